@@ -1,0 +1,309 @@
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import mime from 'mime';
+import { FaultBoard, isFault } from './core/faults.ts';
+import { signToken, verifyToken } from './core/jwt.ts';
+import { type Json, type RequestContext, Router, type ServerState } from './core/router.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const API_PREFIX = '/apis/v1/';
+const MAX_BODY = 10 * 1024 * 1024;
+
+export interface StandInOptions {
+  port?: number;
+  host?: string;
+  /** The built app to serve at "/"; defaults to the project's dist folder. */
+  appDir?: string;
+  /** Enables the "/__control/" endpoints that tests use to arm faults and read calls. */
+  controls?: boolean;
+}
+
+export interface StandInServer {
+  origin: string;
+  state: ServerState;
+  router: Router;
+  close(): Promise<void>;
+}
+
+/** Every file in routes/ registers its endpoints; later features add files, not edits. */
+async function loadRoutes(router: Router, state: ServerState): Promise<void> {
+  const dir = join(here, 'routes');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
+  for (const f of files) {
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
+      register?: (router: Router, state: ServerState) => void | Promise<void>;
+    };
+    await mod.register?.(router, state);
+  }
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
+  res.setHeader('Vary', 'Origin');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    asked ??
+      'content-type, application, authorization, device-id, device-type, x-oss-storage-class',
+  );
+  res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges');
+  res.setHeader('Access-Control-Max-Age', '600');
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+function sendText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'content-length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+  const type = req.headers['content-type'] ?? '';
+  if (!type.includes('json')) return null;
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY) throw new Error('body too large');
+    chunks.push(chunk as Buffer);
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function bearerUser(req: IncomingMessage): number | null {
+  const auth = req.headers.authorization;
+  if (!auth?.startsWith('Bearer ')) return null;
+  const claims = verifyToken(auth.slice(7));
+  return claims && claims.type === 'access' && typeof claims.sub === 'number' ? claims.sub : null;
+}
+
+function serveStatic(appDir: string, urlPath: string, res: ServerResponse): boolean {
+  const root = resolve(appDir);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return false;
+  }
+  let file = resolve(root, `.${rel}`);
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // Routes of the single-page app fall back to its index.
+    if (extname(rel)) return false;
+    file = join(root, 'index.html');
+    if (!existsSync(file)) return false;
+  }
+  const st = statSync(file);
+  const headers: Record<string, string | number> = {
+    'content-type': mime.getType(file) ?? 'application/octet-stream',
+    'content-length': st.size,
+  };
+  if (file.endsWith('index.html') || file.endsWith('sw.js')) headers['cache-control'] = 'no-cache';
+  res.writeHead(200, headers);
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+async function handleControl(ctx: {
+  req: IncomingMessage;
+  res: ServerResponse;
+  path: string;
+  state: ServerState;
+}): Promise<void> {
+  const { req, res, path, state } = ctx;
+  const body = (await readJsonBody(req)) as Record<string, any> | null;
+  switch (path) {
+    case 'fault':
+      if (!body || typeof body.path !== 'string' || !isFault(body.fault))
+        return sendJson(res, 400, { error: 'bad fault' });
+      state.faults.add(body.path, body.fault, typeof body.times === 'number' ? body.times : 1);
+      return sendJson(res, 200, { ok: true });
+    case 'clear':
+      state.faults.clear();
+      state.requests.length = 0;
+      return sendJson(res, 200, { ok: true });
+    case 'requests':
+      return sendJson(res, 200, state.requests);
+    case 'token':
+      if (
+        !body ||
+        typeof body.sub !== 'number' ||
+        (body.type !== 'access' && body.type !== 'refresh')
+      ) {
+        return sendJson(res, 400, { error: 'bad token request' });
+      }
+      return sendJson(res, 200, {
+        token: signToken({
+          sub: body.sub,
+          type: body.type,
+          ...(typeof body.expIn === 'number'
+            ? { exp: Math.floor(Date.now() / 1000) + body.expIn }
+            : {}),
+        }),
+      });
+    default:
+      return sendJson(res, 404, { error: 'unknown control' });
+  }
+}
+
+export async function startStandIn(options: StandInOptions = {}): Promise<StandInServer> {
+  const state: ServerState = {
+    faults: new FaultBoard(),
+    requests: [],
+    data: new Map(),
+    origin: '',
+  };
+  const router = new Router();
+  await loadRoutes(router, state);
+  const appDir = options.appDir ?? resolve(here, '..', 'dist');
+
+  const server: Server = createServer(async (req, res) => {
+    try {
+      cors(req, res);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      if (options.controls && url.pathname.startsWith('/__control/')) {
+        await handleControl({ req, res, path: url.pathname.slice('/__control/'.length), state });
+        return;
+      }
+      if (!url.pathname.startsWith(API_PREFIX)) {
+        if (
+          (req.method === 'GET' || req.method === 'HEAD') &&
+          serveStatic(appDir, url.pathname, res)
+        )
+          return;
+        sendText(res, 404, 'Not found');
+        return;
+      }
+      const path = url.pathname.slice(API_PREFIX.length);
+      const method = (req.method ?? 'GET').toUpperCase();
+      const body = await readJsonBody(req);
+      state.requests.push({
+        method,
+        path,
+        headers: { ...req.headers },
+        body,
+        query: Object.fromEntries(url.searchParams),
+        at: Date.now(),
+      });
+
+      const fault = state.faults.take(path);
+      if (fault) {
+        switch (fault.kind) {
+          case 'drop':
+            req.socket.destroy();
+            return;
+          case 'delay':
+            await new Promise((r) => setTimeout(r, fault.ms));
+            break;
+          case 'code':
+            sendJson(res, 200, {
+              result: false,
+              code: fault.code,
+              message: fault.code,
+              external_data: null,
+            });
+            return;
+          case 'status':
+            if (fault.body === 'text') sendText(res, fault.status, `Error ${fault.status}`);
+            else
+              sendJson(res, fault.status, {
+                result: false,
+                ...(fault.code ? { code: fault.code } : {}),
+                message: 'fault',
+                external_data: null,
+              });
+            return;
+          case 'notMap':
+            sendJson(res, 200, [1, 2, 3]);
+            return;
+        }
+        if (res.destroyed) return;
+      }
+
+      const found = router.match(method, path);
+      if (!found) {
+        sendJson(res, 404, {
+          result: false,
+          code: 'object_does_not_exist_exception',
+          message: 'no such endpoint',
+          external_data: null,
+        });
+        return;
+      }
+      const ctx: RequestContext = {
+        req,
+        res,
+        method,
+        path,
+        params: found.params,
+        query: url.searchParams,
+        body,
+        userId: bearerUser(req),
+        state,
+      };
+      const answer = await found.handler(ctx);
+      if (
+        answer &&
+        typeof answer === 'object' &&
+        (answer as { handled?: boolean }).handled === true
+      )
+        return;
+      if (!res.headersSent) sendJson(res, res.statusCode || 200, answer as Json);
+    } catch (e) {
+      if (!res.headersSent)
+        sendJson(res, 500, {
+          result: false,
+          code: 'defaultError',
+          message: String(e),
+          external_data: null,
+        });
+      else res.destroy();
+    }
+  });
+
+  await new Promise<void>((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolvePromise());
+  });
+  const address = server.address() as AddressInfo;
+  state.origin = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+
+  return {
+    origin: state.origin,
+    state,
+    router,
+    close: () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  };
+}

@@ -1,0 +1,54 @@
+/** What a test can make the next answer of a path do. */
+export type Fault =
+  | { kind: 'code'; code: string }
+  | { kind: 'status'; status: number; body: 'json' | 'text'; code?: string }
+  | { kind: 'notMap' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'drop' };
+
+interface Armed {
+  path: string;
+  fault: Fault;
+  times: number;
+}
+
+/** Faults armed per API path (the part after "/apis/v1/"), each for a number of calls. */
+export class FaultBoard {
+  private armed: Armed[] = [];
+
+  add(path: string, fault: Fault, times = 1): void {
+    this.armed.push({ path, fault, times });
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+
+  /** The fault for this call, used up by it. */
+  take(path: string): Fault | null {
+    const i = this.armed.findIndex((a) => a.path === path || a.path === '*');
+    if (i < 0) return null;
+    const a = this.armed[i];
+    a.times -= 1;
+    if (a.times <= 0) this.armed.splice(i, 1);
+    return a.fault;
+  }
+}
+
+export function isFault(value: unknown): value is Fault {
+  if (!value || typeof value !== 'object') return false;
+  const f = value as Record<string, unknown>;
+  switch (f.kind) {
+    case 'code':
+      return typeof f.code === 'string';
+    case 'status':
+      return typeof f.status === 'number' && (f.body === 'json' || f.body === 'text');
+    case 'notMap':
+    case 'drop':
+      return true;
+    case 'delay':
+      return typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000;
+    default:
+      return false;
+  }
+}

@@ -1,0 +1,109 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FaultBoard } from './faults.ts';
+
+export type Json = null | boolean | number | string | Json[] | { [k: string]: Json | undefined };
+
+/** One recorded API call, for tests to read back. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  query: Record<string, string>;
+  at: number;
+}
+
+export interface RequestContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  method: string;
+  /** The API path after "/apis/v1/", such as "user/profile/me/". */
+  path: string;
+  /** Values captured by ":name" segments of the route. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  /** The decoded JSON body, or null. */
+  body: any;
+  /** The user id of a valid bearer access token, or null. */
+  userId: number | null;
+  state: ServerState;
+}
+
+/** A handler answers with a JSON value (sent with status 200) or writes the response itself. */
+export type Handler = (
+  ctx: RequestContext,
+) => Json | Promise<Json> | { handled: true } | Promise<{ handled: true }>;
+
+interface Route {
+  method: string;
+  pattern: string[];
+  handler: Handler;
+}
+
+export class Router {
+  private routes: Route[] = [];
+
+  on(method: string, path: string, handler: Handler): void {
+    this.routes.push({ method: method.toUpperCase(), pattern: path.split('/'), handler });
+  }
+
+  get(path: string, h: Handler) {
+    this.on('GET', path, h);
+  }
+  post(path: string, h: Handler) {
+    this.on('POST', path, h);
+  }
+  patch(path: string, h: Handler) {
+    this.on('PATCH', path, h);
+  }
+  put(path: string, h: Handler) {
+    this.on('PUT', path, h);
+  }
+  delete(path: string, h: Handler) {
+    this.on('DELETE', path, h);
+  }
+  /** Any method. */
+  any(path: string, h: Handler) {
+    this.on('*', path, h);
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = path.split('/');
+    for (const r of this.routes) {
+      if (r.method !== '*' && r.method !== method) continue;
+      if (r.pattern.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      for (let i = 0; i < parts.length; i++) {
+        const p = r.pattern[i];
+        if (p.startsWith(':')) params[p.slice(1)] = decodeURIComponent(parts[i]);
+        else if (p !== parts[i]) {
+          ok = false;
+          break;
+        }
+      }
+      if (ok) return { handler: r.handler, params };
+    }
+    return null;
+  }
+}
+
+/** What the stand-in holds while it runs: sample data, armed faults and the call log. */
+export interface ServerState {
+  faults: FaultBoard;
+  requests: RecordedRequest[];
+  /** Feature data, keyed by each route file's own name. */
+  data: Map<string, unknown>;
+  /** The origin the server answers on ("http://127.0.0.1:8080"). */
+  origin: string;
+}
+
+/** The answer envelope of a success. */
+export function ok(fields: Record<string, Json | undefined> = {}): Json {
+  return { result: true, code: 'SUCCESS', message: '', external_data: null, ...fields };
+}
+
+/** The answer envelope of a failure with its code. */
+export function fail(code: string, fields: Record<string, Json | undefined> = {}): Json {
+  return { result: false, code, message: code, external_data: null, ...fields };
+}

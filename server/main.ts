@@ -1,0 +1,19 @@
+import { startStandIn } from './app.ts';
+
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const port = Number(arg('port') ?? process.env.PORT ?? 8080);
+const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
+const controls = process.argv.includes('--controls') || process.env.STANDIN_CONTROLS === '1';
+
+const server = await startStandIn({ port, host, controls });
+console.log(`MIVRAFOLIO stand-in server: ${server.origin}/ (app and API on one origin)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

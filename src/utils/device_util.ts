@@ -1,0 +1,22 @@
+import { deviceInfo } from '../platform/device/device_info.ts';
+
+/** Device facts that requests and logs send; each call asks the device anew. */
+export class DeviceUtil {
+  static async getDeviceId(): Promise<string> {
+    return (await deviceInfo.source.androidInfo()).id;
+  }
+
+  static async getOSVersion(): Promise<string> {
+    const i = await deviceInfo.source.androidInfo();
+    return `Android ${i.release} (SDK ${i.sdkInt}), ${i.manufacturer} ${i.model}`;
+  }
+
+  static async getAndroidSdkVersion(): Promise<number> {
+    return (await deviceInfo.source.androidInfo()).sdkInt;
+  }
+
+  static async getAndroidInfo(): Promise<{ os: string; device: string }> {
+    const i = await deviceInfo.source.androidInfo();
+    return { os: `Android ${i.release} (SDK ${i.sdkInt})`, device: `${i.manufacturer} ${i.model}` };
+  }
+}

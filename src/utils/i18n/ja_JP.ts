@@ -1,0 +1,5 @@
+import { type LanguageSections, lazyTable } from './sections.ts';
+
+export const sections: LanguageSections = {};
+
+export const strings = lazyTable(() => sections);

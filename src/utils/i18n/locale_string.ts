@@ -1,0 +1,22 @@
+import type { StringTable } from '../../platform/i18n/translations.ts';
+import * as arSA from './ar_SA.ts';
+import * as enUS from './en_US.ts';
+import * as esES from './es_ES.ts';
+import * as jaJP from './ja_JP.ts';
+import * as koKR from './ko_KR.ts';
+import * as zhHansCN from './zh_Hans_CN.ts';
+
+/** The app's translations: the six tables by locale name. */
+export class LocaleString {
+  /** A new map of the six locale names to their tables (the tables themselves are shared). */
+  get keys(): Map<string, StringTable> {
+    return new Map<string, StringTable>([
+      ['en_US', enUS.strings()],
+      ['ko_KR', koKR.strings()],
+      ['ja_JP', jaJP.strings()],
+      ['es_ES', esES.strings()],
+      ['zh_Hans_CN', zhHansCN.strings()],
+      ['ar_SA', arSA.strings()],
+    ]);
+  }
+}
