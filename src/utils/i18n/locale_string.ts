@@ -1,10 +1,10 @@
 import type { StringTable } from '../../platform/i18n/translations.ts';
-import * as arSA from './ar_SA.ts';
-import * as enUS from './en_US.ts';
-import * as esES from './es_ES.ts';
-import * as jaJP from './ja_JP.ts';
-import * as koKR from './ko_KR.ts';
-import * as zhHansCN from './zh_Hans_CN.ts';
+import * as arSA from './ar_SA/index.ts';
+import * as enUS from './en_US/index.ts';
+import * as esES from './es_ES/index.ts';
+import * as jaJP from './ja_JP/index.ts';
+import * as koKR from './ko_KR/index.ts';
+import * as zhHansCN from './zh_Hans_CN/index.ts';
 
 /** The app's translations: the six tables by locale name. */
 export class LocaleString {

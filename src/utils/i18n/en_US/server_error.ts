@@ -1,5 +1,3 @@
-import { type LanguageSections, lazyTable } from './sections.ts';
-
 export const serverError = {
   active_subscription_does_not_exist: 'Active subscription does not exist.',
   album_does_not_exist_exception: 'Album does not exist.',
@@ -95,17 +93,4 @@ export const serverError = {
     'The password must not be similar to the username or the previous password.',
   service_unavailable: 'Currently, you cannot use the service',
   not_authenticated: 'Permission denied.',
-} as const satisfies Record<string, string>;
-
-export const nouns = {
-  appName: 'MIVRAFOLIO',
-  hours: '@hour hours',
-} as const satisfies Record<string, string>;
-
-export const messages = {
-  maintenanceDesc: 'Currently under maintenance.',
-} as const satisfies Record<string, string>;
-
-export const sections: LanguageSections = { serverError, nouns, messages };
-
-export const strings = lazyTable(() => sections);
+} as const;

@@ -1,0 +1,1 @@
+export const a20230803 = {} as const;

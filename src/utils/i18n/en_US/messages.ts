@@ -1,0 +1,3 @@
+export const messages = {
+  maintenanceDesc: 'Currently under maintenance.',
+} as const;

@@ -1,0 +1,4 @@
+export const nouns = {
+  appName: 'MIVRAFOLIO',
+  hours: '@hour hours',
+} as const;

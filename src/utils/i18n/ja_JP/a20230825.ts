@@ -1,0 +1,1 @@
+export const a20230825 = {} as const;

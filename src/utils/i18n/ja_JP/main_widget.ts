@@ -1,0 +1,1 @@
+export const mainWidget = {} as const;

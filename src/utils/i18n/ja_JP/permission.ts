@@ -1,0 +1,1 @@
+export const permission = {} as const;

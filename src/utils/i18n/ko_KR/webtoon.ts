@@ -1,0 +1,1 @@
+export const webtoon = {} as const;

@@ -1,0 +1,1 @@
+export const a20230810 = {} as const;

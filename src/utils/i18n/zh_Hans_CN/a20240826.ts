@@ -1,0 +1,1 @@
+export const a20240826 = {} as const;

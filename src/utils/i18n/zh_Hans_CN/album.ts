@@ -1,0 +1,1 @@
+export const album = {} as const;

@@ -1,0 +1,1 @@
+export const serverError = {} as const;
