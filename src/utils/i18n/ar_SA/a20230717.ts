@@ -1,1 +1,13 @@
-export const a20230717 = {} as const;
+import type { TutorialKey } from '../en_US/tutorial.ts';
+
+export const a20230717 = {
+  pointLog: 'السجل',
+  preferencesStarChargeZestmark: 'رصيدي من Zestmark',
+  preferencesStarChargeWishmark: 'رصيدي من Wishmark',
+} as const satisfies Record<
+  Extract<
+    TutorialKey,
+    'pointLog' | 'preferencesStarChargeZestmark' | 'preferencesStarChargeWishmark'
+  >,
+  string
+>;

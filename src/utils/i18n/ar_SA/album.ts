@@ -1,1 +1,35 @@
-export const album = {} as const;
+import type { AlbumKey } from '../en_US/album.ts';
+
+export const album = {
+  albumAlbumInformation: 'معلومات الألبوم',
+  albumAlbumCard: 'بطاقة ألبومي',
+  albumAlbumCardTitle: 'بطاقة الألبوم',
+  albumAlbumCardManage: 'إدارة بطاقات الألبوم',
+  albumOrderReleased: 'تاريخ الإصدار',
+  albumOrderRegistered: 'ترتيب التسجيل',
+  albumOrderCharacter: 'الترتيب الأبجدي',
+  albumGuideDetail: 'دليل الاستخدام المفصّل',
+  albumNeedToChangeWifiSetting:
+    'تشغيل الفيديو متاح فقط عبر شبكة Wi-fi. يُرجى تغيير الإعداد أو التحقق من اتصال Wi-fi.',
+  albumViewHQImageTitle: 'عرض الصور بجودة عالية',
+  albumViewHQImageDesc1: 'استمتع بصور أكثر وضوحًا وحيوية بتفعيل عرض الصور بجودة عالية.',
+  albumViewHQImageSubtitle: 'معلومات استخدام البيانات',
+  albumViewHQImageDesc2:
+    'قد يستهلك عرض الصور بجودة عالية بيانات الهاتف. يُرجى التحقق من بيئة الشبكة لديك.',
+  albumMainCardText: 'البطاقة الرئيسية',
+  albumSetMainCard: 'تعيين كبطاقة رئيسية',
+  albumSetMainCardTitle: 'تعيين كبطاقة رئيسية',
+  albumSetMainCardText: 'تم تعيين البطاقة الرئيسية.',
+  albumAlreadySetMainCardText: 'معيّنة بالفعل كبطاقة رئيسية.',
+  albumOnlyAcquiredCardText: 'يمكن تعيين بطاقات الألبوم التي حصلت عليها فقط كبطاقة رئيسية.',
+  albumNoLyricsRegistered: 'لا توجد كلمات مسجّلة.',
+  albumMusicParticipateInfo: 'معلومات المشاركة',
+  albumManagePageTitle: 'الإدارة',
+  albumManagePageEmptyListDesc: 'يُرجى تسجيل MIVRAFOLIO جديد.',
+  albumOrderPageTitle: 'تغيير ترتيب الألبومات',
+  albumOrderChangeComplete: 'اكتمل التغيير',
+  albumOrderChangedSuccessfully: 'تم تغيير ترتيب الألبومات بنجاح.',
+  albumDonationCampaignTitle: 'ألبوم حملة التبرع الخضراء',
+  albumDonationCampaignDesc1: 'في كل مرة يُسجَّل فيها ألبوم، سيتم التبرع باسم ',
+  albumDonationCampaignDesc2: '.',
+} as const satisfies Record<AlbumKey, string>;

@@ -1,1 +1,30 @@
-export const benefit = {} as const;
+import type { BenefitKey } from '../en_US/benefit.ts';
+
+export const benefit = {
+  benefitTitle: 'BENEFIT الألبوم',
+  benefitNoticeTitle: 'تنبيه',
+  benefitNoticeDesc1:
+    'تُقدَّم هذه الفعالية بالتشاور مع المشغّل ومزوّد المحتوى، وقد تتغير المكافآت أو تنتهي دون إشعار مسبق بسبب الظروف الداخلية والخارجية للمشغّل ومزوّد المحتوى.',
+  benefitNoticeDesc2: 'ستختفي جميع FAVE التي جمعتها عند حذف الحساب.',
+  benefitButtonTitle: 'احصل على BENEFIT',
+  benefitReceivedText: 'تم الاستلام بنجاح.',
+  benefitAchieveText: 'تهانينا! تحقّق من FAVE التي جمعتها في مجموعتك.',
+  benefitEventEndText: 'انتهت فترة المشاركة.',
+  benefitMarketingAgreeText: 'أوافق على تلقي المعلومات التسويقية من MIVRAFOLIO.',
+  benefitMarketingWithdrawText: 'أسحب موافقتي على تلقي المعلومات التسويقية من MIVRAFOLIO.',
+  benefitResultSuccessTitle: 'لقد أكملت مهمة جديدة وحصلت على BENEFIT!',
+  benefitResultFailTitle: 'لا توجد لديك مهام جديدة مكتملة، لذا لا يوجد BENEFIT لاستلامه.',
+  benefitCheckReceivedButtonText: 'عرض BENEFIT المستلمة',
+  benefitMissionCompleteTitle: 'المهام المكتملة',
+  benefitMissionNotCompleteTitle: 'المهام غير المكتملة',
+  benefitCheckReceivedTitle: 'تأكيد استلام BENEFIT',
+  benefitOtherCount: 'أخرى',
+  benefitMissionDetailTitle: 'تفاصيل المهمة',
+  benefitMissionProgressTitle: 'تقدّم المهمة',
+  benefitMissionAchievedCountTitle: 'إنجاز المهمة',
+  benefitMissionAchievedCountText: ' مرة',
+  benefitMissionDurationTitle: 'المدة',
+  benefitMissionWinnerAnnounceTitle: 'إعلان الفائزين بالمهمة',
+  benefitMissionContentsTitle: 'المحتوى',
+  benefitLuckDrawNoticeText: '@date إشعار فردي للفائزين',
+} as const satisfies Record<BenefitKey, string>;

@@ -1,1 +1,41 @@
-export const a20230825 = {} as const;
+import type { A20230825Key } from '../en_US/a20230825.ts';
+
+export const a20230825 = {
+  shippingInfoInputTitle: '配送情報の入力',
+  shippingInfoSubTitle: '配送情報',
+  shippingInfoCountry: '配送先の国/地域',
+  shippingInfoSelectCountryText: '配送先の国/地域を選択してください。',
+  shippingInfoEnterGivenNameText: '名を入力してください。',
+  shippingInfoLastName: '姓',
+  shippingInfoEnterSurNameText: '姓を入力してください。',
+  shippingInfoNameNoticeText: '受取人の姓名は、パスポートの情報と一致している必要があります。',
+  shippingInfoPhoneNumber: '電話番号',
+  shippingInfoEnterPhoneNumberText: '数字のみ入力してください。',
+  shippingInfoPostalCode: '郵便番号',
+  shippingInfoEnterPostalCodeText: '郵便番号を入力してください。',
+  shippingInfoAddress: '住所',
+  shippingInfoEnterAddressText: '住所を入力してください。',
+  shippingInfoEnterDetailAddressText: '番地・建物名などを入力してください。',
+  shippingInfoAddressNoticeText:
+    '住所と詳細住所を重複して入力すると、正確に配送できない場合があります。',
+  shippingInfoAddressCity: '市区町村',
+  shippingInfoEnterAddressCityText: '市区町村を入力してください。',
+  shippingInfoState: '州/都道府県/地域',
+  shippingInfoEnterStateText: '州/都道府県/地域を入力してください。',
+  shippingInfoAgreePersonalInfo: '個人情報の収集・利用への同意',
+  shippingInfoAgreePersonalInfoDesc1:
+    'イベント賞品の配送のため、受取人の情報（氏名、連絡先、住所）を収集します。収集した個人情報はその他の目的には利用せず、',
+  shippingInfoAgreePersonalInfoDesc2: 'イベント終了後ただちに破棄します。',
+  shippingInfoAgreePersonalInfoDesc3:
+    '個人情報の収集・利用への同意を拒否する権利がありますが、その場合はイベントの当選対象外となります。',
+  shippingInfoAgreePersonalInfoText: '個人情報の収集・利用に同意します。',
+  shippingInfoEnterComplete: '入力完了',
+  shippingInfoInputButtonText: '当選者の配送情報を入力',
+  shippingInfoSelectCountryTitle: '配送先の国/地域を選択',
+  shippingInfoSearchCountryText: '国/地域を検索',
+  shippingInfoInputZipCode: '郵便番号',
+  shippingInfoInputZipCodeText: '郵便番号を入力してください。',
+  shippingInfoSearchZipCodeButtonText: '検索',
+  shippingInfoSearchAddress: '住所検索',
+  shippingInputSuccessToast: '配送情報を入力しました。',
+} as const satisfies Record<A20230825Key, string>;

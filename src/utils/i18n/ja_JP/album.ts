@@ -1,1 +1,35 @@
-export const album = {} as const;
+import type { AlbumKey } from '../en_US/album.ts';
+
+export const album = {
+  albumAlbumInformation: 'アルバム情報',
+  albumAlbumCard: 'マイアルバムカード',
+  albumAlbumCardTitle: 'アルバムカード',
+  albumAlbumCardManage: 'アルバムカード管理',
+  albumOrderReleased: '発売日順',
+  albumOrderRegistered: '登録順',
+  albumOrderCharacter: '五十音順',
+  albumGuideDetail: '詳しい使い方ガイド',
+  albumNeedToChangeWifiSetting:
+    '動画はWi-fi環境でのみ再生できます。設定を変更するか、Wi-fiの接続を確認してください。',
+  albumViewHQImageTitle: '高画質画像を見る',
+  albumViewHQImageDesc1: '高画質画像の表示を設定して、より鮮やかな画像をお楽しみください。',
+  albumViewHQImageSubtitle: 'データ使用量のご案内',
+  albumViewHQImageDesc2:
+    '高画質画像の表示中はデータ通信量が発生する場合があります。ネットワーク環境をご確認ください。',
+  albumMainCardText: 'メインカード',
+  albumSetMainCard: 'メインカードに設定',
+  albumSetMainCardTitle: 'メインカードに設定',
+  albumSetMainCardText: 'メインカードに設定しました。',
+  albumAlreadySetMainCardText: 'すでにメインカードに設定されています。',
+  albumOnlyAcquiredCardText: '獲得したアルバムカードのみメインカードに設定できます。',
+  albumNoLyricsRegistered: '登録された歌詞はありません。',
+  albumMusicParticipateInfo: '参加情報',
+  albumManagePageTitle: 'アルバム管理',
+  albumManagePageEmptyListDesc: '新しいMIVRAFOLIOを登録してください。',
+  albumOrderPageTitle: 'アルバムの並び替え',
+  albumOrderChangeComplete: '変更完了',
+  albumOrderChangedSuccessfully: 'アルバムの順番を変更しました。',
+  albumDonationCampaignTitle: 'グリーン寄付キャンペーン対象アルバム',
+  albumDonationCampaignDesc1: 'アルバムが登録されるたびに、',
+  albumDonationCampaignDesc2: 'の名前で寄付が行われます。',
+} as const satisfies Record<AlbumKey, string>;

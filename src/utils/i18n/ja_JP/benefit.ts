@@ -1,1 +1,30 @@
-export const benefit = {} as const;
+import type { BenefitKey } from '../en_US/benefit.ts';
+
+export const benefit = {
+  benefitTitle: 'アルバムBENEFIT',
+  benefitNoticeTitle: 'ご注意',
+  benefitNoticeDesc1:
+    '本イベントは運営会社およびコンテンツ提供会社との協議のうえ提供されるもので、運営会社およびコンテンツ提供会社の内部・外部の事情により、特典内容は予告なく変更または終了する場合があります。 ',
+  benefitNoticeDesc2: 'アカウントを削除すると、集めたすべてのFAVEは消去されます。',
+  benefitButtonTitle: 'BENEFITを受け取る',
+  benefitReceivedText: '受け取りが完了しました。',
+  benefitAchieveText: 'おめでとうございます！コレクションで集めたFAVEを確認してください。',
+  benefitEventEndText: '参加期間は終了しました。',
+  benefitMarketingAgreeText: 'MIVRAFOLIOのマーケティング情報の受信に同意しました。',
+  benefitMarketingWithdrawText: 'MIVRAFOLIOのマーケティング情報の受信への同意を撤回しました。',
+  benefitResultSuccessTitle: '新しいミッションを達成し、BENEFITを受け取りました！',
+  benefitResultFailTitle: '新たに達成したミッションがないため、受け取れるBENEFITはありません。',
+  benefitCheckReceivedButtonText: '受け取ったBENEFITを確認',
+  benefitMissionCompleteTitle: '達成したミッション',
+  benefitMissionNotCompleteTitle: '未達成のミッション',
+  benefitCheckReceivedTitle: 'BENEFIT受け取り確認',
+  benefitOtherCount: 'その他',
+  benefitMissionDetailTitle: 'ミッション詳細',
+  benefitMissionProgressTitle: 'ミッション進行状況',
+  benefitMissionAchievedCountTitle: 'ミッション達成',
+  benefitMissionAchievedCountText: '回',
+  benefitMissionDurationTitle: '期間',
+  benefitMissionWinnerAnnounceTitle: 'ミッション当選発表',
+  benefitMissionContentsTitle: '内容',
+  benefitLuckDrawNoticeText: '@date 当選者に個別にお知らせ',
+} as const satisfies Record<BenefitKey, string>;

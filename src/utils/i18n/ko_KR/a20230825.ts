@@ -1,1 +1,41 @@
-export const a20230825 = {} as const;
+import type { A20230825Key } from '../en_US/a20230825.ts';
+
+export const a20230825 = {
+  shippingInfoInputTitle: '배송 정보 입력',
+  shippingInfoSubTitle: '배송 정보',
+  shippingInfoCountry: '배송 국가/지역',
+  shippingInfoSelectCountryText: '배송 국가/지역을 선택해 주세요.',
+  shippingInfoEnterGivenNameText: '이름을 입력해 주세요.',
+  shippingInfoLastName: '성',
+  shippingInfoEnterSurNameText: '성을 입력해 주세요.',
+  shippingInfoNameNoticeText: '수령인의 이름과 성은 여권 정보와 일치해야 합니다.',
+  shippingInfoPhoneNumber: '휴대폰 번호',
+  shippingInfoEnterPhoneNumberText: '숫자만 입력해 주세요.',
+  shippingInfoPostalCode: '우편번호',
+  shippingInfoEnterPostalCodeText: '우편번호를 입력해 주세요.',
+  shippingInfoAddress: '주소',
+  shippingInfoEnterAddressText: '주소를 입력해 주세요.',
+  shippingInfoEnterDetailAddressText: '상세 주소를 입력해 주세요.',
+  shippingInfoAddressNoticeText:
+    '주소와 상세 주소를 중복하여 입력하면 정확한 배송이 어려울 수 있습니다.',
+  shippingInfoAddressCity: '도시',
+  shippingInfoEnterAddressCityText: '도시를 입력해 주세요.',
+  shippingInfoState: '주/도/지역',
+  shippingInfoEnterStateText: '주/도/지역을 입력해 주세요.',
+  shippingInfoAgreePersonalInfo: '개인정보 수집 및 이용 동의',
+  shippingInfoAgreePersonalInfoDesc1:
+    '이벤트 경품 배송을 위해 수령인 정보(이름, 연락처, 주소)를 수집합니다. 수집된 개인정보는 다른 목적으로 이용되지 않으며, ',
+  shippingInfoAgreePersonalInfoDesc2: '이벤트 종료 후 즉시 파기됩니다.',
+  shippingInfoAgreePersonalInfoDesc3:
+    '\n개인정보 수집 및 이용에 대한 동의를 거부할 권리가 있으며, 이 경우 이벤트 당첨 대상에서 제외됩니다.',
+  shippingInfoAgreePersonalInfoText: '개인정보 수집 및 이용에 동의합니다.',
+  shippingInfoEnterComplete: '입력 완료',
+  shippingInfoInputButtonText: '당첨자 배송 정보 입력',
+  shippingInfoSelectCountryTitle: '배송 국가/지역 선택',
+  shippingInfoSearchCountryText: '국가/지역 검색',
+  shippingInfoInputZipCode: '우편번호',
+  shippingInfoInputZipCodeText: '우편번호를 입력해 주세요.',
+  shippingInfoSearchZipCodeButtonText: '검색',
+  shippingInfoSearchAddress: '주소 검색',
+  shippingInputSuccessToast: '배송 정보가 입력되었습니다.',
+} as const satisfies Record<A20230825Key, string>;

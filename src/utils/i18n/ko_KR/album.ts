@@ -1,1 +1,35 @@
-export const album = {} as const;
+import type { AlbumKey } from '../en_US/album.ts';
+
+export const album = {
+  albumAlbumInformation: '앨범 정보',
+  albumAlbumCard: '내 앨범 카드',
+  albumAlbumCardTitle: '앨범 카드',
+  albumAlbumCardManage: '앨범 카드 관리',
+  albumOrderReleased: '발매일순',
+  albumOrderRegistered: '등록순',
+  albumOrderCharacter: '가나다순',
+  albumGuideDetail: '자세한 이용 가이드',
+  albumNeedToChangeWifiSetting:
+    '동영상은 Wi-fi 환경에서만 재생할 수 있습니다. 설정을 변경하거나 Wi-fi 연결을 확인해 주세요.',
+  albumViewHQImageTitle: '고화질 이미지 보기',
+  albumViewHQImageDesc1: '고화질 이미지 보기를 설정하고 더욱 선명한 이미지를 감상해 보세요.',
+  albumViewHQImageSubtitle: '데이터 사용 안내',
+  albumViewHQImageDesc2:
+    '고화질 이미지를 보는 동안 데이터가 사용될 수 있습니다. 네트워크 환경을 확인해 주세요.',
+  albumMainCardText: '대표 카드',
+  albumSetMainCard: '대표 카드로 설정',
+  albumSetMainCardTitle: '대표 카드로 설정',
+  albumSetMainCardText: '대표 카드로 설정되었습니다.',
+  albumAlreadySetMainCardText: '이미 대표 카드로 설정되어 있습니다.',
+  albumOnlyAcquiredCardText: '획득한 앨범 카드만 대표 카드로 설정할 수 있습니다.',
+  albumNoLyricsRegistered: '등록된 가사가 없습니다.',
+  albumMusicParticipateInfo: '참여 정보',
+  albumManagePageTitle: '앨범 관리',
+  albumManagePageEmptyListDesc: '새로운 MIVRAFOLIO를 등록해 주세요.',
+  albumOrderPageTitle: '앨범 순서 변경',
+  albumOrderChangeComplete: '변경 완료',
+  albumOrderChangedSuccessfully: '앨범 순서가 변경되었습니다.',
+  albumDonationCampaignTitle: '그린 기부 캠페인 앨범',
+  albumDonationCampaignDesc1: '앨범이 등록될 때마다 ',
+  albumDonationCampaignDesc2: '의 이름으로 기부가 진행됩니다.',
+} as const satisfies Record<AlbumKey, string>;

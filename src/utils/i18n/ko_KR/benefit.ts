@@ -1,1 +1,30 @@
-export const benefit = {} as const;
+import type { BenefitKey } from '../en_US/benefit.ts';
+
+export const benefit = {
+  benefitTitle: '앨범 BENEFIT',
+  benefitNoticeTitle: '유의사항',
+  benefitNoticeDesc1:
+    '본 이벤트는 운영사 및 콘텐츠 제공사와의 협의를 통해 제공되며, 운영사 및 콘텐츠 제공사의 내부 및 외부 사정에 따라 보상 내용이 사전 고지 없이 변경되거나 종료될 수 있습니다. ',
+  benefitNoticeDesc2: '계정을 삭제하면 수집한 모든 FAVE가 사라집니다.',
+  benefitButtonTitle: 'BENEFIT 받기',
+  benefitReceivedText: '수령 완료되었습니다.',
+  benefitAchieveText: '축하합니다! 컬렉션에서 모은 FAVE를 확인해 보세요.',
+  benefitEventEndText: '참여 기간이 종료되었습니다.',
+  benefitMarketingAgreeText: 'MIVRAFOLIO 마케팅 정보 수신에 동의했습니다.',
+  benefitMarketingWithdrawText: 'MIVRAFOLIO 마케팅 정보 수신 동의를 철회했습니다.',
+  benefitResultSuccessTitle: '새로운 미션을 완료하여\nBENEFIT을 받았습니다!',
+  benefitResultFailTitle: '새로 완료한 미션이 없어\n받을 수 있는 BENEFIT이 없습니다.',
+  benefitCheckReceivedButtonText: '받은 BENEFIT 확인',
+  benefitMissionCompleteTitle: '완료한 미션',
+  benefitMissionNotCompleteTitle: '미완료 미션',
+  benefitCheckReceivedTitle: 'BENEFIT 수령 확인',
+  benefitOtherCount: '기타',
+  benefitMissionDetailTitle: '미션 상세',
+  benefitMissionProgressTitle: '미션 진행 현황',
+  benefitMissionAchievedCountTitle: '미션 달성',
+  benefitMissionAchievedCountText: '회',
+  benefitMissionDurationTitle: '기간',
+  benefitMissionWinnerAnnounceTitle: '미션 당첨자 발표',
+  benefitMissionContentsTitle: '내용',
+  benefitLuckDrawNoticeText: '@date 당첨자 개별 안내',
+} as const satisfies Record<BenefitKey, string>;

@@ -1,1 +1,40 @@
-export const a20230825 = {} as const;
+import type { A20230825Key } from '../en_US/a20230825.ts';
+
+export const a20230825 = {
+  shippingInfoInputTitle: '填写收货信息',
+  shippingInfoSubTitle: '收货信息',
+  shippingInfoCountry: '收货国家/地区',
+  shippingInfoSelectCountryText: '请选择收货国家/地区。',
+  shippingInfoEnterGivenNameText: '请输入名字。',
+  shippingInfoLastName: '姓氏',
+  shippingInfoEnterSurNameText: '请输入姓氏。',
+  shippingInfoNameNoticeText: '收件人的姓名必须与护照信息一致。',
+  shippingInfoPhoneNumber: '手机号码',
+  shippingInfoEnterPhoneNumberText: '请仅输入数字。',
+  shippingInfoPostalCode: '邮政编码',
+  shippingInfoEnterPostalCodeText: '请输入邮政编码。',
+  shippingInfoAddress: '地址',
+  shippingInfoEnterAddressText: '请输入地址。',
+  shippingInfoEnterDetailAddressText: '请输入详细地址。',
+  shippingInfoAddressNoticeText: '地址与详细地址重复填写可能导致无法准确配送。',
+  shippingInfoAddressCity: '城市',
+  shippingInfoEnterAddressCityText: '请输入城市。',
+  shippingInfoState: '州/省/地区',
+  shippingInfoEnterStateText: '请输入州/省/地区。',
+  shippingInfoAgreePersonalInfo: '同意收集和使用个人信息',
+  shippingInfoAgreePersonalInfoDesc1:
+    '为配送活动奖品，我们将收集收件人信息（姓名、联系方式、地址）。所收集的个人信息不会用于其他任何目的，',
+  shippingInfoAgreePersonalInfoDesc2: '并将在活动结束后立即销毁。',
+  shippingInfoAgreePersonalInfoDesc3:
+    '您有权拒绝同意收集和使用个人信息，但拒绝后将无法获得活动中奖资格。',
+  shippingInfoAgreePersonalInfoText: '我同意收集和使用个人信息。',
+  shippingInfoEnterComplete: '填写完成',
+  shippingInfoInputButtonText: '填写中奖者收货信息',
+  shippingInfoSelectCountryTitle: '选择收货国家/地区',
+  shippingInfoSearchCountryText: '搜索国家/地区',
+  shippingInfoInputZipCode: '邮编',
+  shippingInfoInputZipCodeText: '请输入邮编。',
+  shippingInfoSearchZipCodeButtonText: '搜索',
+  shippingInfoSearchAddress: '搜索地址',
+  shippingInputSuccessToast: '收货信息已成功填写。',
+} as const satisfies Record<A20230825Key, string>;

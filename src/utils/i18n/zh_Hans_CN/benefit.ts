@@ -1,1 +1,30 @@
-export const benefit = {} as const;
+import type { BenefitKey } from '../en_US/benefit.ts';
+
+export const benefit = {
+  benefitTitle: '专辑BENEFIT',
+  benefitNoticeTitle: '注意事项',
+  benefitNoticeDesc1:
+    '本活动由运营方与内容提供方协商提供，奖励可能因运营方及内容提供方的内部或外部情况而在未事先通知的情况下变更或终止。',
+  benefitNoticeDesc2: '删除账号后，收集的所有FAVE都将消失。',
+  benefitButtonTitle: '领取BENEFIT',
+  benefitReceivedText: '领取成功。',
+  benefitAchieveText: '恭喜！请在收藏中查看您收集的FAVE。',
+  benefitEventEndText: '参与时间已结束。',
+  benefitMarketingAgreeText: '我同意接收MIVRAFOLIO的营销信息。',
+  benefitMarketingWithdrawText: '我撤回接收MIVRAFOLIO营销信息的同意。',
+  benefitResultSuccessTitle: '您完成了新任务，已领取BENEFIT！',
+  benefitResultFailTitle: '您没有新完成的任务，暂无可领取的BENEFIT。',
+  benefitCheckReceivedButtonText: '查看已领取的BENEFIT',
+  benefitMissionCompleteTitle: '已完成的任务',
+  benefitMissionNotCompleteTitle: '未完成的任务',
+  benefitCheckReceivedTitle: 'BENEFIT领取确认',
+  benefitOtherCount: '其他',
+  benefitMissionDetailTitle: '任务详情',
+  benefitMissionProgressTitle: '任务进度',
+  benefitMissionAchievedCountTitle: '任务达成',
+  benefitMissionAchievedCountText: '次',
+  benefitMissionDurationTitle: '活动时间',
+  benefitMissionWinnerAnnounceTitle: '任务中奖公布',
+  benefitMissionContentsTitle: '内容',
+  benefitLuckDrawNoticeText: '@date 个别通知中奖者',
+} as const satisfies Record<BenefitKey, string>;
