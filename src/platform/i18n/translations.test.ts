@@ -85,7 +85,7 @@ describe('the app tables', () => {
   it('shows a failure as the text of its code, or the code itself', () => {
     translations.addTranslations(new LocaleString().keys);
     translations.setFallbackLocale(new Locale('en', 'US'));
-    translations.setLocale(new Locale('ko', 'KR'));
+    translations.setLocale(new Locale('en', 'US'));
     expect(String(new ResponseFailureException('defaultError'))).toBe(
       'An error has occurred on the server.',
     );
@@ -94,5 +94,14 @@ describe('the app tables', () => {
     );
     expect(String(new ResponseFailureException('BlockedUser'))).toBe('BlockedUser');
     expect(translations.tr('maintenanceDesc')).toBe('Currently under maintenance.');
+    translations.setLocale(new Locale('ko', 'KR'));
+    expect(String(new ResponseFailureException('defaultError'))).toBe(
+      '서버에서 오류가 발생했습니다.',
+    );
+    expect(String(new ResponseFailureException('unauthorized_request'))).toBe(
+      '권한이 없는 요청입니다.',
+    );
+    expect(String(new ResponseFailureException('BlockedUser'))).toBe('BlockedUser');
+    expect(translations.tr('maintenanceDesc')).toBe('현재 점검 중입니다.');
   });
 });

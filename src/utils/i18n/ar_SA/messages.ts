@@ -1,1 +1,30 @@
-export const messages = {} as const;
+import type { MessagesKey } from '../en_US/messages.ts';
+
+export const messages = {
+  networkError: 'الشبكة غير متصلة. يرجى التحقق من اتصال البيانات أو شبكة Wi-Fi.',
+  nfcNotAvailable: 'ميزة NFC غير متاحة.',
+  applicationCanNotStart: 'لا يمكن بدء التطبيق.',
+  applicationCanNotStartText: 'تعذّر تشغيل التطبيق.',
+  updateRequired: 'التحديث مطلوب',
+  updateRequiredText: 'يرجى تحديث تطبيق MIVRAFOLIO.',
+  updateRequiredButton: 'تحديث',
+  qrCodeScan: 'مسح رمز QR',
+  qrCodeScanDescription: 'يرجى مسح رمز QR الموجود على بطاقة الألبوم أو FAVE.',
+  qrCodeInvalid: 'هذا ليس رمز QR الخاص بـ MIVRAFOLIO.',
+  qrCodeError: 'حدثت مشكلة أثناء قراءة رمز QR.',
+  deleteAlbumTitle: 'إلغاء تفعيل الألبوم',
+  restoreAlbumTitle: 'استعادة الألبوم',
+  deleteAlbumDescPart1: 'عند إلغاء التفعيل سيعود الألبوم إلى حالته قبل التنزيل.\n',
+  deleteAlbumDescPart2: 'يمكن إعادة تنزيله في أي وقت.',
+  notOpenAgain: 'عدم الإظهار مرة أخرى',
+  duplicatedLogin: 'تسجيل دخول مكرر',
+  duplicatedLoginDesc: 'سيتم تسجيل خروجك لأنه تم تسجيل الدخول بالحساب نفسه من مكان آخر.',
+  goPreference: 'الانتقال إلى الإعدادات',
+  loginExpired: 'انتهت صلاحية معلومات تسجيل الدخول.',
+  wrongQrCode: 'هذا ليس رمز QR الخاص بـ MIVRAFOLIO.',
+  serviceError: 'حدث خطأ في الخادم.\nيرجى المحاولة مرة أخرى لاحقًا.',
+  unknownError: 'حدث خطأ غير معروف. يرجى المحاولة مرة أخرى.',
+  customPhotoCardSlotFull: 'بما أنها ميزة تجريبية، يمكن استخدام 3 خانات فقط.',
+  blockedUser: 'مستخدم محظور',
+  blockedUserDesc: 'هذا الحساب محظور ولا يمكن استخدامه.',
+} as const satisfies Record<Exclude<MessagesKey, 'maintenanceDesc'>, string>;

@@ -93,4 +93,6 @@ export const serverError = {
     'The password must not be similar to the username or the previous password.',
   service_unavailable: 'Currently, you cannot use the service',
   not_authenticated: 'Permission denied.',
-} as const;
+} as const satisfies Record<string, string>;
+
+export type ServerErrorKey = keyof typeof serverError;

@@ -1,1 +1,31 @@
-export const messages = {} as const;
+import type { MessagesKey } from '../en_US/messages.ts';
+
+export const messages = {
+  networkError: '네트워크가 연결되어 있지 않습니다.\n데이터 또는 Wi-Fi 연결을 확인해 주세요.',
+  nfcNotAvailable: 'NFC 기능을 사용할 수 없습니다.',
+  applicationCanNotStart: '앱을 시작할 수 없습니다.',
+  applicationCanNotStartText: '애플리케이션을 실행할 수 없습니다.',
+  updateRequired: '업데이트 필요',
+  updateRequiredText: 'MIVRAFOLIO 앱을 업데이트해 주세요.',
+  updateRequiredButton: '업데이트',
+  qrCodeScan: 'QR 코드 스캔',
+  qrCodeScanDescription: '앨범 카드 또는 FAVE의\nQR 코드를 스캔해 주세요.',
+  qrCodeInvalid: 'MIVRAFOLIO QR 코드가 아닙니다.',
+  qrCodeError: 'QR 코드를 읽는 중 문제가 발생했습니다.',
+  deleteAlbumTitle: '앨범 비활성화',
+  restoreAlbumTitle: '앨범 복원',
+  deleteAlbumDescPart1: '비활성화하면 다운로드 전 상태로 돌아갑니다.\n',
+  deleteAlbumDescPart2: '언제든지 다시 다운로드할 수 있습니다.',
+  notOpenAgain: '다시 보지 않기',
+  duplicatedLogin: '중복 로그인',
+  duplicatedLoginDesc: '다른 곳에서 같은 계정으로 로그인되어 로그아웃됩니다.',
+  goPreference: '설정으로 이동',
+  loginExpired: '로그인 정보가 만료되었습니다.',
+  wrongQrCode: 'MIVRAFOLIO QR 코드가 아닙니다.',
+  serviceError: '서버 오류가 발생했습니다.\n잠시 후 다시 시도해 주세요.',
+  unknownError: '알 수 없는 오류가 발생했습니다. 다시 시도해 주세요.',
+  customPhotoCardSlotFull: '실험실 기능으로 3개의 슬롯만 사용할 수 있습니다.',
+  blockedUser: '차단된 사용자',
+  blockedUserDesc: '차단된 계정으로 이용할 수 없습니다.',
+  maintenanceDesc: '현재 점검 중입니다.',
+} as const satisfies Record<MessagesKey, string>;

@@ -1,1 +1,30 @@
-export const messages = {} as const;
+import type { MessagesKey } from '../en_US/messages.ts';
+
+export const messages = {
+  networkError: '网络未连接。\n请检查您的移动数据或Wi-Fi连接。',
+  nfcNotAvailable: 'NFC功能不可用。',
+  applicationCanNotStart: '应用无法启动。',
+  applicationCanNotStartText: '无法启动该应用程序。',
+  updateRequired: '需要更新',
+  updateRequiredText: '请更新MIVRAFOLIO应用。',
+  updateRequiredButton: '更新',
+  qrCodeScan: '扫描二维码',
+  qrCodeScanDescription: '请扫描专辑卡或FAVE上的\n二维码。',
+  qrCodeInvalid: '这不是MIVRAFOLIO的二维码。',
+  qrCodeError: '读取二维码时出现问题。',
+  deleteAlbumTitle: '停用专辑',
+  restoreAlbumTitle: '恢复专辑',
+  deleteAlbumDescPart1: '停用后将恢复到下载前的状态。\n',
+  deleteAlbumDescPart2: '可随时重新下载。',
+  notOpenAgain: '不再显示',
+  duplicatedLogin: '重复登录',
+  duplicatedLoginDesc: '您的账号已在其他地方登录，您将被退出登录。',
+  goPreference: '前往设置',
+  loginExpired: '您的登录信息已过期。',
+  wrongQrCode: '这不是MIVRAFOLIO的二维码。',
+  serviceError: '服务器发生错误。\n请稍后再试。',
+  unknownError: '发生未知错误，请重试。',
+  customPhotoCardSlotFull: '此功能为实验室功能，仅可使用3个卡槽。',
+  blockedUser: '已被封禁的用户',
+  blockedUserDesc: '该账号已被封禁，无法使用。',
+} as const satisfies Record<Exclude<MessagesKey, 'maintenanceDesc'>, string>;
