@@ -1,1 +1,44 @@
-export const download = {} as const;
+export const download = {
+  downloadDone: 'Album download is complete.',
+  downloadComplete: 'Album registration has been completed',
+  downloadDuplicate: 'The album is already registered',
+  downloadNotAvailableAlbum: 'This album does not exist. Please check the album card.',
+  downloadRegisterMivraFolio: 'Register album',
+  downloadStart: 'Start',
+  downloadMaintain: 'Please keep the network connection on while the app is running.',
+  downloadHelp: 'Having trouble with recognition?',
+  downloadStatusDuplicated: 'The album is already registered',
+  downloadStatusStarted: 'Measuring the decibel of lossless audio.',
+  downloadStatusNFCReady: 'Connecting to the MIVRAFOLIO server.',
+  downloadStatusCheckNetwork: 'Please check your network connection.',
+  downloadStatusDone: 'Download has been completed',
+  downloadStatusAvailable: "The album's capacity is @size.\nWould you like to start the download?",
+  downloadStatusDefault:
+    'Set NFC to "Default mode"\nand place the album on the top of the back of your phone.',
+  downloadDesc1:
+    'MIVRAFOLIO requires a network connection to use.\nPlease check your mobile data or Wi-fi connection.',
+  downloadDesc2: 'Make sure you have enough storage space to download album contents.',
+  downloadDesc3: 'Registered albums cannot be canceled or used with another account.',
+  downloadDesc4: 'Registered albums cannot be traded or gifted.',
+  downloadQrDownload: 'QR registration',
+  downloadNfcDownload: 'NFC registration',
+  downloadAlbumCapacity: 'Content capacity',
+  downloadAlbumDownloadTitle: 'Album download',
+  downloadAlbumDownloadText:
+    'A mobile data or Wi-fi connection is required.\nDo you want to download album data?',
+  downloadAlbumDownloadingText: 'Currently downloading another album.',
+  downloadAlbumUpdateConfirmText: 'Please update after the download is complete.',
+  downloadCancelTitle: 'Cancel download',
+  downloadCancelText: 'Do you want to cancel the download?',
+  downloadAlreadyText: 'Download is already complete.',
+  downloadAlreadyInQueue: "It's already downloading.",
+  downloadCanceledText: 'Download has been canceled',
+  downloadRegisterAlbumButton: 'Register',
+  downloadRegisterAlbumSuccess: 'The album has been successfully registered.',
+  downloadRegisterAlbumFail: 'Failed to register the album.',
+  downloadLater: 'Later',
+  downloadProgressText: '@percent% of @size',
+  downloadWaitingText: 'waiting',
+} as const satisfies Record<string, string>;
+
+export type DownloadKey = keyof typeof download;

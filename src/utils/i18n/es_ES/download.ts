@@ -1,1 +1,44 @@
-export const download = {} as const;
+import type { DownloadKey } from '../en_US/download.ts';
+
+export const download = {
+  downloadDone: 'La descarga del álbum se ha completado.',
+  downloadComplete: 'El registro del álbum se ha completado',
+  downloadDuplicate: 'El álbum ya está registrado',
+  downloadNotAvailableAlbum: 'Este álbum no existe. Comprueba la tarjeta de álbum.',
+  downloadRegisterMivraFolio: 'Registrar álbum',
+  downloadStart: 'Empezar',
+  downloadMaintain: 'Mantén la conexión a la red mientras usas la aplicación.',
+  downloadHelp: '¿Tienes problemas con el reconocimiento?',
+  downloadStatusDuplicated: 'El álbum ya está registrado',
+  downloadStatusStarted: 'Midiendo los decibelios\ndel audio sin pérdida.',
+  downloadStatusNFCReady: 'Conectando con el servidor de MIVRAFOLIO.',
+  downloadStatusCheckNetwork: 'Comprueba tu conexión a la red.',
+  downloadStatusDone: 'La descarga se ha completado',
+  downloadStatusAvailable: 'El álbum ocupa @size.\n¿Quieres empezar la descarga?',
+  downloadStatusDefault:
+    'Pon el NFC en «Modo predeterminado»\ny coloca el álbum sobre la parte superior trasera del teléfono.',
+  downloadDesc1:
+    'MIVRAFOLIO necesita conexión a la red.\nComprueba tu conexión de datos móviles o Wi-Fi.',
+  downloadDesc2: 'Asegúrate de tener espacio suficiente para descargar el contenido del álbum.',
+  downloadDesc3: 'Los álbumes registrados no se pueden anular ni usar con otra cuenta.',
+  downloadDesc4: 'Los álbumes registrados no se pueden vender ni regalar.',
+  downloadQrDownload: 'Registro por QR',
+  downloadNfcDownload: 'Registro por NFC',
+  downloadAlbumCapacity: 'Tamaño del contenido',
+  downloadAlbumDownloadTitle: 'Descarga del álbum',
+  downloadAlbumDownloadText:
+    'Se necesita conexión de datos móviles o Wi-Fi.\n¿Quieres descargar los datos del álbum?',
+  downloadAlbumDownloadingText: 'Ya se está descargando otro álbum.',
+  downloadAlbumUpdateConfirmText: 'Actualiza cuando termine la descarga.',
+  downloadCancelTitle: 'Cancelar descarga',
+  downloadCancelText: '¿Quieres cancelar la descarga?',
+  downloadAlreadyText: 'La descarga ya se ha completado.',
+  downloadAlreadyInQueue: 'Ya se está descargando.',
+  downloadCanceledText: 'La descarga se ha cancelado',
+  downloadRegisterAlbumButton: 'Registrar',
+  downloadRegisterAlbumSuccess: 'El álbum se ha registrado correctamente.',
+  downloadRegisterAlbumFail: 'No se pudo registrar el álbum.',
+  downloadLater: 'Más tarde',
+  downloadProgressText: '@percent% de @size',
+  downloadWaitingText: 'en espera',
+} as const satisfies Record<DownloadKey, string>;

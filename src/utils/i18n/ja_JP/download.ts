@@ -1,1 +1,44 @@
-export const download = {} as const;
+import type { DownloadKey } from '../en_US/download.ts';
+
+export const download = {
+  downloadDone: 'アルバムのダウンロードが完了しました。',
+  downloadComplete: 'アルバムの登録が完了しました',
+  downloadDuplicate: 'すでに登録されているアルバムです',
+  downloadNotAvailableAlbum: '存在しないアルバムです。アルバムカードをご確認ください。',
+  downloadRegisterMivraFolio: 'アルバム登録',
+  downloadStart: 'スタート',
+  downloadMaintain: 'アプリの使用中はネットワーク接続を維持してください。',
+  downloadHelp: 'うまく認識されませんか？',
+  downloadStatusDuplicated: 'すでに登録されているアルバムです',
+  downloadStatusStarted: 'ロスレスオーディオのデシベルを測定しています。',
+  downloadStatusNFCReady: 'MIVRAFOLIOサーバーに接続しています。',
+  downloadStatusCheckNetwork: 'ネットワーク接続をご確認ください。',
+  downloadStatusDone: 'ダウンロードが完了しました',
+  downloadStatusAvailable: 'アルバムの容量は@sizeです。\nダウンロードを開始しますか？',
+  downloadStatusDefault:
+    'NFCを「基本モード」に設定し、\nスマートフォン背面の上部にアルバムを当ててください。',
+  downloadDesc1:
+    'MIVRAFOLIOのご利用にはネットワーク接続が必要です。\nモバイルデータ通信またはWi-Fiの接続状況をご確認ください。',
+  downloadDesc2: 'アルバムのコンテンツをダウンロードできるだけの空き容量があるかご確認ください。',
+  downloadDesc3: '登録したアルバムは、登録の取り消しやほかのアカウントでの利用ができません。',
+  downloadDesc4: '登録したアルバムは、売買や譲渡ができません。',
+  downloadQrDownload: 'QR登録',
+  downloadNfcDownload: 'NFC登録',
+  downloadAlbumCapacity: 'コンテンツ容量',
+  downloadAlbumDownloadTitle: 'アルバムのダウンロード',
+  downloadAlbumDownloadText:
+    'モバイルデータ通信またはWi-Fi接続が必要です。\nアルバムデータをダウンロードしますか？',
+  downloadAlbumDownloadingText: 'ほかのアルバムをダウンロード中です。',
+  downloadAlbumUpdateConfirmText: 'ダウンロードが完了してからアップデートしてください。',
+  downloadCancelTitle: 'ダウンロードのキャンセル',
+  downloadCancelText: 'ダウンロードをキャンセルしますか？',
+  downloadAlreadyText: 'ダウンロードはすでに完了しています。',
+  downloadAlreadyInQueue: 'すでにダウンロード中です。',
+  downloadCanceledText: 'ダウンロードがキャンセルされました',
+  downloadRegisterAlbumButton: '登録する',
+  downloadRegisterAlbumSuccess: 'アルバムが登録されました。',
+  downloadRegisterAlbumFail: 'アルバムを登録できませんでした。',
+  downloadLater: 'あとで',
+  downloadProgressText: '@percent% / @size',
+  downloadWaitingText: '待機中',
+} as const satisfies Record<DownloadKey, string>;
