@@ -322,6 +322,28 @@ describe('PreferencesService.start', () => {
     });
   });
 
+  it('lets a getter see a setter’s value while the save is still on its way', async () => {
+    const backend = new MemoryContainerBackend();
+    const prefs = await PreferencesService.start({
+      store: new KeyValueStore(backend),
+      legacyPreferences: new MemoryLegacyPreferences(),
+      noticeSource: quietBoard,
+    });
+    await prefs.store.flush();
+    let finishSave: () => void = () => {};
+    backend.save = () => new Promise<void>((resolve) => (finishSave = resolve));
+    const system = prefs.applicationSystemSetting;
+    system.languageCode = 'ja_JP';
+    system.allowHQImage = true;
+    prefs.applicationContentsSetting.faveShotAspectRatio = PreviewAspectRatio.zero;
+    await Promise.resolve();
+    expect(system.locale.toString()).toBe('ja_JP');
+    expect(system.allowHQImage).toBe(true);
+    expect(prefs.applicationContentsSetting.faveShotAspectRatio).toBe(PreviewAspectRatio.zero);
+    expect(backend.saved.get('applicationSystemSetting')?.current_language).toBe('zh_Hans_CN');
+    finishSave();
+  });
+
   it('starts when the device refuses to save, keeping the settings in memory', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const backend = new MemoryContainerBackend();
