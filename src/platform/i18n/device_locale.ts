@@ -1,0 +1,21 @@
+/**
+ * The device's language as the phone writes it: language, script and country joined by "_"
+ * ("en_US", "zh_Hans_CN"), each part only when the device names it.
+ */
+export function localeNameOf(tag: string): string {
+  try {
+    const locale = new Intl.Locale(tag.replace(/_/g, '-'));
+    return [locale.language, locale.script, locale.region].filter(Boolean).join('_');
+  } catch {
+    return 'en_US';
+  }
+}
+
+function browserLocaleName(): string {
+  const tag =
+    globalThis.navigator?.language || Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
+  return localeNameOf(tag);
+}
+
+/** Where the device's language is read; tests put a fixed one in place. */
+export const deviceLocale: { current: () => string } = { current: browserLocaleName };

@@ -1,0 +1,162 @@
+import { observable } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type ContainerBackend, MemoryContainerBackend } from './container_backend.ts';
+import { KeyValueStore } from './key_value_store.ts';
+
+/** A backend whose saves wait until the test lets them finish. */
+class HeldBackend extends MemoryContainerBackend {
+  private releases: Array<() => void> = [];
+
+  override async save(name: string, entries: Record<string, unknown>): Promise<void> {
+    await new Promise<void>((resolve) => this.releases.push(resolve));
+    return super.save(name, entries);
+  }
+
+  release(): void {
+    for (const release of this.releases.splice(0)) release();
+  }
+}
+
+async function opened(backend: ContainerBackend, name = 'box') {
+  const container = new KeyValueStore(backend).container(name);
+  await container.load();
+  return container;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('KeyValueContainer', () => {
+  it('refuses reads and writes before it is loaded', () => {
+    const container = new KeyValueStore(new MemoryContainerBackend()).container('box');
+    expect(() => container.read('a')).toThrow(/before they are loaded/);
+    expect(() => container.write('a', 1)).toThrow(/before they are loaded/);
+  });
+
+  it('shows a written value at once, before the background save has finished', async () => {
+    const backend = new HeldBackend();
+    const container = await opened(backend);
+    container.write('flag', true);
+    expect(container.read('flag')).toBe(true);
+    await Promise.resolve();
+    expect(backend.saved.has('box')).toBe(false);
+
+    backend.release();
+    expect(await container.flush()).toBe(true);
+    expect(backend.saved.get('box')).toEqual({ flag: true });
+  });
+
+  it('gives null for missing keys and keeps a stored null apart from no key', async () => {
+    const container = await opened(new MemoryContainerBackend());
+    container.write('token', null);
+    expect(container.read('token')).toBeNull();
+    expect(container.read('other')).toBeNull();
+    expect(container.hasData('token')).toBe(true);
+    expect(container.hasData('other')).toBe(false);
+  });
+
+  it('stores a map changed in place and written back', async () => {
+    const backend = new MemoryContainerBackend();
+    const container = await opened(backend);
+    container.write('order', { empty: [1] });
+    const map = container.read<Record<string, number[]>>('order')!;
+    map['7'] = [3, 2];
+    container.write('order', map);
+    await container.flush();
+
+    const reopened = await opened(backend);
+    expect(reopened.read('order')).toEqual({ empty: [1], '7': [3, 2] });
+  });
+
+  it('saves a burst of writes in one go and the last value wins', async () => {
+    const backend = new MemoryContainerBackend();
+    const container = await opened(backend);
+    for (let i = 0; i < 5; i++) container.write('count', i);
+    await container.flush();
+    expect(backend.saveCount).toBe(1);
+    expect(backend.saved.get('box')).toEqual({ count: 4 });
+  });
+
+  it('saves a write made while an earlier save is still running', async () => {
+    const backend = new HeldBackend();
+    const container = await opened(backend);
+    container.write('a', 1);
+    await Promise.resolve();
+    container.write('b', 2);
+    backend.release();
+    await vi.waitFor(() => {
+      backend.release();
+      expect(backend.saved.get('box')).toEqual({ a: 1, b: 2 });
+    });
+  });
+
+  it('keeps the value in memory and logs when the save fails', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = new MemoryContainerBackend();
+    backend.saveError = new DOMException('full', 'QuotaExceededError');
+    const container = await opened(backend);
+    container.write('refresh', 'r-1');
+
+    expect(await container.flush()).toBe(false);
+    expect(container.read('refresh')).toBe('r-1');
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('could not be saved'));
+
+    backend.saveError = null;
+    container.write('refresh', 'r-2');
+    expect(await container.flush()).toBe(true);
+    expect(backend.saved.get('box')).toEqual({ refresh: 'r-2' });
+  });
+
+  it('starts empty in memory when the device storage cannot be opened', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = new MemoryContainerBackend();
+    backend.load = () => Promise.reject(new Error('no storage in private mode'));
+    const container = await opened(backend);
+    expect(container.read('a')).toBeNull();
+    container.write('a', 'kept');
+    expect(container.read('a')).toBe('kept');
+  });
+
+  it('stores observables as plain data, apart from the caller’s object', async () => {
+    const backend = new MemoryContainerBackend();
+    const container = await opened(backend);
+    const read = observable.array([1, 2]);
+    const info = { notice: { read, unRead: observable.array<number>([]) } };
+    container.write('my', info);
+    read.push(3);
+    await container.flush();
+
+    expect(backend.saved.get('box')).toEqual({ my: { notice: { read: [1, 2], unRead: [] } } });
+    const stored = container.read<Record<string, Record<string, unknown>>>('my')!;
+    expect(Array.isArray(stored.notice.read)).toBe(true);
+  });
+
+  it('removes a key and saves the removal', async () => {
+    const backend = new MemoryContainerBackend();
+    const container = await opened(backend);
+    container.write('a', 1);
+    container.write('b', 2);
+    container.remove('a');
+    await container.flush();
+    expect(backend.saved.get('box')).toEqual({ b: 2 });
+  });
+});
+
+describe('KeyValueStore', () => {
+  it('gives one container object per name and a default container', () => {
+    const store = new KeyValueStore(new MemoryContainerBackend());
+    expect(store.container('x')).toBe(store.container('x'));
+    expect(store.container().name).toBe('default');
+  });
+
+  it('waits for pending saves when it closes', async () => {
+    const backend = new MemoryContainerBackend();
+    const store = new KeyValueStore(backend);
+    const container = store.container('a');
+    await container.load();
+    container.write('k', 'v');
+    await store.close();
+    expect(backend.saved.get('a')).toEqual({ k: 'v' });
+  });
+});

@@ -1,0 +1,150 @@
+import { ApplicationAuthSetting } from '../models/storage/application_auth_setting.ts';
+import { ApplicationContentsSetting } from '../models/storage/application_contents_setting.ts';
+import { ApplicationInfo } from '../models/storage/application_info.ts';
+import { ApplicationLabSetting } from '../models/storage/application_lab_setting.ts';
+import { ApplicationSystemSetting } from '../models/storage/application_system_setting.ts';
+import {
+  MyPageBadgePreferences,
+  type NoticeSource,
+} from '../models/storage/my_page_badge_preferences.ts';
+import { type AuthTokenStore, authTokenStore } from '../models/user/auth_token_store.ts';
+import { Get } from '../platform/get.ts';
+import { authSettingContainer } from '../platform/storage/indexed_db_backend.ts';
+import { type KeyValueContainer, KeyValueStore } from '../platform/storage/key_value_store.ts';
+import {
+  type LegacyPreferences,
+  legacyPreferences,
+} from '../platform/storage/legacy_preferences.ts';
+import { debugPrint } from '../utils/debug_log.ts';
+
+const IS_FINISH_MIGRATION = 'isFinishMigration';
+
+/** A step of the settings start that belongs to another feature, run after the migration. */
+export type PreferencesStartHook = (service: PreferencesService) => void | Promise<void>;
+
+export interface PreferencesServiceOptions {
+  /** The key-value store; the app's own IndexedDB store when absent. */
+  store?: KeyValueStore;
+  /** The earlier releases' preferences; `legacyPreferences.current` when absent. */
+  legacyPreferences?: LegacyPreferences;
+  /** The notice board of the badges; `noticeBoardSource.current` when absent. */
+  noticeSource?: NoticeSource;
+}
+
+/** Every setting that survives a restart, one record per container. */
+export class PreferencesService {
+  /**
+   * Steps run by `init` after the migration and before the badge bookkeeping, in order: the
+   * system board registers its permanent controller here.
+   */
+  static readonly startHooks: PreferencesStartHook[] = [];
+
+  readonly store: KeyValueStore;
+  /** The default container; it holds only the migration marker. */
+  readonly storage: KeyValueContainer;
+  readonly applicationInfo: ApplicationInfo;
+  readonly applicationSystemSetting: ApplicationSystemSetting;
+  readonly applicationAuthSetting: ApplicationAuthSetting;
+  readonly applicationContentsSetting: ApplicationContentsSetting;
+  readonly applicationLabSetting: ApplicationLabSetting;
+  readonly myPageBadgePreferences: MyPageBadgePreferences;
+  private readonly legacy: LegacyPreferences | undefined;
+
+  constructor(options?: PreferencesServiceOptions) {
+    this.store = options?.store ?? new KeyValueStore();
+    this.legacy = options?.legacyPreferences;
+    this.storage = this.store.container();
+    this.applicationInfo = new ApplicationInfo(this.store.container('applicationInfo'));
+    this.applicationSystemSetting = new ApplicationSystemSetting(
+      this.store.container('applicationSystemSetting'),
+    );
+    this.applicationAuthSetting = new ApplicationAuthSetting(
+      this.store.container(authSettingContainer),
+    );
+    this.applicationContentsSetting = new ApplicationContentsSetting(
+      this.store.container('applicationContentsSetting'),
+    );
+    this.applicationLabSetting = new ApplicationLabSetting(
+      this.store.container('applicationLabSetting'),
+    );
+    this.myPageBadgePreferences = new MyPageBadgePreferences(
+      this.store.container('my'),
+      options?.noticeSource,
+    );
+  }
+
+  static get action(): PreferencesService {
+    return Get.find(PreferencesService);
+  }
+
+  static get isRegistered(): boolean {
+    return Get.isRegistered(PreferencesService);
+  }
+
+  /**
+   * The settings start of the app: loads and migrates the settings, runs the start hooks and
+   * the badge bookkeeping, registers the service and installs it as the keeper of the tokens.
+   */
+  static async start(options?: PreferencesServiceOptions): Promise<PreferencesService> {
+    const service = Get.put(await new PreferencesService(options).init());
+    authTokenStore.current = service.tokenStore();
+    return service;
+  }
+
+  async init(): Promise<this> {
+    await this.initStorage();
+    await this.checkAndMigrationFromPreferences(this.legacy ?? legacyPreferences.current);
+    for (const hook of PreferencesService.startHooks) await hook(this);
+    await this.initBadgeSystem();
+    return this;
+  }
+
+  async initStorage(): Promise<void> {
+    await this.storage.load();
+    await this.applicationInfo.storage.load();
+    await this.applicationSystemSetting.storage.load();
+    await this.applicationAuthSetting.storage.load();
+    await this.applicationContentsSetting.storage.load();
+    await this.applicationLabSetting.storage.load();
+    // Loaded here too, so the pages can mark badges read before the bookkeeping has run.
+    await this.myPageBadgePreferences.storage.load();
+  }
+
+  /** Copies the earlier release's settings once; on a new installation writes the first values. */
+  async checkAndMigrationFromPreferences(preferences: LegacyPreferences): Promise<void> {
+    if (this.storage.read(IS_FINISH_MIGRATION) === true) return;
+    this.applicationInfo.migration(preferences);
+    this.applicationSystemSetting.migration(preferences);
+    await this.applicationAuthSetting.migration(preferences);
+    this.applicationContentsSetting.migration(preferences);
+    this.applicationLabSetting.migration(preferences);
+    this.storage.write(IS_FINISH_MIGRATION, true);
+  }
+
+  /** Starts the badge bookkeeping in the background. */
+  async initBadgeSystem(): Promise<void> {
+    this.myPageBadgePreferences.setMyPagePrefInfo().catch((error: unknown) => {
+      debugPrint(`my-page badges could not be brought up to date: ${error}`);
+    });
+  }
+
+  /** The sign-in tokens as the account code keeps them. */
+  tokenStore(): AuthTokenStore {
+    const auth = this.applicationAuthSetting;
+    return {
+      get access() {
+        const value = auth.storage.read('access');
+        return typeof value === 'string' ? value : null;
+      },
+      get refresh() {
+        return auth.refreshToken;
+      },
+      setTokens(access, refresh) {
+        auth.setTokens(access, refresh);
+      },
+    };
+  }
+
+  /** The containers stay open for the life of the app. */
+  onClose(): void {}
+}
