@@ -1,32 +1,242 @@
+import { randomInt } from 'node:crypto';
 import { tokenPair, verifyToken } from '../core/jwt.ts';
-import { fail, ok, type Router } from '../core/router.ts';
-import { findUser, userMap } from '../data/users.ts';
+import {
+  fail,
+  type Json,
+  ok,
+  type RequestContext,
+  type Router,
+  type ServerState,
+} from '../core/router.ts';
+import { type SampleUser, sampleUsers, userMap } from '../data/users.ts';
 
-export function register(router: Router): void {
+/** What the account endpoints keep while the stand-in runs. */
+export interface AccountState {
+  users: SampleUser[];
+  /** E-mail → the last verification or reset code sent (tests read it here). */
+  codes: Map<string, string>;
+  social: Map<string, number>;
+  addresses: Map<number, Record<string, Json>>;
+  missionsChecked: Map<number, Set<number>>;
+  nextId: number;
+}
+
+export function accountState(state: ServerState): AccountState {
+  let s = state.data.get('account') as AccountState | undefined;
+  if (!s) {
+    s = {
+      users: sampleUsers.map((u) => ({
+        ...u,
+        providers: [...u.providers],
+        available_services: [...u.available_services],
+      })),
+      codes: new Map(),
+      social: new Map(),
+      addresses: new Map(),
+      missionsChecked: new Map(),
+      nextId: 100,
+    };
+    state.data.set('account', s);
+  }
+  return s;
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
+function signedIn(u: SampleUser): Json {
+  return ok({ ...tokenPair(u.id), user: userMap(u) });
+}
+
+function me(ctx: RequestContext): SampleUser | null {
+  if (ctx.userId === null) return null;
+  return accountState(ctx.state).users.find((u) => u.id === ctx.userId) ?? null;
+}
+
+function unauthorized(ctx: RequestContext): Json {
+  ctx.res.statusCode = 403;
+  return fail('unauthorized_request');
+}
+
+function newCode(state: AccountState, email: string): string {
+  const code = Array.from(
+    { length: 6 },
+    () => 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'[randomInt(32)],
+  ).join('');
+  state.codes.set(email, code);
+  return code;
+}
+
+const COUNTRIES: Json = [
+  { name: 'Korea, Republic of', dial_code: '+82', code: 'KR' },
+  { name: 'China', dial_code: '+86', code: 'CN' },
+  { name: 'Japan', dial_code: '+81', code: 'JP' },
+  { name: 'United States', dial_code: '+1', code: 'US' },
+];
+
+export function register(router: Router, server: ServerState): void {
+  const data = () => accountState(server);
+  const byEmail = (email: string) =>
+    data().users.find((u) => u.email === email.trim().toLowerCase());
+
+  router.post('user/registration/signin_with_email/', ({ body }) => {
+    const u = byEmail(str(body?.email));
+    if (!u || u.password !== str(body?.password)) return fail('password_is_incorrect_exception');
+    if (u.is_withdrawn) return fail('user_is_withdrawn');
+    if (!u.is_certified) return fail('user_is_not_certified_exception');
+    return signedIn(u);
+  });
+
+  router.post('user/registration/signup_with_email/', ({ body }) => {
+    const email = str(body?.email).trim().toLowerCase();
+    const password = str(body?.password);
+    if (!email.includes('@')) return fail('user_parameter_not_valid_exception');
+    if (byEmail(email)) return fail('user_email_already_exist');
+    if (
+      password.length < 6 ||
+      password.length > 20 ||
+      !/[A-Za-z]/.test(password) ||
+      !/\d/.test(password)
+    ) {
+      return fail('password_not_valid_exception');
+    }
+    const s = data();
+    s.users.push({
+      id: s.nextId++,
+      email,
+      password,
+      nickname: email.split('@')[0],
+      available_services: ['NORVALE', 'MIVRAFOLIO'],
+      is_withdrawn: false,
+      is_certified: false,
+      providers: ['NORVALE'],
+    });
+    newCode(s, email);
+    return ok();
+  });
+
+  router.get('user/registration/is_exist_email/', ({ query }) => {
+    const u = byEmail(query.get('email') ?? '');
+    if (!u) return fail('user_does_not_exist_exception');
+    return ok({
+      email: u.email,
+      is_withdrawn: u.is_withdrawn,
+      providers: u.providers,
+      available_services: u.available_services,
+    });
+  });
+
+  router.post('user/registration/send_verification_code/', ({ body }) => {
+    const email = str(body?.email).trim().toLowerCase();
+    newCode(data(), email);
+    return ok();
+  });
+
+  router.post('user/registration/send_reset_password_code/', ({ body }) => {
+    const u = byEmail(str(body?.email));
+    if (!u) return fail('user_does_not_exist_exception');
+    newCode(data(), u.email);
+    return ok();
+  });
+
+  router.post('user/registration/check_verification_code/', ({ body }) => {
+    const email = str(body?.email).trim().toLowerCase();
+    return data().codes.get(email) === str(body?.code)
+      ? ok()
+      : fail('code_not_available_exception');
+  });
+
+  router.put('user/registration/reset_password/', ({ body }) => {
+    const u = byEmail(str(body?.email));
+    if (!u || data().codes.get(u.email) !== str(body?.code))
+      return fail('code_not_available_exception');
+    u.password = str(body?.password);
+    data().codes.delete(u.email);
+    return ok();
+  });
+
+  router.put('user/registration/verify_email/', ({ body }) => {
+    const u = byEmail(str(body?.email));
+    if (!u || data().codes.get(u.email) !== str(body?.code))
+      return fail('code_not_available_exception');
+    u.is_certified = true;
+    data().codes.delete(u.email);
+    return signedIn(u);
+  });
+
+  const socialKey = (type: unknown, id: unknown) => `${type}:${id}`;
+
+  router.post('user/registration/check_social_id/', ({ body }) => {
+    const id = data().social.get(socialKey(body?.social_type, body?.social_id));
+    const u = id === undefined ? undefined : findUserIn(data(), id);
+    if (!u) return fail('social_account_does_not_exist_exception');
+    if (u.is_withdrawn) return fail('user_is_withdrawn');
+    return ok({ available_services: u.available_services });
+  });
+
+  router.post('user/registration/social_login/', ({ body }) => {
+    const id = data().social.get(socialKey(body?.social_type, body?.social_id));
+    const u = id === undefined ? undefined : findUserIn(data(), id);
+    return u ? signedIn(u) : fail('social_account_does_not_exist_exception');
+  });
+
+  const socialJoin = (body: any): SampleUser | null => {
+    const email = str(body?.email).trim().toLowerCase();
+    if (!email || !str(body?.social_id)) return null;
+    const s = data();
+    const key = socialKey(body.social_type, body.social_id);
+    const existing = s.social.get(key);
+    if (existing !== undefined) return findUserIn(s, existing) ?? null;
+    const u: SampleUser = {
+      id: s.nextId++,
+      email,
+      password: '',
+      nickname: email.split('@')[0],
+      available_services: ['NORVALE', 'MIVRAFOLIO'],
+      is_withdrawn: false,
+      is_certified: true,
+      providers: ['NORVALE'],
+    };
+    s.users.push(u);
+    s.social.set(key, u.id);
+    return u;
+  };
+
+  router.post('user/registration/social_join/', ({ body }) =>
+    socialJoin(body) ? ok() : fail('user_parameter_not_valid_exception'),
+  );
+
+  router.post('user/registration/social_login_or_join/', ({ body }) => {
+    const u = socialJoin(body);
+    return u ? signedIn(u) : fail('user_parameter_not_valid_exception');
+  });
+
+  router.post('user/registration/social_verify_email/', ({ body }) => {
+    const email = str(body?.email).trim().toLowerCase();
+    if (data().codes.get(email) !== str(body?.code)) return fail('code_not_available_exception');
+    const u = socialJoin(body);
+    return u ? signedIn(u) : fail('user_parameter_not_valid_exception');
+  });
+
   router.post('user/registration/token_refresh/', ({ body, res }) => {
-    const refresh = body && typeof body.refresh === 'string' ? body.refresh : '';
-    const claims = verifyToken(refresh);
-    const user = claims?.type === 'refresh' ? findUser(claims.sub) : undefined;
-    if (!user || user.is_withdrawn) {
+    const claims = verifyToken(str(body?.refresh));
+    const u = claims?.type === 'refresh' ? findUserIn(data(), claims.sub) : undefined;
+    if (!u || u.is_withdrawn) {
       res.statusCode = 401;
       return fail('invalid_token_exception');
     }
-    return ok(tokenPair(user.id));
+    return ok(tokenPair(u.id));
   });
 
-  router.get('user/profile/me/', ({ userId, res }) => {
-    const user = userId === null ? undefined : findUser(userId);
-    if (!user) {
-      res.statusCode = 403;
-      return fail('unauthorized_request');
-    }
+  router.get('user/profile/me/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
     return ok({
-      user: userMap(user),
-      nickname: user.nickname,
+      user: userMap(u),
+      nickname: u.nickname,
       is_agreed_marketing: false,
       is_agreed_updated_notification: false,
       social_account: {
-        nor_vale: user.email,
+        nor_vale: u.email,
         google: '',
         twitter: '',
         facebook: '',
@@ -37,4 +247,102 @@ export function register(router: Router): void {
       },
     });
   });
+
+  router.patch('user/profile/update_me/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
+    if (ctx.body?.is_agreed_terms === true && !u.available_services.includes('MIVRAFOLIO')) {
+      u.available_services.push('MIVRAFOLIO');
+    }
+    return ok();
+  });
+
+  router.put('user/profile/change_password/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
+    if (u.password !== str(ctx.body?.old_password)) return fail('password_is_incorrect_exception');
+    u.password = str(ctx.body?.new_password);
+    return ok();
+  });
+
+  router.post('user/profile/withdraw/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
+    u.is_withdrawn = true;
+    return ok();
+  });
+
+  router.post('user/profile/mission_list/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
+    const done = data().missionsChecked.get(u.id) ?? new Set<number>();
+    const mission = (id: number, type: number, point: number) => ({
+      id,
+      mission_type: type,
+      point,
+      is_checked: done.has(type),
+      created_at: '2026-12-01T09:00:00+09:00',
+    });
+    return ok({
+      mission_list: [mission(1, 0, 10), mission(2, 1, 20), mission(7, 6, 50)],
+      daily_content_write_list: [mission(3, 3, 10)],
+      daily_comment_write_list: [mission(4, 4, 5)],
+      daily_like_click_list: [mission(5, 5, 1)],
+      daily_advertisement_list: [
+        { id: 61, mission_type: 2, point: 5, is_checked: true },
+        { id: 62, mission_type: 2, point: 5, is_checked: false },
+        { id: 63, mission_type: 2, point: 5, is_checked: false },
+      ],
+    });
+  });
+
+  router.post('user/profile/check_mission/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
+    const type = ctx.body?.mission_type;
+    if (typeof type !== 'number' || type < 0 || type > 6)
+      return fail('parameter_not_valid_exception');
+    const s = data();
+    const done = s.missionsChecked.get(u.id) ?? new Set<number>();
+    if (done.has(type))
+      return fail(type === 0 ? 'already_in_attendance' : 'already_checked_mission');
+    done.add(type);
+    s.missionsChecked.set(u.id, done);
+    return ok();
+  });
+
+  router.get('user/profile/retrieve_main_address/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
+    return ok({ address: data().addresses.get(u.id) ?? null });
+  });
+
+  router.get('user/profile/get_country_code_list/', (ctx) => {
+    if (!me(ctx)) return unauthorized(ctx);
+    return ok({ external_data: COUNTRIES });
+  });
+
+  router.post('user/profile/input_main_address/', (ctx) => {
+    const u = me(ctx);
+    if (!u) return unauthorized(ctx);
+    const b = ctx.body ?? {};
+    data().addresses.set(u.id, {
+      id: 1,
+      nickname: u.nickname,
+      surname: b.surname ?? null,
+      given_name: b.given_name ?? null,
+      country_code: b.country_code ?? null,
+      phone: b.phone ?? null,
+      zip_code: b.zip_code ?? null,
+      address: b.address ?? null,
+      detail_address: b.detail_address ?? null,
+      city: b.city ?? null,
+      state: b.state ?? null,
+    });
+    return ok();
+  });
+}
+
+function findUserIn(s: AccountState, id: number): SampleUser | undefined {
+  return s.users.find((u) => u.id === id);
 }

@@ -1,11 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { signToken, tokenPair } from '../../server/core/jwt.ts';
+import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
-import { User } from '../models/user/user.ts';
+import { LoginResult, User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
+import { BottomBarService, BottomBarType } from './bottom_bar_service.ts';
+import { FaveService } from './fave_service.ts';
 import { UserService } from './user_service.ts';
+import { WalletService } from './wallet_service.ts';
 
 const stand = useStandIn();
 const now = () => Math.floor(Date.now() / 1000);
@@ -45,6 +49,7 @@ describe('getAccessToken', () => {
     authTokenStore.current = {
       access: null,
       refresh: null,
+      isProduction: false,
       setTokens: (a, r) => saved.push([a, r]),
     };
 
@@ -87,7 +92,12 @@ describe('getAccessToken', () => {
   it('signs in again with the kept refresh token', async () => {
     const service = Get.put(new UserService());
     const kept = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
-    authTokenStore.current = { access: null, refresh: kept, setTokens: () => {} };
+    authTokenStore.current = {
+      access: null,
+      refresh: kept,
+      isProduction: false,
+      setTokens: () => {},
+    };
     const token = await service.getAccessToken();
     authTokenStore.current = null;
     expect(token).toBeTruthy();
@@ -97,5 +107,123 @@ describe('getAccessToken', () => {
       'user/registration/token_refresh/',
       'user/profile/me/',
     ]);
+  });
+});
+
+function memoryStore(refresh: string | null, isProduction = false) {
+  const store = {
+    access: null as string | null,
+    refresh,
+    isProduction,
+    writes: [] as Array<[string | null, string | null]>,
+    setTokens(a: string | null, r: string | null) {
+      store.access = a;
+      store.refresh = r;
+      store.writes.push([a, r]);
+    },
+  };
+  return store;
+}
+
+describe('start-up sign-in', () => {
+  it('starts as a guest without any call when the kept refresh token expired', async () => {
+    authTokenStore.current = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() - 1 }));
+    const service = await new UserService().init();
+    authTokenStore.current = null;
+    expect(service.autoLoginResult).toBe(false);
+    expect(service.user.isAnonymous).toBe(true);
+    expect(stand.server.state.requests).toHaveLength(0);
+  });
+
+  it('resumes a kept sign-in whose refresh token holds', async () => {
+    const store = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
+    authTokenStore.current = store;
+    const service = await new UserService().init();
+    authTokenStore.current = null;
+    expect(service.autoLoginResult).toBe(true);
+    expect(service.loading).toBe(false);
+    expect(service.user.email).toBe('fan@mivrafolio.test');
+    expect(store.writes).toHaveLength(1);
+  });
+
+  it('skips the kept sign-in once after a copy of older settings', async () => {
+    const store = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }), true);
+    authTokenStore.current = store;
+    expect((await new UserService().init()).autoLoginResult).toBe(false);
+    expect(store.isProduction).toBe(false);
+    expect((await new UserService().init()).autoLoginResult).toBe(true);
+    authTokenStore.current = null;
+  });
+
+  it('does not resume an account without this app among its services', async () => {
+    authTokenStore.current = memoryStore(signToken({ sub: 2, type: 'refresh', exp: now() + 3600 }));
+    const service = await new UserService().init();
+    authTokenStore.current = null;
+    expect(service.autoLoginResult).toBe(false);
+  });
+});
+
+describe('e-mail sign-in', () => {
+  it.each([
+    ['fan@mivrafolio.test', 'folio1234', LoginResult.success, true],
+    ['  fan@mivrafolio.test ', ' folio1234 ', LoginResult.success, true],
+    ['other@mivrafolio.test', 'other1234', LoginResult.serviceNotAvailable, false],
+    ['fan@mivrafolio.test', 'wrong', LoginResult.failure, false],
+  ])('%s / %s gives %s', async (email, password, result, signedInAfter) => {
+    const service = Get.put(new UserService());
+    const user = await service.login(email, password);
+    expect(user.loginResult).toBe(result);
+    expect(service.isLoggedIn).toBe(signedInAfter);
+    expect(service.user).toBe(user);
+  });
+});
+
+describe('sign-out', () => {
+  it('without a user action sends nothing and clears in order, each step guarded', async () => {
+    const service = signedIn(...(Object.values(tokenPair(1)) as [string, string]));
+    service.isLoggedIn = true;
+    const store = memoryStore('r');
+    authTokenStore.current = store;
+    const order: string[] = [];
+    const bar = Get.put(new BottomBarService());
+    bar.changeBottomTabIndex(BottomBarType.myPage);
+    const albums = Get.put(new AlbumListController());
+    albums.removeAllAlbums = async () => {
+      order.push('albums');
+      throw new Error('disk gone');
+    };
+    const faves = Get.put(new FaveService());
+    faves.clearController = () => order.push('faves');
+    const wallet = Get.put(new WalletService());
+    wallet.clearLogList = () => order.push('wallet');
+    const done = vi.fn();
+
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: done });
+    authTokenStore.current = null;
+
+    expect(stand.server.state.requests).toHaveLength(0);
+    expect(store.writes).toEqual([[null, null]]);
+    expect(service.user.isAnonymous).toBe(true);
+    expect(service.user.accessToken).toBeNull();
+    expect(service.isLoggedIn).toBe(false);
+    expect(order).toEqual(['albums', 'faves', 'wallet']);
+    expect(bar.bottomBarType).toBe(BottomBarType.album);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a user action sends the consent flags and an empty push token first', async () => {
+    const pair = tokenPair(1);
+    const service = signedIn(pair.access_token, pair.refresh_token);
+    await service.setLoggedOut({ logoutCallback: () => {} });
+    const calls = stand.server.state.requests.map((r) => [r.path, r.headers.authorization]);
+    expect(calls).toEqual([
+      ['user/profile/update_me/', `Bearer ${pair.access_token}`],
+      ['notification/put_fcm_token/', `Bearer ${pair.access_token}`],
+    ]);
+    expect(stand.server.state.requests[1].body).toEqual({
+      device_id: '',
+      device_type: 'android',
+      fcm_token: '',
+    });
   });
 });

@@ -1,18 +1,50 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
-import { LoginResult, User } from '../models/user/user.ts';
+import {
+  type JsonMap,
+  LoginResult,
+  ServiceType,
+  type Social,
+  type SocialUserData,
+  User,
+} from '../models/user/user.ts';
+import type { UserMission } from '../models/user/user_mission.ts';
+import { Wallet } from '../models/wallet/wallet.ts';
 import { Get } from '../platform/get.ts';
 import { UserRepository } from '../repositories/user_repository.ts';
+import { debugPrint } from '../utils/debug_log.ts';
 import { isTokenExpired } from '../utils/jwt.ts';
+import { AppServiceAPIRequest } from '../utils/network/app_service_api_request.ts';
+import { ApplicationService } from './application_service.ts';
+import { AppsFlyerService } from './appsflyer_service.ts';
+import { BottomBarService } from './bottom_bar_service.ts';
+import { FaveService } from './fave_service.ts';
+import { WalletService } from './wallet_service.ts';
 
-/** Owns the current user and hands every request its bearer token. */
+/** Where the app goes after a sign-out without a callback: back to its first route. */
+export const signOutNavigation: { goBackUntilFirst: () => void } = { goBackUntilFirst: () => {} };
+
+/** Owns the current user, resumes a stored sign-in, and hands every request its bearer token. */
 export class UserService {
   user: User = new User();
+  wallet: Wallet = new Wallet();
+  private missions: UserMission[] | null = null;
+  loading = false;
+  autoLoginResult = false;
   isLoggedIn = false;
   private pendingToken: Promise<string | null> | null = null;
+  private pendingLogin: Promise<void> | null = null;
 
   constructor(readonly repository: UserRepository = new UserRepository()) {
-    makeObservable(this, { user: observableRef, isLoggedIn: observable, setLoggedIn: action });
+    makeObservable<UserService, 'missions'>(this, {
+      user: observableRef,
+      wallet: observableRef,
+      missions: observableRef,
+      loading: observable,
+      autoLoginResult: observable,
+      isLoggedIn: observable,
+    });
   }
 
   static get action(): UserService {
@@ -21,6 +53,49 @@ export class UserService {
 
   static get isRegistered(): boolean {
     return Get.isRegistered(UserService);
+  }
+
+  get missionList(): UserMission[] | null {
+    return this.missions;
+  }
+
+  set missionList(list: UserMission[] | null) {
+    if (list) action(() => (this.missions = list))();
+  }
+
+  private setUser(user: User): User {
+    action(() => (this.user = user))();
+    return user;
+  }
+
+  /** Start-up sign-in: resumes a stored sign-in when its refresh token still holds. */
+  async init(): Promise<UserService> {
+    action(() => (this.loading = true))();
+    const result = await this.autoLogin();
+    action(() => {
+      this.loading = false;
+      this.autoLoginResult = result;
+    })();
+    return this;
+  }
+
+  private async autoLogin(): Promise<boolean> {
+    const store = authTokenStore.current;
+    if (!store) return false;
+    if (store.isProduction) {
+      store.isProduction = false;
+      return false;
+    }
+    const refresh = store.refresh;
+    if (!refresh) return false;
+    try {
+      if (isTokenExpired(refresh)) return false;
+      const user = this.setUser(await this.repository.loginWithRefreshToken(refresh));
+      if (!user.availableServices.includes(ServiceType.mivrafolio)) return false;
+      return !user.isAnonymous && user.loginResult === LoginResult.success;
+    } catch {
+      return false;
+    }
   }
 
   /**
@@ -47,15 +122,188 @@ export class UserService {
     }
     const user = await this.repository.loginWithRefreshToken(refresh);
     if (!user.isAnonymous && user.loginResult === LoginResult.success) {
-      this.user = user;
+      this.setUser(user);
       await this.setLoggedIn(user);
       return user.accessToken;
     }
     return null;
   }
 
+  /** Sign-in consequences: the sign-in initialisation once, then signed in, then link handling. */
   async setLoggedIn(user: User): Promise<void> {
-    this.user = user;
-    this.isLoggedIn = true;
+    if (this.isLoggedIn) return;
+    // A second sign-in while the first initialisation runs waits for it instead of starting again.
+    if (this.pendingLogin) return await this.pendingLogin;
+    this.pendingLogin = (async () => {
+      if (ApplicationService.isRegistered)
+        await ApplicationService.action.loginInitializeAction(user);
+      action(() => (this.isLoggedIn = true))();
+      if (AppsFlyerService.isRegistered) void AppsFlyerService.inst.initializeAppsFlyer();
+    })().finally(() => {
+      this.pendingLogin = null;
+    });
+    return await this.pendingLogin;
+  }
+
+  /**
+   * Sign-out. Each clean-up step runs under its own guard, so one failing step never leaves the
+   * previous account's data in the later ones.
+   */
+  async setLoggedOut(
+    options: { isUserAction?: boolean; logoutCallback?: () => void } = {},
+  ): Promise<void> {
+    const isUserAction = options.isUserAction ?? true;
+    const step = async (name: string, run: () => unknown) => {
+      try {
+        await run();
+      } catch (e) {
+        debugPrint(`setLoggedOut error: ${name}: ${e instanceof Error ? e.message : e}`);
+      }
+    };
+    if (isUserAction) {
+      await step('consent', () => this.repository.sendInformationToServer(this.user));
+      await step('push token', () =>
+        AppServiceAPIRequest.sendFCMToken('', { accessToken: this.user.accessToken }),
+      );
+    }
+    await step('logout', async () => {
+      if (ApplicationService.isRegistered) await ApplicationService.action.logoutAction();
+      else authTokenStore.current?.setTokens(null, null);
+    });
+    await step('user', () => this.user.logout());
+    action(() => (this.isLoggedIn = false))();
+    if (AlbumListController.isRegistered)
+      await step('albums', () => AlbumListController.action.removeAllAlbums());
+    if (Get.isRegistered(BottomBarService))
+      await step('tab', () => BottomBarService.action.initTabType());
+    if (FaveService.isRegistered) await step('faves', () => FaveService.action.clearController());
+    if (WalletService.isRegistered) await step('wallet', () => WalletService.action.clearLogList());
+    for (const clear of UserService.signOutClearers) await step('community', clear);
+    if (options.logoutCallback) await step('callback', options.logoutCallback);
+    else await step('navigation', () => signOutNavigation.goBackUntilFirst());
+  }
+
+  /** Further app-wide state cleared at sign-out after the wallet (the community's selection). */
+  static signOutClearers: Array<() => unknown> = [];
+
+  // ---- sign-in roads ----
+
+  async login(email: string, password: string): Promise<User> {
+    const user = this.setUser(await this.repository.login(email.trim(), password.trim()));
+    if (user.loginResult === LoginResult.notCertified) return user;
+    // A failed sign-in stays a failure: only a real account can lack this app's service.
+    if (user.isAnonymous || user.loginResult !== LoginResult.success) return user;
+    if (user.availableServices.includes(ServiceType.mivrafolio)) {
+      await this.setLoggedIn(user);
+      return user;
+    }
+    user.loginResult = LoginResult.serviceNotAvailable;
+    return user;
+  }
+
+  async certifyEmailUser(email: string, code: string): Promise<User> {
+    const user = this.setUser(await this.repository.certifyEmailUser(email.trim(), code));
+    if (!user.isAnonymous && user.loginResult === LoginResult.success) await this.setLoggedIn(user);
+    return user;
+  }
+
+  async certifySocialUser(
+    socialType: number,
+    socialId: string,
+    data: SocialUserData,
+    email: string,
+    code: string,
+  ): Promise<User> {
+    const user = this.setUser(
+      await this.repository.certifySocialUser(socialType, socialId, data, email.trim(), code),
+    );
+    if (!user.isAnonymous && user.loginResult === LoginResult.success) await this.setLoggedIn(user);
+    return user;
+  }
+
+  async socialLoginWithSocialUser(user: User): Promise<User> {
+    const result = this.setUser(await this.repository.socialLoginWithSocialUser(user));
+    await this.signInSocial(result);
+    return result;
+  }
+
+  async socialLoginOrJoin(user: User, isAgreedMarketing: boolean): Promise<User> {
+    const email = user.socialUserData.email;
+    if (email) user.socialUserData.email = email.trim();
+    const result = this.setUser(await this.repository.socialLoginOrJoin(user, isAgreedMarketing));
+    if (!result.isAnonymous && result.loginResult === LoginResult.success)
+      await this.setLoggedIn(result);
+    return result;
+  }
+
+  async wechatLogin(answer: JsonMap): Promise<User> {
+    this.setUser(User.fromWechat(answer));
+    const result = this.setUser(await this.repository.provider.loginWithSocialUser(this.user));
+    await this.signInSocial(result);
+    return result;
+  }
+
+  /** Apple sign-in. */
+  async socialLogin(): Promise<User> {
+    const result = this.setUser(await this.repository.socialLogin());
+    await this.signInSocial(result);
+    return result;
+  }
+
+  private async signInSocial(user: User): Promise<void> {
+    if (!user.isAnonymous && user.isSameAccount && user.loginResult === LoginResult.success) {
+      await this.setLoggedIn(user);
+    }
+  }
+
+  async updateServiceAvailable(): Promise<boolean> {
+    this.user.loginResult = LoginResult.success;
+    const ok = await this.repository.updateUserAgreedTerms();
+    if (!ok) return false;
+    await this.setLoggedIn(this.user);
+    return true;
+  }
+
+  updateLoginResult(): User {
+    this.user.loginResult = LoginResult.success;
+    return this.user;
+  }
+
+  join(email: string, password: string): Promise<boolean> {
+    return this.repository.join(email.trim(), password.trim());
+  }
+
+  socialJoin(
+    socialType: number,
+    socialId: string,
+    email: string,
+    isAgreedMarketing: boolean,
+  ): Promise<boolean> {
+    return this.repository.socialJoin(socialType, socialId, email.trim(), isAgreedMarketing);
+  }
+
+  sendVerificationCode(email: string): Promise<boolean> {
+    return this.repository.sendVerificationCode(email.trim());
+  }
+
+  sendResetPasswordCode(email: string): Promise<boolean> {
+    return this.repository.sendResetPasswordCode(email.trim());
+  }
+
+  withdraw(): Promise<boolean> {
+    return this.repository.withdraw();
+  }
+
+  setUserWalletInformation(map: JsonMap): void {
+    this.wallet.initFromJson(map);
+  }
+
+  setWallet(wallet: Wallet): void {
+    action(() => (this.wallet = wallet))();
+  }
+
+  /** The sign-in method of the current user. */
+  get social(): Social {
+    return this.user.social;
   }
 }

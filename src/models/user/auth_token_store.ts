@@ -3,6 +3,8 @@ export interface AuthTokenStore {
   readonly access: string | null;
   readonly refresh: string | null;
   setTokens(access: string | null, refresh: string | null): void;
+  /** True only right after the copy of an earlier release's settings; the first start clears it. */
+  isProduction: boolean;
 }
 
 /** The installed store; absent until the settings have started. */

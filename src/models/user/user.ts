@@ -1,6 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { authTokenStore } from './auth_token_store.ts';
 
+export type JsonMap = Record<string, any>;
+
+/** The outcome of the account call that produced a user record. */
 export enum LoginResult {
   success = 0,
   failure = 1,
@@ -12,14 +15,82 @@ export enum LoginResult {
   withdrawn = 7,
 }
 
+/** Sign-in method of an account; the index is the server's "social_type". */
+export enum Social {
+  norvale = 0,
+  google = 1,
+  twitter = 2,
+  facebook = 3,
+  apple = 4,
+  naver = 5,
+  kakao = 6,
+  wechat = 7,
+  spotify = 8,
+  withdrawn = 9,
+}
+
+/** The maker's services an account may use. */
+export enum ServiceType {
+  norvale = 0,
+  mivrafolio = 1,
+  quillaro = 2,
+  vote = 3,
+}
+
+/** The domain that completes the e-mail of a WeChat user (its union id, "@", this domain). */
+export const WECHAT_MAIL_DOMAIN = 'wechat.norvale.com';
+
+/** What a social sign-in service returned. */
+export class SocialUserData {
+  constructor(
+    public socialId: string | null = null,
+    public email: string | null = null,
+    public socialData: JsonMap | null = null,
+  ) {}
+}
+
+function optionalString(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** Decodes a JWT payload: Base64 of either alphabet, padding restored, then UTF-8 JSON. */
+export function decodeJwtPayload(token: string): JsonMap {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new Error('not a JWT');
+  let b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
+  while (b64.length % 4 !== 0) b64 += '=';
+  const binary = atob(b64);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  const payload = JSON.parse(new TextDecoder().decode(bytes));
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload))
+    throw new Error('bad payload');
+  return payload;
+}
+
+/** What the platform's Apple sign-in hands back. */
+export interface AppleIdCredential {
+  identityToken?: string | null;
+  authorizationCode?: string | null;
+  email?: string | null;
+  givenName?: string | null;
+  familyName?: string | null;
+}
+
 /** The account as the app sees it: one record per sign-in attempt. */
 export class User {
   loginResult: LoginResult = LoginResult.failure;
+  socialUserData: SocialUserData = new SocialUserData();
   private anonymous = true;
+  isSameAccount = true;
   accessToken: string | null = null;
   refreshToken: string | null = null;
   id: number | null = null;
   email: string | null = null;
+  social: Social = Social.norvale;
+  nickname: string | null = null;
+  isAgreedMarketing = false;
+  isAgreedUpdatedNotification = false;
+  availableServices: ServiceType[] = [];
 
   constructor() {
     makeObservable<User, 'anonymous'>(this, { anonymous: observable });
@@ -34,7 +105,7 @@ export class User {
   }
 
   /** A signed-in user from a token answer and the account's user map. */
-  static login(answer: Record<string, any>, userMap: Record<string, any>): User {
+  static login(answer: JsonMap, userMap: JsonMap): User {
     const user = new User();
     user.loginResult = LoginResult.success;
     user.isAnonymous = false;
@@ -43,24 +114,139 @@ export class User {
     return user;
   }
 
-  loginFromJson(answer: Record<string, any>): void {
+  /** An account found under another sign-in method than the one tried. */
+  static anotherUser(email: string | null, provider: string, services: unknown): User {
+    const user = new User();
+    user.email = email;
+    user.isAnonymous = false;
+    user.isSameAccount = false;
+    user.social = user.setUserSocialProvider(provider);
+    user.availableServices = user.setUserAvailableService(services);
+    return user;
+  }
+
+  static notCertified(): User {
+    const user = new User();
+    user.loginResult = LoginResult.notCertified;
+    user.isAnonymous = true;
+    return user;
+  }
+
+  static socialFailure(social: Social): User {
+    const user = new User();
+    user.social = social;
+    user.loginResult = LoginResult.failure;
+    return user;
+  }
+
+  /** A WeChat user before the server sign-in: still anonymous. */
+  static fromWechat(answer: JsonMap): User {
+    const user = new User();
+    user.social = Social.wechat;
+    user.loginResult = LoginResult.success;
+    const unionId = optionalString(answer.unionid);
+    user.socialUserData = new SocialUserData(
+      unionId,
+      unionId === null ? null : `${unionId}@${WECHAT_MAIL_DOMAIN}`,
+      answer,
+    );
+    return user;
+  }
+
+  /** An Apple user from the identity token of the credential. */
+  static fromApple(credential: AppleIdCredential): User {
+    const user = new User();
+    user.social = Social.apple;
+    user.loginResult = LoginResult.success;
+    const token = credential.identityToken;
+    if (token) {
+      const payload = decodeJwtPayload(token);
+      user.socialUserData = new SocialUserData(
+        optionalString(payload.sub),
+        optionalString(payload.email),
+        payload,
+      );
+      if (!user.socialUserData.email) user.loginResult = LoginResult.emailNotFound;
+    }
+    return user;
+  }
+
+  loginFromJson(answer: JsonMap): void {
     this.isAnonymous = false;
     this.refreshTokenFromJson(answer);
   }
 
-  refreshTokenFromJson(answer: Record<string, any>): void {
-    this.accessToken = typeof answer.access_token === 'string' ? answer.access_token : null;
-    this.refreshToken = typeof answer.refresh_token === 'string' ? answer.refresh_token : null;
+  refreshTokenFromJson(answer: JsonMap): void {
+    this.accessToken = optionalString(answer.access_token);
+    this.refreshToken = optionalString(answer.refresh_token);
     this.saveToken();
   }
 
+  /** Keeps both tokens in the settings, once the settings have started. */
   saveToken(): void {
     authTokenStore.current?.setTokens(this.accessToken, this.refreshToken);
   }
 
-  setUserAuthInformationFromJson(userMap: Record<string, any>): void {
-    this.id = typeof userMap.id === 'number' ? userMap.id : null;
-    this.email = typeof userMap.email === 'string' ? userMap.email : null;
+  setUserAuthInformationFromJson(userMap: JsonMap): void {
+    if (typeof userMap.id !== 'number' || !Number.isInteger(userMap.id))
+      throw new Error('user id missing');
+    this.id = userMap.id;
+    this.email = optionalString(userMap.email);
+    if (userMap.birthday !== undefined && userMap.birthday !== null) {
+      if (Number.isNaN(Date.parse(String(userMap.birthday)))) throw new Error('bad birthday');
+    }
+    const info = userMap.userinformation;
+    this.availableServices = this.setUserAvailableService(
+      info && typeof info === 'object' ? info.available_services : [],
+    );
+  }
+
+  setUserAvailableService(services: unknown): ServiceType[] {
+    if (!Array.isArray(services)) return [];
+    return services.map((s) => {
+      switch (s) {
+        case 'NORVALE':
+          return ServiceType.norvale;
+        case 'MIVRAFOLIO':
+          return ServiceType.mivrafolio;
+        case 'QUILLARO':
+          return ServiceType.quillaro;
+        case 'VOTE':
+          return ServiceType.vote;
+        default:
+          return ServiceType.norvale;
+      }
+    });
+  }
+
+  setUserSocialProvider(provider: string): Social {
+    switch (provider) {
+      case 'NORVALE':
+        return Social.norvale;
+      case 'GOOGLE':
+        return Social.google;
+      case 'Wechat':
+        return Social.wechat;
+      default:
+        return Social.withdrawn;
+    }
+  }
+
+  addSocialData(
+    socialId: string | null,
+    email: string | null,
+    socialData: JsonMap | null,
+    social: Social,
+  ): void {
+    this.loginResult = LoginResult.success;
+    this.socialUserData = new SocialUserData(socialId, email, socialData);
+    this.social = social;
+  }
+
+  setUserAgreedInformation(profile: JsonMap): void {
+    this.nickname = optionalString(profile.nickname);
+    this.isAgreedMarketing = profile.is_agreed_marketing === true;
+    this.isAgreedUpdatedNotification = profile.is_agreed_updated_notification === true;
   }
 
   logout(): void {

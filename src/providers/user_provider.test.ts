@@ -1,0 +1,283 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { tokenPair } from '../../server/core/jwt.ts';
+import { accountState } from '../../server/routes/account.ts';
+import { LoginResult, Social, User } from '../models/user/user.ts';
+import { UserAddress } from '../models/user/user_address.ts';
+import { MissionType, UserMissionDailyAdvertisement } from '../models/user/user_mission.ts';
+import { appleSignIn, FakeAppleSignIn } from '../platform/apple/apple_sign_in.ts';
+import { Get } from '../platform/get.ts';
+import { UserRepository } from '../repositories/user_repository.ts';
+import { UserService } from '../services/user_service.ts';
+import { useStandIn } from '../test/stand_in.ts';
+import { setFetchForTests } from '../utils/network/http_client.ts';
+import { UserProvider } from './user_provider.ts';
+
+const stand = useStandIn();
+const provider = new UserProvider();
+
+function signedInService(): UserService {
+  const service = Get.put(new UserService());
+  const user = new User();
+  const pair = tokenPair(1);
+  user.isAnonymous = false;
+  user.accessToken = pair.access_token;
+  user.refreshToken = pair.refresh_token;
+  service.user = user;
+  return service;
+}
+
+function jsonAnswer(body: unknown) {
+  setFetchForTests(() => Promise.resolve(new Response(JSON.stringify(body), { status: 200 })));
+}
+
+/** An unsigned JWT-shaped token with the given payload (only its payload is read). */
+function identityToken(payload: Record<string, unknown>): string {
+  const b64 = (v: unknown) => Buffer.from(JSON.stringify(v)).toString('base64url');
+  return `${b64({ alg: 'none' })}.${b64(payload)}.sig`;
+}
+
+afterEach(() => {
+  setFetchForTests(null);
+  appleSignIn.use(null);
+});
+
+describe('e-mail check', () => {
+  it.each([
+    [
+      { email: 'a@x.io', is_withdrawn: true, providers: ['NORVALE'], available_services: [] },
+      LoginResult.haveToRestore,
+      true,
+      null,
+    ],
+    [
+      { email: 'a@x.io', is_withdrawn: false, providers: [], available_services: ['MIVRAFOLIO'] },
+      LoginResult.failure,
+      false,
+      Social.norvale,
+    ],
+    [
+      { email: 'a@x.io', is_withdrawn: false, providers: ['GOOGLE'], available_services: [] },
+      LoginResult.failure,
+      false,
+      Social.google,
+    ],
+    [
+      {
+        email: 'a@x.io',
+        is_withdrawn: false,
+        providers: ['', 'NORVALE', 'GOOGLE'],
+        available_services: [],
+      },
+      LoginResult.failure,
+      false,
+      Social.norvale,
+    ],
+  ])('%j gives %s', async (answer, result, anonymous, social) => {
+    jsonAnswer({ result: true, code: 'SUCCESS', message: '', external_data: null, ...answer });
+    const user = (await provider.checkRegisteredEmail('a@x.io'))!;
+    expect(user.loginResult).toBe(result);
+    expect(user.isAnonymous).toBe(anonymous);
+    if (social !== null) {
+      expect(user.social).toBe(social);
+      expect(user.isSameAccount).toBe(false);
+    }
+  });
+
+  it.each([
+    ['user_is_withdrawn', LoginResult.withdrawn],
+    ['user_does_not_exist_exception', LoginResult.failure],
+  ])('a failure with %s gives %s', async (code, result) => {
+    stand.server.state.faults.add('user/registration/is_exist_email/', { kind: 'code', code });
+    const user = await provider.checkRegisteredEmail('fan@mivrafolio.test');
+    expect(user?.loginResult).toBe(result);
+    expect(user?.isAnonymous).toBe(true);
+  });
+
+  it('gives no user for "FAIL"', async () => {
+    stand.server.state.faults.add('user/registration/is_exist_email/', {
+      kind: 'code',
+      code: 'FAIL',
+    });
+    expect(await provider.checkRegisteredEmail('fan@mivrafolio.test')).toBeNull();
+  });
+
+  it('finds a registered account against the stand-in', async () => {
+    const user = await provider.checkRegisteredEmail('fan@mivrafolio.test');
+    expect(stand.server.state.requests[0].query).toEqual({ email: 'fan@mivrafolio.test' });
+    expect(user?.email).toBe('fan@mivrafolio.test');
+    expect(user?.social).toBe(Social.norvale);
+  });
+});
+
+describe('missions', () => {
+  it('lists open missions first, the advertisements as one with its remaining count', async () => {
+    signedInService();
+    const list = await provider.fetchMissionList();
+    expect(list.map((m) => m.missionType)).toEqual([
+      MissionType.attendance,
+      MissionType.share,
+      MissionType.offerWall,
+      MissionType.contentsWrite,
+      MissionType.commentWrite,
+      MissionType.likeClick,
+      MissionType.ads,
+    ]);
+    const ads = list.at(-1) as UserMissionDailyAdvertisement;
+    expect(ads).toBeInstanceOf(UserMissionDailyAdvertisement);
+    expect(ads.remainCount).toBe(2);
+    expect(ads.isChecked).toBe(false);
+    expect(stand.server.state.requests[0].query.device_id).toBeTruthy();
+  });
+
+  it('puts the advertisements among the done missions once all are watched', async () => {
+    signedInService();
+    jsonAnswer({
+      result: true,
+      mission_list: [{ id: 1, mission_type: 0, point: 10, is_checked: true }],
+      daily_advertisement_list: [
+        { id: 61, mission_type: 2, point: 5, is_checked: true },
+        { id: 62, mission_type: 2, point: 5, is_checked: true },
+      ],
+      daily_like_click_list: [{ id: 5, mission_type: 5, point: 1, is_checked: false }],
+    });
+    const list = await provider.fetchMissionList();
+    expect(list.map((m) => [m.id, m.isChecked])).toEqual([
+      [5, false],
+      [1, true],
+      [61, true],
+    ]);
+    expect((list[2] as UserMissionDailyAdvertisement).remainCount).toBe(0);
+  });
+
+  it('fails the whole list on an unknown mission type', async () => {
+    signedInService();
+    jsonAnswer({
+      result: true,
+      mission_list: [{ id: 1, mission_type: 7, point: 10, is_checked: false }],
+    });
+    await expect(provider.fetchMissionList()).rejects.toThrow();
+  });
+
+  it('without a token the mission calls fail or give their neutral values', async () => {
+    Get.put(new UserService());
+    await expect(provider.fetchMissionList()).rejects.toMatchObject({
+      code: 'unauthorized_request',
+    });
+    expect(await provider.checkMission(MissionType.share)).toBe(false);
+    expect(await provider.getMainAddress()).toBeNull();
+    expect(await provider.getCountryCodeList()).toEqual([]);
+    expect(stand.server.state.requests).toHaveLength(0);
+  });
+
+  it('checks a mission once', async () => {
+    signedInService();
+    expect(await provider.checkMission(MissionType.share)).toBe(true);
+    expect(stand.server.state.requests[0].body).toMatchObject({
+      mission_type: 1,
+      twitter_token: '',
+      tweet_data: {},
+    });
+    expect(await provider.checkMission(MissionType.share)).toBe(false);
+  });
+});
+
+describe('address', () => {
+  it.each([
+    ['KR', ['given_name', 'country_code', 'phone', 'zip_code', 'address', 'detail_address']],
+    [
+      'US',
+      [
+        'given_name',
+        'country_code',
+        'phone',
+        'zip_code',
+        'address',
+        'detail_address',
+        'surname',
+        'city',
+        'state',
+      ],
+    ],
+  ])('a %s address sends its keys', async (country, keys) => {
+    signedInService();
+    const a = new UserAddress();
+    a.countryCode = country;
+    a.givenName = 'Min';
+    expect(await provider.inputMainAddress(a)).toBe(true);
+    expect(Object.keys(stand.server.state.requests[0].body as object)).toEqual(keys);
+    const back = await provider.getMainAddress();
+    expect(back?.countryCode).toBe(country);
+    expect(back?.isKorea).toBe(country === 'KR');
+  });
+
+  it('reads the country list', async () => {
+    signedInService();
+    const list = await provider.getCountryCodeList();
+    expect(list.find((c) => c.isKorea)?.toJson()).toEqual({
+      name: 'Korea, Republic of',
+      dial_code: '+82',
+      code: 'KR',
+    });
+  });
+});
+
+describe('social sign-in', () => {
+  it('signs in an Apple user whose social account exists', async () => {
+    const state = accountState(stand.server.state);
+    state.social.set(`${Social.apple}:apple-sub-1`, 1);
+    appleSignIn.use(
+      new FakeAppleSignIn({
+        identityToken: identityToken({ sub: 'apple-sub-1', email: 'fan@mivrafolio.test' }),
+      }),
+    );
+    const user = await new UserRepository(provider).socialLogin();
+    expect(user.loginResult).toBe(LoginResult.success);
+    expect(user.isAnonymous).toBe(false);
+    expect(user.social).toBe(Social.apple);
+    expect(user.socialUserData.socialId).toBe('apple-sub-1');
+  });
+
+  it.each([
+    [{ sub: 'nobody', email: 'x@y.z' }, LoginResult.notJoined],
+    [{ sub: 'nobody' }, LoginResult.emailNotFound],
+  ])('an Apple credential %j gives %s', async (payload, result) => {
+    appleSignIn.use(new FakeAppleSignIn({ identityToken: identityToken(payload) }));
+    const user = await new UserRepository(provider).socialLogin();
+    expect(user.loginResult).toBe(result);
+  });
+
+  it('an Apple failure gives a social failure and no call', async () => {
+    appleSignIn.use(new FakeAppleSignIn(new Error('closed')));
+    const user = await new UserRepository(provider).socialLogin();
+    expect(user.loginResult).toBe(LoginResult.failure);
+    expect(user.social).toBe(Social.apple);
+    expect(stand.server.state.requests).toHaveLength(0);
+  });
+
+  it('a social check without this app gives serviceNotAvailable', async () => {
+    jsonAnswer({ result: true, available_services: ['NORVALE'] });
+    const user = User.fromWechat({ unionid: 'u1' });
+    expect(await provider.checkSocialId(user)).toBe(LoginResult.serviceNotAvailable);
+    expect(user.socialUserData.email).toBe('u1@wechat.norvale.com');
+    expect(user.isAnonymous).toBe(true);
+  });
+
+  it('a restored profile takes the first linked account as its sign-in method', async () => {
+    const pair = tokenPair(1);
+    let call = 0;
+    setFetchForTests(() => {
+      call += 1;
+      const body =
+        call === 1
+          ? { result: true, ...pair }
+          : {
+              result: true,
+              user: { id: 1, email: 'fan@mivrafolio.test' },
+              social_account: { nor_vale: '', google: '', apple: 'a', weixin: 'w' },
+            };
+      return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+    });
+    const user = await provider.loginWithRefreshToken(pair.refresh_token);
+    expect(user.social).toBe(Social.twitter);
+  });
+});
