@@ -142,6 +142,12 @@ export class PreferencesService {
       setTokens(access, refresh) {
         auth.setTokens(access, refresh);
       },
+      get isProduction() {
+        return auth.isProduction;
+      },
+      set isProduction(value: boolean) {
+        auth.isProduction = value;
+      },
     };
   }
 

@@ -63,7 +63,7 @@ export class BrowserAppleSignIn implements AppleSignIn {
       const onMessage = (event: MessageEvent) => {
         if (event.origin !== window.location.origin) return;
         const data = event.data as { type?: unknown; fragment?: unknown } | null;
-        if (!data || data.type !== 'apple_sign_in' || typeof data.fragment !== 'string') return;
+        if (data?.type !== 'apple_sign_in' || typeof data.fragment !== 'string') return;
         const params = new URLSearchParams(data.fragment.replace(/^#/, ''));
         if (params.get('state') !== state) return;
         cleanup();
