@@ -1,1 +1,40 @@
-export const community = {} as const;
+import type { CommunityKey } from '../en_US/community.ts';
+
+export const community = {
+  communitySelectLoungeTitle: 'اختر الردهة',
+  communityFirstVisitTitle: 'مرحبًا بك في ردهة @title، هذه زيارتك الأولى!',
+  communityFirstVisitDesc:
+    'تم ضبط ملف الردهة الشخصي على الإعداد الافتراضي.\nجرّب تخصيص ملفك الشخصي!',
+  communityEditProfileNext: 'سأفعل ذلك لاحقًا',
+  communitySearchTypeKeyword: 'كلمة مفتاحية',
+  communitySearchTypeNickname: 'الاسم المستعار',
+  communitySearchInputHintText: 'أدخل كلمة البحث',
+  communityLatestSearchText: 'عمليات البحث الأخيرة',
+  communityDeleteSearchedListText: 'مسح الكل',
+  communityRecommendedSearchText: 'عمليات بحث مقترحة',
+  communitySearchNoResultText: 'لم يتم العثور على نتائج.\nيرجى إدخال كلمة بحث مختلفة.',
+  communityOpenUrlErrorToast: 'تعذّر فتح الرابط.',
+  communitySearchTypeHashtag: 'وسم',
+  communityProfileNoPostText: 'لا توجد منشورات.',
+  communityProfileNoScrapText:
+    'المنشورات التي تحفظها لا يراها أحد سواك!\nجرّب حفظ المنشورات التي تعجبك.',
+  communityScrapTitle: 'المحفوظات',
+  communityManageReportTitle: 'إدارة المستخدمين المحظورين',
+  communityUnBlockText: 'إلغاء الحظر',
+  communityNoBlockedMemberText: 'لا يوجد مستخدمون محظورون.',
+  communityNoFollowingMemberText: 'لا تتابع أي مستخدم.',
+  communityNoFollowerMemberText: 'لا يوجد متابعون.',
+  communityUnBlockSuccessToast: 'تم إلغاء حظر المستخدم بنجاح.',
+  communityUnBlockFailToast: 'تعذّر إلغاء حظر المستخدم.',
+  communityUnBlockConfirmText: 'هل تريد إلغاء حظر هذا المستخدم؟',
+  communityProfilePost: 'المنشورات',
+  communityProfileFollower: 'المتابِعون',
+  communityProfileFollowing: 'المتابَعون',
+  communityProfileFollow: 'متابعة',
+  communityUnfollowText: 'إلغاء المتابعة',
+  communityUnfollowConfirmText: 'هل أنت متأكد أنك تريد إلغاء متابعة هذا المستخدم؟',
+  communityUnfollowSuccessToast: 'تم إلغاء المتابعة بنجاح.',
+  communityUnfollowFailToast: 'تعذّر إلغاء المتابعة.',
+  communityBlockedUserText: 'حساب محظور',
+  communityHashTagContentCount: 'المنشورات @count',
+} as const satisfies Record<CommunityKey, string>;

@@ -1,1 +1,45 @@
-export const vote = {} as const;
+import type { VoteKey } from '../en_US/vote.ts';
+
+export const vote = {
+  vote: 'التصويت',
+  voteInProgressVote: 'التصويتات الجارية',
+  votePastVote: 'التصويتات السابقة',
+  voteReceiveTicketAndAmount: '@ticket_count صوت / @percent %',
+  voteUsePoint: 'Star المستخدمة',
+  voteGetPoint: 'المكافأة: Star',
+  voteUseTicket: '@count صوت',
+  voteButtonText: 'صوّت',
+  voteGuide: 'دليل التصويت',
+  voteGuideMainTitle: 'كيف أصوّت؟',
+  voteGuideVoteTitle: 'ثبّت تطبيق MIVRAFOLIO وسجّل الدخول',
+  voteGuideVoteTitle2: 'انتقل إلى محطة الشحن من صفحة التصويت',
+  voteGuideVoteSubTitle1: 'الزاوية العلوية',
+  voteGuideVoteTitle3: 'احصل على Zestmark من مكافآت المهام أو\nاشحن Wishmark',
+  voteGuideVoteTitle4: 'اختر التصويت الذي تريده من القائمة',
+  voteGuideVoteTitle5: 'صوّت لنجمك أو أغنيتك المفضلة',
+  voteGuideVoteSubTitle2: 'قد يختلف معدل التحويل بين Star وحقوق التصويت حسب البرنامج',
+  voteGuideVoteTitle6: 'تحقق من حالة التصويت ونتائجه',
+  voteGuideVoteSubTitle3: 'قد تختلف نتائج التصويت عن نتائج الجوائز',
+  voteGuideNoticeDesc1:
+    'الحد الأدنى للتصويت هو صوت واحد، ويمكنك التصويت باستخدام ما تملكه من Wishmark وZestmark.',
+  voteGuideNoticeDesc2: 'بعد التصويت، لا يمكنك تعديل صوتك أو إلغاؤه.',
+  voteGuideNoticeDesc3:
+    'قد تختلف نتائج التصويت عن نتائج جوائز البرنامج التلفزيوني، لذا يرجى التحقق من النتائج النهائية عبر البرنامج.',
+  voteGuideNoticeDesc4:
+    'تنتهي صلاحية Zestmark تلقائيًا بعد 90 يومًا من تاريخ الحصول عليه (بتوقيت كوريا).',
+  voteGuideNoticeDesc5: 'قد يتغير محتوى المهام أو تكوينها وفقًا لظروف الجهة المشغّلة.',
+  voteOwnPointDesc: 'لديك @own S (Wish @purchased S / Zest @free S)',
+  voteUsePointDesc: 'يُستخدم Zestmark أولًا، ثم يُستخدم Wishmark.',
+  voteGetPointDesc: 'بمشاركتك في هذا التصويت، ستحصل على Zestmark.',
+  voteFreeVoteDesc: 'هذا التصويت لا يستهلك Star.',
+  voteAlwaysVote: 'تصويت دائم',
+  voteSuccess: 'تم إرسال صوتك بنجاح.',
+  voteFailed: 'تعذّر التصويت.',
+  voteNotEnoughPoint: 'رصيد Star غير كافٍ للتصويت.',
+  voteListEmptyText: 'جارٍ التحضير للتصويت',
+  voteShareGetPointToastMessage: 'حصلت على 10 Zestmark.',
+  voteShareSuccessToastMessage: 'تمت مشاركة التصويت على Twitter.',
+  voteShareFailedToastMessage: 'تعذّرت المشاركة.',
+  voteDailyLimit: 'حد التصويت اليوم',
+  voteUnlimited: 'غير محدود',
+} as const satisfies Record<VoteKey, string>;

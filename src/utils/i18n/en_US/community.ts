@@ -1,1 +1,40 @@
-export const community = {} as const;
+export const community = {
+  communitySelectLoungeTitle: 'Select Lounge',
+  communityFirstVisitTitle: "Welcome to Lounge @title, it's your first visit!",
+  communityFirstVisitDesc:
+    'The lounge profile is set as default.\nTry customizing your own profile!',
+  communityEditProfileNext: "I'll do it later",
+  communitySearchTypeKeyword: 'Keyword',
+  communitySearchTypeNickname: 'Nickname',
+  communitySearchInputHintText: 'Enter search keyword',
+  communityLatestSearchText: 'Recent Searches',
+  communityDeleteSearchedListText: 'Clear All',
+  communityRecommendedSearchText: 'Recommended Searches',
+  communitySearchNoResultText: 'No results found.\nPlease enter a different search keyword.',
+  communityOpenUrlErrorToast: 'Failed to open the link.',
+  communitySearchTypeHashtag: 'Hashtag',
+  communityProfileNoPostText: 'No registered posts.',
+  communityProfileNoScrapText:
+    "Only I can see the posts I've saved!\nTry saving the posts you like.",
+  communityScrapTitle: 'Scrap',
+  communityManageReportTitle: 'Manage Blocked Users',
+  communityUnBlockText: 'Unblock',
+  communityNoBlockedMemberText: 'No blocked users.',
+  communityNoFollowingMemberText: 'No following users.',
+  communityNoFollowerMemberText: 'No follower users.',
+  communityUnBlockSuccessToast: 'The user has been unblocked successfully.',
+  communityUnBlockFailToast: 'Failed to unblock the user.',
+  communityUnBlockConfirmText: 'Do you want to unblock this user?',
+  communityProfilePost: 'Posts',
+  communityProfileFollower: 'Followers',
+  communityProfileFollowing: 'Following',
+  communityProfileFollow: 'Follow',
+  communityUnfollowText: 'Unfollow',
+  communityUnfollowConfirmText: 'Are you sure you want to unfollow this user?',
+  communityUnfollowSuccessToast: 'Unfollowed successfully.',
+  communityUnfollowFailToast: 'Failed to unfollow.',
+  communityBlockedUserText: 'Blocked account',
+  communityHashTagContentCount: 'Posts @count',
+} as const satisfies Record<string, string>;
+
+export type CommunityKey = keyof typeof community;

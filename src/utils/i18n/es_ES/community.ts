@@ -1,1 +1,41 @@
-export const community = {} as const;
+import type { CommunityKey } from '../en_US/community.ts';
+
+export const community = {
+  communitySelectLoungeTitle: 'Seleccionar lounge',
+  communityFirstVisitTitle: '¡Bienvenido al lounge @title! Es tu primera visita.',
+  communityFirstVisitDesc:
+    'El perfil del lounge está configurado por defecto.\n¡Personaliza tu propio perfil!',
+  communityEditProfileNext: 'Lo haré más tarde',
+  communitySearchTypeKeyword: 'Palabra clave',
+  communitySearchTypeNickname: 'Apodo',
+  communitySearchInputHintText: 'Introduce un término de búsqueda',
+  communityLatestSearchText: 'Búsquedas recientes',
+  communityDeleteSearchedListText: 'Borrar todo',
+  communityRecommendedSearchText: 'Búsquedas recomendadas',
+  communitySearchNoResultText:
+    'No se han encontrado resultados.\nIntroduce otro término de búsqueda.',
+  communityOpenUrlErrorToast: 'No se ha podido abrir el enlace.',
+  communitySearchTypeHashtag: 'Etiqueta',
+  communityProfileNoPostText: 'No hay publicaciones.',
+  communityProfileNoScrapText:
+    '¡Solo tú puedes ver las publicaciones que guardas!\nGuarda las publicaciones que te gusten.',
+  communityScrapTitle: 'Guardados',
+  communityManageReportTitle: 'Gestionar usuarios bloqueados',
+  communityUnBlockText: 'Desbloquear',
+  communityNoBlockedMemberText: 'No hay usuarios bloqueados.',
+  communityNoFollowingMemberText: 'No sigues a ningún usuario.',
+  communityNoFollowerMemberText: 'No tienes seguidores.',
+  communityUnBlockSuccessToast: 'El usuario se ha desbloqueado correctamente.',
+  communityUnBlockFailToast: 'No se ha podido desbloquear al usuario.',
+  communityUnBlockConfirmText: '¿Quieres desbloquear a este usuario?',
+  communityProfilePost: 'Publicaciones',
+  communityProfileFollower: 'Seguidores',
+  communityProfileFollowing: 'Siguiendo',
+  communityProfileFollow: 'Seguir',
+  communityUnfollowText: 'Dejar de seguir',
+  communityUnfollowConfirmText: '¿Seguro que quieres dejar de seguir a este usuario?',
+  communityUnfollowSuccessToast: 'Has dejado de seguir al usuario.',
+  communityUnfollowFailToast: 'No se ha podido dejar de seguir al usuario.',
+  communityBlockedUserText: 'Cuenta bloqueada',
+  communityHashTagContentCount: 'Publicaciones @count',
+} as const satisfies Record<CommunityKey, string>;

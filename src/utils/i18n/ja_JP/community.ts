@@ -1,1 +1,41 @@
-export const community = {} as const;
+import type { CommunityKey } from '../en_US/community.ts';
+
+export const community = {
+  communitySelectLoungeTitle: 'ラウンジを選択',
+  communityFirstVisitTitle: '@titleラウンジへようこそ！初めてのご訪問ですね。',
+  communityFirstVisitDesc:
+    'ラウンジのプロフィールはデフォルトに設定されています。\n自分だけのプロフィールにカスタマイズしてみましょう！',
+  communityEditProfileNext: 'あとで設定する',
+  communitySearchTypeKeyword: 'キーワード',
+  communitySearchTypeNickname: 'ニックネーム',
+  communitySearchInputHintText: '検索キーワードを入力',
+  communityLatestSearchText: '最近の検索',
+  communityDeleteSearchedListText: 'すべて削除',
+  communityRecommendedSearchText: 'おすすめの検索',
+  communitySearchNoResultText:
+    '検索結果が見つかりませんでした。\n別のキーワードを入力してください。',
+  communityOpenUrlErrorToast: 'リンクを開けませんでした。',
+  communitySearchTypeHashtag: 'ハッシュタグ',
+  communityProfileNoPostText: '登録された投稿はありません。',
+  communityProfileNoScrapText:
+    '保存した投稿は自分だけが見られます！\n気に入った投稿を保存してみましょう。',
+  communityScrapTitle: 'スクラップ',
+  communityManageReportTitle: 'ブロックしたユーザーの管理',
+  communityUnBlockText: 'ブロック解除',
+  communityNoBlockedMemberText: 'ブロックしたユーザーはいません。',
+  communityNoFollowingMemberText: 'フォロー中のユーザーはいません。',
+  communityNoFollowerMemberText: 'フォロワーはいません。',
+  communityUnBlockSuccessToast: 'ユーザーのブロックを解除しました。',
+  communityUnBlockFailToast: 'ユーザーのブロックを解除できませんでした。',
+  communityUnBlockConfirmText: 'このユーザーのブロックを解除しますか？',
+  communityProfilePost: '投稿',
+  communityProfileFollower: 'フォロワー',
+  communityProfileFollowing: 'フォロー中',
+  communityProfileFollow: 'フォロー',
+  communityUnfollowText: 'フォロー解除',
+  communityUnfollowConfirmText: 'このユーザーのフォローを解除しますか？',
+  communityUnfollowSuccessToast: 'フォローを解除しました。',
+  communityUnfollowFailToast: 'フォローを解除できませんでした。',
+  communityBlockedUserText: 'ブロックしたアカウント',
+  communityHashTagContentCount: '投稿 @count',
+} as const satisfies Record<CommunityKey, string>;

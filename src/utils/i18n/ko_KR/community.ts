@@ -1,1 +1,40 @@
-export const community = {} as const;
+import type { CommunityKey } from '../en_US/community.ts';
+
+export const community = {
+  communitySelectLoungeTitle: '라운지 선택',
+  communityFirstVisitTitle: '@title 라운지에 처음 오셨네요, 환영합니다!',
+  communityFirstVisitDesc:
+    '라운지 프로필이 기본값으로 설정되어 있습니다.\n나만의 프로필로 꾸며 보세요!',
+  communityEditProfileNext: '다음에 할게요',
+  communitySearchTypeKeyword: '키워드',
+  communitySearchTypeNickname: '닉네임',
+  communitySearchInputHintText: '검색어를 입력하세요',
+  communityLatestSearchText: '최근 검색어',
+  communityDeleteSearchedListText: '전체 삭제',
+  communityRecommendedSearchText: '추천 검색어',
+  communitySearchNoResultText: '검색 결과가 없습니다.\n다른 검색어를 입력해 주세요.',
+  communityOpenUrlErrorToast: '링크를 열지 못했습니다.',
+  communitySearchTypeHashtag: '해시태그',
+  communityProfileNoPostText: '등록된 게시물이 없습니다.',
+  communityProfileNoScrapText:
+    '스크랩한 게시물은 나만 볼 수 있어요!\n마음에 드는 게시물을 스크랩해 보세요.',
+  communityScrapTitle: '스크랩',
+  communityManageReportTitle: '차단 사용자 관리',
+  communityUnBlockText: '차단 해제',
+  communityNoBlockedMemberText: '차단한 사용자가 없습니다.',
+  communityNoFollowingMemberText: '팔로잉한 사용자가 없습니다.',
+  communityNoFollowerMemberText: '팔로워가 없습니다.',
+  communityUnBlockSuccessToast: '사용자 차단을 해제했습니다.',
+  communityUnBlockFailToast: '사용자 차단을 해제하지 못했습니다.',
+  communityUnBlockConfirmText: '이 사용자의 차단을 해제하시겠습니까?',
+  communityProfilePost: '게시물',
+  communityProfileFollower: '팔로워',
+  communityProfileFollowing: '팔로잉',
+  communityProfileFollow: '팔로우',
+  communityUnfollowText: '팔로우 취소',
+  communityUnfollowConfirmText: '이 사용자의 팔로우를 취소하시겠습니까?',
+  communityUnfollowSuccessToast: '팔로우를 취소했습니다.',
+  communityUnfollowFailToast: '팔로우를 취소하지 못했습니다.',
+  communityBlockedUserText: '차단된 계정',
+  communityHashTagContentCount: '게시물 @count',
+} as const satisfies Record<CommunityKey, string>;
