@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import * as arSA from './ar_SA/index.ts';
+import * as enUS from './en_US/index.ts';
+import * as esES from './es_ES/index.ts';
+import * as jaJP from './ja_JP/index.ts';
+import * as koKR from './ko_KR/index.ts';
+import { LocaleString } from './locale_string.ts';
+import { SECTION_ORDER, type SectionName } from './sections.ts';
+import * as zhHansCN from './zh_Hans_CN/index.ts';
+
+const LOCALES = ['en_US', 'ko_KR', 'ja_JP', 'es_ES', 'zh_Hans_CN', 'ar_SA'] as const;
+type LocaleName = (typeof LOCALES)[number];
+
+const SOURCES: Record<
+  LocaleName,
+  { sections: Partial<Record<SectionName, Record<string, string>>> }
+> = {
+  en_US: enUS,
+  ko_KR: koKR,
+  ja_JP: jaJP,
+  es_ES: esES,
+  zh_Hans_CN: zhHansCN,
+  ar_SA: arSA,
+};
+
+// Keys per section and language, in merge order; null: the language has no such section.
+const COUNTS: Record<
+  SectionName,
+  [number | null, number | null, number | null, number | null, number | null, number | null]
+> = {
+  serverError: [93, 93, 94, 94, 94, 94],
+  nouns: [112, 112, 110, 110, 110, 110],
+  messages: [27, 27, 26, 26, 26, 26],
+  preferences: [113, 115, 115, 115, 115, 115],
+  permission: [26, 24, 24, 24, 24, 24],
+  download: [37, 37, 37, 37, 37, 37],
+  auth: [56, 56, 56, 56, 56, 56],
+  album: [29, 29, 29, 29, 29, 29],
+  webtoon: [10, 10, 10, 10, 10, 10],
+  update: [10, 10, 10, 10, 10, 10],
+  fave: [63, 63, 63, 63, 63, 63],
+  benefit: [25, 25, 25, 25, 25, 25],
+  tutorial: [11, 11, 11, 11, 8, 8],
+  mainWidget: [3, 3, 3, 3, 3, 3],
+  point: [74, 75, 74, 74, 74, 74],
+  vote: [38, 38, 38, 38, 38, 38],
+  feed: [66, 65, 66, 66, 66, 66],
+  community: [34, 34, 34, 34, 34, 34],
+  a20230717: [null, null, null, null, null, 3],
+  a20230721: [2, 2, 2, 2, 2, 2],
+  a20230803: [19, 19, 19, 20, 20, 20],
+  a20230810: [4, 4, 4, 4, 4, 4],
+  a20230825: [34, 34, 34, 34, 34, 34],
+  a20230904: [3, 3, 3, 3, 3, 3],
+  a20230906: [6, 6, 6, 6, 6, 6],
+  a20240826: [5, 5, 5, 5, 5, 5],
+};
+const TOTALS: Record<LocaleName, number> = {
+  en_US: 900,
+  ko_KR: 900,
+  ja_JP: 898,
+  es_ES: 899,
+  zh_Hans_CN: 896,
+  ar_SA: 899,
+};
+
+const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
+
+/** A translation keeps every placeholder of the English text and adds none (letters may follow one). */
+function samePlaceholders(text: string, english: string): boolean {
+  const names = placeholders(english);
+  if (!names.every((p) => text.includes(p))) return false;
+  const uses = text.match(/@[A-Za-z_]+/g) ?? [];
+  return uses.every((u) => names.some((p) => u.startsWith(p)));
+}
+const markers = (text: string) => text.match(/\{terms\}|\{privacy\}/g) ?? [];
+
+describe('text tables', () => {
+  const registry = new LocaleString().keys;
+
+  it.each(LOCALES)('%s holds exactly the sections and key counts of its language', (locale) => {
+    const col = LOCALES.indexOf(locale);
+    const sections = SOURCES[locale].sections;
+    const counts = Object.fromEntries(
+      SECTION_ORDER.map((s) => [s, sections[s] ? Object.keys(sections[s]!).length : null]),
+    );
+    const expected = Object.fromEntries(SECTION_ORDER.map((s) => [s, COUNTS[s][col]]));
+    expect(counts).toEqual(expected);
+    expect(registry.get(locale)!.size).toBe(TOTALS[locale]);
+  });
+
+  it.each(LOCALES)('%s places no key in two sections', (locale) => {
+    const seen = new Map<string, string>();
+    const doubled: string[] = [];
+    for (const [name, section] of Object.entries(SOURCES[locale].sections)) {
+      for (const key of Object.keys(section ?? {})) {
+        if (seen.has(key)) doubled.push(`${key} in ${seen.get(key)} and ${name}`);
+        seen.set(key, name);
+      }
+    }
+    expect(doubled).toEqual([]);
+  });
+
+  it('holds 902 different keys together', () => {
+    const all = new Set<string>();
+    for (const table of registry.values()) for (const key of table.keys()) all.add(key);
+    expect(all.size).toBe(902);
+  });
+
+  it('keeps every placeholder and link marker of the English text', () => {
+    const english = registry.get('en_US')!;
+    const wrong: string[] = [];
+    for (const locale of LOCALES.slice(1)) {
+      for (const [key, text] of registry.get(locale)!) {
+        const en = english.get(key);
+        if (en === undefined) continue;
+        if (!samePlaceholders(text, en)) wrong.push(`${locale} ${key}: ${text}`);
+        if (markers(text).join() !== markers(en).join()) wrong.push(`${locale} ${key} markers`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('leaves the empty texts empty in every language', () => {
+    for (const locale of LOCALES) {
+      expect(registry.get(locale)!.get('pointSpendTypeDefault')).toBe('');
+    }
+  });
+
+  it.each(LOCALES)('%s resolves the maintenance text', (locale) => {
+    expect(registry.get(locale)!.get('maintenanceDesc')).toBeTruthy();
+  });
+
+  it('keeps the product names in Latin letters', () => {
+    for (const locale of LOCALES) {
+      expect(registry.get(locale)!.get('appName')).toBe('MIVRAFOLIO');
+    }
+  });
+});
