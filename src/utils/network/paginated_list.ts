@@ -110,9 +110,10 @@ export class PaginatedList<T extends FromJson, C = unknown> {
       list.collectionRequestType = options.collectionRequestType;
     }
     if (options.getFavorites !== undefined) list.getFavorites = options.getFavorites;
-    list.items.replace(list.getResultListJson(answer));
+    const records = list.getResultListJson(answer);
     const pagination = PaginatedList.paginationOf(answer);
     runInAction(() => {
+      list.items.replace(records);
       list.next = pagination.next;
       if (options.readCount) list.count = pagination.count;
     });
