@@ -28,17 +28,20 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-/** Every file in routes/ registers its endpoints; later features add files, not edits. */
-async function loadRoutes(router: Router, state: ServerState): Promise<void> {
+/**
+ * Every file in routes/ registers its endpoints; later features add files, not edits. `top`
+ * takes paths outside "/apis/v1/" (other services the app talks to, played by this server).
+ */
+async function loadRoutes(router: Router, state: ServerState, top: Router): Promise<void> {
   const dir = join(here, 'routes');
   const files = readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
     .sort();
   for (const f of files) {
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
-      register?: (router: Router, state: ServerState) => void | Promise<void>;
+      register?: (router: Router, state: ServerState, top: Router) => void | Promise<void>;
     };
-    await mod.register?.(router, state);
+    await mod.register?.(router, state, top);
   }
 }
 
@@ -177,7 +180,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     origin: '',
   };
   const router = new Router();
-  await loadRoutes(router, state);
+  const top = new Router();
+  await loadRoutes(router, state, top);
   const appDir = options.appDir ?? resolve(here, '..', 'dist');
 
   const server: Server = createServer(async (req, res) => {
@@ -193,7 +197,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         await handleControl({ req, res, path: url.pathname.slice('/__control/'.length), state });
         return;
       }
-      if (!url.pathname.startsWith(API_PREFIX)) {
+      const isApi = url.pathname.startsWith(API_PREFIX);
+      const routes = isApi ? router : top;
+      if (!isApi && !top.match((req.method ?? 'GET').toUpperCase(), url.pathname.slice(1))) {
         if (
           (req.method === 'GET' || req.method === 'HEAD') &&
           serveStatic(appDir, url.pathname, res)
@@ -202,7 +208,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         sendText(res, 404, 'Not found');
         return;
       }
-      const path = url.pathname.slice(API_PREFIX.length);
+      const path = isApi ? url.pathname.slice(API_PREFIX.length) : url.pathname.slice(1);
       const method = (req.method ?? 'GET').toUpperCase();
       const body = await readJsonBody(req);
       state.requests.push({
@@ -248,7 +254,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         if (res.destroyed) return;
       }
 
-      const found = router.match(method, path);
+      const found = routes.match(method, path);
       if (!found) {
         sendJson(res, 404, {
           result: false,

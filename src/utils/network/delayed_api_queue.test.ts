@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DelayedApiQueue } from './delayed_api_queue.ts';
+
+/** Records when each call ran (fake milliseconds since the test began). */
+function recorder() {
+  const start = Date.now();
+  const calls: { name: string; at: number }[] = [];
+  const call =
+    <T>(name: string, result: T, takes = 0) =>
+    () => {
+      calls.push({ name, at: Date.now() - start });
+      if (takes === 0) return Promise.resolve(result);
+      return new Promise<T>((resolve) => setTimeout(() => resolve(result), takes));
+    };
+  return { calls, call };
+}
+
+function track<T>(p: Promise<T>) {
+  const state: { settled: boolean; value?: T; error?: unknown } = { settled: false };
+  p.then(
+    (value) => Object.assign(state, { settled: true, value }),
+    (error) => Object.assign(state, { settled: true, error }),
+  );
+  return state;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('DelayedApiQueue', () => {
+  const likes = () => new DelayedApiQueue(DelayedApiQueue.likeDelay);
+
+  it('sends nothing for a like undone within the delay, and leaves both pending', async () => {
+    const queue = likes();
+    const { calls, call } = recorder();
+    const like = track(queue.add('12', call('like', true)));
+    await vi.advanceTimersByTimeAsync(2000);
+    const unlike = track(queue.add('12', call('unlike', false)));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(calls).toEqual([]);
+    expect(like.settled).toBe(false);
+    expect(unlike.settled).toBe(false);
+  });
+
+  it('sends one like, six seconds after the first tap, for like, unlike, like', async () => {
+    const queue = likes();
+    const { calls, call } = recorder();
+    queue.add('12', call('like 1', true));
+    await vi.advanceTimersByTimeAsync(1000);
+    queue.add('12', call('unlike', false));
+    await vi.advanceTimersByTimeAsync(1000);
+    const last = track(queue.add('12', call('like 2', true)));
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual([{ name: 'like 2', at: 6000 }]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(calls).toHaveLength(1);
+    expect(last).toEqual({ settled: true, value: true });
+  });
+
+  it('sends the second target only after the first call finished, plus the delay', async () => {
+    const queue = likes();
+    const { calls, call } = recorder();
+    const a = track(queue.add('1', call('post 1', 'a', 500)));
+    await vi.advanceTimersByTimeAsync(1000);
+    const b = track(queue.add('2', call('post 2', 'b', 500)));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(calls).toEqual([
+      { name: 'post 1', at: 6000 },
+      { name: 'post 2', at: 9500 },
+    ]);
+    expect(a.value).toBe('a');
+    expect(b.value).toBe('b');
+  });
+
+  it('queues a second toggle once the first has left the waiting list', async () => {
+    const queue = new DelayedApiQueue(DelayedApiQueue.relationshipDelay);
+    const { calls, call } = recorder();
+    queue.add('5', call('follow', true));
+    await vi.advanceTimersByTimeAsync(1500);
+    queue.add('5', call('unfollow', false));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls).toEqual([
+      { name: 'follow', at: 2000 },
+      { name: 'unfollow', at: 3000 },
+    ]);
+  });
+
+  it('rejects a failing call and goes on with the next one', async () => {
+    const queue = new DelayedApiQueue(DelayedApiQueue.favoriteDelay);
+    const { calls, call } = recorder();
+    const failure = new Error('toggle refused');
+    const failing = track(
+      queue.add('fave-1', () => {
+        calls.push({ name: 'fave 1', at: Date.now() });
+        return Promise.reject(failure);
+      }),
+    );
+    const next = track(queue.add('fave-2', call('fave 2', 'ok')));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(failing).toEqual({ settled: true, error: failure });
+    expect(next).toEqual({ settled: true, value: 'ok' });
+    expect(calls.map((c) => c.name)).toEqual(['fave 1', 'fave 2']);
+  });
+
+  it('never runs two calls at once', async () => {
+    const queue = new DelayedApiQueue(1000);
+    let running = 0;
+    let most = 0;
+    const slow = () => {
+      running += 1;
+      most = Math.max(most, running);
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          running -= 1;
+          resolve();
+        }, 2500),
+      );
+    };
+    const done = ['a', 'b', 'c', 'd'].map((key) => track(queue.add(key, slow)));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(done.every((d) => d.settled)).toBe(true);
+    expect(most).toBe(1);
+  });
+});

@@ -1,0 +1,256 @@
+import { reaction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tokenPair } from '../../../server/core/jwt.ts';
+import { FromJson, UnimplementedError } from '../../models/common/from_json.ts';
+import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
+import { User } from '../../models/user/user.ts';
+import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
+import { Get } from '../../platform/get.ts';
+import { UserService } from '../../services/user_service.ts';
+import { useStandIn } from '../../test/stand_in.ts';
+import { APIRequestBuilder, type JsonMap } from './api_request_builder.ts';
+import { setFetchForTests } from './http_client.ts';
+import { PaginatedList } from './paginated_list.ts';
+
+const stand = useStandIn();
+deviceInfo.source = new FakeDeviceInfoSource({
+  id: 'PAGED.TEST',
+  release: '14',
+  sdkInt: 34,
+  manufacturer: 'Norvale',
+  model: 'Test',
+});
+
+class SampleItem implements FromJson {
+  static readonly jsonType = FromJson.register('SampleItem', (json) => new SampleItem(json));
+  readonly id: number;
+  readonly name: string;
+  constructor(json: JsonMap) {
+    this.id = json.id;
+    this.name = json.name;
+  }
+}
+
+function signIn(): void {
+  const service = Get.put(new UserService());
+  const user = new User();
+  user.isAnonymous = false;
+  user.accessToken = tokenPair(7).access_token;
+  service.user = user;
+}
+
+async function firstPage(
+  path: string,
+  options: { method?: string; body?: JsonMap; checkDuplicated?: boolean; readCount?: boolean } = {},
+): Promise<PaginatedList<SampleItem>> {
+  const method = options.method ?? 'GET';
+  const builder = new APIRequestBuilder(path, method).withIdentification();
+  if (options.body) builder.withBodyData(options.body);
+  const answer = await (await builder.build()).send();
+  stand.server.state.requests.length = 0;
+  return PaginatedList.fromFirstPage(SampleItem.jsonType, answer, {
+    resultKey: path.startsWith('test/paged/cards') ? 'album_photo_list' : 'item_list',
+    ...options,
+  });
+}
+
+const ids = (list: PaginatedList<SampleItem>) => list.items.map((i) => i.id);
+const requests = () => stand.server.state.requests;
+
+afterEach(() => {
+  setFetchForTests(null);
+});
+
+describe('PaginatedList', () => {
+  it('returns an empty page and sends nothing when the first answer had no next page', async () => {
+    const list = PaginatedList.fromFirstPage(
+      SampleItem.jsonType,
+      { item_list: [{ id: 1, name: 'a' }], pagination: { next: null, count: 1 } },
+      { resultKey: 'item_list' },
+    );
+    const fetch = vi.fn();
+    setFetchForTests(fetch);
+    expect(await list.fetchNextPage()).toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(ids(list)).toEqual([1]);
+  });
+
+  it('walks the pages with identification and follows the server count', async () => {
+    signIn();
+    const list = await firstPage('test/paged/numbers/');
+    expect(ids(list)).toEqual([1, 2]);
+    expect(list.count).toBe(0);
+    const lengths: number[] = [];
+    const stop = reaction(
+      () => list.items.length,
+      (n) => lengths.push(n),
+    );
+
+    expect((await list.fetchNextPage()).map((r) => r.id)).toEqual([3, 4]);
+    expect(list.count).toBe(6);
+    expect((await list.fetchNextPage()).map((r) => r.id)).toEqual([5, 6]);
+    stop();
+
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(lengths.at(-1)).toBe(6);
+    expect(list.next).toBeNull();
+    expect(await list.fetchNextPage()).toEqual([]);
+    expect(requests()).toHaveLength(2);
+    for (const r of requests()) {
+      expect(r.headers.authorization).toMatch(/^Bearer /);
+      expect(r.headers['device-id']).toBe('PAGED.TEST');
+      expect(r.headers['device-type']).toBe('android');
+    }
+    expect(requests().map((r) => r.query.page)).toEqual(['2', '3']);
+  });
+
+  it('takes the total from the first answer when told to', async () => {
+    signIn();
+    const list = await firstPage('test/paged/numbers/', { readCount: true });
+    expect(list.count).toBe(6);
+  });
+
+  it.each([
+    { checkDuplicated: true, page2: [1, 2, 3], end: [1, 2, 3, 4] },
+    { checkDuplicated: false, page2: [1, 2, 2, 3, 3], end: [1, 2, 2, 3, 3, 1, 4] },
+  ])(
+    'with checkDuplicated $checkDuplicated appends $end',
+    async ({ checkDuplicated, page2, end }) => {
+      signIn();
+      const list = await firstPage('test/paged/repeats/', { checkDuplicated });
+      const returned = await list.fetchNextPage();
+      expect(returned.map((r) => r.id)).toEqual([2, 3, 3]);
+      expect(ids(list)).toEqual(page2);
+      await list.fetchNextPage();
+      expect(ids(list)).toEqual(end);
+    },
+  );
+
+  it('keeps pages 1 and 2 when page 3 fails, and ends the list', async () => {
+    signIn();
+    const list = await firstPage('test/paged/numbers/');
+    await list.fetchNextPage();
+    stand.server.state.faults.add('test/paged/numbers/', {
+      kind: 'status',
+      status: 500,
+      body: 'json',
+      code: 'internal_server_error',
+    });
+    const failure = await list.fetchNextPage().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ResponseFailureException);
+    expect((failure as ResponseFailureException).code).toBe('internal_server_error');
+    expect(ids(list)).toEqual([1, 2, 3, 4]);
+    expect(list.next).toBeNull();
+
+    const sent = requests().length;
+    expect(await list.fetchNextPage()).toEqual([]);
+    expect(await list.fetchNextPage()).toEqual([]);
+    expect(requests()).toHaveLength(sent);
+  });
+
+  it('ends the list on an answer without its record array', async () => {
+    signIn();
+    const list = await firstPage('test/paged/numbers/');
+    list.resultKey = 'content_list';
+    const failure = await list.fetchNextPage().catch((e: unknown) => e);
+    expect((failure as ResponseFailureException).code).toBe('defaultError');
+    expect(list.next).toBeNull();
+    expect(ids(list)).toEqual([1, 2]);
+  });
+
+  it('fails the fetch for a record type without a reader', async () => {
+    signIn();
+    const list = await firstPage('test/paged/numbers/');
+    const unknown = new PaginatedList(FromJson.type<SampleItem>('Unknown'), [], 'GET', 'item_list');
+    unknown.next = list.next;
+    await expect(unknown.fetchNextPage()).rejects.toBeInstanceOf(UnimplementedError);
+    expect(unknown.next).toBeNull();
+  });
+
+  it.each([
+    ['another origin of the same server', (o: string) => o.replace('127.0.0.1', 'localhost')],
+    ['a foreign host', () => 'https://pages.example.com'],
+    ['another API version', (o: string) => `${o}/apis/v2`],
+  ])('requests nothing for a next URL on %s', async (_, host) => {
+    signIn();
+    const list = await firstPage('test/paged/numbers/');
+    const origin = stand.server.origin;
+    const base = host(origin);
+    list.next = base.includes('/apis/')
+      ? `${base}/test/paged/numbers/?page=2`
+      : `${base}/apis/v1/test/paged/numbers/?page=2`;
+    const fetch = vi.fn();
+    setFetchForTests(fetch);
+    expect(await list.fetchNextPage()).toEqual([]);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(list.next).toBeNull();
+    expect(ids(list)).toEqual([1, 2]);
+  });
+
+  it('fetches a public next URL without a token', async () => {
+    Get.put(new UserService());
+    const list = PaginatedList.fromFirstPage(
+      SampleItem.jsonType,
+      {
+        item_list: [],
+        pagination: {
+          next: `${stand.server.origin}/apis/v1/test/paged/public/numbers/?page=2`,
+          count: 6,
+        },
+      },
+      { resultKey: 'item_list' },
+    );
+    expect((await list.fetchNextPage()).map((r) => r.id)).toEqual([3, 4]);
+    expect(list.isPublic).toBe(true);
+    const sent = requests()[0];
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headers['device-id']).toBe('PAGED.TEST');
+  });
+
+  it('sends the album-card body by POST with every page', async () => {
+    signIn();
+    const body = { album_id_list: [11, 12, 13, 14, 15] };
+    const list = await firstPage('test/paged/cards/', { method: 'POST', body });
+    await list.fetchNextPage();
+    await list.fetchNextPage();
+    expect(ids(list)).toEqual([11, 12, 13, 14, 15]);
+    expect(requests()).toHaveLength(2);
+    for (const r of requests()) {
+      expect(r.method).toBe('POST');
+      expect(r.body).toEqual(body);
+    }
+  });
+
+  it.each([true, false])(
+    'sends one request for two fetches at once (checkDuplicated %s)',
+    async (checkDuplicated) => {
+      signIn();
+      const list = await firstPage('test/paged/numbers/', { checkDuplicated });
+      const [a, b] = await Promise.all([list.fetchNextPage(), list.fetchNextPage()]);
+      expect(a.map((r) => r.id)).toEqual([3, 4]);
+      expect(b).toEqual(a);
+      expect(ids(list)).toEqual([1, 2, 3, 4]);
+      expect(requests()).toHaveLength(1);
+      expect(list.next).toContain('page=3');
+    },
+  );
+
+  it('hands a mapped list the whole answer, its request type and favourites flag', async () => {
+    signIn();
+    const list = await firstPage('test/paged/numbers/');
+    const mapper = vi.fn((answer: JsonMap) =>
+      (answer.item_list as JsonMap[]).map((j) => new SampleItem({ ...j, id: j.id * 10 })),
+    );
+    list.mapper = mapper;
+    list.collectionRequestType = 'photo';
+    list.getFavorites = true;
+    expect((await list.fetchNextPage()).map((r) => r.id)).toEqual([30, 40]);
+    expect(mapper).toHaveBeenCalledWith(
+      expect.objectContaining({ item_list: expect.any(Array) }),
+      'photo',
+      {
+        isFavorite: true,
+      },
+    );
+  });
+});
