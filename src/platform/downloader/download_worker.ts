@@ -1,0 +1,53 @@
+/// <reference lib="webworker" />
+import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
+import { DownloadWorkerCore } from './download_worker_core.ts';
+import { downloaderPortName } from './downloader_port.ts';
+import { parseWorkerCommand } from './worker_protocol.ts';
+
+/** The one-tab lock: only the worker holding it downloads. */
+export const downloaderLockName = 'mivrafolio_background_downloader';
+
+const port = new BroadcastChannel(downloaderPortName);
+const core = new DownloadWorkerCore({
+  folder: new OpfsDocumentsFolder(),
+  report: (report) => port.postMessage(report),
+});
+
+let lockRequested = false;
+
+function holdLock(): void {
+  if (lockRequested) return;
+  lockRequested = true;
+  const locks = (self.navigator as Navigator).locks;
+  if (!locks) {
+    void core.start();
+    return;
+  }
+  // The lock is held for the worker's life; a second tab's worker waits here until it ends.
+  void locks.request(downloaderLockName, () => {
+    void core.start();
+    return new Promise<never>(() => {});
+  });
+}
+
+self.onmessage = (event: MessageEvent) => {
+  const command = parseWorkerCommand(event.data);
+  if (!command) return;
+  switch (command.type) {
+    case 'init':
+      core.idleTimeoutMs = command.idleTimeoutMs;
+      core.maxParallel = command.maxParallel;
+      holdLock();
+      break;
+    case 'enqueue':
+      holdLock();
+      core.enqueue(command);
+      break;
+    case 'remove':
+      core.remove(command.taskId);
+      break;
+    case 'cancelAll':
+      core.cancelAll();
+      break;
+  }
+};

@@ -1,0 +1,194 @@
+import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
+import type { DocumentsFolder, FileSink } from '../files/documents_folder.ts';
+import { joinPath } from '../files/file_path.ts';
+import type { DownloadRequest } from './background_downloader.ts';
+import type { DownloaderReport } from './downloader_port.ts';
+
+/** Without a byte for this long a transfer fails. */
+export const defaultIdleTimeoutMs = 15_000;
+/** Transfers that run at the same time. */
+export const defaultMaxParallel = 6;
+/** Where transfers write until their file is complete. */
+export const partialFolder = '.downloading';
+
+class IdleTimeout extends Error {
+  constructor() {
+    super('No data arrived in time');
+    this.name = 'IdleTimeout';
+  }
+}
+
+class Removed extends Error {}
+
+interface Transfer {
+  readonly request: DownloadRequest;
+  readonly abort: AbortController;
+  running: boolean;
+  progress: number;
+}
+
+export interface DownloadWorkerOptions {
+  folder: DocumentsFolder;
+  report: (report: DownloaderReport) => void;
+  fetch?: typeof fetch;
+  idleTimeoutMs?: number;
+  maxParallel?: number;
+}
+
+/**
+ * The downloader's own work, apart from the worker it runs in: a queue of transfers, at most
+ * `maxParallel` running, each streamed into a file under `partialFolder` and moved to its real
+ * name only once every byte is in, so a half-written file never stands under a real name.
+ */
+export class DownloadWorkerCore {
+  private readonly transfers = new Map<string, Transfer>();
+  private readonly waiting: Transfer[] = [];
+  private runningCount = 0;
+  private started = false;
+  private readonly fetchFn: typeof fetch;
+  idleTimeoutMs: number;
+  maxParallel: number;
+
+  constructor(private readonly options: DownloadWorkerOptions) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.idleTimeoutMs = options.idleTimeoutMs ?? defaultIdleTimeoutMs;
+    this.maxParallel = options.maxParallel ?? defaultMaxParallel;
+  }
+
+  private report(taskId: string, status: DownloadTaskStatus, progress: number): void {
+    this.options.report([taskId, status, progress]);
+  }
+
+  /**
+   * Begins the work once this downloader may run (it holds the one-tab lock): left-over partial
+   * files of an earlier run are dropped, then the waiting transfers start.
+   */
+  async start(): Promise<void> {
+    try {
+      await this.options.folder.delete(partialFolder, { recursive: true });
+    } catch {
+      // Nothing was left over.
+    }
+    this.started = true;
+    this.pump();
+  }
+
+  enqueue(request: DownloadRequest): void {
+    if (this.transfers.has(request.taskId)) {
+      this.report(request.taskId, DownloadTaskStatus.failed, 0);
+      return;
+    }
+    const transfer: Transfer = {
+      request,
+      abort: new AbortController(),
+      running: false,
+      progress: 0,
+    };
+    this.transfers.set(request.taskId, transfer);
+    this.waiting.push(transfer);
+    this.report(request.taskId, DownloadTaskStatus.enqueued, 0);
+    this.pump();
+  }
+
+  /** Forgets a transfer without a report; it stops where it is. */
+  remove(taskId: string): void {
+    const transfer = this.transfers.get(taskId);
+    if (!transfer) return;
+    this.transfers.delete(taskId);
+    const at = this.waiting.indexOf(transfer);
+    if (at >= 0) this.waiting.splice(at, 1);
+    transfer.abort.abort(new Removed());
+  }
+
+  /** Stops everything; each stopped transfer is reported canceled. */
+  cancelAll(): void {
+    for (const transfer of [...this.transfers.values()]) {
+      this.remove(transfer.request.taskId);
+      this.report(transfer.request.taskId, DownloadTaskStatus.canceled, transfer.progress);
+    }
+  }
+
+  /** The transfers not finished yet (tests). */
+  get activeCount(): number {
+    return this.transfers.size;
+  }
+
+  private pump(): void {
+    if (!this.started) return;
+    while (this.runningCount < this.maxParallel && this.waiting.length > 0) {
+      const transfer = this.waiting.shift()!;
+      transfer.running = true;
+      this.runningCount += 1;
+      void this.run(transfer).finally(() => {
+        this.runningCount -= 1;
+        this.pump();
+      });
+    }
+  }
+
+  private async run(transfer: Transfer): Promise<void> {
+    const { request, abort } = transfer;
+    const partial = joinPath(partialFolder, request.taskId);
+    let sink: FileSink | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const armIdle = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(new IdleTimeout()), this.idleTimeoutMs);
+    };
+    try {
+      this.report(request.taskId, DownloadTaskStatus.running, 0);
+      armIdle();
+      const response = await this.fetchFn(request.url, {
+        signal: abort.signal,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
+      const header = response.headers.get('content-length');
+      const total = header !== null && /^\d+$/.test(header) ? Number(header) : null;
+      sink = await this.options.folder.openWrite(partial);
+      const reader = response.body.getReader();
+      const stop = () => void reader.cancel().catch(() => {});
+      abort.signal.addEventListener('abort', stop, { once: true });
+      let received = 0;
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (abort.signal.aborted) throw abort.signal.reason;
+          if (done) break;
+          armIdle();
+          await sink.write(value);
+          received += value.length;
+          if (total) {
+            const step = Math.min(90, Math.floor((received * 10) / total) * 10);
+            if (step > transfer.progress) {
+              transfer.progress = step;
+              this.report(request.taskId, DownloadTaskStatus.running, step);
+            }
+          }
+        }
+      } finally {
+        abort.signal.removeEventListener('abort', stop);
+      }
+      clearTimeout(timer);
+      if (total !== null && received !== total)
+        throw new Error(`Short body: ${received} of ${total}`);
+      await sink.close();
+      sink = null;
+      if (abort.signal.aborted) throw abort.signal.reason;
+      await this.options.folder.move(partial, joinPath(request.savedDir, request.fileName));
+      if (!this.transfers.has(request.taskId)) return;
+      this.transfers.delete(request.taskId);
+      transfer.progress = 100;
+      this.report(request.taskId, DownloadTaskStatus.complete, 100);
+    } catch (e) {
+      clearTimeout(timer);
+      await sink?.abort().catch(() => {});
+      await this.options.folder.delete(partial).catch(() => {});
+      const removed = abort.signal.reason instanceof Removed || !this.transfers.has(request.taskId);
+      if (removed) return;
+      this.transfers.delete(request.taskId);
+      this.report(request.taskId, DownloadTaskStatus.failed, transfer.progress);
+    }
+  }
+}

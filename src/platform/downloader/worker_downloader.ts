@@ -1,0 +1,75 @@
+import type { BackgroundDownloader, DownloadRequest } from './background_downloader.ts';
+import { defaultIdleTimeoutMs, defaultMaxParallel } from './download_worker_core.ts';
+import { checkDownloadRequest, type WorkerCommand } from './worker_protocol.ts';
+
+export interface WorkerDownloaderOptions {
+  /** Without a byte for this long a transfer fails (15 000 ms). */
+  idleTimeoutMs?: number;
+  maxParallel?: number;
+  /** Free storage below which new transfers are refused. */
+  minFreeBytes?: number;
+  createWorker?: () => Worker;
+}
+
+/** Free space the downloader wants before it takes a transfer ("storage not low"). */
+const defaultMinFreeBytes = 16 * 1024 * 1024;
+
+function createDownloadWorker(): Worker {
+  return new Worker(new URL('./download_worker.ts', import.meta.url), { type: 'module' });
+}
+
+/**
+ * The background downloader of the browser: a dedicated worker that streams each transfer into
+ * the documents folder and reports on "downloader_send_port".
+ */
+export class WorkerDownloader implements BackgroundDownloader {
+  private worker: Worker | null = null;
+
+  constructor(private readonly options: WorkerDownloaderOptions = {}) {}
+
+  private post(command: WorkerCommand): void {
+    this.worker?.postMessage(command);
+  }
+
+  async initialize(): Promise<void> {
+    if (this.worker) return;
+    this.worker = (this.options.createWorker ?? createDownloadWorker)();
+    this.post({
+      type: 'init',
+      idleTimeoutMs: this.options.idleTimeoutMs ?? defaultIdleTimeoutMs,
+      maxParallel: this.options.maxParallel ?? defaultMaxParallel,
+    });
+  }
+
+  private async storageLow(): Promise<boolean> {
+    try {
+      const { quota, usage } = await navigator.storage.estimate();
+      if (quota === undefined || usage === undefined) return false;
+      return quota - usage < (this.options.minFreeBytes ?? defaultMinFreeBytes);
+    } catch {
+      return false;
+    }
+  }
+
+  async enqueue(request: DownloadRequest): Promise<string | null> {
+    if (checkDownloadRequest(request) !== null) return null;
+    if (await this.storageLow()) return null;
+    await this.initialize();
+    this.post({ type: 'enqueue', ...request });
+    return request.taskId;
+  }
+
+  async remove(taskId: string): Promise<void> {
+    this.post({ type: 'remove', taskId });
+  }
+
+  async cancelAll(): Promise<void> {
+    this.post({ type: 'cancelAll' });
+  }
+
+  /** Ends the worker at once, as closing the page does; transfers stop where they are. */
+  terminate(): void {
+    this.worker?.terminate();
+    this.worker = null;
+  }
+}

@@ -1,0 +1,72 @@
+import { pathSegments } from '../files/file_path.ts';
+import { type DownloadRequest, taskIdPattern } from './background_downloader.ts';
+
+/** What the page tells the download worker. */
+export type WorkerCommand =
+  | { type: 'init'; idleTimeoutMs: number; maxParallel: number }
+  | ({ type: 'enqueue' } & DownloadRequest)
+  | { type: 'remove'; taskId: string }
+  | { type: 'cancelAll' };
+
+function isPath(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    pathSegments(value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function isMediaUrl(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const protocol = new URL(value).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+function isTaskId(value: unknown): value is string {
+  return typeof value === 'string' && taskIdPattern.test(value);
+}
+
+/** A valid request, or the reason it is not. */
+export function checkDownloadRequest(request: DownloadRequest): string | null {
+  if (!isTaskId(request.taskId)) return 'bad task id';
+  if (!isMediaUrl(request.url)) return 'bad url';
+  if (!isPath(request.savedDir)) return 'bad folder';
+  if (!isPath(request.fileName) || request.fileName.includes('/')) return 'bad file name';
+  return null;
+}
+
+/** The command in a message, or null for anything not shaped like one. */
+export function parseWorkerCommand(data: unknown): WorkerCommand | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const m = data as Record<string, unknown>;
+  switch (m.type) {
+    case 'init': {
+      const { idleTimeoutMs, maxParallel } = m;
+      if (typeof idleTimeoutMs !== 'number' || !(idleTimeoutMs > 0)) return null;
+      if (!Number.isInteger(maxParallel) || (maxParallel as number) < 1) return null;
+      return { type: 'init', idleTimeoutMs, maxParallel: maxParallel as number };
+    }
+    case 'enqueue': {
+      const request = {
+        taskId: m.taskId as string,
+        url: m.url as string,
+        savedDir: m.savedDir as string,
+        fileName: m.fileName as string,
+      };
+      if (checkDownloadRequest(request) !== null) return null;
+      return { type: 'enqueue', ...request };
+    }
+    case 'remove':
+      return isTaskId(m.taskId) ? { type: 'remove', taskId: m.taskId } : null;
+    case 'cancelAll':
+      return { type: 'cancelAll' };
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,234 @@
+import {
+  type DocumentsFolder,
+  type FileEntry,
+  FileNotFoundError,
+  type FileSink,
+} from './documents_folder.ts';
+import { joinPath, pathSegments } from './file_path.ts';
+
+/** What Chromium offers on OPFS handles beyond the DOM typings. */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options?: { at?: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+type FileHandleExtras = FileSystemFileHandle & {
+  createSyncAccessHandle?: () => Promise<SyncAccessHandle>;
+  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+type DirectoryEntries = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
+function isNotFound(e: unknown): boolean {
+  return (
+    e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')
+  );
+}
+
+/**
+ * The documents folder on the browser's origin private file system. In a dedicated worker files
+ * are written through synchronous access handles, the fastest way there is; elsewhere through
+ * writable streams.
+ */
+export class OpfsDocumentsFolder implements DocumentsFolder {
+  private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
+
+  constructor(private readonly storage: StorageManager = navigator.storage) {}
+
+  static get isSupported(): boolean {
+    return (
+      typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+    );
+  }
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootPromise ??= this.storage.getDirectory();
+    return this.rootPromise;
+  }
+
+  private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.root();
+    for (const part of segments) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  }
+
+  private async parentOf(
+    path: string,
+    create: boolean,
+  ): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+    const segments = pathSegments(path);
+    try {
+      return {
+        dir: await this.dir(segments.slice(0, -1), create),
+        name: segments[segments.length - 1],
+      };
+    } catch (e) {
+      if (isNotFound(e)) throw new FileNotFoundError(path);
+      throw e;
+    }
+  }
+
+  private async handle(path: string): Promise<FileSystemHandle | null> {
+    const segments = pathSegments(path, { allowRoot: true });
+    if (segments.length === 0) return this.root();
+    try {
+      const dir = await this.dir(segments.slice(0, -1), false);
+      const name = segments[segments.length - 1];
+      try {
+        return await dir.getFileHandle(name);
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+        return await dir.getDirectoryHandle(name);
+      }
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  private async fileHandle(path: string, create = false): Promise<FileHandleExtras> {
+    const { dir, name } = await this.parentOf(path, create);
+    try {
+      return (await dir.getFileHandle(name, { create })) as FileHandleExtras;
+    } catch (e) {
+      if (isNotFound(e)) throw new FileNotFoundError(path);
+      throw e;
+    }
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.dir(pathSegments(path), true);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.handle(path)) !== null;
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    return (await this.handle(path))?.kind === 'directory';
+  }
+
+  async isFile(path: string): Promise<boolean> {
+    return (await this.handle(path))?.kind === 'file';
+  }
+
+  async writeFile(path: string, data: Uint8Array | string): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(typeof data === 'string' ? data : (data as Uint8Array<ArrayBuffer>));
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => {});
+      throw e;
+    }
+  }
+
+  async readBlob(path: string): Promise<Blob> {
+    return (await this.fileHandle(path)).getFile();
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.readBlob(path)).arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string> {
+    return (await this.readBlob(path)).text();
+  }
+
+  async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
+    return (await this.readBlob(path)).stream() as ReadableStream<Uint8Array>;
+  }
+
+  async openWrite(path: string): Promise<FileSink> {
+    const handle = await this.fileHandle(path, true);
+    if (typeof handle.createSyncAccessHandle === 'function') {
+      const access = await handle.createSyncAccessHandle();
+      access.truncate(0);
+      let at = 0;
+      let open = true;
+      return {
+        write: async (chunk) => {
+          at += access.write(chunk, { at });
+        },
+        close: async () => {
+          if (!open) return;
+          open = false;
+          access.flush();
+          access.close();
+        },
+        abort: async () => {
+          if (!open) return;
+          open = false;
+          access.close();
+        },
+      };
+    }
+    const writable = await handle.createWritable();
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
+  }
+
+  async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {
+    const handle = await this.handle(path);
+    if (!handle || handle.kind !== 'directory') return [];
+    const out: FileEntry[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, at: string) => {
+      for await (const [name, child] of (dir as DirectoryEntries).entries()) {
+        const childPath = joinPath(at, name);
+        out.push({ path: childPath, name, kind: child.kind });
+        if (options.recursive && child.kind === 'directory')
+          await walk(child as FileSystemDirectoryHandle, childPath);
+      }
+    };
+    await walk(handle as FileSystemDirectoryHandle, path);
+    return out;
+  }
+
+  async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    const { dir, name } = await this.parentOf(path, false);
+    try {
+      await dir.removeEntry(name, { recursive: options.recursive ?? false });
+    } catch (e) {
+      if (isNotFound(e)) throw new FileNotFoundError(path);
+      throw e;
+    }
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = await this.fileHandle(from);
+    const { dir, name } = await this.parentOf(to, true);
+    try {
+      await dir.removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+    if (typeof source.move === 'function') {
+      await source.move(dir, name);
+      return;
+    }
+    // Without a native move the bytes are copied and the source dropped.
+    const target = (await dir.getFileHandle(name, { create: true })) as FileHandleExtras;
+    const writable = await target.createWritable();
+    await (await source.getFile()).stream().pipeTo(writable);
+    await this.delete(from);
+  }
+
+  async size(path: string): Promise<number> {
+    return (await this.readBlob(path)).size;
+  }
+
+  async requestPersistence(): Promise<boolean> {
+    try {
+      if (await this.storage.persisted()) return true;
+      return await this.storage.persist();
+    } catch {
+      return false;
+    }
+  }
+}
