@@ -181,7 +181,7 @@ export class DownloadWorkerCore {
       this.transfers.delete(request.taskId);
       transfer.progress = 100;
       this.report(request.taskId, DownloadTaskStatus.complete, 100);
-    } catch (e) {
+    } catch (_e) {
       clearTimeout(timer);
       await sink?.abort().catch(() => {});
       await this.options.folder.delete(partial).catch(() => {});

@@ -157,7 +157,7 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
 
   async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {
     const node = this.find(path);
-    if (!node || node.kind !== 'directory') return [];
+    if (node?.kind !== 'directory') return [];
     const out: FileEntry[] = [];
     const walk = (dir: Dir, at: string) => {
       for (const [name, child] of dir.children) {
@@ -175,7 +175,7 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     const parent = this.find(segments.slice(0, -1).join('/'));
     const name = segments[segments.length - 1];
     const node = parent?.kind === 'directory' ? parent.children.get(name) : undefined;
-    if (!parent || parent.kind !== 'directory' || !node) throw new FileNotFoundError(path);
+    if (parent?.kind !== 'directory' || !node) throw new FileNotFoundError(path);
     if (node.kind === 'directory' && node.children.size > 0 && !options.recursive)
       throw new DOMException(`The folder is not empty: "${path}"`, 'InvalidModificationError');
     parent.children.delete(name);

@@ -176,7 +176,7 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
 
   async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {
     const handle = await this.handle(path);
-    if (!handle || handle.kind !== 'directory') return [];
+    if (handle?.kind !== 'directory') return [];
     const out: FileEntry[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, at: string) => {
       for await (const [name, child] of (dir as DirectoryEntries).entries()) {
