@@ -139,13 +139,13 @@ export class ValueFormatter {
     } catch {
       language = 'en';
     }
-    const timeZone = date instanceof TZDate ? (date.timeZone ?? undefined) : undefined;
+    // The day as the date's own fields show it (a Korean-time date keeps its Korean day).
+    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
     return new Intl.DateTimeFormat(language, {
       year: 'numeric',
       month: 'short',
       day: 'numeric',
-      ...(timeZone ? { timeZone } : {}),
-    }).format(date);
+    }).format(day);
   }
 
   /** "03:25" under an hour, else "01:02:03"; fractions of a second are dropped. */

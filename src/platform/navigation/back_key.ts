@@ -45,7 +45,7 @@ export class BackKeyDispatcher implements NavigatorObserver {
     if (this.armed) return;
     const w = globalThis.window;
     if (!w?.history) return;
-    if (!(w.history.state && w.history.state[GUARD])) {
+    if (!w.history.state?.[GUARD]) {
       w.history.pushState({ ...(w.history.state ?? {}), [GUARD]: true }, '');
     }
     this.armed = true;
