@@ -194,6 +194,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         return;
       }
       if (!url.pathname.startsWith(API_PREFIX)) {
+        const raw = router.matchRaw(url.pathname);
+        if (raw && (await raw(req, res, url.pathname))) return;
         if (
           (req.method === 'GET' || req.method === 'HEAD') &&
           serveStatic(appDir, url.pathname, res)

@@ -34,6 +34,13 @@ export type Handler = (
   ctx: RequestContext,
 ) => Json | Promise<Json> | { handled: true } | Promise<{ handled: true }>;
 
+/** A handler of paths outside "/apis/v1/" (media files): true when it answered. */
+export type RawHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+) => boolean | Promise<boolean>;
+
 interface Route {
   method: string;
   pattern: string[];
@@ -42,6 +49,16 @@ interface Route {
 
 export class Router {
   private routes: Route[] = [];
+  private rawRoutes: Array<{ prefix: string; handler: RawHandler }> = [];
+
+  /** Serves the non-API paths under `prefix` (such as "/media/"). */
+  raw(prefix: string, handler: RawHandler): void {
+    this.rawRoutes.push({ prefix, handler });
+  }
+
+  matchRaw(pathname: string): RawHandler | null {
+    return this.rawRoutes.find((r) => pathname.startsWith(r.prefix))?.handler ?? null;
+  }
 
   on(method: string, path: string, handler: Handler): void {
     this.routes.push({ method: method.toUpperCase(), pattern: path.split('/'), handler });

@@ -20,7 +20,6 @@ import {
   type JsonMap,
   mapsOf,
   optInt,
-  optMap,
   optString,
   reqBool,
   reqInt,
