@@ -358,3 +358,44 @@ describe('codes and download records', () => {
     expect(() => CreateInfo.fromJson({ id: 7001 })).toThrow();
   });
 });
+
+describe('Korean dates', () => {
+  it.each([
+    ['2024-01-05T20:00:00Z', 6, 5],
+    ['2024-01-06', 6, 0],
+    ['2024-01-06T00:30:00+09:00', 6, 0],
+  ])('"%s" shows day %i, hour %i in Korea', (text, day, hour) => {
+    const album = Album.fromJson({
+      id: 1,
+      title: 't',
+      released_at: text,
+      artist: { id: 1, name: 'a' },
+    });
+    expect([album.releasedAt.getDate(), album.releasedAt.getHours()]).toEqual([day, hour]);
+  });
+
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles', 'UTC'])(
+    'keeps a stored release day through repeated writes and reads in %s',
+    (zone) => {
+      const saved = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        let json = originAlbumJson({ released_at: '2024-01-05T15:30:00Z' });
+        for (let i = 0; i < 3; i++) {
+          const album = Album.fromJson(json);
+          album.initFromJson(json);
+          json = album.toJson();
+          expect(json.released_at).toBe('2024-01-06');
+        }
+      } finally {
+        process.env.TZ = saved;
+      }
+    },
+  );
+
+  it.each(['2024-13-01', 'soon', 20240106])('fails on the release date %j', (text) => {
+    expect(() =>
+      Album.fromJson({ id: 1, title: 't', released_at: text, artist: { id: 1, name: 'a' } }),
+    ).toThrow();
+  });
+});

@@ -1,4 +1,4 @@
-import { TZDate } from '@date-fns/tz';
+import { TZDate, tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
 import { JsonFormatError } from './json_read.ts';
 
@@ -18,9 +18,20 @@ export function parseDateTime(text: unknown, key = 'date'): Date {
   return parseText(text, key);
 }
 
-/** A server date whose fields show the Korean wall-clock time; a missing date is now. */
+const DAY_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * A server date whose fields show the Korean wall-clock time; a missing date is now. A day
+ * alone (the form the album files keep) is that Korean calendar day, so a stored release date
+ * reads back as the same day in every time zone.
+ */
 export function parseDateTimeKor(text: unknown, key = 'date'): Date {
   if (text === undefined || text === null) return new Date();
+  if (typeof text === 'string' && DAY_ONLY.test(text)) {
+    const day = parseISO(text, { in: tz(KOREAN_TIME_ZONE) });
+    if (!isValid(day)) throw new JsonFormatError(`"${key}" is not a date: ${text}`);
+    return new TZDate(day.getTime(), KOREAN_TIME_ZONE);
+  }
   return new TZDate(parseText(text, key).getTime(), KOREAN_TIME_ZONE);
 }
 
