@@ -382,7 +382,13 @@ export function register(router: Router, state: ServerState): void {
         is_agreed_updated_notification: true,
         birth: null,
       },
-      wallet: { zestmark: 1200, wishmark: 30, expiring_zestmark: 100 },
+      wallet: {
+        id: user.id,
+        purchased_point: 30,
+        free_point: 1200,
+        free_point_expire_one_week: 100,
+        free_point_expire_two_week: 150,
+      },
       album_list: ownAlbumList(state, user.id, state.origin),
     });
   });
