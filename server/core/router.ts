@@ -86,7 +86,11 @@ export class Router {
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = path.split('/');
-    for (const r of this.routes) {
+    // A route of literal segments only wins over one with ":name" segments, whatever the order
+    // in which the route files registered them.
+    const literal = (r: Route) => !r.pattern.some((p) => p.startsWith(':'));
+    const ordered = [...this.routes.filter(literal), ...this.routes.filter((r) => !literal(r))];
+    for (const r of ordered) {
       if (r.method !== '*' && r.method !== method) continue;
       if (r.pattern.length !== parts.length) continue;
       const params: Record<string, string> = {};

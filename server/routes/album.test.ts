@@ -92,3 +92,12 @@ describe('sample album pages', () => {
     expect(answer.code).toBe('parameter_not_valid_exception');
   });
 });
+
+describe('routes', () => {
+  it('lets a literal path win over the album id route registered before it', async () => {
+    server.router.get('album/get_later_feature/', () => ({ result: true, code: 'later' }));
+    expect((await api('album/get_later_feature/')).code).toBe('later');
+    expect((await api('album/abc/')).code).toBe('parameter_not_valid_exception');
+    expect((await api('album/103/')).nfc_photo_list).toHaveLength(3);
+  });
+});

@@ -102,20 +102,23 @@ export abstract class Video {
   /** Reads every language's cues; one bad cue leaves the subtitles unset. */
   parseSubtitles(map: JsonMap): void {
     try {
-      const result: Record<string, SubtitleCue[]> = {};
-      for (const [language, cues] of Object.entries(map)) {
+      const entries = Object.entries(map).map(([language, cues]): [string, SubtitleCue[]] => {
         if (!Array.isArray(cues)) throw new JsonFormatError(`subtitles of ${language}: not a list`);
-        result[language] = cues.map((cue) => {
-          if (!isJsonMap(cue)) throw new JsonFormatError('a subtitle cue must be a map');
-          return {
-            index: strictInt(reqString(cue, 'index')),
-            start: Video.toDuration(reqString(cue, 'start')),
-            end: Video.toDuration(reqString(cue, 'end')),
-            text: reqString(cue, 'text'),
-          };
-        });
-      }
-      this.subtitles = result;
+        return [
+          language,
+          cues.map((cue) => {
+            if (!isJsonMap(cue)) throw new JsonFormatError('a subtitle cue must be a map');
+            return {
+              index: strictInt(reqString(cue, 'index')),
+              start: Video.toDuration(reqString(cue, 'start')),
+              end: Video.toDuration(reqString(cue, 'end')),
+              text: reqString(cue, 'text'),
+            };
+          }),
+        ];
+      });
+      // Languages become own keys, whatever their names.
+      this.subtitles = Object.fromEntries(entries);
     } catch (e) {
       debugPrint(`subtitles of video ${this.id}: ${String(e)}`);
     }
