@@ -1,12 +1,131 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
+import type { AlbumQrData } from '../models/album/album_qr_data.ts';
+import {
+  NO_ORDER_INDEX,
+  PublishedAlbum,
+  PublishedAlbumBase,
+} from '../models/album/published_album.ts';
+import {
+  type AlbumDownloadProgress,
+  albumDownloadPorts,
+} from '../models/download/album_download.ts';
+import { MivraDownloadJobStatus } from '../models/download/mivra_download_job_status.ts';
+import type { LocalFile } from '../models/file/local_file.ts';
+import type { NfcImageWithList, Photo } from '../models/file/photo.ts';
+import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import { Get } from '../platform/get.ts';
+import { StorageContentsProvider } from '../providers/storage_contents_provider.ts';
+import { AlbumRepository } from '../repositories/album_repository.ts';
+import { ApplicationService } from '../services/application_service.ts';
+import { DownloadService } from '../services/download_service.ts';
+import { debugPrint } from '../utils/debug_log.ts';
+import { DownloadProgressController } from './download_progress_controller.ts';
 
-/** The owned albums of the signed-in account. */
-export class AlbumListController {
-  albumList: unknown[] = [];
+/** Every owned album entry: stored (`PublishedAlbum`) or a placeholder. */
+export type AlbumEntry = PublishedAlbumBase;
+
+export function isStoredAlbum(entry: AlbumEntry): entry is PublishedAlbum {
+  return entry instanceof PublishedAlbum;
+}
+
+/** The lists and counters of the owned albums. */
+export class AlbumListHandler {
+  albumList: AlbumEntry[] = [];
+  albumDisplayList: AlbumEntry[] = [];
+  albumDownloadedList: PublishedAlbum[] = [];
+  totalCountByAlbum = 0;
+  totalCountByType = 0;
+  totalCount = 0;
 
   constructor() {
-    makeObservable(this, { albumList: observableShallow, removeAllAlbums: action });
+    makeObservable(this, {
+      albumList: observableShallow,
+      albumDisplayList: observableShallow,
+      albumDownloadedList: observableShallow,
+      totalCountByAlbum: observable,
+      totalCountByType: observable,
+      totalCount: observable,
+    });
+  }
+}
+
+function releaseTime(entry: AlbumEntry): number {
+  if (isStoredAlbum(entry)) return entry.originAlbum.releasedAt.getTime();
+  return entry.releasedAt?.getTime() ?? 0;
+}
+
+/** Later release first, then the upper-cased title, then the ids. */
+export function orderByReleasedAt(a: AlbumEntry, b: AlbumEntry): number {
+  const byDate = releaseTime(b) - releaseTime(a);
+  if (byDate !== 0) return byDate;
+  const ta = a.getAlbumTitle.toUpperCase();
+  const tb = b.getAlbumTitle.toUpperCase();
+  if (ta !== tb) return ta < tb ? -1 : 1;
+  if (a.id !== null && b.id !== null) return a.id - b.id;
+  return 0;
+}
+
+/** Stored albums first; among them the user's order; otherwise by release. */
+export function orderByConfigured(a: AlbumEntry, b: AlbumEntry): number {
+  const sa = isStoredAlbum(a);
+  const sb = isStoredAlbum(b);
+  if (sa !== sb) return sa ? -1 : 1;
+  if (sa && sb && (a.orderIndex !== NO_ORDER_INDEX || b.orderIndex !== NO_ORDER_INDEX))
+    return a.orderIndex - b.orderIndex;
+  return orderByReleasedAt(a, b);
+}
+
+/** How an album download ended, for the page that started it. */
+export enum AlbumDownloadOutcome {
+  /** The files are in and the album was read back (or needed no reading). */
+  finished = 0,
+  /** The files are in, but the album could not be read back: its folder is gone. */
+  readFailed = 1,
+  failed = 2,
+  cancelled = 3,
+  /** A record had no URL: nothing was queued and the album's status did not change. */
+  notQueued = 4,
+}
+
+export interface AlbumDownloadOptions {
+  /** Only the card pictures not stored yet (a new card of a stored album). */
+  copyContentsOnly?: boolean;
+  /**
+   * What is read back when the files are in: the whole album (a new download), its stored
+   * cards (`copyContentsOnly`), or nothing (the album is read at the next sign-in).
+   */
+  readBack?: 'album' | 'cards' | 'none';
+  onOutcome?: (outcome: AlbumDownloadOutcome, album?: PublishedAlbum) => void;
+}
+
+/**
+ * The owned albums of the signed-in account: the full list, the carousel's list, the stored
+ * albums, the selection, download states and card counters. Rebuilt at every sign-in from the
+ * server's list and the album folders; the one way pages reach the album calls and the store.
+ */
+export class AlbumListController {
+  readonly handler = new AlbumListHandler();
+  albumIndex = 0;
+
+  constructor(readonly repository: AlbumRepository = new AlbumRepository()) {
+    makeObservable<AlbumListController, 'applyList'>(this, {
+      albumIndex: observable,
+      setAlbumIndex: action,
+      setAlbumDownloadStatus: action,
+      setDisplayingAndDownloadedList: action,
+      setTotalTypeAndTotalCount: action,
+      refreshAlbumList: action,
+      refreshNfcImageCountList: action,
+      setNfcImageCountList: action,
+      refreshNfcPhotoList: action,
+      addAlbum: action,
+      addAndSortAlbum: action,
+      sortAlbum: action,
+      addDownloadingAlbumFromPublishedAlbum: action,
+      clearAlbum: action,
+      applyList: action,
+    });
   }
 
   static get action(): AlbumListController {
@@ -17,8 +136,444 @@ export class AlbumListController {
     return Get.isRegistered(AlbumListController);
   }
 
-  /** Forgets every owned album of the account that signs out. */
+  /** The controller of the process, created and registered on first use. */
+  static register(): AlbumListController {
+    return Get.put(new AlbumListController());
+  }
+
+  /**
+   * The sign-in step: the controller is registered and rebuilt with the new access token. Added
+   * to `ApplicationService.loginInitializers` once, by `installAlbumListSignIn`.
+   */
+  static async loginInitializer(accessToken: string | null): Promise<void> {
+    if (!accessToken) throw new Error('No access token for the album list');
+    await AlbumListController.register().initializeAlbumList(accessToken);
+  }
+
+  // ---- list state ----
+
+  get albumList(): AlbumEntry[] {
+    return this.handler.albumList;
+  }
+
+  get albumDisplayList(): AlbumEntry[] {
+    return this.handler.albumDisplayList;
+  }
+
+  get albumDownloadedList(): PublishedAlbum[] {
+    return this.handler.albumDownloadedList;
+  }
+
+  get totalCountByAlbum(): number {
+    return this.handler.totalCountByAlbum;
+  }
+
+  get totalCountByType(): number {
+    return this.handler.totalCountByType;
+  }
+
+  set totalCountByType(value: number) {
+    runInAction(() => (this.handler.totalCountByType = value));
+  }
+
+  get totalCount(): number {
+    return this.handler.totalCount;
+  }
+
+  set totalCount(value: number) {
+    runInAction(() => (this.handler.totalCount = value));
+  }
+
+  private applyList(list: AlbumEntry[]): void {
+    this.handler.albumList = list;
+    this.setDisplayingAndDownloadedList();
+  }
+
+  /** The sign-in rebuild from the server's owned albums and the album folders. */
+  async initializeAlbumList(accessToken: string): Promise<void> {
+    const owned = await this.repository.getOwnAlbumListWithAccessToken(accessToken);
+    const list = await this.repository.initAlbumListFromStorage(owned);
+    list.sort(orderByConfigured);
+    this.applyList(list);
+    void this.checkAlbumNeedUpdate().catch((e) => debugPrint(`checkAlbumNeedUpdate: ${e}`));
+  }
+
+  getAlbumIndex(originAlbumId: number): number {
+    return this.albumList.findIndex((a) => a.getOriginAlbumId === originAlbumId);
+  }
+
+  private find(originAlbumId: number): AlbumEntry | undefined {
+    return this.albumList.find((a) => a.getOriginAlbumId === originAlbumId);
+  }
+
+  /** Selects a position, bounded by the last position of the carousel's list. */
+  setAlbumIndex(index: number): void {
+    const last = this.albumDisplayList.length - 1;
+    this.albumIndex = index > last ? Math.max(last, 0) : Math.max(index, 0);
+  }
+
+  get selectedAlbumIndex(): number {
+    const last = this.albumDisplayList.length - 1;
+    if (last < 0) return 0;
+    return Math.min(Math.max(this.albumIndex, 0), last);
+  }
+
+  /** True when the list has nothing to show: no stored album and nothing downloading. */
+  get hasPublishedOrDownloadingAlbum(): boolean {
+    return !this.albumList.some(
+      (a) => isStoredAlbum(a) || a.downloadStatus !== AlbumDownloadStatus.none,
+    );
+  }
+
+  setAlbumDownloadStatus(originAlbumId: number, status: AlbumDownloadStatus): void {
+    const entry = this.find(originAlbumId);
+    if (!entry || entry.downloadStatus === status) return;
+    entry.downloadStatus = status;
+    this.setDisplayingAndDownloadedList();
+  }
+
+  setDisplayingAndDownloadedList(): void {
+    const list = this.handler.albumList;
+    this.handler.albumDisplayList = list.filter(
+      (a) => isStoredAlbum(a) || a.downloadStatus !== AlbumDownloadStatus.none,
+    );
+    this.handler.albumDownloadedList = list.filter(isStoredAlbum);
+    this.setTotalTypeAndTotalCount();
+  }
+
+  setTotalTypeAndTotalCount(): void {
+    const list = this.handler.albumList;
+    this.handler.totalCountByAlbum = list.length;
+    let types = 0;
+    let count = 0;
+    for (const album of list) {
+      types += album.nfcImageCountList.size;
+      for (const n of album.nfcImageCountList.values()) count += n;
+    }
+    this.handler.totalCountByType = types;
+    this.handler.totalCount = count;
+  }
+
+  /** Tells the readers of the three lists to look again, without changing them. */
+  refreshAlbumList(): void {
+    this.handler.albumList = [...this.handler.albumList];
+    this.handler.albumDisplayList = [...this.handler.albumDisplayList];
+    this.handler.albumDownloadedList = [...this.handler.albumDownloadedList];
+  }
+
+  /** One more owned card of that picture. */
+  refreshNfcImageCountList(originAlbumId: number, nfcImageId: number): void {
+    const entry = this.find(originAlbumId);
+    if (!entry) return;
+    const counts = entry.nfcImageCountList;
+    const held = counts.get(nfcImageId);
+    if (held === undefined) {
+      counts.set(nfcImageId, 1);
+      this.handler.totalCountByType += 1;
+    } else {
+      counts.set(nfcImageId, held + 1);
+    }
+    this.handler.totalCount += 1;
+  }
+
+  setNfcImageCountList(originAlbumId: number, externalData?: Record<string, unknown> | null): void {
+    if (!externalData || Object.keys(externalData).length === 0) return;
+    const entry = this.find(originAlbumId);
+    const counts = externalData.NfcImageCountList;
+    if (!entry || !(counts instanceof Map)) return;
+    entry.nfcImageCountList = new Map(counts as Map<number, number>);
+  }
+
+  refreshNfcPhotoList(originAlbumId: number, photos: Photo[]): void {
+    const entry = this.find(originAlbumId);
+    if (!entry || !isStoredAlbum(entry)) return;
+    entry.nfcPhotoHaveList = photos;
+    entry.downloadStatus = AlbumDownloadStatus.none;
+  }
+
+  addAlbum(album: AlbumEntry): void {
+    const h = this.handler;
+    h.albumList = [...h.albumList, album];
+    h.totalCountByAlbum += 1;
+    if (isStoredAlbum(album) || album.downloadStatus !== AlbumDownloadStatus.none)
+      h.albumDisplayList = [...h.albumDisplayList, album];
+    if (isStoredAlbum(album)) h.albumDownloadedList = [...h.albumDownloadedList, album];
+  }
+
+  /** Adds a stored album, orders the list and selects the last displayed position. */
+  addAndSortAlbum(album: PublishedAlbum): void {
+    this.addAlbum(album);
+    this.sortAlbum();
+    this.setAlbumIndex(this.albumDisplayList.length - 1);
+  }
+
+  sortAlbum(): void {
+    this.handler.albumList = [...this.handler.albumList].sort(orderByConfigured);
+    this.setDisplayingAndDownloadedList();
+  }
+
+  /** A placeholder for an album being downloaded, at the front. */
+  addDownloadingAlbumFromPublishedAlbum(album: PublishedAlbum): void {
+    const entry = PublishedAlbumBase.fromPublishedAlbum(album);
+    const h = this.handler;
+    h.albumList = [entry, ...h.albumList];
+    h.totalCountByAlbum += 1;
+    if (entry.downloadStatus !== AlbumDownloadStatus.none)
+      h.albumDisplayList = [entry, ...h.albumDisplayList];
+  }
+
+  /**
+   * Turns a stored album back into a placeholder before it is downloaded again (deleted or
+   * updated). Its folder is deleted before this returns, so a new download into the same
+   * folder never races the deletion. False, with nothing changed, when the server call fails.
+   */
+  async addDownloadingAlbumWithRefreshNFCImage(
+    album: PublishedAlbum,
+    index: number,
+  ): Promise<boolean> {
+    let entry: PublishedAlbumBase;
+    try {
+      entry = await this.repository.getOwnAlbumById(album.getOriginAlbumId);
+    } catch (e) {
+      debugPrint(`addDownloadingAlbumWithRefreshNFCImage: ${e}`);
+      return false;
+    }
+    const placeholder = PublishedAlbumBase.fromPublishedAlbum(album);
+    placeholder.nfcImageUrl = entry.nfcImageUrl;
+    this.addAlbum(placeholder);
+    this.setAlbumIndex(index - 1);
+    await this.removeAlbum(album.getOriginAlbumId);
+    return true;
+  }
+
+  /** Drops the album's first entry from the three lists, and its folder unless told not to. */
+  async removeAlbum(originAlbumId: number, removeFile = true): Promise<void> {
+    runInAction(() => {
+      const h = this.handler;
+      const without = <T extends AlbumEntry>(list: T[]): T[] => {
+        const at = list.findIndex((a) => a.getOriginAlbumId === originAlbumId);
+        return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
+      };
+      const before = h.albumList.length;
+      h.albumList = without(h.albumList);
+      if (h.albumList.length < before) h.totalCountByAlbum -= 1;
+      h.albumDisplayList = without(h.albumDisplayList);
+      h.albumDownloadedList = without(h.albumDownloadedList);
+    });
+    if (removeFile) await this.repository.deleteAlbumFile(String(originAlbumId));
+  }
+
+  /** The selected stored album becomes a placeholder and loses its files. */
+  async removeCurrentAlbum(): Promise<void> {
+    const entry = this.albumList[this.selectedAlbumIndex];
+    if (entry && isStoredAlbum(entry))
+      await this.addDownloadingAlbumWithRefreshNFCImage(entry, this.selectedAlbumIndex);
+    this.setDisplayingAndDownloadedList();
+  }
+
+  /**
+   * Sign-out: the downloads of the account are called off first, so none of them writes files
+   * or adds its album again; then every album goes with its folder.
+   */
   async removeAllAlbums(): Promise<void> {
-    this.albumList = [];
+    if (DownloadService.isRegistered) await DownloadService.action.cancelAllJobs();
+    const ids = this.albumList.map((a) => a.getOriginAlbumId);
+    await Promise.all(ids.map((id) => this.removeAlbum(id)));
+    this.clearAlbum();
+  }
+
+  clearAlbum(): void {
+    this.handler.albumList = [];
+    this.handler.albumDisplayList = [];
+    this.handler.albumDownloadedList = [];
+    this.setTotalTypeAndTotalCount();
+    this.albumIndex = 0;
+  }
+
+  /** Marks stored albums whose version is behind the server's; false when it cannot tell. */
+  async checkAlbumNeedUpdate(): Promise<boolean> {
+    const versions = await this.repository.getOwnAlbumVersionInfo();
+    if (!versions) return false;
+    let changed = false;
+    for (const album of this.albumDownloadedList) {
+      const server = versions.get(album.getOriginAlbumId);
+      if (server !== undefined && album.originAlbum.versionCode < server) {
+        album.originAlbum.serverVersionCode = server;
+        changed = true;
+      }
+    }
+    if (changed) this.refreshAlbumList();
+    return true;
+  }
+
+  // ---- server calls ----
+
+  getAlbumBaseInfoByUuid(
+    requestType: number,
+    identification: string,
+    nfcCardUid: string,
+  ): Promise<PublishedAlbumBase> {
+    return this.repository.getAlbumBaseInfoByUuid(requestType, identification, nfcCardUid);
+  }
+
+  getAlbumBaseInfoById(originAlbumId: number): Promise<PublishedAlbumBase> {
+    return this.repository.getAlbumBaseInfoById(originAlbumId);
+  }
+
+  getAlbumDownloadInfoByUuid(
+    nfcCardUid: string,
+    requestType: number,
+    identification: string,
+  ): Promise<PublishedAlbum> {
+    return this.repository.getAlbumDownloadInfoByUuid(requestType, identification, nfcCardUid);
+  }
+
+  getAlbumDownloadInfoById(originAlbumId: number): Promise<PublishedAlbum> {
+    return this.repository.getAlbumDownloadInfoById(originAlbumId);
+  }
+
+  async registerAlbum(requestType: number, identification: string): Promise<boolean> {
+    try {
+      return await this.repository.registerAlbum(requestType, identification);
+    } catch {
+      return false;
+    }
+  }
+
+  getAlbumUuidList(albumId: number): Promise<AlbumQrData[]> {
+    return this.repository.getAlbumUuidList(albumId);
+  }
+
+  // ---- the store ----
+
+  getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
+    return this.repository.getAlbumFromStorage(albumId);
+  }
+
+  getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
+    return this.repository.getNfcImageListFromStorage(albumId);
+  }
+
+  deleteAlbumFile(albumId: string): Promise<void> {
+    return this.repository.deleteAlbumFile(albumId);
+  }
+
+  /** The file of that name in the album's image folder. */
+  getAlbumFile(albumId: string, fileName: string): Promise<LocalFile> {
+    return this.repository.getAlbumFile(albumId, FileDownloadType.image, fileName);
+  }
+
+  // ---- downloading ----
+
+  /**
+   * Downloads an album and follows its job: pending when queued, running with progress, and at
+   * the end the album read back into the list. A failed or cancelled download leaves status
+   * none and no folder; a card-only download (`copyContentsOnly`) then removes only the new card
+   * pictures, so the stored album survives. The result is false when nothing could be queued.
+   */
+  async startAlbumDownload(
+    album: PublishedAlbum,
+    options: AlbumDownloadOptions = {},
+  ): Promise<boolean> {
+    const id = album.getOriginAlbumId;
+    const copyContentsOnly = options.copyContentsOnly ?? false;
+    const readBack = options.readBack ?? (copyContentsOnly ? 'cards' : 'album');
+    const newCards = album.nfcImageList.filter(
+      (c) => !album.nfcPhotoHaveList.some((h) => h.id === c.id),
+    );
+    const progress = () =>
+      DownloadProgressController.isRegistered ? DownloadProgressController.action : null;
+    const tell = (outcome: AlbumDownloadOutcome, stored?: PublishedAlbum) => {
+      try {
+        options.onOutcome?.(outcome, stored);
+      } catch (e) {
+        debugPrint(`startAlbumDownload outcome: ${e}`);
+      }
+    };
+    const dropFiles = async () => {
+      if (!copyContentsOnly) {
+        await this.deleteAlbumFile(String(id));
+        return;
+      }
+      for (const card of newCards) {
+        try {
+          const file = await this.getAlbumFile(String(id), card.getFilename());
+          await StorageContentsProvider.instance.deleteFile(file);
+        } catch (e) {
+          debugPrint(`startAlbumDownload: ${e}`);
+        }
+      }
+    };
+    const onJob = async (p: AlbumDownloadProgress) => {
+      switch (p.jobStatus) {
+        case MivraDownloadJobStatus.running:
+          progress()?.setDownloadProgress(id, p.jobProgress);
+          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
+          return;
+        case MivraDownloadJobStatus.succeeded: {
+          progress()?.removeDownloadProgress(id);
+          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
+          if (readBack === 'none') return tell(AlbumDownloadOutcome.finished);
+          const stored = await this.getAlbumFromStorage(String(id));
+          if (readBack === 'album') {
+            if (!stored) return tell(AlbumDownloadOutcome.readFailed);
+            await this.removeAlbum(id, false);
+            this.addAndSortAlbum(stored);
+            this.setNfcImageCountList(id, p.externalData);
+            this.setTotalTypeAndTotalCount();
+            return tell(AlbumDownloadOutcome.finished, stored);
+          }
+          const cards = stored ? await this.getNfcImageListFromStorage(String(id)) : null;
+          if (!stored || !cards) return tell(AlbumDownloadOutcome.readFailed);
+          stored.setNfcImage(cards.nfcImage, cards.list);
+          this.refreshNfcPhotoList(id, cards.list);
+          this.refreshAlbumList();
+          return tell(AlbumDownloadOutcome.finished, stored);
+        }
+        case MivraDownloadJobStatus.cancelled:
+        case MivraDownloadJobStatus.failed: {
+          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
+          progress()?.removeDownloadProgress(id);
+          await dropFiles();
+          return tell(
+            p.jobStatus === MivraDownloadJobStatus.failed
+              ? AlbumDownloadOutcome.failed
+              : AlbumDownloadOutcome.cancelled,
+          );
+        }
+        default:
+          return;
+      }
+    };
+    const queued = await album.downloadAlbum(
+      (p) => void onJob(p).catch((e) => debugPrint(`startAlbumDownload: ${e}`)),
+      {
+        copyContentsOnly,
+        onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
+      },
+    );
+    if (!queued) tell(AlbumDownloadOutcome.notQueued);
+    return queued;
   }
 }
+
+albumDownloadPorts.store = () =>
+  AlbumListController.isRegistered
+    ? AlbumListController.action.repository
+    : StorageContentsProvider.instance;
+
+let signInInstalled = false;
+
+/**
+ * Adds the album list's rebuild to the steps of every sign-in. Idempotent; the controller
+ * module installs it when it is loaded.
+ */
+export function installAlbumListSignIn(): void {
+  if (signInInstalled) return;
+  signInInstalled = true;
+  ApplicationService.loginInitializers.push((user) =>
+    AlbumListController.loginInitializer(user.accessToken),
+  );
+}
+
+installAlbumListSignIn();

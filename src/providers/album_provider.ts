@@ -16,6 +16,7 @@ import { UserService } from '../services/user_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { DeviceUtil } from '../utils/device_util.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
+import { StorageContentsProvider } from './storage_contents_provider.ts';
 
 /** One debug line with the failure's text. */
 function logFailure(where: string, e: unknown): void {
@@ -132,6 +133,9 @@ export class NetworkContentsProvider {
 
 /** Album registration, download information, the account's albums, codes and sample albums. */
 export class AlbumProvider extends NetworkContentsProvider {
+  /** The on-device album store, one for the process. */
+  readonly storage: StorageContentsProvider = StorageContentsProvider.instance;
+
   private async codeBody(
     requestType: number,
     identification: string,

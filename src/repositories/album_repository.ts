@@ -1,4 +1,5 @@
 import type { AlbumQrData } from '../models/album/album_qr_data.ts';
+import type { JsonMap } from '../models/album/json_read.ts';
 import type { PreviewAlbum } from '../models/album/preview_album.ts';
 import type {
   OwnAlbum,
@@ -10,8 +11,10 @@ import type {
   BenefitMission,
   BenefitMissionProgressData,
 } from '../models/benefit/benefit_mission.ts';
+import type { LocalFile } from '../models/file/local_file.ts';
 import type { NetworkContents } from '../models/file/network_contents.ts';
-import type { Photo } from '../models/file/photo.ts';
+import type { NfcImageWithList, Photo } from '../models/file/photo.ts';
+import type { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import {
   AlbumPhotoProvider,
   AlbumProvider,
@@ -69,6 +72,44 @@ export class AlbumRepository {
 
   getPreviewAlbumList(): Promise<PreviewAlbumFirstPage> {
     return this.provider.getPreviewAlbumList();
+  }
+
+  // The on-device album store, forwarded unchanged.
+
+  initAlbumListFromStorage(owned: readonly OwnAlbum[]): Promise<PublishedAlbumBase[]> {
+    return this.provider.storage.initAlbumListFromStorage(owned);
+  }
+
+  getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
+    return this.provider.storage.getAlbumFromStorage(albumId);
+  }
+
+  getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
+    return this.provider.storage.getNfcImageListFromStorage(albumId);
+  }
+
+  deleteAlbumFile(albumId: string): Promise<void> {
+    return this.provider.storage.deleteAlbumFile(albumId);
+  }
+
+  getAlbumFileDownloadFolder(albumId: string, type: FileDownloadType): Promise<string> {
+    return this.provider.storage.getAlbumFileDownloadFolder(albumId, type);
+  }
+
+  getAlbumFile(albumId: string, type: FileDownloadType, fileName: string): Promise<LocalFile> {
+    return this.provider.storage.getAlbumFile(albumId, type, fileName);
+  }
+
+  createJsonFileFromObject(
+    albumId: string,
+    record: { toJson(): JsonMap },
+    fileName: string,
+  ): Promise<void> {
+    return this.provider.storage.createJsonFileFromObject(albumId, record, fileName);
+  }
+
+  createJsonFileFromArray(albumId: string, photos: readonly Photo[]): Promise<void> {
+    return this.provider.storage.createJsonFileFromArray(albumId, photos);
   }
 }
 

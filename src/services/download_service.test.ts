@@ -26,7 +26,10 @@ let events: Event[];
 function makeJob(
   id: string,
   sizes: number[],
-  options: { kind?: MivraDownloadJobKind; onFinish?: (f: DownloadJobFinish) => void | Promise<void> } = {},
+  options: {
+    kind?: MivraDownloadJobKind;
+    onFinish?: (f: DownloadJobFinish) => void | Promise<void>;
+  } = {},
 ) {
   const tasks = sizes.map((size, i) =>
     MivraDownloadTask.from(`${id}_f${i}`, size, `album/${id}/image`, `http://m.test/${id}/${i}`),

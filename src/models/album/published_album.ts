@@ -1,5 +1,12 @@
 import { tr } from '../../platform/i18n/translations.ts';
 import { Artist } from '../artist/artist.ts';
+import {
+  type AlbumDownloadCallback,
+  downloadAlbum,
+  finishDownload,
+  getDownloadByte,
+  getNfcPhotoByte,
+} from '../download/album_download.ts';
 import { filePicture, networkPicture, type PictureSource } from '../file/local_file.ts';
 import { Music, MusicType } from '../file/music.ts';
 import type { NetworkContents } from '../file/network_contents.ts';
@@ -337,6 +344,32 @@ export class PublishedAlbum extends PublishedAlbumBase {
     album.nfcPhotoHaveList = nfcPhotoHaveList;
     album.isDonationAlbum = originAlbum.isDonationAlbum;
     return album;
+  }
+
+  /**
+   * Downloads the album's files as one job of the queue; false when a record lacks its URL and
+   * nothing was queued (see `album_download.ts`).
+   */
+  downloadAlbum(
+    callback: AlbumDownloadCallback,
+    options: { copyContentsOnly?: boolean; onQueued?: () => void } = {},
+  ): Promise<boolean> {
+    return downloadAlbum(this, callback, options);
+  }
+
+  /** The download's size in bytes. */
+  getDownloadByte(copyContentsOnly = false): number {
+    return getDownloadByte(this, copyContentsOnly);
+  }
+
+  /** The size of the card pictures not stored yet. */
+  getNfcPhotoByte(): number {
+    return getNfcPhotoByte(this);
+  }
+
+  /** Writes the album's JSON files once its files are in. */
+  finishDownload(signal?: AbortSignal): Promise<boolean> {
+    return finishDownload(this, signal);
   }
 
   setNfcImage(nfcImage: Photo, list: Photo[]): void {

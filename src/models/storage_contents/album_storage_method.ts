@@ -1,0 +1,100 @@
+import { joinPath } from '../../platform/files/file_path.ts';
+import { documentsFolder } from '../../platform/files/index.ts';
+import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
+import type { JsonMap } from '../album/json_read.ts';
+import type { LocalFile } from '../file/local_file.ts';
+import type { Photo } from '../file/photo.ts';
+import {
+  FileDownloadType,
+  fileDownloadFolderName,
+  LocalStorageMethod,
+} from './local_storage_method.ts';
+
+/** The folder under the documents folder that holds one folder per stored album. */
+export const albumRootFolder = 'album';
+export const originAlbumJsonName = 'originAlbum.json';
+export const albumInfoJsonName = 'albumInfo.json';
+export const nfcHaveJsonName = 'nfcHave.json';
+
+/** The folder and file operations of the album store. */
+export class AlbumStorageMethod extends LocalStorageMethod {
+  /** The documents folder: the root of every relative path. */
+  getAppDocDir(): string {
+    return '';
+  }
+
+  albumFolder(albumId: string): string {
+    return joinPath(this.getAppDocDir(), albumRootFolder, albumId);
+  }
+
+  /** The album's sub-folder of that type, created when missing: every download task's target. */
+  async getAlbumFileDownloadFolder(albumId: string, type: FileDownloadType): Promise<string> {
+    return this.createDictionary(joinPath(this.albumFolder(albumId), fileDownloadFolderName(type)));
+  }
+
+  /** The file of that name in the album's sub-folder (the folder is created, the file not). */
+  async getAlbumFile(
+    albumId: string,
+    type: FileDownloadType,
+    fileName: string,
+  ): Promise<LocalFile> {
+    return { path: joinPath(await this.getAlbumFileDownloadFolder(albumId, type), fileName) };
+  }
+
+  /** Every file under the album's sub-folder; empty when it does not exist. */
+  async getAlbumFileList(albumId: string, type: FileDownloadType): Promise<LocalFile[]> {
+    const entries = await documentsFolder.current.list(
+      joinPath(this.albumFolder(albumId), fileDownloadFolderName(type)),
+      { recursive: true },
+    );
+    return entries.filter((e) => e.kind === 'file').map((e) => ({ path: e.path }));
+  }
+
+  /** The entries directly under the album root; empty when it does not exist. */
+  async getAlbumDirectoryList(): Promise<LocalFile[]> {
+    const entries = await documentsFolder.current.list(
+      joinPath(this.getAppDocDir(), albumRootFolder),
+    );
+    return entries.map((e) => ({ path: e.path }));
+  }
+
+  async createJsonFileFromObject(
+    albumId: string,
+    record: { toJson(): JsonMap },
+    fileName: string,
+  ): Promise<void> {
+    const file = await this.getAlbumFile(albumId, FileDownloadType.json, fileName);
+    await documentsFolder.current.writeFile(file.path, JSON.stringify(record.toJson()));
+  }
+
+  /** Writes the card photos' records as "nfcHave.json". */
+  async createJsonFileFromArray(albumId: string, photos: readonly Photo[]): Promise<void> {
+    const file = await this.getAlbumFile(albumId, FileDownloadType.json, nfcHaveJsonName);
+    await documentsFolder.current.writeFile(
+      file.path,
+      JSON.stringify(photos.map((p) => p.toJson())),
+    );
+  }
+
+  /** Deletes the album folder when it exists; every failure is swallowed. */
+  async deleteAlbumFile(albumId: string): Promise<void> {
+    try {
+      const folder = this.albumFolder(albumId);
+      if (await documentsFolder.current.exists(folder))
+        await documentsFolder.current.delete(folder, { recursive: true });
+    } catch {
+      // A folder that cannot be deleted now is deleted at the next sign-in.
+    }
+  }
+
+  /** Deletes the folder of an album that could not be read; a failure is reported. */
+  async deleteAlbumDownloadErrorFolder(albumId: string): Promise<void> {
+    try {
+      const folder = this.albumFolder(albumId);
+      if (await documentsFolder.current.exists(folder))
+        await documentsFolder.current.delete(folder, { recursive: true });
+    } catch (e) {
+      MivraFolioErrorHandler.handleError({ exception: e });
+    }
+  }
+}

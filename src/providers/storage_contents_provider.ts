@@ -1,0 +1,345 @@
+import { Album } from '../models/album/album.ts';
+import { CreateInfo } from '../models/album/create_info.ts';
+import { isJsonMap, type JsonMap } from '../models/album/json_read.ts';
+import {
+  NO_ORDER_INDEX,
+  type OwnAlbum,
+  PublishedAlbum,
+  type PublishedAlbumBase,
+} from '../models/album/published_album.ts';
+import type { LocalFile } from '../models/file/local_file.ts';
+import { Music, MusicType } from '../models/file/music.ts';
+import {
+  EXCLUSIVE_PHOTO_TYPE,
+  NfcImageWithList,
+  Photo,
+  type PhotoFileListBase,
+  PhotoType,
+  PLUS_PHOTO_TYPE,
+} from '../models/file/photo.ts';
+import {
+  AlbumFileStructure,
+  AlbumImageFileGroups,
+} from '../models/storage_contents/album_file_structure.ts';
+import {
+  AlbumStorageMethod,
+  albumInfoJsonName,
+  nfcHaveJsonName,
+  originAlbumJsonName,
+} from '../models/storage_contents/album_storage_method.ts';
+import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
+import { baseName } from '../platform/files/file_path.ts';
+import { PreferencesService } from '../services/preferences_service.ts';
+
+/** A photo record kept in "originAlbum.json" that takes no files. */
+const SKIPPED_PHOTO_TYPE = 99;
+/** Photo types the app does not show. */
+const UNUSED_PHOTO_TYPES = [7, 8];
+
+class UnreadableAlbum extends Error {}
+
+function indexOfRecord(map: JsonMap): number {
+  const index = map.index;
+  if (typeof index !== 'number' || !Number.isInteger(index))
+    throw new UnreadableAlbum('a photo record has no index');
+  return index;
+}
+
+function byIndex(a: { index: number | null }, b: { index: number | null }): number {
+  return (a.index ?? Number.POSITIVE_INFINITY) - (b.index ?? Number.POSITIVE_INFINITY);
+}
+
+/**
+ * The on-device album store: one folder per owned album under "album", named by the origin
+ * album id, with its "image", "audio" and "json" folders. It reads a folder back into a
+ * `PublishedAlbum` and reconciles the folders with the account's albums at sign-in.
+ */
+export class StorageContentsProvider extends AlbumStorageMethod {
+  private static _instance: StorageContentsProvider | null = null;
+
+  static get instance(): StorageContentsProvider {
+    StorageContentsProvider._instance ??= new StorageContentsProvider();
+    return StorageContentsProvider._instance;
+  }
+
+  private selectedNfcPhotoId(albumId: number): number | undefined {
+    if (!PreferencesService.isRegistered) return undefined;
+    return PreferencesService.action.applicationContentsSetting.selectedNfcPhoto?.[String(albumId)];
+  }
+
+  /** The main card: the one the user chose, else the first by index. */
+  private mainCard(albumId: number, cards: Photo[]): Photo {
+    const chosen = this.selectedNfcPhotoId(albumId);
+    const found = chosen === undefined ? undefined : cards.find((c) => c.id === chosen);
+    const main = found ?? cards[0];
+    if (!main) throw new UnreadableAlbum('the album has no card');
+    return main;
+  }
+
+  /** Card photos with their files, by index. */
+  private attachCardFiles(cards: Photo[], files: LocalFile[]): Photo[] {
+    for (const card of cards) {
+      const file = files.find((f) => this.getFileName(f).split('_')[1] === String(card.id));
+      card.front.thumbFile = file ?? null;
+    }
+    return [...cards].sort(byIndex);
+  }
+
+  private readCards(value: unknown): Photo[] {
+    if (!Array.isArray(value)) throw new UnreadableAlbum(`${nfcHaveJsonName} is not a list`);
+    return value.map((item) => {
+      if (!isJsonMap(item)) throw new UnreadableAlbum(`${nfcHaveJsonName} holds a non-map`);
+      return Photo.fromJson(PhotoType.nfc, item);
+    });
+  }
+
+  private async readJsonPart(albumId: string, structure: AlbumFileStructure): Promise<void> {
+    const json = structure.json;
+    for (const file of await this.getAlbumFileList(albumId, FileDownloadType.json)) {
+      const name = `${this.getFileName(file)}.json`;
+      try {
+        const value = await this.jsonFileToObject(file);
+        if (name === originAlbumJsonName) {
+          if (!isJsonMap(value)) continue;
+          const album = Album.fromJson(value);
+          album.initFromJson(value);
+          json.originAlbum = album;
+        } else if (name === albumInfoJsonName) {
+          if (isJsonMap(value)) json.createInfo = CreateInfo.fromJson(value);
+        } else if (name === nfcHaveJsonName) {
+          json.nfcImageList = this.readCards(value);
+        }
+      } catch {
+        // A file that cannot be read gives nothing for its part.
+      }
+    }
+    json.isAvailable = !!json.originAlbum && !!json.createInfo && !!json.nfcImageList;
+    if (json.isAvailable && PreferencesService.isRegistered) {
+      const at = PreferencesService.action.applicationContentsSetting.orderedList.indexOf(
+        json.originAlbum!.id,
+      );
+      json.orderIndex = at < 0 ? NO_ORDER_INDEX : at;
+    }
+  }
+
+  private async readMusicPart(albumId: string, structure: AlbumFileStructure): Promise<void> {
+    const origin = structure.json.originAlbum;
+    if (!origin) return;
+    const files = (await this.getAlbumFileList(albumId, FileDownloadType.audio)).sort(
+      this.sortFileConditional(),
+    );
+    const entries = Array.isArray(origin.musicList) ? origin.musicList : [];
+    structure.music.musicList = entries.map((entry, i) => {
+      if (!isJsonMap(entry)) throw new UnreadableAlbum('a track record is not a map');
+      const file = files[i];
+      if (!file) throw new UnreadableAlbum('a track file is missing');
+      const music = Music.fromJson(MusicType.album, entry);
+      music.file = file;
+      return music;
+    });
+    structure.music.isAvailable = true;
+  }
+
+  /** Sorts the image folder's files into their groups. */
+  groupImageFiles(files: LocalFile[]): AlbumImageFileGroups {
+    const groups = new AlbumImageFileGroups();
+    const into = (list: PhotoFileListBase, file: LocalFile, postfix: string) => {
+      if (postfix === 'crop') list.cropFileList.push(file);
+      else if (postfix === 'original') list.originalFileList.push(file);
+      else list.fileList.push(file);
+    };
+    for (const file of files) {
+      const name = this.getFileName(file);
+      const prefix = this.getFilePrefix(name);
+      const postfix = this.getFilePostfix(name);
+      if (name === 'box') groups.boxImageFile = file;
+      else if (prefix === 'box' && postfix === 'crop') groups.boxCropImageFile = file;
+      else if (name === 'profile') groups.profileImageFile = file;
+      else if (prefix === 'profile' && postfix === 'crop') groups.profileCropImageFile = file;
+      else if (prefix === 'nfc') groups.nfcPhotoFileList.push(file);
+      else if (prefix === 'type5') into(groups.mivrafolioPhoto, file, postfix);
+      else if (prefix === 'type6') into(groups.mivrafolioPlusPhoto, file, postfix);
+      else into(groups.photo, file, postfix);
+    }
+    groups.nfcPhotoFileList.sort(this.sortFileConditional(true));
+    groups.mivrafolioPhoto.sort(this.sortFileConditional(true));
+    groups.mivrafolioPlusPhoto.sort(this.sortFileConditional(true));
+    groups.photo.sort(this.sortFileConditional(false));
+    return groups;
+  }
+
+  /** The photos of one group: records in index order paired with the group's files. */
+  private pairPhotos(records: JsonMap[], files: PhotoFileListBase, withPrefix: boolean): Photo[] {
+    const photos: Photo[] = [];
+    let original = 0;
+    let j = 0;
+    for (const record of [...records].sort((a, b) => indexOfRecord(a) - indexOfRecord(b))) {
+      if (record.photo_type === SKIPPED_PHOTO_TYPE) continue;
+      const image = files.fileList[j];
+      const crop = files.cropFileList[j];
+      if (!image || !crop) throw new UnreadableAlbum('a photo file is missing');
+      j += 1;
+      const photo = Photo.fromFile(PhotoType.album, image, crop, record);
+      const next = files.originalFileList[original];
+      if (next && this.getFileIndex(next, withPrefix) === photo.index) {
+        photo.front.originalFile = next;
+        original += 1;
+      }
+      photos.push(photo);
+    }
+    return photos;
+  }
+
+  private async readPhotoPart(albumId: string, structure: AlbumFileStructure): Promise<void> {
+    const origin = structure.json.originAlbum;
+    const cards = structure.json.nfcImageList;
+    if (!origin || !cards) return;
+    const groups = this.groupImageFiles(
+      await this.getAlbumFileList(albumId, FileDownloadType.image),
+    );
+    const photo = structure.photo;
+    if (!groups.boxImageFile || !groups.profileImageFile)
+      throw new UnreadableAlbum('the box or profile picture is missing');
+    photo.boxImage = Photo.fromFile(PhotoType.box, groups.boxImageFile, groups.boxCropImageFile);
+    photo.profileImage = Photo.fromFile(
+      PhotoType.profile,
+      groups.profileImageFile,
+      groups.profileCropImageFile,
+    );
+    const booklet: JsonMap[] = [];
+    const exclusive: JsonMap[] = [];
+    const plus: JsonMap[] = [];
+    for (const record of Array.isArray(origin.photoList) ? origin.photoList : []) {
+      if (!isJsonMap(record)) throw new UnreadableAlbum('a photo record is not a map');
+      if (record.photo_type === EXCLUSIVE_PHOTO_TYPE) exclusive.push(record);
+      else if (record.photo_type === PLUS_PHOTO_TYPE) plus.push(record);
+      else if (!UNUSED_PHOTO_TYPES.includes(record.photo_type)) booklet.push(record);
+    }
+    photo.photoList = this.pairPhotos(booklet, groups.photo, false);
+    photo.mivrafolioPhotoList = this.pairPhotos(exclusive, groups.mivrafolioPhoto, true);
+    photo.mivrafolioPlusPhotoList = this.pairPhotos(plus, groups.mivrafolioPlusPhoto, true);
+    const list = this.attachCardFiles(cards, groups.nfcPhotoFileList);
+    photo.nfcImageInfo = { nfcImage: this.mainCard(origin.id, list), nfcImageList: list };
+    photo.isAvailable = true;
+  }
+
+  private async _getAlbumFileStructureFromStorage(albumId: string): Promise<AlbumFileStructure> {
+    const structure = new AlbumFileStructure();
+    await this.readJsonPart(albumId, structure);
+    await this.readMusicPart(albumId, structure);
+    await this.readPhotoPart(albumId, structure);
+    return structure;
+  }
+
+  /**
+   * The album stored in its folder, or nothing. A folder that cannot be read is deleted, so the
+   * album can be downloaded again.
+   */
+  async getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
+    try {
+      const s = await this._getAlbumFileStructureFromStorage(albumId);
+      const p = s.photo;
+      const hasContents =
+        s.music.musicList.length > 0 ||
+        p.photoList.length > 0 ||
+        p.mivrafolioPhotoList.length > 0 ||
+        p.mivrafolioPlusPhotoList.length > 0;
+      if (!s.json.isAvailable || !s.music.isAvailable || !p.isAvailable || !hasContents)
+        throw new UnreadableAlbum(`album ${albumId} is incomplete`);
+      const origin = s.json.originAlbum!;
+      return PublishedAlbum.fromFile(
+        s.json.orderIndex,
+        p.boxImage!,
+        s.json.createInfo!,
+        s.music.musicList,
+        p.nfcImageInfo!.nfcImage,
+        p.nfcImageInfo!.nfcImageList,
+        p.photoList,
+        origin,
+        p.mivrafolioPhotoList,
+        p.mivrafolioPlusPhotoList,
+        p.profileImage!,
+        origin.id,
+      );
+    } catch {
+      await this.deleteAlbumDownloadErrorFolder(albumId);
+      return null;
+    }
+  }
+
+  /** The stored cards of an album with its main card, or nothing. */
+  async getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
+    const cards = await this.readStoredCards(albumId);
+    if (!cards) return null;
+    const files = (await this.getAlbumFileList(albumId, FileDownloadType.image)).filter(
+      (f) => this.getFilePrefix(this.getFileName(f)) === 'nfc',
+    );
+    if (files.length === 0) return null;
+    try {
+      const list = this.attachCardFiles(cards, files);
+      return new NfcImageWithList(this.mainCard(Number(albumId), list), list);
+    } catch {
+      return null;
+    }
+  }
+
+  private async readStoredCards(albumId: string): Promise<Photo[] | null> {
+    try {
+      const file = await this.getAlbumFile(albumId, FileDownloadType.json, nfcHaveJsonName);
+      return this.readCards(await this.jsonFileToObject(file));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The sign-in rebuild: each owned album becomes its stored album when its folder reads, else
+   * its first published entry as a placeholder. Card files the account no longer owns go, and so
+   * does every folder of an album the account does not own.
+   */
+  async initAlbumListFromStorage(owned: readonly OwnAlbum[]): Promise<PublishedAlbumBase[]> {
+    if (owned.length === 0) return [];
+    const folders = (await this.getAlbumDirectoryList()).map((f) => baseName(f.path));
+    const strike = (name: string) => {
+      const at = folders.indexOf(name);
+      if (at >= 0) folders.splice(at, 1);
+    };
+    const result: PublishedAlbumBase[] = [];
+    for (const own of owned) {
+      const entries = [...own.publishedAlbumList].sort((a, b) =>
+        byIndex({ index: a.nfcImageIndex }, { index: b.nfcImageIndex }),
+      );
+      const first = entries[0];
+      if (!first) throw new Error(`album ${own.id} has no published entry`);
+      const id = String(own.id);
+      let chosen: PublishedAlbumBase | null = null;
+      if (folders.includes(id)) {
+        const ownedCards = new Set(entries.map((e) => e.nfcImageId));
+        const cards = await this.readStoredCards(id);
+        const cardFiles = (await this.getAlbumFileList(id, FileDownloadType.image)).filter(
+          (f) => this.getFilePrefix(this.getFileName(f)) === 'nfc',
+        );
+        if (!cards || cardFiles.length === 0) {
+          await this.deleteAlbumFile(id);
+          strike(id);
+        } else {
+          const kept = cards.filter((c) => ownedCards.has(c.id));
+          if (kept.length < cards.length) {
+            for (const card of cards.filter((c) => !ownedCards.has(c.id)))
+              await this.deleteFile(
+                cardFiles.find((f) => this.getFileName(f) === `nfc_${card.id}`),
+              );
+            await this.createJsonFileFromArray(id, kept);
+          }
+          chosen = await this.getAlbumFromStorage(id);
+          if (chosen) strike(id);
+        }
+      }
+      chosen ??= first;
+      chosen.initFromOwnAlbum(own);
+      result.push(chosen);
+    }
+    for (const name of folders) await this.deleteAlbumFile(name);
+    return result;
+  }
+}
