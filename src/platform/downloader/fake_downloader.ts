@@ -13,6 +13,7 @@ export class FakeDownloader implements BackgroundDownloader {
   readonly enqueued: DownloadRequest[] = [];
   readonly removed: string[] = [];
   cancelAllCalls = 0;
+  private readonly completed = new Set<string>();
   initialized = false;
   /** Requests this returns true for are refused. */
   refuse: (request: DownloadRequest) => boolean = () => false;
@@ -55,8 +56,13 @@ export class FakeDownloader implements BackgroundDownloader {
     return found;
   }
 
-  /** Finishes a transfer: writes its file when a folder is set, then reports it complete. */
+  /**
+   * Finishes a transfer: writes its file when a folder is set, then reports it complete. A
+   * removed or finished transfer does nothing, as with the real downloader.
+   */
   async complete(taskId: string, bytes: Uint8Array = new Uint8Array([1])): Promise<void> {
+    if (this.removed.includes(taskId) || this.completed.has(taskId)) return;
+    this.completed.add(taskId);
     const request = this.enqueued.find((r) => r.taskId === taskId);
     if (request && this.folder)
       await this.folder.writeFile(joinPath(request.savedDir, request.fileName), bytes);

@@ -1,0 +1,288 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tokenPair } from '../../server/core/jwt.ts';
+import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
+import { photoJson } from '../models/album/album_fixtures.ts';
+import { PublishedAlbum, PublishedAlbumBase } from '../models/album/published_album.ts';
+import { DownloadTaskStatus } from '../models/download/mivra_download_task.ts';
+import {
+  type AlbumRoad,
+  albumRoad,
+  sampleAlbum,
+  settle,
+} from '../models/storage_contents/album_store_kit.ts';
+import { User } from '../models/user/user.ts';
+import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
+import { Get } from '../platform/get.ts';
+import { ApplicationService } from '../services/application_service.ts';
+import { UserService } from '../services/user_service.ts';
+import { useStandIn } from '../test/stand_in.ts';
+import { AlbumDownloadOutcome, AlbumListController } from './album_list_controller.ts';
+
+const stand = useStandIn();
+deviceInfo.source = new FakeDeviceInfoSource({
+  id: 'TEST.BUILD.1',
+  release: '14',
+  sdkInt: 34,
+  manufacturer: 'Norvale',
+  model: 'Test',
+});
+
+let road: AlbumRoad;
+let controller: AlbumListController;
+beforeEach(async () => {
+  road = await albumRoad();
+  controller = road.controller;
+});
+
+function signedIn(userId = 1): User {
+  const service = Get.put(new UserService());
+  const pair = tokenPair(userId);
+  const user = new User();
+  user.isAnonymous = false;
+  user.accessToken = pair.access_token;
+  user.refreshToken = pair.refresh_token;
+  service.user = user;
+  return user;
+}
+
+function placeholder(
+  id: number,
+  title: string,
+  releasedAt: string,
+  publishedId: number | null = id,
+) {
+  const entry = new PublishedAlbumBase(publishedId, 3, 1, 1, null, null);
+  entry.originAlbumId = id;
+  entry.albumTitle = title;
+  entry.releasedAt = new Date(releasedAt);
+  return entry;
+}
+
+function storedAlbum(
+  id: number,
+  title: string,
+  releasedAt: string,
+  orderIndex = Number.MAX_SAFE_INTEGER,
+) {
+  const album = sampleAlbum({}, { id, title, released_at: releasedAt });
+  album.orderIndex = orderIndex;
+  album.id = id;
+  return album;
+}
+
+/** Downloads the album through the controller, with the fake downloader's files. */
+async function download(
+  album: PublishedAlbum,
+  options: Parameters<AlbumListController['startAlbumDownload']>[1] = {},
+) {
+  const outcomes: AlbumDownloadOutcome[] = [];
+  const queued = await controller.startAlbumDownload(album, {
+    ...options,
+    onOutcome: (o) => outcomes.push(o),
+  });
+  await settle();
+  return { queued, outcomes };
+}
+
+describe('order and selection', () => {
+  it('orders stored albums first, by the user order, then by release, title and id', () => {
+    const list = [
+      placeholder(1, 'zeta', '2024-01-01'),
+      placeholder(2, 'Alpha', '2024-05-01'),
+      storedAlbum(3, 'Banana', '2023-01-01'),
+      storedAlbum(4, 'apple', '2023-01-01'),
+      storedAlbum(5, 'Old', '2020-01-01', 0),
+      placeholder(6, 'zeta', '2024-01-01', 0),
+    ];
+    for (const a of list) controller.addAlbum(a);
+    controller.sortAlbum();
+    expect(controller.albumList.map((a) => a.getOriginAlbumId)).toEqual([5, 4, 3, 2, 6, 1]);
+    expect(controller.albumDownloadedList).toHaveLength(3);
+    expect(controller.albumDisplayList.map((a) => a.getOriginAlbumId)).toEqual([5, 4, 3]);
+  });
+
+  it('bounds the selected position by the carousel list', () => {
+    expect(controller.selectedAlbumIndex).toBe(0);
+    for (const id of [1, 2, 3]) controller.addAlbum(storedAlbum(id, `t${id}`, '2024-01-01'));
+    controller.setAlbumIndex(7);
+    expect(controller.selectedAlbumIndex).toBe(2);
+    controller.setAlbumIndex(-3);
+    expect(controller.selectedAlbumIndex).toBe(0);
+  });
+
+  it('has nothing to show while every album is an idle placeholder', () => {
+    controller.addAlbum(placeholder(1, 'a', '2024-01-01'));
+    expect(controller.hasPublishedOrDownloadingAlbum).toBe(true);
+    controller.setAlbumDownloadStatus(1, AlbumDownloadStatus.pending);
+    expect(controller.hasPublishedOrDownloadingAlbum).toBe(false);
+    expect(controller.albumDisplayList).toHaveLength(1);
+  });
+
+  it('counts a second card of a picture in the total only, a new picture in both', () => {
+    const album = placeholder(1, 'a', '2024-01-01');
+    album.nfcImageCountList = new Map([[11, 1]]);
+    controller.addAlbum(album);
+    controller.setTotalTypeAndTotalCount();
+    controller.refreshNfcImageCountList(1, 11);
+    expect([controller.totalCount, controller.totalCountByType]).toEqual([2, 1]);
+    controller.refreshNfcImageCountList(1, 12);
+    expect([controller.totalCount, controller.totalCountByType]).toEqual([3, 2]);
+  });
+});
+
+describe('downloading an album', () => {
+  it('marks it pending, then running, and replaces the placeholder by the stored album', async () => {
+    controller.addAlbum(storedAlbum(9, 'Other', '2020-01-01'));
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { queued, outcomes } = await download(album);
+    expect(queued).toBe(true);
+    expect(controller.albumList[0].downloadStatus).toBe(AlbumDownloadStatus.pending);
+    const [first, ...rest] = road.downloader.enqueued;
+    await road.downloader.complete(first.taskId);
+    await settle();
+    expect(controller.albumList[0].downloadStatus).toBe(AlbumDownloadStatus.running);
+    expect(road.progress.getDownloadProgressById(101)).toBeGreaterThan(0);
+    for (const r of rest) await road.downloader.complete(r.taskId);
+    await settle();
+    expect(outcomes).toEqual([AlbumDownloadOutcome.finished]);
+    const entry = controller.albumList.find((a) => a.getOriginAlbumId === 101)!;
+    expect(entry).toBeInstanceOf(PublishedAlbum);
+    expect(entry.downloadStatus).toBe(AlbumDownloadStatus.none);
+    expect(controller.albumList.filter((a) => a.getOriginAlbumId === 101)).toHaveLength(1);
+    expect(controller.selectedAlbumIndex).toBe(controller.albumDisplayList.length - 1);
+    expect(entry.nfcImageCountList).toEqual(
+      new Map([
+        [10151, 2],
+        [10153, 1],
+      ]),
+    );
+    expect(road.progress.getDownloadProgressById(101)).toBe(0);
+  });
+
+  it.each([
+    // A 404, an idle time-out and a full storage all reach the engine as a failed transfer.
+    ['a failed transfer', DownloadTaskStatus.failed, AlbumDownloadOutcome.failed],
+    ['a transfer the platform cancelled', DownloadTaskStatus.canceled, AlbumDownloadOutcome.failed],
+  ])(
+    'fails on %s: status none, no folder, and the next album starts',
+    async (_why, status, outcome) => {
+      const album = sampleAlbum();
+      controller.addDownloadingAlbumFromPublishedAlbum(album);
+      const { outcomes } = await download(album);
+      const other = sampleAlbum({}, { id: 202 });
+      controller.addDownloadingAlbumFromPublishedAlbum(other);
+      await download(other);
+      await road.downloader.complete(road.downloader.enqueued[0].taskId);
+      road.downloader.report(road.downloader.enqueued[1].taskId, status);
+      await settle();
+      expect(outcomes).toEqual([outcome]);
+      expect(controller.albumList.find((a) => a.getOriginAlbumId === 101)?.downloadStatus).toBe(
+        AlbumDownloadStatus.none,
+      );
+      expect(await road.folder.exists('album/101')).toBe(false);
+      expect(road.service.queue.runningJob?.id).toBe('202');
+    },
+  );
+
+  it('keeps the stored album when a contents-only job fails, dropping only the new card', async () => {
+    const album = sampleAlbum();
+    await download(album);
+    await road.downloader.completeAll();
+    await settle();
+    const storedOne = (await controller.getAlbumFromStorage('101'))!;
+    await road.folder.delete('album/101/image/nfc_10153');
+    storedOne.nfcImageList = [...album.nfcImageList];
+    storedOne.nfcPhotoHaveList = storedOne.nfcPhotoHaveList.filter((c) => c.id !== 10153);
+    const before = road.downloader.enqueued.length;
+    const { outcomes } = await download(storedOne, { copyContentsOnly: true });
+    const cardTask = road.downloader.enqueued[before];
+    expect(road.downloader.enqueued.slice(before).map((r) => r.fileName)).toEqual(['nfc_10153']);
+    await road.folder.writeFile('album/101/image/nfc_10153', 'half');
+    road.downloader.report(cardTask.taskId, DownloadTaskStatus.failed);
+    await settle();
+    expect(outcomes).toEqual([AlbumDownloadOutcome.failed]);
+    expect(await road.folder.exists('album/101/image/nfc_10153')).toBe(false);
+    expect(await controller.getAlbumFromStorage('101')).not.toBeNull();
+  });
+
+  it('reports an album with a record without a URL, and leaves its status none', async () => {
+    const album = sampleAlbum({}, { photo_list: [photoJson(20, 1, 0, { front: {} })] });
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { queued, outcomes } = await download(album);
+    expect([queued, outcomes]).toEqual([false, [AlbumDownloadOutcome.notQueued]]);
+    expect(controller.albumList[0].downloadStatus).toBe(AlbumDownloadStatus.none);
+  });
+
+  it('reports a finished album that cannot be read back as an error, keeping the placeholder', async () => {
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { outcomes } = await download(album);
+    for (const r of road.downloader.enqueued)
+      if (r.fileName !== 'box') await road.downloader.complete(r.taskId);
+    // The box picture is reported complete without its file.
+    road.downloader.report(road.downloader.requestOf('box').taskId, DownloadTaskStatus.complete);
+    await settle();
+    expect(outcomes).toEqual([AlbumDownloadOutcome.readFailed]);
+    expect(controller.albumList.map((a) => a.constructor.name)).toEqual(['PublishedAlbumBase']);
+    expect(await road.folder.exists('album/101')).toBe(false);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('rebuilds the list at sign-in from the server and the folders', async () => {
+    const user = signedIn(1);
+    // A stored copy of 101 (owned), a folder of 102 (not owned by this account).
+    await download(sampleAlbum());
+    await road.downloader.completeAll();
+    await settle();
+    await road.folder.writeFile('album/102/image/box', 'x');
+    Get.put(new ApplicationService());
+    Get.delete(AlbumListController);
+    await ApplicationService.action.loginInitializeAction(user);
+    const rebuilt = AlbumListController.action;
+    expect(rebuilt.albumList.map((a) => [a.getOriginAlbumId, a instanceof PublishedAlbum])).toEqual(
+      [
+        [101, true],
+        [103, false],
+      ],
+    );
+    expect(await road.folder.exists('album/102')).toBe(false);
+    expect(rebuilt.totalCountByAlbum).toBe(2);
+    expect(stand.server.state.requests.some((r) => r.path === 'user/profile/mivrafolio/')).toBe(
+      true,
+    );
+  });
+
+  it('calls off the downloads at sign-out before the list and folders go', async () => {
+    const running = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(running);
+    const first = await download(running);
+    const waiting = sampleAlbum({}, { id: 202 });
+    controller.addDownloadingAlbumFromPublishedAlbum(waiting);
+    const second = await download(waiting);
+    await road.downloader.complete(road.downloader.enqueued[0].taskId);
+    await controller.removeAllAlbums();
+    await settle();
+    expect(first.outcomes).toEqual([AlbumDownloadOutcome.cancelled]);
+    expect(second.outcomes).toEqual([AlbumDownloadOutcome.cancelled]);
+    expect(road.downloader.removed.length).toBeGreaterThan(0);
+    // A late report of the old account's transfer adds nothing back.
+    await road.downloader.completeAll();
+    await settle();
+    expect(controller.albumList).toEqual([]);
+    expect(await road.folder.list('album')).toEqual([]);
+  });
+
+  it('turns a stored album back into a placeholder and deletes its folder before returning', async () => {
+    signedIn(1);
+    await download(sampleAlbum());
+    await road.downloader.completeAll();
+    await settle();
+    const stored = controller.albumList.find((a) => a instanceof PublishedAlbum) as PublishedAlbum;
+    expect(await controller.addDownloadingAlbumWithRefreshNFCImage(stored, 1)).toBe(true);
+    expect(await road.folder.exists('album/101')).toBe(false);
+    expect(controller.albumList.map((a) => a.constructor.name)).toEqual(['PublishedAlbumBase']);
+    expect(controller.albumList[0].nfcImageUrl).toContain('/media/');
+  });
+});
