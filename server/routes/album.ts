@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import mime from 'mime';
@@ -33,6 +33,7 @@ import {
   sampleListItem,
 } from '../data/albums_samples.ts';
 import { findUser } from '../data/users.ts';
+import { withMediaFaults } from './media_faults.ts';
 
 /** One registered album copy: the code a user registered and the card it gave. */
 interface OwnedCopy {
@@ -251,6 +252,14 @@ function findPhoto(id: number, origin: string): Record<string, any> | undefined 
 
 const MEDIA_NAME = /^[A-Za-z0-9_-]+\.(png|jpg|mp3|mp4)$/;
 
+/** The bytes of a sample media file by its URL path, for the slow and stalled switches. */
+function mediaFileOf(pathname: string): Buffer | null {
+  const name = pathname.slice(MEDIA_PREFIX.length);
+  if (!MEDIA_NAME.test(name)) return null;
+  const file = join(MEDIA_DIR, name);
+  return existsSync(file) ? readFileSync(file) : null;
+}
+
 /** Serves one sample media file with its length and single byte ranges. */
 function serveMedia(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
@@ -300,7 +309,7 @@ function serveMedia(req: IncomingMessage, res: ServerResponse, pathname: string)
 }
 
 export function register(router: Router, state: ServerState): void {
-  router.raw(MEDIA_PREFIX, serveMedia);
+  router.raw(MEDIA_PREFIX, withMediaFaults(state, serveMedia, mediaFileOf));
 
   router.post('mivrafolio/check_download_allowed/', (ctx) => {
     if (ctx.userId === null) return denied(ctx);
