@@ -201,7 +201,7 @@ function artistMap(album: CatalogueAlbum, origin: string): JsonMap {
     homepage: `https://example.com/${a.name.toLowerCase().replace(/\s+/g, '-')}`,
     site_info: { fan_cafe: null },
     company: company(1, 'Norvale Entertainment'),
-    profile_image: imageMap(origin, a.id * 10, { thumb: 'profile.png' }),
+    profile_image: imageMap(origin, a.id * 10, { thumb: 'profile.png', crop: 'profile_crop.png' }),
     member_list: a.memberNames.map((name, i) => ({
       id: a.id * 100 + i + 1,
       name,

@@ -17,6 +17,7 @@ done
 ffmpeg $q -f lavfi -i "cellauto=s=480x480:rule=110" -frames:v 1 box.png
 ffmpeg $q -i box.png -vf "crop=480:360:0:60" box_crop.png
 ffmpeg $q -f lavfi -i "gradients=s=240x240:seed=7" -frames:v 1 profile.png
+ffmpeg $q -i profile.png -vf "crop=240:180:0:30" profile_crop.png
 ffmpeg $q -f lavfi -i "sine=frequency=440:duration=6" -ac 1 -b:a 48k track_1.mp3
 ffmpeg $q -f lavfi -i "sine=frequency=554:duration=6" -ac 1 -b:a 48k track_2.mp3
 ffmpeg $q -f lavfi -i "sine=frequency=660:duration=2" -ac 1 -b:a 48k sample.mp3

@@ -166,7 +166,13 @@ function contentSize(album: CatalogueAlbum, origin: string): number {
     if ([0, 5, 6].includes(p.photo_type)) size += p.front.thumb_size + p.front.thumb_cropped_size;
   }
   for (const t of trackMaps(album, origin)) size += t.music.origin_size;
-  return size + mediaSize('box.png') + mediaSize('box_crop.png') + mediaSize('profile.png');
+  return (
+    size +
+    mediaSize('box.png') +
+    mediaSize('box_crop.png') +
+    mediaSize('profile.png') +
+    mediaSize('profile_crop.png')
+  );
 }
 
 function checkAnswer(

@@ -43,6 +43,7 @@ describe('DownloadWorkerCore', () => {
     options: { idleTimeoutMs?: number; maxParallel?: number; quotaBytes?: number } = {},
   ) => {
     folder = new MemoryDocumentsFolder({ quotaBytes: options.quotaBytes });
+    void folder.createDirectory('album/7/image');
     return new DownloadWorkerCore({
       folder,
       report: (r) => reports.push(r),
@@ -53,7 +54,7 @@ describe('DownloadWorkerCore', () => {
   };
 
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     reports = [];
     bodies = new Map();
     statusOf = new Map();
@@ -176,6 +177,20 @@ describe('DownloadWorkerCore', () => {
     await flush();
     expect(await folder.exists(`${partialFolder}/old`)).toBe(false);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not bring back a target folder deleted while the file was coming in', async () => {
+    const core = make();
+    await core.start();
+    core.enqueue(request('d'));
+    await flush();
+    await folder.delete('album/7', { recursive: true });
+    bodies.get('d')!.push(100);
+    bodies.get('d')!.end();
+    await flush();
+    expect(reportsOf('d').at(-1)?.[0]).toBe(DownloadTaskStatus.failed);
+    expect(await folder.exists('album/7')).toBe(false);
+    expect(await folder.list(partialFolder)).toEqual([]);
   });
 
   it('stops a removed transfer silently and leaves no file', async () => {

@@ -176,7 +176,11 @@ export class DownloadWorkerCore {
       await sink.close();
       sink = null;
       if (abort.signal.aborted) throw abort.signal.reason;
-      await this.options.folder.move(partial, joinPath(request.savedDir, request.fileName));
+      // The target folder must still stand: a folder deleted meanwhile (the download was called
+      // off) is not brought back by a late file.
+      await this.options.folder.move(partial, joinPath(request.savedDir, request.fileName), {
+        createParents: false,
+      });
       if (!this.transfers.has(request.taskId)) return;
       this.transfers.delete(request.taskId);
       transfer.progress = 100;

@@ -44,8 +44,11 @@ export interface DocumentsFolder {
   list(path: string, options?: { recursive?: boolean }): Promise<FileEntry[]>;
   /** Deletes a file, or a folder (with `recursive` when it is not empty). Missing is an error. */
   delete(path: string, options?: { recursive?: boolean }): Promise<void>;
-  /** Moves a file to a new path, replacing a file there; parent folders are created. */
-  move(from: string, to: string): Promise<void>;
+  /**
+   * Moves a file to a new path, replacing a file there. Parent folders are created unless
+   * `createParents` is false; then a missing target folder is an error.
+   */
+  move(from: string, to: string, options?: { createParents?: boolean }): Promise<void>;
   /** The size of a file in bytes. */
   size(path: string): Promise<number>;
   /** Asks the platform to keep the folder when storage runs low; the answer is whether it will. */

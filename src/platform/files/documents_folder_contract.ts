@@ -82,6 +82,13 @@ export function describeDocumentsFolder(name: string, make: () => Promise<Docume
       expect(await folder.readFile('album/5/image/box')).toEqual(bytes(5, 6));
     });
 
+    it('refuses to move into a missing folder when told not to create it', async () => {
+      await folder.writeFile('tmp/y', bytes(1));
+      await expect(folder.move('tmp/y', 'gone/away/y', { createParents: false })).rejects.toThrow();
+      expect(await folder.exists('gone')).toBe(false);
+      expect(await folder.readFile('tmp/y')).toEqual(bytes(1));
+    });
+
     it.each(['/album', '../x', 'album/../x', 'album//x', 'a/./b', ''])(
       'refuses the path %j',
       async (path) => {

@@ -181,9 +181,14 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     parent.children.delete(name);
   }
 
-  async move(from: string, to: string): Promise<void> {
+  async move(from: string, to: string, options: { createParents?: boolean } = {}): Promise<void> {
     const file = this.fileAt(from);
-    pathSegments(to);
+    const target = pathSegments(to);
+    if (
+      options.createParents === false &&
+      this.find(target.slice(0, -1).join('/'))?.kind !== 'directory'
+    )
+      throw new FileNotFoundError(to);
     await this.delete(from);
     this.put(to, file.bytes);
   }

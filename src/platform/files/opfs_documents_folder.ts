@@ -200,9 +200,9 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     }
   }
 
-  async move(from: string, to: string): Promise<void> {
+  async move(from: string, to: string, options: { createParents?: boolean } = {}): Promise<void> {
     const source = await this.fileHandle(from);
-    const { dir, name } = await this.parentOf(to, true);
+    const { dir, name } = await this.parentOf(to, options.createParents ?? true);
     try {
       await dir.removeEntry(name);
     } catch (e) {

@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import {
+  AlbumDownloadOutcome,
+  AlbumListController,
+} from '../../controllers/album_list_controller.ts';
+import { DownloadProgressController } from '../../controllers/download_progress_controller.ts';
+import { PublishedAlbum } from '../../models/album/published_album.ts';
+import { MivraDownloadQueue } from '../../models/download/mivra_download_queue.ts';
+import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
+import { User } from '../../models/user/user.ts';
+import { StorageContentsProvider } from '../../providers/storage_contents_provider.ts';
+import { DownloadService } from '../../services/download_service.ts';
+import { UserService } from '../../services/user_service.ts';
+import { ApiConfig } from '../../utils/network/api_config.ts';
+import { documentsFolder } from '../files/index.ts';
+import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
+import { Get } from '../get.ts';
+import { backgroundDownloader, newTaskId } from './background_downloader.ts';
+import { partialFolder } from './download_worker_core.ts';
+import { bindDownloaderPort } from './downloader_port.ts';
+import { WorkerDownloader } from './worker_downloader.ts';
+
+const origin = inject('standInOrigin');
+const folder = new OpfsDocumentsFolder();
+
+async function post(path: string, body: unknown = {}): Promise<any> {
+  const res = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const stall = (path: string) =>
+  post('/apis/v1/test/media/fault/', { path, kind: 'stall', times: 1 });
+
+async function emptyRoot(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+    await root.removeEntry(name, { recursive: true });
+}
+
+type Report = [DownloadTaskStatus, string, number];
+let reports: Report[];
+let listeners: Array<(r: Report) => void>;
+let downloader: WorkerDownloader;
+let unbind: () => void;
+let service: DownloadService;
+let controller: AlbumListController;
+let token: string;
+
+function nextReport(match: (r: Report) => boolean): Promise<Report> {
+  const seen = reports.find(match);
+  if (seen) return Promise.resolve(seen);
+  return new Promise((resolve) => {
+    const listener = (r: Report) => {
+      if (!match(r)) return;
+      listeners = listeners.filter((l) => l !== listener);
+      resolve(r);
+    };
+    listeners.push(listener);
+  });
+}
+
+function startDownloader(idleTimeoutMs: number): WorkerDownloader {
+  downloader = new WorkerDownloader({ idleTimeoutMs });
+  backgroundDownloader.current = downloader;
+  return downloader;
+}
+
+beforeEach(async () => {
+  Get.reset();
+  await post('/apis/v1/test/media/fault/clear/');
+  await emptyRoot();
+  ApiConfig.setOrigin(origin);
+  documentsFolder.use(folder);
+  reports = [];
+  listeners = [];
+  startDownloader(400);
+  service = Get.put(new DownloadService(new MivraDownloadQueue()));
+  unbind = bindDownloaderPort((status, taskId, progress) => {
+    const report: Report = [status, taskId, progress];
+    reports.push(report);
+    for (const l of [...listeners]) l(report);
+    void service.onDownload(status, taskId);
+  });
+  token = (await post('/__control/token', { sub: 1, type: 'access' })).token;
+  const user = new User();
+  user.isAnonymous = false;
+  user.accessToken = token;
+  Get.put(new UserService()).user = user;
+  Get.put(new DownloadProgressController());
+  controller = AlbumListController.register();
+});
+
+afterEach(() => {
+  unbind();
+  downloader.terminate();
+  backgroundDownloader.current = null;
+});
+
+/** Starts an album download through the list and resolves with how it ended. */
+async function downloadAlbum(
+  id: number,
+): Promise<{ album: PublishedAlbum; ended: Promise<AlbumDownloadOutcome> }> {
+  const album = await controller.getAlbumDownloadInfoById(id);
+  controller.addDownloadingAlbumFromPublishedAlbum(album);
+  let end!: (o: AlbumDownloadOutcome) => void;
+  const ended = new Promise<AlbumDownloadOutcome>((r) => (end = r));
+  expect(await controller.startAlbumDownload(album, { onOutcome: (o) => end(o) })).toBe(true);
+  return { album, ended };
+}
+
+describe('the background downloader in the browser', () => {
+  it('streams a sample album into "album/<id>/…" and the list reads it back', async () => {
+    const { album, ended } = await downloadAlbum(101);
+    expect(await ended).toBe(AlbumDownloadOutcome.finished);
+    const entry = controller.albumList.find((a) => a.getOriginAlbumId === 101);
+    expect(entry).toBeInstanceOf(PublishedAlbum);
+    const stored = entry as PublishedAlbum;
+    expect(stored.photoList).toHaveLength(album.photoList.length);
+    expect(stored.musicList).toHaveLength(15);
+    const audio = await folder.list('album/101/audio');
+    expect(audio).toHaveLength(15);
+    const box = await folder.readBlob('album/101/image/box');
+    expect(box.size).toBe(album.boxImage.front.thumbSize);
+    expect(await createImageBitmap(box)).toBeTruthy();
+    expect(await folder.list(partialFolder)).toEqual([]);
+  });
+
+  it('keeps a file under a temporary name until its complete report', async () => {
+    await post('/apis/v1/test/media/fault/', {
+      path: 'generated_media/300000/slow.bin',
+      kind: 'slow',
+      bytesPerSecond: 200_000,
+    });
+    const taskId = newTaskId();
+    await folder.createDirectory('album/9/audio');
+    await downloader.enqueue({
+      taskId,
+      url: `${origin}/generated_media/300000/slow.bin`,
+      savedDir: 'album/9/audio',
+      fileName: '1.mp3',
+    });
+    await nextReport((r) => r[1] === taskId && r[0] === DownloadTaskStatus.running && r[2] >= 10);
+    expect(await folder.exists('album/9/audio/1.mp3')).toBe(false);
+    expect(await folder.list(partialFolder)).toHaveLength(1);
+    await nextReport((r) => r[1] === taskId && r[0] === DownloadTaskStatus.complete);
+    expect(await folder.size('album/9/audio/1.mp3')).toBe(300000);
+    expect(await folder.list(partialFolder)).toEqual([]);
+    const steps = reports.filter((r) => r[1] === taskId).map((r) => r[2]);
+    expect(steps.every((p) => p % 10 === 0)).toBe(true);
+  });
+
+  it.each([
+    ['a missing file', 'missing'],
+    ['a stalled file', 'stall'],
+  ])('fails the album on %s, deletes its folder and moves on to the next', async (_name, kind) => {
+    await post('/apis/v1/test/media/fault/', { path: 'media/track_2.mp3', kind, times: 1 });
+    const first = await downloadAlbum(103);
+    const second = await downloadAlbum(101);
+    expect(await first.ended).toBe(AlbumDownloadOutcome.failed);
+    expect(controller.albumList.find((a) => a.getOriginAlbumId === 103)?.downloadStatus).toBe(2);
+    expect(await folder.exists('album/103')).toBe(false);
+    expect(await second.ended).toBe(AlbumDownloadOutcome.finished);
+    expect(await folder.exists('album/101/json/nfcHave.json')).toBe(true);
+  });
+
+  it('leaves a placeholder and no half folder after the page goes away mid-download', async () => {
+    downloader.terminate();
+    startDownloader(60_000);
+    await stall('media/track_5.mp3');
+    await downloadAlbum(103);
+    // Some files are in when the page goes away.
+    await nextReport((r) => r[0] === DownloadTaskStatus.complete);
+    await nextReport((r) => r[0] === DownloadTaskStatus.running && r[2] === 0);
+    downloader.terminate();
+    expect(await folder.exists('album/103/json/nfcHave.json')).toBe(false);
+
+    // The next start: a new downloader clears the partial files before its first transfer.
+    startDownloader(400);
+    const probe = newTaskId();
+    await folder.createDirectory('probe');
+    await downloader.enqueue({
+      taskId: probe,
+      url: `${origin}/generated_media/10/probe.bin`,
+      savedDir: 'probe',
+      fileName: 'p',
+    });
+    await nextReport((r) => r[1] === probe && r[0] === DownloadTaskStatus.complete);
+    expect(await folder.list(partialFolder)).toEqual([]);
+    const owned = await controller.repository.getOwnAlbumListWithAccessToken(token);
+    const list = await StorageContentsProvider.instance.initAlbumListFromStorage(owned);
+    const entry = list.find((a) => a.getOriginAlbumId === 103)!;
+    expect(entry).not.toBeInstanceOf(PublishedAlbum);
+    expect(await folder.exists('album/103')).toBe(false);
+  });
+
+  it('lets one tab download at a time: a second downloader waits for the first to end', async () => {
+    await folder.createDirectory('probe');
+    const probe = (d: WorkerDownloader, name: string) => {
+      const taskId = newTaskId();
+      void d.enqueue({
+        taskId,
+        url: `${origin}/generated_media/10/${name}`,
+        savedDir: 'probe',
+        fileName: name,
+      });
+      return taskId;
+    };
+    const first = probe(downloader, 'a');
+    await nextReport((r) => r[1] === first && r[0] === DownloadTaskStatus.complete);
+    const other = new WorkerDownloader({ idleTimeoutMs: 400 });
+    try {
+      const waiting = probe(other, 'b');
+      await nextReport((r) => r[1] === waiting && r[0] === DownloadTaskStatus.enqueued);
+      // The first tab still downloads its own files meanwhile.
+      const again = probe(downloader, 'c');
+      await nextReport((r) => r[1] === again && r[0] === DownloadTaskStatus.complete);
+      expect(reports.some((r) => r[1] === waiting && r[0] === DownloadTaskStatus.running)).toBe(
+        false,
+      );
+      downloader.terminate();
+      await nextReport((r) => r[1] === waiting && r[0] === DownloadTaskStatus.complete);
+      expect(await folder.size('probe/b')).toBe(10);
+    } finally {
+      other.terminate();
+    }
+  });
+});
