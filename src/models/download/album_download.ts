@@ -50,12 +50,31 @@ function store(): AlbumDownloadStore {
   return make();
 }
 
+/** Gives the album's sub-folder of a type; one album's tasks share one request per folder. */
+export type FolderOf = (albumId: string, type: FileDownloadType) => Promise<string>;
+
+const askStore: FolderOf = (albumId, type) => store().getAlbumFileDownloadFolder(albumId, type);
+
+function sharedFolders(): FolderOf {
+  const asked = new Map<string, Promise<string>>();
+  return (albumId, type) => {
+    const key = `${albumId}/${type}`;
+    let folder = asked.get(key);
+    if (!folder) {
+      folder = askStore(albumId, type);
+      asked.set(key, folder);
+    }
+    return folder;
+  };
+}
+
 async function task(
   albumId: string,
   type: FileDownloadType,
   url: string | null,
   fileName: () => string | null,
   size: number,
+  folderOf: FolderOf,
 ): Promise<MivraDownloadTask | null> {
   if (!url) return null;
   let name: string | null;
@@ -65,7 +84,7 @@ async function task(
     return null;
   }
   if (!name) return null;
-  const folder = await store().getAlbumFileDownloadFolder(albumId, type);
+  const folder = await folderOf(albumId, type);
   return MivraDownloadTask.from(name, size, folder, url);
 }
 
@@ -73,6 +92,7 @@ async function task(
 export function toDownloadTaskForImage(
   photo: Photo,
   albumId: string,
+  folderOf: FolderOf = askStore,
 ): Promise<MivraDownloadTask | null> {
   return task(
     albumId,
@@ -80,6 +100,7 @@ export function toDownloadTaskForImage(
     photo.front.thumbUrl,
     () => photo.getFilename(),
     photo.front.thumbSize,
+    folderOf,
   );
 }
 
@@ -87,6 +108,7 @@ export function toDownloadTaskForImage(
 export function toDownloadTaskForCropImage(
   photo: Photo,
   albumId: string,
+  folderOf: FolderOf = askStore,
 ): Promise<MivraDownloadTask | null> {
   const cropName = photo.getCropFilename();
   if (cropName === null) throw new Error(`unimplemented: ${photo.constructor.name} has no crop`);
@@ -96,6 +118,7 @@ export function toDownloadTaskForCropImage(
     photo.front.thumbCroppedUrl,
     () => cropName,
     photo.front.thumbCroppedSize,
+    folderOf,
   );
 }
 
@@ -103,6 +126,7 @@ export function toDownloadTaskForCropImage(
 export function toDownloadTaskForOriginalImage(
   photo: Photo,
   albumId: string,
+  folderOf: FolderOf = askStore,
 ): Promise<MivraDownloadTask | null> {
   return task(
     albumId,
@@ -110,6 +134,7 @@ export function toDownloadTaskForOriginalImage(
     photo.front.originUrl,
     () => photo.getOriginalFilename(),
     photo.front.originSize,
+    folderOf,
   );
 }
 
@@ -117,8 +142,16 @@ export function toDownloadTaskForOriginalImage(
 export function toDownloadTaskForMusic(
   music: Music,
   albumId: string,
+  folderOf: FolderOf = askStore,
 ): Promise<MivraDownloadTask | null> {
-  return task(albumId, FileDownloadType.audio, music.url, () => music.getFilename(), music.size);
+  return task(
+    albumId,
+    FileDownloadType.audio,
+    music.url,
+    () => music.getFilename(),
+    music.size,
+    folderOf,
+  );
 }
 
 function cardsToFetch(album: PublishedAlbum): Photo[] {
@@ -156,21 +189,22 @@ export function albumTaskFutures(
   copyContentsOnly = false,
 ): Promise<MivraDownloadTask | null>[] {
   const id = String(album.getOriginAlbumId);
-  const cards = () => cardsToFetch(album).map((c) => toDownloadTaskForImage(c, id));
+  const f = sharedFolders();
+  const cards = () => cardsToFetch(album).map((c) => toDownloadTaskForImage(c, id, f));
   if (copyContentsOnly) return cards();
   const group = (photos: Photo[]) => [
-    ...photos.map((p) => toDownloadTaskForImage(p, id)),
-    ...photos.map((p) => toDownloadTaskForCropImage(p, id)),
+    ...photos.map((p) => toDownloadTaskForImage(p, id, f)),
+    ...photos.map((p) => toDownloadTaskForCropImage(p, id, f)),
   ];
   return [
-    toDownloadTaskForImage(album.boxImage, id),
-    toDownloadTaskForCropImage(album.boxImage, id),
-    toDownloadTaskForImage(album.artistProfileImage, id),
-    toDownloadTaskForCropImage(album.artistProfileImage, id),
+    toDownloadTaskForImage(album.boxImage, id, f),
+    toDownloadTaskForCropImage(album.boxImage, id, f),
+    toDownloadTaskForImage(album.artistProfileImage, id, f),
+    toDownloadTaskForCropImage(album.artistProfileImage, id, f),
     ...group(album.photoList),
     ...group(album.mivrafolioPhotoList),
     ...group(album.mivrafolioPlusPhotoList),
-    ...album.musicList.map((m) => toDownloadTaskForMusic(m, id)),
+    ...album.musicList.map((m) => toDownloadTaskForMusic(m, id, f)),
     ...cards(),
   ];
 }

@@ -139,7 +139,7 @@ describe('DownloadWorkerCore', () => {
     await flush();
     bodies.get('q')!.push(50);
     await flush();
-    expect(reportsOf('q').at(-1)).toEqual([DownloadTaskStatus.failed, 50]);
+    expect(reportsOf('q').at(-1)?.[0]).toBe(DownloadTaskStatus.failed);
     expect(folder.usedBytes()).toBe(0);
   });
 

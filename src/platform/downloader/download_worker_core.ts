@@ -1,5 +1,5 @@
 import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
-import type { DocumentsFolder, FileSink } from '../files/documents_folder.ts';
+import type { DocumentsFolder } from '../files/documents_folder.ts';
 import { joinPath } from '../files/file_path.ts';
 import type { DownloadRequest } from './background_downloader.ts';
 import type { DownloaderReport } from './downloader_port.ts';
@@ -119,18 +119,23 @@ export class DownloadWorkerCore {
       const transfer = this.waiting.shift()!;
       transfer.running = true;
       this.runningCount += 1;
-      void this.run(transfer).finally(() => {
+      let released = false;
+      // The slot is freed as soon as the bytes are in, so the next fetch overlaps the move.
+      const release = () => {
+        if (released) return;
+        released = true;
         this.runningCount -= 1;
         this.pump();
-      });
+      };
+      void this.run(transfer, release).finally(release);
     }
   }
 
-  private async run(transfer: Transfer): Promise<void> {
+  private async run(transfer: Transfer, release: () => void): Promise<void> {
     const { request, abort } = transfer;
     const partial = joinPath(partialFolder, request.taskId);
-    let sink: FileSink | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let opening: Promise<WritableStream<Uint8Array>> | null = null;
     const armIdle = () => {
       clearTimeout(timer);
       timer = setTimeout(() => abort.abort(new IdleTimeout()), this.idleTimeoutMs);
@@ -138,6 +143,9 @@ export class DownloadWorkerCore {
     try {
       this.report(request.taskId, DownloadTaskStatus.running, 0);
       armIdle();
+      // The file is opened while the answer is on its way.
+      opening = this.options.folder.openWriteStream(partial);
+      opening.catch(() => {});
       const response = await this.fetchFn(request.url, {
         signal: abort.signal,
         credentials: 'omit',
@@ -146,19 +154,11 @@ export class DownloadWorkerCore {
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
       const header = response.headers.get('content-length');
       const total = header !== null && /^\d+$/.test(header) ? Number(header) : null;
-      sink = await this.options.folder.openWrite(partial);
-      const reader = response.body.getReader();
-      const stop = () => void reader.cancel().catch(() => {});
-      abort.signal.addEventListener('abort', stop, { once: true });
       let received = 0;
-      try {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (abort.signal.aborted) throw abort.signal.reason;
-          if (done) break;
+      const counter = new TransformStream<Uint8Array, Uint8Array>({
+        transform: (chunk, controller) => {
           armIdle();
-          await sink.write(value);
-          received += value.length;
+          received += chunk.length;
           if (total) {
             const step = Math.min(90, Math.floor((received * 10) / total) * 10);
             if (step > transfer.progress) {
@@ -166,16 +166,16 @@ export class DownloadWorkerCore {
               this.report(request.taskId, DownloadTaskStatus.running, step);
             }
           }
-        }
-      } finally {
-        abort.signal.removeEventListener('abort', stop);
-      }
+          controller.enqueue(chunk);
+        },
+      });
+      const target = await opening;
+      await response.body.pipeThrough(counter).pipeTo(target, { signal: abort.signal });
+      if (abort.signal.aborted) throw abort.signal.reason;
       clearTimeout(timer);
       if (total !== null && received !== total)
         throw new Error(`Short body: ${received} of ${total}`);
-      await sink.close();
-      sink = null;
-      if (abort.signal.aborted) throw abort.signal.reason;
+      release();
       // The target folder must still stand: a folder deleted meanwhile (the download was called
       // off) is not brought back by a late file.
       await this.options.folder.move(partial, joinPath(request.savedDir, request.fileName), {
@@ -187,7 +187,8 @@ export class DownloadWorkerCore {
       this.report(request.taskId, DownloadTaskStatus.complete, 100);
     } catch (_e) {
       clearTimeout(timer);
-      await sink?.abort().catch(() => {});
+      // A stream still open (the fetch failed first) is dropped before its file goes.
+      await opening?.then((w) => w.abort()).catch(() => {});
       await this.options.folder.delete(partial).catch(() => {});
       const removed = abort.signal.reason instanceof Removed || !this.transfers.has(request.taskId);
       if (removed) return;

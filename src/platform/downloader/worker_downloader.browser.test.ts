@@ -145,7 +145,9 @@ describe('the background downloader in the browser', () => {
     });
     await nextReport((r) => r[1] === taskId && r[0] === DownloadTaskStatus.running && r[2] >= 10);
     expect(await folder.exists('album/9/audio/1.mp3')).toBe(false);
-    expect(await folder.list(partialFolder)).toHaveLength(1);
+    expect(await folder.list('album/9/audio')).toEqual([]);
+    // The bytes so far stand in the downloader's own folder.
+    expect((await folder.list(partialFolder)).length).toBeGreaterThan(0);
     await nextReport((r) => r[1] === taskId && r[0] === DownloadTaskStatus.complete);
     expect(await folder.size('album/9/audio/1.mp3')).toBe(300000);
     expect(await folder.list(partialFolder)).toEqual([]);

@@ -41,7 +41,17 @@ export class WorkerDownloader implements BackgroundDownloader {
     });
   }
 
-  private async storageLow(): Promise<boolean> {
+  private lowCheck: { at: number; answer: Promise<boolean> } | null = null;
+
+  /** Whether storage is low; asked once for a burst of transfers (the answer is kept 1 s). */
+  private storageLow(): Promise<boolean> {
+    const now = Date.now();
+    if (!this.lowCheck || now - this.lowCheck.at > 1000)
+      this.lowCheck = { at: now, answer: this.askStorageLow() };
+    return this.lowCheck.answer;
+  }
+
+  private async askStorageLow(): Promise<boolean> {
     try {
       const { quota, usage } = await navigator.storage.estimate();
       if (quota === undefined || usage === undefined) return false;

@@ -40,6 +40,8 @@ export interface DocumentsFolder {
   openRead(path: string): Promise<ReadableStream<Uint8Array>>;
   /** Opens a file for streaming writes; parent folders are created. */
   openWrite(path: string): Promise<FileSink>;
+  /** The same as a stream to pipe into; aborting it drops what was written. */
+  openWriteStream(path: string): Promise<WritableStream<Uint8Array>>;
   /** The entries of a folder, or of every folder below it with `recursive`; [] when missing. */
   list(path: string, options?: { recursive?: boolean }): Promise<FileEntry[]>;
   /** Deletes a file, or a folder (with `recursive` when it is not empty). Missing is an error. */
@@ -53,6 +55,15 @@ export interface DocumentsFolder {
   size(path: string): Promise<number>;
   /** Asks the platform to keep the folder when storage runs low; the answer is whether it will. */
   requestPersistence(): Promise<boolean>;
+}
+
+/** A sink as a writable stream. */
+export function sinkStream(sink: FileSink): WritableStream<Uint8Array> {
+  return new WritableStream<Uint8Array>({
+    write: (chunk) => sink.write(chunk),
+    close: () => sink.close(),
+    abort: () => sink.abort(),
+  });
 }
 
 export class FileNotFoundError extends Error {

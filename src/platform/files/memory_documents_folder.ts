@@ -3,6 +3,7 @@ import {
   type FileEntry,
   FileNotFoundError,
   type FileSink,
+  sinkStream,
 } from './documents_folder.ts';
 import { joinPath, pathSegments } from './file_path.ts';
 
@@ -153,6 +154,10 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
         open = false;
       },
     };
+  }
+
+  async openWriteStream(path: string): Promise<WritableStream<Uint8Array>> {
+    return sinkStream(await this.openWrite(path));
   }
 
   async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {

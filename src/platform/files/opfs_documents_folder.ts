@@ -7,14 +7,7 @@ import {
 import { joinPath, pathSegments } from './file_path.ts';
 
 /** What Chromium offers on OPFS handles beyond the DOM typings. */
-interface SyncAccessHandle {
-  write(buffer: Uint8Array, options?: { at?: number }): number;
-  truncate(size: number): void;
-  flush(): void;
-  close(): void;
-}
 type FileHandleExtras = FileSystemFileHandle & {
-  createSyncAccessHandle?: () => Promise<SyncAccessHandle>;
   move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 type DirectoryEntries = FileSystemDirectoryHandle & {
@@ -28,9 +21,8 @@ function isNotFound(e: unknown): boolean {
 }
 
 /**
- * The documents folder on the browser's origin private file system. In a dedicated worker files
- * are written through synchronous access handles, the fastest way there is; elsewhere through
- * writable streams.
+ * The documents folder on the browser's origin private file system. Files are written through
+ * writable streams (in Chromium these outrun synchronous access handles file by file).
  */
 export class OpfsDocumentsFolder implements DocumentsFolder {
   private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
@@ -144,34 +136,17 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
 
   async openWrite(path: string): Promise<FileSink> {
     const handle = await this.fileHandle(path, true);
-    if (typeof handle.createSyncAccessHandle === 'function') {
-      const access = await handle.createSyncAccessHandle();
-      access.truncate(0);
-      let at = 0;
-      let open = true;
-      return {
-        write: async (chunk) => {
-          at += access.write(chunk, { at });
-        },
-        close: async () => {
-          if (!open) return;
-          open = false;
-          access.flush();
-          access.close();
-        },
-        abort: async () => {
-          if (!open) return;
-          open = false;
-          access.close();
-        },
-      };
-    }
     const writable = await handle.createWritable();
     return {
       write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
       close: () => writable.close(),
       abort: () => writable.abort(),
     };
+  }
+
+  async openWriteStream(path: string): Promise<WritableStream<Uint8Array>> {
+    const handle = await this.fileHandle(path, true);
+    return (await handle.createWritable()) as unknown as WritableStream<Uint8Array>;
   }
 
   async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {
@@ -203,14 +178,21 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   async move(from: string, to: string, options: { createParents?: boolean } = {}): Promise<void> {
     const source = await this.fileHandle(from);
     const { dir, name } = await this.parentOf(to, options.createParents ?? true);
+    if (typeof source.move === 'function') {
+      try {
+        await source.move(dir, name);
+      } catch (e) {
+        // A file standing under the name is replaced.
+        if (isNotFound(e) || !(await this.isFile(to))) throw e;
+        await dir.removeEntry(name);
+        await source.move(dir, name);
+      }
+      return;
+    }
     try {
       await dir.removeEntry(name);
     } catch (e) {
       if (!isNotFound(e)) throw e;
-    }
-    if (typeof source.move === 'function') {
-      await source.move(dir, name);
-      return;
     }
     // Without a native move the bytes are copied and the source dropped.
     const target = (await dir.getFileHandle(name, { create: true })) as FileHandleExtras;
