@@ -199,6 +199,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       const isApi = url.pathname.startsWith(API_PREFIX);
       const routes = isApi ? router : top;
+      if (!isApi) {
+        const raw = router.matchRaw(url.pathname);
+        if (raw && (await raw(req, res, url.pathname))) return;
+      }
       if (!isApi && !top.match((req.method ?? 'GET').toUpperCase(), url.pathname.slice(1))) {
         if (
           (req.method === 'GET' || req.method === 'HEAD') &&

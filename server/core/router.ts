@@ -34,6 +34,13 @@ export type Handler = (
   ctx: RequestContext,
 ) => Json | Promise<Json> | { handled: true } | Promise<{ handled: true }>;
 
+/** A handler of paths outside "/apis/v1/" (media files): true when it answered. */
+export type RawHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+) => boolean | Promise<boolean>;
+
 interface Route {
   method: string;
   pattern: string[];
@@ -42,6 +49,16 @@ interface Route {
 
 export class Router {
   private routes: Route[] = [];
+  private rawRoutes: Array<{ prefix: string; handler: RawHandler }> = [];
+
+  /** Serves the non-API paths under `prefix` (such as "/media/"). */
+  raw(prefix: string, handler: RawHandler): void {
+    this.rawRoutes.push({ prefix, handler });
+  }
+
+  matchRaw(pathname: string): RawHandler | null {
+    return this.rawRoutes.find((r) => pathname.startsWith(r.prefix))?.handler ?? null;
+  }
 
   on(method: string, path: string, handler: Handler): void {
     this.routes.push({ method: method.toUpperCase(), pattern: path.split('/'), handler });
@@ -69,7 +86,11 @@ export class Router {
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = path.split('/');
-    for (const r of this.routes) {
+    // A route of literal segments only wins over one with ":name" segments, whatever the order
+    // in which the route files registered them.
+    const literal = (r: Route) => !r.pattern.some((p) => p.startsWith(':'));
+    const ordered = [...this.routes.filter(literal), ...this.routes.filter((r) => !literal(r))];
+    for (const r of ordered) {
       if (r.method !== '*' && r.method !== method) continue;
       if (r.pattern.length !== parts.length) continue;
       const params: Record<string, string> = {};

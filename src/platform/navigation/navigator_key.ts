@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { NavigatorState } from './navigator_state.ts';
 
 /** A page the navigator can show under a route name. */
 export interface PageRouteSpec {
@@ -8,9 +9,15 @@ export interface PageRouteSpec {
 
 /** What code outside the widget tree may ask of the app's root navigator. */
 export interface RootNavigatorHandle {
-  /** Pushes `route` and removes every route below it for which `keep` is false. */
+  /** Pushes `route` and removes every route below it, from the top down, until `keep` holds. */
   pushAndRemoveUntil(route: PageRouteSpec, keep: (routeName: string) => boolean): void;
 }
 
-/** The root navigator, once the root app has mounted it. */
+/** The root navigator, once the root app has mounted it (a `NavigatorState`). */
 export const navigatorKey: { current: RootNavigatorHandle | null } = { current: null };
+
+/** The mounted root navigator with its whole interface, or null before the app mounted it. */
+export function rootNavigator(): NavigatorState | null {
+  const current = navigatorKey.current;
+  return current instanceof NavigatorState ? current : null;
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Locale, Translations } from '../../platform/i18n/translations.ts';
 import * as arSA from './ar_SA/index.ts';
 import * as enUS from './en_US/index.ts';
 import * as esES from './es_ES/index.ts';
@@ -134,6 +135,74 @@ describe('text tables', () => {
   it('keeps the product names in Latin letters', () => {
     for (const locale of LOCALES) {
       expect(registry.get(locale)!.get('appName')).toBe('MIVRAFOLIO');
+    }
+  });
+});
+
+describe('lookups through the tables', () => {
+  const t = new Translations();
+  t.addTranslations(new LocaleString().keys);
+  t.setFallbackLocale(new Locale('en', 'US'));
+  const english = new LocaleString().keys.get('en_US')!;
+  const arabic = new LocaleString().keys.get('ar_SA')!;
+  const korean = new LocaleString().keys.get('ko_KR')!;
+
+  const inLocale = (language: string, country: string, key: string) => {
+    t.setLocale(new Locale(language, country));
+    return t.tr(key);
+  };
+
+  it('shows a Korean-only key only in Korean', () => {
+    expect(inLocale('ko', 'KR', 'pointEarningTypeNorvale')).toBe(
+      korean.get('pointEarningTypeNorvale'),
+    );
+    expect(inLocale('en', 'US', 'pointEarningTypeNorvale')).toBe('pointEarningTypeNorvale');
+    expect(inLocale('ja', 'JP', 'pointEarningTypeNorvale')).toBe('pointEarningTypeNorvale');
+  });
+
+  it('falls back to English for a key the current language lacks', () => {
+    expect(inLocale('ko', 'KR', 'feedSpaceNoIncludeError')).toBe(
+      english.get('feedSpaceNoIncludeError'),
+    );
+  });
+
+  it.each(['pointLog', 'preferencesStarChargeZestmark', 'preferencesStarChargeWishmark'])(
+    '%s shows English in Chinese and Arabic in Arabic',
+    (key) => {
+      expect(inLocale('zh', 'CN', key)).toBe(english.get(key));
+      expect(inLocale('ar', 'SA', key)).toBe(arabic.get(key));
+      expect(arabic.get(key)).not.toBe(english.get(key));
+    },
+  );
+
+  it('keeps an empty text empty without falling back', () => {
+    expect(inLocale('es', 'ES', 'pointSpendTypeDefault')).toBe('');
+  });
+
+  it.each(LOCALES)('%s names the languages in their own scripts', (locale) => {
+    const table = new LocaleString().keys.get(locale)!;
+    expect(table.get('preferencesLanguageKorOption')).toBe('한국어');
+    expect(table.get('preferencesLanguageArOption')).toBe(
+      english.get('preferencesLanguageArOption'),
+    );
+    expect(table.get('preferencesLanguageJapOption')).toBe(
+      english.get('preferencesLanguageJapOption'),
+    );
+  });
+
+  it('translates the texts instead of copying English', () => {
+    for (const locale of LOCALES.slice(1)) {
+      const table = new LocaleString().keys.get(locale)!;
+      let copies = 0;
+      let worded = 0;
+      for (const [key, text] of table) {
+        const en = english.get(key);
+        if (!en || !/[a-z]{3,}.*\s.*[a-z]{3,}/.test(en)) continue;
+        worded += 1;
+        if (text === en) copies += 1;
+      }
+      // Only names and links may stand as in English.
+      expect(copies / worded).toBeLessThan(0.03);
     }
   });
 });

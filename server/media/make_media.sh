@@ -1,0 +1,25 @@
+#!/bin/sh
+# Regenerates the stand-in's small sample media with ffmpeg. Run from this folder.
+set -e
+q="-y -loglevel error"
+i=1
+for src in "testsrc2=s=360x480" "mandelbrot=s=360x480" "smptebars=s=360x480" "rgbtestsrc=s=360x480"; do
+  ffmpeg $q -f lavfi -i "$src" -frames:v 1 "photo_$i.png"
+  ffmpeg $q -i "photo_$i.png" -vf "crop=360:360:0:60" "photo_${i}_crop.png"
+  ffmpeg $q -i "photo_$i.png" -vf "scale=1080:1440:flags=bicubic" -q:v 6 "photo_${i}_original.jpg"
+  i=$((i + 1))
+done
+i=1
+for c in "0x7b5cff" "0xff6fa8" "0x2ec4b6"; do
+  ffmpeg $q -f lavfi -i "color=c=$c:s=300x450" -vf "drawbox=x=20:y=20:w=260:h=410:color=white@0.6:t=6" -frames:v 1 "card_$i.png"
+  i=$((i + 1))
+done
+ffmpeg $q -f lavfi -i "cellauto=s=480x480:rule=110" -frames:v 1 box.png
+ffmpeg $q -i box.png -vf "crop=480:360:0:60" box_crop.png
+ffmpeg $q -f lavfi -i "gradients=s=240x240:seed=7" -frames:v 1 profile.png
+ffmpeg $q -f lavfi -i "sine=frequency=440:duration=6" -ac 1 -b:a 48k track_1.mp3
+ffmpeg $q -f lavfi -i "sine=frequency=554:duration=6" -ac 1 -b:a 48k track_2.mp3
+ffmpeg $q -f lavfi -i "sine=frequency=660:duration=2" -ac 1 -b:a 48k sample.mp3
+ffmpeg $q -f lavfi -i "testsrc=s=320x180:d=4:r=15" -f lavfi -i "sine=frequency=330:duration=4" \
+  -c:v libx264 -pix_fmt yuv420p -preset veryslow -crf 32 -c:a aac -b:a 32k -shortest -movflags +faststart clip.mp4
+ffmpeg $q -i clip.mp4 -frames:v 1 clip_thumb.png

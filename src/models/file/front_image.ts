@@ -1,0 +1,25 @@
+import { type JsonMap, optInt, optString } from '../album/json_read.ts';
+
+/** The community's light image record. */
+export class FrontImage {
+  constructor(
+    public id: number | null,
+    public thumbUrl: string | null,
+    public thumbCroppedUrl: string | null,
+  ) {}
+}
+
+export const FrontImageJson = {
+  fromJson(map: JsonMap): FrontImage {
+    // Checked for their kind, not kept.
+    optString(map, 'filename');
+    optString(map, 'mime');
+    optInt(map, 'thumb_size');
+    optInt(map, 'thumb_cropped_size');
+    return new FrontImage(
+      optInt(map, 'id'),
+      optString(map, 'thumb_url'),
+      optString(map, 'thumb_cropped_url'),
+    );
+  },
+};

@@ -1,0 +1,154 @@
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { Navigator, useRouteAware } from './navigator.tsx';
+import { navigatorKey, rootNavigator } from './navigator_key.ts';
+import type { NavigatorState } from './navigator_state.ts';
+import { RouteObserver } from './route_observer.ts';
+
+afterEach(() => {
+  navigatorKey.current = null;
+});
+
+const tabA: { current: NavigatorState | null } = { current: null };
+const tabB: { current: NavigatorState | null } = { current: null };
+
+function TabShell() {
+  const [tab, setTab] = useState(0);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={{ position: 'absolute', inset: '0 0 60px 0' }}>
+        <div style={{ display: tab === 0 ? 'contents' : 'none' }}>
+          <Navigator home={() => <p>album tab</p>} active={tab === 0} navigatorRef={tabA} />
+        </div>
+        <div style={{ display: tab === 1 ? 'contents' : 'none' }}>
+          <Navigator home={() => <p>fave tab</p>} active={tab === 1} navigatorRef={tabB} />
+        </div>
+      </div>
+      <nav style={{ position: 'absolute', bottom: 0, height: 60 }}>
+        <button type="button" onClick={() => setTab(0)}>
+          album
+        </button>
+        <button type="button" onClick={() => setTab(1)}>
+          fave
+        </button>
+      </nav>
+    </div>
+  );
+}
+
+function App({ observers = [] }: { observers?: RouteObserver[] }) {
+  return (
+    <div style={{ position: 'relative', width: 390, height: 844 }}>
+      <Navigator
+        initialRoute="/tab_observer"
+        routes={{ '/tab_observer': () => <TabShell /> }}
+        observers={observers}
+      />
+    </div>
+  );
+}
+
+function waitForPopState(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+}
+
+async function pressBack(): Promise<void> {
+  const popped = waitForPopState();
+  history.back();
+  await popped;
+}
+
+describe('Navigator', () => {
+  it('becomes the root navigator and settles a push with the popped result', async () => {
+    const screen = await render(<App />);
+    const root = rootNavigator()!;
+    expect(root).not.toBeNull();
+    const result = root.push<string>(
+      new (await import('./route.ts')).PageRoute(() => (
+        <button type="button" onClick={() => root.pop('chosen')}>
+          choose
+        </button>
+      )),
+    );
+    await screen.getByRole('button', { name: 'choose' }).click();
+    expect(await result).toBe('chosen');
+  });
+
+  it('pops the dialog first, then the top page of the selected tab, with the back key', async () => {
+    const screen = await render(<App />);
+    await screen.getByRole('button', { name: 'fave' }).click();
+    // A page pushed from inside a tab still goes on the root navigator, over the bottom bar.
+    void CommonFunction.goToPage(tabB.current, <p>over the bar</p>);
+    expect(rootNavigator()!.routes).toHaveLength(2);
+    CommonFunction.goBack();
+    tabA.current!.push(new (await import('./route.ts')).PageRoute(() => <p>album detail</p>));
+    tabB.current!.push(new (await import('./route.ts')).PageRoute(() => <p>fave detail</p>));
+    await expect.element(screen.getByText('fave detail')).toBeInTheDocument();
+    const dialog = CommonFunction.openDialog(<p>a dialog</p>);
+    await expect.element(screen.getByRole('dialog')).toBeVisible();
+
+    await pressBack();
+    expect(await dialog).toBeNull();
+    expect(tabB.current!.routes).toHaveLength(2);
+
+    await pressBack();
+    expect(tabB.current!.routes).toHaveLength(1);
+    expect(tabA.current!.routes).toHaveLength(2);
+    await expect.element(screen.getByText('fave detail')).not.toBeInTheDocument();
+    await expect.element(screen.getByText('fave tab')).toBeVisible();
+  });
+
+  it('reports shown, covered and shown again in order and releases a closed page', async () => {
+    const observer = new RouteObserver();
+    const events: string[] = [];
+    let released = 0;
+    function Page({ name }: { name: string }) {
+      useRouteAware(observer, {
+        didPush: () => events.push(`${name} shown`),
+        didPushNext: () => events.push(`${name} covered`),
+        didPopNext: () => events.push(`${name} shown again`),
+        didPop: () => events.push(`${name} closed`),
+      });
+      useEffect(
+        () => () => {
+          released += 1;
+        },
+        [],
+      );
+      return <p>{name}</p>;
+    }
+    const screen = await render(<App observers={[observer]} />);
+    void CommonFunction.goToPage(null, <Page name="first" />);
+    await expect.element(screen.getByText('first')).toBeVisible();
+    void CommonFunction.goToPage(null, <Page name="second" />);
+    await expect.element(screen.getByText('second')).toBeVisible();
+    void CommonFunction.openDialog(<p>over it</p>);
+    CommonFunction.goBack();
+    CommonFunction.goBack();
+    await expect.element(screen.getByText('second')).not.toBeInTheDocument();
+    expect(events).toEqual([
+      'first shown',
+      'first covered',
+      'second shown',
+      'first shown again',
+      'second closed',
+    ]);
+    expect(released).toBe(1);
+  });
+
+  it('closes a dismissible dialog by its barrier and keeps one that must be answered', async () => {
+    const screen = await render(<App />);
+    const dismissible = CommonFunction.openDialog(<p>dismiss me</p>);
+    await screen.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 } });
+    expect(await dismissible).toBeNull();
+    await expect.element(screen.getByText('dismiss me')).not.toBeInTheDocument();
+    void CommonFunction.openDialog(<p>answer me</p>, { barrierDismissible: false });
+    await screen.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 }, force: true });
+    await expect.element(screen.getByText('answer me')).toBeVisible();
+    expect(rootNavigator()!.hasOpenDialog).toBe(true);
+  });
+});

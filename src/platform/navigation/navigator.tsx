@@ -1,0 +1,305 @@
+import { observer } from 'mobx-react-lite';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { toCssColor } from '../../theme/color.ts';
+import { BackKeyDispatcher } from './back_key.ts';
+import styles from './navigator.module.css';
+import { navigatorKey } from './navigator_key.ts';
+import { NavigatorState, type RouteBuilders } from './navigator_state.ts';
+import { type ModalBottomSheetRoute, PageRoute, type Route } from './route.ts';
+import type { NavigatorObserver, RouteAware, RouteObserver } from './route_observer.ts';
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<Route<any> | null>(null);
+
+/** The nearest navigator. */
+export function useNavigator(): NavigatorState {
+  const n = useContext(NavigatorContext);
+  if (!n) throw new Error('useNavigator outside a Navigator');
+  return n;
+}
+
+/** The route the calling component is shown in, or null outside any route. */
+export function useRoute(): Route<any> | null {
+  return useContext(RouteContext);
+}
+
+/** Subscribes `aware` to the route the component is shown in for as long as it is mounted. */
+export function useRouteAware(routeObserver: RouteObserver, aware: RouteAware): void {
+  const route = useRoute();
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(() => {
+    if (!route) return;
+    const proxy: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPop: () => latest.current.didPop?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+    };
+    routeObserver.subscribe(proxy, route);
+    return () => routeObserver.unsubscribe(proxy);
+  }, [routeObserver, route]);
+}
+
+export interface NavigatorProps {
+  /** The name, in `routes`, of the first page. */
+  initialRoute?: string;
+  routes?: RouteBuilders;
+  /** The first page when it has no name. */
+  home?: () => ReactNode;
+  observers?: readonly NavigatorObserver[];
+  /** For a nested navigator: whether it takes the back key (its tab is the selected one). */
+  active?: boolean;
+  /** Receives the navigator's state once it exists. */
+  navigatorRef?: { current: NavigatorState | null };
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * A stack of pages with their dialogs and sheets. The outermost navigator is the app's root: it
+ * becomes `navigatorKey.current` and takes the back key; a navigator inside a route of another is
+ * nested (one per bottom tab) and gets the back key while it is active and its page is on top.
+ */
+export function Navigator(props: NavigatorProps) {
+  const parent = useContext(NavigatorContext);
+  const hostRoute = useContext(RouteContext);
+  const [state] = useState(() => {
+    const s = new NavigatorState({
+      routes: props.routes,
+      observers: props.observers,
+      parent,
+      hostRoute,
+    });
+    const first = props.initialRoute
+      ? s.routeNamed(props.initialRoute)
+      : props.home
+        ? new PageRoute(props.home)
+        : null;
+    if (!first) throw new Error('A Navigator needs an initialRoute or a home page');
+    s.initialize(first);
+    return s;
+  });
+  const { navigatorRef, active = true } = props;
+
+  useLayoutEffect(() => {
+    state.setActive(active);
+  }, [state, active]);
+
+  useLayoutEffect(() => {
+    if (navigatorRef) navigatorRef.current = state;
+    if (parent) {
+      parent.attachChild(state);
+      return () => {
+        parent.detachChild(state);
+        if (navigatorRef?.current === state) navigatorRef.current = null;
+      };
+    }
+    navigatorKey.current = state;
+    const detachBack = new BackKeyDispatcher(state).attach();
+    return () => {
+      detachBack();
+      if (navigatorKey.current === state) navigatorKey.current = null;
+      if (navigatorRef?.current === state) navigatorRef.current = null;
+    };
+  }, [state, parent, navigatorRef]);
+
+  return (
+    <NavigatorContext.Provider value={state}>
+      <StackView state={state} className={props.className} style={props.style} />
+    </NavigatorContext.Provider>
+  );
+}
+
+const StackView = observer(function StackView({
+  state,
+  className,
+  style,
+}: {
+  state: NavigatorState;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const entries = state.entries;
+  const top = state.topRoute;
+  // Routes under a fully shown opaque page are not painted (they stay mounted and keep state).
+  let coveredBelow = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const r = entries[i];
+    if (r.opaque && r.phase === 'active') {
+      coveredBelow = i;
+      break;
+    }
+  }
+  return (
+    <div
+      className={className ? `${styles.navigator} ${className}` : styles.navigator}
+      style={style}
+      data-navigator=""
+      ref={(el) => {
+        state.element = el;
+      }}
+    >
+      {entries.map((route, i) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          navigator={state}
+          hidden={i < coveredBelow}
+          interactive={route === top}
+        />
+      ))}
+    </div>
+  );
+});
+
+function animationClass(route: Route<any>, exiting: boolean): string {
+  const kind = route.transition.kind;
+  if (kind === 'none') return '';
+  if (kind === 'slideUp') return exiting ? styles.slideOut : styles.slideIn;
+  return exiting ? styles.fadeOut : styles.fadeIn;
+}
+
+const RouteView = observer(function RouteView({
+  route,
+  navigator,
+  hidden,
+  interactive,
+}: {
+  route: Route<any>;
+  navigator: NavigatorState;
+  hidden: boolean;
+  interactive: boolean;
+}) {
+  const exiting = route.phase === 'exiting';
+  const animate = route.phase !== 'active' || exiting;
+  const duration = exiting ? route.transition.reverseMs : route.transition.forwardMs;
+  const motion: CSSProperties = animate
+    ? { animationDuration: `${duration}ms`, animationTimingFunction: route.transition.easing }
+    : {};
+  const motionClass = animate ? animationClass(route, exiting) : '';
+  const barrier = route.barrier;
+  const barrierClass = `${styles.barrier} ${animate ? (exiting ? styles.fadeOut : styles.fadeIn) : ''}`;
+  const barrierStyle: CSSProperties = barrier
+    ? { backgroundColor: toCssColor(barrier.color), ...motion }
+    : {};
+  const layerClass = `${styles.layer}${hidden ? ` ${styles.hidden}` : ''}`;
+  const content = (
+    <RouteContext.Provider value={route}>{route.buildContent()}</RouteContext.Provider>
+  );
+  return (
+    <div
+      className={layerClass}
+      data-route-kind={route.kind}
+      data-route-name={route.settings.name ?? undefined}
+      data-route-phase={route.phase}
+      inert={!interactive || exiting}
+      aria-hidden={hidden || undefined}
+    >
+      {barrier &&
+        (barrier.dismissible ? (
+          <button
+            type="button"
+            tabIndex={-1}
+            aria-label="Dismiss"
+            className={barrierClass}
+            style={barrierStyle}
+            data-testid="modal-barrier"
+            onClick={() => {
+              if (route.isCurrent) navigator.pop();
+            }}
+          />
+        ) : (
+          <div className={barrierClass} style={barrierStyle} data-testid="modal-barrier" />
+        ))}
+      {route.kind === 'page' && (
+        <div className={`${styles.page} ${motionClass}`} style={motion}>
+          {content}
+        </div>
+      )}
+      {route.kind === 'dialog' && (
+        <div
+          className={`${styles.dialogFrame} ${motionClass}`}
+          style={motion}
+          role="dialog"
+          aria-modal="true"
+        >
+          {content}
+        </div>
+      )}
+      {route.kind === 'sheet' && (
+        <SheetFrame
+          route={route as ModalBottomSheetRoute<any>}
+          navigator={navigator}
+          className={motionClass}
+          style={motion}
+        >
+          {content}
+        </SheetFrame>
+      )}
+    </div>
+  );
+});
+
+/** A bottom sheet; dragged down by more than a third of its height it closes (when enabled). */
+function SheetFrame({
+  route,
+  navigator,
+  className,
+  style,
+  children,
+}: {
+  route: ModalBottomSheetRoute<any>;
+  navigator: NavigatorState;
+  className: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const [drag, setDrag] = useState(0);
+  const start = useRef<{ y: number; id: number } | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const handlers = route.enableDrag
+    ? {
+        onPointerDown: (e: ReactPointerEvent) => {
+          start.current = { y: e.clientY, id: e.pointerId };
+        },
+        onPointerMove: (e: ReactPointerEvent) => {
+          if (start.current?.id === e.pointerId) setDrag(Math.max(0, e.clientY - start.current.y));
+        },
+        onPointerUp: (e: ReactPointerEvent) => {
+          if (start.current?.id !== e.pointerId) return;
+          const height = frame.current?.offsetHeight ?? 0;
+          start.current = null;
+          if (height > 0 && drag > height / 3 && route.isCurrent) navigator.pop();
+          else setDrag(0);
+        },
+        onPointerCancel: () => {
+          start.current = null;
+          setDrag(0);
+        },
+      }
+    : {};
+  return (
+    <div
+      ref={frame}
+      className={`${styles.sheetFrame} ${className}`}
+      style={{ ...style, ...(drag ? { translate: `0 ${drag}px` } : {}) }}
+      role="dialog"
+      aria-modal="true"
+      data-sheet=""
+      {...handlers}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import type { AlbumQrData } from '../models/album/album_qr_data.ts';
+import type { PreviewAlbum } from '../models/album/preview_album.ts';
+import type {
+  OwnAlbum,
+  PublishedAlbum,
+  PublishedAlbumBase,
+} from '../models/album/published_album.ts';
+import type { BenefitEvent } from '../models/benefit/benefit_event.ts';
+import type {
+  BenefitMission,
+  BenefitMissionProgressData,
+} from '../models/benefit/benefit_mission.ts';
+import type { NetworkContents } from '../models/file/network_contents.ts';
+import type { Photo } from '../models/file/photo.ts';
+import {
+  AlbumPhotoProvider,
+  AlbumProvider,
+  NetworkContentsProvider,
+  type PreviewAlbumFirstPage,
+} from '../providers/album_provider.ts';
+
+/** Forwards the album calls to its provider. */
+export class AlbumRepository {
+  constructor(readonly provider: AlbumProvider = new AlbumProvider()) {}
+
+  getAlbumBaseInfoByUuid(
+    requestType: number,
+    identification: string,
+    nfcCardUid: string,
+  ): Promise<PublishedAlbumBase> {
+    return this.provider.getAlbumBaseInfoByUuid(requestType, identification, nfcCardUid);
+  }
+
+  getAlbumBaseInfoById(albumId: number): Promise<PublishedAlbumBase> {
+    return this.provider.checkDownloadAllowedById(albumId);
+  }
+
+  getAlbumDownloadInfoByUuid(
+    requestType: number,
+    identification: string,
+    nfcCardUid: string,
+  ): Promise<PublishedAlbum> {
+    return this.provider.getAlbumDownloadInfoByUuid(requestType, identification, nfcCardUid);
+  }
+
+  getAlbumDownloadInfoById(albumId: number): Promise<PublishedAlbum> {
+    return this.provider.getAlbumDownloadInfoById(albumId);
+  }
+
+  registerAlbum(requestType: number, identification: string): Promise<boolean> {
+    return this.provider.registerAlbum(requestType, identification);
+  }
+
+  getOwnAlbumListWithAccessToken(accessToken: string): Promise<OwnAlbum[]> {
+    return this.provider.getOwnAlbumListWithAccessToken(accessToken);
+  }
+
+  getOwnAlbumVersionInfo(): Promise<Map<number, number> | null> {
+    return this.provider.getOwnAlbumVersionInfo();
+  }
+
+  getOwnAlbumById(albumId: number): Promise<PublishedAlbumBase> {
+    return this.provider.getOwnAlbumById(albumId);
+  }
+
+  getAlbumUuidList(albumId: number): Promise<AlbumQrData[]> {
+    return this.provider.getAlbumUuidList(albumId);
+  }
+
+  getPreviewAlbumList(): Promise<PreviewAlbumFirstPage> {
+    return this.provider.getPreviewAlbumList();
+  }
+}
+
+/** Forwards the online contents and benefit calls. */
+export class NetworkContentsRepository {
+  constructor(readonly provider: NetworkContentsProvider = new NetworkContentsProvider()) {}
+
+  getAlbumContent(albumId: number): Promise<NetworkContents> {
+    return this.provider.getAlbumContent(albumId);
+  }
+
+  getPreviewAlbumContent(previewAlbum: PreviewAlbum): Promise<PreviewAlbum> {
+    return this.provider.getPreviewAlbumContent(previewAlbum);
+  }
+
+  fetchEventList(albumId: number): Promise<BenefitEvent[]> {
+    return this.provider.fetchEventList(albumId);
+  }
+
+  getMainEventDetail(mainEventId: number): Promise<BenefitMission[]> {
+    return this.provider.getMainEventDetail(mainEventId);
+  }
+
+  getMissionProgressDetail(missionId: number): Promise<BenefitMissionProgressData[]> {
+    return this.provider.getMissionProgressDetail(missionId);
+  }
+}
+
+/** Forwards the original picture call. */
+export class AlbumPhotoRepository {
+  constructor(readonly provider: AlbumPhotoProvider = new AlbumPhotoProvider()) {}
+
+  getOriginalImage(albumPhotoId: number): Promise<Photo | null> {
+    return this.provider.getOriginalImage(albumPhotoId);
+  }
+}
