@@ -11,6 +11,7 @@ import { Navigator } from './platform/navigation/navigator.tsx';
 import { PreferencesService } from './services/preferences_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
+import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
 import { LocaleString } from './utils/i18n/locale_string.ts';
 import { OverScrollBehavior } from './utils/ui_helper.ts';
 
@@ -65,7 +66,7 @@ export const MivraFolioApplication = observer(function MivraFolioApplication() {
   return (
     <div className={styles.phone}>
       <OverScrollBehavior>
-        <Navigator initialRoute={INITIAL_ROUTE} routes={rootRoutes} />
+        <Navigator initialRoute={INITIAL_ROUTE} routes={rootRoutes} observers={[routeObserver]} />
       </OverScrollBehavior>
       <ToastOverlay />
     </div>

@@ -48,8 +48,10 @@ describe('start-up', () => {
       'BottomBarService',
       'AppsFlyerService',
     ];
-    const wave2 = ['VoteService', 'FaveService', 'WalletService'];
-    const unique = [...new Set(order)];
+    const wave2 = ['BannerService', 'VoteService', 'FaveService', 'WalletService'];
+    // The permanent system controller comes with the settings' start, inside the first wave.
+    expect(order.indexOf('SystemController')).toBeLessThan(order.indexOf('PreferencesService'));
+    const unique = [...new Set(order)].filter((name) => name !== 'SystemController');
     expect(new Set(unique.slice(0, 4))).toEqual(new Set(wave1));
     expect(unique[4]).toBe('UserService');
     expect(new Set(unique.slice(5, 5 + wave2.length))).toEqual(new Set(wave2));
@@ -73,7 +75,9 @@ describe('start-up', () => {
     await start({ refresh });
     expect(signedInWhenFavesStarted).toBe(true);
     expect(UserService.action.user.email).toBe('fan@mivrafolio.test');
-    expect(stand.server.state.requests.map((r) => r.path)).toEqual([
+    // The badge bookkeeping reads the notice board in the background meanwhile.
+    const account = stand.server.state.requests.filter((r) => r.path.startsWith('user/'));
+    expect(account.map((r) => r.path)).toEqual([
       'user/registration/token_refresh/',
       'user/profile/me/',
     ]);
@@ -83,6 +87,6 @@ describe('start-up', () => {
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() - 5 });
     await start({ refresh });
     expect(UserService.action.isLoggedIn).toBe(false);
-    expect(stand.server.state.requests).toHaveLength(0);
+    expect(stand.server.state.requests.filter((r) => r.path.startsWith('user/'))).toHaveLength(0);
   });
 });

@@ -1,6 +1,8 @@
+import { registerSystemStartHooks } from './controllers/system_controller.ts';
 import { Get } from './platform/get.ts';
 import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
+import { BannerService } from './services/banner_service.ts';
 import { BottomBarService } from './services/bottom_bar_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import {
@@ -34,6 +36,7 @@ export async function initializeDownloader(): Promise<void> {}
 
 /** The two waves of app-wide services, with a kept sign-in resumed between them. */
 export async function initializeService(options: StartOptions = {}): Promise<void> {
+  registerSystemStartHooks();
   await Promise.all([
     register(() => new ApplicationService().init()),
     register(() => PreferencesService.start(options.preferences)),
@@ -45,6 +48,7 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
   if (user.autoLoginResult) await user.setLoggedIn(user.user);
 
   await Promise.all([
+    register(() => new BannerService().init()),
     register(() => new VoteService().init()),
     register(() => new FaveService().init()),
     register(() => new WalletService().init()),
