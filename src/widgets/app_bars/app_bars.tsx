@@ -61,7 +61,7 @@ export function getAppBarIconPath(
 }
 
 function iconLabel(iconType: AppBarIconType): string {
-  return iconType === AppBarIconType.close ? tr('close') : 'Back';
+  return iconType === AppBarIconType.back ? 'Back' : tr('close');
 }
 
 /** A sub-page's app bar: a back icon before the title, or the title and a close icon at the end. */

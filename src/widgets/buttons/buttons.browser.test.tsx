@@ -28,14 +28,22 @@ function fillOf(root: Element): string {
 }
 
 function labelColour(root: Element): string {
-  const label = root.querySelector('[data-testid="text-button"] span span span, [data-testid="outlined-button"] span span span')!;
+  const label = root.querySelector(
+    '[data-testid="text-button"] span span span, [data-testid="outlined-button"] span span span',
+  )!;
   return getComputedStyle(label).color;
 }
 
 describe('TextButtonWidget', () => {
   it('given only active colours looks the same when inactive, but ignores taps', async () => {
     const onTap = vi.fn();
-    const props = { text: 'Save', height: 44, onTap, activeButtonColor: 0xff123456, activeTextColor: 0xff00ff00 };
+    const props = {
+      text: 'Save',
+      height: 44,
+      onTap,
+      activeButtonColor: 0xff123456,
+      activeTextColor: 0xff00ff00,
+    };
     const active = await render(<TextButtonWidget {...props} isActive />);
     const inactive = await render(<TextButtonWidget {...props} isActive={false} />);
     expect(fillOf(inactive.container)).toBe(fillOf(active.container));
@@ -53,7 +61,13 @@ describe('TextButtonWidget', () => {
   it('with callOnTapWhenInactive keeps the inactive look, ripples and calls onTap', async () => {
     const onTap = vi.fn();
     const screen = await render(
-      <TextButtonWidget text="Received" height={40} isActive={false} callOnTapWhenInactive onTap={onTap} />,
+      <TextButtonWidget
+        text="Received"
+        height={40}
+        isActive={false}
+        callOnTapWhenInactive
+        onTap={onTap}
+      />,
     );
     expect(fillOf(screen.container)).toBe(toCssColor(dark.backgroundSwatch.shade(300)!));
     expect(labelColour(screen.container)).toBe(toCssColor(dark.textSwatch.shade(600)!));
@@ -88,9 +102,16 @@ describe('TextButtonWidget', () => {
 describe('OutlinedButtonWidget', () => {
   it('inactive keeps border and background and greys the label only', async () => {
     const screen = await render(
-      <OutlinedButtonWidget text="Edit" isActive={false} height={44} backgroundColor={0xff101010} />,
+      <OutlinedButtonWidget
+        text="Edit"
+        isActive={false}
+        height={44}
+        backgroundColor={0xff101010}
+      />,
     );
-    const box = screen.container.querySelector('[data-testid="outlined-button"] [data-ink-well] div div')!;
+    const box = screen.container.querySelector(
+      '[data-testid="outlined-button"] [data-ink-well] div div',
+    )!;
     const cs = getComputedStyle(box);
     expect(cs.backgroundColor).toBe(toCssColor(0xff101010));
     expect(cs.borderTopColor).toBe(toCssColor(0xff303030));
@@ -100,7 +121,13 @@ describe('OutlinedButtonWidget', () => {
 
   it('shows its child instead of the text', async () => {
     const screen = await render(
-      <OutlinedButtonWidget text="ignored" child={<b>child</b>} isActive height={44} onTap={() => {}} />,
+      <OutlinedButtonWidget
+        text="ignored"
+        child={<b>child</b>}
+        isActive
+        height={44}
+        onTap={() => {}}
+      />,
     );
     expect(screen.container.textContent).toContain('child');
     expect(screen.container.textContent).not.toContain('ignored');
