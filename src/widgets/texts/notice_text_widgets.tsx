@@ -153,6 +153,7 @@ export function FittedTextWidget(props: { text: string; style?: TextStyle }) {
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(o);
+    observer.observe(i);
     return () => observer.disconnect();
   }, [props.text, props.style]);
   return (
