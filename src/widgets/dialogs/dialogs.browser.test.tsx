@@ -323,3 +323,29 @@ describe('app bars', () => {
     expect(onTapIcon).not.toHaveBeenCalled();
   });
 });
+
+it('the follow row reports its index without closing the sheet and follows the follow state', async () => {
+  const { observable, runInAction } = await import('mobx');
+  const { CommunityProfileSheetModel } = await import('../sheets/sheet_widgets.tsx');
+  await render(<PhoneScreen>page</PhoneScreen>);
+  const member = observable({ isFollowing: false });
+  const taps: number[] = [];
+  CommonFunction.showActionSheet(
+    null,
+    <ActionSheetWidget
+      items={[new SheetModel('Report'), new CommunityProfileSheetModel('unused', member)]}
+      selectedIndex={0}
+      onTap={(i) => taps.push(i)}
+    />,
+    0xff1f1f1f,
+  );
+  await expect.poll(() => q('[data-sheet-row="1"]')?.textContent).toBe('Follow');
+  q('[data-sheet-row="1"]')!.click();
+  expect(taps).toEqual([1]);
+  expect(rootNavigator()!.routes.length).toBe(2);
+  runInAction(() => {
+    member.isFollowing = true;
+  });
+  await expect.poll(() => q('[data-sheet-row="1"]')!.textContent).toBe('Following');
+  expect(q('[data-sheet-row="1"] img')).not.toBeNull();
+});
