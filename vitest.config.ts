@@ -24,6 +24,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           globalSetup: ['src/test/browser_global_setup.ts'],
+          // The files share one stand-in server and its call log, so they run one after another.
+          fileParallelism: false,
           browser: {
             enabled: true,
             headless: true,

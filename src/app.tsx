@@ -1,12 +1,74 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import styles from './app.module.css';
-import { tr } from './platform/i18n/translations.ts';
+import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
+import { AudioController } from './controllers/audio_controller.ts';
+import { MusicPlayerController } from './controllers/music_player_controller.ts';
+import { Get } from './platform/get.ts';
+import { Locale, translations } from './platform/i18n/translations.ts';
+import { type AppLifecycleState, appLifecycle } from './platform/lifecycle/app_lifecycle.ts';
+import { Navigator } from './platform/navigation/navigator.tsx';
+import { PreferencesService } from './services/preferences_service.ts';
+import { ThemeService } from './theme/theme_service.tsx';
+import { ToastOverlay } from './utils/alert_utils.tsx';
+import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
+import { LocaleString } from './utils/i18n/locale_string.ts';
+import { OverScrollBehavior } from './utils/ui_helper.ts';
 
-/** The root of the app's screens. */
-export const App = observer(function App() {
+/** The app's screen name for analytics (class names do not survive minification). */
+export const MIVRAFOLIO_APPLICATION = 'MivraFolioApplication';
+
+/** The stored language as a locale; English before the settings exist. */
+function storedLocale(): Locale {
+  return Get.isRegistered(PreferencesService)
+    ? PreferencesService.action.applicationSystemSetting.locale
+    : new Locale('en', 'US');
+}
+
+/** Reacts to the app moving to the background, coming back, or being closed. */
+export function didChangeAppLifecycleState(state: AppLifecycleState): void {
+  switch (state) {
+    case 'detached':
+      if (AudioController.isRegistered) void AudioController.action.stop();
+      break;
+    case 'resumed':
+      if (MusicPlayerController.isRegistered) MusicPlayerController.action.setIsBackground(false);
+      break;
+    case 'paused':
+      if (MusicPlayerController.isRegistered) MusicPlayerController.action.setIsBackground(true);
+      break;
+    default:
+      break;
+  }
+}
+
+/** Registers the string tables and the stored language once, before the first page. */
+function setUpTranslations(): void {
+  translations.addTranslations(new LocaleString().keys);
+  translations.setFallbackLocale(new Locale('en', 'US'));
+  translations.setLocale(storedLocale());
+}
+
+/** The root of the app's screens: theme, language, the named routes and the toast overlay. */
+export const MivraFolioApplication = observer(function MivraFolioApplication() {
+  useState(setUpTranslations);
+
+  useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
+
+  useEffect(() => {
+    document.title = translations.tr('appName');
+  });
+
+  // Rebuilds when the theme or language changes.
+  if (ThemeService.isRegistered) void ThemeService.action.revision;
+  void translations.locale;
+
   return (
     <div className={styles.phone}>
-      <h1 className={styles.title}>{tr('appName')}</h1>
+      <OverScrollBehavior>
+        <Navigator initialRoute={INITIAL_ROUTE} routes={rootRoutes} observers={[routeObserver]} />
+      </OverScrollBehavior>
+      <ToastOverlay />
     </div>
   );
 });

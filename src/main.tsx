@@ -1,18 +1,19 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app.tsx';
-import { Locale, translations } from './platform/i18n/translations.ts';
-import { LocaleString } from './utils/i18n/locale_string.ts';
+import { MivraFolioApplication } from './app.tsx';
+import { initializeApp } from './start_up.ts';
+import { installAppDialogs } from './widgets/dialogs/app_dialogs.tsx';
 
-translations.addTranslations(new LocaleString().keys);
-translations.setFallbackLocale(new Locale('en', 'US'));
-translations.setLocale(new Locale('en', 'US'));
-
-const root = document.getElementById('root');
-if (root) {
+async function main(): Promise<void> {
+  installAppDialogs();
+  await initializeApp();
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <MivraFolioApplication />
     </StrictMode>,
   );
 }
+
+void main();

@@ -18,6 +18,7 @@ import {
 import { UserService } from '../services/user_service.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
+import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { AlbumProvider, pathId } from './album_provider.ts';
 
 const stand = useStandIn();
@@ -285,6 +286,17 @@ describe('sample albums', () => {
     expect(next.origin).toBe(stand.server.origin);
     expect(next.pathname).toBe('/apis/v1/album/get_sample_album_list/');
     expect(Object.fromEntries(next.searchParams)).toEqual({ page: '2', size: '10' });
+  });
+
+  it('is a paged list whose later pages are read as sample albums', async () => {
+    signIn();
+    const page = await repository.getPreviewAlbumList();
+    expect(page).toBeInstanceOf(PaginatedList);
+    const second = await page.fetchNextPage();
+    expect(second).toHaveLength(10);
+    expect(second.every((album) => album instanceof PreviewAlbum)).toBe(true);
+    expect(page.items).toHaveLength(20);
+    expect(new Set(page.items.map((album) => album.id)).size).toBe(20);
   });
 
   it('passes on the failure of the first page', async () => {

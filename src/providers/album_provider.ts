@@ -16,6 +16,7 @@ import { UserService } from '../services/user_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { DeviceUtil } from '../utils/device_util.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
+import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { StorageContentsProvider } from './storage_contents_provider.ts';
 
 /** One debug line with the failure's text. */
@@ -45,17 +46,6 @@ export function sortJSONByIndex(value: unknown): void {
     return index;
   };
   value.sort((a, b) => key(a) - key(b));
-}
-
-/** The first page of sample albums, as the paged list takes it over. */
-export interface PreviewAlbumFirstPage {
-  method: 'GET';
-  resultKey: 'album_list';
-  items: PreviewAlbum[];
-  /** The server's absolute URL of the next page, or none. */
-  next: string | null;
-  /** The server's count of all sample albums, or none. */
-  count: number | null;
 }
 
 /** The hooks through which the account's album list updates the signed-in account. */
@@ -315,8 +305,11 @@ export class AlbumProvider extends NetworkContentsProvider {
     }
   }
 
-  /** The first page of sample albums (10 of them). */
-  async getPreviewAlbumList(): Promise<PreviewAlbumFirstPage> {
+  /**
+   * The sample albums as a paged list: the first page of 10 with the server's count; the list
+   * fetches the later pages itself from the server's next-page URL.
+   */
+  async getPreviewAlbumList(): Promise<PaginatedList<PreviewAlbum>> {
     try {
       const answer = await send(
         new APIRequestBuilder('album/get_sample_album_list/', 'GET')
@@ -324,15 +317,11 @@ export class AlbumProvider extends NetworkContentsProvider {
           .withPage()
           .withSize(10),
       );
-      const items = mapsOf(reqList(answer, 'album_list'), 'album_list').map(PreviewAlbum.fromJson);
-      const pagination = isJsonMap(answer.pagination) ? answer.pagination : {};
-      return {
+      return PaginatedList.fromFirstPage(PreviewAlbum.jsonType, answer, {
         method: 'GET',
         resultKey: 'album_list',
-        items,
-        next: typeof pagination.next === 'string' ? pagination.next : null,
-        count: Number.isSafeInteger(pagination.count) ? pagination.count : null,
-      };
+        readCount: true,
+      });
     } catch (e) {
       logFailure('getPreviewAlbumList', e);
       throw e;

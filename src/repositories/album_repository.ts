@@ -19,8 +19,8 @@ import {
   AlbumPhotoProvider,
   AlbumProvider,
   NetworkContentsProvider,
-  type PreviewAlbumFirstPage,
 } from '../providers/album_provider.ts';
+import type { PaginatedList } from '../utils/network/paginated_list.ts';
 
 /** Forwards the album calls to its provider. */
 export class AlbumRepository {
@@ -70,7 +70,7 @@ export class AlbumRepository {
     return this.provider.getAlbumUuidList(albumId);
   }
 
-  getPreviewAlbumList(): Promise<PreviewAlbumFirstPage> {
+  getPreviewAlbumList(): Promise<PaginatedList<PreviewAlbum>> {
     return this.provider.getPreviewAlbumList();
   }
 

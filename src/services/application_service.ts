@@ -1,3 +1,4 @@
+import { AudioController } from '../controllers/audio_controller.ts';
 import type { WrongAccessType } from '../models/common/wrong_access_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import type { User } from '../models/user/user.ts';
@@ -68,6 +69,7 @@ export class ApplicationService {
         debugPrint(`openWrongAccessDialog: no dialog layer for ${type}`);
         return;
       }
+      if (AudioController.isRegistered) await AudioController.action.stop();
       await present(type);
     } catch (e) {
       debugPrint(`openWrongAccessDialog error: ${e}`);

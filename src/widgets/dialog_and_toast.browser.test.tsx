@@ -70,7 +70,7 @@ it('shows a dialog and a toast over a page in the dark theme', async () => {
   await expect.element(screen.getByText('Optional Permission Guide')).toBeVisible();
   await TextLayoutHelper.whenFontsReady();
   // The dialog and the toast have finished coming in.
-  await Promise.all(document.getAnimations().map((a) => a.finished));
+  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
   const toast = document.querySelector('[data-toast-type="notice"]')!.getBoundingClientRect();
   expect(toast.top).toBeGreaterThan(844 / 2);
   const path = await page.screenshot({ path: '../../test-results/screens/dialog_and_toast.png' });

@@ -1,5 +1,6 @@
 import { tr } from '../../platform/i18n/translations.ts';
 import { Artist } from '../artist/artist.ts';
+import { FromJson, type FromJsonType } from '../common/from_json.ts';
 import { Company } from '../company/company.ts';
 import { networkPicture, type PictureSource } from '../file/local_file.ts';
 import { Music, MusicType } from '../file/music.ts';
@@ -37,7 +38,11 @@ function firstPhoto(map: JsonMap, key: string): Photo {
 }
 
 /** A sample album that a user can browse before buying. */
-export class PreviewAlbum {
+export class PreviewAlbum implements FromJson {
+  static readonly jsonType: FromJsonType<PreviewAlbum> = FromJson.register('PreviewAlbum', (json) =>
+    PreviewAlbum.fromJson(json),
+  );
+
   albumType: AlbumType | null = null;
   createdByList: Company[] = [];
   releasedByList: Company[] = [];

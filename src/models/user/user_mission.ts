@@ -84,14 +84,7 @@ export class UserMission {
   ) {}
 
   static fromJson(map: JsonMap): UserMission {
-    const m = new UserMission(
-      requireInt(map, 'id'),
-      readMissionType(map),
-      requireInt(map, 'point'),
-      requireBool(map, 'is_checked'),
-    );
-    checkCreatedAt(map);
-    return m;
+    return new UserMission(...readMission(map));
   }
 }
 
@@ -100,15 +93,20 @@ export class UserMissionDailyAdvertisement extends UserMission {
   remainCount = 0;
 
   static override fromJson(map: JsonMap): UserMissionDailyAdvertisement {
-    const m = new UserMissionDailyAdvertisement(
-      requireInt(map, 'id'),
-      readMissionType(map),
-      requireInt(map, 'point'),
-      requireBool(map, 'is_checked'),
-    );
-    checkCreatedAt(map);
-    return m;
+    return new UserMissionDailyAdvertisement(...readMission(map));
   }
+}
+
+/** The fields of a mission map; every key is required and "created_at", when present, must be a date. */
+function readMission(map: JsonMap): [number, MissionType, number, boolean] {
+  const fields: [number, MissionType, number, boolean] = [
+    requireInt(map, 'id'),
+    readMissionType(map),
+    requireInt(map, 'point'),
+    requireBool(map, 'is_checked'),
+  ];
+  checkCreatedAt(map);
+  return fields;
 }
 
 function checkCreatedAt(map: JsonMap): void {

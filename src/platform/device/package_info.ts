@@ -1,0 +1,43 @@
+import { version as builtVersion } from '../../../package.json';
+
+/** What the app knows of its own installed package. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  /** The installed version text, such as "1.4.2". */
+  version: string;
+}
+
+export interface PackageInfoSource {
+  fromPlatform(): Promise<PackageInfo>;
+}
+
+/** The package as built: the version is the project's own. */
+export class BuiltPackageInfoSource implements PackageInfoSource {
+  async fromPlatform(): Promise<PackageInfo> {
+    return {
+      appName: 'MIVRAFOLIO',
+      packageName: 'com.norvale.mivrafolio.china',
+      version: builtVersion,
+    };
+  }
+}
+
+/** A fixed package for tests. */
+export class FakePackageInfoSource implements PackageInfoSource {
+  constructor(public info: PackageInfo) {}
+  async fromPlatform(): Promise<PackageInfo> {
+    return { ...this.info };
+  }
+}
+
+let source: PackageInfoSource = new BuiltPackageInfoSource();
+
+export const packageInfo = {
+  get source(): PackageInfoSource {
+    return source;
+  },
+  set source(next: PackageInfoSource) {
+    source = next;
+  },
+};

@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signToken } from '../server/core/jwt.ts';
+import { authTokenStore } from './models/user/auth_token_store.ts';
+import { Get } from './platform/get.ts';
+import { MemoryContainerBackend } from './platform/storage/container_backend.ts';
+import { KeyValueStore } from './platform/storage/key_value_store.ts';
+import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.ts';
+import { FaveService } from './services/fave_service.ts';
+import { UserService } from './services/user_service.ts';
+import { initializeApp } from './start_up.ts';
+import { useStandIn } from './test/stand_in.ts';
+
+const stand = useStandIn();
+const now = () => Math.floor(Date.now() / 1000);
+
+afterEach(() => {
+  authTokenStore.current = null;
+  vi.restoreAllMocks();
+});
+
+/** A fresh installation's settings, with what an earlier release left behind. */
+function start(older: Record<string, unknown> = {}) {
+  return initializeApp({
+    preferences: {
+      store: new KeyValueStore(new MemoryContainerBackend()),
+      legacyPreferences: new MemoryLegacyPreferences(older),
+    },
+  });
+}
+
+function recordRegistrations(): string[] {
+  const order: string[] = [];
+  const put = Get.put.bind(Get);
+  vi.spyOn(Get, 'put').mockImplementation((instance, options) => {
+    order.push(instance.constructor.name);
+    return put(instance, options);
+  });
+  return order;
+}
+
+describe('start-up', () => {
+  it('registers the services in their waves, the theme last', async () => {
+    const order = recordRegistrations();
+    await start();
+    const wave1 = [
+      'ApplicationService',
+      'PreferencesService',
+      'BottomBarService',
+      'AppsFlyerService',
+    ];
+    const wave2 = ['BannerService', 'VoteService', 'FaveService', 'WalletService'];
+    // The permanent system controller comes with the settings' start, inside the first wave.
+    expect(order.indexOf('SystemController')).toBeLessThan(order.indexOf('PreferencesService'));
+    const unique = [...new Set(order)].filter((name) => name !== 'SystemController');
+    expect(new Set(unique.slice(0, 4))).toEqual(new Set(wave1));
+    expect(unique[4]).toBe('UserService');
+    expect(new Set(unique.slice(5, 5 + wave2.length))).toEqual(new Set(wave2));
+    expect(unique.at(-1)).toBe('ThemeService');
+    expect(UserService.action.isLoggedIn).toBe(false);
+  });
+
+  it('keeps the first instance when a service is registered twice', async () => {
+    const first = Get.put(new FaveService());
+    await start();
+    expect(FaveService.action).toBe(first);
+  });
+
+  it('resumes a kept sign-in before the second wave starts', async () => {
+    const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
+    let signedInWhenFavesStarted: boolean | null = null;
+    vi.spyOn(FaveService.prototype, 'init').mockImplementation(async function (this: FaveService) {
+      signedInWhenFavesStarted = UserService.action.isLoggedIn;
+      return this;
+    });
+    await start({ refresh });
+    expect(signedInWhenFavesStarted).toBe(true);
+    expect(UserService.action.user.email).toBe('fan@mivrafolio.test');
+    // The badge bookkeeping reads the notice board in the background meanwhile.
+    const account = stand.server.state.requests.filter((r) => r.path.startsWith('user/'));
+    expect(account.map((r) => r.path)).toEqual([
+      'user/registration/token_refresh/',
+      'user/profile/me/',
+    ]);
+  });
+
+  it('starts as a guest without any call when the kept refresh token expired', async () => {
+    const refresh = signToken({ sub: 1, type: 'refresh', exp: now() - 5 });
+    await start({ refresh });
+    expect(UserService.action.isLoggedIn).toBe(false);
+    expect(stand.server.state.requests.filter((r) => r.path.startsWith('user/'))).toHaveLength(0);
+  });
+});

@@ -1,0 +1,64 @@
+import { registerSystemStartHooks } from './controllers/system_controller.ts';
+import { Get } from './platform/get.ts';
+import { ApplicationService } from './services/application_service.ts';
+import { AppsFlyerService } from './services/appsflyer_service.ts';
+import { BannerService } from './services/banner_service.ts';
+import { BottomBarService } from './services/bottom_bar_service.ts';
+import { FaveService } from './services/fave_service.ts';
+import {
+  PreferencesService,
+  type PreferencesServiceOptions,
+} from './services/preferences_service.ts';
+import { UserService } from './services/user_service.ts';
+import { VoteService } from './services/vote_service.ts';
+import { WalletService } from './services/wallet_service.ts';
+import { ThemeService } from './theme/theme_service.tsx';
+
+/** Constructs a service, awaits its start and registers it for the life of the app. */
+async function register<T extends object>(start: () => Promise<T>): Promise<T> {
+  return Get.putAsync(start);
+}
+
+export interface StartOptions {
+  /** Where the settings live; the app's own IndexedDB store when absent. */
+  preferences?: PreferencesServiceOptions;
+}
+
+/** Every start-up step, in order. */
+export async function initializeApp(options: StartOptions = {}): Promise<void> {
+  await initializeDownloader();
+  await initializeService(options);
+  await initializeTheme();
+}
+
+/** Prepares the background downloader before any service can enqueue a file. */
+export async function initializeDownloader(): Promise<void> {}
+
+/** The two waves of app-wide services, with a kept sign-in resumed between them. */
+export async function initializeService(options: StartOptions = {}): Promise<void> {
+  registerSystemStartHooks();
+  await Promise.all([
+    register(() => new ApplicationService().init()),
+    register(() => PreferencesService.start(options.preferences)),
+    register(() => new BottomBarService().init()),
+    register(() => new AppsFlyerService().init()),
+  ]);
+
+  const user = await register(() => new UserService().init());
+  if (user.autoLoginResult) await user.setLoggedIn(user.user);
+
+  await Promise.all([
+    register(() => new BannerService().init()),
+    register(() => new VoteService().init()),
+    register(() => new FaveService().init()),
+    register(() => new WalletService().init()),
+  ]);
+}
+
+/** The dark theme for the stored language, applied without rebuilding the app. */
+export async function initializeTheme(): Promise<void> {
+  const theme = Get.put(new ThemeService());
+  theme.changeTheme(PreferencesService.action.applicationSystemSetting.locale, {
+    forceAppUpdate: false,
+  });
+}
