@@ -77,9 +77,11 @@ describe('start-up', () => {
     expect(UserService.action.user.email).toBe('fan@mivrafolio.test');
     // The badge bookkeeping reads the notice board in the background meanwhile.
     const account = stand.server.state.requests.filter((r) => r.path.startsWith('user/'));
+    // The sign-in initialisation asks for the owned albums before the second wave.
     expect(account.map((r) => r.path)).toEqual([
       'user/registration/token_refresh/',
       'user/profile/me/',
+      'user/profile/mivrafolio/',
     ]);
   });
 
