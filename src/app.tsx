@@ -4,10 +4,13 @@ import styles from './app.module.css';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { AudioController } from './controllers/audio_controller.ts';
 import { MusicPlayerController } from './controllers/music_player_controller.ts';
+import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
+import { bindDownloaderPort } from './platform/downloader/downloader_port.ts';
 import { Get } from './platform/get.ts';
 import { Locale, translations } from './platform/i18n/translations.ts';
 import { type AppLifecycleState, appLifecycle } from './platform/lifecycle/app_lifecycle.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
+import { DownloadService } from './services/download_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
@@ -42,6 +45,20 @@ export function didChangeAppLifecycleState(state: AppLifecycleState): void {
   }
 }
 
+/**
+ * Passes every file report of the background downloader to the download service; on close,
+ * cancels the downloader's tasks and lets the port go.
+ */
+export function bindDownloadReports(): () => void {
+  const unbind = bindDownloaderPort((status, taskId) => {
+    if (Get.isRegistered(DownloadService)) void DownloadService.action.onDownload(status, taskId);
+  });
+  return () => {
+    void backgroundDownloader.current?.cancelAll();
+    unbind();
+  };
+}
+
 /** Registers the string tables and the stored language once, before the first page. */
 function setUpTranslations(): void {
   translations.addTranslations(new LocaleString().keys);
@@ -54,6 +71,7 @@ export const MivraFolioApplication = observer(function MivraFolioApplication() {
   useState(setUpTranslations);
 
   useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
+  useEffect(bindDownloadReports, []);
 
   useEffect(() => {
     document.title = translations.tr('appName');

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signToken } from '../server/core/jwt.ts';
 import { authTokenStore } from './models/user/auth_token_store.ts';
+import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
+import { FakeDownloader } from './platform/downloader/fake_downloader.ts';
 import { Get } from './platform/get.ts';
 import { MemoryContainerBackend } from './platform/storage/container_backend.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
@@ -20,6 +22,7 @@ afterEach(() => {
 
 /** A fresh installation's settings, with what an earlier release left behind. */
 function start(older: Record<string, unknown> = {}) {
+  backgroundDownloader.current = new FakeDownloader();
   return initializeApp({
     preferences: {
       store: new KeyValueStore(new MemoryContainerBackend()),
@@ -48,7 +51,13 @@ describe('start-up', () => {
       'BottomBarService',
       'AppsFlyerService',
     ];
-    const wave2 = ['BannerService', 'VoteService', 'FaveService', 'WalletService'];
+    const wave2 = [
+      'BannerService',
+      'VoteService',
+      'FaveService',
+      'WalletService',
+      'DownloadService',
+    ];
     // The permanent system controller comes with the settings' start, inside the first wave.
     expect(order.indexOf('SystemController')).toBeLessThan(order.indexOf('PreferencesService'));
     const unique = [...new Set(order)].filter((name) => name !== 'SystemController');

@@ -1,9 +1,12 @@
-import { registerSystemStartHooks } from './controllers/system_controller.ts';
+import { registerSystemStartHooks, SystemController } from './controllers/system_controller.ts';
+import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
+import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
 import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
 import { BannerService } from './services/banner_service.ts';
 import { BottomBarService } from './services/bottom_bar_service.ts';
+import { DownloadService } from './services/download_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import {
   PreferencesService,
@@ -32,7 +35,14 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
 }
 
 /** Prepares the background downloader before any service can enqueue a file. */
-export async function initializeDownloader(): Promise<void> {}
+export async function initializeDownloader(): Promise<void> {
+  await startBackgroundDownloader();
+  // Failed and unknown downloads are reported to the server's app log.
+  MivraDownloadQueue.appLog = async (message) => {
+    if (SystemController.isRegistered)
+      await SystemController.action.sendAppDownloadLogToServer(message);
+  };
+}
 
 /** The two waves of app-wide services, with a kept sign-in resumed between them. */
 export async function initializeService(options: StartOptions = {}): Promise<void> {
@@ -52,6 +62,7 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
     register(() => new VoteService().init()),
     register(() => new FaveService().init()),
     register(() => new WalletService().init()),
+    register(() => new DownloadService(new MivraDownloadQueue()).init()),
   ]);
 }
 
