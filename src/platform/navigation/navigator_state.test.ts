@@ -61,12 +61,8 @@ describe('NavigatorState', () => {
     expect(names(nav)).toEqual(['/terms', '/tab_observer', 'b']);
     nav.pushAndRemoveUntil({ name: '/MaintenancePage', builder: () => null }, () => false);
     expect(names(nav)).toEqual(['/MaintenancePage']);
-    let settled = false;
-    void under.then(() => {
-      settled = true;
-    });
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    // A removed route's caller is not left waiting.
+    await expect(under).resolves.toBeNull();
   });
 
   it('replaces the top route and completes it with the result', async () => {

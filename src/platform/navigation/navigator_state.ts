@@ -176,13 +176,17 @@ export class NavigatorState implements RootNavigatorHandle {
     }
   }
 
-  /** Takes a route off the stack without completing it. */
+  /**
+   * Takes a route off the stack. Its push settles with null, so nothing that waits for it (a
+   * dialog's caller, a sheet's closed callback) waits forever.
+   */
   removeRoute(route: Route<any>): void {
     const live = this.routes;
     const i = live.indexOf(route);
     if (i < 0) return;
     this.removeEntry(route);
     route.setPhase('exiting');
+    route.complete(null);
     for (const o of this.observers) o.didRemove?.(route, i > 0 ? live[i - 1] : null);
   }
 
@@ -214,7 +218,7 @@ export class NavigatorState implements RootNavigatorHandle {
 
   /**
    * Pushes `route`, then removes the routes below it, from the top down, until `keep` holds for
-   * one. Removed routes are not completed. A route given as `{name, builder}` becomes a page.
+   * one. Removed routes settle with null. A route given as `{name, builder}` becomes a page.
    */
   pushAndRemoveUntil<T>(
     route: Route<T> | PageRouteSpec,
