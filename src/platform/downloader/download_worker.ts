@@ -44,7 +44,9 @@ self.onmessage = (event: MessageEvent) => {
       core.enqueue(command);
       break;
     case 'remove':
-      core.remove(command.taskId);
+      void core.remove(command.taskId).then(() => {
+        self.postMessage({ type: 'removed', taskId: command.taskId });
+      });
       break;
     case 'cancelAll':
       core.cancelAll();

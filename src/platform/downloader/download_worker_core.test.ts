@@ -209,6 +209,40 @@ describe('DownloadWorkerCore', () => {
     expect(core.activeCount).toBe(0);
   });
 
+  it('lets a removal finish only after a file move in progress has ended', async () => {
+    const core = make();
+    await core.start();
+    let finishMove: (() => void) | undefined;
+    const move = folder.move.bind(folder);
+    vi.spyOn(folder, 'move').mockImplementation(async (from, to, options) => {
+      await new Promise<void>((resolve) => {
+        finishMove = resolve;
+      });
+      return move(from, to, options);
+    });
+    core.enqueue(request('m'));
+    await flush();
+    bodies.get('m')!.push(100);
+    bodies.get('m')!.end();
+    for (let i = 0; i < 20 && !finishMove; i++) await flush();
+    expect(finishMove).toBeTypeOf('function');
+    let removed = false;
+    const removal = core.remove('m').then(() => {
+      removed = true;
+    });
+    await flush();
+    // The bytes are in and the move is under way: the removal waits for it.
+    expect(removed).toBe(false);
+    finishMove!();
+    await removal;
+    expect(removed).toBe(true);
+    // The moved file stands before the caller deletes the folder, and nothing comes after.
+    expect(await folder.exists('album/7/image/m')).toBe(true);
+    await folder.delete('album/7', { recursive: true });
+    await flush();
+    expect(await folder.exists('album/7')).toBe(false);
+  });
+
   it('reports every transfer canceled on cancel all, and a repeated id as failed', async () => {
     const core = make({ maxParallel: 1 });
     await core.start();

@@ -25,6 +25,8 @@ interface Transfer {
   readonly abort: AbortController;
   running: boolean;
   progress: number;
+  /** Settles when the transfer's work, its last file move included, is over. */
+  done?: Promise<void>;
 }
 
 export interface DownloadWorkerOptions {
@@ -90,20 +92,24 @@ export class DownloadWorkerCore {
     this.pump();
   }
 
-  /** Forgets a transfer without a report; it stops where it is. */
-  remove(taskId: string): void {
+  /**
+   * Forgets a transfer without a report; it stops where it is. Resolves once nothing of it can
+   * touch the folder any more, so its caller may delete the folder afterwards.
+   */
+  remove(taskId: string): Promise<void> {
     const transfer = this.transfers.get(taskId);
-    if (!transfer) return;
+    if (!transfer) return Promise.resolve();
     this.transfers.delete(taskId);
     const at = this.waiting.indexOf(transfer);
     if (at >= 0) this.waiting.splice(at, 1);
     transfer.abort.abort(new Removed());
+    return transfer.done ?? Promise.resolve();
   }
 
   /** Stops everything; each stopped transfer is reported canceled. */
   cancelAll(): void {
     for (const transfer of [...this.transfers.values()]) {
-      this.remove(transfer.request.taskId);
+      void this.remove(transfer.request.taskId);
       this.report(transfer.request.taskId, DownloadTaskStatus.canceled, transfer.progress);
     }
   }
@@ -127,7 +133,7 @@ export class DownloadWorkerCore {
         this.runningCount -= 1;
         this.pump();
       };
-      void this.run(transfer, release).finally(release);
+      transfer.done = this.run(transfer, release).finally(release);
     }
   }
 

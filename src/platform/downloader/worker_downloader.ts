@@ -24,6 +24,8 @@ function createDownloadWorker(): Worker {
  */
 export class WorkerDownloader implements BackgroundDownloader {
   private worker: Worker | null = null;
+  /** Removals the worker has not acknowledged yet, by task id. */
+  private readonly removing = new Map<string, Array<() => void>>();
 
   constructor(private readonly options: WorkerDownloaderOptions = {}) {}
 
@@ -34,6 +36,11 @@ export class WorkerDownloader implements BackgroundDownloader {
   async initialize(): Promise<void> {
     if (this.worker) return;
     this.worker = (this.options.createWorker ?? createDownloadWorker)();
+    this.worker.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; taskId?: unknown } | null;
+      if (data?.type !== 'removed' || typeof data.taskId !== 'string') return;
+      this.settleRemoval(data.taskId);
+    });
     this.post({
       type: 'init',
       idleTimeoutMs: this.options.idleTimeoutMs ?? defaultIdleTimeoutMs,
@@ -69,8 +76,21 @@ export class WorkerDownloader implements BackgroundDownloader {
     return request.taskId;
   }
 
-  async remove(taskId: string): Promise<void> {
-    this.post({ type: 'remove', taskId });
+  /** Resolves once the worker has let the transfer go, its last file move included. */
+  remove(taskId: string): Promise<void> {
+    if (!this.worker) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const waiting = this.removing.get(taskId) ?? [];
+      waiting.push(resolve);
+      this.removing.set(taskId, waiting);
+      this.post({ type: 'remove', taskId });
+    });
+  }
+
+  private settleRemoval(taskId: string): void {
+    const waiting = this.removing.get(taskId);
+    this.removing.delete(taskId);
+    for (const resolve of waiting ?? []) resolve();
   }
 
   async cancelAll(): Promise<void> {
@@ -81,5 +101,7 @@ export class WorkerDownloader implements BackgroundDownloader {
   terminate(): void {
     this.worker?.terminate();
     this.worker = null;
+    // Nothing of a terminated worker touches the folder any more.
+    for (const taskId of [...this.removing.keys()]) this.settleRemoval(taskId);
   }
 }
