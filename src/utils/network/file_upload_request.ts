@@ -1,5 +1,10 @@
 import type { FileUploadBuilder } from './file_upload_builder.ts';
-import { HttpClientError, type HttpClientErrorType, type HttpResponse } from './http_client.ts';
+import {
+  decodeBody,
+  HttpClientError,
+  type HttpClientErrorType,
+  type HttpResponse,
+} from './http_client.ts';
 
 const TIMEOUT_MS = 10_000;
 const MIB = 1024 * 1024;
@@ -67,16 +72,8 @@ export class FileUploadRequest {
       arm('receiveTimeout', this.receiveTimeout);
       const text = await res.text();
       clearTimeout(timer);
-      let data: unknown = text;
-      let isText = true;
-      try {
-        if (text) {
-          data = JSON.parse(text);
-          isText = false;
-        }
-      } catch {
-        // storage answers are often XML or empty
-      }
+      // Storage answers are often XML or empty: those stay text.
+      const { data, isText } = decodeBody(text);
       const response: HttpResponse = { status: res.status, data, isText, headers: res.headers };
       if (res.status < 200 || res.status > 299) {
         throw new HttpClientError('badResponse', options, response);

@@ -72,7 +72,8 @@ function buildUrl(options: HttpRequestOptions): string {
   return url.toString();
 }
 
-function decode(text: string): { data: unknown; isText: boolean } {
+/** An answer body: its JSON value, or the text itself when it is empty or not JSON. */
+export function decodeBody(text: string): { data: unknown; isText: boolean } {
   if (text === '') return { data: text, isText: true };
   try {
     return { data: JSON.parse(text), isText: false };
@@ -144,7 +145,7 @@ export class HttpClient {
       arm('receiveTimeout', this.receiveTimeout);
       const text = await readBody(res, () => arm('receiveTimeout', this.receiveTimeout));
       clearTimeout(timer);
-      const { data, isText } = decode(text);
+      const { data, isText } = decodeBody(text);
       const response: HttpResponse = { status: res.status, data, isText, headers: res.headers };
       if (res.status < 200 || res.status > 299) {
         throw new HttpClientError('badResponse', options, response);
