@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../utils/network/api_request_builder.ts';
+import { ValueFormatter } from '../../utils/value_formatter.ts';
 import { FromJson, type FromJsonType, JsonFormatError } from '../common/from_json.ts';
 import { BoardText } from './board_text.ts';
 import { type ContentsType, contentsTypeOf } from './contents_type.ts';
-import { parseServerDateTime } from './server_date_time.ts';
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -63,8 +63,17 @@ export class SystemBoard implements FromJson {
       contents,
       BoardText.fromJson(translatedTitle, title),
       BoardText.fromJson(translatedContents, contents),
-      parseServerDateTime(createdAt),
+      readCreatedAt(createdAt),
       [...userIdList],
     );
+  }
+}
+
+/** "created_at" in local time, or the time of reading when it is absent. */
+function readCreatedAt(text: string | null | undefined): Date {
+  try {
+    return ValueFormatter.parseDateTime(text);
+  } catch {
+    throw new JsonFormatError(`SystemBoard: "created_at" is not a date and time: ${text}`);
   }
 }
