@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { JsonMap } from '../models/common/json.ts';
 import { noticeBoardSource } from '../models/storage/my_page_badge_preferences.ts';
 import type { SystemBoard } from '../models/system/system_board.ts';
 import { Get } from '../platform/get.ts';
@@ -7,7 +8,7 @@ import { failureText } from '../providers/system_provider.ts';
 import { SystemRepository } from '../repositories/system_repository.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
 import type { UserEventCategory } from '../utils/analytics/user_event_category.ts';
-import type { JsonMap } from '../utils/network/api_request_builder.ts';
+
 import { AppServiceAPIRequest } from '../utils/network/app_service_api_request.ts';
 import type { PaginatedList } from '../utils/network/paginated_list.ts';
 

@@ -1,5 +1,4 @@
 import { AlbumQrData } from '../models/album/album_qr_data.ts';
-import { isJsonMap, type JsonMap, mapsOf, reqList, reqMap } from '../models/album/json_read.ts';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
 import {
   OwnAlbum,
@@ -9,6 +8,7 @@ import {
 } from '../models/album/published_album.ts';
 import { BenefitEvent } from '../models/benefit/benefit_event.ts';
 import { BenefitMission, BenefitMissionProgressData } from '../models/benefit/benefit_mission.ts';
+import { isJsonMap, type JsonMap, mapsOf, reqList, reqMap } from '../models/common/json.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { NetworkContents } from '../models/file/network_contents.ts';
 import { type Photo, Photo as PhotoRecord, PhotoType } from '../models/file/photo.ts';

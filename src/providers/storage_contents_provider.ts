@@ -1,12 +1,12 @@
 import { Album } from '../models/album/album.ts';
 import { CreateInfo } from '../models/album/create_info.ts';
-import { isJsonMap, type JsonMap } from '../models/album/json_read.ts';
 import {
   NO_ORDER_INDEX,
   type OwnAlbum,
   PublishedAlbum,
   type PublishedAlbumBase,
 } from '../models/album/published_album.ts';
+import { isJsonMap, type JsonMap } from '../models/common/json.ts';
 import type { LocalFile } from '../models/file/local_file.ts';
 import { Music, MusicType } from '../models/file/music.ts';
 import {

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../models/common/json.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { ContentsType } from '../models/system/contents_type.ts';
 import { SystemBoard } from '../models/system/system_board.ts';
@@ -9,7 +10,7 @@ import {
 } from '../utils/analytics/user_event_category.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { DeviceUtil } from '../utils/device_util.ts';
-import { APIRequestBuilder, type JsonMap } from '../utils/network/api_request_builder.ts';
+import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 
 export const APP_TYPE = 'MIVRA';

@@ -1,5 +1,6 @@
+import type { JsonMap } from '../models/common/json.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
-import { type JsonMap, LoginResult, Social, User } from '../models/user/user.ts';
+import { LoginResult, Social, User } from '../models/user/user.ts';
 import { CountryCode, UserAddress } from '../models/user/user_address.ts';
 import {
   type MissionType,

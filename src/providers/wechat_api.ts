@@ -1,9 +1,9 @@
+import type { JsonMap } from '../models/common/json.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { WechatConfig } from '../platform/wechat/wechat_config.ts';
 import { wechatPlatform } from '../platform/wechat/wechat_platform.ts';
 import type { WechatResponseListener } from '../platform/wechat/wechat_sdk.ts';
 import { debugPrint } from '../utils/debug_log.ts';
-import type { JsonMap } from '../utils/network/api_request_builder.ts';
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,4 @@
 import type { AlbumQrData } from '../models/album/album_qr_data.ts';
-import type { JsonMap } from '../models/album/json_read.ts';
 import type { PreviewAlbum } from '../models/album/preview_album.ts';
 import type {
   OwnAlbum,
@@ -11,6 +10,7 @@ import type {
   BenefitMission,
   BenefitMissionProgressData,
 } from '../models/benefit/benefit_mission.ts';
+import type { JsonMap } from '../models/common/json.ts';
 import type { LocalFile } from '../models/file/local_file.ts';
 import type { NetworkContents } from '../models/file/network_contents.ts';
 import type { NfcImageWithList, Photo } from '../models/file/photo.ts';

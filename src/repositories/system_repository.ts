@@ -1,7 +1,8 @@
+import type { JsonMap } from '../models/common/json.ts';
 import type { SystemBoard } from '../models/system/system_board.ts';
 import { SystemProvider } from '../providers/system_provider.ts';
 import type { UserEventCategory } from '../utils/analytics/user_event_category.ts';
-import type { JsonMap } from '../utils/network/api_request_builder.ts';
+
 import type { PaginatedList } from '../utils/network/paginated_list.ts';
 
 /** Forwards the system calls to the provider. */

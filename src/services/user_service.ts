@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
+import type { JsonMap } from '../models/common/json.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import {
-  type JsonMap,
   LoginResult,
   ServiceType,
   type Social,

@@ -1,6 +1,4 @@
 import { Artist } from '../artist/artist.ts';
-import { Category, Company } from '../company/company.ts';
-import { type AlbumType, readAlbumType } from './album_type.ts';
 import {
   copyJson,
   type JsonMap,
@@ -10,7 +8,9 @@ import {
   reqList,
   reqMap,
   reqString,
-} from './json_read.ts';
+} from '../common/json.ts';
+import { Category, Company } from '../company/company.ts';
+import { type AlbumType, readAlbumType } from './album_type.ts';
 import { formatStoredDate, parseDateTime, parseDateTimeKor } from './record_dates.ts';
 
 /** The catalogue ("origin") album. "fromJson" reads its head, "initFromJson" the rest. */

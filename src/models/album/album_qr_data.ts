@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap, reqString } from './json_read.ts';
+import { JsonFormatError, type JsonMap, reqString } from '../common/json.ts';
 import { parseDateTime } from './record_dates.ts';
 
 /** One registration code of an album (QR or NFC). */

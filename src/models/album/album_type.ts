@@ -1,4 +1,4 @@
-import { JsonFormatError, type JsonMap, reqInt } from './json_read.ts';
+import { JsonFormatError, type JsonMap, reqInt } from '../common/json.ts';
 
 /** The kind of an album; the server's "album_type" is the index. */
 export enum AlbumType {

@@ -1,4 +1,4 @@
-import { type JsonMap, reqInt, reqString } from './json_read.ts';
+import { type JsonMap, reqInt, reqString } from '../common/json.ts';
 
 /** The record of a download (albumInfo.json): the published album id and when it was made. */
 export class CreateInfo {

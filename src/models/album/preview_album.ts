@@ -1,11 +1,6 @@
 import { tr } from '../../platform/i18n/translations.ts';
 import { Artist } from '../artist/artist.ts';
 import { FromJson, type FromJsonType } from '../common/from_json.ts';
-import { Company } from '../company/company.ts';
-import { networkPicture, type PictureSource } from '../file/local_file.ts';
-import { Music, MusicType } from '../file/music.ts';
-import { Photo, PhotoType } from '../file/photo.ts';
-import { AlbumType, albumTypeTextKey, readAlbumType } from './album_type.ts';
 import {
   copyJson,
   JsonFormatError,
@@ -16,7 +11,12 @@ import {
   reqList,
   reqMap,
   reqString,
-} from './json_read.ts';
+} from '../common/json.ts';
+import { Company } from '../company/company.ts';
+import { networkPicture, type PictureSource } from '../file/local_file.ts';
+import { Music, MusicType } from '../file/music.ts';
+import { Photo, PhotoType } from '../file/photo.ts';
+import { AlbumType, albumTypeTextKey, readAlbumType } from './album_type.ts';
 import { parseDateTime, parseDateTimeKor } from './record_dates.ts';
 
 /** The types whose text a sample album shows; the others show none. */

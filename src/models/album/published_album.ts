@@ -1,6 +1,19 @@
 import { tr } from '../../platform/i18n/translations.ts';
 import { Artist } from '../artist/artist.ts';
 import {
+  isJsonMap,
+  JsonFormatError,
+  type JsonMap,
+  mapsOf,
+  optInt,
+  optString,
+  reqBool,
+  reqInt,
+  reqList,
+  reqMap,
+  reqString,
+} from '../common/json.ts';
+import {
   type AlbumDownloadCallback,
   downloadAlbum,
   finishDownload,
@@ -21,19 +34,6 @@ import { Album } from './album.ts';
 import { AlbumDownloadStatus } from './album_download_status.ts';
 import { AlbumType, albumTypeTextKey, readAlbumType } from './album_type.ts';
 import { CreateInfo } from './create_info.ts';
-import {
-  isJsonMap,
-  JsonFormatError,
-  type JsonMap,
-  mapsOf,
-  optInt,
-  optString,
-  reqBool,
-  reqInt,
-  reqList,
-  reqMap,
-  reqString,
-} from './json_read.ts';
 import { formatCreatedDate, parseDateTimeKor } from './record_dates.ts';
 
 /**

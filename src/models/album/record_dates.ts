@@ -1,6 +1,6 @@
 import { TZDate, tz } from '@date-fns/tz';
 import { format, isValid, parseISO } from 'date-fns';
-import { JsonFormatError } from './json_read.ts';
+import { JsonFormatError } from '../common/json.ts';
 
 /** The zone whose calendar release dates are shown in, wherever the phone is. */
 export const KOREAN_TIME_ZONE = 'Asia/Seoul';

@@ -1,3 +1,4 @@
+import { formatStoredDate, parseDateTime } from '../album/record_dates.ts';
 import {
   copyJson,
   type JsonMap,
@@ -7,8 +8,7 @@ import {
   optString,
   reqInt,
   reqString,
-} from '../album/json_read.ts';
-import { formatStoredDate, parseDateTime } from '../album/record_dates.ts';
+} from '../common/json.ts';
 import { Company } from '../company/company.ts';
 
 /** One member of an artist group. */

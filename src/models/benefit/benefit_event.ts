@@ -1,3 +1,4 @@
+import { parseDateTime } from '../album/record_dates.ts';
 import {
   type JsonMap,
   optInt,
@@ -6,8 +7,7 @@ import {
   reqInt,
   reqList,
   reqMap,
-} from '../album/json_read.ts';
-import { parseDateTime } from '../album/record_dates.ts';
+} from '../common/json.ts';
 import { isKoreanLanguage } from './benefit_language.ts';
 
 /** Computed on the device from the event's dates. */

@@ -8,7 +8,7 @@ import {
   reqList,
   reqMap,
   reqString,
-} from '../album/json_read.ts';
+} from '../common/json.ts';
 import { isKoreanLanguage } from './benefit_language.ts';
 
 export enum BenefitMissionStatus {

@@ -1,6 +1,5 @@
 import { FileUtils, type LocalFile } from '../../utils/file_utils.ts';
-import type { JsonMap } from '../../utils/network/api_request_builder.ts';
-import { JsonFormatError } from './from_json.ts';
+import { JsonFormatError, type JsonMap } from './json.ts';
 
 function text(json: JsonMap, key: string): string {
   const value = json[key];

@@ -1,18 +1,10 @@
-import type { JsonMap } from '../../utils/network/api_request_builder.ts';
+import type { JsonMap } from './json.ts';
 
 /** A record type or operation the app has no implementation for. */
 export class UnimplementedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UnimplementedError';
-  }
-}
-
-/** A JSON map that lacks a value a record needs, or holds it with the wrong type. */
-export class JsonFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'JsonFormatError';
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaginatedList } from '../../utils/network/paginated_list.ts';
-import { FromJson, JsonFormatError } from '../common/from_json.ts';
+import { FromJson } from '../common/from_json.ts';
+import { JsonFormatError } from '../common/json.ts';
 import { BoardContentHashTag } from './board_content_hash_tag.ts';
 
 describe('BoardContentHashTag', () => {

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../utils/network/api_request_builder.ts';
-import { FromJson, type FromJsonType, JsonFormatError } from '../common/from_json.ts';
+import { FromJson, type FromJsonType } from '../common/from_json.ts';
+import { JsonFormatError, type JsonMap } from '../common/json.ts';
 
 /** One hashtag of the community with the number of posts that carry it. */
 export class BoardContentHashTag implements FromJson {

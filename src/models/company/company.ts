@@ -1,5 +1,5 @@
-import { type JsonMap, reqInt, reqString } from '../album/json_read.ts';
 import { formatStoredDate, parseDateTime } from '../album/record_dates.ts';
+import { type JsonMap, reqInt, reqString } from '../common/json.ts';
 
 /** A company that made or released an album, or that an artist belongs to. */
 export class Company {

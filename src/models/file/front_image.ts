@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optString } from '../album/json_read.ts';
+import { type JsonMap, optInt, optString } from '../common/json.ts';
 
 /** The community's light image record. */
 export class FrontImage {

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optString } from '../album/json_read.ts';
+import { type JsonMap, optInt, optString } from '../common/json.ts';
 import type { LocalFile } from './local_file.ts';
 
 /** A URL kept only when present with a non-empty text form; otherwise none. */

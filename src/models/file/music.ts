@@ -1,3 +1,4 @@
+import { Artist } from '../artist/artist.ts';
 import {
   isJsonMap,
   JsonFormatError,
@@ -11,8 +12,7 @@ import {
   reqInt,
   reqList,
   reqMap,
-} from '../album/json_read.ts';
-import { Artist } from '../artist/artist.ts';
+} from '../common/json.ts';
 import { fileNumber, safeExtension } from './file_name.ts';
 import type { LocalFile } from './local_file.ts';
 

@@ -1,6 +1,6 @@
 import { action, type IObservableArray, makeObservable, observable } from 'mobx';
-import { type JsonMap, mapsOf, reqList } from '../album/json_read.ts';
 import { BenefitEvent } from '../benefit/benefit_event.ts';
+import { type JsonMap, mapsOf, reqList } from '../common/json.ts';
 import { Photo, PhotoType } from './photo.ts';
 import { EXCLUSIVE_VIDEO_TYPE, PLUS_VIDEO_TYPE, Video, VideoType } from './video.ts';
 

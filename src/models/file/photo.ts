@@ -1,5 +1,5 @@
-import { type JsonMap, mapsOf, optList, optMap, optString, reqInt } from '../album/json_read.ts';
 import { ArtistMember } from '../artist/artist.ts';
+import { type JsonMap, mapsOf, optList, optMap, optString, reqInt } from '../common/json.ts';
 import { fileNumber } from './file_name.ts';
 import { ImageFile } from './image_file.ts';
 import { filePicture, type LocalFile, networkPicture, type PictureSource } from './local_file.ts';

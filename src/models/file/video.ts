@@ -1,4 +1,5 @@
 import { debugPrint } from '../../utils/debug_log.ts';
+import { ArtistMember } from '../artist/artist.ts';
 import {
   isJsonMap,
   JsonFormatError,
@@ -10,8 +11,7 @@ import {
   reqInt,
   reqMap,
   reqString,
-} from '../album/json_read.ts';
-import { ArtistMember } from '../artist/artist.ts';
+} from '../common/json.ts';
 
 /** Which video record a reader builds. */
 export enum VideoType {

@@ -1,7 +1,7 @@
 import { joinPath } from '../../platform/files/file_path.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
-import type { JsonMap } from '../album/json_read.ts';
+import type { JsonMap } from '../common/json.ts';
 import type { LocalFile } from '../file/local_file.ts';
 import type { Photo } from '../file/photo.ts';
 import {

@@ -1,5 +1,5 @@
 import { PreferencesService } from '../../services/preferences_service.ts';
-import type { JsonMap } from '../../utils/network/api_request_builder.ts';
+import type { JsonMap } from '../common/json.ts';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';

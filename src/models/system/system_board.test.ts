@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences } from '../../test/system_fixtures.ts';
-import { FromJson, JsonFormatError } from '../common/from_json.ts';
+import { FromJson } from '../common/from_json.ts';
+import { JsonFormatError } from '../common/json.ts';
 import { BoardText } from './board_text.ts';
 import { ContentsType } from './contents_type.ts';
 import { SystemBoard } from './system_board.ts';

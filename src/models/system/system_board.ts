@@ -1,6 +1,6 @@
-import type { JsonMap } from '../../utils/network/api_request_builder.ts';
 import { ValueFormatter } from '../../utils/value_formatter.ts';
-import { FromJson, type FromJsonType, JsonFormatError } from '../common/from_json.ts';
+import { FromJson, type FromJsonType } from '../common/from_json.ts';
+import { JsonFormatError, type JsonMap } from '../common/json.ts';
 import { BoardText } from './board_text.ts';
 import { type ContentsType, contentsTypeOf } from './contents_type.ts';
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
+import { decodeJwtPayload } from '../../utils/jwt.ts';
+import type { JsonMap } from '../common/json.ts';
 import { authTokenStore } from './auth_token_store.ts';
-
-export type JsonMap = Record<string, any>;
 
 /** The outcome of the account call that produced a user record. */
 export enum LoginResult {
@@ -51,20 +51,6 @@ export class SocialUserData {
 
 function optionalString(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
-}
-
-/** Decodes a JWT payload: Base64 of either alphabet, padding restored, then UTF-8 JSON. */
-export function decodeJwtPayload(token: string): JsonMap {
-  const parts = token.split('.');
-  if (parts.length !== 3) throw new Error('not a JWT');
-  let b64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-  while (b64.length % 4 !== 0) b64 += '=';
-  const binary = atob(b64);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  const payload = JSON.parse(new TextDecoder().decode(bytes));
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload))
-    throw new Error('bad payload');
-  return payload;
 }
 
 /** What the platform's Apple sign-in hands back. */

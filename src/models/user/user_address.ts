@@ -1,4 +1,4 @@
-import type { JsonMap } from './user.ts';
+import type { JsonMap } from '../common/json.ts';
 
 function s(v: unknown): string | null {
   return typeof v === 'string' ? v : null;

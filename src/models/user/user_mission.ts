@@ -1,4 +1,4 @@
-import type { JsonMap } from './user.ts';
+import type { JsonMap } from '../common/json.ts';
 
 /** The point missions; the index is the server's "mission_type". */
 export enum MissionType {

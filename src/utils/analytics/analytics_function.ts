@@ -1,6 +1,7 @@
 import { SystemController } from '../../controllers/system_controller.ts';
+import type { JsonMap } from '../../models/common/json.ts';
 import { debugPrint } from '../debug_log.ts';
-import type { JsonMap } from '../network/api_request_builder.ts';
+
 import { UserEventCategory } from './user_event_category.ts';
 
 /**

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../../models/common/json.ts';
 import { WrongAccessType } from '../../models/common/wrong_access_type.ts';
 import {
   ResponseDuplicatedException,
@@ -5,7 +6,7 @@ import {
 } from '../../models/error/response_failure_exception.ts';
 import { ApplicationService } from '../../services/application_service.ts';
 import { debugPrint } from '../debug_log.ts';
-import type { APIBuilder, JsonMap } from './api_request_builder.ts';
+import type { APIBuilder } from './api_request_builder.ts';
 import { HttpClient, HttpClientError } from './http_client.ts';
 import { showMaintenancePage } from './maintenance_route.ts';
 

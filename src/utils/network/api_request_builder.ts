@@ -1,9 +1,8 @@
+import type { JsonMap } from '../../models/common/json.ts';
 import { UserService } from '../../services/user_service.ts';
 import { DeviceUtil } from '../device_util.ts';
 import { ApiConfig } from './api_config.ts';
 import { AuthAPIRequest, CommonAPIRequest } from './api_request.ts';
-
-export type JsonMap = Record<string, any>;
 
 /** The description a request copies from. */
 export interface APIBuilder {

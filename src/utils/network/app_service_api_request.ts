@@ -1,8 +1,9 @@
+import type { JsonMap } from '../../models/common/json.ts';
 import { ContentsType } from '../../models/system/contents_type.ts';
 import { SystemBoard } from '../../models/system/system_board.ts';
 import { packageInfo } from '../../platform/device/package_info.ts';
 import { debugPrint } from '../debug_log.ts';
-import { APIRequestBuilder, type JsonMap } from './api_request_builder.ts';
+import { APIRequestBuilder } from './api_request_builder.ts';
 
 /** Reads every post of one kind of the system board, without paging and without a token. */
 async function readBoard(contentsType: ContentsType): Promise<SystemBoard[]> {

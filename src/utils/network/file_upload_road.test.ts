@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { FileUploadInfo } from '../../models/common/file_upload_info.ts';
-import { JsonFormatError } from '../../models/common/from_json.ts';
+import { JsonFormatError } from '../../models/common/json.ts';
+
 import { User } from '../../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';

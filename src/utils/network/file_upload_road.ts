@@ -1,7 +1,8 @@
 import { FileUploadInfo } from '../../models/common/file_upload_info.ts';
+import type { JsonMap } from '../../models/common/json.ts';
 import { debugPrint } from '../debug_log.ts';
 import { FileUtils, type LocalFile, mediaTypeOf } from '../file_utils.ts';
-import { APIRequestBuilder, type JsonMap } from './api_request_builder.ts';
+import { APIRequestBuilder } from './api_request_builder.ts';
 import { FileUploadBuilder } from './file_upload_builder.ts';
 
 export interface FileUploadRoadOptions {

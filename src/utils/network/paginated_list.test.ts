@@ -2,13 +2,14 @@ import { reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { FromJson, UnimplementedError } from '../../models/common/from_json.ts';
+import type { JsonMap } from '../../models/common/json.ts';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
 import { User } from '../../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
 import { useStandIn } from '../../test/stand_in.ts';
-import { APIRequestBuilder, type JsonMap } from './api_request_builder.ts';
+import { APIRequestBuilder } from './api_request_builder.ts';
 import { setFetchForTests } from './http_client.ts';
 import { PaginatedList } from './paginated_list.ts';
 

@@ -1,10 +1,11 @@
 import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 import { FromJson, type FromJsonType } from '../../models/common/from_json.ts';
+import type { JsonMap } from '../../models/common/json.ts';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
 import { debugPrint } from '../debug_log.ts';
 import { ApiConfig } from './api_config.ts';
 import type { CommonAPIRequest } from './api_request.ts';
-import { APIRequestBuilder, type JsonMap } from './api_request_builder.ts';
+import { APIRequestBuilder } from './api_request_builder.ts';
 
 /** Turns a whole page answer into records (the fave lists count their items this way). */
 export type PageMapper<T, C> = (
