@@ -128,4 +128,34 @@ describe('DelayedApiQueue', () => {
     expect(done.every((d) => d.settled)).toBe(true);
     expect(most).toBe(1);
   });
+
+  it.each([
+    ['still waiting', 500],
+    ['taken but not yet sent', 1500],
+  ])('clear drops a call %s, and the queue goes on with later calls', async (_, clearAt) => {
+    const q = new DelayedApiQueue(1000);
+    const { calls, call } = recorder();
+    const dropped = track(q.add('a', call('a', 1)));
+    await vi.advanceTimersByTimeAsync(clearAt);
+    q.clear();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(calls).toEqual([]);
+    expect(dropped.settled).toBe(false);
+
+    const later = track(q.add('b', call('b', 2)));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.map((c) => c.name)).toEqual(['b']);
+    expect(later.value).toBe(2);
+  });
+
+  it('clear leaves a call that is already on its way alone', async () => {
+    const q = new DelayedApiQueue(1000);
+    const { calls, call } = recorder();
+    const sent = track(q.add('a', call('a', 1, 500)));
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(calls.map((c) => c.name)).toEqual(['a']);
+    q.clear();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sent.settled).toBe(true);
+  });
 });

@@ -3,6 +3,10 @@ import { debugPrint } from '../debug_log.ts';
 /** One held-back call. */
 class _QueuedApi<T> {
   onComplete: (() => void) | null = null;
+  /** Set when the queue is cleared: the call is never made and its promise never settles. */
+  dropped = false;
+  /** Set once the call has been made; clearing the queue no longer touches it. */
+  sent = false;
 
   constructor(
     readonly key: string,
@@ -15,10 +19,10 @@ class _QueuedApi<T> {
   async execute(): Promise<void> {
     try {
       const result = await this.run();
-      this.resolve(result);
+      if (!this.dropped) this.resolve(result);
       await Promise.resolve();
     } catch (e) {
-      this.reject(e);
+      if (!this.dropped) this.reject(e);
     }
     this.onComplete?.();
   }
@@ -39,6 +43,8 @@ export class DelayedApiQueue {
 
   private readonly waiting: _QueuedApi<any>[] = [];
   private readonly running = new Set<number>();
+  /** The call taken from the waiting list whose delay has not yet run out, or that is being sent. */
+  private current: _QueuedApi<any> | null = null;
   private nextProcess = 0;
 
   /** `delay` in milliseconds. */
@@ -54,6 +60,8 @@ export class DelayedApiQueue {
     const future = new Promise<T>((resolve, reject) => {
       entry = new _QueuedApi<T>(key, resolve, reject, async () => {
         await this.wait();
+        if (entry.dropped) return undefined as T;
+        entry.sent = true;
         return await call();
       });
     });
@@ -68,6 +76,16 @@ export class DelayedApiQueue {
     }
     setTimeout(() => this._process(), this.delay);
     return future;
+  }
+
+  /**
+   * Drops every waiting call and the taken one whose delay has not yet run out (at sign-out, so
+   * no call of one account goes out under the next). Their promises never settle.
+   */
+  clear(): void {
+    for (const q of this.waiting) q.dropped = true;
+    this.waiting.length = 0;
+    if (this.current && !this.current.sent) this.current.dropped = true;
   }
 
   private wait(): Promise<void> {
@@ -85,7 +103,9 @@ export class DelayedApiQueue {
     this.running.add(process);
     this.nextProcess += 1;
     const entry = this.waiting.shift()!;
+    this.current = entry;
     entry.onComplete = () => {
+      if (this.current === entry) this.current = null;
       this.running.delete(process);
       this._queueUpNext();
     };
