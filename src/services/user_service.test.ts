@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signToken, tokenPair } from '../../server/core/jwt.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
@@ -6,6 +6,7 @@ import { LoginResult, User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
+import { ApplicationService } from './application_service.ts';
 import { BottomBarService, BottomBarType } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
 import { UserService } from './user_service.ts';
@@ -107,6 +108,42 @@ describe('getAccessToken', () => {
       'user/registration/token_refresh/',
       'user/profile/me/',
     ]);
+  });
+});
+
+describe('sign-in with the kept refresh token', () => {
+  const steps = ApplicationService.loginInitializers;
+  afterEach(() => {
+    ApplicationService.loginInitializers = steps;
+    authTokenStore.current = null;
+  });
+
+  it('lets a sign-in step make an identified call, and later calls go on', async () => {
+    Get.put(new ApplicationService());
+    const service = Get.put(new UserService());
+    authTokenStore.current = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
+    let stepAnswer: unknown = null;
+    ApplicationService.loginInitializers = [
+      async () => {
+        const request = await new APIRequestBuilder('test/echo/step/', 'GET')
+          .withIdentification()
+          .build();
+        stepAnswer = (await request.send()).result;
+      },
+    ];
+
+    const token = await service.getAccessToken();
+
+    expect(token).toBeTruthy();
+    expect(stepAnswer).toBe(true);
+    expect(service.isLoggedIn).toBe(true);
+    const step = stand.server.state.requests.find((r) => r.path === 'test/echo/step/');
+    expect(step?.headers.authorization).toBe(`Bearer ${token}`);
+    const later = await new APIRequestBuilder('test/echo/later/', 'GET')
+      .withIdentification()
+      .build();
+    expect((await later.send()).result).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
   });
 });
 

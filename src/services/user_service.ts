@@ -25,6 +25,12 @@ import { WalletService } from './wallet_service.ts';
 /** Where the app goes after a sign-out without a callback: back to its first route. */
 export const signOutNavigation: { goBackUntilFirst: () => void } = { goBackUntilFirst: () => {} };
 
+/** A renewed token, and the user signed in again with the kept refresh token, if any. */
+interface TokenRenewal {
+  token: string | null;
+  resumed: User | null;
+}
+
 /** Owns the current user, resumes a stored sign-in, and hands every request its bearer token. */
 export class UserService {
   user: User = new User();
@@ -33,7 +39,7 @@ export class UserService {
   loading = false;
   autoLoginResult = false;
   isLoggedIn = false;
-  private pendingToken: Promise<string | null> | null = null;
+  private pendingToken: Promise<TokenRenewal> | null = null;
   private pendingLogin: Promise<void> | null = null;
 
   constructor(readonly repository: UserRepository = new UserRepository()) {
@@ -100,33 +106,36 @@ export class UserService {
 
   /**
    * The access token for a request, or nothing. Calls that need a token at the same moment
-   * share one renewal, so an expired token is refreshed once.
+   * share one renewal, so an expired token is refreshed once. The shared renewal ends as soon as
+   * the new token is known; a sign-in resumed with the kept refresh token runs its initialisation
+   * after it, so the initialisation's own calls get their token at once.
    */
-  getAccessToken(): Promise<string | null> {
-    this.pendingToken ??= this.resolveAccessToken().finally(() => {
+  async getAccessToken(): Promise<string | null> {
+    this.pendingToken ??= this.renewAccessToken().finally(() => {
       this.pendingToken = null;
     });
-    return this.pendingToken;
+    const { token, resumed } = await this.pendingToken;
+    if (resumed) await this.setLoggedIn(resumed);
+    return token;
   }
 
-  private async resolveAccessToken(): Promise<string | null> {
+  private async renewAccessToken(): Promise<TokenRenewal> {
     const token = await this.repository.getAccessToken(this.user);
-    if (token) return token;
+    if (token) return { token, resumed: null };
     const store = authTokenStore.current;
-    if (!store) return null;
+    if (!store) return { token: null, resumed: null };
     const refresh = store.refresh;
     try {
-      if (!refresh || isTokenExpired(refresh)) return null;
+      if (!refresh || isTokenExpired(refresh)) return { token: null, resumed: null };
     } catch {
-      return null;
+      return { token: null, resumed: null };
     }
     const user = await this.repository.loginWithRefreshToken(refresh);
     if (!user.isAnonymous && user.loginResult === LoginResult.success) {
       this.setUser(user);
-      await this.setLoggedIn(user);
-      return user.accessToken;
+      return { token: user.accessToken, resumed: user };
     }
-    return null;
+    return { token: null, resumed: null };
   }
 
   /** Sign-in consequences: the sign-in initialisation once, then signed in, then link handling. */
