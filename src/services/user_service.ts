@@ -29,6 +29,8 @@ export const signOutNavigation: { goBackUntilFirst: () => void } = { goBackUntil
 interface TokenRenewal {
   token: string | null;
   resumed: User | null;
+  /** False once a sign-out came after the renewal started. */
+  isCurrent: () => boolean;
 }
 
 /** Owns the current user, resumes a stored sign-in, and hands every request its bearer token. */
@@ -41,6 +43,8 @@ export class UserService {
   isLoggedIn = false;
   private pendingToken: Promise<TokenRenewal> | null = null;
   private pendingLogin: Promise<void> | null = null;
+  /** Moves on at every sign-out; a token answer asked for under an earlier value is dropped. */
+  private session = 0;
 
   constructor(readonly repository: UserRepository = new UserRepository()) {
     makeObservable<UserService, 'missions'>(this, {
@@ -96,7 +100,9 @@ export class UserService {
     if (!refresh) return false;
     try {
       if (isTokenExpired(refresh)) return false;
-      const user = this.setUser(await this.repository.loginWithRefreshToken(refresh));
+      const user = this.setUser(
+        await this.repository.loginWithRefreshToken(refresh, { isCurrent: this.currentSession() }),
+      );
       if (!user.availableServices.includes(ServiceType.mivrafolio)) return false;
       return !user.isAnonymous && user.loginResult === LoginResult.success;
     } catch {
@@ -111,31 +117,51 @@ export class UserService {
    * after it, so the initialisation's own calls get their token at once.
    */
   async getAccessToken(): Promise<string | null> {
-    this.pendingToken ??= this.renewAccessToken().finally(() => {
-      this.pendingToken = null;
-    });
-    const { token, resumed } = await this.pendingToken;
+    if (!this.pendingToken) {
+      const renewal: Promise<TokenRenewal> = this.renewAccessToken().finally(() => {
+        if (this.pendingToken === renewal) this.pendingToken = null;
+      });
+      this.pendingToken = renewal;
+    }
+    const { token, resumed, isCurrent } = await this.pendingToken;
+    if (!isCurrent()) return null;
     if (resumed) await this.setLoggedIn(resumed);
     return token;
   }
 
+  /** A check that stays true until the next sign-out. */
+  private currentSession(): () => boolean {
+    const session = this.session;
+    return () => this.session === session;
+  }
+
+  /** Drops whatever token answers the leaving account is still waiting for. */
+  private endSession(): void {
+    this.session += 1;
+    this.pendingToken = null;
+  }
+
   private async renewAccessToken(): Promise<TokenRenewal> {
-    const token = await this.repository.getAccessToken(this.user);
-    if (token) return { token, resumed: null };
+    const isCurrent = this.currentSession();
+    const none = { token: null, resumed: null, isCurrent };
+    const token = await this.repository.getAccessToken(this.user, { isCurrent });
+    // A token of an account that signed out meanwhile is not handed out.
+    if (!isCurrent()) return none;
+    if (token) return { token, resumed: null, isCurrent };
     const store = authTokenStore.current;
-    if (!store) return { token: null, resumed: null };
+    if (!store) return none;
     const refresh = store.refresh;
     try {
-      if (!refresh || isTokenExpired(refresh)) return { token: null, resumed: null };
+      if (!refresh || isTokenExpired(refresh)) return none;
     } catch {
-      return { token: null, resumed: null };
+      return none;
     }
-    const user = await this.repository.loginWithRefreshToken(refresh);
-    if (!user.isAnonymous && user.loginResult === LoginResult.success) {
+    const user = await this.repository.loginWithRefreshToken(refresh, { isCurrent });
+    if (isCurrent() && !user.isAnonymous && user.loginResult === LoginResult.success) {
       this.setUser(user);
-      return { token: user.accessToken, resumed: user };
+      return { token: user.accessToken, resumed: user, isCurrent };
     }
-    return { token: null, resumed: null };
+    return none;
   }
 
   /** Sign-in consequences: the sign-in initialisation once, then signed in, then link handling. */
@@ -175,11 +201,15 @@ export class UserService {
         AppServiceAPIRequest.sendFCMToken('', { accessToken: this.user.accessToken }),
       );
     }
+    // Token answers still on their way belong to the account that is leaving: they are dropped,
+    // also those asked for while the tokens are being cleared.
+    this.endSession();
     await step('logout', async () => {
       if (ApplicationService.isRegistered) await ApplicationService.action.logoutAction();
       else authTokenStore.current?.setTokens(null, null);
     });
     await step('user', () => this.user.logout());
+    this.endSession();
     action(() => (this.isLoggedIn = false))();
     if (AlbumListController.isRegistered)
       await step('albums', () => AlbumListController.action.removeAllAlbums());
