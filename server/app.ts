@@ -6,7 +6,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import mime from 'mime';
 import { FaultBoard, isFault } from './core/faults.ts';
 import { signToken, verifyToken } from './core/jwt.ts';
-import { type Json, type RequestContext, Router, type ServerState } from './core/router.ts';
+import { type RequestContext, Router, type ServerState } from './core/router.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/apis/v1/';
@@ -225,6 +225,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       });
 
       const fault = state.faults.take(path);
+      let replacedResult: { value: unknown } | null = null;
       if (fault) {
         switch (fault.kind) {
           case 'drop':
@@ -254,6 +255,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           case 'notMap':
             sendJson(res, 200, [1, 2, 3]);
             return;
+          case 'result':
+            replacedResult = { value: fault.value };
+            break;
         }
         if (res.destroyed) return;
       }
@@ -286,7 +290,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         (answer as { handled?: boolean }).handled === true
       )
         return;
-      if (!res.headersSent) sendJson(res, res.statusCode || 200, answer as Json);
+      const sent =
+        replacedResult && answer && typeof answer === 'object' && !Array.isArray(answer)
+          ? { ...answer, result: replacedResult.value }
+          : answer;
+      if (!res.headersSent) sendJson(res, res.statusCode || 200, sent);
     } catch (e) {
       if (!res.headersSent)
         sendJson(res, 500, {

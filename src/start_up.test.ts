@@ -11,6 +11,7 @@ import { FaveService } from './services/fave_service.ts';
 import { UserService } from './services/user_service.ts';
 import { initializeApp } from './start_up.ts';
 import { useStandIn } from './test/stand_in.ts';
+import { CommonFunction } from './utils/common_function.ts';
 
 const stand = useStandIn();
 const now = () => Math.floor(Date.now() / 1000);
@@ -92,6 +93,13 @@ describe('start-up', () => {
       'user/profile/me/',
       'user/profile/mivrafolio/',
     ]);
+  });
+
+  it('sends a sign-out without a callback back to the first route', async () => {
+    const back = vi.spyOn(CommonFunction, 'goBackUntilFirst').mockImplementation(() => {});
+    await start();
+    await UserService.action.setLoggedOut({ isUserAction: false });
+    expect(back).toHaveBeenCalledTimes(1);
   });
 
   it('starts as a guest without any call when the kept refresh token expired', async () => {

@@ -12,10 +12,11 @@ import {
   PreferencesService,
   type PreferencesServiceOptions,
 } from './services/preferences_service.ts';
-import { UserService } from './services/user_service.ts';
+import { signOutNavigation, UserService } from './services/user_service.ts';
 import { VoteService } from './services/vote_service.ts';
 import { WalletService } from './services/wallet_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
+import { CommonFunction } from './utils/common_function.ts';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
 async function register<T extends object>(start: () => Promise<T>): Promise<T> {
@@ -29,9 +30,15 @@ export interface StartOptions {
 
 /** Every start-up step, in order. */
 export async function initializeApp(options: StartOptions = {}): Promise<void> {
+  installNavigation();
   await initializeDownloader();
   await initializeService(options);
   await initializeTheme();
+}
+
+/** Lets the services move between pages: a sign-out without a callback goes to the first route. */
+export function installNavigation(): void {
+  signOutNavigation.goBackUntilFirst = () => CommonFunction.goBackUntilFirst();
 }
 
 /** Prepares the background downloader before any service can enqueue a file. */

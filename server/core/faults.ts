@@ -4,7 +4,9 @@ export type Fault =
   | { kind: 'status'; status: number; body: 'json' | 'text'; code?: string }
   | { kind: 'notMap' }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  /** The route's own answer, with its envelope's "result" replaced by this value. */
+  | { kind: 'result'; value: unknown };
 
 interface Armed {
   path: string;
@@ -48,6 +50,8 @@ export function isFault(value: unknown): value is Fault {
       return true;
     case 'delay':
       return typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000;
+    case 'result':
+      return 'value' in f;
     default:
       return false;
   }

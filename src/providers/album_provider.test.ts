@@ -209,6 +209,21 @@ describe('registration', () => {
     stand.server.state.faults.add('mivrafolio/register_album/', { kind: 'drop' });
     expect(await repository.registerAlbum(1, code)).toBe(false);
   });
+
+  it.each([
+    ['the text "false"', 'false'],
+    ['a number', 1],
+    ['null', null],
+  ])('is false when the answer\'s "result" is %s', async (_name, value) => {
+    signIn();
+    const log = vi.spyOn(console, 'log');
+    stand.server.state.faults.add('mivrafolio/register_album/', { kind: 'result', value });
+    expect(await repository.registerAlbum(1, prism.qrCodes[2].qr_id)).toBe(false);
+    expect(calls('mivrafolio/register_album/')).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(
+      `registerAlbum: ${new ResponseFailureException('defaultError')}`,
+    );
+  });
 });
 
 describe('owned albums', () => {

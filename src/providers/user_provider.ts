@@ -64,6 +64,16 @@ async function common(
 
 const resultOf = (answer: JsonMap) => answer.result === true;
 
+export interface TokenAnswerOptions {
+  /**
+   * Asked when a token answer arrives: false once the session that asked for it has ended (a
+   * sign-out meanwhile), and then nothing of the answer is kept.
+   */
+  isCurrent?: () => boolean;
+}
+
+const isStillWanted = (options: TokenAnswerOptions) => options.isCurrent?.() ?? true;
+
 /** The account calls of the maker's server, turned into users, flags and records. */
 export class UserProvider {
   // ---- sign-in and sign-up ----
@@ -290,14 +300,14 @@ export class UserProvider {
   // ---- tokens and profile ----
 
   /** The access token to use for `user`: kept while valid, renewed once it expired. */
-  async getAccessToken(user: User): Promise<string | null> {
+  async getAccessToken(user: User, options: TokenAnswerOptions = {}): Promise<string | null> {
     if (user.isAnonymous) return null;
     try {
       const access = user.accessToken;
       if (access && !isTokenExpired(access)) return access;
       const refresh = user.refreshToken;
       if (!refresh || isTokenExpired(refresh)) return null;
-      await this.tokenRefresh(user);
+      if (!(await this.tokenRefresh(user, options))) return null;
       return user.accessToken;
     } catch (e) {
       debugPrint(`getAccessToken: ${errorName(e)}`);
@@ -305,21 +315,29 @@ export class UserProvider {
     }
   }
 
-  async tokenRefresh(user: User): Promise<void> {
+  /** Renews the tokens of `user`; false when the answer came too late to be kept. */
+  async tokenRefresh(user: User, options: TokenAnswerOptions = {}): Promise<boolean> {
     const answer = await auth('user/registration/token_refresh/', 'POST', {
       body: { refresh: user.refreshToken ?? '' },
     });
+    if (!isStillWanted(options)) return false;
     user.refreshTokenFromJson(answer);
+    return true;
   }
 
   /** Signs in again with a kept refresh token: renewal, then the own profile. */
-  async loginWithRefreshToken(refreshToken: string): Promise<User> {
+  async loginWithRefreshToken(
+    refreshToken: string,
+    options: TokenAnswerOptions = {},
+  ): Promise<User> {
     try {
       const tokenAnswer = await auth('user/registration/token_refresh/', 'POST', {
         body: { refresh: refreshToken },
       });
+      if (!isStillWanted(options)) return new User();
       const profile = await this.getMyProfile(tokenAnswer);
-      if (!profile) return new User();
+      // Reading the answer keeps its tokens, so a late answer is dropped before that.
+      if (!profile || !isStillWanted(options)) return new User();
       const user = User.login(tokenAnswer, copyOfUser(profile));
       const linked = profile.social_account;
       if (linked && typeof linked === 'object' && !Array.isArray(linked)) {

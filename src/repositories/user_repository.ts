@@ -1,7 +1,7 @@
 import { Social, User } from '../models/user/user.ts';
 import type { UserAddress } from '../models/user/user_address.ts';
 import type { MissionType } from '../models/user/user_mission.ts';
-import { UserProvider } from '../providers/user_provider.ts';
+import { type TokenAnswerOptions, UserProvider } from '../providers/user_provider.ts';
 
 /** Every account call of the app; forwards to the provider. */
 export class UserRepository {
@@ -25,9 +25,10 @@ export class UserRepository {
   socialLoginWithSocialUser = (user: User) => this.provider.socialLogin(user);
   socialLoginOrJoin = (user: User, isAgreedMarketing: boolean) =>
     this.provider.socialLoginOrJoin(user, isAgreedMarketing);
-  loginWithRefreshToken = (refreshToken: string) =>
-    this.provider.loginWithRefreshToken(refreshToken);
-  getAccessToken = (user: User) => this.provider.getAccessToken(user);
+  loginWithRefreshToken = (refreshToken: string, options?: TokenAnswerOptions) =>
+    this.provider.loginWithRefreshToken(refreshToken, options);
+  getAccessToken = (user: User, options?: TokenAnswerOptions) =>
+    this.provider.getAccessToken(user, options);
   updateUserAgreedTerms = () => this.provider.updateUserAgreedTerms();
   changePassword = (oldPassword: string, newPassword: string) =>
     this.provider.changePassword(oldPassword, newPassword);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signToken, tokenPair } from '../../server/core/jwt.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
@@ -6,6 +6,8 @@ import { LoginResult, User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
+import { setFetchForTests } from '../utils/network/http_client.ts';
+import { ApplicationService } from './application_service.ts';
 import { BottomBarService, BottomBarType } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
 import { UserService } from './user_service.ts';
@@ -110,6 +112,42 @@ describe('getAccessToken', () => {
   });
 });
 
+describe('sign-in with the kept refresh token', () => {
+  const steps = ApplicationService.loginInitializers;
+  afterEach(() => {
+    ApplicationService.loginInitializers = steps;
+    authTokenStore.current = null;
+  });
+
+  it('lets a sign-in step make an identified call, and later calls go on', async () => {
+    Get.put(new ApplicationService());
+    const service = Get.put(new UserService());
+    authTokenStore.current = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
+    let stepAnswer: unknown = null;
+    ApplicationService.loginInitializers = [
+      async () => {
+        const request = await new APIRequestBuilder('test/echo/step/', 'GET')
+          .withIdentification()
+          .build();
+        stepAnswer = (await request.send()).result;
+      },
+    ];
+
+    const token = await service.getAccessToken();
+
+    expect(token).toBeTruthy();
+    expect(stepAnswer).toBe(true);
+    expect(service.isLoggedIn).toBe(true);
+    const step = stand.server.state.requests.find((r) => r.path === 'test/echo/step/');
+    expect(step?.headers.authorization).toBe(`Bearer ${token}`);
+    const later = await new APIRequestBuilder('test/echo/later/', 'GET')
+      .withIdentification()
+      .build();
+    expect((await later.send()).result).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
+  });
+});
+
 function memoryStore(refresh: string | null, isProduction = false) {
   const store = {
     access: null as string | null,
@@ -124,6 +162,94 @@ function memoryStore(refresh: string | null, isProduction = false) {
   };
   return store;
 }
+
+/** Holds every call of a path back until released; `reached` settles when the first one is made. */
+function holdCallsTo(path: string) {
+  let release!: () => void;
+  let reached!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  const arrived = new Promise<void>((r) => (reached = r));
+  setFetchForTests(async (url, init) => {
+    if (new URL(url).pathname.endsWith(`/${path}`)) {
+      reached();
+      await released;
+    }
+    return await fetch(url, init);
+  });
+  return { release, reached: arrived };
+}
+
+describe('sign-out during a token renewal', () => {
+  afterEach(() => {
+    setFetchForTests(null);
+    authTokenStore.current = null;
+  });
+
+  it('keeps nothing of a refresh answer that arrives after the sign-out', async () => {
+    const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
+    const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
+    const service = signedIn(expired, refresh);
+    service.isLoggedIn = true;
+    const store = memoryStore(refresh);
+    authTokenStore.current = store;
+    const held = holdCallsTo('user/registration/token_refresh/');
+
+    const call = new APIRequestBuilder('test/echo/', 'GET').withIdentification().build();
+    await held.reached;
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+    held.release();
+    const request = await call;
+
+    await expect(request.send()).rejects.toMatchObject({ code: 'unauthorized_request' });
+    expect(refreshCalls()).toHaveLength(1);
+    expect(store.writes).toEqual([[null, null]]);
+    expect(service.user.accessToken).toBeNull();
+    expect(service.user.refreshToken).toBeNull();
+    expect(service.isLoggedIn).toBe(false);
+  });
+
+  it('lets the next account get its token without waiting for the late answer', async () => {
+    const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
+    const service = signedIn(expired, signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
+    service.isLoggedIn = true;
+    const store = memoryStore(service.user.refreshToken);
+    authTokenStore.current = store;
+    const held = holdCallsTo('user/registration/token_refresh/');
+
+    const late = service.getAccessToken();
+    await held.reached;
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+    const next = await service.login('fan@mivrafolio.test', 'folio1234');
+    expect(await service.getAccessToken()).toBe(next.accessToken);
+
+    held.release();
+    expect(await late).toBeNull();
+    expect(store.access).toBe(next.accessToken);
+    expect(service.user).toBe(next);
+  });
+
+  it.each(['user/registration/token_refresh/', 'user/profile/me/'])(
+    'does not sign the kept account in again when %s answers after it',
+    async (path) => {
+      Get.put(new ApplicationService());
+      const service = Get.put(new UserService());
+      const store = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
+      authTokenStore.current = store;
+      const held = holdCallsTo(path);
+
+      const token = service.getAccessToken();
+      await held.reached;
+      await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+      held.release();
+
+      expect(await token).toBeNull();
+      expect(store.writes).toEqual([[null, null]]);
+      expect(store.refresh).toBeNull();
+      expect(service.user.isAnonymous).toBe(true);
+      expect(service.isLoggedIn).toBe(false);
+    },
+  );
+});
 
 describe('start-up sign-in', () => {
   it('starts as a guest without any call when the kept refresh token expired', async () => {

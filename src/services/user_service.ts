@@ -25,6 +25,14 @@ import { WalletService } from './wallet_service.ts';
 /** Where the app goes after a sign-out without a callback: back to its first route. */
 export const signOutNavigation: { goBackUntilFirst: () => void } = { goBackUntilFirst: () => {} };
 
+/** A renewed token, and the user signed in again with the kept refresh token, if any. */
+interface TokenRenewal {
+  token: string | null;
+  resumed: User | null;
+  /** False once a sign-out came after the renewal started. */
+  isCurrent: () => boolean;
+}
+
 /** Owns the current user, resumes a stored sign-in, and hands every request its bearer token. */
 export class UserService {
   user: User = new User();
@@ -33,8 +41,10 @@ export class UserService {
   loading = false;
   autoLoginResult = false;
   isLoggedIn = false;
-  private pendingToken: Promise<string | null> | null = null;
+  private pendingToken: Promise<TokenRenewal> | null = null;
   private pendingLogin: Promise<void> | null = null;
+  /** Moves on at every sign-out; a token answer asked for under an earlier value is dropped. */
+  private session = 0;
 
   constructor(readonly repository: UserRepository = new UserRepository()) {
     makeObservable<UserService, 'missions'>(this, {
@@ -90,7 +100,9 @@ export class UserService {
     if (!refresh) return false;
     try {
       if (isTokenExpired(refresh)) return false;
-      const user = this.setUser(await this.repository.loginWithRefreshToken(refresh));
+      const user = this.setUser(
+        await this.repository.loginWithRefreshToken(refresh, { isCurrent: this.currentSession() }),
+      );
       if (!user.availableServices.includes(ServiceType.mivrafolio)) return false;
       return !user.isAnonymous && user.loginResult === LoginResult.success;
     } catch {
@@ -100,33 +112,56 @@ export class UserService {
 
   /**
    * The access token for a request, or nothing. Calls that need a token at the same moment
-   * share one renewal, so an expired token is refreshed once.
+   * share one renewal, so an expired token is refreshed once. The shared renewal ends as soon as
+   * the new token is known; a sign-in resumed with the kept refresh token runs its initialisation
+   * after it, so the initialisation's own calls get their token at once.
    */
-  getAccessToken(): Promise<string | null> {
-    this.pendingToken ??= this.resolveAccessToken().finally(() => {
-      this.pendingToken = null;
-    });
-    return this.pendingToken;
+  async getAccessToken(): Promise<string | null> {
+    if (!this.pendingToken) {
+      const renewal: Promise<TokenRenewal> = this.renewAccessToken().finally(() => {
+        if (this.pendingToken === renewal) this.pendingToken = null;
+      });
+      this.pendingToken = renewal;
+    }
+    const { token, resumed, isCurrent } = await this.pendingToken;
+    if (!isCurrent()) return null;
+    if (resumed) await this.setLoggedIn(resumed);
+    return token;
   }
 
-  private async resolveAccessToken(): Promise<string | null> {
-    const token = await this.repository.getAccessToken(this.user);
-    if (token) return token;
+  /** A check that stays true until the next sign-out. */
+  private currentSession(): () => boolean {
+    const session = this.session;
+    return () => this.session === session;
+  }
+
+  /** Drops whatever token answers the leaving account is still waiting for. */
+  private endSession(): void {
+    this.session += 1;
+    this.pendingToken = null;
+  }
+
+  private async renewAccessToken(): Promise<TokenRenewal> {
+    const isCurrent = this.currentSession();
+    const none = { token: null, resumed: null, isCurrent };
+    const token = await this.repository.getAccessToken(this.user, { isCurrent });
+    // A token of an account that signed out meanwhile is not handed out.
+    if (!isCurrent()) return none;
+    if (token) return { token, resumed: null, isCurrent };
     const store = authTokenStore.current;
-    if (!store) return null;
+    if (!store) return none;
     const refresh = store.refresh;
     try {
-      if (!refresh || isTokenExpired(refresh)) return null;
+      if (!refresh || isTokenExpired(refresh)) return none;
     } catch {
-      return null;
+      return none;
     }
-    const user = await this.repository.loginWithRefreshToken(refresh);
-    if (!user.isAnonymous && user.loginResult === LoginResult.success) {
+    const user = await this.repository.loginWithRefreshToken(refresh, { isCurrent });
+    if (isCurrent() && !user.isAnonymous && user.loginResult === LoginResult.success) {
       this.setUser(user);
-      await this.setLoggedIn(user);
-      return user.accessToken;
+      return { token: user.accessToken, resumed: user, isCurrent };
     }
-    return null;
+    return none;
   }
 
   /** Sign-in consequences: the sign-in initialisation once, then signed in, then link handling. */
@@ -166,11 +201,15 @@ export class UserService {
         AppServiceAPIRequest.sendFCMToken('', { accessToken: this.user.accessToken }),
       );
     }
+    // Token answers still on their way belong to the account that is leaving: they are dropped,
+    // also those asked for while the tokens are being cleared.
+    this.endSession();
     await step('logout', async () => {
       if (ApplicationService.isRegistered) await ApplicationService.action.logoutAction();
       else authTokenStore.current?.setTokens(null, null);
     });
     await step('user', () => this.user.logout());
+    this.endSession();
     action(() => (this.isLoggedIn = false))();
     if (AlbumListController.isRegistered)
       await step('albums', () => AlbumListController.action.removeAllAlbums());

@@ -248,6 +248,37 @@ describe('failures', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the text "false"', 'false'],
+    ['the text "true"', 'true'],
+    ['the number 0', 0],
+    ['the number 1', 1],
+    ['null', null],
+  ])('fails an answer whose "result" is %s as malformed', async (_name, value) => {
+    for (const build of [
+      () => new APIRequestBuilder('test/echo/', 'GET').build(),
+      () => new AuthAPIRequestBuilder('test/echo/', 'GET').build(),
+    ]) {
+      stand.server.state.faults.add('test/echo/', { kind: 'result', value });
+      expect((await failureOf((await build()).send())).code).toBe('defaultError');
+    }
+  });
+
+  it.each([
+    ['true', { value: true }],
+    ['absent', { value: undefined }],
+  ])('accepts an answer whose "result" is %s', async (_name, { value }) => {
+    for (const build of [
+      () => new APIRequestBuilder('test/echo/', 'GET').build(),
+      () => new AuthAPIRequestBuilder('test/echo/', 'GET').build(),
+    ]) {
+      stand.server.state.faults.add('test/echo/', { kind: 'result', value });
+      const answer = await (await build()).send();
+      expect(answer.echo.method).toBe('GET');
+      expect(answer.result).toBe(value);
+    }
+  });
+
   it('opens the duplicate-login dialog for a common call only', async () => {
     const presenter = vi.fn(async () => {});
     Get.put(new ApplicationService());

@@ -88,6 +88,10 @@ export abstract class APIRequest {
         // An answer the app cannot read is a failure like any other.
         throw new ResponseFailureException('defaultError');
       }
+      if ('result' in data && typeof data.result !== 'boolean') {
+        // A "result" that is not a yes or no cannot be read as either.
+        throw new ResponseFailureException('defaultError');
+      }
       if (data.result === false) {
         const code = typeof data.code === 'string' ? data.code : 'defaultError';
         if (this.reactsToDuplicatedLogin && code === 'duplicated_login_exception') {

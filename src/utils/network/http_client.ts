@@ -57,11 +57,19 @@ export function setFetchForTests(next: FetchFn | null): void {
   fetchImpl = next ?? ((input, init) => globalThis.fetch(input, init));
 }
 
+/** Whether a path is a whole web address of its own (the server's next-page links). */
+function isAbsoluteUrl(path: string): boolean {
+  try {
+    const { protocol } = new URL(path);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 function buildUrl(options: HttpRequestOptions): string {
   const full =
-    options.path.startsWith('http') || !options.baseUrl
-      ? options.path
-      : options.baseUrl + options.path;
+    !options.baseUrl || isAbsoluteUrl(options.path) ? options.path : options.baseUrl + options.path;
   const query = options.queryParameters;
   if (!query || Object.keys(query).length === 0) return full;
   const url = new URL(full);
