@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { version as packageVersion } from '../../package.json';
 import { PreviewAspectRatio } from '../models/fave/preview_aspect_ratio.ts';
 import type { NoticeSource } from '../models/storage/my_page_badge_preferences.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
@@ -60,7 +61,7 @@ describe('the first start of a new installation', () => {
 
     expect(Object.fromEntries(backend.saved)).toEqual({
       default: { isFinishMigration: true },
-      applicationInfo: { app_version: '0.0.0', latest_app_version: '0.0.0' },
+      applicationInfo: { app_version: packageVersion, latest_app_version: '0.0.0' },
       applicationSystemSetting: {
         allow_hq_image: false,
         allow_hq_image_option_always: false,
@@ -114,8 +115,16 @@ describe('the first start of a new installation', () => {
     const next = service(backend, later);
     await next.init();
     expect(later.readKeys).toEqual([]);
-    expect(next.applicationInfo.appVersion).toBe('0.0.0');
+    expect(next.applicationInfo.appVersion).toBe(packageVersion);
     expect(next.applicationContentsSetting.agreeRequiredPermission).toBe(false);
+  });
+
+  it('reports the version of the installed build, not a placeholder', async () => {
+    const { prefs } = await migrated({});
+    expect(packageVersion).toMatch(/^\d+\.\d+\.\d+/);
+    expect(packageVersion).not.toBe('0.0.0');
+    expect(prefs.applicationInfo.appVersion).toBe(packageVersion);
+    expect(prefs.applicationInfo.latestAppVersion).toBe('0.0.0');
   });
 
   it('gives the French device the locale en US', async () => {
@@ -211,7 +220,7 @@ describe('the copy of an earlier release', () => {
     });
     const contents = prefs.applicationContentsSetting;
     expect(prefs.applicationSystemSetting.allowHQImage).toBe(false);
-    expect(prefs.applicationInfo.appVersion).toBe('0.0.0');
+    expect(prefs.applicationInfo.appVersion).toBe(packageVersion);
     expect(prefs.applicationSystemSetting.languageCode).toBe('zh_Hans_CN');
     expect(contents.selectedNfcPhoto).toEqual({});
     expect(contents.hideBenefitPopupMap).toEqual({});

@@ -8,6 +8,7 @@ import {
   type NoticeSource,
 } from '../models/storage/my_page_badge_preferences.ts';
 import { type AuthTokenStore, authTokenStore } from '../models/user/auth_token_store.ts';
+import { packageInfo } from '../platform/device/package_info.ts';
 import { Get } from '../platform/get.ts';
 import { authSettingContainer } from '../platform/storage/indexed_db_backend.ts';
 import { type KeyValueContainer, KeyValueStore } from '../platform/storage/key_value_store.ts';
@@ -113,7 +114,8 @@ export class PreferencesService {
   /** Copies the earlier release's settings once; on a new installation writes the first values. */
   async checkAndMigrationFromPreferences(preferences: LegacyPreferences): Promise<void> {
     if (this.storage.read(IS_FINISH_MIGRATION) === true) return;
-    this.applicationInfo.migration(preferences);
+    const installed = await packageInfo.source.fromPlatform();
+    this.applicationInfo.migration(preferences, installed.version);
     this.applicationSystemSetting.migration(preferences);
     await this.applicationAuthSetting.migration(preferences);
     this.applicationContentsSetting.migration(preferences);
