@@ -14,6 +14,28 @@ import { PreferencesService } from './preferences_service.ts';
 const deviceDefault = deviceLocale.current;
 const quietBoard: NoticeSource = { getNoticeBoard: async () => [] };
 
+/** A device store that refuses to load or save the containers named. */
+class FailingBackend extends MemoryContainerBackend {
+  readonly failLoads: Set<string>;
+  readonly failSaves: Set<string>;
+
+  constructor(fail: { load?: string[]; save?: string[] }) {
+    super();
+    this.failLoads = new Set(fail.load);
+    this.failSaves = new Set(fail.save);
+  }
+
+  override async load(name: string): Promise<Record<string, unknown>> {
+    if (this.failLoads.has(name)) throw new DOMException('read refused', 'UnknownError');
+    return super.load(name);
+  }
+
+  override async save(name: string, entries: Record<string, unknown>): Promise<void> {
+    if (this.failSaves.has(name)) throw new DOMException('write refused', 'OperationError');
+    return super.save(name, entries);
+  }
+}
+
 function service(
   backend: MemoryContainerBackend,
   legacy = new MemoryLegacyPreferences(),
@@ -250,6 +272,41 @@ describe('the copy of an earlier release', () => {
     expect(savedAtRemoval).toEqual(['old-access', 'old-refresh']);
     expect(legacy.values.has('access')).toBe(false);
     expect(legacy.values.has('refresh')).toBe(false);
+  });
+
+  it('keeps the older tokens and the copy unmarked when the sign-in container cannot be saved', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = new FailingBackend({ save: ['applicationAuthSetting'] });
+    const legacy = new MemoryLegacyPreferences({
+      access: 'old-access',
+      refresh: 'old-refresh',
+      current_language: 'ja_JP',
+    });
+    const first = service(backend, legacy);
+    await first.init();
+    await first.store.flush();
+
+    // Signed in for this session, and nothing lost for the next one.
+    expect(first.applicationAuthSetting.refreshToken).toBe('old-refresh');
+    expect(legacy.values.get('access')).toBe('old-access');
+    expect(legacy.values.get('refresh')).toBe('old-refresh');
+    expect(backend.saved.has('applicationAuthSetting')).toBe(false);
+    expect(backend.saved.get('default')?.isFinishMigration).toBeUndefined();
+
+    backend.failSaves.clear();
+    Get.reset();
+    const next = service(backend, legacy);
+    await next.init();
+    await next.store.flush();
+    expect(next.applicationAuthSetting.refreshToken).toBe('old-refresh');
+    expect(backend.saved.get('applicationAuthSetting')).toMatchObject({
+      access: 'old-access',
+      refresh: 'old-refresh',
+    });
+    expect(legacy.values.has('access')).toBe(false);
+    expect(legacy.values.has('refresh')).toBe(false);
+    expect(backend.saved.get('default')).toEqual({ isFinishMigration: true });
+    expect(next.applicationSystemSetting.locale.toString()).toBe('ja_JP');
   });
 
   it('runs the whole copy again when the marker was never written', async () => {

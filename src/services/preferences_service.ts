@@ -111,15 +111,23 @@ export class PreferencesService {
     await this.myPageBadgePreferences.storage.load();
   }
 
-  /** Copies the earlier release's settings once; on a new installation writes the first values. */
+  /**
+   * Copies the earlier release's settings once; on a new installation writes the first values.
+   * The copy is marked done only when the older sign-in tokens reached the encrypted container.
+   */
   async checkAndMigrationFromPreferences(preferences: LegacyPreferences): Promise<void> {
     if (this.storage.read(IS_FINISH_MIGRATION) === true) return;
     const installed = await packageInfo.source.fromPlatform();
     this.applicationInfo.migration(preferences, installed.version);
     this.applicationSystemSetting.migration(preferences);
-    await this.applicationAuthSetting.migration(preferences);
+    const tokensMoved = await this.applicationAuthSetting.migration(preferences);
     this.applicationContentsSetting.migration(preferences);
     this.applicationLabSetting.migration(preferences);
+    if (!tokensMoved) {
+      // Left unmarked, so that the next start copies the tokens, still in the older store, again.
+      debugPrint('settings copied, but the sign-in was not saved: the copy runs again next start');
+      return;
+    }
     this.storage.write(IS_FINISH_MIGRATION, true);
   }
 
