@@ -318,6 +318,72 @@ describe('the copy of an earlier release', () => {
   });
 });
 
+describe('a start on which a container cannot be read', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  /** A first start that moved an earlier release's sign-in and Korean into the containers. */
+  async function installed(backend: MemoryContainerBackend) {
+    const legacy = new MemoryLegacyPreferences({
+      access: 'a-1',
+      refresh: 'r-1',
+      current_language: 'ko_KR',
+    });
+    const first = service(backend, legacy);
+    await first.init();
+    await first.store.close();
+    Get.reset();
+    return structuredClone(Object.fromEntries(backend.saved));
+  }
+
+  it('leaves the stored tokens and language intact after a failed load of the default container', async () => {
+    const backend = new FailingBackend({});
+    const before = await installed(backend);
+
+    backend.failLoads.add('default');
+    const legacy = new MemoryLegacyPreferences();
+    const broken = service(backend, legacy);
+    await broken.init();
+    expect(broken.storage.loadFailed).toBe(true);
+    expect(legacy.readKeys).toEqual([]);
+    expect(broken.applicationAuthSetting.refreshToken).toBe('r-1');
+    expect(broken.applicationSystemSetting.locale.toString()).toBe('ko_KR');
+    await broken.store.close();
+    expect(Object.fromEntries(backend.saved)).toEqual(before);
+
+    backend.failLoads.clear();
+    Get.reset();
+    const good = service(backend, legacy);
+    await good.init();
+    expect(legacy.readKeys).toEqual([]);
+    expect(good.applicationAuthSetting.refreshToken).toBe('r-1');
+    expect(good.applicationAuthSetting.storage.read('access')).toBe('a-1');
+    expect(good.applicationSystemSetting.locale.toString()).toBe('ko_KR');
+    await good.store.close();
+  });
+
+  it.each([
+    'applicationInfo',
+    'applicationSystemSetting',
+    'applicationAuthSetting',
+    'applicationContentsSetting',
+    'applicationLabSetting',
+  ])('runs no copy while %s cannot be read, and saves nothing over it', async (name) => {
+    const backend = new FailingBackend({ load: [name] });
+    backend.saved.set(name, { kept: 'device' });
+    const legacy = new MemoryLegacyPreferences({ refresh: 'r-old', current_language: 'es_ES' });
+    const prefs = service(backend, legacy);
+    await prefs.init();
+    await prefs.store.close();
+
+    expect(legacy.readKeys).toEqual([]);
+    expect(legacy.values.get('refresh')).toBe('r-old');
+    expect(backend.saved.get(name)).toEqual({ kept: 'device' });
+    expect(backend.saved.has('default')).toBe(false);
+  });
+});
+
 describe('PreferencesService.start', () => {
   it('registers the service and keeps the tokens of the account through it', async () => {
     const backend = new MemoryContainerBackend();

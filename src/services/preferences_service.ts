@@ -113,10 +113,19 @@ export class PreferencesService {
 
   /**
    * Copies the earlier release's settings once; on a new installation writes the first values.
-   * The copy is marked done only when the older sign-in tokens reached the encrypted container.
+   * It runs only when every container was read, and is marked done only when the older sign-in
+   * tokens reached the encrypted container.
    */
   async checkAndMigrationFromPreferences(preferences: LegacyPreferences): Promise<void> {
     if (this.storage.read(IS_FINISH_MIGRATION) === true) return;
+    const unread = this.migratedContainers().filter((c) => c.loadFailed);
+    if (unread.length > 0) {
+      // A container read as defaults would have its saved record replaced by the first values.
+      debugPrint(
+        `settings copy put off to the next start: ${unread.map((c) => c.name).join(', ')} not loaded`,
+      );
+      return;
+    }
     const installed = await packageInfo.source.fromPlatform();
     this.applicationInfo.migration(preferences, installed.version);
     this.applicationSystemSetting.migration(preferences);
@@ -129,6 +138,18 @@ export class PreferencesService {
       return;
     }
     this.storage.write(IS_FINISH_MIGRATION, true);
+  }
+
+  /** The containers the one-time copy reads or writes, the marker's own first. */
+  private migratedContainers(): KeyValueContainer[] {
+    return [
+      this.storage,
+      this.applicationInfo.storage,
+      this.applicationSystemSetting.storage,
+      this.applicationAuthSetting.storage,
+      this.applicationContentsSetting.storage,
+      this.applicationLabSetting.storage,
+    ];
   }
 
   /** Starts the badge bookkeeping in the background. */
