@@ -4,9 +4,11 @@ import styles from './app.module.css';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { AudioController } from './controllers/audio_controller.ts';
 import { MusicPlayerController } from './controllers/music_player_controller.ts';
+import { languageOptionLocale } from './models/common/language_option.ts';
 import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
 import { bindDownloaderPort } from './platform/downloader/downloader_port.ts';
 import { Get } from './platform/get.ts';
+import { deviceLocale, onDeviceLocaleChange } from './platform/i18n/device_locale.ts';
 import { Locale, translations } from './platform/i18n/translations.ts';
 import { type AppLifecycleState, appLifecycle } from './platform/lifecycle/app_lifecycle.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
@@ -59,6 +61,19 @@ export function bindDownloadReports(): () => void {
   };
 }
 
+/**
+ * Follows a change of the device's language while the app runs: every text is shown in the
+ * device's new language. The language chosen in the settings is left as stored and applies
+ * again at the next start.
+ */
+export function followDeviceLanguage(): () => void {
+  return onDeviceLocaleChange(() => {
+    const locale = languageOptionLocale(deviceLocale.current());
+    if (ThemeService.isRegistered) void ThemeService.action.updateLocale(locale);
+    else translations.setLocale(locale);
+  });
+}
+
 /** Registers the string tables and the stored language once, before the first page. */
 function setUpTranslations(): void {
   translations.addTranslations(new LocaleString().keys);
@@ -72,6 +87,7 @@ export const MivraFolioApplication = observer(function MivraFolioApplication() {
 
   useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
   useEffect(bindDownloadReports, []);
+  useEffect(followDeviceLanguage, []);
 
   useEffect(() => {
     document.title = translations.tr('appName');
