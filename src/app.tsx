@@ -17,7 +17,7 @@ import { PreferencesService } from './services/preferences_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
 import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
-import { LocaleString } from './utils/i18n/locale_string.ts';
+import { registerTranslations } from './utils/i18n/locale_string.ts';
 import { OverScrollBehavior } from './utils/ui_helper.ts';
 
 /** The app's screen name for analytics (class names do not survive minification). */
@@ -76,9 +76,7 @@ export function followDeviceLanguage(): () => void {
 
 /** Registers the string tables and the stored language once, before the first page. */
 function setUpTranslations(): void {
-  translations.addTranslations(new LocaleString().keys);
-  translations.setFallbackLocale(new Locale('en', 'US'));
-  translations.setLocale(storedLocale());
+  registerTranslations(storedLocale());
 }
 
 /** The root of the app's screens: theme, language, the named routes and the toast overlay. */
