@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../platform/i18n/translations.ts';
-import own from './insecure_connection_page.module.css';
-import styles from './maintenance_page.module.css';
+import styles from './insecure_connection_page.module.css';
+import { NoticeText, WarningNotice } from './warning_notice.tsx';
 
 /** The page's screen name (class names do not survive minification). */
 export const INSECURE_CONNECTION_PAGE_NAME = 'InsecureConnectionPage';
@@ -13,20 +13,9 @@ export const INSECURE_CONNECTION_PAGE_NAME = 'InsecureConnectionPage';
  */
 export const InsecureConnectionPage = observer(function InsecureConnectionPage() {
   return (
-    <div className={`${styles.page} ${own.screen}`} data-testid="insecure-connection-page">
-      <header className={styles.appBar}>
-        <img className={styles.logo} src="/assets/images/logo_mivrafolio.svg" alt={tr('appName')} />
-      </header>
-      <main className={styles.body} role="alert">
-        <img
-          className={styles.warning}
-          src="/assets/images/icon_warning.svg"
-          alt=""
-          aria-hidden="true"
-        />
-        <h1 className={own.title}>{tr('applicationCanNotStart')}</h1>
-        <p className={`${styles.text} ${own.desc}`}>{tr('secureConnectionRequired')}</p>
-      </main>
-    </div>
+    <WarningNotice testId="insecure-connection-page" className={styles.screen} role="alert">
+      <h1 className={styles.title}>{tr('applicationCanNotStart')}</h1>
+      <NoticeText className={styles.desc}>{tr('secureConnectionRequired')}</NoticeText>
+    </WarningNotice>
   );
 });
