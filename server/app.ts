@@ -19,6 +19,11 @@ export interface StandInOptions {
   appDir?: string;
   /** Enables the "/__control/" endpoints that tests use to arm faults and read calls. */
   controls?: boolean;
+  /**
+   * The origin the app reaches the server at, when that is not its own address (behind an
+   * https proxy or a tunnel): written into the URLs it hands out (next pages, media, uploads).
+   */
+  publicOrigin?: string;
 }
 
 export interface StandInServer {
@@ -312,10 +317,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolvePromise());
   });
   const address = server.address() as AddressInfo;
-  state.origin = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+  const own = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+  state.origin = options.publicOrigin?.replace(/\/+$/, '') || own;
 
   return {
-    origin: state.origin,
+    origin: own,
     state,
     router,
     close: () =>

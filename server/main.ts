@@ -8,9 +8,13 @@ function arg(name: string): string | undefined {
 const port = Number(arg('port') ?? process.env.PORT ?? 8080);
 const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
 const controls = process.argv.includes('--controls') || process.env.STANDIN_CONTROLS === '1';
+const publicOrigin = arg('public-origin') ?? process.env.PUBLIC_ORIGIN;
 
-const server = await startStandIn({ port, host, controls });
+const server = await startStandIn({ port, host, controls, publicOrigin });
 console.log(`MIVRAFOLIO stand-in server: ${server.origin}/ (app and API on one origin)`);
+if (server.state.origin !== server.origin) {
+  console.log(`handing out URLs on ${server.state.origin}/`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -1,8 +1,17 @@
+import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindDownloadReports } from './app.tsx';
+import { render } from 'vitest-browser-react';
+import { bindDownloadReports, MivraFolioApplication } from './app.tsx';
 import { DownloadTaskStatus } from './models/download/mivra_download_task.ts';
 import { Get } from './platform/get.ts';
+import { deviceLocale } from './platform/i18n/device_locale.ts';
+import { Locale, tr, translations } from './platform/i18n/translations.ts';
+import { MemoryContainerBackend } from './platform/storage/container_backend.ts';
+import { KeyValueStore } from './platform/storage/key_value_store.ts';
+import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.ts';
 import { DownloadService } from './services/download_service.ts';
+import { PreferencesService } from './services/preferences_service.ts';
+import { ThemeService } from './theme/theme_service.tsx';
 
 const PORT = 'downloader_send_port';
 
@@ -57,5 +66,66 @@ describe('downloader port', () => {
     );
     expect(onDownload.mock.calls.filter(([, id]) => id === 'task-4')).toHaveLength(1);
     unbind();
+  });
+});
+
+describe('a change of the device language', () => {
+  const deviceDefault = deviceLocale.current;
+
+  afterEach(() => {
+    deviceLocale.current = deviceDefault;
+    // Puts the document's language and direction back before the store is emptied.
+    translations.setLocale(new Locale('en', 'US'));
+    translations.clear();
+  });
+
+  /** Some text on screen, looked up at each rebuild as every page does. */
+  const Probe = observer(function Probe() {
+    return <span data-testid="probe">{tr('cancel')}</span>;
+  });
+
+  it('shows the app in the new language without changing the stored choice', async () => {
+    const backend = new MemoryContainerBackend();
+    const prefs = await PreferencesService.start({
+      store: new KeyValueStore(backend),
+      legacyPreferences: new MemoryLegacyPreferences({ current_language: 'ko_KR' }),
+      noticeSource: { getNoticeBoard: async () => [] },
+    });
+    const theme = Get.put(new ThemeService());
+    theme.changeTheme(prefs.applicationSystemSetting.locale, { forceAppUpdate: false });
+    const screen = await render(
+      <>
+        <MivraFolioApplication />
+        <Probe />
+      </>,
+    );
+    await expect.element(screen.getByTestId('probe')).toHaveTextContent('취소');
+    const revision = theme.revision;
+
+    deviceLocale.current = () => 'ja_JP';
+    window.dispatchEvent(new Event('languagechange'));
+    await expect.element(screen.getByTestId('probe')).toHaveTextContent('キャンセル');
+    expect(document.documentElement.lang).toBe('ja-JP');
+    expect(theme.revision).toBeGreaterThan(revision);
+
+    deviceLocale.current = () => 'ar_SA';
+    window.dispatchEvent(new Event('languagechange'));
+    await expect.element(screen.getByTestId('probe')).toHaveTextContent('إلغاء');
+    expect(document.documentElement.dir).toBe('rtl');
+
+    // A language the app does not have shows in English.
+    deviceLocale.current = () => 'fr_FR';
+    window.dispatchEvent(new Event('languagechange'));
+    await expect.element(screen.getByTestId('probe')).toHaveTextContent('Cancel');
+    expect(document.documentElement.dir).toBe('ltr');
+
+    expect(prefs.applicationSystemSetting.storage.read('current_language')).toBe('ko_KR');
+    await prefs.store.flush();
+    expect(backend.saved.get('applicationSystemSetting')?.current_language).toBe('ko_KR');
+
+    await screen.unmount();
+    deviceLocale.current = () => 'es_ES';
+    window.dispatchEvent(new Event('languagechange'));
+    expect(translations.locale?.toString()).toBe('en_US');
   });
 });

@@ -4,9 +4,11 @@ import styles from './app.module.css';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { AudioController } from './controllers/audio_controller.ts';
 import { MusicPlayerController } from './controllers/music_player_controller.ts';
+import { languageOptionLocale } from './models/common/language_option.ts';
 import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
 import { bindDownloaderPort } from './platform/downloader/downloader_port.ts';
 import { Get } from './platform/get.ts';
+import { deviceLocale, onDeviceLocaleChange } from './platform/i18n/device_locale.ts';
 import { Locale, translations } from './platform/i18n/translations.ts';
 import { type AppLifecycleState, appLifecycle } from './platform/lifecycle/app_lifecycle.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
@@ -15,7 +17,7 @@ import { PreferencesService } from './services/preferences_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
 import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
-import { LocaleString } from './utils/i18n/locale_string.ts';
+import { registerTranslations } from './utils/i18n/locale_string.ts';
 import { OverScrollBehavior } from './utils/ui_helper.ts';
 
 /** The app's screen name for analytics (class names do not survive minification). */
@@ -59,11 +61,22 @@ export function bindDownloadReports(): () => void {
   };
 }
 
+/**
+ * Follows a change of the device's language while the app runs: every text is shown in the
+ * device's new language. The language chosen in the settings is left as stored and applies
+ * again at the next start.
+ */
+export function followDeviceLanguage(): () => void {
+  return onDeviceLocaleChange(() => {
+    const locale = languageOptionLocale(deviceLocale.current());
+    if (ThemeService.isRegistered) void ThemeService.action.updateLocale(locale);
+    else translations.setLocale(locale);
+  });
+}
+
 /** Registers the string tables and the stored language once, before the first page. */
 function setUpTranslations(): void {
-  translations.addTranslations(new LocaleString().keys);
-  translations.setFallbackLocale(new Locale('en', 'US'));
-  translations.setLocale(storedLocale());
+  registerTranslations(storedLocale());
 }
 
 /** The root of the app's screens: theme, language, the named routes and the toast overlay. */
@@ -72,6 +85,7 @@ export const MivraFolioApplication = observer(function MivraFolioApplication() {
 
   useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
   useEffect(bindDownloadReports, []);
+  useEffect(followDeviceLanguage, []);
 
   useEffect(() => {
     document.title = translations.tr('appName');

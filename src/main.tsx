@@ -1,13 +1,30 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
-import { initializeApp } from './start_up.ts';
+import { tr } from './platform/i18n/translations.ts';
+import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
 import { installAppDialogs } from './widgets/dialogs/app_dialogs.tsx';
 
+/** In place of the app on an insecure connection: one page that says how to open it. */
+async function showInsecureConnection(root: HTMLElement): Promise<void> {
+  await initializeInsecureNotice();
+  const { InsecureConnectionPage } = await import('./pages/errors/insecure_connection_page.tsx');
+  document.title = tr('appName');
+  createRoot(root).render(
+    <StrictMode>
+      <InsecureConnectionPage />
+    </StrictMode>,
+  );
+}
+
 async function main(): Promise<void> {
+  const root = document.getElementById('root');
+  if (!canStartHere()) {
+    if (root) await showInsecureConnection(root);
+    return;
+  }
   installAppDialogs();
   await initializeApp();
-  const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(
     <StrictMode>

@@ -4,12 +4,15 @@ import { authTokenStore } from './models/user/auth_token_store.ts';
 import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
 import { FakeDownloader } from './platform/downloader/fake_downloader.ts';
 import { Get } from './platform/get.ts';
+import { deviceLocale } from './platform/i18n/device_locale.ts';
+import { translations } from './platform/i18n/translations.ts';
 import { MemoryContainerBackend } from './platform/storage/container_backend.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.ts';
 import { FaveService } from './services/fave_service.ts';
+import { PreferencesService } from './services/preferences_service.ts';
 import { UserService } from './services/user_service.ts';
-import { initializeApp } from './start_up.ts';
+import { initializeApp, initializeInsecureNotice } from './start_up.ts';
 import { useStandIn } from './test/stand_in.ts';
 import { CommonFunction } from './utils/common_function.ts';
 
@@ -107,5 +110,32 @@ describe('start-up', () => {
     await start({ refresh });
     expect(UserService.action.isLoggedIn).toBe(false);
     expect(stand.server.state.requests.filter((r) => r.path.startsWith('user/'))).toHaveLength(0);
+  });
+});
+
+describe('the start on an insecure connection', () => {
+  const deviceDefault = deviceLocale.current;
+
+  afterEach(() => {
+    deviceLocale.current = deviceDefault;
+    translations.clear();
+  });
+
+  it.each([
+    ['the stored language', { current_language: 'es_ES' }, 'fr_FR', 'es_ES', 'Ábrelo'],
+    ['the device language when none is stored', {}, 'ko_KR', 'ko_KR', 'https://로'],
+    ['English for a language the app lacks', {}, 'fr_FR', 'en_US', 'Open it'],
+  ])('shows its notice in %s and starts nothing', async (_, stored, device, locale, words) => {
+    deviceLocale.current = () => device;
+    const backend = new MemoryContainerBackend();
+    backend.saved.set('applicationSystemSetting', stored);
+    await initializeInsecureNotice({ preferences: { store: new KeyValueStore(backend) } });
+
+    expect(translations.locale?.toString()).toBe(locale);
+    expect(translations.tr('secureConnectionRequired')).toContain(words);
+    expect(translations.tr('applicationCanNotStart')).not.toBe('applicationCanNotStart');
+    expect(backend.saveCount).toBe(0);
+    expect(PreferencesService.isRegistered).toBe(false);
+    expect(UserService.isRegistered).toBe(false);
   });
 });

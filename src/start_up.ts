@@ -1,7 +1,13 @@
 import { registerSystemStartHooks, SystemController } from './controllers/system_controller.ts';
+import { languageOptionLocale } from './models/common/language_option.ts';
 import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
+import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
+import { deviceLocale } from './platform/i18n/device_locale.ts';
+import type { Locale } from './platform/i18n/translations.ts';
+import { secureContext } from './platform/security/secure_context.ts';
+import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
 import { BannerService } from './services/banner_service.ts';
@@ -17,6 +23,7 @@ import { VoteService } from './services/vote_service.ts';
 import { WalletService } from './services/wallet_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { CommonFunction } from './utils/common_function.ts';
+import { registerTranslations } from './utils/i18n/locale_string.ts';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
 async function register<T extends object>(start: () => Promise<T>): Promise<T> {
@@ -79,4 +86,38 @@ export async function initializeTheme(): Promise<void> {
   theme.changeTheme(PreferencesService.action.applicationSystemSetting.locale, {
     forceAppUpdate: false,
   });
+}
+
+/**
+ * Whether the app can start here. Over plain http from a host other than localhost the browser
+ * offers no Web Crypto, private files or service workers: the sign-in could never be kept and
+ * downloads would fail, so the app shows the insecure-connection page instead of starting.
+ */
+export function canStartHere(): boolean {
+  return secureContext.current();
+}
+
+/**
+ * Prepares the insecure-connection page: the texts in the user's language (the stored choice,
+ * else the device's) and the theme. No service starts and no setting is written.
+ */
+export async function initializeInsecureNotice(options: StartOptions = {}): Promise<Locale> {
+  const locale = await noticeLocale(options.preferences?.store ?? new KeyValueStore());
+  registerTranslations(locale);
+  const theme = Get.put(new ThemeService());
+  theme.changeTheme(locale, { forceAppUpdate: false });
+  return locale;
+}
+
+/** The stored language when the settings can be read, else the device's. */
+async function noticeLocale(store: KeyValueStore): Promise<Locale> {
+  try {
+    const container = store.container('applicationSystemSetting');
+    await container.load();
+    return new ApplicationSystemSetting(container).locale;
+  } catch {
+    return languageOptionLocale(deviceLocale.current());
+  } finally {
+    await store.close().catch(() => {});
+  }
 }

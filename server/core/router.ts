@@ -115,7 +115,7 @@ export interface ServerState {
   requests: RecordedRequest[];
   /** Feature data, keyed by each route file's own name. */
   data: Map<string, unknown>;
-  /** The origin the server answers on ("http://127.0.0.1:8080"). */
+  /** The origin of the URLs it hands out: its own ("http://127.0.0.1:8080") or the public one. */
   origin: string;
 }
 

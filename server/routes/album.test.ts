@@ -87,6 +87,23 @@ describe('sample album pages', () => {
     expect(new Set(seen).size).toBe(25);
   });
 
+  it('writes its public origin into next URLs and media when it is reached through a proxy', async () => {
+    const proxied = await startStandIn({ port: 0, publicOrigin: 'https://folio.example.test/' });
+    try {
+      const res = await fetch(`${proxied.origin}/apis/v1/album/get_sample_album_list/?size=5`, {
+        headers: { authorization: `Bearer ${tokenPair(1).access_token}` },
+      });
+      const answer = (await res.json()) as Record<string, any>;
+      expect(answer.pagination.next).toBe(
+        'https://folio.example.test/apis/v1/album/get_sample_album_list/?page=2&size=5',
+      );
+      expect(JSON.stringify(answer.album_list)).not.toContain(proxied.origin);
+      expect(JSON.stringify(answer.album_list)).toContain('https://folio.example.test/');
+    } finally {
+      await proxied.close();
+    }
+  });
+
   it.each(['size=0', 'size=abc', 'page=0', 'size=500'])('refuses %s', async (query) => {
     const answer = await api(`album/get_sample_album_list/?${query}`);
     expect(answer.code).toBe('parameter_not_valid_exception');

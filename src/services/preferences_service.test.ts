@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { version as packageVersion } from '../../package.json';
 import { PreviewAspectRatio } from '../models/fave/preview_aspect_ratio.ts';
 import type { NoticeSource } from '../models/storage/my_page_badge_preferences.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
@@ -12,6 +13,28 @@ import { PreferencesService } from './preferences_service.ts';
 
 const deviceDefault = deviceLocale.current;
 const quietBoard: NoticeSource = { getNoticeBoard: async () => [] };
+
+/** A device store that refuses to load or save the containers named. */
+class FailingBackend extends MemoryContainerBackend {
+  readonly failLoads: Set<string>;
+  readonly failSaves: Set<string>;
+
+  constructor(fail: { load?: string[]; save?: string[] }) {
+    super();
+    this.failLoads = new Set(fail.load);
+    this.failSaves = new Set(fail.save);
+  }
+
+  override async load(name: string): Promise<Record<string, unknown>> {
+    if (this.failLoads.has(name)) throw new DOMException('read refused', 'UnknownError');
+    return super.load(name);
+  }
+
+  override async save(name: string, entries: Record<string, unknown>): Promise<void> {
+    if (this.failSaves.has(name)) throw new DOMException('write refused', 'OperationError');
+    return super.save(name, entries);
+  }
+}
 
 function service(
   backend: MemoryContainerBackend,
@@ -60,7 +83,7 @@ describe('the first start of a new installation', () => {
 
     expect(Object.fromEntries(backend.saved)).toEqual({
       default: { isFinishMigration: true },
-      applicationInfo: { app_version: '0.0.0', latest_app_version: '0.0.0' },
+      applicationInfo: { app_version: packageVersion, latest_app_version: '0.0.0' },
       applicationSystemSetting: {
         allow_hq_image: false,
         allow_hq_image_option_always: false,
@@ -114,8 +137,16 @@ describe('the first start of a new installation', () => {
     const next = service(backend, later);
     await next.init();
     expect(later.readKeys).toEqual([]);
-    expect(next.applicationInfo.appVersion).toBe('0.0.0');
+    expect(next.applicationInfo.appVersion).toBe(packageVersion);
     expect(next.applicationContentsSetting.agreeRequiredPermission).toBe(false);
+  });
+
+  it('reports the version of the installed build, not a placeholder', async () => {
+    const { prefs } = await migrated({});
+    expect(packageVersion).toMatch(/^\d+\.\d+\.\d+/);
+    expect(packageVersion).not.toBe('0.0.0');
+    expect(prefs.applicationInfo.appVersion).toBe(packageVersion);
+    expect(prefs.applicationInfo.latestAppVersion).toBe('0.0.0');
   });
 
   it('gives the French device the locale en US', async () => {
@@ -211,7 +242,7 @@ describe('the copy of an earlier release', () => {
     });
     const contents = prefs.applicationContentsSetting;
     expect(prefs.applicationSystemSetting.allowHQImage).toBe(false);
-    expect(prefs.applicationInfo.appVersion).toBe('0.0.0');
+    expect(prefs.applicationInfo.appVersion).toBe(packageVersion);
     expect(prefs.applicationSystemSetting.languageCode).toBe('zh_Hans_CN');
     expect(contents.selectedNfcPhoto).toEqual({});
     expect(contents.hideBenefitPopupMap).toEqual({});
@@ -243,12 +274,113 @@ describe('the copy of an earlier release', () => {
     expect(legacy.values.has('refresh')).toBe(false);
   });
 
+  it('keeps the older tokens and the copy unmarked when the sign-in container cannot be saved', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = new FailingBackend({ save: ['applicationAuthSetting'] });
+    const legacy = new MemoryLegacyPreferences({
+      access: 'old-access',
+      refresh: 'old-refresh',
+      current_language: 'ja_JP',
+    });
+    const first = service(backend, legacy);
+    await first.init();
+    await first.store.flush();
+
+    // Signed in for this session, and nothing lost for the next one.
+    expect(first.applicationAuthSetting.refreshToken).toBe('old-refresh');
+    expect(legacy.values.get('access')).toBe('old-access');
+    expect(legacy.values.get('refresh')).toBe('old-refresh');
+    expect(backend.saved.has('applicationAuthSetting')).toBe(false);
+    expect(backend.saved.get('default')?.isFinishMigration).toBeUndefined();
+
+    backend.failSaves.clear();
+    Get.reset();
+    const next = service(backend, legacy);
+    await next.init();
+    await next.store.flush();
+    expect(next.applicationAuthSetting.refreshToken).toBe('old-refresh');
+    expect(backend.saved.get('applicationAuthSetting')).toMatchObject({
+      access: 'old-access',
+      refresh: 'old-refresh',
+    });
+    expect(legacy.values.has('access')).toBe(false);
+    expect(legacy.values.has('refresh')).toBe(false);
+    expect(backend.saved.get('default')).toEqual({ isFinishMigration: true });
+    expect(next.applicationSystemSetting.locale.toString()).toBe('ja_JP');
+  });
+
   it('runs the whole copy again when the marker was never written', async () => {
     const backend = new MemoryContainerBackend();
     backend.saved.set('applicationInfo', { app_version: 'half-copied' });
     const prefs = service(backend, new MemoryLegacyPreferences({ app_version: '3.0.0' }));
     await prefs.init();
     expect(prefs.applicationInfo.appVersion).toBe('3.0.0');
+  });
+});
+
+describe('a start on which a container cannot be read', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  /** A first start that moved an earlier release's sign-in and Korean into the containers. */
+  async function installed(backend: MemoryContainerBackend) {
+    const legacy = new MemoryLegacyPreferences({
+      access: 'a-1',
+      refresh: 'r-1',
+      current_language: 'ko_KR',
+    });
+    const first = service(backend, legacy);
+    await first.init();
+    await first.store.close();
+    Get.reset();
+    return structuredClone(Object.fromEntries(backend.saved));
+  }
+
+  it('leaves the stored tokens and language intact after a failed load of the default container', async () => {
+    const backend = new FailingBackend({});
+    const before = await installed(backend);
+
+    backend.failLoads.add('default');
+    const legacy = new MemoryLegacyPreferences();
+    const broken = service(backend, legacy);
+    await broken.init();
+    expect(broken.storage.loadFailed).toBe(true);
+    expect(legacy.readKeys).toEqual([]);
+    expect(broken.applicationAuthSetting.refreshToken).toBe('r-1');
+    expect(broken.applicationSystemSetting.locale.toString()).toBe('ko_KR');
+    await broken.store.close();
+    expect(Object.fromEntries(backend.saved)).toEqual(before);
+
+    backend.failLoads.clear();
+    Get.reset();
+    const good = service(backend, legacy);
+    await good.init();
+    expect(legacy.readKeys).toEqual([]);
+    expect(good.applicationAuthSetting.refreshToken).toBe('r-1');
+    expect(good.applicationAuthSetting.storage.read('access')).toBe('a-1');
+    expect(good.applicationSystemSetting.locale.toString()).toBe('ko_KR');
+    await good.store.close();
+  });
+
+  it.each([
+    'applicationInfo',
+    'applicationSystemSetting',
+    'applicationAuthSetting',
+    'applicationContentsSetting',
+    'applicationLabSetting',
+  ])('runs no copy while %s cannot be read, and saves nothing over it', async (name) => {
+    const backend = new FailingBackend({ load: [name] });
+    backend.saved.set(name, { kept: 'device' });
+    const legacy = new MemoryLegacyPreferences({ refresh: 'r-old', current_language: 'es_ES' });
+    const prefs = service(backend, legacy);
+    await prefs.init();
+    await prefs.store.close();
+
+    expect(legacy.readKeys).toEqual([]);
+    expect(legacy.values.get('refresh')).toBe('r-old');
+    expect(backend.saved.get(name)).toEqual({ kept: 'device' });
+    expect(backend.saved.has('default')).toBe(false);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type NoticeSource,
 } from '../models/storage/my_page_badge_preferences.ts';
 import { type AuthTokenStore, authTokenStore } from '../models/user/auth_token_store.ts';
+import { packageInfo } from '../platform/device/package_info.ts';
 import { Get } from '../platform/get.ts';
 import { authSettingContainer } from '../platform/storage/indexed_db_backend.ts';
 import { type KeyValueContainer, KeyValueStore } from '../platform/storage/key_value_store.ts';
@@ -110,15 +111,45 @@ export class PreferencesService {
     await this.myPageBadgePreferences.storage.load();
   }
 
-  /** Copies the earlier release's settings once; on a new installation writes the first values. */
+  /**
+   * Copies the earlier release's settings once; on a new installation writes the first values.
+   * It runs only when every container was read, and is marked done only when the older sign-in
+   * tokens reached the encrypted container.
+   */
   async checkAndMigrationFromPreferences(preferences: LegacyPreferences): Promise<void> {
     if (this.storage.read(IS_FINISH_MIGRATION) === true) return;
-    this.applicationInfo.migration(preferences);
+    const unread = this.migratedContainers().filter((c) => c.loadFailed);
+    if (unread.length > 0) {
+      // A container read as defaults would have its saved record replaced by the first values.
+      debugPrint(
+        `settings copy put off to the next start: ${unread.map((c) => c.name).join(', ')} not loaded`,
+      );
+      return;
+    }
+    const installed = await packageInfo.source.fromPlatform();
+    this.applicationInfo.migration(preferences, installed.version);
     this.applicationSystemSetting.migration(preferences);
-    await this.applicationAuthSetting.migration(preferences);
+    const tokensMoved = await this.applicationAuthSetting.migration(preferences);
     this.applicationContentsSetting.migration(preferences);
     this.applicationLabSetting.migration(preferences);
+    if (!tokensMoved) {
+      // Left unmarked, so that the next start copies the tokens, still in the older store, again.
+      debugPrint('settings copied, but the sign-in was not saved: the copy runs again next start');
+      return;
+    }
     this.storage.write(IS_FINISH_MIGRATION, true);
+  }
+
+  /** The containers the one-time copy reads or writes, the marker's own first. */
+  private migratedContainers(): KeyValueContainer[] {
+    return [
+      this.storage,
+      this.applicationInfo.storage,
+      this.applicationSystemSetting.storage,
+      this.applicationAuthSetting.storage,
+      this.applicationContentsSetting.storage,
+      this.applicationLabSetting.storage,
+    ];
   }
 
   /** Starts the badge bookkeeping in the background. */

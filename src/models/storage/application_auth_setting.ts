@@ -1,5 +1,6 @@
 import type { KeyValueContainer } from '../../platform/storage/key_value_store.ts';
 import type { LegacyPreferences } from '../../platform/storage/legacy_preferences.ts';
+import { debugPrint } from '../../utils/debug_log.ts';
 import { legacyBool, readBool, readText } from './setting_values.ts';
 
 const ACCESS = 'access';
@@ -38,14 +39,23 @@ export class ApplicationAuthSetting {
 
   /**
    * Copies the older tokens in and, once this container has been saved, drops them from the
-   * older preferences, so that no token stays behind there in clear.
+   * older preferences, so that no token stays behind there in clear. When the save fails the
+   * older tokens stay where they are and the result is false, so that the copy can be made again
+   * at the next start; true when the tokens are safe in this container (or there were none).
    */
-  async migration(preferences: LegacyPreferences): Promise<void> {
-    this.accessToken = preferences.getString(ACCESS);
-    this.refreshToken = preferences.getString(REFRESH);
+  async migration(preferences: LegacyPreferences): Promise<boolean> {
+    const access = preferences.getString(ACCESS);
+    const refresh = preferences.getString(REFRESH);
+    this.accessToken = access;
+    this.refreshToken = refresh;
     this.isProduction = legacyBool(preferences, IS_PRODUCTION);
-    await this.storage.flush();
+    const saved = (access === null && refresh === null) || (await this.storage.flush());
+    if (!saved) {
+      debugPrint('the sign-in could not be saved; the older copy of the tokens is kept');
+      return false;
+    }
     preferences.remove(ACCESS);
     preferences.remove(REFRESH);
+    return true;
   }
 }

@@ -26,8 +26,12 @@ export class ApplicationInfo {
     this.storage.write(LATEST_APP_VERSION, value);
   }
 
-  migration(preferences: LegacyPreferences): void {
-    this.appVersion = preferences.getString(APP_VERSION) ?? UNSET_VERSION;
+  /**
+   * Copies the earlier release's versions; a new installation, which has none, stores the
+   * version of the installed build.
+   */
+  migration(preferences: LegacyPreferences, installedVersion: string): void {
+    this.appVersion = preferences.getString(APP_VERSION) ?? installedVersion;
     this.latestAppVersion = preferences.getString(LATEST_APP_VERSION) ?? UNSET_VERSION;
   }
 }

@@ -1,8 +1,8 @@
 import { deviceLocale } from '../../platform/i18n/device_locale.ts';
-import { Locale } from '../../platform/i18n/translations.ts';
+import type { Locale } from '../../platform/i18n/translations.ts';
 import type { KeyValueContainer } from '../../platform/storage/key_value_store.ts';
 import type { LegacyPreferences } from '../../platform/storage/legacy_preferences.ts';
-import { languageOptionName, languageOptions } from '../common/language_option.ts';
+import { languageOptionLocale } from '../common/language_option.ts';
 import { legacyBool, readBool, readText } from './setting_values.ts';
 
 const CURRENT_LANGUAGE = 'current_language';
@@ -36,17 +36,7 @@ export class ApplicationSystemSetting {
 
   /** The app's locale for `languageCode`: the first option of its language, else en US. */
   get locale(): Locale {
-    try {
-      const language = this.languageCodeLanguage;
-      const option = language
-        ? languageOptions.find((o) => languageOptionName(o).startsWith(language))
-        : undefined;
-      if (option === undefined) return new Locale('en', 'US');
-      const [languageCode, countryCode] = languageOptionName(option).split('_');
-      return new Locale(languageCode, countryCode);
-    } catch {
-      return new Locale('en', 'US');
-    }
+    return languageOptionLocale(this.languageCode);
   }
 
   set themeAlias(value: string) {

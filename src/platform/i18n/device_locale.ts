@@ -19,3 +19,14 @@ function browserLocaleName(): string {
 
 /** Where the device's language is read; tests put a fixed one in place. */
 export const deviceLocale: { current: () => string } = { current: browserLocaleName };
+
+/**
+ * Calls `listener` each time the device's language changes while the app runs; returns the
+ * function that stops it.
+ */
+export function onDeviceLocaleChange(listener: () => void): () => void {
+  const target = globalThis.window;
+  if (!target?.addEventListener) return () => {};
+  target.addEventListener('languagechange', listener);
+  return () => target.removeEventListener('languagechange', listener);
+}

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ContainerBackend, MemoryContainerBackend } from './container_backend.ts';
-import { KeyValueStore } from './key_value_store.ts';
+import { KeyValueStore, LOAD_RETRY_FIRST_MS, LOAD_RETRY_MAX_MS } from './key_value_store.ts';
 
 /** A backend whose saves wait until the test lets them finish. */
 class HeldBackend extends MemoryContainerBackend {
@@ -116,6 +116,81 @@ describe('KeyValueContainer', () => {
     expect(container.read('a')).toBeNull();
     container.write('a', 'kept');
     expect(container.read('a')).toBe('kept');
+  });
+
+  describe('after a failed load', () => {
+    /** A device record that cannot be read for the first `failures` loads. */
+    function flakyBackend(failures: number, saved: Record<string, unknown>) {
+      const backend = new MemoryContainerBackend();
+      backend.saved.set('box', saved);
+      const load = backend.load.bind(backend);
+      let loads = 0;
+      backend.load = (name) => {
+        loads += 1;
+        return loads <= failures ? Promise.reject(new Error('read refused')) : load(name);
+      };
+      return { backend, loads: () => loads };
+    }
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('never saves over the device record, and lays the session’s writes over it once read', async () => {
+      const { backend } = flakyBackend(1, { a: 'device', b: 'device', c: 'device' });
+      const container = await opened(backend);
+      expect(container.loadFailed).toBe(true);
+      expect(container.read('a')).toBeNull();
+
+      container.write('b', 'session');
+      container.remove('c');
+      expect(container.read('b')).toBe('session');
+      expect(await container.flush()).toBe(false);
+      expect(backend.saveCount).toBe(0);
+      expect(backend.saved.get('box')).toEqual({ a: 'device', b: 'device', c: 'device' });
+
+      await vi.advanceTimersByTimeAsync(LOAD_RETRY_FIRST_MS);
+      expect(container.loadFailed).toBe(false);
+      expect(container.read('a')).toBe('device');
+      expect(container.read('b')).toBe('session');
+      expect(container.hasData('c')).toBe(false);
+      expect(await container.flush()).toBe(true);
+      expect(backend.saved.get('box')).toEqual({ a: 'device', b: 'session' });
+    });
+
+    it('saves nothing when the session wrote nothing before the later load', async () => {
+      const { backend } = flakyBackend(1, { a: 'device' });
+      const container = await opened(backend);
+      await vi.advanceTimersByTimeAsync(LOAD_RETRY_FIRST_MS);
+      expect(container.read('a')).toBe('device');
+      expect(await container.flush()).toBe(true);
+      expect(backend.saveCount).toBe(0);
+    });
+
+    it('tries again at growing intervals until the store closes', async () => {
+      const { backend, loads } = flakyBackend(Number.POSITIVE_INFINITY, { a: 'device' });
+      const store = new KeyValueStore(backend);
+      await store.container('box').load();
+      expect(loads()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(loads()).toBe(2);
+      await vi.advanceTimersByTimeAsync(1_999);
+      expect(loads()).toBe(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loads()).toBe(3);
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(loads()).toBe(4);
+
+      await store.close();
+      await vi.advanceTimersByTimeAsync(10 * LOAD_RETRY_MAX_MS);
+      expect(loads()).toBe(4);
+      expect(backend.saved.get('box')).toEqual({ a: 'device' });
+    });
   });
 
   it('stores observables as plain data, apart from the caller’s object', async () => {

@@ -1,4 +1,4 @@
-import type { StringTable } from '../../platform/i18n/translations.ts';
+import { Locale, type StringTable, translations } from '../../platform/i18n/translations.ts';
 import * as arSA from './ar_SA/index.ts';
 import * as enUS from './en_US/index.ts';
 import * as esES from './es_ES/index.ts';
@@ -19,4 +19,11 @@ export class LocaleString {
       ['ar_SA', arSA.strings()],
     ]);
   }
+}
+
+/** Hands the six tables to the translation store, with English as the fallback and `locale` current. */
+export function registerTranslations(locale: Locale): void {
+  translations.addTranslations(new LocaleString().keys);
+  translations.setFallbackLocale(new Locale('en', 'US'));
+  translations.setLocale(locale);
 }

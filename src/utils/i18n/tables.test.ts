@@ -31,7 +31,7 @@ const COUNTS: Record<
 > = {
   serverError: [93, 93, 94, 94, 94, 94],
   nouns: [112, 112, 110, 110, 110, 110],
-  messages: [27, 27, 26, 26, 26, 26],
+  messages: [28, 28, 27, 27, 27, 27],
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [26, 24, 24, 24, 24, 24],
   download: [37, 37, 37, 37, 37, 37],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 900,
-  ko_KR: 900,
-  ja_JP: 898,
-  es_ES: 899,
-  zh_Hans_CN: 896,
-  ar_SA: 899,
+  en_US: 901,
+  ko_KR: 901,
+  ja_JP: 899,
+  es_ES: 900,
+  zh_Hans_CN: 897,
+  ar_SA: 900,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -102,10 +102,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 902 different keys together', () => {
+  it('holds 903 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(902);
+    expect(all.size).toBe(903);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {
@@ -130,6 +130,12 @@ describe('text tables', () => {
 
   it.each(LOCALES)('%s resolves the maintenance text', (locale) => {
     expect(registry.get(locale)!.get('maintenanceDesc')).toBeTruthy();
+  });
+
+  it.each(LOCALES.slice(1))('%s has its own text for the secure-connection notice', (locale) => {
+    const text = registry.get(locale)!.get('secureConnectionRequired');
+    expect(text).toContain('https://');
+    expect(text).not.toBe(registry.get('en_US')!.get('secureConnectionRequired'));
   });
 
   it('keeps the product names in Latin letters', () => {

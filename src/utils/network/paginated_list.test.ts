@@ -9,6 +9,7 @@ import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_i
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
 import { useStandIn } from '../../test/stand_in.ts';
+import { ApiConfig } from './api_config.ts';
 import { APIRequestBuilder } from './api_request_builder.ts';
 import { setFetchForTests } from './http_client.ts';
 import { PaginatedList } from './paginated_list.ts';
@@ -186,6 +187,66 @@ describe('PaginatedList', () => {
     expect(fetch).not.toHaveBeenCalled();
     expect(list.next).toBeNull();
     expect(ids(list)).toEqual([1, 2]);
+  });
+
+  describe('next URLs that differ from the API by scheme', () => {
+    const pageAnswer = () =>
+      new Response(
+        JSON.stringify({
+          result: true,
+          code: '',
+          message: '',
+          external_data: null,
+          item_list: [{ id: 3, name: 'c' }],
+          pagination: { next: null, count: 3 },
+        }),
+        { status: 200, headers: { 'content-type': 'application/json' } },
+      );
+
+    afterEach(() => {
+      ApiConfig.setOrigin(stand.server.origin);
+    });
+
+    it.each([
+      // API origin, next URL, the URL requested (null: none, the list ends)
+      ['https://api.example.test', 'http://api.example.test', 'https://api.example.test'],
+      ['https://api.example.test', 'http://api.example.test:80', 'https://api.example.test'],
+      [
+        'https://api.example.test:8443',
+        'http://api.example.test:8443',
+        'https://api.example.test:8443',
+      ],
+      ['https://api.example.test', 'https://api.example.test', 'https://api.example.test'],
+      ['http://api.example.test', 'http://api.example.test', 'http://api.example.test'],
+      ['http://api.example.test', 'https://api.example.test', null],
+      ['https://api.example.test', 'http://cdn.example.test', null],
+      ['https://api.example.test', 'http://api.example.test:8080', null],
+      ['https://api.example.test', 'http://api.example.test/apis/v2', null],
+    ])('with the API at %s, a next URL on %s requests %s', async (api, nextBase, requested) => {
+      signIn();
+      ApiConfig.setOrigin(api);
+      const list = PaginatedList.fromFirstPage(
+        SampleItem.jsonType,
+        { item_list: [{ id: 1, name: 'a' }], pagination: { next: null, count: 3 } },
+        { resultKey: 'item_list' },
+      );
+      const path = nextBase.includes('/apis/') ? '/items/?page=2' : '/apis/v1/items/?page=2';
+      list.next = `${nextBase}${path}`;
+      const fetch = vi.fn(async (_url: string, _init: RequestInit) => pageAnswer());
+      setFetchForTests(fetch);
+
+      const page = await list.fetchNextPage();
+      if (requested === null) {
+        expect(page).toEqual([]);
+        expect(fetch).not.toHaveBeenCalled();
+        expect(ids(list)).toEqual([1]);
+      } else {
+        expect(fetch).toHaveBeenCalledTimes(1);
+        expect(fetch.mock.calls[0][0]).toBe(`${requested}/apis/v1/items/?page=2`);
+        expect(ids(list)).toEqual([1, 3]);
+      }
+      expect(list.next).toBeNull();
+    });
   });
 
   it('fetches a public next URL without a token', async () => {

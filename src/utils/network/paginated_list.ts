@@ -43,19 +43,27 @@ function malformed(reason: string): ResponseFailureException {
 }
 
 /**
- * Whether a next-page URL belongs to the configured API: same origin and under the API base
- * path. Only such URLs are requested, since they carry the user's token and device headers.
+ * The URL to request for a server's next-page URL, or null when it does not belong to the
+ * configured API (same host and port, under the API base path); only such URLs are requested,
+ * since they carry the user's token and device headers. Behind a proxy that ends TLS the server
+ * sees plain http and writes "http://" next URLs for an https API: such a URL on the API's own
+ * host and path is taken over https. The other way round, an https URL for an http API, is not
+ * the configured API.
  */
-export function isOwnApiUrl(next: string): boolean {
+export function ownApiUrl(next: string): string | null {
   let url: URL;
   let base: URL;
   try {
     url = new URL(next);
     base = new URL(ApiConfig.baseUrl('v1'));
   } catch {
-    return false;
+    return null;
   }
-  return url.origin === base.origin && url.pathname.startsWith(base.pathname);
+  if (url.protocol === 'http:' && base.protocol === 'https:' && url.host === base.host) {
+    url.protocol = 'https:';
+  }
+  if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
+  return url.href;
 }
 
 /**
@@ -129,11 +137,15 @@ export class PaginatedList<T extends FromJson, C = unknown> {
   fetchNextPage(): Promise<T[]> {
     if (this.inFlight) return this.inFlight;
     if (this.next === null) return Promise.resolve([]);
-    if (!isOwnApiUrl(this.next)) {
+    const own = ownApiUrl(this.next);
+    if (own === null) {
       debugPrint(`PaginatedList: next page outside the API ends the list: ${this.next}`);
       this.applyPagination(null, this.count);
       return Promise.resolve([]);
     }
+    runInAction(() => {
+      this.next = own;
+    });
     this.inFlight = this.fetch().finally(() => {
       this.inFlight = null;
     });

@@ -27,4 +27,6 @@ export const messages = {
   customPhotoCardSlotFull: 'بما أنها ميزة تجريبية، يمكن استخدام 3 خانات فقط.',
   blockedUser: 'مستخدم محظور',
   blockedUserDesc: 'هذا الحساب محظور ولا يمكن استخدامه.',
+  secureConnectionRequired:
+    'لا يستطيع MIVRAFOLIO حفظ تسجيل دخولك وألبوماتك بأمان على هذا الجهاز إلا عبر اتصال آمن.\nافتحه من عنوان يبدأ بـ https:// أو من localhost على هذا الجهاز.',
 } as const satisfies Record<Exclude<MessagesKey, 'maintenanceDesc'>, string>;

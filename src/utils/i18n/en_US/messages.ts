@@ -27,6 +27,8 @@ export const messages = {
   blockedUser: 'Blocked user',
   blockedUserDesc: 'The account is blocked and cannot be used.',
   maintenanceDesc: 'Currently under maintenance.',
+  secureConnectionRequired:
+    'MIVRAFOLIO needs a secure connection to keep your sign-in and albums safe on this device.\nOpen it at an address that begins with https://, or at localhost on this device.',
 } as const satisfies Record<string, string>;
 
 export type MessagesKey = keyof typeof messages;

@@ -28,4 +28,6 @@ export const messages = {
   customPhotoCardSlotFull: 'Al ser una función del laboratorio, solo se pueden usar 3 espacios.',
   blockedUser: 'Usuario bloqueado',
   blockedUserDesc: 'La cuenta está bloqueada y no se puede utilizar.',
+  secureConnectionRequired:
+    'MIVRAFOLIO solo puede guardar de forma segura tu inicio de sesión y tus álbumes en este dispositivo con una conexión segura.\nÁbrelo en una dirección que empiece por https:// o en localhost en este dispositivo.',
 } as const satisfies Record<Exclude<MessagesKey, 'maintenanceDesc'>, string>;

@@ -28,4 +28,6 @@ export const messages = {
   customPhotoCardSlotFull: 'ラボ機能のため、スロットは3つまでしか使用できません。',
   blockedUser: 'ブロックされたユーザー',
   blockedUserDesc: 'このアカウントはブロックされているため、ご利用いただけません。',
+  secureConnectionRequired:
+    'MIVRAFOLIOは、安全な接続でのみログイン情報とアルバムをこの端末に安全に保存できます。\nhttps://で始まるアドレス、またはこの端末のlocalhostで開いてください。',
 } as const satisfies Record<Exclude<MessagesKey, 'maintenanceDesc'>, string>;

@@ -28,4 +28,6 @@ export const messages = {
   blockedUser: '차단된 사용자',
   blockedUserDesc: '차단된 계정으로 이용할 수 없습니다.',
   maintenanceDesc: '현재 점검 중입니다.',
+  secureConnectionRequired:
+    'MIVRAFOLIO는 보안 연결에서만 로그인 정보와 앨범을 이 기기에 안전하게 보관할 수 있습니다.\nhttps://로 시작하는 주소나 이 기기의 localhost로 열어 주세요.',
 } as const satisfies Record<MessagesKey, string>;

@@ -27,4 +27,6 @@ export const messages = {
   customPhotoCardSlotFull: '此功能为实验室功能，仅可使用3个卡槽。',
   blockedUser: '已被封禁的用户',
   blockedUserDesc: '该账号已被封禁，无法使用。',
+  secureConnectionRequired:
+    'MIVRAFOLIO 仅能在安全连接下将您的登录信息和专辑安全地保存在此设备上。\n请通过以 https:// 开头的地址，或在此设备上通过 localhost 打开。',
 } as const satisfies Record<Exclude<MessagesKey, 'maintenanceDesc'>, string>;
