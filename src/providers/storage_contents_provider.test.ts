@@ -141,6 +141,27 @@ describe('reading an album folder', () => {
     ]);
   });
 
+  it('keeps an album with a photo type it does not show, after download and after a rebuild', async () => {
+    await stored(
+      sampleAlbum({}, { photo_list: [photoJson(11, 1), photoJson(12, 2), photoJson(30, 1, 3)] }),
+    );
+    const booklet = (album: PublishedAlbum) =>
+      album.photoList.map((p) => [p.id, p.front.thumbFile?.path, p.front.cropFile?.path]);
+    const expected = [
+      [11, 'album/101/image/1', 'album/101/image/1_crop'],
+      [12, 'album/101/image/2', 'album/101/image/2_crop'],
+    ];
+    expect(booklet((await store.getAlbumFromStorage('101'))!)).toEqual(expected);
+    const [entry] = await store.initAlbumListFromStorage([
+      own(101, [
+        [10151, 1],
+        [10153, 3],
+      ]),
+    ]);
+    expect(booklet(entry as PublishedAlbum)).toEqual(expected);
+    expect(await road.folder.exists('album/101/json/originAlbum.json')).toBe(true);
+  });
+
   it.each([
     ['the box picture', 'album/101/image/box'],
     ['a crop', 'album/101/image/2_crop'],

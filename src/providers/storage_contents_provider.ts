@@ -10,6 +10,7 @@ import {
 import type { LocalFile } from '../models/file/local_file.ts';
 import { Music, MusicType } from '../models/file/music.ts';
 import {
+  BOOKLET_PHOTO_TYPE,
   EXCLUSIVE_PHOTO_TYPE,
   NfcImageWithList,
   Photo,
@@ -30,11 +31,6 @@ import {
 import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import { baseName } from '../platform/files/file_path.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
-
-/** A photo record kept in "originAlbum.json" that takes no files. */
-const SKIPPED_PHOTO_TYPE = 99;
-/** Photo types the app does not show. */
-const UNUSED_PHOTO_TYPES = [7, 8];
 
 class UnreadableAlbum extends Error {}
 
@@ -172,13 +168,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
   private pairPhotos(records: JsonMap[], files: PhotoFileListBase, withPrefix: boolean): Photo[] {
     const photos: Photo[] = [];
     let original = 0;
-    let j = 0;
-    for (const record of [...records].sort((a, b) => indexOfRecord(a) - indexOfRecord(b))) {
-      if (record.photo_type === SKIPPED_PHOTO_TYPE) continue;
+    const sorted = [...records].sort((a, b) => indexOfRecord(a) - indexOfRecord(b));
+    for (const [j, record] of sorted.entries()) {
       const image = files.fileList[j];
       const crop = files.cropFileList[j];
       if (!image || !crop) throw new UnreadableAlbum('a photo file is missing');
-      j += 1;
       const photo = Photo.fromFile(PhotoType.album, image, crop, record);
       const next = files.originalFileList[original];
       if (next && this.getFileIndex(next, withPrefix) === photo.index) {
@@ -211,9 +205,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     const plus: JsonMap[] = [];
     for (const record of Array.isArray(origin.photoList) ? origin.photoList : []) {
       if (!isJsonMap(record)) throw new UnreadableAlbum('a photo record is not a map');
-      if (record.photo_type === EXCLUSIVE_PHOTO_TYPE) exclusive.push(record);
+      // Only the kinds the download fetched take files; every other kind (a record that takes
+      // no files, or one the app does not show) is left out, so it shifts no pairing.
+      if (record.photo_type === BOOKLET_PHOTO_TYPE) booklet.push(record);
+      else if (record.photo_type === EXCLUSIVE_PHOTO_TYPE) exclusive.push(record);
       else if (record.photo_type === PLUS_PHOTO_TYPE) plus.push(record);
-      else if (!UNUSED_PHOTO_TYPES.includes(record.photo_type)) booklet.push(record);
     }
     photo.photoList = this.pairPhotos(booklet, groups.photo, false);
     photo.mivrafolioPhotoList = this.pairPhotos(exclusive, groups.mivrafolioPhoto, true);
