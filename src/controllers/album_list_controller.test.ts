@@ -285,4 +285,27 @@ describe('sign-in and sign-out', () => {
     expect(controller.albumList.map((a) => a.constructor.name)).toEqual(['PublishedAlbumBase']);
     expect(controller.albumList[0].nfcImageUrl).toContain('/media/');
   });
+
+  it('removes the album shown in the carousel, even after a failed download left a placeholder', async () => {
+    signedIn(1);
+    for (const id of [101, 103]) {
+      await download(sampleAlbum({}, { id }));
+      await road.downloader.completeAll();
+      await settle();
+    }
+    const failing = sampleAlbum({}, { id: 202 });
+    controller.addDownloadingAlbumFromPublishedAlbum(failing);
+    await download(failing);
+    road.downloader.report(road.downloader.enqueued.at(-1)!.taskId, DownloadTaskStatus.failed);
+    await settle();
+    expect(controller.albumDisplayList.map((a) => a.getOriginAlbumId)).toEqual([101, 103]);
+    controller.setAlbumIndex(1);
+    await controller.removeCurrentAlbum();
+    expect(await road.folder.exists('album/103')).toBe(false);
+    expect(await road.folder.exists('album/101/json/nfcHave.json')).toBe(true);
+    const stored = (id: number) =>
+      controller.albumList.filter((a) => a.getOriginAlbumId === id).map((a) => a.constructor.name);
+    expect([stored(101), stored(103)]).toEqual([['PublishedAlbum'], ['PublishedAlbumBase']]);
+    expect(controller.albumDisplayList.map((a) => a.getOriginAlbumId)).toEqual([101]);
+  });
 });

@@ -342,16 +342,24 @@ export class AlbumListController {
     placeholder.nfcImageUrl = entry.nfcImageUrl;
     this.addAlbum(placeholder);
     this.setAlbumIndex(index - 1);
-    await this.removeAlbum(album.getOriginAlbumId);
+    // The stored entry itself goes, never another entry of the same album.
+    this.dropEntry((a) => a === album);
+    await this.repository.deleteAlbumFile(String(album.getOriginAlbumId));
     return true;
   }
 
   /** Drops the album's first entry from the three lists, and its folder unless told not to. */
   async removeAlbum(originAlbumId: number, removeFile = true): Promise<void> {
+    this.dropEntry((a) => a.getOriginAlbumId === originAlbumId);
+    if (removeFile) await this.repository.deleteAlbumFile(String(originAlbumId));
+  }
+
+  /** Takes the first entry that matches out of each of the three lists. */
+  private dropEntry(matches: (entry: AlbumEntry) => boolean): void {
     runInAction(() => {
       const h = this.handler;
       const without = <T extends AlbumEntry>(list: T[]): T[] => {
-        const at = list.findIndex((a) => a.getOriginAlbumId === originAlbumId);
+        const at = list.findIndex(matches);
         return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
       };
       const before = h.albumList.length;
@@ -360,12 +368,15 @@ export class AlbumListController {
       h.albumDisplayList = without(h.albumDisplayList);
       h.albumDownloadedList = without(h.albumDownloadedList);
     });
-    if (removeFile) await this.repository.deleteAlbumFile(String(originAlbumId));
   }
 
-  /** The selected stored album becomes a placeholder and loses its files. */
+  /**
+   * The album the carousel shows becomes a placeholder and loses its files. The entry is taken
+   * from the carousel's own list, which skips idle placeholders and so need not line up with the
+   * full list.
+   */
   async removeCurrentAlbum(): Promise<void> {
-    const entry = this.albumList[this.selectedAlbumIndex];
+    const entry = this.albumDisplayList[this.selectedAlbumIndex];
     if (entry && isStoredAlbum(entry))
       await this.addDownloadingAlbumWithRefreshNFCImage(entry, this.selectedAlbumIndex);
     this.setDisplayingAndDownloadedList();
