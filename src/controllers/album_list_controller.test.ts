@@ -274,6 +274,39 @@ describe('sign-in and sign-out', () => {
     expect(await road.folder.list('album')).toEqual([]);
   });
 
+  it('signs out during the read-back of a finished album and keeps the list empty', async () => {
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { outcomes } = await download(album);
+    // The read-back has read the folder but has not yet put the album in the list.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let reading = false;
+    const read = controller.repository.getAlbumFromStorage.bind(controller.repository);
+    controller.repository.getAlbumFromStorage = async (id) => {
+      const stored = await read(id);
+      reading = true;
+      await held;
+      return stored;
+    };
+    await road.downloader.completeAll();
+    await settle();
+    expect(reading).toBe(true);
+    let signedOut = false;
+    const removal = controller.removeAllAlbums().then(() => (signedOut = true));
+    await settle();
+    // Sign-out waits for the read-back under way.
+    expect(signedOut).toBe(false);
+    release();
+    await removal;
+    await settle();
+    expect(controller.albumList).toEqual([]);
+    expect(controller.albumDisplayList).toEqual([]);
+    expect(await road.folder.list('album')).toEqual([]);
+    expect(outcomes).toEqual([AlbumDownloadOutcome.cancelled]);
+    expect(road.progress.progress.size).toBe(0);
+  });
+
   it('turns a stored album back into a placeholder and deletes its folder before returning', async () => {
     signedIn(1);
     await download(sampleAlbum());

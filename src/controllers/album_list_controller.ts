@@ -107,6 +107,10 @@ export interface AlbumDownloadOptions {
 export class AlbumListController {
   readonly handler = new AlbumListHandler();
   albumIndex = 0;
+  /** The download each album is following now; sign-out forgets them all. */
+  private readonly currentDownloads = new Map<number, object>();
+  /** The follow-ups of download reports still under way. */
+  private readonly followUps = new Set<Promise<void>>();
 
   constructor(readonly repository: AlbumRepository = new AlbumRepository()) {
     makeObservable<AlbumListController, 'applyList'>(this, {
@@ -383,13 +387,19 @@ export class AlbumListController {
   }
 
   /**
-   * Sign-out: the downloads of the account are called off first, so none of them writes files
-   * or adds its album again; then every album goes with its folder.
+   * Sign-out: the downloads of the account are called off first and the follow-ups of their
+   * reports under way are waited for, so none of them writes files or adds its album again; then
+   * every album goes with its folder.
    */
   async removeAllAlbums(): Promise<void> {
+    // No download of this account changes the list from here on.
+    this.currentDownloads.clear();
     if (DownloadService.isRegistered) await DownloadService.action.cancelAllJobs();
+    while (this.followUps.size > 0) await Promise.all([...this.followUps]);
     const ids = this.albumList.map((a) => a.getOriginAlbumId);
     await Promise.all(ids.map((id) => this.removeAlbum(id)));
+    if (DownloadProgressController.isRegistered)
+      for (const id of ids) DownloadProgressController.action.removeDownloadProgress(id);
     this.clearAlbum();
   }
 
@@ -481,6 +491,9 @@ export class AlbumListController {
    * the end the album read back into the list. A failed or cancelled download leaves status
    * none and no folder; a card-only download (`copyContentsOnly`) then removes only the new card
    * pictures, so the stored album survives. The result is false when nothing could be queued.
+   *
+   * The follow-up of each report acts only while its download is still the album's current one
+   * and the account has not signed out meanwhile; sign-out waits for a follow-up under way.
    */
   async startAlbumDownload(
     album: PublishedAlbum,
@@ -492,6 +505,12 @@ export class AlbumListController {
     const newCards = album.nfcImageList.filter(
       (c) => !album.nfcPhotoHaveList.some((h) => h.id === c.id),
     );
+    const ticket = {};
+    this.currentDownloads.set(id, ticket);
+    const current = () => this.currentDownloads.get(id) === ticket;
+    const letGo = () => {
+      if (current()) this.currentDownloads.delete(id);
+    };
     const progress = () =>
       DownloadProgressController.isRegistered ? DownloadProgressController.action : null;
     const tell = (outcome: AlbumDownloadOutcome, stored?: PublishedAlbum) => {
@@ -515,32 +534,42 @@ export class AlbumListController {
         }
       }
     };
+    const calledOff = () => tell(AlbumDownloadOutcome.cancelled);
+    const finished = async (p: AlbumDownloadProgress) => {
+      progress()?.removeDownloadProgress(id);
+      this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
+      if (readBack === 'none') return tell(AlbumDownloadOutcome.finished);
+      const stored = await this.getAlbumFromStorage(String(id));
+      if (readBack === 'album') {
+        if (!current()) return calledOff();
+        if (!stored) return tell(AlbumDownloadOutcome.readFailed);
+        await this.removeAlbum(id, false);
+        this.addAndSortAlbum(stored);
+        this.setNfcImageCountList(id, p.externalData);
+        this.setTotalTypeAndTotalCount();
+        return tell(AlbumDownloadOutcome.finished, stored);
+      }
+      const cards = stored ? await this.getNfcImageListFromStorage(String(id)) : null;
+      if (!current()) return calledOff();
+      if (!stored || !cards) return tell(AlbumDownloadOutcome.readFailed);
+      stored.setNfcImage(cards.nfcImage, cards.list);
+      this.refreshNfcPhotoList(id, cards.list);
+      this.refreshAlbumList();
+      return tell(AlbumDownloadOutcome.finished, stored);
+    };
     const onJob = async (p: AlbumDownloadProgress) => {
+      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
+      if (!current()) {
+        if (ends) calledOff();
+        return;
+      }
       switch (p.jobStatus) {
         case MivraDownloadJobStatus.running:
           progress()?.setDownloadProgress(id, p.jobProgress);
           this.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
           return;
-        case MivraDownloadJobStatus.succeeded: {
-          progress()?.removeDownloadProgress(id);
-          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
-          if (readBack === 'none') return tell(AlbumDownloadOutcome.finished);
-          const stored = await this.getAlbumFromStorage(String(id));
-          if (readBack === 'album') {
-            if (!stored) return tell(AlbumDownloadOutcome.readFailed);
-            await this.removeAlbum(id, false);
-            this.addAndSortAlbum(stored);
-            this.setNfcImageCountList(id, p.externalData);
-            this.setTotalTypeAndTotalCount();
-            return tell(AlbumDownloadOutcome.finished, stored);
-          }
-          const cards = stored ? await this.getNfcImageListFromStorage(String(id)) : null;
-          if (!stored || !cards) return tell(AlbumDownloadOutcome.readFailed);
-          stored.setNfcImage(cards.nfcImage, cards.list);
-          this.refreshNfcPhotoList(id, cards.list);
-          this.refreshAlbumList();
-          return tell(AlbumDownloadOutcome.finished, stored);
-        }
+        case MivraDownloadJobStatus.succeeded:
+          return await finished(p);
         case MivraDownloadJobStatus.cancelled:
         case MivraDownloadJobStatus.failed: {
           this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
@@ -556,14 +585,24 @@ export class AlbumListController {
           return;
       }
     };
-    const queued = await album.downloadAlbum(
-      (p) => void onJob(p).catch((e) => debugPrint(`startAlbumDownload: ${e}`)),
-      {
-        copyContentsOnly,
-        onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
-      },
-    );
-    if (!queued) tell(AlbumDownloadOutcome.notQueued);
+    const follow = (p: AlbumDownloadProgress) => {
+      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
+      const work: Promise<void> = onJob(p)
+        .catch((e) => debugPrint(`startAlbumDownload: ${e}`))
+        .finally(() => {
+          this.followUps.delete(work);
+          if (ends) letGo();
+        });
+      this.followUps.add(work);
+    };
+    const queued = await album.downloadAlbum(follow, {
+      copyContentsOnly,
+      onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
+    });
+    if (!queued) {
+      letGo();
+      tell(AlbumDownloadOutcome.notQueued);
+    }
     return queued;
   }
 }
