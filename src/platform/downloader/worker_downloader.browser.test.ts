@@ -129,6 +129,15 @@ describe('the background downloader in the browser', () => {
     expect(await folder.list(partialFolder)).toEqual([]);
   });
 
+  it('downloads a media file that the server sends gzip-encoded', async () => {
+    await post('/apis/v1/test/media/fault/', { path: 'media/box.png', kind: 'gzip', times: 1 });
+    const { album, ended } = await downloadAlbum(103);
+    expect(await ended).toBe(AlbumDownloadOutcome.finished);
+    const box = await folder.readBlob('album/103/image/box');
+    expect(box.size).toBe(album.boxImage.front.thumbSize);
+    expect(await createImageBitmap(box)).toBeTruthy();
+  });
+
   it('keeps a file under a temporary name until its complete report', async () => {
     await post('/apis/v1/test/media/fault/', {
       path: 'generated_media/300000/slow.bin',
