@@ -18,7 +18,7 @@ import { Get } from '../get.ts';
 import { backgroundDownloader, newTaskId } from './background_downloader.ts';
 import { partialFolder } from './download_worker_core.ts';
 import { bindDownloaderPort } from './downloader_port.ts';
-import { WorkerDownloader } from './worker_downloader.ts';
+import { createDownloadWorker, WorkerDownloader } from './worker_downloader.ts';
 
 const origin = inject('standInOrigin');
 const folder = new OpfsDocumentsFolder();
@@ -136,6 +136,32 @@ describe('the background downloader in the browser', () => {
     const box = await folder.readBlob('album/103/image/box');
     expect(box.size).toBe(album.boxImage.front.thumbSize);
     expect(await createImageBitmap(box)).toBeTruthy();
+  });
+
+  it('fails the album of a worker that throws at load, and the next album gets a fresh worker', async () => {
+    downloader.terminate();
+    let made = 0;
+    downloader = new WorkerDownloader({
+      idleTimeoutMs: 400,
+      createWorker: () => {
+        made += 1;
+        if (made > 1) return createDownloadWorker();
+        const broken = new Blob(['throw new Error("the downloader cannot start")'], {
+          type: 'text/javascript',
+        });
+        return new Worker(URL.createObjectURL(broken));
+      },
+    });
+    backgroundDownloader.current = downloader;
+    const first = await downloadAlbum(103);
+    const second = await downloadAlbum(101);
+    expect(await first.ended).toBe(AlbumDownloadOutcome.failed);
+    expect(await folder.exists('album/103')).toBe(false);
+    expect(await second.ended).toBe(AlbumDownloadOutcome.finished);
+    expect(made).toBe(2);
+    expect(controller.albumList.find((a) => a.getOriginAlbumId === 101)).toBeInstanceOf(
+      PublishedAlbum,
+    );
   });
 
   it('keeps a file under a temporary name until its complete report', async () => {
