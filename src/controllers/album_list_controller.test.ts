@@ -160,6 +160,25 @@ describe('downloading an album', () => {
     expect(road.progress.getDownloadProgressById(101)).toBe(0);
   });
 
+  it('holds the album folder from the start of its download until it is read back', async () => {
+    const inUse = () => controller.repository.provider.storage.getAlbumFoldersInUse();
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { outcomes } = await download(album);
+    expect(await inUse()).toEqual(new Set(['101']));
+    await road.downloader.completeAll();
+    await settle();
+    expect(outcomes).toEqual([AlbumDownloadOutcome.finished]);
+    expect(await inUse()).toEqual(new Set());
+    // A failed download lets the folder go too, as does one that could not be queued.
+    const other = sampleAlbum({}, { id: 202 });
+    await download(other);
+    road.downloader.report(road.downloader.enqueued.at(-1)!.taskId, DownloadTaskStatus.failed);
+    await settle();
+    await download(sampleAlbum({}, { id: 303, photo_list: [photoJson(20, 1, 0, { front: {} })] }));
+    expect(await inUse()).toEqual(new Set());
+  });
+
   it.each([
     // A 404, an idle time-out and a full storage all reach the engine as a failed transfer.
     ['a failed transfer', DownloadTaskStatus.failed, AlbumDownloadOutcome.failed],

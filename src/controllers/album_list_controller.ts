@@ -493,7 +493,9 @@ export class AlbumListController {
    * pictures, so the stored album survives. The result is false when nothing could be queued.
    *
    * The follow-up of each report acts only while its download is still the album's current one
-   * and the account has not signed out meanwhile; sign-out waits for a follow-up under way.
+   * and the account has not signed out meanwhile; sign-out waits for a follow-up under way. From
+   * the start to the end of its follow-up the download holds the album's folder, so the sign-in
+   * rebuild of another tab leaves the folder alone.
    */
   async startAlbumDownload(
     album: PublishedAlbum,
@@ -505,11 +507,14 @@ export class AlbumListController {
     const newCards = album.nfcImageList.filter(
       (c) => !album.nfcPhotoHaveList.some((h) => h.id === c.id),
     );
+    // Other tabs leave the folder alone while this download writes into it and reads it back.
+    const releaseFolder = await this.repository.holdAlbumFolder(String(id));
     const ticket = {};
     this.currentDownloads.set(id, ticket);
     const current = () => this.currentDownloads.get(id) === ticket;
     const letGo = () => {
       if (current()) this.currentDownloads.delete(id);
+      releaseFolder();
     };
     const progress = () =>
       DownloadProgressController.isRegistered ? DownloadProgressController.action : null;
@@ -595,14 +600,16 @@ export class AlbumListController {
         });
       this.followUps.add(work);
     };
-    const queued = await album.downloadAlbum(follow, {
-      copyContentsOnly,
-      onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
-    });
-    if (!queued) {
-      letGo();
-      tell(AlbumDownloadOutcome.notQueued);
+    let queued = false;
+    try {
+      queued = await album.downloadAlbum(follow, {
+        copyContentsOnly,
+        onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
+      });
+    } finally {
+      if (!queued) letGo();
     }
+    if (!queued) tell(AlbumDownloadOutcome.notQueued);
     return queued;
   }
 }

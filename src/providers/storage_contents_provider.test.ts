@@ -232,6 +232,21 @@ describe('the sign-in rebuild', () => {
     expect(json.map((c: { id: number }) => c.id)).toEqual([10153]);
   });
 
+  it('leaves alone the folders that another tab is downloading into', async () => {
+    // The other tab's download of 101 has some files in; 555 is an album of no account here.
+    await road.folder.writeFile('album/101/image/box', 'x');
+    await road.folder.writeFile('album/555/image/box', 'x');
+    const releases = await Promise.all(['101', '555'].map((id) => store.holdAlbumFolder(id)));
+    const [entry] = await store.initAlbumListFromStorage([own(101, [[10151, 1]])]);
+    expect(entry.constructor.name).toBe('PublishedAlbumBase');
+    expect(await road.folder.exists('album/101/image/box')).toBe(true);
+    expect(await road.folder.exists('album/555/image/box')).toBe(true);
+    // Once that tab is done with them, the next rebuild tidies up as usual.
+    for (const release of releases) release();
+    await store.initAlbumListFromStorage([own(101, [[10151, 1]])]);
+    expect(await road.folder.list('album')).toEqual([]);
+  });
+
   it('fails for an owned album without any published entry', async () => {
     await expect(store.initAlbumListFromStorage([own(101, [])])).rejects.toThrow();
   });

@@ -291,11 +291,13 @@ export class StorageContentsProvider extends AlbumStorageMethod {
   /**
    * The sign-in rebuild: each owned album becomes its stored album when its folder reads, else
    * its first published entry as a placeholder. Card files the account no longer owns go, and so
-   * does every folder of an album the account does not own.
+   * does every folder of an album the account does not own. A folder that a tab is downloading
+   * into (another tab of the app) is left as it stands, and its album listed as a placeholder.
    */
   async initAlbumListFromStorage(owned: readonly OwnAlbum[]): Promise<PublishedAlbumBase[]> {
     if (owned.length === 0) return [];
     const folders = (await this.getAlbumDirectoryList()).map((f) => baseName(f.path));
+    const inUse = await this.getAlbumFoldersInUse();
     const strike = (name: string) => {
       const at = folders.indexOf(name);
       if (at >= 0) folders.splice(at, 1);
@@ -309,7 +311,9 @@ export class StorageContentsProvider extends AlbumStorageMethod {
       if (!first) throw new Error(`album ${own.id} has no published entry`);
       const id = String(own.id);
       let chosen: PublishedAlbumBase | null = null;
-      if (folders.includes(id)) {
+      if (inUse.has(id)) {
+        strike(id);
+      } else if (folders.includes(id)) {
         const ownedCards = new Set(entries.map((e) => e.nfcImageId));
         const cards = await this.readStoredCards(id);
         const cardFiles = (await this.getAlbumFileList(id, FileDownloadType.image)).filter(
@@ -335,7 +339,9 @@ export class StorageContentsProvider extends AlbumStorageMethod {
       chosen.initFromOwnAlbum(own);
       result.push(chosen);
     }
-    for (const name of folders) await this.deleteAlbumFile(name);
+    // A download may have begun in another tab meanwhile: its folder stays too.
+    for (const id of await this.getAlbumFoldersInUse()) inUse.add(id);
+    for (const name of folders) if (!inUse.has(name)) await this.deleteAlbumFile(name);
     return result;
   }
 }

@@ -15,6 +15,7 @@ import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
 import { Get } from '../get.ts';
+import { MemoryTabLocks, tabLocks } from '../locks/tab_locks.ts';
 import { backgroundDownloader, newTaskId } from './background_downloader.ts';
 import { partialFolder } from './download_worker_core.ts';
 import { bindDownloaderPort } from './downloader_port.ts';
@@ -95,6 +96,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  tabLocks.use(null);
   unbind();
   downloader.terminate();
   backgroundDownloader.current = null;
@@ -205,6 +207,8 @@ describe('the background downloader in the browser', () => {
   });
 
   it('leaves a placeholder and no half folder after the page goes away mid-download', async () => {
+    // The page's hold on the album folder goes away with the page.
+    tabLocks.use(new MemoryTabLocks());
     downloader.terminate();
     startDownloader(60_000);
     await stall('media/track_5.mp3');
@@ -214,6 +218,7 @@ describe('the background downloader in the browser', () => {
     await nextReport((r) => r[0] === DownloadTaskStatus.running && r[2] === 0);
     downloader.terminate();
     expect(await folder.exists('album/103/json/nfcHave.json')).toBe(false);
+    tabLocks.use(new MemoryTabLocks());
 
     // The next start: a new downloader clears the partial files before its first transfer.
     startDownloader(400);
@@ -232,6 +237,38 @@ describe('the background downloader in the browser', () => {
     const entry = list.find((a) => a.getOriginAlbumId === 103)!;
     expect(entry).not.toBeInstanceOf(PublishedAlbum);
     expect(await folder.exists('album/103')).toBe(false);
+  });
+
+  it("finishes this tab's download while a second tab signs in and rebuilds its list", async () => {
+    await post('/apis/v1/test/media/fault/', {
+      path: 'media/track_2.mp3',
+      kind: 'slow',
+      bytesPerSecond: 15_000,
+      times: 1,
+    });
+    const { ended } = await downloadAlbum(103);
+    // Some files are in; the folder has no JSON files yet.
+    await nextReport((r) => r[0] === DownloadTaskStatus.complete);
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    try {
+      const tab = frame.contentWindow as unknown as Window & { eval(code: string): unknown };
+      const secondTab = (await tab.eval(
+        `import(${JSON.stringify(new URL('../../test/second_tab.ts', import.meta.url).href)})`,
+      )) as typeof import('../../test/second_tab.ts');
+      const list = JSON.parse(JSON.stringify(await secondTab.signInAsSecondTab(origin, token)));
+      expect(list).toEqual([
+        { id: 101, stored: false },
+        { id: 103, stored: false },
+      ]);
+      expect(await folder.exists('album/103/image/box')).toBe(true);
+    } finally {
+      frame.remove();
+    }
+    expect(await ended).toBe(AlbumDownloadOutcome.finished);
+    expect(controller.albumList.find((a) => a.getOriginAlbumId === 103)).toBeInstanceOf(
+      PublishedAlbum,
+    );
   });
 
   it('lets one tab download at a time: a second downloader waits for the first to end', async () => {
