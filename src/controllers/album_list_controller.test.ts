@@ -326,6 +326,14 @@ describe('sign-in and sign-out', () => {
     expect(road.progress.progress.size).toBe(0);
   });
 
+  it('deletes at sign-out the folder of a download whose album is not in the list', async () => {
+    await download(sampleAlbum());
+    await road.downloader.complete(road.downloader.enqueued[0].taskId);
+    expect(await road.folder.exists('album/101')).toBe(true);
+    await controller.removeAllAlbums();
+    expect(await road.folder.list('album')).toEqual([]);
+  });
+
   it('turns a stored album back into a placeholder and deletes its folder before returning', async () => {
     signedIn(1);
     await download(sampleAlbum());

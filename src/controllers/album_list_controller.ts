@@ -392,11 +392,12 @@ export class AlbumListController {
    * every album goes with its folder.
    */
   async removeAllAlbums(): Promise<void> {
-    // No download of this account changes the list from here on.
+    // No download of this account changes the list or its folder from here on.
+    const downloading = [...this.currentDownloads.keys()];
     this.currentDownloads.clear();
     if (DownloadService.isRegistered) await DownloadService.action.cancelAllJobs();
     while (this.followUps.size > 0) await Promise.all([...this.followUps]);
-    const ids = this.albumList.map((a) => a.getOriginAlbumId);
+    const ids = [...new Set([...this.albumList.map((a) => a.getOriginAlbumId), ...downloading])];
     await Promise.all(ids.map((id) => this.removeAlbum(id)));
     if (DownloadProgressController.isRegistered)
       for (const id of ids) DownloadProgressController.action.removeDownloadProgress(id);
