@@ -41,6 +41,21 @@ describe('media switches', () => {
     await first.catch(() => {});
   });
 
+  it.each([
+    ['a sample file', 'media/box.png'],
+    ['a generated file', 'generated_media/70000/z.bin'],
+  ])('sends %s gzip-encoded, its length counting the encoded bytes', async (_, path) => {
+    const plain = new Uint8Array(
+      await (await fetch(`${stand.server.origin}/${path}`)).arrayBuffer(),
+    );
+    setMediaFault(stand.server.state, path, { kind: 'gzip', times: 1 });
+    const res = await fetch(`${stand.server.origin}/${path}`);
+    expect(res.headers.get('content-encoding')).toBe('gzip');
+    const decoded = new Uint8Array(await res.arrayBuffer());
+    expect(decoded).toEqual(plain);
+    expect(Number(res.headers.get('content-length'))).not.toBe(plain.length);
+  });
+
   it('generates files of the asked size with a fixed pattern', async () => {
     const res = await fetch(`${stand.server.origin}/generated_media/70000/g.bin`);
     const bytes = new Uint8Array(await res.arrayBuffer());

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { fail, ok, type RawHandler, type Router, type ServerState } from '../core/router.ts';
 import { boxMap, cardMap, findAlbum, originAlbumMap } from '../data/albums.ts';
 
@@ -14,7 +15,7 @@ import { boxMap, cardMap, findAlbum, originAlbumMap } from '../data/albums.ts';
  *   photos and tracks are such files (query: photos, photo_size, tracks, track_size).
  */
 export interface MediaFault {
-  kind: 'missing' | 'stall' | 'slow';
+  kind: 'missing' | 'stall' | 'slow' | 'gzip';
   bytesPerSecond?: number;
   /** How many answers it applies to; without it, every answer until cleared. */
   times?: number;
@@ -113,6 +114,17 @@ export function answerMediaFault(
   }
   const bytes = body();
   if (!bytes) return false;
+  if (fault.kind === 'gzip') {
+    const encoded = gzipSync(bytes);
+    res.writeHead(200, {
+      'content-type': 'application/octet-stream',
+      'content-encoding': 'gzip',
+      'content-length': encoded.length,
+      'cache-control': 'no-store',
+    });
+    res.end(encoded);
+    return true;
+  }
   res.writeHead(200, {
     'content-type': 'application/octet-stream',
     'content-length': bytes.length,
@@ -163,6 +175,17 @@ function serveGenerated(state: ServerState): RawHandler {
     if (fault?.kind === 'missing') {
       res.writeHead(404);
       res.end();
+      return true;
+    }
+    if (fault?.kind === 'gzip') {
+      const encoded = gzipSync(generatedSlice(0, size));
+      res.writeHead(200, {
+        'content-type': 'application/octet-stream',
+        'content-encoding': 'gzip',
+        'content-length': encoded.length,
+        'cache-control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : encoded);
       return true;
     }
     res.writeHead(200, {
@@ -246,7 +269,7 @@ export function register(router: Router, state: ServerState): void {
 
   router.post('test/media/fault/', (ctx) => {
     const b = ctx.body;
-    const kinds = ['missing', 'stall', 'slow'];
+    const kinds = ['missing', 'stall', 'slow', 'gzip'];
     if (!b || typeof b.path !== 'string' || !kinds.includes(b.kind))
       return fail('parameter_not_valid_exception');
     const fault: MediaFault = { kind: b.kind };

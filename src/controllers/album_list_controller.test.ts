@@ -160,6 +160,25 @@ describe('downloading an album', () => {
     expect(road.progress.getDownloadProgressById(101)).toBe(0);
   });
 
+  it('holds the album folder from the start of its download until it is read back', async () => {
+    const inUse = () => controller.repository.provider.storage.getAlbumFoldersInUse();
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { outcomes } = await download(album);
+    expect(await inUse()).toEqual(new Set(['101']));
+    await road.downloader.completeAll();
+    await settle();
+    expect(outcomes).toEqual([AlbumDownloadOutcome.finished]);
+    expect(await inUse()).toEqual(new Set());
+    // A failed download lets the folder go too, as does one that could not be queued.
+    const other = sampleAlbum({}, { id: 202 });
+    await download(other);
+    road.downloader.report(road.downloader.enqueued.at(-1)!.taskId, DownloadTaskStatus.failed);
+    await settle();
+    await download(sampleAlbum({}, { id: 303, photo_list: [photoJson(20, 1, 0, { front: {} })] }));
+    expect(await inUse()).toEqual(new Set());
+  });
+
   it.each([
     // A 404, an idle time-out and a full storage all reach the engine as a failed transfer.
     ['a failed transfer', DownloadTaskStatus.failed, AlbumDownloadOutcome.failed],
@@ -274,6 +293,47 @@ describe('sign-in and sign-out', () => {
     expect(await road.folder.list('album')).toEqual([]);
   });
 
+  it('signs out during the read-back of a finished album and keeps the list empty', async () => {
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { outcomes } = await download(album);
+    // The read-back has read the folder but has not yet put the album in the list.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let reading = false;
+    const read = controller.repository.getAlbumFromStorage.bind(controller.repository);
+    controller.repository.getAlbumFromStorage = async (id) => {
+      const stored = await read(id);
+      reading = true;
+      await held;
+      return stored;
+    };
+    await road.downloader.completeAll();
+    await settle();
+    expect(reading).toBe(true);
+    let signedOut = false;
+    const removal = controller.removeAllAlbums().then(() => (signedOut = true));
+    await settle();
+    // Sign-out waits for the read-back under way.
+    expect(signedOut).toBe(false);
+    release();
+    await removal;
+    await settle();
+    expect(controller.albumList).toEqual([]);
+    expect(controller.albumDisplayList).toEqual([]);
+    expect(await road.folder.list('album')).toEqual([]);
+    expect(outcomes).toEqual([AlbumDownloadOutcome.cancelled]);
+    expect(road.progress.progress.size).toBe(0);
+  });
+
+  it('deletes at sign-out the folder of a download whose album is not in the list', async () => {
+    await download(sampleAlbum());
+    await road.downloader.complete(road.downloader.enqueued[0].taskId);
+    expect(await road.folder.exists('album/101')).toBe(true);
+    await controller.removeAllAlbums();
+    expect(await road.folder.list('album')).toEqual([]);
+  });
+
   it('turns a stored album back into a placeholder and deletes its folder before returning', async () => {
     signedIn(1);
     await download(sampleAlbum());
@@ -284,5 +344,28 @@ describe('sign-in and sign-out', () => {
     expect(await road.folder.exists('album/101')).toBe(false);
     expect(controller.albumList.map((a) => a.constructor.name)).toEqual(['PublishedAlbumBase']);
     expect(controller.albumList[0].nfcImageUrl).toContain('/media/');
+  });
+
+  it('removes the album shown in the carousel, even after a failed download left a placeholder', async () => {
+    signedIn(1);
+    for (const id of [101, 103]) {
+      await download(sampleAlbum({}, { id }));
+      await road.downloader.completeAll();
+      await settle();
+    }
+    const failing = sampleAlbum({}, { id: 202 });
+    controller.addDownloadingAlbumFromPublishedAlbum(failing);
+    await download(failing);
+    road.downloader.report(road.downloader.enqueued.at(-1)!.taskId, DownloadTaskStatus.failed);
+    await settle();
+    expect(controller.albumDisplayList.map((a) => a.getOriginAlbumId)).toEqual([101, 103]);
+    controller.setAlbumIndex(1);
+    await controller.removeCurrentAlbum();
+    expect(await road.folder.exists('album/103')).toBe(false);
+    expect(await road.folder.exists('album/101/json/nfcHave.json')).toBe(true);
+    const stored = (id: number) =>
+      controller.albumList.filter((a) => a.getOriginAlbumId === id).map((a) => a.constructor.name);
+    expect([stored(101), stored(103)]).toEqual([['PublishedAlbum'], ['PublishedAlbumBase']]);
+    expect(controller.albumDisplayList.map((a) => a.getOriginAlbumId)).toEqual([101]);
   });
 });

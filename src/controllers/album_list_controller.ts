@@ -107,6 +107,10 @@ export interface AlbumDownloadOptions {
 export class AlbumListController {
   readonly handler = new AlbumListHandler();
   albumIndex = 0;
+  /** The download each album is following now; sign-out forgets them all. */
+  private readonly currentDownloads = new Map<number, object>();
+  /** The follow-ups of download reports still under way. */
+  private readonly followUps = new Set<Promise<void>>();
 
   constructor(readonly repository: AlbumRepository = new AlbumRepository()) {
     makeObservable<AlbumListController, 'applyList'>(this, {
@@ -342,16 +346,24 @@ export class AlbumListController {
     placeholder.nfcImageUrl = entry.nfcImageUrl;
     this.addAlbum(placeholder);
     this.setAlbumIndex(index - 1);
-    await this.removeAlbum(album.getOriginAlbumId);
+    // The stored entry itself goes, never another entry of the same album.
+    this.dropEntry((a) => a === album);
+    await this.repository.deleteAlbumFile(String(album.getOriginAlbumId));
     return true;
   }
 
   /** Drops the album's first entry from the three lists, and its folder unless told not to. */
   async removeAlbum(originAlbumId: number, removeFile = true): Promise<void> {
+    this.dropEntry((a) => a.getOriginAlbumId === originAlbumId);
+    if (removeFile) await this.repository.deleteAlbumFile(String(originAlbumId));
+  }
+
+  /** Takes the first entry that matches out of each of the three lists. */
+  private dropEntry(matches: (entry: AlbumEntry) => boolean): void {
     runInAction(() => {
       const h = this.handler;
       const without = <T extends AlbumEntry>(list: T[]): T[] => {
-        const at = list.findIndex((a) => a.getOriginAlbumId === originAlbumId);
+        const at = list.findIndex(matches);
         return at < 0 ? list : [...list.slice(0, at), ...list.slice(at + 1)];
       };
       const before = h.albumList.length;
@@ -360,25 +372,35 @@ export class AlbumListController {
       h.albumDisplayList = without(h.albumDisplayList);
       h.albumDownloadedList = without(h.albumDownloadedList);
     });
-    if (removeFile) await this.repository.deleteAlbumFile(String(originAlbumId));
   }
 
-  /** The selected stored album becomes a placeholder and loses its files. */
+  /**
+   * The album the carousel shows becomes a placeholder and loses its files. The entry is taken
+   * from the carousel's own list, which skips idle placeholders and so need not line up with the
+   * full list.
+   */
   async removeCurrentAlbum(): Promise<void> {
-    const entry = this.albumList[this.selectedAlbumIndex];
+    const entry = this.albumDisplayList[this.selectedAlbumIndex];
     if (entry && isStoredAlbum(entry))
       await this.addDownloadingAlbumWithRefreshNFCImage(entry, this.selectedAlbumIndex);
     this.setDisplayingAndDownloadedList();
   }
 
   /**
-   * Sign-out: the downloads of the account are called off first, so none of them writes files
-   * or adds its album again; then every album goes with its folder.
+   * Sign-out: the downloads of the account are called off first and the follow-ups of their
+   * reports under way are waited for, so none of them writes files or adds its album again; then
+   * every album goes with its folder.
    */
   async removeAllAlbums(): Promise<void> {
+    // No download of this account changes the list or its folder from here on.
+    const downloading = [...this.currentDownloads.keys()];
+    this.currentDownloads.clear();
     if (DownloadService.isRegistered) await DownloadService.action.cancelAllJobs();
-    const ids = this.albumList.map((a) => a.getOriginAlbumId);
+    while (this.followUps.size > 0) await Promise.all([...this.followUps]);
+    const ids = [...new Set([...this.albumList.map((a) => a.getOriginAlbumId), ...downloading])];
     await Promise.all(ids.map((id) => this.removeAlbum(id)));
+    if (DownloadProgressController.isRegistered)
+      for (const id of ids) DownloadProgressController.action.removeDownloadProgress(id);
     this.clearAlbum();
   }
 
@@ -470,6 +492,11 @@ export class AlbumListController {
    * the end the album read back into the list. A failed or cancelled download leaves status
    * none and no folder; a card-only download (`copyContentsOnly`) then removes only the new card
    * pictures, so the stored album survives. The result is false when nothing could be queued.
+   *
+   * The follow-up of each report acts only while its download is still the album's current one
+   * and the account has not signed out meanwhile; sign-out waits for a follow-up under way. From
+   * the start to the end of its follow-up the download holds the album's folder, so the sign-in
+   * rebuild of another tab leaves the folder alone.
    */
   async startAlbumDownload(
     album: PublishedAlbum,
@@ -481,6 +508,15 @@ export class AlbumListController {
     const newCards = album.nfcImageList.filter(
       (c) => !album.nfcPhotoHaveList.some((h) => h.id === c.id),
     );
+    // Other tabs leave the folder alone while this download writes into it and reads it back.
+    const releaseFolder = await this.repository.holdAlbumFolder(String(id));
+    const ticket = {};
+    this.currentDownloads.set(id, ticket);
+    const current = () => this.currentDownloads.get(id) === ticket;
+    const letGo = () => {
+      if (current()) this.currentDownloads.delete(id);
+      releaseFolder();
+    };
     const progress = () =>
       DownloadProgressController.isRegistered ? DownloadProgressController.action : null;
     const tell = (outcome: AlbumDownloadOutcome, stored?: PublishedAlbum) => {
@@ -504,32 +540,42 @@ export class AlbumListController {
         }
       }
     };
+    const calledOff = () => tell(AlbumDownloadOutcome.cancelled);
+    const finished = async (p: AlbumDownloadProgress) => {
+      progress()?.removeDownloadProgress(id);
+      this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
+      if (readBack === 'none') return tell(AlbumDownloadOutcome.finished);
+      const stored = await this.getAlbumFromStorage(String(id));
+      if (readBack === 'album') {
+        if (!current()) return calledOff();
+        if (!stored) return tell(AlbumDownloadOutcome.readFailed);
+        await this.removeAlbum(id, false);
+        this.addAndSortAlbum(stored);
+        this.setNfcImageCountList(id, p.externalData);
+        this.setTotalTypeAndTotalCount();
+        return tell(AlbumDownloadOutcome.finished, stored);
+      }
+      const cards = stored ? await this.getNfcImageListFromStorage(String(id)) : null;
+      if (!current()) return calledOff();
+      if (!stored || !cards) return tell(AlbumDownloadOutcome.readFailed);
+      stored.setNfcImage(cards.nfcImage, cards.list);
+      this.refreshNfcPhotoList(id, cards.list);
+      this.refreshAlbumList();
+      return tell(AlbumDownloadOutcome.finished, stored);
+    };
     const onJob = async (p: AlbumDownloadProgress) => {
+      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
+      if (!current()) {
+        if (ends) calledOff();
+        return;
+      }
       switch (p.jobStatus) {
         case MivraDownloadJobStatus.running:
           progress()?.setDownloadProgress(id, p.jobProgress);
           this.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
           return;
-        case MivraDownloadJobStatus.succeeded: {
-          progress()?.removeDownloadProgress(id);
-          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
-          if (readBack === 'none') return tell(AlbumDownloadOutcome.finished);
-          const stored = await this.getAlbumFromStorage(String(id));
-          if (readBack === 'album') {
-            if (!stored) return tell(AlbumDownloadOutcome.readFailed);
-            await this.removeAlbum(id, false);
-            this.addAndSortAlbum(stored);
-            this.setNfcImageCountList(id, p.externalData);
-            this.setTotalTypeAndTotalCount();
-            return tell(AlbumDownloadOutcome.finished, stored);
-          }
-          const cards = stored ? await this.getNfcImageListFromStorage(String(id)) : null;
-          if (!stored || !cards) return tell(AlbumDownloadOutcome.readFailed);
-          stored.setNfcImage(cards.nfcImage, cards.list);
-          this.refreshNfcPhotoList(id, cards.list);
-          this.refreshAlbumList();
-          return tell(AlbumDownloadOutcome.finished, stored);
-        }
+        case MivraDownloadJobStatus.succeeded:
+          return await finished(p);
         case MivraDownloadJobStatus.cancelled:
         case MivraDownloadJobStatus.failed: {
           this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
@@ -545,13 +591,25 @@ export class AlbumListController {
           return;
       }
     };
-    const queued = await album.downloadAlbum(
-      (p) => void onJob(p).catch((e) => debugPrint(`startAlbumDownload: ${e}`)),
-      {
+    const follow = (p: AlbumDownloadProgress) => {
+      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
+      const work: Promise<void> = onJob(p)
+        .catch((e) => debugPrint(`startAlbumDownload: ${e}`))
+        .finally(() => {
+          this.followUps.delete(work);
+          if (ends) letGo();
+        });
+      this.followUps.add(work);
+    };
+    let queued = false;
+    try {
+      queued = await album.downloadAlbum(follow, {
         copyContentsOnly,
         onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
-      },
-    );
+      });
+    } finally {
+      if (!queued) letGo();
+    }
     if (!queued) tell(AlbumDownloadOutcome.notQueued);
     return queued;
   }

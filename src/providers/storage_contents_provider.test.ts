@@ -141,6 +141,27 @@ describe('reading an album folder', () => {
     ]);
   });
 
+  it('keeps an album with a photo type it does not show, after download and after a rebuild', async () => {
+    await stored(
+      sampleAlbum({}, { photo_list: [photoJson(11, 1), photoJson(12, 2), photoJson(30, 1, 3)] }),
+    );
+    const booklet = (album: PublishedAlbum) =>
+      album.photoList.map((p) => [p.id, p.front.thumbFile?.path, p.front.cropFile?.path]);
+    const expected = [
+      [11, 'album/101/image/1', 'album/101/image/1_crop'],
+      [12, 'album/101/image/2', 'album/101/image/2_crop'],
+    ];
+    expect(booklet((await store.getAlbumFromStorage('101'))!)).toEqual(expected);
+    const [entry] = await store.initAlbumListFromStorage([
+      own(101, [
+        [10151, 1],
+        [10153, 3],
+      ]),
+    ]);
+    expect(booklet(entry as PublishedAlbum)).toEqual(expected);
+    expect(await road.folder.exists('album/101/json/originAlbum.json')).toBe(true);
+  });
+
   it.each([
     ['the box picture', 'album/101/image/box'],
     ['a crop', 'album/101/image/2_crop'],
@@ -209,6 +230,21 @@ describe('the sign-in rebuild', () => {
     expect(await road.folder.exists('album/101/image/nfc_10151')).toBe(false);
     const json = JSON.parse(await road.folder.readText('album/101/json/nfcHave.json'));
     expect(json.map((c: { id: number }) => c.id)).toEqual([10153]);
+  });
+
+  it('leaves alone the folders that another tab is downloading into', async () => {
+    // The other tab's download of 101 has some files in; 555 is an album of no account here.
+    await road.folder.writeFile('album/101/image/box', 'x');
+    await road.folder.writeFile('album/555/image/box', 'x');
+    const releases = await Promise.all(['101', '555'].map((id) => store.holdAlbumFolder(id)));
+    const [entry] = await store.initAlbumListFromStorage([own(101, [[10151, 1]])]);
+    expect(entry.constructor.name).toBe('PublishedAlbumBase');
+    expect(await road.folder.exists('album/101/image/box')).toBe(true);
+    expect(await road.folder.exists('album/555/image/box')).toBe(true);
+    // Once that tab is done with them, the next rebuild tidies up as usual.
+    for (const release of releases) release();
+    await store.initAlbumListFromStorage([own(101, [[10151, 1]])]);
+    expect(await road.folder.list('album')).toEqual([]);
   });
 
   it('fails for an owned album without any published entry', async () => {

@@ -10,6 +10,7 @@ import { isJsonMap, type JsonMap } from '../models/common/json.ts';
 import type { LocalFile } from '../models/file/local_file.ts';
 import { Music, MusicType } from '../models/file/music.ts';
 import {
+  BOOKLET_PHOTO_TYPE,
   EXCLUSIVE_PHOTO_TYPE,
   NfcImageWithList,
   Photo,
@@ -30,11 +31,6 @@ import {
 import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import { baseName } from '../platform/files/file_path.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
-
-/** A photo record kept in "originAlbum.json" that takes no files. */
-const SKIPPED_PHOTO_TYPE = 99;
-/** Photo types the app does not show. */
-const UNUSED_PHOTO_TYPES = [7, 8];
 
 class UnreadableAlbum extends Error {}
 
@@ -172,13 +168,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
   private pairPhotos(records: JsonMap[], files: PhotoFileListBase, withPrefix: boolean): Photo[] {
     const photos: Photo[] = [];
     let original = 0;
-    let j = 0;
-    for (const record of [...records].sort((a, b) => indexOfRecord(a) - indexOfRecord(b))) {
-      if (record.photo_type === SKIPPED_PHOTO_TYPE) continue;
+    const sorted = [...records].sort((a, b) => indexOfRecord(a) - indexOfRecord(b));
+    for (const [j, record] of sorted.entries()) {
       const image = files.fileList[j];
       const crop = files.cropFileList[j];
       if (!image || !crop) throw new UnreadableAlbum('a photo file is missing');
-      j += 1;
       const photo = Photo.fromFile(PhotoType.album, image, crop, record);
       const next = files.originalFileList[original];
       if (next && this.getFileIndex(next, withPrefix) === photo.index) {
@@ -211,9 +205,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     const plus: JsonMap[] = [];
     for (const record of Array.isArray(origin.photoList) ? origin.photoList : []) {
       if (!isJsonMap(record)) throw new UnreadableAlbum('a photo record is not a map');
-      if (record.photo_type === EXCLUSIVE_PHOTO_TYPE) exclusive.push(record);
+      // Only the kinds the download fetched take files; every other kind (a record that takes
+      // no files, or one the app does not show) is left out, so it shifts no pairing.
+      if (record.photo_type === BOOKLET_PHOTO_TYPE) booklet.push(record);
+      else if (record.photo_type === EXCLUSIVE_PHOTO_TYPE) exclusive.push(record);
       else if (record.photo_type === PLUS_PHOTO_TYPE) plus.push(record);
-      else if (!UNUSED_PHOTO_TYPES.includes(record.photo_type)) booklet.push(record);
     }
     photo.photoList = this.pairPhotos(booklet, groups.photo, false);
     photo.mivrafolioPhotoList = this.pairPhotos(exclusive, groups.mivrafolioPhoto, true);
@@ -295,11 +291,13 @@ export class StorageContentsProvider extends AlbumStorageMethod {
   /**
    * The sign-in rebuild: each owned album becomes its stored album when its folder reads, else
    * its first published entry as a placeholder. Card files the account no longer owns go, and so
-   * does every folder of an album the account does not own.
+   * does every folder of an album the account does not own. A folder that a tab is downloading
+   * into (another tab of the app) is left as it stands, and its album listed as a placeholder.
    */
   async initAlbumListFromStorage(owned: readonly OwnAlbum[]): Promise<PublishedAlbumBase[]> {
     if (owned.length === 0) return [];
     const folders = (await this.getAlbumDirectoryList()).map((f) => baseName(f.path));
+    const inUse = await this.getAlbumFoldersInUse();
     const strike = (name: string) => {
       const at = folders.indexOf(name);
       if (at >= 0) folders.splice(at, 1);
@@ -313,7 +311,9 @@ export class StorageContentsProvider extends AlbumStorageMethod {
       if (!first) throw new Error(`album ${own.id} has no published entry`);
       const id = String(own.id);
       let chosen: PublishedAlbumBase | null = null;
-      if (folders.includes(id)) {
+      if (inUse.has(id)) {
+        strike(id);
+      } else if (folders.includes(id)) {
         const ownedCards = new Set(entries.map((e) => e.nfcImageId));
         const cards = await this.readStoredCards(id);
         const cardFiles = (await this.getAlbumFileList(id, FileDownloadType.image)).filter(
@@ -339,7 +339,9 @@ export class StorageContentsProvider extends AlbumStorageMethod {
       chosen.initFromOwnAlbum(own);
       result.push(chosen);
     }
-    for (const name of folders) await this.deleteAlbumFile(name);
+    // A download may have begun in another tab meanwhile: its folder stays too.
+    for (const id of await this.getAlbumFoldersInUse()) inUse.add(id);
+    for (const name of folders) if (!inUse.has(name)) await this.deleteAlbumFile(name);
     return result;
   }
 }

@@ -92,6 +92,10 @@ export class AlbumRepository {
     return this.provider.storage.deleteAlbumFile(albumId);
   }
 
+  holdAlbumFolder(albumId: string): Promise<() => void> {
+    return this.provider.storage.holdAlbumFolder(albumId);
+  }
+
   getAlbumFileDownloadFolder(albumId: string, type: FileDownloadType): Promise<string> {
     return this.provider.storage.getAlbumFileDownloadFolder(albumId, type);
   }

@@ -127,6 +127,17 @@ describe('DownloadService', () => {
     expect(events.at(-1)).toEqual(['finish', '2', Job.succeeded, 1]);
   });
 
+  it('keeps a complete file complete when a failure is reported for it later', async () => {
+    // A worker that dies reports every transfer it may not have finished as failed.
+    const job = makeJob('1', [10, 10]);
+    await service.addJob(job);
+    await report(job, 0, Task.complete);
+    await report(job, 0, Task.failed);
+    expect([job.status, service.queue.runningJob]).toEqual([Job.running, job]);
+    await report(job, 1, Task.complete);
+    expect(events.at(-1)).toEqual(['finish', '1', Job.succeeded, 1]);
+  });
+
   it('fails a job whose file the downloader refuses, and starts the next', async () => {
     downloader.refuse = (r) => r.fileName === '1_f1';
     const a = makeJob('1', [10, 10]);

@@ -73,7 +73,8 @@ export class DownloadService {
   /**
    * One report of the downloader. A complete file counts once; when it was the job's last one
    * the job finishes and the next starts at once. A failed transfer, or one the platform
-   * cancelled, fails its job, so the queue moves on. Other reports change nothing.
+   * cancelled, fails its job, so the queue moves on, unless that file was complete already.
+   * Other reports change nothing.
    */
   async onDownload(status: DownloadTaskStatus, taskId: string): Promise<void> {
     const job = this.queue.runningJob;
@@ -98,6 +99,8 @@ export class DownloadService {
       }
       case DownloadTaskStatus.failed:
       case DownloadTaskStatus.canceled: {
+        // A file already in stays counted (a dead worker fails what it may not have finished).
+        if (task.status === DownloadTaskStatus.complete) return;
         task.status = status;
         await job.fail(this.queue.downloader, taskId);
         if (this.queue.runningJob === job) this.queue.setRunningJob(null);

@@ -1,5 +1,6 @@
 import { joinPath } from '../../platform/files/file_path.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
+import { tabLocks } from '../../platform/locks/tab_locks.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import type { JsonMap } from '../common/json.ts';
 import type { LocalFile } from '../file/local_file.ts';
@@ -15,6 +16,8 @@ export const albumRootFolder = 'album';
 export const originAlbumJsonName = 'originAlbum.json';
 export const albumInfoJsonName = 'albumInfo.json';
 export const nfcHaveJsonName = 'nfcHave.json';
+/** The tab lock of an album's folder is this and the album id. */
+export const albumFolderLockPrefix = 'mivrafolio_album_folder_';
 
 /** The folder and file operations of the album store. */
 export class AlbumStorageMethod extends LocalStorageMethod {
@@ -74,6 +77,22 @@ export class AlbumStorageMethod extends LocalStorageMethod {
       file.path,
       JSON.stringify(photos.map((p) => p.toJson())),
     );
+  }
+
+  /**
+   * Marks the album's folder as in use by this tab (a download writes into it) until the result
+   * is called. Every tab sees the mark, so none of them deletes the folder meanwhile.
+   */
+  holdAlbumFolder(albumId: string): Promise<() => void> {
+    return tabLocks.current.hold(albumFolderLockPrefix + albumId);
+  }
+
+  /** The album ids whose folders a tab holds now (this one or another). */
+  async getAlbumFoldersInUse(): Promise<Set<string>> {
+    const ids = new Set<string>();
+    for (const name of await tabLocks.current.heldNames())
+      if (name.startsWith(albumFolderLockPrefix)) ids.add(name.slice(albumFolderLockPrefix.length));
+    return ids;
   }
 
   /** Deletes the album folder when it exists; every failure is swallowed. */

@@ -1,16 +1,32 @@
 /// <reference lib="webworker" />
+
+import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
 import { DownloadWorkerCore } from './download_worker_core.ts';
 import { downloaderPortName } from './downloader_port.ts';
-import { parseWorkerCommand } from './worker_protocol.ts';
+import { parseWorkerCommand, type WorkerNotice } from './worker_protocol.ts';
 
 /** The one-tab lock: only the worker holding it downloads. */
 export const downloaderLockName = 'mivrafolio_background_downloader';
 
 const port = new BroadcastChannel(downloaderPortName);
+const endings: readonly number[] = [
+  DownloadTaskStatus.complete,
+  DownloadTaskStatus.failed,
+  DownloadTaskStatus.canceled,
+];
+
+function notify(notice: WorkerNotice): void {
+  self.postMessage(notice);
+}
+
 const core = new DownloadWorkerCore({
   folder: new OpfsDocumentsFolder(),
-  report: (report) => port.postMessage(report),
+  report: (report) => {
+    port.postMessage(report);
+    // The page keeps the transfers not ended yet, to fail them should this worker die.
+    if (endings.includes(report[1])) notify({ type: 'ended', taskId: report[0] });
+  },
 });
 
 let lockRequested = false;
@@ -45,7 +61,7 @@ self.onmessage = (event: MessageEvent) => {
       break;
     case 'remove':
       void core.remove(command.taskId).then(() => {
-        self.postMessage({ type: 'removed', taskId: command.taskId });
+        notify({ type: 'removed', taskId: command.taskId });
       });
       break;
     case 'cancelAll':

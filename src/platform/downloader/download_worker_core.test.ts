@@ -38,6 +38,7 @@ describe('DownloadWorkerCore', () => {
   let bodies: Map<string, ReturnType<typeof controlledBody>>;
   let fetchMock: ReturnType<typeof vi.fn>;
   let statusOf: Map<string, number>;
+  let headersOf: Map<string, Record<string, string>>;
 
   const make = (
     options: { idleTimeoutMs?: number; maxParallel?: number; quotaBytes?: number } = {},
@@ -58,13 +59,16 @@ describe('DownloadWorkerCore', () => {
     reports = [];
     bodies = new Map();
     statusOf = new Map();
+    headersOf = new Map();
     fetchMock = vi.fn(async (url: string, init: RequestInit) => {
       const name = url.slice(url.lastIndexOf('/') + 1);
       if (statusOf.has(name)) return new Response('gone', { status: statusOf.get(name) });
       const body = controlledBody();
       bodies.set(name, body);
       init.signal?.addEventListener('abort', () => {});
-      return new Response(body.stream, { headers: { 'content-length': '100' } });
+      return new Response(body.stream, {
+        headers: headersOf.get(name) ?? { 'content-length': '100' },
+      });
     });
   });
   afterEach(() => {
@@ -154,6 +158,25 @@ describe('DownloadWorkerCore', () => {
     expect(reportsOf('s').at(-1)?.[0]).toBe(DownloadTaskStatus.failed);
     expect(await folder.exists('album/7/image/s')).toBe(false);
   });
+
+  it.each([
+    ['longer', 140],
+    ['shorter', 60],
+  ])(
+    'completes an encoded answer whose decoded body is %s than its stated length',
+    async (_, n) => {
+      const core = make();
+      await core.start();
+      headersOf.set('gz', { 'content-length': '100', 'content-encoding': 'gzip' });
+      core.enqueue(request('g', 'gz'));
+      await flush();
+      bodies.get('gz')!.push(n);
+      bodies.get('gz')!.end();
+      await flush();
+      expect(reportsOf('g').at(-1)).toEqual([DownloadTaskStatus.complete, 100]);
+      expect(await folder.size('album/7/image/gz')).toBe(n);
+    },
+  );
 
   it('runs at most the parallel cap and starts the next when one ends', async () => {
     const core = make({ maxParallel: 2 });

@@ -20,6 +20,18 @@ class IdleTimeout extends Error {
 
 class Removed extends Error {}
 
+/**
+ * Whether the stated length counts the bytes the body gives. With a content encoding it counts
+ * the encoded bytes, not the decoded ones read here. A cross-origin answer may hide its encoding,
+ * so its length is not compared either; the network stack itself fails a body cut short of it.
+ * The length still paces the progress reports.
+ */
+function lengthCountsBody(response: Response): boolean {
+  if (response.type === 'cors' || response.type === 'opaque') return false;
+  const encoding = response.headers.get('content-encoding')?.trim().toLowerCase();
+  return !encoding || encoding === 'identity';
+}
+
 interface Transfer {
   readonly request: DownloadRequest;
   readonly abort: AbortController;
@@ -160,6 +172,7 @@ export class DownloadWorkerCore {
       if (!response.ok || !response.body) throw new Error(`HTTP ${response.status}`);
       const header = response.headers.get('content-length');
       const total = header !== null && /^\d+$/.test(header) ? Number(header) : null;
+      const checkLength = total !== null && lengthCountsBody(response);
       let received = 0;
       const counter = new TransformStream<Uint8Array, Uint8Array>({
         transform: (chunk, controller) => {
@@ -179,8 +192,7 @@ export class DownloadWorkerCore {
       await response.body.pipeThrough(counter).pipeTo(target, { signal: abort.signal });
       if (abort.signal.aborted) throw abort.signal.reason;
       clearTimeout(timer);
-      if (total !== null && received !== total)
-        throw new Error(`Short body: ${received} of ${total}`);
+      if (checkLength && received !== total) throw new Error(`Short body: ${received} of ${total}`);
       release();
       // The target folder must still stand: a folder deleted meanwhile (the download was called
       // off) is not brought back by a late file.

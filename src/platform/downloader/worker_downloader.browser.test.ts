@@ -15,10 +15,11 @@ import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
 import { Get } from '../get.ts';
+import { MemoryTabLocks, tabLocks } from '../locks/tab_locks.ts';
 import { backgroundDownloader, newTaskId } from './background_downloader.ts';
 import { partialFolder } from './download_worker_core.ts';
 import { bindDownloaderPort } from './downloader_port.ts';
-import { WorkerDownloader } from './worker_downloader.ts';
+import { createDownloadWorker, WorkerDownloader } from './worker_downloader.ts';
 
 const origin = inject('standInOrigin');
 const folder = new OpfsDocumentsFolder();
@@ -95,6 +96,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  tabLocks.use(null);
   unbind();
   downloader.terminate();
   backgroundDownloader.current = null;
@@ -127,6 +129,41 @@ describe('the background downloader in the browser', () => {
     expect(box.size).toBe(album.boxImage.front.thumbSize);
     expect(await createImageBitmap(box)).toBeTruthy();
     expect(await folder.list(partialFolder)).toEqual([]);
+  });
+
+  it('downloads a media file that the server sends gzip-encoded', async () => {
+    await post('/apis/v1/test/media/fault/', { path: 'media/box.png', kind: 'gzip', times: 1 });
+    const { album, ended } = await downloadAlbum(103);
+    expect(await ended).toBe(AlbumDownloadOutcome.finished);
+    const box = await folder.readBlob('album/103/image/box');
+    expect(box.size).toBe(album.boxImage.front.thumbSize);
+    expect(await createImageBitmap(box)).toBeTruthy();
+  });
+
+  it('fails the album of a worker that throws at load, and the next album gets a fresh worker', async () => {
+    downloader.terminate();
+    let made = 0;
+    downloader = new WorkerDownloader({
+      idleTimeoutMs: 400,
+      createWorker: () => {
+        made += 1;
+        if (made > 1) return createDownloadWorker();
+        const broken = new Blob(['throw new Error("the downloader cannot start")'], {
+          type: 'text/javascript',
+        });
+        return new Worker(URL.createObjectURL(broken));
+      },
+    });
+    backgroundDownloader.current = downloader;
+    const first = await downloadAlbum(103);
+    const second = await downloadAlbum(101);
+    expect(await first.ended).toBe(AlbumDownloadOutcome.failed);
+    expect(await folder.exists('album/103')).toBe(false);
+    expect(await second.ended).toBe(AlbumDownloadOutcome.finished);
+    expect(made).toBe(2);
+    expect(controller.albumList.find((a) => a.getOriginAlbumId === 101)).toBeInstanceOf(
+      PublishedAlbum,
+    );
   });
 
   it('keeps a file under a temporary name until its complete report', async () => {
@@ -170,6 +207,8 @@ describe('the background downloader in the browser', () => {
   });
 
   it('leaves a placeholder and no half folder after the page goes away mid-download', async () => {
+    // The page's hold on the album folder goes away with the page.
+    tabLocks.use(new MemoryTabLocks());
     downloader.terminate();
     startDownloader(60_000);
     await stall('media/track_5.mp3');
@@ -179,6 +218,7 @@ describe('the background downloader in the browser', () => {
     await nextReport((r) => r[0] === DownloadTaskStatus.running && r[2] === 0);
     downloader.terminate();
     expect(await folder.exists('album/103/json/nfcHave.json')).toBe(false);
+    tabLocks.use(new MemoryTabLocks());
 
     // The next start: a new downloader clears the partial files before its first transfer.
     startDownloader(400);
@@ -197,6 +237,38 @@ describe('the background downloader in the browser', () => {
     const entry = list.find((a) => a.getOriginAlbumId === 103)!;
     expect(entry).not.toBeInstanceOf(PublishedAlbum);
     expect(await folder.exists('album/103')).toBe(false);
+  });
+
+  it("finishes this tab's download while a second tab signs in and rebuilds its list", async () => {
+    await post('/apis/v1/test/media/fault/', {
+      path: 'media/track_2.mp3',
+      kind: 'slow',
+      bytesPerSecond: 15_000,
+      times: 1,
+    });
+    const { ended } = await downloadAlbum(103);
+    // Some files are in; the folder has no JSON files yet.
+    await nextReport((r) => r[0] === DownloadTaskStatus.complete);
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    try {
+      const tab = frame.contentWindow as unknown as Window & { eval(code: string): unknown };
+      const secondTab = (await tab.eval(
+        `import(${JSON.stringify(new URL('../../test/second_tab.ts', import.meta.url).href)})`,
+      )) as typeof import('../../test/second_tab.ts');
+      const list = JSON.parse(JSON.stringify(await secondTab.signInAsSecondTab(origin, token)));
+      expect(list).toEqual([
+        { id: 101, stored: false },
+        { id: 103, stored: false },
+      ]);
+      expect(await folder.exists('album/103/image/box')).toBe(true);
+    } finally {
+      frame.remove();
+    }
+    expect(await ended).toBe(AlbumDownloadOutcome.finished);
+    expect(controller.albumList.find((a) => a.getOriginAlbumId === 103)).toBeInstanceOf(
+      PublishedAlbum,
+    );
   });
 
   it('lets one tab download at a time: a second downloader waits for the first to end', async () => {

@@ -1,6 +1,9 @@
+import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
+import { debugPrint } from '../../utils/debug_log.ts';
 import type { BackgroundDownloader, DownloadRequest } from './background_downloader.ts';
 import { defaultIdleTimeoutMs, defaultMaxParallel } from './download_worker_core.ts';
-import { checkDownloadRequest, type WorkerCommand } from './worker_protocol.ts';
+import { type DownloaderReport, downloaderPortName } from './downloader_port.ts';
+import { checkDownloadRequest, parseWorkerNotice, type WorkerCommand } from './worker_protocol.ts';
 
 export interface WorkerDownloaderOptions {
   /** Without a byte for this long a transfer fails (15 000 ms). */
@@ -14,18 +17,24 @@ export interface WorkerDownloaderOptions {
 /** Free space the downloader wants before it takes a transfer ("storage not low"). */
 const defaultMinFreeBytes = 16 * 1024 * 1024;
 
-function createDownloadWorker(): Worker {
+export function createDownloadWorker(): Worker {
   return new Worker(new URL('./download_worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**
  * The background downloader of the browser: a dedicated worker that streams each transfer into
- * the documents folder and reports on "downloader_send_port".
+ * the documents folder and reports on "downloader_send_port". A worker that fails to load or
+ * crashes is dropped: every transfer it had not finished is reported failed, and the next
+ * transfer starts a fresh worker.
  */
 export class WorkerDownloader implements BackgroundDownloader {
   private worker: Worker | null = null;
   /** Removals the worker has not acknowledged yet, by task id. */
   private readonly removing = new Map<string, Array<() => void>>();
+  /** The transfers handed to the worker that it has not ended and that were not removed. */
+  private readonly unfinished = new Set<string>();
+  /** Where the failures of a dead worker are reported, beside the worker's own reports. */
+  private port: BroadcastChannel | null = null;
 
   constructor(private readonly options: WorkerDownloaderOptions = {}) {}
 
@@ -35,11 +44,24 @@ export class WorkerDownloader implements BackgroundDownloader {
 
   async initialize(): Promise<void> {
     if (this.worker) return;
-    this.worker = (this.options.createWorker ?? createDownloadWorker)();
-    this.worker.addEventListener('message', (event: MessageEvent) => {
-      const data = event.data as { type?: unknown; taskId?: unknown } | null;
-      if (data?.type !== 'removed' || typeof data.taskId !== 'string') return;
-      this.settleRemoval(data.taskId);
+    const worker = (this.options.createWorker ?? createDownloadWorker)();
+    this.worker = worker;
+    worker.addEventListener('message', (event: MessageEvent) => {
+      const notice = parseWorkerNotice(event.data);
+      if (!notice || this.worker !== worker) return;
+      if (notice.type === 'removed') this.settleRemoval(notice.taskId);
+      else this.unfinished.delete(notice.taskId);
+    });
+    worker.addEventListener('error', (event) => {
+      // Handled here: the transfers fail and the next one gets a fresh worker.
+      event.preventDefault();
+      const message = (event as ErrorEvent).message || 'it did not load';
+      debugPrint(`The download worker stopped: ${message}`);
+      this.lose(worker);
+    });
+    worker.addEventListener('messageerror', () => {
+      debugPrint('The download worker sent a message that cannot be read');
+      this.lose(worker);
     });
     this.post({
       type: 'init',
@@ -73,11 +95,13 @@ export class WorkerDownloader implements BackgroundDownloader {
     if (await this.storageLow()) return null;
     await this.initialize();
     this.post({ type: 'enqueue', ...request });
+    this.unfinished.add(request.taskId);
     return request.taskId;
   }
 
   /** Resolves once the worker has let the transfer go, its last file move included. */
   remove(taskId: string): Promise<void> {
+    this.unfinished.delete(taskId);
     if (!this.worker) return Promise.resolve();
     return new Promise<void>((resolve) => {
       const waiting = this.removing.get(taskId) ?? [];
@@ -94,14 +118,37 @@ export class WorkerDownloader implements BackgroundDownloader {
   }
 
   async cancelAll(): Promise<void> {
+    // The worker reports each transfer canceled itself.
+    this.unfinished.clear();
     this.post({ type: 'cancelAll' });
   }
 
   /** Ends the worker at once, as closing the page does; transfers stop where they are. */
   terminate(): void {
+    this.drop();
+    this.unfinished.clear();
+    this.port?.close();
+    this.port = null;
+  }
+
+  private drop(): void {
     this.worker?.terminate();
     this.worker = null;
     // Nothing of a terminated worker touches the folder any more.
     for (const taskId of [...this.removing.keys()]) this.settleRemoval(taskId);
+  }
+
+  /** The worker failed to load or crashed: its unfinished transfers fail. */
+  private lose(worker: Worker): void {
+    if (this.worker !== worker) return;
+    this.drop();
+    const lost = [...this.unfinished];
+    this.unfinished.clear();
+    if (lost.length === 0) return;
+    this.port ??= new BroadcastChannel(downloaderPortName);
+    for (const taskId of lost) {
+      const report: DownloaderReport = [taskId, DownloadTaskStatus.failed, 0];
+      this.port.postMessage(report);
+    }
   }
 }

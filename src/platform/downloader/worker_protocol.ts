@@ -8,6 +8,20 @@ export type WorkerCommand =
   | { type: 'remove'; taskId: string }
   | { type: 'cancelAll' };
 
+/**
+ * What the download worker tells the page beside its reports: a removal is over ("removed"), or
+ * a transfer ended with its complete, failed or canceled report ("ended").
+ */
+export type WorkerNotice = { type: 'removed'; taskId: string } | { type: 'ended'; taskId: string };
+
+/** The notice in a message from the worker, or null for anything not shaped like one. */
+export function parseWorkerNotice(data: unknown): WorkerNotice | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const m = data as Record<string, unknown>;
+  if ((m.type !== 'removed' && m.type !== 'ended') || !isTaskId(m.taskId)) return null;
+  return { type: m.type, taskId: m.taskId };
+}
+
 function isPath(value: unknown): value is string {
   if (typeof value !== 'string') return false;
   try {

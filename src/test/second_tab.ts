@@ -1,0 +1,32 @@
+/**
+ * A second tab of the app for browser tests: loaded into a same-origin frame, it has its own
+ * modules, services and album list, and shares the documents folder and the tab locks with the
+ * test's page, as two tabs of one browser do.
+ */
+import { AlbumListController } from '../controllers/album_list_controller.ts';
+import { PublishedAlbum } from '../models/album/published_album.ts';
+import { User } from '../models/user/user.ts';
+import { documentsFolder } from '../platform/files/index.ts';
+import { OpfsDocumentsFolder } from '../platform/files/opfs_documents_folder.ts';
+import { Get } from '../platform/get.ts';
+import { UserService } from '../services/user_service.ts';
+import { ApiConfig } from '../utils/network/api_config.ts';
+
+/** The album list of this tab after its sign-in rebuild, as plain data. */
+export async function signInAsSecondTab(
+  origin: string,
+  accessToken: string,
+): Promise<Array<{ id: number; stored: boolean }>> {
+  ApiConfig.setOrigin(origin);
+  documentsFolder.use(new OpfsDocumentsFolder());
+  const user = new User();
+  user.isAnonymous = false;
+  user.accessToken = accessToken;
+  Get.put(new UserService()).user = user;
+  const controller = AlbumListController.register();
+  await controller.initializeAlbumList(accessToken);
+  return controller.albumList.map((a) => ({
+    id: a.getOriginAlbumId,
+    stored: a instanceof PublishedAlbum,
+  }));
+}
