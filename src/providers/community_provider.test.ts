@@ -6,12 +6,10 @@ import { JsonFormatError } from '../models/common/json.ts';
 import { FeedRelationshipType } from '../models/community/community_enums.ts';
 import type { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { ImageFile } from '../models/file/image_file.ts';
-import { User } from '../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
-import { Get } from '../platform/get.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
-import { UserService } from '../services/user_service.ts';
 import { useStandIn } from '../test/stand_in.ts';
+import { signedInUser } from '../test/system_fixtures.ts';
 import { BlobFile } from '../utils/file_utils.ts';
 import { HttpClientError, setFetchForTests } from '../utils/network/http_client.ts';
 
@@ -27,15 +25,8 @@ deviceInfo.source = new FakeDeviceInfoSource({
 const repository = new CommunityRepository();
 const log = vi.spyOn(console, 'log');
 
-function signIn(userId = 1): string {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(userId);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return pair.access_token;
+function signIn(userId = 1): void {
+  signedInUser(tokenPair(userId).access_token);
 }
 
 function calls(path: string) {

@@ -1,5 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { PaginatedList } from '../../utils/network/paginated_list.ts';
+import { action, makeObservable, observable } from 'mobx';
 import { parseDateTime } from '../album/record_dates.ts';
 import { FromJson, type FromJsonType } from '../common/from_json.ts';
 import {
@@ -16,6 +15,7 @@ import {
   reqString,
 } from '../common/json.ts';
 import type { BoardContentComment } from './board_content_comment.ts';
+import { CommentedRecord } from './commented_record.ts';
 import { type AIContentStatus, aiContentStatusOf } from './community_enums.ts';
 import { LikeController } from './like_controller.ts';
 import { contentLanguage, TranslatedText } from './translated_text.ts';
@@ -51,22 +51,16 @@ function textsOf(list: unknown[], key: string): string[] {
 }
 
 /** A post of a board. */
-export class CommunityBoardContent implements FromJson {
+export class CommunityBoardContent extends CommentedRecord<BoardContentComment> {
   static readonly jsonType: FromJsonType<CommunityBoardContent> = FromJson.register(
     'CommunityBoardContent',
     (json) => CommunityBoardContent.fromJson(json, contentLanguage.current()),
   );
 
-  /** The number of comments and replies. */
-  comments: number;
-  /** Whether the translation is shown instead of the text. */
-  isTranslatedText: boolean;
   isBookMarked: boolean;
-  /** The post's comments, once the comment page loaded them. */
-  paginatedCommentList: PaginatedList<BoardContentComment> | null = null;
 
   constructor(
-    readonly id: number,
+    id: number,
     /** 0 marks a post brought in from outside the app, whose writer has no profile. */
     readonly contentType: number,
     readonly profile: Writer,
@@ -74,27 +68,16 @@ export class CommunityBoardContent implements FromJson {
     readonly backgroundImage: BackgroundImage[],
     readonly createdAt: Date,
     comments: number,
-    readonly like: LikeController,
+    like: LikeController,
     isBookMarked: boolean,
-    public text: string,
+    text: string,
     public hashTag: string[],
-    public translatedText: TranslatedText,
-    /** The language part of the app language, which decides whether the translation shows first. */
+    translatedText: TranslatedText,
     language: string,
   ) {
-    this.comments = comments;
+    super(id, text, like, comments, translatedText, language);
     this.isBookMarked = isBookMarked;
-    this.isTranslatedText = translatedText.getText(language) !== '';
-    makeObservable(this, {
-      comments: observable,
-      isTranslatedText: observable,
-      isBookMarked: observable,
-      paginatedCommentList: observableRef,
-      setComments: action,
-      setIsTranslatedText: action,
-      setIsBookMarked: action,
-      setPaginatedCommentList: action,
-    });
+    makeObservable(this, { isBookMarked: observable, setIsBookMarked: action });
   }
 
   /** Reads a post; `language` is the language part of the app language ("ko"). */
@@ -116,34 +99,12 @@ export class CommunityBoardContent implements FromJson {
     );
   }
 
-  setComments(value: number): void {
-    this.comments = value;
-  }
-
-  setIsTranslatedText(value: boolean): void {
-    this.isTranslatedText = value;
-  }
-
   setIsBookMarked(value: boolean): void {
     this.isBookMarked = value;
   }
 
-  setPaginatedCommentList(value: PaginatedList<BoardContentComment> | null): void {
-    this.paginatedCommentList = value;
-  }
-
-  /** The translation for the language when there is one, else the post's own text. */
-  getText(language: string): string {
-    const translated = this.translatedText.getText(language);
-    return translated !== '' ? translated : this.text;
-  }
-
-  get commentList(): BoardContentComment[] {
-    return this.paginatedCommentList?.items ?? [];
-  }
-
   /** Whether the member with this id wrote the post. */
-  isMine(memberId: number | null | undefined): boolean {
+  override isMine(memberId: number | null | undefined): boolean {
     return this.profile.id === memberId;
   }
 

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FromJson } from '../common/from_json.ts';
 import { JsonFormatError } from '../common/json.ts';
@@ -111,6 +112,31 @@ describe('posts', () => {
     expect(
       CommunityBoardContent.fromJson(postJson(1, 1, { hash_tag: tags }), 'en').aiContentStatus,
     ).toBe(status);
+  });
+});
+
+describe('shared state', () => {
+  it('tells its readers when a post or comment changes in place', () => {
+    const post = CommunityBoardContent.fromJson(postJson(1), 'en');
+    const comment = BoardContentComment.fromJson(commentJson(2), 'en');
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(
+        `${post.comments} ${post.isTranslatedText} ${post.isBookMarked} ${comment.isActive} ${comment.commentList.length}`,
+      );
+    });
+    post.setComments(3);
+    post.setIsTranslatedText(true);
+    post.setIsBookMarked(true);
+    comment.setIsActive(false);
+    stop();
+    expect(seen).toEqual([
+      '2 false false true 0',
+      '3 false false true 0',
+      '3 true false true 0',
+      '3 true true true 0',
+      '3 true true false 0',
+    ]);
   });
 });
 

@@ -1,21 +1,13 @@
 import { FromJson, type FromJsonType } from '../common/from_json.ts';
 import { type JsonMap, optMap, optString, reqInt, reqString } from '../common/json.ts';
-import { ADMIN_LEVEL, type CommunityMember } from './community_member.ts';
+import { PlainCommunityMember } from './community_member.ts';
 
 /** The short member record of member lists, follow lists and the blocked list. */
-export class GalleryMemberSerializer implements FromJson, CommunityMember {
+export class GalleryMemberSerializer extends PlainCommunityMember implements FromJson {
   static readonly jsonType: FromJsonType<GalleryMemberSerializer> = FromJson.register(
     'GalleryMemberSerializer',
     (json) => GalleryMemberSerializer.fromJson(json),
   );
-
-  constructor(
-    readonly id: number,
-    readonly thumbUrl: string,
-    readonly nickname: string,
-    readonly level: number,
-    readonly introduction: string,
-  ) {}
 
   static fromJson(json: JsonMap): GalleryMemberSerializer {
     const id = reqInt(json, 'id');
@@ -28,38 +20,18 @@ export class GalleryMemberSerializer implements FromJson, CommunityMember {
     }
     return new GalleryMemberSerializer(
       id,
-      thumbUrl,
       reqString(json, 'nickname'),
+      thumbUrl,
       reqInt(json, 'level'),
       optString(json, 'introduction') ?? '',
     );
   }
 
-  get getId(): number {
-    return this.id;
+  get nickname(): string {
+    return this.shownName;
   }
 
-  get getName(): string {
-    return this.nickname;
-  }
-
-  get getIntroduction(): string {
-    return this.introduction;
-  }
-
-  get getProfileImage(): string {
-    return this.thumbUrl;
-  }
-
-  get getLevel(): number {
-    return this.level;
-  }
-
-  get getIsAdmin(): boolean {
-    return this.level === ADMIN_LEVEL;
-  }
-
-  isMe(id: number | null | undefined): boolean {
-    return this.id === id;
+  get thumbUrl(): string {
+    return this.pictureUrl;
   }
 }

@@ -51,6 +51,12 @@ export class TranslatedText {
     }
   }
 
+  /** The translation for a language when there is one, else `own`. */
+  textOr(language: string, own: string): string {
+    const translated = this.getText(language);
+    return translated !== '' ? translated : own;
+  }
+
   toJson(): JsonMap {
     return { en: this.en, ja: this.ja, ca: this.ca, zh: this.zh, ar: this.ar, ko: this.ko };
   }

@@ -1,18 +1,12 @@
 import type { FromJson } from '../common/from_json.ts';
 import { type JsonMap, optString, reqInt, reqString } from '../common/json.ts';
-import { ADMIN_LEVEL, type CommunityMember } from './community_member.ts';
+import { PlainCommunityMember } from './community_member.ts';
 
-/** The author of a post as the post carries it. */
-export class Writer implements FromJson, CommunityMember {
-  /** A writer comes without an introduction. */
-  readonly introduction = '';
-
-  constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly profileImageUrl: string,
-    readonly level: number,
-  ) {}
+/** The author of a post as the post carries it; a writer comes without an introduction. */
+export class Writer extends PlainCommunityMember implements FromJson {
+  constructor(id: number, name: string, profileImageUrl: string, level: number) {
+    super(id, name, profileImageUrl, level, '');
+  }
 
   static fromJson(json: JsonMap): Writer {
     return new Writer(
@@ -23,31 +17,11 @@ export class Writer implements FromJson, CommunityMember {
     );
   }
 
-  get getId(): number {
-    return this.id;
+  get name(): string {
+    return this.shownName;
   }
 
-  get getName(): string {
-    return this.name;
-  }
-
-  get getIntroduction(): string {
-    return this.introduction;
-  }
-
-  get getProfileImage(): string {
-    return this.profileImageUrl;
-  }
-
-  get getLevel(): number {
-    return this.level;
-  }
-
-  get getIsAdmin(): boolean {
-    return this.level === ADMIN_LEVEL;
-  }
-
-  isMe(id: number | null | undefined): boolean {
-    return this.id === id;
+  get profileImageUrl(): string {
+    return this.pictureUrl;
   }
 }
