@@ -39,18 +39,33 @@ test('a kept sign-in resumes after a reload, in the stored language', async ({ p
     [token],
   );
 
-  const profileCalls = async () => {
-    const log = (await (await request.get('/__control/requests')).json()) as Array<{
+  const callLog = async () =>
+    (await (await request.get('/__control/requests')).json()) as Array<{
       path: string;
       headers: Record<string, string>;
+      query: Record<string, string>;
     }>;
-    return log.filter((r) => r.path === 'user/profile/me/' && r.headers.authorization);
-  };
+  const profileCalls = async () =>
+    (await callLog()).filter((r) => r.path === 'user/profile/me/' && r.headers.authorization);
+  // Every sign-in loads the community: the own lounges, the first lounge's boards, each board.
+  const communityCalls = async () =>
+    (await callLog())
+      .filter((r) => r.path.startsWith('community/') && r.headers.authorization)
+      .map((r) => (r.query.board_id ? `${r.path}${r.query.board_id}` : r.path))
+      .sort();
+  const communityLoad = [
+    'community/',
+    'community//1/',
+    'community/list_board_content/11',
+    'community/list_board_content/12',
+    'community/list_board_content/13',
+  ];
 
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
   await expect.poll(async () => (await profileCalls()).length).toBe(1);
+  await expect.poll(communityCalls).toEqual(communityLoad);
 
   // The older copy of the tokens is gone; the sign-in now lives in the encrypted settings.
   expect(await page.evaluate(() => localStorage.getItem('mivrafolio.prefs.refresh'))).toBeNull();
@@ -58,5 +73,6 @@ test('a kept sign-in resumes after a reload, in the stored language', async ({ p
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect.poll(async () => (await profileCalls()).length).toBe(2);
+  await expect.poll(communityCalls).toEqual([...communityLoad, ...communityLoad].sort());
   expect(errors).toEqual([]);
 });

@@ -9,6 +9,7 @@ import { translations } from './platform/i18n/translations.ts';
 import { MemoryContainerBackend } from './platform/storage/container_backend.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.ts';
+import { CommunityService } from './services/community_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { UserService } from './services/user_service.ts';
@@ -103,6 +104,17 @@ describe('start-up', () => {
     await start();
     await UserService.action.setLoggedOut({ isUserAction: false });
     expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("loads the resumed user's community, and empties it at sign-out", async () => {
+    const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
+    await start({ refresh });
+    expect(CommunityService.isRegistered).toBe(true);
+    expect(CommunityService.value.galleryMember?.id).toBe(501);
+    expect(CommunityService.value.tabController?.length).toBe(3);
+    await UserService.action.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+    expect(CommunityService.value.gallery).toBeNull();
+    expect(CommunityService.value.galleryMemberList).toHaveLength(0);
   });
 
   it('starts as a guest without any call when the kept refresh token expired', async () => {

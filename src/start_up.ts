@@ -12,6 +12,7 @@ import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
 import { BannerService } from './services/banner_service.ts';
 import { BottomBarService } from './services/bottom_bar_service.ts';
+import { installCommunitySession } from './services/community_service.ts';
 import { DownloadService } from './services/download_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import {
@@ -61,6 +62,7 @@ export async function initializeDownloader(): Promise<void> {
 /** The two waves of app-wide services, with a kept sign-in resumed between them. */
 export async function initializeService(options: StartOptions = {}): Promise<void> {
   registerSystemStartHooks();
+  installCommunitySession();
   await Promise.all([
     register(() => new ApplicationService().init()),
     register(() => PreferencesService.start(options.preferences)),

@@ -2,6 +2,9 @@ import { type JsonMap, optInt, optString } from '../common/json.ts';
 
 /** The community's light image record. */
 export class FrontImage {
+  /** The picture's plain URL, known once the app uploaded it itself. */
+  url: string | null = null;
+
   constructor(
     public id: number | null,
     public thumbUrl: string | null,

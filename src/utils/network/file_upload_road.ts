@@ -15,6 +15,65 @@ export interface FileUploadRoadOptions {
   registerBody?: JsonMap;
 }
 
+/** Step 1: asks the feature's endpoint where to PUT the file and how it will be stored. */
+export async function requestUploadInfo(path: string, file: LocalFile): Promise<FileUploadInfo> {
+  const request = await new APIRequestBuilder(path, 'POST')
+    .withBodyData({
+      filename: FileUtils.getFileName(file),
+      mime: mediaTypeOf(file),
+      extension: FileUtils.getExtension(file),
+    })
+    .withIdentification()
+    .build();
+  return FileUploadInfo.fromJson(await request.send(), file);
+}
+
+/**
+ * Step 2: PUTs the file's bytes to the presigned URL, with the storage's headers only. A
+ * status outside 200–299 fails like a lost connection; the failure is logged and passed on.
+ */
+export async function putToStorage(info: FileUploadInfo): Promise<void> {
+  try {
+    const upload = await new FileUploadBuilder({
+      method: 'PUT',
+      headers: {},
+      url: info.url,
+      file: info.file,
+    })
+      .withBodyData(await info.file.openRead())
+      .build();
+    await upload.send();
+  } catch (e) {
+    debugPrint(`file upload failed: ${String(e)}`);
+    throw e;
+  }
+}
+
+/**
+ * Step 3: registers the stored file with the feature's endpoint and returns the answer: its
+ * length in bytes and, for a picture, its size in pixels.
+ */
+export async function registerUpload(
+  path: string,
+  info: FileUploadInfo,
+  file: { size: number; width: number | null; height: number | null },
+  extra: JsonMap = {},
+): Promise<JsonMap> {
+  const request = await new APIRequestBuilder(path, 'POST')
+    .withBodyData({
+      filename: info.filename,
+      mime: info.mime,
+      origin: info.origin,
+      size: file.size,
+      width: file.width,
+      height: file.height,
+      ...extra,
+    })
+    .withIdentification()
+    .build();
+  return await request.send();
+}
+
 /**
  * Uploads a local file the way every feature does: ask the server for a presigned URL, PUT the
  * file there, then register the stored file. Returns the upload information and the answer of
@@ -24,40 +83,15 @@ export interface FileUploadRoadOptions {
 export async function uploadFile(
   options: FileUploadRoadOptions,
 ): Promise<{ info: FileUploadInfo; answer: JsonMap }> {
-  const { file } = options;
-
-  const infoRequest = await new APIRequestBuilder(options.uploadInfoPath, 'POST')
-    .withBodyData({
-      filename: FileUtils.getFileName(file),
-      mime: mediaTypeOf(file),
-      extension: FileUtils.getExtension(file),
-    })
-    .withIdentification()
-    .build();
-  const info = FileUploadInfo.fromJson(await infoRequest.send(), file);
+  const info = await requestUploadInfo(options.uploadInfoPath, options.file);
   await info.settingImageSize();
-
-  try {
-    const upload = await new FileUploadBuilder({ method: 'PUT', headers: {}, url: info.url, file })
-      .withBodyData(await file.openRead())
-      .build();
-    await upload.send();
-  } catch (e) {
-    debugPrint(`file upload failed: ${String(e)}`);
-    throw e;
-  }
-
-  const registerRequest = await new APIRequestBuilder(options.registerPath, 'POST')
-    .withBodyData({
-      filename: info.filename,
-      mime: info.mime,
-      origin: info.origin,
-      size: await file.length(),
-      width: info.width,
-      height: info.height,
-      ...options.registerBody,
-    })
-    .withIdentification()
-    .build();
-  return { info, answer: await registerRequest.send() };
+  await putToStorage(info);
+  const size = await options.file.length();
+  const answer = await registerUpload(
+    options.registerPath,
+    info,
+    { size, width: info.width, height: info.height },
+    options.registerBody,
+  );
+  return { info, answer };
 }

@@ -1,0 +1,458 @@
+/**
+ * Sample community of the stand-in: two lounges with their boards, members (one official per
+ * lounge), posts, comments with replies, follows, bookmarks, blocks and hashtags. The routes
+ * copy this into their own state, which requests then change.
+ */
+
+/** The languages the server translates into, by the key it sends them under. */
+export type TranslationKey = 'en' | 'ja' | 'ca' | 'zh' | 'ar' | 'ko';
+export type Translations = Partial<Record<TranslationKey, string>>;
+
+export interface LoungeSeed {
+  id: number;
+  title: string;
+  artist: { id: number; name: string };
+  boards: Array<{ id: number; title: string; isWritable: boolean; description: Translations }>;
+}
+
+export interface MemberSeed {
+  id: number;
+  loungeId: number;
+  /** The account that owns the member; null for members of other people. */
+  userId: number | null;
+  nickname: string;
+  level: number;
+  introduction: string | null;
+  isFirst: boolean;
+  createdAt: string;
+  /** Which picture fields the member's profile picture has. */
+  picture: 'full' | 'thumb' | 'none';
+}
+
+export interface PostSeed {
+  id: number;
+  boardId: number;
+  writerId: number;
+  title: string;
+  text: string;
+  hashTags: string[];
+  pictures: number;
+  likes: number;
+  isLike: boolean;
+  createdAt: string;
+  translations: Translations;
+  /** Sent without "content_type", "comments" and "is_scrap", as older posts come. */
+  bare?: boolean;
+  /** Its pictures come without "origin_url". */
+  noOriginUrl?: boolean;
+  /** 0 for a post brought in from outside the app. */
+  contentType?: number;
+}
+
+export interface CommentSeed {
+  id: number;
+  postId: number;
+  /** The top-level comment a reply belongs to. */
+  parentId: number | null;
+  memberId: number;
+  taggedMemberId: number | null;
+  text: string;
+  likes: number;
+  isLike: boolean;
+  isActive: boolean;
+  createdAt: string;
+  translations: Translations;
+}
+
+export const lounges: LoungeSeed[] = [
+  {
+    id: 1,
+    title: 'LUMEN Lounge',
+    artist: { id: 11, name: 'LUMEN' },
+    boards: [
+      { id: 11, title: 'Notice', isWritable: false, description: { ko: '공지', ja: 'お知らせ' } },
+      { id: 12, title: 'Free Talk', isWritable: true, description: { ko: '자유 게시판' } },
+      { id: 13, title: 'Fan Art', isWritable: true, description: { ca: 'Arte de fans' } },
+    ],
+  },
+  {
+    id: 2,
+    title: 'Studio Inkwell Lounge',
+    artist: { id: 12, name: 'Studio Inkwell' },
+    boards: [
+      { id: 21, title: 'Notice', isWritable: false, description: { ko: '공지' } },
+      { id: 22, title: 'Reviews', isWritable: true, description: {} },
+    ],
+  },
+];
+
+export const members: MemberSeed[] = [
+  {
+    id: 501,
+    loungeId: 1,
+    userId: 1,
+    nickname: 'Folio Fan',
+    level: 1,
+    introduction: 'Collecting every LUMEN card.',
+    isFirst: false,
+    createdAt: '2024-03-01T09:30:00Z',
+    picture: 'full',
+  },
+  {
+    id: 502,
+    loungeId: 2,
+    userId: 1,
+    nickname: 'Folio Fan',
+    level: 1,
+    introduction: null,
+    isFirst: true,
+    createdAt: '2024-04-10T23:15:00Z',
+    picture: 'none',
+  },
+  {
+    id: 600,
+    loungeId: 1,
+    userId: null,
+    nickname: 'LUMEN Official',
+    level: 6,
+    introduction: 'The official LUMEN account.',
+    isFirst: false,
+    createdAt: '2023-12-01T00:00:00Z',
+    picture: 'full',
+  },
+  {
+    id: 601,
+    loungeId: 1,
+    userId: null,
+    nickname: 'Haon Lover',
+    level: 2,
+    introduction: 'Haon every day.',
+    isFirst: false,
+    createdAt: '2024-01-05T12:00:00Z',
+    picture: 'full',
+  },
+  {
+    id: 602,
+    loungeId: 1,
+    userId: null,
+    nickname: 'Seri Daily',
+    level: 3,
+    introduction: '',
+    isFirst: false,
+    createdAt: '2024-01-06T12:00:00Z',
+    picture: 'full',
+  },
+  {
+    id: 603,
+    loungeId: 1,
+    userId: null,
+    nickname: 'Mina Moon',
+    level: 1,
+    introduction: null,
+    isFirst: false,
+    createdAt: '2024-02-02T08:00:00Z',
+    picture: 'none',
+  },
+  {
+    id: 604,
+    loungeId: 1,
+    userId: null,
+    nickname: 'Jiwoo Notes',
+    level: 1,
+    introduction: 'Drawings and notes.',
+    isFirst: false,
+    createdAt: '2024-02-03T08:00:00Z',
+    picture: 'thumb',
+  },
+  {
+    id: 700,
+    loungeId: 2,
+    userId: null,
+    nickname: 'Inkwell Official',
+    level: 6,
+    introduction: 'The official Studio Inkwell account.',
+    isFirst: false,
+    createdAt: '2023-11-01T00:00:00Z',
+    picture: 'full',
+  },
+  {
+    id: 701,
+    loungeId: 2,
+    userId: null,
+    nickname: 'Webtoon Reader',
+    level: 1,
+    introduction: null,
+    isFirst: false,
+    createdAt: '2024-02-20T10:00:00Z',
+    picture: 'full',
+  },
+];
+
+function day(n: number, hour = 10): string {
+  return `2024-05-${String(n).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00Z`;
+}
+
+/** Free Talk has more posts than one page holds; its writers repeat across the boards. */
+function freeTalk(): PostSeed[] {
+  const writers = [601, 602, 604];
+  return Array.from({ length: 8 }, (_, i) => ({
+    id: 1015 + i,
+    boardId: 12,
+    writerId: writers[i % writers.length],
+    title: `Free talk ${i + 1}`,
+    text: `Thoughts on the new album, part ${i + 1}.`,
+    hashTags: ['lumen'],
+    pictures: i % 3 === 0 ? 1 : 0,
+    likes: i,
+    isLike: false,
+    createdAt: day(10 + i),
+    translations: {},
+  }));
+}
+
+export const posts: PostSeed[] = [
+  {
+    id: 1001,
+    boardId: 11,
+    writerId: 600,
+    title: 'Welcome to the LUMEN Lounge',
+    text: 'Please be kind to each other. #lumen',
+    hashTags: ['lumen'],
+    pictures: 1,
+    likes: 120,
+    isLike: true,
+    createdAt: day(1, 9),
+    translations: { ko: 'LUMEN 라운지에 오신 것을 환영합니다', ja: 'LUMENラウンジへようこそ' },
+  },
+  {
+    id: 1002,
+    boardId: 11,
+    writerId: 601,
+    title: 'Fan meeting schedule',
+    text: 'The fan meeting is on Saturday.',
+    hashTags: [],
+    pictures: 0,
+    likes: 3,
+    isLike: false,
+    createdAt: day(2),
+    translations: {},
+    bare: true,
+  },
+  {
+    id: 1011,
+    boardId: 12,
+    writerId: 601,
+    title: 'Who else loves the title track?',
+    text: 'The title track is on repeat. #lumen #haon',
+    hashTags: ['lumen', 'haon'],
+    pictures: 2,
+    likes: 14,
+    isLike: false,
+    createdAt: day(3),
+    translations: { ko: '타이틀곡 좋아하는 사람?', ca: '¿A quién más le encanta?' },
+  },
+  {
+    id: 1012,
+    boardId: 12,
+    writerId: 602,
+    title: 'Card trade',
+    text: 'Trading my Seri card. #trade',
+    hashTags: ['trade'],
+    pictures: 1,
+    likes: 2,
+    isLike: false,
+    createdAt: day(4),
+    translations: {},
+  },
+  {
+    id: 1013,
+    boardId: 12,
+    writerId: 501,
+    title: 'My first post',
+    text: 'Hello everyone!',
+    hashTags: [],
+    pictures: 0,
+    likes: 1,
+    isLike: false,
+    createdAt: day(5),
+    translations: { ko: '안녕하세요!' },
+  },
+  {
+    id: 1014,
+    boardId: 12,
+    writerId: 603,
+    title: 'A story with the AI creator',
+    text: 'Writing…',
+    hashTags: ['AI_PENDING'],
+    pictures: 0,
+    likes: 0,
+    isLike: false,
+    createdAt: day(6),
+    translations: {},
+  },
+  ...freeTalk(),
+  {
+    id: 1031,
+    boardId: 13,
+    writerId: 602,
+    title: 'Seri sketch',
+    text: 'A quick sketch. #fanart',
+    hashTags: ['fanart'],
+    pictures: 2,
+    likes: 30,
+    isLike: true,
+    createdAt: day(20),
+    translations: {},
+    noOriginUrl: true,
+  },
+  {
+    id: 1032,
+    boardId: 13,
+    writerId: 604,
+    title: 'Imported drawing',
+    text: 'From my other page.',
+    hashTags: ['fanart'],
+    pictures: 1,
+    likes: 4,
+    isLike: false,
+    createdAt: day(21),
+    translations: {},
+    contentType: 0,
+  },
+  {
+    id: 2001,
+    boardId: 21,
+    writerId: 700,
+    title: 'New chapter out',
+    text: 'Chapter 12 is out now.',
+    hashTags: [],
+    pictures: 1,
+    likes: 40,
+    isLike: false,
+    createdAt: day(7),
+    translations: { ko: '12화가 나왔습니다' },
+  },
+  {
+    id: 2011,
+    boardId: 22,
+    writerId: 701,
+    title: 'Loved chapter 11',
+    text: 'What a twist.',
+    hashTags: [],
+    pictures: 0,
+    likes: 5,
+    isLike: false,
+    createdAt: day(8),
+    translations: {},
+  },
+  {
+    id: 2012,
+    boardId: 22,
+    writerId: 502,
+    title: 'Hello Inkwell',
+    text: 'Just joined.',
+    hashTags: [],
+    pictures: 0,
+    likes: 0,
+    isLike: false,
+    createdAt: day(9),
+    translations: {},
+  },
+];
+
+export const comments: CommentSeed[] = [
+  {
+    id: 5001,
+    postId: 1011,
+    parentId: null,
+    memberId: 602,
+    taggedMemberId: null,
+    text: 'Me! It is so good.',
+    likes: 4,
+    isLike: false,
+    isActive: true,
+    createdAt: day(3, 11),
+    translations: { ko: '저요! 너무 좋아요.' },
+  },
+  {
+    id: 5002,
+    postId: 1011,
+    parentId: null,
+    memberId: 604,
+    taggedMemberId: null,
+    text: 'The bridge is the best part.',
+    likes: 1,
+    isLike: true,
+    isActive: true,
+    createdAt: day(3, 12),
+    translations: {},
+  },
+  {
+    id: 5003,
+    postId: 1011,
+    parentId: 5001,
+    memberId: 601,
+    taggedMemberId: 602,
+    text: 'Right?',
+    likes: 0,
+    isLike: false,
+    isActive: true,
+    createdAt: day(3, 13),
+    translations: { ja: 'でしょ？' },
+  },
+  {
+    id: 5004,
+    postId: 1011,
+    parentId: 5001,
+    memberId: 501,
+    taggedMemberId: 602,
+    text: 'Agreed.',
+    likes: 0,
+    isLike: false,
+    isActive: false,
+    createdAt: day(3, 14),
+    translations: {},
+  },
+  {
+    id: 5005,
+    postId: 1001,
+    parentId: null,
+    memberId: 501,
+    taggedMemberId: null,
+    text: 'Happy to be here.',
+    likes: 2,
+    isLike: false,
+    isActive: true,
+    createdAt: day(1, 12),
+    translations: {},
+  },
+];
+
+/** Who follows whom: [follower, followed]. */
+export const follows: Array<[number, number]> = [
+  [501, 600],
+  [501, 601],
+  [601, 501],
+  [602, 501],
+  [602, 601],
+  [603, 601],
+  [604, 601],
+  [701, 700],
+];
+
+/** Bookmarks: [member, post]. */
+export const scraps: Array<[number, number]> = [
+  [501, 1001],
+  [501, 1012],
+  [601, 1031],
+];
+
+/** Blocks: [member, blocked member]. */
+export const blocks: Array<[number, number]> = [[501, 603]];
+
+/** The hashtags of a lounge with their post counts: more than one page of 20. */
+export function tagsOf(loungeId: number): Array<{ tag: string; count: number }> {
+  if (loungeId !== 1) return [{ tag: 'inkwell', count: 3 }];
+  const numbered = Array.from({ length: 23 }, (_, i) => ({ tag: `lumen${i + 1}`, count: 23 - i }));
+  return [{ tag: 'lumen', count: 40 }, { tag: 'haon', count: 12 }, ...numbered];
+}

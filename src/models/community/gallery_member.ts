@@ -1,0 +1,226 @@
+import { TZDate } from '@date-fns/tz';
+import { isValid, parseISO } from 'date-fns';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { JsonAble } from '../common/from_json.ts';
+import {
+  JsonFormatError,
+  type JsonMap,
+  optBool,
+  optMap,
+  optString,
+  reqInt,
+  reqString,
+} from '../common/json.ts';
+import { FrontImage, FrontImageJson } from '../file/front_image.ts';
+import { ADMIN_LEVEL, type CommunityMember } from './community_member.ts';
+import type { Writer } from './writer.ts';
+
+const UNSET: unique symbol = Symbol('unset');
+type Late<T> = T | typeof UNSET;
+
+function late<T>(value: Late<T>, name: string): T {
+  if (value === UNSET) throw new Error(`GalleryMember.${name} is read before it was set`);
+  return value;
+}
+
+/** The zone offset a date text ends with ("Z", "+09:00", "+0900", "+09"), after its time. */
+const WRITTEN_OFFSET =
+  /[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * A date read as it is written: its fields show the wall-clock time of the text's own offset
+ * rather than the phone's (a text without an offset is local time anyway).
+ */
+export function parseDateAsWritten(text: string, key: string): Date {
+  const date = parseISO(text.trim());
+  if (!isValid(date)) throw new JsonFormatError(`"${key}" is not a date: ${text}`);
+  const offset = WRITTEN_OFFSET.exec(text.trim())?.[1];
+  if (!offset) return date;
+  if (offset.toUpperCase() === 'Z') return new TZDate(date.getTime(), '+00:00');
+  const digits = offset.slice(1).replace(':', '');
+  const zone = `${offset[0]}${digits.slice(0, 2)}:${digits.slice(2, 4) || '00'}`;
+  return new TZDate(date.getTime(), zone);
+}
+
+/** A member of one lounge, the signed-in user's own member among them. */
+export class GalleryMember extends JsonAble implements CommunityMember {
+  private _id: Late<number> = UNSET;
+  private _level: Late<number | null> = UNSET;
+  private _nickname: Late<string | null> = UNSET;
+  private _createdAt: Late<Date> = UNSET;
+  /** True while the lounge's first-visit dialog is still owed. */
+  isFirst = false;
+  profileImage: FrontImage = new FrontImage(null, null, null);
+  introduction: string | null = '';
+
+  constructor() {
+    super();
+    makeObservable<GalleryMember, '_level' | '_nickname'>(this, {
+      _level: observable,
+      _nickname: observable,
+      isFirst: observable,
+      profileImage: observableRef,
+      introduction: observable,
+    });
+  }
+
+  get id(): number {
+    return late(this._id, 'id');
+  }
+
+  /** Set once, by the readers. */
+  set id(value: number) {
+    if (this._id !== UNSET) throw new Error('GalleryMember.id is set twice');
+    this._id = value;
+  }
+
+  /** 6 marks the lounge's official account. */
+  get level(): number | null {
+    return late(this._level, 'level');
+  }
+
+  set level(value: number | null) {
+    action(() => (this._level = value))();
+  }
+
+  get nickname(): string | null {
+    return late(this._nickname, 'nickname');
+  }
+
+  set nickname(value: string | null) {
+    action(() => (this._nickname = value))();
+  }
+
+  get createdAt(): Date {
+    return late(this._createdAt, 'createdAt');
+  }
+
+  set createdAt(value: Date) {
+    this._createdAt = value;
+  }
+
+  /** The picture to show: the cropped thumbnail, else the thumbnail, else the plain URL, else "". */
+  get thumbCroppedURL(): string {
+    const image = this.profileImage;
+    return image.thumbCroppedUrl ?? image.thumbUrl ?? image.url ?? '';
+  }
+
+  get getProfileImage(): string {
+    return this.thumbCroppedURL;
+  }
+
+  get getLevel(): number {
+    return this.level ?? 0;
+  }
+
+  get getIsAdmin(): boolean {
+    return this.level === ADMIN_LEVEL;
+  }
+
+  get getId(): number {
+    return this.id;
+  }
+
+  get getName(): string {
+    return this.nickname ?? '';
+  }
+
+  get getIntroduction(): string | null {
+    return this.introduction;
+  }
+
+  isMe(id: number | null | undefined): boolean {
+    return this.id === id;
+  }
+
+  /** Whether another member record shows this member exactly as it is. */
+  isSame(other: GalleryMember | Writer): boolean {
+    return (
+      other.getId === this.id &&
+      other.getName === this.nickname &&
+      other.introduction === this.introduction &&
+      other.getProfileImage === this.thumbCroppedURL &&
+      other.getIsAdmin === this.getIsAdmin &&
+      other.getLevel === this.getLevel
+    );
+  }
+
+  override toJson(): JsonMap {
+    const image = this.profileImage;
+    return {
+      id: this.id,
+      level: this.level,
+      nickname: this.nickname,
+      introduction: this.introduction,
+      createdAt: this.createdAt.toISOString(),
+      profileImage: {
+        id: image.id,
+        thumbUrl: image.thumbUrl,
+        thumbCroppedUrl: image.thumbCroppedUrl,
+        url: image.url,
+      },
+    };
+  }
+}
+
+/** The changes `copyWith` makes: the first three always, level and nickname only when given. */
+export interface GalleryMemberChanges {
+  profileImage: FrontImage;
+  introduction: string | null;
+  isFirst: boolean;
+  level?: number | null;
+  nickname?: string | null;
+}
+
+/** The fields a member is made from when only a post's writer is known. */
+type WriterLike = Pick<CommunityMember, 'getId' | 'getName' | 'getProfileImage' | 'getLevel'>;
+
+export const GalleryMemberFormatter = {
+  /** A member with only its id: not owing the first visit, no picture, no introduction. */
+  getDefault(id: number): GalleryMember {
+    const member = new GalleryMember();
+    member.id = id;
+    member.isFirst = false;
+    member.profileImage = new FrontImage(null, null, null);
+    member.introduction = '';
+    return member;
+  },
+
+  /** A member map of the server. Its "created_at" keeps the time as written. */
+  meFromJson(json: JsonMap): GalleryMember {
+    const member = GalleryMemberFormatter.getDefault(reqInt(json, 'id'));
+    const isFirst = optBool(json, 'is_first');
+    if (isFirst !== null) member.isFirst = isFirst;
+    const picture = optMap(json, 'profile_image');
+    if (picture) member.profileImage = FrontImageJson.fromJson(picture);
+    member.level = reqInt(json, 'level');
+    member.introduction = optString(json, 'introduction') ?? '';
+    member.nickname = reqString(json, 'nickname');
+    member.createdAt = parseDateAsWritten(reqString(json, 'created_at'), 'created_at');
+    return member;
+  },
+
+  /** A member made from a post's writer; its creation date stays unknown. */
+  meFromProfile(writer: WriterLike): GalleryMember {
+    const member = GalleryMemberFormatter.getDefault(writer.getId);
+    member.nickname = writer.getName;
+    member.introduction = '';
+    member.profileImage = new FrontImage(null, writer.getProfileImage, null);
+    member.level = writer.getLevel;
+    return member;
+  },
+
+  /** Changes the member in place and returns it. */
+  copyWith(member: GalleryMember, changes: GalleryMemberChanges): GalleryMember {
+    action(() => {
+      member.profileImage = changes.profileImage;
+      member.introduction = changes.introduction;
+      member.isFirst = changes.isFirst;
+      if (changes.level !== undefined && changes.level !== null) member.level = changes.level;
+      if (changes.nickname !== undefined && changes.nickname !== null) {
+        member.nickname = changes.nickname;
+      }
+    })();
+    return member;
+  },
+};

@@ -1,0 +1,70 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The like state of a post or comment: its count and whether the signed-in user likes it. */
+export class LikeController {
+  likes: number;
+  isLikeOn: boolean;
+
+  constructor(likes: number, isLikeOn: boolean) {
+    this.likes = likes;
+    this.isLikeOn = isLikeOn;
+    makeObservable(this, {
+      likes: observable,
+      isLikeOn: observable,
+      setLikes: action,
+      setLikeOn: action,
+    });
+  }
+
+  setLikes(value: number): void {
+    this.likes = value;
+  }
+
+  setLikeOn(value: boolean): void {
+    this.isLikeOn = value;
+  }
+}
+
+/** The follow state of a profile: whether the user follows the member, and both counts. */
+export class FollowController {
+  private _isFollowing: boolean;
+  private _followCount: number;
+  private _followingCount: number;
+
+  constructor(isFollowing: boolean, followCount: number, followingCount: number) {
+    this._isFollowing = isFollowing;
+    this._followCount = followCount;
+    this._followingCount = followingCount;
+    makeObservable<FollowController, '_isFollowing' | '_followCount' | '_followingCount'>(this, {
+      _isFollowing: observable,
+      _followCount: observable,
+      _followingCount: observable,
+    });
+  }
+
+  get isFollowing(): boolean {
+    return this._isFollowing;
+  }
+
+  set isFollowing(value: boolean) {
+    action(() => (this._isFollowing = value))();
+  }
+
+  /** The member's number of followers. */
+  get followCount(): number {
+    return this._followCount;
+  }
+
+  set followCount(value: number) {
+    action(() => (this._followCount = value))();
+  }
+
+  /** The number of members the member follows. */
+  get followingCount(): number {
+    return this._followingCount;
+  }
+
+  set followingCount(value: number) {
+    action(() => (this._followingCount = value))();
+  }
+}

@@ -1,0 +1,420 @@
+import { type IObservableArray, observe } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tokenPair } from '../../server/core/jwt.ts';
+import { CommunityBoardContent } from '../models/community/community_board_content.ts';
+import { FeedRelationshipType } from '../models/community/community_enums.ts';
+import { memberJson, postJson, writerJson } from '../models/community/community_fixtures.ts';
+import { Gallery } from '../models/community/gallery.ts';
+import { GalleryMemberFormatter } from '../models/community/gallery_member.ts';
+import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
+import { FrontImage } from '../models/file/front_image.ts';
+import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
+import { Get } from '../platform/get.ts';
+import { CommunityRepository } from '../repositories/community_repository.ts';
+import { useStandIn } from '../test/stand_in.ts';
+import { memoryPreferences, signedInUser } from '../test/system_fixtures.ts';
+import { setFetchForTests } from '../utils/network/http_client.ts';
+import { PaginatedList } from '../utils/network/paginated_list.ts';
+import { ApplicationService } from './application_service.ts';
+import { CommunityService, installCommunitySession } from './community_service.ts';
+import type { UserService } from './user_service.ts';
+
+const stand = useStandIn();
+deviceInfo.source = new FakeDeviceInfoSource({
+  id: 'COMMUNITY.SERVICE',
+  release: '14',
+  sdkInt: 34,
+  manufacturer: 'Norvale',
+  model: 'Test',
+});
+const log = vi.spyOn(console, 'log');
+
+function signIn(userId = 1): UserService {
+  return signedInUser(tokenPair(userId).access_token);
+}
+
+const post = (id: number, writerId: number, name = `member ${writerId}`) =>
+  CommunityBoardContent.fromJson(
+    postJson(id, writerId, { profile: writerJson(writerId, { name }) }),
+    'en',
+  );
+
+function board(...posts: CommunityBoardContent[]): PaginatedList<CommunityBoardContent> {
+  return new PaginatedList(CommunityBoardContent.jsonType, posts, 'GET', 'content_list');
+}
+
+/** Counts the changes of an observable list. */
+function changesOf(list: IObservableArray<unknown>): { count: number } {
+  const seen = { count: 0 };
+  observe(list, () => {
+    seen.count += 1;
+  });
+  return seen;
+}
+
+beforeEach(() => {
+  log.mockImplementation(() => {});
+  stand.server.state.data.delete('community');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setFetchForTests(null);
+  log.mockReset();
+});
+
+describe('loading', () => {
+  it('loads the lounges, the boards and every first page, caching each writer once', async () => {
+    signIn();
+    const service = new CommunityService();
+    expect(await service.initData()).toBe(true);
+
+    expect(service.galleryList.map((g) => g.id)).toEqual([1, 2]);
+    expect([service.galleryIndex, service.gallery?.id, service.galleryMember?.id]).toEqual([
+      0, 1, 501,
+    ]);
+    expect(service.boardList.map((b) => b.id)).toEqual([11, 12, 13]);
+    expect(service.tabController?.length).toBe(3);
+    expect(service.boardContentList.map((list) => list.items.length)).toEqual([2, 10, 2]);
+    expect(stand.server.state.requests.map((r) => r.path).slice(0, 2)).toEqual([
+      'community/',
+      'community//1/',
+    ]);
+
+    const ids = service.galleryMemberList.map((m) => m.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    // 601 writes in the notice board and in free talk; 602 and 604 in free talk and fan art.
+    expect(ids.filter((id) => id === 601)).toHaveLength(1);
+    expect(ids).toEqual(expect.arrayContaining([501, 502, 600, 601, 602, 603, 604]));
+    // The user's own member came first and is kept as read, not replaced by a writer copy.
+    expect(service.getMember(501)).toBe(service.galleryMember);
+    expect(service.getMember(501)?.introduction).toBe('Collecting every LUMEN card.');
+    expect(service.getMember(601)?.nickname).toBe('Haon Lover');
+  });
+
+  it('logs the number of lounges, not the members', async () => {
+    signIn();
+    await new CommunityService().initData();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain('_loadGalleryWithBoardList');
+    expect(lines).toContain('galleryList: 2');
+    expect(lines.some((line) => line.includes('Folio Fan'))).toBe(false);
+  });
+
+  it('answers false for a user without a lounge, with nothing current and no tabs', async () => {
+    signIn(9);
+    const service = new CommunityService();
+    expect(await service.initData()).toBe(false);
+    expect([service.gallery, service.galleryMember]).toEqual([null, null]);
+    expect(service.boardList).toEqual([]);
+    expect(service.boardList).toBe(service.fallbackBoardList);
+    expect(service.tabController?.length).toBe(0);
+    expect(stand.server.state.requests.map((r) => r.path)).toEqual(['community/']);
+  });
+
+  it('answers false with no tabs when one board fails, keeping the pages that came', async () => {
+    signIn();
+    stand.server.state.faults.add('community/list_board_content/', {
+      kind: 'code',
+      code: 'defaultError',
+    });
+    const service = new CommunityService();
+    expect(await service.initData()).toBe(false);
+    expect(service.tabController?.length).toBe(0);
+    expect(service.galleryList).toHaveLength(2);
+    const sizes = service.boardContentList.map((list) => list.items.length);
+    expect(sizes).toHaveLength(3);
+    expect(sizes.filter((n) => n === 0)).toHaveLength(1);
+    expect(sizes.filter((n) => n > 0)).toHaveLength(2);
+  });
+
+  it('answers false when the lounge detail fails', async () => {
+    signIn();
+    stand.server.state.faults.add('community//1/', { kind: 'status', status: 500, body: 'json' });
+    const service = new CommunityService();
+    expect(await service.initData()).toBe(false);
+    expect(service.tabController?.length).toBe(0);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  beforeEach(() => {
+    installCommunitySession();
+  });
+
+  async function signInThroughApp(): Promise<UserService> {
+    await memoryPreferences();
+    Get.put(new ApplicationService());
+    const users = signIn();
+    await users.setLoggedIn(users.user);
+    return users;
+  }
+
+  it('registers the service and loads it at sign-in; the AI creator stays off by default', async () => {
+    const load = vi.spyOn(CommunityService.prototype, 'initData');
+    await signInThroughApp();
+    expect(CommunityService.isRegistered).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await load.mock.results[0].value).toBe(true);
+    expect(CommunityService.value.gallery?.id).toBe(1);
+    expect(CommunityService.value.aiCreatorActive).toBe(false);
+    load.mockRestore();
+  });
+
+  it('switches the AI creator on after the load when the laboratory has it on', async () => {
+    const preferences = await memoryPreferences();
+    preferences.applicationLabSetting.labCatalogue.set('lab_ai_creator', {
+      id: 2,
+      title: 'preferencesLaboratoryAICreatorTitle',
+      desc: 'preferencesLaboratoryAICreatorDesc',
+      isOn: true,
+    });
+    let loadedWhenSwitched: boolean | null = null;
+    const set = vi
+      .spyOn(CommunityService.prototype, 'setAiCreatorActive')
+      .mockImplementation(function (this: CommunityService, value: boolean) {
+        loadedWhenSwitched = this.tabController !== null;
+        this.aiCreatorActive = value;
+      });
+    Get.put(new ApplicationService());
+    const users = signIn();
+    await users.setLoggedIn(users.user);
+    expect(CommunityService.value.aiCreatorActive).toBe(true);
+    expect(loadedWhenSwitched).toBe(true);
+    set.mockRestore();
+  });
+
+  it('empties the community at sign-out and never sends a follow queued just before', async () => {
+    const users = await signInThroughApp();
+    const service = CommunityService.value;
+    const send = vi.spyOn(service.repository, 'makeRelationShip');
+    vi.useFakeTimers();
+    service.addBoardContentFollowQueue(602, 501, false);
+    await users.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+
+    expect(service.galleryList).toHaveLength(0);
+    expect([service.gallery, service.galleryMember, service.galleryIndex]).toEqual([null, null, 0]);
+    expect(service.galleryMemberList).toHaveLength(0);
+    expect(service.boardContentList).toHaveLength(0);
+    expect(service.tabController).toBeNull();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('member cache', () => {
+  it('caches the writers in the order of their first post, with the record of their last', () => {
+    const service = new CommunityService();
+    service.fetchDatabaseMemberList([post(1, 7, 'old'), post(2, 8), post(3, 7, 'new')]);
+    expect(service.galleryMemberList.map((m) => [m.id, m.nickname])).toEqual([
+      [7, 'new'],
+      [8, 'member 8'],
+    ]);
+  });
+
+  it('leaves a cached member alone when its writer comes again', () => {
+    const service = new CommunityService();
+    const own = GalleryMemberFormatter.meFromJson(memberJson(7));
+    service.addMember(own);
+    service.fetchDatabaseMemberList([post(1, 7, 'a writer copy')]);
+    expect(service.galleryMemberList).toHaveLength(1);
+    expect(service.getMember(7)).toBe(own);
+    expect(own.nickname).toBe('member 7');
+    expect([service.getMemberIndex(7), service.getMemberIndex(8), service.getMember(8)]).toEqual([
+      0,
+      -1,
+      null,
+    ]);
+  });
+
+  it("caches each lounge's own member once", () => {
+    const service = new CommunityService();
+    const lounge = (id: number, memberId: number) =>
+      Gallery.withGalleryMember(memberJson(memberId), { id, title: `l${id}` });
+    service.fetchDatabaseGalleryMemberList([lounge(1, 5), lounge(2, 6), lounge(3, 5)]);
+    expect(service.galleryMemberList.map((m) => m.id)).toEqual([5, 6]);
+  });
+
+  it('leaves a member that is the same alone and updates a changed one in place', () => {
+    const service = new CommunityService();
+    const cached = GalleryMemberFormatter.meFromJson(memberJson(7));
+    service.addMember(cached);
+    const changes = changesOf(service.galleryMemberList);
+
+    service.setGalleryMemberInformation(GalleryMemberFormatter.meFromJson(memberJson(7)));
+    expect(changes.count).toBe(0);
+
+    const fresh = GalleryMemberFormatter.meFromJson(
+      memberJson(7, { nickname: 'renamed', introduction: 'new words', level: 6, is_first: true }),
+    );
+    service.setGalleryMemberInformation(fresh);
+    expect(changes.count).toBe(1);
+    expect(service.galleryMemberList).toHaveLength(1);
+    expect(service.getMember(7)).toBe(cached);
+    expect([cached.nickname, cached.introduction, cached.level, cached.isFirst]).toEqual([
+      'renamed',
+      'new words',
+      6,
+      true,
+    ]);
+
+    service.setGalleryMemberInformation(GalleryMemberFormatter.meFromJson(memberJson(8)));
+    expect(service.galleryMemberList.map((m) => m.id)).toEqual([7, 8]);
+  });
+
+  it('changes nothing for a member that is not cached', () => {
+    const service = new CommunityService();
+    service.updateMemberFromProfile(3, new FrontImage(null, null, null), 'x', false, 'n');
+    expect(service.galleryMemberList).toHaveLength(0);
+  });
+});
+
+describe('board lists', () => {
+  it('removes a post from the first board that holds it and stops there', () => {
+    const service = new CommunityService();
+    service.boardContentList.replace([
+      board(post(1, 7)),
+      board(post(5, 7), post(2, 8)),
+      board(post(5, 9)),
+    ]);
+    const whole = changesOf(service.boardContentList);
+    service.removeBoardContentFromAllBoard(5);
+    expect(service.boardContentList.map((l) => l.items.map((p) => p.id))).toEqual([[1], [2], [5]]);
+    expect(whole.count).toBe(1);
+  });
+
+  it('notifies the board lists once per board for an unknown post', () => {
+    const service = new CommunityService();
+    service.boardContentList.replace([board(post(1, 7)), board(post(2, 8)), board()]);
+    const whole = changesOf(service.boardContentList);
+    service.removeBoardContentFromAllBoard(99);
+    expect(whole.count).toBe(3);
+    expect(service.boardContentList.map((l) => l.items.length)).toEqual([1, 1, 0]);
+  });
+
+  it("removes a blocked member's posts from every board", () => {
+    const service = new CommunityService();
+    service.boardContentList.replace([
+      board(post(1, 7), post(2, 8)),
+      board(post(3, 7)),
+      board(post(4, 9), post(5, 7)),
+    ]);
+    const whole = changesOf(service.boardContentList);
+    service.removeProfileBoardContentFromAllBoard(7);
+    expect(service.boardContentList.map((l) => l.items.map((p) => p.id))).toEqual([[2], [], [4]]);
+    expect(whole.count).toBe(1);
+  });
+
+  it('does nothing without board lists', () => {
+    const service = new CommunityService();
+    const whole = changesOf(service.boardContentList);
+    service.removeBoardContentFromAllBoard(1);
+    service.removeProfileBoardContentFromAllBoard(1);
+    expect(whole.count).toBe(0);
+  });
+});
+
+describe('follows', () => {
+  /** Records every request the app sends and answers it with success. */
+  function recordRequests(): Array<{ method: string; url: string; body: unknown }> {
+    const sent: Array<{ method: string; url: string; body: unknown }> = [];
+    setFetchForTests(async (url, init) => {
+      sent.push({
+        method: String(init.method),
+        url,
+        body: init.body ? JSON.parse(String(init.body)) : null,
+      });
+      return new Response(JSON.stringify({ result: true, code: 'SUCCESS' }), { status: 200 });
+    });
+    return sent;
+  }
+
+  it('sends one follow about two seconds after a tap', async () => {
+    signIn();
+    const sent = recordRequests();
+    vi.useFakeTimers();
+    new CommunityService().addBoardContentFollowQueue(42, 501, false);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].url).toMatch(/\/community\/make_relationship\/$/);
+    expect(JSON.stringify(sent[0].body)).toBe(
+      JSON.stringify({ relation_type: 0, member_id: 501, follow_member_id: 42 }),
+    );
+  });
+
+  it('sends an unfollow for a member followed before the tap', async () => {
+    signIn();
+    const sent = recordRequests();
+    vi.useFakeTimers();
+    new CommunityService().addBoardContentFollowQueue(42, 501, true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent.map((s) => [s.method, s.body])).toEqual([
+      ['DELETE', { member_id: 501, follow_member_id: 42 }],
+    ]);
+  });
+
+  it('sends nothing for two taps on one member within a second', async () => {
+    signIn();
+    const sent = recordRequests();
+    vi.useFakeTimers();
+    const service = new CommunityService();
+    service.addBoardContentFollowQueue(42, 501, false);
+    await vi.advanceTimersByTimeAsync(600);
+    service.addBoardContentFollowQueue(42, 501, true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('sends both a follow and a bookmark that share a number', async () => {
+    signIn();
+    const sent = recordRequests();
+    vi.useFakeTimers();
+    const service = new CommunityService();
+    service.addBoardContentFollowQueue(42, 501, false);
+    service.addRelationShipQueue('scrap', 42, () =>
+      service.makeRelationShip(501, FeedRelationshipType.scrap, { scrapContentId: 42 }),
+    );
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent.map((s) => s.body)).toEqual([
+      { relation_type: 0, member_id: 501, follow_member_id: 42 },
+      { relation_type: 1, member_id: 501, scrap_content_id: 42 },
+    ]);
+  });
+
+  it('counts a completed relationship request as done whatever it answered', async () => {
+    const repository = new CommunityRepository();
+    vi.spyOn(repository, 'makeRelationShip').mockResolvedValue(false);
+    vi.spyOn(repository, 'removeRelationShip').mockResolvedValue(false);
+    const service = new CommunityService(repository);
+    expect(
+      await service.makeRelationShip(501, FeedRelationshipType.follow, { followMemberId: 2 }),
+    ).toBe(true);
+    expect(await service.removeRelationShip(501, { followMemberId: 2 })).toBe(true);
+  });
+
+  it('answers false after a failure, logging only the follow', async () => {
+    const repository = new CommunityRepository();
+    const failure = new ResponseFailureException('permission_denied');
+    vi.spyOn(repository, 'makeRelationShip').mockRejectedValue(failure);
+    vi.spyOn(repository, 'removeRelationShip').mockRejectedValue(failure);
+    const service = new CommunityService(repository);
+    expect(
+      await service.makeRelationShip(501, FeedRelationshipType.follow, { followMemberId: 2 }),
+    ).toBe(false);
+    expect(await service.removeRelationShip(501, { followMemberId: 2 })).toBe(false);
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.startsWith('makeRelationShip error :'))).toHaveLength(1);
+  });
+
+  it('passes on a failure that is a fault of the program', async () => {
+    const repository = new CommunityRepository();
+    vi.spyOn(repository, 'makeRelationShip').mockRejectedValue(new TypeError('broken'));
+    const service = new CommunityService(repository);
+    await expect(service.makeRelationShip(1, FeedRelationshipType.follow)).rejects.toThrow(
+      TypeError,
+    );
+  });
+});

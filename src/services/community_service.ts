@@ -1,0 +1,520 @@
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
+import { GalleryController } from '../controllers/gallery_controller.ts';
+import type { FileUploadInfo } from '../models/common/file_upload_info.ts';
+import type { BoardContentComment } from '../models/community/board_content_comment.ts';
+import type { BoardContentHashTag } from '../models/community/board_content_hash_tag.ts';
+import { CommunityBoardContent } from '../models/community/community_board_content.ts';
+import { FeedRelationshipType } from '../models/community/community_enums.ts';
+import type { FeedProfile } from '../models/community/feed_profile.ts';
+import type { CommunityBoard, Gallery } from '../models/community/gallery.ts';
+import { type GalleryMember, GalleryMemberFormatter } from '../models/community/gallery_member.ts';
+import type { GalleryMemberInfo } from '../models/community/gallery_member_info.ts';
+import type { GalleryMemberSerializer } from '../models/community/gallery_member_serializer.ts';
+import type { RelationshipMember } from '../models/community/relationship_member.ts';
+import { contentLanguage, type TranslatedText } from '../models/community/translated_text.ts';
+import type { Writer } from '../models/community/writer.ts';
+import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
+import type { FrontImage } from '../models/file/front_image.ts';
+import type { ImageFile } from '../models/file/image_file.ts';
+import { labAiCreator } from '../models/storage/application_lab_setting.ts';
+import { Get } from '../platform/get.ts';
+import type { PhotoAsset } from '../platform/photos/photo_asset.ts';
+import type {
+  BoardContentQuery,
+  CommentListQuery,
+  MemberChanges,
+  RelationshipTarget,
+} from '../providers/community_provider.ts';
+import { CommunityRepository } from '../repositories/community_repository.ts';
+import { debugPrint } from '../utils/debug_log.ts';
+import type { LocalFile } from '../utils/file_utils.ts';
+import { DelayedApiQueue } from '../utils/network/delayed_api_queue.ts';
+import { PaginatedList } from '../utils/network/paginated_list.ts';
+import { TabController } from '../widgets/layout/layout_widgets.tsx';
+import { ApplicationService } from './application_service.ts';
+import { PreferencesService } from './preferences_service.ts';
+import { UserService } from './user_service.ts';
+
+/** What a relationship queue entry changes: a follow of a member or a bookmark of a post. */
+export type RelationshipQueueKind = 'follow' | 'scrap';
+/** What a like queue entry changes. */
+export type LikeQueueKind = 'post' | 'comment';
+
+/**
+ * The key of a queued change: its kind and its target's id, so that a follow and a bookmark of
+ * equal numbers never cancel each other.
+ */
+function queueKey(kind: RelationshipQueueKind | LikeQueueKind, id: number): string {
+  return `${kind}:${id}`;
+}
+
+/**
+ * The community of the signed-in user: the lounges, the current lounge with its boards, the
+ * first page of every board, the members seen so far and the delayed like and relationship
+ * changes. Pages call every community request through it.
+ */
+export class CommunityService extends GalleryController {
+  /** Likes of posts and comments. */
+  readonly likeQueue = new DelayedApiQueue(DelayedApiQueue.likeDelay);
+  /** Follows and bookmarks. */
+  readonly relationshipQueue = new DelayedApiQueue(DelayedApiQueue.relationshipDelay);
+  readonly repository: CommunityRepository;
+  /** The laboratory switch of the AI creator. */
+  aiCreatorActive = false;
+  private _galleryIndex = 0;
+  /** The members seen so far, one per id; post cards and profiles look writers up here. */
+  readonly galleryMemberList: IObservableArray<GalleryMember> = observable.array([], {
+    deep: false,
+  });
+  /** Entry i holds the loaded posts of board i of the current lounge. */
+  readonly boardContentList: IObservableArray<PaginatedList<CommunityBoardContent>> =
+    observable.array([], { deep: false });
+  /** The boards answered while there is no current lounge. */
+  readonly fallbackBoardList: CommunityBoard[] = [];
+  /** The selected board tab; none until the community was loaded. */
+  tabController: TabController | null = null;
+  /** Counts the loads and sign-outs, so that a load overtaken by either keeps nothing. */
+  private generation = 0;
+
+  constructor(repository: CommunityRepository = new CommunityRepository()) {
+    super();
+    this.repository = repository;
+    makeObservable<CommunityService, '_galleryIndex' | 'setTabController'>(this, {
+      aiCreatorActive: observable,
+      _galleryIndex: observable,
+      tabController: observableRef,
+      setAiCreatorActive: action,
+      setTabController: action,
+      addMember: action,
+      fetchDatabaseMemberList: action,
+      fetchDatabaseGalleryMemberList: action,
+      setGalleryMemberInformation: action,
+      updateMemberFromProfile: action,
+      removeBoardContentFromAllBoard: action,
+      removeProfileBoardContentFromAllBoard: action,
+      refreshBoardContentList: action,
+      clearController: action,
+    });
+  }
+
+  static get value(): CommunityService {
+    return Get.find(CommunityService);
+  }
+
+  static get isRegistered(): boolean {
+    return Get.isRegistered(CommunityService);
+  }
+
+  async init(): Promise<CommunityService> {
+    return this;
+  }
+
+  // ---- current lounge ----
+
+  get galleryIndex(): number {
+    return this._galleryIndex;
+  }
+
+  set galleryIndex(value: number) {
+    runInAction(() => (this._galleryIndex = value));
+  }
+
+  get gallery(): Gallery | null {
+    return this.galleryList[this.galleryIndex] ?? null;
+  }
+
+  /** The user's own member in the current lounge. */
+  get galleryMember(): GalleryMember | null {
+    return this.gallery?.mine ?? null;
+  }
+
+  get boardList(): CommunityBoard[] {
+    return this.gallery?.boardList ?? this.fallbackBoardList;
+  }
+
+  setAiCreatorActive(value: boolean): void {
+    this.aiCreatorActive = value;
+  }
+
+  private setTabController(length: number): void {
+    this.tabController = new TabController(length);
+  }
+
+  /** The language part of the app language ("ko"), in which posts and comments are read. */
+  get language(): string {
+    return appContentLanguage();
+  }
+
+  // ---- loading ----
+
+  /**
+   * Loads the lounges, the current lounge's boards and the first page of every board. False
+   * when the user has no lounge or any step failed; what arrived before a failure stays.
+   */
+  async initData(): Promise<boolean> {
+    const generation = ++this.generation;
+    const current = () => generation === this.generation;
+    debugPrint('_loadGalleryWithBoardList');
+    try {
+      const list = await this.getOwnGalleryList();
+      if (!current()) return false;
+      this.galleryList = list;
+      debugPrint(`galleryList: ${list.length}`);
+      const gallery = this.gallery;
+      if (!gallery) {
+        this.setTabController(0);
+        return false;
+      }
+      this.fetchDatabaseGalleryMemberList(list);
+      await this.loadBoards(gallery.id, current);
+      if (!current()) return false;
+      this.setTabController(this.boardList.length);
+      return true;
+    } catch (e) {
+      debugPrint(`initData error: ${e}`);
+      if (current()) this.setTabController(0);
+      return false;
+    }
+  }
+
+  /** Loads one lounge's boards and, all at once, the first page of each board. */
+  async setGalleryBoardList(galleryId: number): Promise<void> {
+    const generation = this.generation;
+    await this.loadBoards(galleryId, () => generation === this.generation);
+  }
+
+  private async loadBoards(galleryId: number, current: () => boolean): Promise<void> {
+    const detail = await this.getOwnGalleryDetail(galleryId);
+    if (!current()) return;
+    const boards = detail.boardList;
+    runInAction(() => {
+      this.gallery?.setBoardList(boards);
+      this.boardContentList.replace(
+        boards.map(
+          () => new PaginatedList(CommunityBoardContent.jsonType, [], 'GET', 'content_list'),
+        ),
+      );
+    });
+    const answers = await Promise.allSettled(
+      boards.map(async (board, i) => {
+        const page = await this.getBoardContentList({ boardId: board.id });
+        if (!current()) return;
+        this.fetchDatabaseMemberList(page.items);
+        runInAction(() => this.boardContentList.splice(i, 1, page));
+      }),
+    );
+    const failed = answers.find((a) => a.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  // ---- member cache ----
+
+  addMember(member: GalleryMember): void {
+    this.galleryMemberList.push(member);
+  }
+
+  getMember(memberId: number): GalleryMember | null {
+    return this.galleryMemberList.find((m) => m.id === memberId) ?? null;
+  }
+
+  getMemberIndex(memberId: number): number {
+    return this.galleryMemberList.findIndex((m) => m.id === memberId);
+  }
+
+  /** Caches the writers of posts; writers already cached stay as they are. */
+  fetchDatabaseMemberList(posts: readonly CommunityBoardContent[]): void {
+    // In the order of their first post, each with the record of its last one.
+    const writers = new Map<number, Writer>();
+    for (const post of posts) writers.set(post.profile.id, post.profile);
+    for (const writer of writers.values()) {
+      if (this.getMemberIndex(writer.id) < 0) {
+        this.addMember(GalleryMemberFormatter.meFromProfile(writer));
+      }
+    }
+  }
+
+  /** Caches the user's own member of every lounge; members already cached stay as they are. */
+  fetchDatabaseGalleryMemberList(galleries: readonly Gallery[]): void {
+    for (const gallery of galleries) {
+      const mine = gallery.mine;
+      if (mine && this.getMemberIndex(mine.id) < 0) this.addMember(mine);
+    }
+  }
+
+  /** Stores a member freshly read from the server: new, unchanged, or changed in place. */
+  setGalleryMemberInformation(member: GalleryMember): void {
+    const index = this.getMemberIndex(member.id);
+    if (index < 0) {
+      this.addMember(member);
+      return;
+    }
+    if (member.isSame(this.galleryMemberList[index])) return;
+    this.updateMemberFromProfile(
+      member.id,
+      member.profileImage,
+      member.introduction,
+      member.isFirst,
+      member.nickname ?? '',
+      { level: member.level },
+    );
+  }
+
+  /** Changes a cached member in place and tells the cache's readers; nothing when not cached. */
+  updateMemberFromProfile(
+    memberId: number,
+    profileImage: FrontImage,
+    introduction: string | null,
+    isFirst: boolean,
+    nickname: string | null,
+    options: { level?: number | null } = {},
+  ): void {
+    const index = this.getMemberIndex(memberId);
+    if (index < 0) return;
+    const member = GalleryMemberFormatter.copyWith(this.galleryMemberList[index], {
+      profileImage,
+      introduction,
+      isFirst,
+      nickname,
+      level: options.level,
+    });
+    this.galleryMemberList.splice(index, 1, member);
+  }
+
+  // ---- board lists ----
+
+  /** Tells the readers of the board lists as a whole to rebuild. */
+  refreshBoardContentList(): void {
+    this.boardContentList.replace(this.boardContentList.slice());
+  }
+
+  /** Removes a deleted or reported post from the board that holds it. */
+  removeBoardContentFromAllBoard(postId: number): void {
+    for (const list of this.boardContentList) {
+      const before = list.items.length;
+      list.items.replace(list.items.filter((post) => post.id !== postId));
+      if (list.items.length < before) return;
+      this.refreshBoardContentList();
+    }
+  }
+
+  /** Removes every post of a blocked or reported member from every board. */
+  removeProfileBoardContentFromAllBoard(memberId: number): void {
+    if (this.boardContentList.length === 0) return;
+    for (const list of this.boardContentList) {
+      list.items.replace(list.items.filter((post) => post.profile.id !== memberId));
+    }
+    this.refreshBoardContentList();
+  }
+
+  // ---- delayed changes ----
+
+  /** Queues a follow or bookmark change of one target; a second one within 1 s cancels both. */
+  addRelationShipQueue<T>(
+    kind: RelationshipQueueKind,
+    id: number,
+    request: () => Promise<T>,
+  ): void {
+    void this.relationshipQueue.add(queueKey(kind, id), request);
+  }
+
+  /** Queues a like change of one post or comment; a second one within 3 s cancels both. */
+  addLikeQueue<T>(kind: LikeQueueKind, id: number, request: () => Promise<T>): void {
+    void this.likeQueue.add(queueKey(kind, id), request);
+  }
+
+  /**
+   * Queues a follow or unfollow of `followMemberId` by the user's member `memberId`; the page
+   * has already changed what it shows.
+   */
+  addBoardContentFollowQueue(followMemberId: number, memberId: number, isFollowing: boolean): void {
+    this.addRelationShipQueue('follow', followMemberId, () =>
+      isFollowing
+        ? this.removeRelationShip(memberId, { followMemberId })
+        : this.makeRelationShip(memberId, FeedRelationshipType.follow, { followMemberId }),
+    );
+  }
+
+  // ---- sign-out ----
+
+  /**
+   * Forgets the signed-in user's community: lounges, current lounge, members, board lists and
+   * tabs, and drops the likes, follows and bookmarks still waiting, so that nothing of one
+   * account shows or is sent under the next.
+   */
+  clearController(): void {
+    this.generation += 1;
+    this.likeQueue.clear();
+    this.relationshipQueue.clear();
+    this.galleryList = [];
+    this._galleryIndex = 0;
+    this.galleryMemberList.clear();
+    this.boardContentList.clear();
+    this.tabController = null;
+  }
+
+  // ---- server calls ----
+
+  getOwnGalleryList(): Promise<Gallery[]> {
+    return this.repository.getOwnGalleryList();
+  }
+
+  getOwnGalleryDetail(galleryId: number): Promise<Gallery> {
+    return this.repository.getOwnGalleryDetail(galleryId);
+  }
+
+  getBoardContentList(query: BoardContentQuery): Promise<PaginatedList<CommunityBoardContent>> {
+    return this.repository.getBoardContentList(query, this.language);
+  }
+
+  getMemberBoardContentList(memberId: number): Promise<FeedProfile> {
+    return this.repository.getMemberBoardContentList(memberId, this.language);
+  }
+
+  getScrapList(galleryId: number, memberId: number): Promise<PaginatedList<CommunityBoardContent>> {
+    return this.repository.getScrapList(galleryId, memberId, this.language);
+  }
+
+  getRelationshipList(
+    galleryId: number,
+    memberId: number,
+    type: FeedRelationshipType,
+  ): Promise<PaginatedList<RelationshipMember>> {
+    return this.repository.getRelationshipList(galleryId, memberId, type);
+  }
+
+  getBlockedMemberList(galleryId: number): Promise<PaginatedList<GalleryMemberSerializer>> {
+    return this.repository.getBlockedMemberList(galleryId);
+  }
+
+  getMemberList(
+    galleryId: number,
+    search: string,
+  ): Promise<PaginatedList<GalleryMemberSerializer>> {
+    return this.repository.getMemberList(galleryId, search);
+  }
+
+  getHashTagList(galleryId: number, word: string): Promise<PaginatedList<BoardContentHashTag>> {
+    return this.repository.getHashTagList(galleryId, word);
+  }
+
+  getMemberInformation(memberId: number): Promise<GalleryMemberInfo> {
+    return this.repository.getMemberInformation(memberId);
+  }
+
+  getBoardContentCommentList(query: CommentListQuery): Promise<PaginatedList<BoardContentComment>> {
+    return this.repository.getBoardContentCommentList(query, this.language);
+  }
+
+  writeComment(
+    boardContentId: number | null,
+    text: string,
+    options: { boardContentReactionId?: number | null; taggedMemberId?: number | null } = {},
+  ): Promise<BoardContentComment> {
+    return this.repository.writeComment(boardContentId, text, options, this.language);
+  }
+
+  translateComment(commentId: number, languageCode: string): Promise<TranslatedText | null> {
+    return this.repository.translateComment(commentId, languageCode);
+  }
+
+  /** True once the request went through, whatever it answered; false after a failure. */
+  async makeRelationShip(
+    memberId: number,
+    type: FeedRelationshipType,
+    target: RelationshipTarget = {},
+  ): Promise<boolean> {
+    try {
+      await this.repository.makeRelationShip(memberId, type, target);
+      return true;
+    } catch (e) {
+      if (!(e instanceof ResponseFailureException)) throw e;
+      debugPrint(`makeRelationShip error : ${e}`);
+      return false;
+    }
+  }
+
+  /** True once the request went through; false after a failure. */
+  async removeRelationShip(memberId: number, target: RelationshipTarget = {}): Promise<boolean> {
+    try {
+      await this.repository.removeRelationShip(memberId, target);
+      return true;
+    } catch (e) {
+      if (!(e instanceof ResponseFailureException)) throw e;
+      return false;
+    }
+  }
+
+  blockMember(memberId: number): Promise<boolean> {
+    return this.repository.blockMember(memberId);
+  }
+
+  memberPartialUpdate(memberId: number, changes: MemberChanges = {}): Promise<GalleryMember> {
+    return this.repository.memberPartialUpdate(memberId, changes);
+  }
+
+  getUserProfileImageUploadInfo(file: LocalFile): Promise<FileUploadInfo> {
+    return this.repository.getUserProfileImageUploadInfo(file);
+  }
+
+  uploadFileToStorage(info: FileUploadInfo): Promise<boolean> {
+    return this.repository.uploadFileToStorage(info);
+  }
+
+  addUserProfileImageUploadInfo(
+    info: FileUploadInfo,
+    asset: PhotoAsset,
+    file: LocalFile,
+  ): Promise<ImageFile> {
+    return this.repository.addUserProfileImageUploadInfo(info, asset, file);
+  }
+}
+
+/** The language part of the stored app language ("ko" of "ko_KR"); none before the settings. */
+function appContentLanguage(): string {
+  if (!PreferencesService.isRegistered) return '';
+  return PreferencesService.action.applicationSystemSetting.languageCodeLanguage;
+}
+
+/**
+ * The community step of every sign-in: the service is registered, its data loaded, and then
+ * the AI creator switch taken from the laboratory settings. Answers whether the data loaded.
+ */
+export async function initCommunity(): Promise<boolean> {
+  debugPrint('_initCommunity');
+  const service = await Get.putAsync(() => new CommunityService().init());
+  const loaded = await service.initData();
+  initCommunityLabFeatures(service);
+  return loaded;
+}
+
+function initCommunityLabFeatures(service: CommunityService): void {
+  if (!PreferencesService.isRegistered) return;
+  const features = PreferencesService.action.applicationLabSetting.getLabFeature();
+  if (features.get(labAiCreator)?.isOn === true) service.setAiCreatorActive(true);
+}
+
+/** Resets the community at sign-out, when it was ever loaded. */
+export function clearCommunity(): void {
+  if (CommunityService.isRegistered) CommunityService.value.clearController();
+}
+
+let sessionInstalled = false;
+
+/**
+ * Adds the community to the steps of every sign-in and sign-out, and reads further pages of
+ * posts and comments in the app language. Called once by start-up.
+ */
+export function installCommunitySession(): void {
+  contentLanguage.current = appContentLanguage;
+  if (sessionInstalled) return;
+  sessionInstalled = true;
+  ApplicationService.loginInitializers.push(() => initCommunity());
+  UserService.signOutClearers.push(clearCommunity);
+}
