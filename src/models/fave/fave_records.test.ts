@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { ThemeService } from '../../theme/theme_service.tsx';
 import { FromJson, UnimplementedError } from '../common/from_json.ts';
 import { JsonFormatError, type JsonMap } from '../common/json.ts';
 import {
@@ -206,6 +208,16 @@ describe('fave pictures', () => {
       kind: 'network',
       url: 'o',
     });
+  });
+
+  it('has the placeholder pictures of both themes', () => {
+    const theme = new ThemeService();
+    const dark = theme.imagePath(favePlaceholderImage);
+    theme.setThemeTemporary('light');
+    const light = theme.imagePath(favePlaceholderImage);
+    for (const path of [dark, light, favePlaceholderImageDark]) {
+      expect(existsSync(`public/${path}`)).toBe(true);
+    }
   });
 
   it('lets observers follow the favourite and selection marks', () => {
