@@ -138,6 +138,16 @@ export class FaveProvider {
     }
   }
 
+  /** Whether a call that answers nothing else went through; a failure is logged and gives false. */
+  private async succeeds(name: string, build: () => Promise<CommonAPIRequest>): Promise<boolean> {
+    try {
+      await this.send(name, build);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Logs a failure of a reading step after the call itself went through. */
   private read<T>(name: string, reader: () => T): T {
     try {
@@ -260,31 +270,21 @@ export class FaveProvider {
 
   /** Changes a folder's cards, name and cover, or position; false when the call fails. */
   async updateFaveFolder(folderKey: string, data: JsonMap): Promise<boolean> {
-    try {
-      await this.send('updateFaveFolder', async () =>
-        new APIRequestBuilder(`collection/${folderKeySegment(folderKey)}/update_folder/`, 'PATCH')
-          .withIdentification()
-          .withBodyData(data)
-          .build(),
-      );
-      return true;
-    } catch {
-      return false;
-    }
+    return await this.succeeds('updateFaveFolder', async () =>
+      new APIRequestBuilder(`collection/${folderKeySegment(folderKey)}/update_folder/`, 'PATCH')
+        .withIdentification()
+        .withBodyData(data)
+        .build(),
+    );
   }
 
   /** False when the call fails. */
   async removeFaveFolder(folderKey: string): Promise<boolean> {
-    try {
-      await this.send('removeFaveFolder', async () =>
-        new APIRequestBuilder(`collection/${folderKeySegment(folderKey)}/delete_folder/`, 'DELETE')
-          .withIdentification()
-          .build(),
-      );
-      return true;
-    } catch {
-      return false;
-    }
+    return await this.succeeds('removeFaveFolder', async () =>
+      new APIRequestBuilder(`collection/${folderKeySegment(folderKey)}/delete_folder/`, 'DELETE')
+        .withIdentification()
+        .build(),
+    );
   }
 
   async registerFave(type: CollectionRequestType, code: string): Promise<FavePack> {
@@ -337,32 +337,21 @@ export class FaveProvider {
 
   /** False when the call fails. */
   async addFavorites(faveId: FaveId): Promise<boolean> {
-    try {
-      await this.send('addFavorites', () =>
-        new APIRequestBuilder('collection/add_favorites/', 'POST')
-          .withIdentification()
-          .withBodyData({ fave_id: faveId })
-          .build(),
-      );
-      return true;
-    } catch {
-      return false;
-    }
+    return await this.favorite('addFavorites', 'collection/add_favorites/', 'POST', faveId);
   }
 
   /** False when the call fails. */
   async removeFavorites(faveId: FaveId): Promise<boolean> {
-    try {
-      await this.send('removeFavorites', () =>
-        new APIRequestBuilder('collection/remove_favorites/', 'DELETE')
-          .withIdentification()
-          .withBodyData({ fave_id: faveId })
-          .build(),
-      );
-      return true;
-    } catch {
-      return false;
-    }
+    return await this.favorite('removeFavorites', 'collection/remove_favorites/', 'DELETE', faveId);
+  }
+
+  private favorite(name: string, path: string, method: string, faveId: FaveId): Promise<boolean> {
+    return this.succeeds(name, () =>
+      new APIRequestBuilder(path, method)
+        .withIdentification()
+        .withBodyData({ fave_id: faveId })
+        .build(),
+    );
   }
 
   /** Takes a top loader's decoration off, so it can be decorated again. */
