@@ -89,6 +89,18 @@ function copiesOf(state: ServerState, userId: number, albumId?: number): OwnedCo
   );
 }
 
+/** How many registered copies of each card of an album a user holds; empty when none is held. */
+export function heldCardCounts(
+  state: ServerState,
+  userId: number,
+  albumId: number,
+): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const c of copiesOf(state, userId, albumId))
+    counts.set(c.card, (counts.get(c.card) ?? 0) + 1);
+  return counts;
+}
+
 function denied(ctx: RequestContext): Json {
   ctx.res.statusCode = 403;
   return fail('unauthorized_request');

@@ -108,6 +108,20 @@ describe('ApplicationContentsSetting', () => {
     });
   });
 
+  it("keeps card ids of a folder order as given and removes one folder's entry", async () => {
+    const { setting, backend, container } = await contents();
+    setting.addFolderFaveOrderList('empty', ['c9f1', 'a07b']);
+    setting.addFolderFaveOrderList('12', [5, 'b2']);
+    setting.addFolderFaveOrderList('13', ['x']);
+    setting.removeFolderFaveOrderList('12');
+    setting.removeFolderFaveOrderList('99');
+    await container.flush();
+    expect(backend.saved.get('applicationContentsSetting')?.folder_order_list).toEqual({
+      empty: ['c9f1', 'a07b'],
+      '13': ['x'],
+    });
+  });
+
   it('adds hidden benefit pop-ups to the stored map', async () => {
     const { setting } = await contents();
     setting.addHideBenefitPopupMap('3', '2024-01-02T03:04:05.000');

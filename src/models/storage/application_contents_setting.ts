@@ -40,6 +40,9 @@ const FOLDER_ORDER_LIST = 'folder_order_list';
 const ORDERED_LIST = 'ordered_list';
 const SEARCHED_LIST = 'searched_list';
 
+/** A card id in a stored card order. */
+export type FolderOrderId = number | string;
+
 /** The most recent searches that are kept. */
 export const maxFeedSearchedList = 20;
 
@@ -156,18 +159,27 @@ export class ApplicationContentsSetting {
     this.storage.write(PREFERENCE_NOTICE, value);
   }
 
-  /** Folder id (decimal text, "empty" outside folders) to its fave ids in the user's order. */
-  get folderFaveOrderList(): Record<string, number[]> {
-    return readMap<number[]>(this.storage, FOLDER_ORDER_LIST) ?? {};
+  /**
+   * Folder id (decimal text, "empty" outside folders) to its fave ids in the user's order. Ids
+   * are kept as given: texts as the server sends card ids, or numbers as earlier releases stored.
+   */
+  get folderFaveOrderList(): Record<string, FolderOrderId[]> {
+    return readMap<FolderOrderId[]>(this.storage, FOLDER_ORDER_LIST) ?? {};
   }
 
-  set folderFaveOrderList(value: Record<string, readonly number[]>) {
+  set folderFaveOrderList(value: Record<string, readonly FolderOrderId[]>) {
     this.storage.write(FOLDER_ORDER_LIST, value);
   }
 
-  addFolderFaveOrderList(key: string, ids: readonly number[]): void {
+  addFolderFaveOrderList(key: string, ids: readonly FolderOrderId[]): void {
     const map = this.folderFaveOrderList;
     map[key] = [...ids];
+    this.folderFaveOrderList = map;
+  }
+
+  removeFolderFaveOrderList(key: string): void {
+    const map = this.folderFaveOrderList;
+    delete map[key];
     this.folderFaveOrderList = map;
   }
 

@@ -74,6 +74,16 @@ export async function registerUpload(
   return await request.send();
 }
 
+/** Step 3 for a file measured in step 1: registers it with its own length and picture size. */
+export async function registerUploadedFile(
+  path: string,
+  info: FileUploadInfo,
+  extra: JsonMap = {},
+): Promise<JsonMap> {
+  const size = await info.file.length();
+  return await registerUpload(path, info, { size, width: info.width, height: info.height }, extra);
+}
+
 /**
  * Uploads a local file the way every feature does: ask the server for a presigned URL, PUT the
  * file there, then register the stored file. Returns the upload information and the answer of
@@ -86,12 +96,6 @@ export async function uploadFile(
   const info = await requestUploadInfo(options.uploadInfoPath, options.file);
   await info.settingImageSize();
   await putToStorage(info);
-  const size = await options.file.length();
-  const answer = await registerUpload(
-    options.registerPath,
-    info,
-    { size, width: info.width, height: info.height },
-    options.registerBody,
-  );
+  const answer = await registerUploadedFile(options.registerPath, info, options.registerBody);
   return { info, answer };
 }

@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type StandInServer, startStandIn } from '../app.ts';
+import { tokenPair } from '../core/jwt.ts';
+
+let server: StandInServer;
+beforeAll(async () => {
+  server = await startStandIn({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.state.data.delete('fave');
+});
+
+async function api(
+  method: string,
+  path: string,
+  options: { userId?: number | null; body?: unknown } = {},
+): Promise<{ status: number; json: Record<string, any> }> {
+  const userId = options.userId === undefined ? 1 : options.userId;
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (userId !== null) headers.authorization = `Bearer ${tokenPair(userId).access_token}`;
+  const res = await fetch(`${server.origin}/apis/v1/${path}`, {
+    method,
+    headers,
+    body: options.body === undefined || method === 'GET' ? undefined : JSON.stringify(options.body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, any> };
+}
+
+describe('fave stand-in', () => {
+  it.each([
+    ['GET', 'collection/get_own_fave_list/?request_type=100'],
+    ['GET', 'collection/empty/retrieve_folder/'],
+    ['POST', 'album/get_album_photo_list/'],
+    ['GET', 'collection/get_own_custom_image_list/'],
+    ['GET', 'collection/list_folder/'],
+    ['POST', 'collection/add_folder/'],
+    ['PATCH', 'collection/11/update_folder/'],
+    ['DELETE', 'collection/11/delete_folder/'],
+    ['POST', 'collection/register_collection/'],
+    ['GET', 'benefit/join_benefit_mission/?event_id=501'],
+    ['POST', 'collection/operation/get_ticket_info/'],
+    ['POST', 'collection/operation/check_ticket/'],
+    ['POST', 'collection/add_favorites/'],
+    ['DELETE', 'collection/remove_favorites/'],
+    ['DELETE', 'collection/801/remove_top_loader_image_info/'],
+    ['DELETE', 'collection/101/remove_custom_image/'],
+    ['POST', 'collection/get_custom_image_upload_info/'],
+    ['POST', 'collection/get_top_loader_image_upload_info/'],
+    ['POST', 'collection/add_custom_image_upload_info/'],
+    ['POST', 'collection/add_top_loader_image_info/'],
+  ])('answers %s %s with 401 without a token', async (method, path) => {
+    const { status, json } = await api(method, path, { userId: null, body: {} });
+    expect(status).toBe(401);
+    expect(json).toMatchObject({ result: false, code: 'unauthorized_request' });
+  });
+
+  it('pages with absolute next addresses that keep the query', async () => {
+    const first = await api('GET', 'collection/get_own_fave_list/?request_type=100&favorites=0');
+    const next: string = first.json.pagination.next;
+    expect(next).toBe(
+      `${server.origin}/apis/v1/collection/get_own_fave_list/?request_type=100&favorites=0&page=2`,
+    );
+    expect(first.json.fave_list).toHaveLength(20);
+    const second = await fetch(next, {
+      headers: { authorization: `Bearer ${tokenPair(1).access_token}` },
+    });
+    const page2 = (await second.json()) as Record<string, any>;
+    expect(page2.fave_list).toHaveLength(10);
+    expect(page2.pagination.next).toBeNull();
+  });
+
+  it('keeps each account to its own collection and favourites', async () => {
+    const other = await api('GET', 'collection/get_own_fave_list/?request_type=100&favorites=1', {
+      userId: 2,
+    });
+    expect(other.json.fave_list).toHaveLength(5);
+    const taken = await api('POST', 'collection/add_favorites/', {
+      userId: 2,
+      body: { fave_id: 'fave-1-0030' },
+    });
+    expect(taken.json.code).toBe('object_does_not_exist_exception');
+    const ticket = await api('POST', 'collection/operation/check_ticket/', {
+      userId: 2,
+      body: { identification: 'TICKET-PRISM-0001' },
+    });
+    expect(ticket.json.code).toBe('permission_denied');
+  });
+
+  it.each([
+    [
+      { request_type: 1, identification: 'FAVE-VIDEO-0001', device_id: 'd' },
+      'code_type_not_support',
+    ],
+    [
+      { request_type: 1, identification: 'NO-SUCH-CODE', device_id: 'd' },
+      'uuid_value_not_valid_exception',
+    ],
+    [{ request_type: 1, identification: 'FAVE-PHOTO-0001' }, 'parameter_not_valid_exception'],
+  ])('refuses the registration %j with %s', async (body, code) => {
+    const { json } = await api('POST', 'collection/register_collection/', { body });
+    expect(json.code).toBe(code);
+  });
+
+  it('registers each code once per account', async () => {
+    const body = { request_type: 5, identification: 'FAVE-TICKET-0001', device_id: 'd' };
+    const first = await api('POST', 'collection/register_collection/', { body });
+    expect(first.json.ticket_list).toHaveLength(1);
+    const again = await api('POST', 'collection/register_collection/', { body });
+    expect(again.json.code).toBe('already_taken_me');
+    const other = await api('POST', 'collection/register_collection/', { userId: 2, body });
+    expect(other.json.result).toBe(true);
+    // The registered ticket is known by its own code to its owner only.
+    const code = { identification: 'FAVE-TICKET-0001-U2' };
+    const info = await api('POST', 'collection/operation/get_ticket_info/', {
+      userId: 2,
+      body: code,
+    });
+    expect(info.json.collected_ticket.is_used).toBe(false);
+    const refused = await api('POST', 'collection/operation/get_ticket_info/', { body: code });
+    expect(refused.json.code).toBe('permission_denied');
+  });
+
+  it.each([
+    [503, 'event_date_not_available'],
+    [504, 'event_date_not_available'],
+    [999, 'benefit_event_does_not_exist_exception'],
+  ])('refuses the benefit reward of event %i with %s', async (eventId, code) => {
+    const { json } = await api('GET', `benefit/join_benefit_mission/?event_id=${eventId}`);
+    expect(json.code).toBe(code);
+  });
+
+  it('refuses album cards of an album the account does not own', async () => {
+    const { json } = await api('POST', 'album/get_album_photo_list/', {
+      body: { album_id_list: [102] },
+    });
+    expect(json.code).toBe('not_possession_album');
+  });
+});
