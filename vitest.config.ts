@@ -45,6 +45,8 @@ export default defineConfig({
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+              // Room around the phone, so it is shown (and captured) at its own size.
+              contextOptions: { viewport: { width: 480, height: 900 } },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
           },
