@@ -50,6 +50,15 @@ async function answerWith503(): Promise<ResponseFailureException> {
   );
 }
 
+/** The phone with the root navigator on its first page. */
+function renderPhone() {
+  return render(
+    <PhoneScreen>
+      <p>album tab</p>
+    </PhoneScreen>,
+  );
+}
+
 async function settled(): Promise<void> {
   await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
 }
@@ -81,11 +90,7 @@ function countOf(image: ImageData, box: DOMRect, css: string): number {
 describe('MaintenancePage', () => {
   it('replaces the pages and an open dialog at a 503, and is all that is left', async () => {
     setUpApp('dark');
-    const screen = await render(
-      <PhoneScreen>
-        <p>album tab</p>
-      </PhoneScreen>,
-    );
+    const screen = await renderPhone();
     void CommonFunction.goToPage(null, <p>album contents</p>);
     void CommonFunction.openDialog(<p>a dialog</p>);
     await expect.element(screen.getByText('a dialog')).toBeVisible();
@@ -103,11 +108,7 @@ describe('MaintenancePage', () => {
 
   it('paints in the preset of the theme service and follows it when it changes', async () => {
     const theme = setUpApp('dark');
-    const screen = await render(
-      <PhoneScreen>
-        <p>album tab</p>
-      </PhoneScreen>,
-    );
+    const screen = await renderPhone();
     rootNavigator()!.pushAndRemoveUntil(maintenanceRoute, () => false);
     await expect.element(screen.getByRole('main')).toBeVisible();
     const painted = () =>
@@ -129,11 +130,7 @@ describe('MaintenancePage', () => {
 
   it('still says the service is under maintenance when its chunk cannot be loaded', async () => {
     setUpApp('dark');
-    const screen = await render(
-      <PhoneScreen>
-        <p>album tab</p>
-      </PhoneScreen>,
-    );
+    const screen = await renderPhone();
     rootNavigator()!.pushAndRemoveUntil(
       {
         ...maintenanceRoute,
@@ -155,11 +152,7 @@ describe('MaintenancePage', () => {
   ])('looks right on the phone: $name', async ({ name, preset, locale, dir }) => {
     const theme = setUpApp(preset, locale);
     await page.viewport(390, 844);
-    const screen = await render(
-      <PhoneScreen>
-        <p>album tab</p>
-      </PhoneScreen>,
-    );
+    const screen = await renderPhone();
     rootNavigator()!.pushAndRemoveUntil(maintenanceRoute, () => false);
     const text = screen.getByRole('main').getByText(translations.tr('maintenanceDesc'));
     await expect.element(text).toBeVisible();
