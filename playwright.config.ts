@@ -5,6 +5,8 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Its own folder: the browser tests keep their screenshots in test-results/screens.
+  outputDir: 'test-results/e2e',
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
@@ -18,6 +20,8 @@ export default defineConfig({
     isMobile: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
+  // Tests written with e2e/fixtures.ts start a stand-in of their own per test; this shared one
+  // serves tests that use the base URL above.
   webServer: {
     command: `npx tsx server/main.ts --port ${port} --controls`,
     url: `http://127.0.0.1:${port}/`,

@@ -1,7 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import type { BrowserCommand, BrowserCommandContext } from 'vitest/node';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+
+/** The stand-ins of the browser files live in the browser project's global setup. */
+type StandIns = typeof import('./src/test/browser_global_setup.ts');
+const standIns = (context: BrowserCommandContext) =>
+  context.project.import<StandIns>('/src/test/browser_global_setup.ts');
+const fileKey = (context: BrowserCommandContext) => `${context.sessionId} ${context.testPath}`;
+
+const startStandIn: BrowserCommand<[]> = async (context) =>
+  (await standIns(context)).startFileStandIn(fileKey(context));
+const stopStandIn: BrowserCommand<[]> = async (context) =>
+  (await standIns(context)).stopFileStandIn(fileKey(context));
 
 export default defineConfig({
   plugins: [react()],
@@ -24,14 +36,17 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           globalSetup: ['src/test/browser_global_setup.ts'],
-          // The files share one stand-in server and its call log, so they run one after another.
-          fileParallelism: false,
+          // Each file has a stand-in server of its own, so files run side by side.
+          setupFiles: ['src/test/browser_setup.ts'],
           browser: {
+            commands: { startStandIn, stopStandIn },
             enabled: true,
             headless: true,
             screenshotFailures: false,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+              // Room around the phone, so it is shown (and captured) at its own size.
+              contextOptions: { viewport: { width: 480, height: 900 } },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
           },

@@ -1,33 +1,31 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { AppShell } from './page_models/app_shell.ts';
+import { MaintenancePageModel } from './page_models/maintenance_page.ts';
 
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
-test('the built app opens from the stand-in without console errors', async ({ page, request }) => {
-  const errors = collectErrors(page);
-  await page.goto('/');
+test('the built app opens from the stand-in without console errors', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
   await expect(page).toHaveTitle('MIVRAFOLIO');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await app.expectLanguage('en-US', 'ltr');
+  await app.expectRoutes(['/terms']);
+  // Screens load when they are first shown.
+  expect(app.loadedChunk(MaintenancePageModel.chunk)).toBe(false);
 
   // The same origin serves the API.
   const answer = await request.post('/apis/v1/test/echo/', { data: { ping: 1 } });
   expect(await answer.json()).toMatchObject({ result: true, echo: { body: { ping: 1 } } });
-  expect(errors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });
 
-test('a kept sign-in resumes after a reload, in the stored language', async ({ page, request }) => {
-  const errors = collectErrors(page);
-  const minted = await request.post('/__control/token', {
-    data: { sub: 1, type: 'refresh', expIn: 3600 },
-  });
-  const { token } = (await minted.json()) as { token: string };
-
+test('a kept sign-in resumes after a reload, in the stored language', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
   // An earlier release left its settings behind: a sign-in and Arabic.
   await page.addInitScript(
     ([refresh]) => {
@@ -36,20 +34,15 @@ test('a kept sign-in resumes after a reload, in the stored language', async ({ p
       localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
       localStorage.setItem('mivrafolio.prefs.current_language', JSON.stringify('ar_SA'));
     },
-    [token],
+    [standIn.token(1, 'refresh')],
   );
+  const profileCalls = () =>
+    standIn.calls('user/profile/me/').filter((r) => r.headers.authorization);
 
-  const callLog = async () =>
-    (await (await request.get('/__control/requests')).json()) as Array<{
-      path: string;
-      headers: Record<string, string>;
-      query: Record<string, string>;
-    }>;
-  const profileCalls = async () =>
-    (await callLog()).filter((r) => r.path === 'user/profile/me/' && r.headers.authorization);
   // Every sign-in loads the community: the own lounges, the first lounge's boards, each board.
-  const communityCalls = async () =>
-    (await callLog())
+  const communityCalls = () =>
+    standIn
+      .allCalls()
       .filter((r) => r.path.startsWith('community/') && r.headers.authorization)
       .map((r) => (r.query.board_id ? `${r.path}${r.query.board_id}` : r.path))
       .sort();
@@ -61,18 +54,18 @@ test('a kept sign-in resumes after a reload, in the stored language', async ({ p
     'community/list_board_content/13',
   ];
 
-  await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ar-SA');
-  await expect.poll(async () => (await profileCalls()).length).toBe(1);
+  const app = new AppShell(page);
+  await app.open();
+  await app.expectLanguage('ar-SA', 'rtl');
+  await expect.poll(() => profileCalls().length).toBe(1);
   await expect.poll(communityCalls).toEqual(communityLoad);
 
   // The older copy of the tokens is gone; the sign-in now lives in the encrypted settings.
   expect(await page.evaluate(() => localStorage.getItem('mivrafolio.prefs.refresh'))).toBeNull();
 
-  await page.reload();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect.poll(async () => (await profileCalls()).length).toBe(2);
+  await app.reload();
+  await app.expectLanguage('ar-SA', 'rtl');
+  await expect.poll(() => profileCalls().length).toBe(2);
   await expect.poll(communityCalls).toEqual([...communityLoad, ...communityLoad].sort());
-  expect(errors).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 });

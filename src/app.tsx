@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import styles from './app.module.css';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { AudioController } from './controllers/audio_controller.ts';
@@ -18,6 +18,7 @@ import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
 import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
+import { showPendingMaintenancePage } from './utils/network/maintenance_route.ts';
 import { OverScrollBehavior } from './utils/ui_helper.ts';
 
 /** The app's screen name for analytics (class names do not survive minification). */
@@ -86,6 +87,8 @@ export const MivraFolioApplication = observer(function MivraFolioApplication() {
   useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
   useEffect(bindDownloadReports, []);
   useEffect(followDeviceLanguage, []);
+  // The navigator below is mounted by now: a 503 of a start-up call shows its page.
+  useLayoutEffect(showPendingMaintenancePage, []);
 
   useEffect(() => {
     document.title = translations.tr('appName');

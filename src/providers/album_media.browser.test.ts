@@ -1,11 +1,12 @@
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   AlbumPhotoRepository,
   NetworkContentsRepository,
 } from '../repositories/album_repository.ts';
+import { standInOrigin } from '../test/browser_stand_in.ts';
 import { ApiConfig } from '../utils/network/api_config.ts';
 
-const origin = inject('standInOrigin');
+const origin = standInOrigin();
 
 beforeAll(() => {
   ApiConfig.setOrigin(origin);

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { WechatConfig } from '../platform/wechat/wechat_config.ts';
 import { wechatPlatform } from '../platform/wechat/wechat_platform.ts';
+import { standInOrigin } from '../test/browser_stand_in.ts';
 import { WechatAPI } from './wechat_api.ts';
 
-const origin = inject('standInOrigin');
+const origin = standInOrigin();
 
 afterEach(() => {
   WechatConfig.reset();

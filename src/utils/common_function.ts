@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { type PageLoader, pageBuilder } from '../platform/navigation/lazy_page.tsx';
 import { rootNavigator } from '../platform/navigation/navigator_key.ts';
 import type { NavigatorState } from '../platform/navigation/navigator_state.ts';
 import {
@@ -24,10 +25,14 @@ export const pageFadeTransition: RouteTransition = Object.freeze({
   easing: 'linear',
 });
 
-type PageContent = ReactNode | (() => ReactNode);
+/**
+ * A page as the app pushes it: an element, a builder, or, for a screen, a loader of its module
+ * (`() => import('../pages/…/x_page.tsx')`), which keeps every screen in a chunk of its own.
+ */
+export type PageContent = ReactNode | (() => ReactNode) | PageLoader<object>;
 
-function pageRoute<T>(page: PageContent): PageRoute<T> {
-  const build = typeof page === 'function' ? (page as () => ReactNode) : () => page;
+function pageRoute<T>(page: PageContent | PageLoader, props?: object): PageRoute<T> {
+  const build = typeof page === 'function' ? pageBuilder(page, { props }) : () => page;
   return new PageRoute<T>(build, { opaque: false, transition: pageFadeTransition });
 }
 
@@ -45,24 +50,45 @@ function keyboardInset(): number {
 
 /** The app's page, dialog and sheet moves, always on the root navigator (above the bottom bar). */
 export class CommonFunction {
-  /** Pushes a page; settles with its pop result, or false at once when there is no navigator. */
+  /**
+   * Pushes a page; settles with its pop result, or false at once when there is no navigator. A
+   * screen loaded by its module gets its props after the loader:
+   * `goToPage(context, () => import('../pages/…/x_page.tsx'), { album })`.
+   */
+  static goToPage<T = unknown, P extends object = object>(
+    context: NavigationContext,
+    page: PageLoader<P>,
+    props: P,
+  ): Promise<T | null | false>;
   static goToPage<T = unknown>(
     context: NavigationContext,
     page: PageContent,
+  ): Promise<T | null | false>;
+  static goToPage<T = unknown>(
+    context: NavigationContext,
+    page: PageContent | PageLoader,
+    props?: object,
   ): Promise<T | null | false> {
     const root = rootOf(context);
     if (!root) return Promise.resolve(false);
-    return root.push(pageRoute<T>(page));
+    return root.push(pageRoute<T>(page, props));
   }
 
   /** Puts a page in place of the top route; settles with the new page's pop result. */
+  static replacePage<T = unknown, P extends object = object>(
+    context: NavigationContext,
+    page: PageLoader<P>,
+    props: P,
+  ): Promise<T | null>;
+  static replacePage<T = unknown>(context: NavigationContext, page: PageContent): Promise<T | null>;
   static replacePage<T = unknown>(
     context: NavigationContext,
-    page: PageContent,
+    page: PageContent | PageLoader,
+    props?: object,
   ): Promise<T | null> {
     const root = rootOf(context);
     if (!root) return Promise.resolve(null);
-    return root.pushReplacement(pageRoute<T>(page));
+    return root.pushReplacement(pageRoute<T>(page, props));
   }
 
   /** Closes the top page, dialog or sheet with `result`; nothing when it is the only route. */

@@ -66,9 +66,11 @@ it('shows a dialog and a toast over a page in the dark theme', async () => {
       onResume={() => {}}
     />,
   );
-  AlertUtils.showToast('Saved to the gallery', AlertType.notice);
   await expect.element(screen.getByText('Optional Permission Guide')).toBeVisible();
   await TextLayoutHelper.whenFontsReady();
+  // The toast stays a second: it comes once the page is ready to be captured.
+  AlertUtils.showToast('Saved to the gallery', AlertType.notice);
+  await expect.element(screen.getByText('Saved to the gallery')).toBeVisible();
   // The dialog and the toast have finished coming in.
   await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
   const toast = document.querySelector('[data-toast-type="notice"]')!.getBoundingClientRect();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   AlbumDownloadOutcome,
   AlbumListController,
@@ -11,6 +11,7 @@ import { User } from '../../models/user/user.ts';
 import { StorageContentsProvider } from '../../providers/storage_contents_provider.ts';
 import { DownloadService } from '../../services/download_service.ts';
 import { UserService } from '../../services/user_service.ts';
+import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
@@ -21,7 +22,7 @@ import { partialFolder } from './download_worker_core.ts';
 import { bindDownloaderPort } from './downloader_port.ts';
 import { createDownloadWorker, WorkerDownloader } from './worker_downloader.ts';
 
-const origin = inject('standInOrigin');
+const origin = standInOrigin();
 const folder = new OpfsDocumentsFolder();
 
 async function post(path: string, body: unknown = {}): Promise<any> {

@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import type { LazyPageOptions, PageSource } from './lazy_page.tsx';
 import { NavigatorState } from './navigator_state.ts';
 
 /** A page the navigator can show under a route name. */
 export interface PageRouteSpec {
   name: string;
-  builder: () => ReactNode;
+  /** Builds the page, or loads its module (`() => import('../pages/…')`). */
+  builder: PageSource;
+  options?: LazyPageOptions;
 }
 
 /** What code outside the widget tree may ask of the app's root navigator. */

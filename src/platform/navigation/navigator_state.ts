@@ -1,11 +1,14 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { createElement, type ReactNode } from 'react';
+import { type PageSource, pageBuilder } from './lazy_page.tsx';
 import type { PageRouteSpec, RootNavigatorHandle } from './navigator_key.ts';
 import { PageRoute, type Route } from './route.ts';
 import type { NavigatorObserver } from './route_observer.ts';
 
-/** Builds the page of a route name. */
-export type RouteBuilders = Readonly<Record<string, () => ReactNode>>;
+/**
+ * The page of each route name: a builder, or a loader of the page's module
+ * (`() => import('../pages/…')`), which makes the page a chunk of its own.
+ */
+export type RouteBuilders = Readonly<Record<string, PageSource>>;
 
 export interface NavigatorStateOptions {
   routes?: RouteBuilders;
@@ -92,7 +95,7 @@ export class NavigatorState implements RootNavigatorHandle {
   routeNamed(name: string, args?: unknown): PageRoute<any> {
     const builder = this.routeBuilders[name];
     if (!builder) throw new Error(`No route named "${name}"`);
-    return new PageRoute(builder, { name, arguments: args });
+    return new PageRoute(pageBuilder(builder), { name, arguments: args });
   }
 
   /** Puts the first route on an empty stack, without a transition. */
@@ -225,7 +228,7 @@ export class NavigatorState implements RootNavigatorHandle {
     keep: (routeName: string, route: Route<any>) => boolean,
   ): Promise<T | null> {
     const next: Route<T> = isRouteSpec(route)
-      ? new PageRoute<T>(() => createElement(SpecPage, { spec: route }), { name: route.name })
+      ? new PageRoute<T>(pageBuilder(route.builder, route.options), { name: route.name })
       : route;
     const previous = this.topRoute;
     this.enter(next);
@@ -278,8 +281,4 @@ export class NavigatorState implements RootNavigatorHandle {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
-}
-
-function SpecPage({ spec }: { spec: PageRouteSpec }): ReactNode {
-  return spec.builder();
 }

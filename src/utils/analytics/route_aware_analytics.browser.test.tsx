@@ -1,5 +1,5 @@
 import { StrictMode, useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { SystemController } from '../../controllers/system_controller.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
@@ -7,12 +7,13 @@ import { Get } from '../../platform/get.ts';
 import { Navigator } from '../../platform/navigation/navigator.tsx';
 import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { UserService } from '../../services/user_service.ts';
+import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { CommonFunction } from '../common_function.ts';
 import { ApiConfig } from '../network/api_config.ts';
 import { routeObserver, useRouteAwareAnalytics } from './route_aware_analytics.ts';
 import { ScreenName } from './screen_names.ts';
 
-const origin = inject('standInOrigin');
+const origin = standInOrigin();
 const realDevice = deviceInfo.source;
 let deviceId = '';
 

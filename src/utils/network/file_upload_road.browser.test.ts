@@ -1,12 +1,13 @@
-import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../../models/user/user.ts';
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
+import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
 import { ApiConfig } from './api_config.ts';
 import { uploadFile } from './file_upload_road.ts';
 
-const origin = inject('standInOrigin');
+const origin = standInOrigin();
 
 async function control(path: string, body?: unknown): Promise<any> {
   const res = await fetch(`${origin}/__control/${path}`, {

@@ -1,0 +1,44 @@
+import { type StandInServer, startStandIn } from '../server/app.ts';
+import type { Fault } from '../server/core/faults.ts';
+import { signToken } from '../server/core/jwt.ts';
+import type { RecordedRequest } from '../server/core/router.ts';
+
+/**
+ * The stand-in server of one end-to-end test: it serves the built app and the API on a free
+ * port of its own, so tests running side by side never share calls, faults or data.
+ */
+export class StandIn {
+  private constructor(private readonly server: StandInServer) {}
+
+  static async start(): Promise<StandIn> {
+    return new StandIn(await startStandIn({ port: 0 }));
+  }
+
+  get origin(): string {
+    return this.server.origin;
+  }
+
+  /** Makes the next `times` answers of an API path (after "/apis/v1/") fail as `fault` says. */
+  fail(path: string, fault: Fault, times = 1): void {
+    this.server.state.faults.add(path, fault, times);
+  }
+
+  /** Every call the app made, oldest first. */
+  allCalls(): RecordedRequest[] {
+    return [...this.server.state.requests];
+  }
+
+  /** The calls the app made to an API path, oldest first. */
+  calls(path: string): RecordedRequest[] {
+    return this.server.state.requests.filter((r) => r.path === path);
+  }
+
+  /** A token this server accepts, for user `sub`, expiring in `expiresInSeconds`. */
+  token(sub: number, type: 'access' | 'refresh', expiresInSeconds = 3600): string {
+    return signToken({ sub, type, exp: Math.floor(Date.now() / 1000) + expiresInSeconds });
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}
