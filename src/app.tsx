@@ -83,7 +83,7 @@ function setUpTranslations(): void {
 export const MivraFolioApplication = observer(function MivraFolioApplication() {
   useState(setUpTranslations);
 
-  useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
+  useEffect(() => appLifecycle.current.addObserver(didChangeAppLifecycleState), []);
   useEffect(bindDownloadReports, []);
   useEffect(followDeviceLanguage, []);
 

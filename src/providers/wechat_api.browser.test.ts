@@ -8,7 +8,7 @@ const origin = inject('standInOrigin');
 
 afterEach(() => {
   WechatConfig.reset();
-  wechatPlatform.setSdk(null);
+  wechatPlatform.use(null);
 });
 
 describe('WeChat sign-in in the browser', () => {
