@@ -66,7 +66,7 @@ function nextReport(match: (r: Report) => boolean): Promise<Report> {
 
 function startDownloader(idleTimeoutMs: number): WorkerDownloader {
   downloader = new WorkerDownloader({ idleTimeoutMs });
-  backgroundDownloader.current = downloader;
+  backgroundDownloader.use(downloader);
   return downloader;
 }
 
@@ -99,7 +99,7 @@ afterEach(() => {
   tabLocks.use(null);
   unbind();
   downloader.terminate();
-  backgroundDownloader.current = null;
+  backgroundDownloader.use(null);
 });
 
 /** Starts an album download through the list and resolves with how it ended. */
@@ -154,7 +154,7 @@ describe('the background downloader in the browser', () => {
         return new Worker(URL.createObjectURL(broken));
       },
     });
-    backgroundDownloader.current = downloader;
+    backgroundDownloader.use(downloader);
     const first = await downloadAlbum(103);
     const second = await downloadAlbum(101);
     expect(await first.ended).toBe(AlbumDownloadOutcome.failed);
