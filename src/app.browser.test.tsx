@@ -70,10 +70,8 @@ describe('downloader port', () => {
 });
 
 describe('a change of the device language', () => {
-  const deviceDefault = deviceLocale.current;
-
   afterEach(() => {
-    deviceLocale.current = deviceDefault;
+    deviceLocale.use(null);
     // Puts the document's language and direction back before the store is emptied.
     translations.setLocale(new Locale('en', 'US'));
     translations.clear();
@@ -102,19 +100,19 @@ describe('a change of the device language', () => {
     await expect.element(screen.getByTestId('probe')).toHaveTextContent('취소');
     const revision = theme.revision;
 
-    deviceLocale.current = () => 'ja_JP';
+    deviceLocale.use(() => 'ja_JP');
     window.dispatchEvent(new Event('languagechange'));
     await expect.element(screen.getByTestId('probe')).toHaveTextContent('キャンセル');
     expect(document.documentElement.lang).toBe('ja-JP');
     expect(theme.revision).toBeGreaterThan(revision);
 
-    deviceLocale.current = () => 'ar_SA';
+    deviceLocale.use(() => 'ar_SA');
     window.dispatchEvent(new Event('languagechange'));
     await expect.element(screen.getByTestId('probe')).toHaveTextContent('إلغاء');
     expect(document.documentElement.dir).toBe('rtl');
 
     // A language the app does not have shows in English.
-    deviceLocale.current = () => 'fr_FR';
+    deviceLocale.use(() => 'fr_FR');
     window.dispatchEvent(new Event('languagechange'));
     await expect.element(screen.getByTestId('probe')).toHaveTextContent('Cancel');
     expect(document.documentElement.dir).toBe('ltr');
@@ -124,7 +122,7 @@ describe('a change of the device language', () => {
     expect(backend.saved.get('applicationSystemSetting')?.current_language).toBe('ko_KR');
 
     await screen.unmount();
-    deviceLocale.current = () => 'es_ES';
+    deviceLocale.use(() => 'es_ES');
     window.dispatchEvent(new Event('languagechange'));
     expect(translations.locale?.toString()).toBe('en_US');
   });

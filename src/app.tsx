@@ -84,7 +84,7 @@ function setUpTranslations(): void {
 export const MivraFolioApplication = observer(function MivraFolioApplication() {
   useState(setUpTranslations);
 
-  useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
+  useEffect(() => appLifecycle.current.addObserver(didChangeAppLifecycleState), []);
   useEffect(bindDownloadReports, []);
   useEffect(followDeviceLanguage, []);
   // The navigator below is mounted by now: a 503 of a start-up call shows its page.

@@ -34,7 +34,7 @@ afterEach(() => {
   ApplicationService.wrongAccessPresenter = null;
   navigatorKey.current = null;
   authTokenStore.current = null;
-  backgroundDownloader.current = null;
+  backgroundDownloader.use(null);
   Get.reset();
   translations.clear();
 });
@@ -46,7 +46,7 @@ describe('forced sign-out', () => {
   it('signs a blocked user out and lands on the first route', async () => {
     ApiConfig.setOrigin(origin);
     const { token } = await control('token', { sub: 1, type: 'refresh', expIn: 3600 });
-    backgroundDownloader.current = new FakeDownloader();
+    backgroundDownloader.use(new FakeDownloader());
     // What the entry does: the app dialogs, the start-up with a kept sign-in, the root app.
     installAppDialogs();
     await initializeApp({

@@ -27,7 +27,7 @@ afterEach(() => {
 
 /** A fresh installation's settings, with what an earlier release left behind. */
 function start(older: Record<string, unknown> = {}) {
-  backgroundDownloader.current = new FakeDownloader();
+  backgroundDownloader.use(new FakeDownloader());
   return initializeApp({
     preferences: {
       store: new KeyValueStore(new MemoryContainerBackend()),
@@ -126,10 +126,8 @@ describe('start-up', () => {
 });
 
 describe('the start on an insecure connection', () => {
-  const deviceDefault = deviceLocale.current;
-
   afterEach(() => {
-    deviceLocale.current = deviceDefault;
+    deviceLocale.use(null);
     translations.clear();
   });
 
@@ -138,7 +136,7 @@ describe('the start on an insecure connection', () => {
     ['the device language when none is stored', {}, 'ko_KR', 'ko_KR', 'https://로'],
     ['English for a language the app lacks', {}, 'fr_FR', 'en_US', 'Open it'],
   ])('shows its notice in %s and starts nothing', async (_, stored, device, locale, words) => {
-    deviceLocale.current = () => device;
+    deviceLocale.use(() => device);
     const backend = new MemoryContainerBackend();
     backend.saved.set('applicationSystemSetting', stored);
     await initializeInsecureNotice({ preferences: { store: new KeyValueStore(backend) } });

@@ -43,7 +43,7 @@ function setUp(): AlbumListController {
   Get.reset();
   documentsFolder.use(new OpfsDocumentsFolder());
   const downloader = new WorkerDownloader();
-  backgroundDownloader.current = downloader;
+  backgroundDownloader.use(downloader);
   const service = Get.put(new DownloadService(new MivraDownloadQueue()));
   unbind?.();
   unbind = bindDownloaderPort((status, taskId) => void service.onDownload(status, taskId));

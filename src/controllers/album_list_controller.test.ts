@@ -19,13 +19,15 @@ import { useStandIn } from '../test/stand_in.ts';
 import { AlbumDownloadOutcome, AlbumListController } from './album_list_controller.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'TEST.BUILD.1',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'TEST.BUILD.1',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 let road: AlbumRoad;
 let controller: AlbumListController;

@@ -15,13 +15,15 @@ import {
 } from './album_preview_list_controller.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'SAMPLE.LIST.1',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'SAMPLE.LIST.1',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 const PATH = 'album/get_sample_album_list/';
 const listCalls = () => stand.server.state.requests.filter((r) => r.path === PATH);

@@ -18,30 +18,32 @@ import { englishTexts, signedInUser } from '../test/system_fixtures.ts';
 import { registerSystemStartHooks, SystemController } from './system_controller.ts';
 
 const stand = useStandIn();
-const realDevice = deviceInfo.source;
-const realPackage = packageInfo.source;
 const DAY_S = 86_400;
 
 beforeEach(() => {
-  deviceInfo.source = new FakeDeviceInfoSource({
-    id: 'device-1',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Phone',
-  });
-  packageInfo.source = new FakePackageInfoSource({
-    appName: 'MIVRAFOLIO',
-    packageName: 'com.norvale.mivrafolio.china',
-    version: '2.3.1',
-  });
+  deviceInfo.use(
+    new FakeDeviceInfoSource({
+      id: 'device-1',
+      release: '14',
+      sdkInt: 34,
+      manufacturer: 'Norvale',
+      model: 'Phone',
+    }),
+  );
+  packageInfo.use(
+    new FakePackageInfoSource({
+      appName: 'MIVRAFOLIO',
+      packageName: 'com.norvale.mivrafolio.china',
+      version: '2.3.1',
+    }),
+  );
   signedInUser(tokenPair(1).access_token);
   englishTexts();
 });
 
 afterEach(() => {
-  deviceInfo.source = realDevice;
-  packageInfo.source = realPackage;
+  deviceInfo.use(null);
+  packageInfo.use(null);
   stand.server.state.data.delete('system');
   PreferencesService.startHooks.length = 0;
   noticeBoardSource.current = null;

@@ -22,13 +22,15 @@ import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { AlbumProvider, pathId } from './album_provider.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'TEST.BUILD.1',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'TEST.BUILD.1',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 const prism = catalogue.find((a) => a.id === 101)!;
 const webtoon = catalogue.find((a) => a.id === 102)!;

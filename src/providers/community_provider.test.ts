@@ -14,13 +14,15 @@ import { BlobFile } from '../utils/file_utils.ts';
 import { HttpClientError, setFetchForTests } from '../utils/network/http_client.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'COMMUNITY.TEST',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'COMMUNITY.TEST',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 const repository = new CommunityRepository();
 const log = vi.spyOn(console, 'log');

@@ -23,13 +23,15 @@ import { setFetchForTests } from '../utils/network/http_client.ts';
 import { FaveProvider, faveCountMapper } from './fave_provider.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'FAVE.TEST.1',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'FAVE.TEST.1',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 function signIn(userId = 1): void {
   const service = Get.put(new UserService());

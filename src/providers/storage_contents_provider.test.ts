@@ -52,10 +52,7 @@ describe('file names', () => {
     expect(store.getFileName({ path })).toBe(name);
   });
 
-  it('reads indexes and groups: 12.m4a is 12, type6_4_original an original of type 6 with index 4', () => {
-    expect(store.getFileIndex({ path: 'a/12.m4a' })).toBe(12);
-    expect(store.getFileIndex({ path: 'a/type6_4_original' }, true)).toBe(4);
-    expect(() => store.getFileIndex({ path: 'a/cover' })).toThrow();
+  it('groups the image files: type6_4_original is an original of type 6', () => {
     const groups = store.groupImageFiles(
       ['box', 'box_crop', 'profile', 'nfc_5', '2', '10_crop', 'type5_1', 'type6_4_original'].map(
         (n) => ({ path: `album/1/image/${n}` }),

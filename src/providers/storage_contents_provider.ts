@@ -157,10 +157,10 @@ export class StorageContentsProvider extends AlbumStorageMethod {
       else if (prefix === 'type6') into(groups.mivrafolioPlusPhoto, file, postfix);
       else into(groups.photo, file, postfix);
     }
-    groups.nfcPhotoFileList.sort(this.sortFileConditional(true));
-    groups.mivrafolioPhoto.sort(this.sortFileConditional(true));
-    groups.mivrafolioPlusPhoto.sort(this.sortFileConditional(true));
-    groups.photo.sort(this.sortFileConditional(false));
+    groups.nfcPhotoFileList.sort(this.sortFileConditional({ withPrefix: true }));
+    groups.mivrafolioPhoto.sort(this.sortFileConditional({ withPrefix: true }));
+    groups.mivrafolioPlusPhoto.sort(this.sortFileConditional({ withPrefix: true }));
+    groups.photo.sort(this.sortFileConditional());
     return groups;
   }
 
@@ -175,7 +175,7 @@ export class StorageContentsProvider extends AlbumStorageMethod {
       if (!image || !crop) throw new UnreadableAlbum('a photo file is missing');
       const photo = Photo.fromFile(PhotoType.album, image, crop, record);
       const next = files.originalFileList[original];
-      if (next && this.getFileIndex(next, withPrefix) === photo.index) {
+      if (next && this.getFileIndex(next, { withPrefix }) === photo.index) {
         photo.front.originalFile = next;
         original += 1;
       }

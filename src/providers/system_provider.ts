@@ -55,7 +55,7 @@ export class SystemProvider {
   /** Sends one line of the app log; false on any failure. */
   async sendAppDownloadLogToServer(message: string): Promise<boolean> {
     try {
-      const info = await packageInfo.source.fromPlatform();
+      const info = await packageInfo.current.fromPlatform();
       const osVersion = await DeviceUtil.getOSVersion();
       const request = await new APIRequestBuilder('system/write_app_log/', 'POST')
         .withIdentification()

@@ -9,7 +9,7 @@ const origin = standInOrigin();
 
 afterEach(() => {
   WechatConfig.reset();
-  wechatPlatform.setSdk(null);
+  wechatPlatform.use(null);
 });
 
 describe('WeChat sign-in in the browser', () => {

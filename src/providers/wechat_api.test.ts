@@ -23,7 +23,7 @@ beforeEach(() => {
 
 afterEach(() => {
   WechatConfig.reset();
-  wechatPlatform.setSdk(null);
+  wechatPlatform.use(null);
 });
 
 const wechatCalls = () => stand.server.state.requests.filter((r) => r.path.startsWith('sns/'));
@@ -34,7 +34,7 @@ describe('WechatAPI.callWechatLogin', () => {
     ['a phone without WeChat', () => new FakeWechatSdk({ installed: false })],
   ])('reports authWechatNotInstalled in %s, after registering', async (_, make) => {
     const sdk = make();
-    wechatPlatform.setSdk(sdk);
+    wechatPlatform.use(sdk);
     const failure = await WechatAPI.callWechatLogin().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ResponseFailureException);
     expect((failure as ResponseFailureException).code).toBe('authWechatNotInstalled');
@@ -53,7 +53,7 @@ describe('WechatAPI.callWechatLogin', () => {
 
   it('signs in through the WeChat app and the OAuth endpoints', async () => {
     const sdk = new FakeWechatSdk({ installed: true, authResponse: { code: 'code-A1' } });
-    wechatPlatform.setSdk(sdk);
+    wechatPlatform.use(sdk);
     const answered = new Promise<WechatResponse>((resolve) => WechatAPI.addSubscriber(resolve));
     await WechatAPI.callWechatLogin();
     expect(sdk.authRequests).toEqual([
@@ -76,7 +76,7 @@ describe('WechatAPI.callWechatLogin', () => {
   });
 
   it('stops hearing responses once the listener is removed', async () => {
-    wechatPlatform.setSdk(new FakeWechatSdk({ installed: true }));
+    wechatPlatform.use(new FakeWechatSdk({ installed: true }));
     const heard: WechatResponse[] = [];
     const listener = (r: WechatResponse) => heard.push(r);
     WechatAPI.addSubscriber(listener);

@@ -29,7 +29,7 @@ async function oauthGet(path: string, query: Record<string, string>): Promise<Js
 export class WechatAPI {
   /** Registers the app, checks that WeChat is there and asks it for an authorisation. */
   static async callWechatLogin(): Promise<void> {
-    const sdk = wechatPlatform.sdk;
+    const sdk = wechatPlatform.current;
     await sdk.registerApi({
       appId: WechatConfig.appId,
       doOnAndroid: true,
@@ -43,11 +43,11 @@ export class WechatAPI {
   }
 
   static addSubscriber(listener: WechatResponseListener): void {
-    wechatPlatform.sdk.addSubscriber(listener);
+    wechatPlatform.current.addSubscriber(listener);
   }
 
   static removeSubscriber(listener: WechatResponseListener): void {
-    wechatPlatform.sdk.removeSubscriber(listener);
+    wechatPlatform.current.removeSubscriber(listener);
   }
 
   /** WeChat's token answer for an authorisation code ("access_token", "openid"), or nothing. */

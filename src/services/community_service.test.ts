@@ -20,13 +20,15 @@ import { CommunityService, installCommunitySession } from './community_service.t
 import type { UserService } from './user_service.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'COMMUNITY.SERVICE',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'COMMUNITY.SERVICE',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 const log = vi.spyOn(console, 'log');
 
 function signIn(userId = 1): UserService {

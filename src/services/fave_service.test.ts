@@ -23,13 +23,15 @@ import { PreferencesService } from './preferences_service.ts';
 import { UserService } from './user_service.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'FAVE.SERVICE',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'FAVE.SERVICE',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 translations.addTranslations(new LocaleString().keys);
 translations.setFallbackLocale(new Locale('en', 'US'));
 translations.setLocale(new Locale('en', 'US'));

@@ -11,7 +11,6 @@ import { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.ts';
 import { PreferencesService } from './preferences_service.ts';
 
-const deviceDefault = deviceLocale.current;
 const quietBoard: NoticeSource = { getNoticeBoard: async () => [] };
 
 /** A device store that refuses to load or save the containers named. */
@@ -66,11 +65,11 @@ const catalogueEntry = (id: number, title: string, desc: string) => ({
 });
 
 beforeEach(() => {
-  deviceLocale.current = () => 'zh_Hans_CN';
+  deviceLocale.use(() => 'zh_Hans_CN');
 });
 
 afterEach(() => {
-  deviceLocale.current = deviceDefault;
+  deviceLocale.use(null);
   authTokenStore.current = null;
   PreferencesService.startHooks.length = 0;
   vi.restoreAllMocks();
@@ -150,7 +149,7 @@ describe('the first start of a new installation', () => {
   });
 
   it('gives the French device the locale en US', async () => {
-    deviceLocale.current = () => 'fr_FR';
+    deviceLocale.use(() => 'fr_FR');
     const { prefs } = await migrated({});
     expect(prefs.applicationSystemSetting.languageCode).toBe('fr_FR');
     expect(prefs.applicationSystemSetting.locale.toString()).toBe('en_US');

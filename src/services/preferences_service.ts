@@ -126,7 +126,7 @@ export class PreferencesService {
       );
       return;
     }
-    const installed = await packageInfo.source.fromPlatform();
+    const installed = await packageInfo.current.fromPlatform();
     this.applicationInfo.migration(preferences, installed.version);
     this.applicationSystemSetting.migration(preferences);
     const tokensMoved = await this.applicationAuthSetting.migration(preferences);

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Locale, translations } from '../platform/i18n/translations.ts';
-import { appLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
+import { appLifecycle, FakeAppLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
 import { Navigator } from '../platform/navigation/navigator.tsx';
 import { navigatorKey, rootNavigator } from '../platform/navigation/navigator_key.ts';
-import { appSettings } from '../platform/permissions/app_settings.ts';
+import { appSettings, FakeAppSettingsLauncher } from '../platform/permissions/app_settings.ts';
 import { CommonFunction } from '../utils/common_function.ts';
 import { PermissionModalWidget, PermissionType } from './permission_modal_widget.tsx';
 
@@ -34,7 +34,15 @@ const english = new Map([
   ['goPreference', 'Go to settings'],
 ]);
 
+let lifecycle: FakeAppLifecycle;
+let settings: FakeAppSettingsLauncher;
+
 beforeEach(() => {
+  lifecycle = new FakeAppLifecycle();
+  appLifecycle.use(lifecycle);
+  // The browser cannot open the phone's settings.
+  settings = new FakeAppSettingsLauncher(false);
+  appSettings.use(settings);
   translations.addTranslations(new Map([['en_US', english]]));
   translations.setLocale(new Locale('en', 'US'));
 });
@@ -42,6 +50,8 @@ beforeEach(() => {
 afterEach(() => {
   translations.clear();
   navigatorKey.current = null;
+  appLifecycle.use(null);
+  appSettings.use(null);
   vi.restoreAllMocks();
 });
 
@@ -101,19 +111,18 @@ describe('PermissionModalWidget', () => {
   });
 
   it('runs the resume callback once after the settings, and not on a later return', async () => {
-    const open = vi.spyOn(appSettings.launcher, 'openAppSettings');
     const { screen, onResume } = await openGuide(PermissionType.camera);
-    appLifecycle.emit('resumed');
+    lifecycle.emit('resumed');
     expect(onResume).not.toHaveBeenCalled();
     await screen.getByRole('button', { name: 'Go to settings' }).click();
     await screen.getByRole('button', { name: 'Go to settings' }).click();
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(settings.openings).toBe(2);
     await expect.element(screen.getByTestId('permission-settings-guide')).toBeVisible();
-    appLifecycle.emit('paused');
+    lifecycle.emit('paused');
     expect(onResume).not.toHaveBeenCalled();
-    appLifecycle.emit('resumed');
-    appLifecycle.emit('paused');
-    appLifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
     expect(onResume).toHaveBeenCalledOnce();
     expect(rootNavigator()!.hasOpenDialog).toBe(true);
   });

@@ -77,7 +77,7 @@ export const PermissionModalWidget = observer(function PermissionModalWidget(
 
   useEffect(
     () =>
-      appLifecycle.addObserver((state) => {
+      appLifecycle.current.addObserver((state) => {
         if (state !== 'resumed' || !isSettingsOpened.current) return;
         latest.current.onResume();
         isSettingsOpened.current = false;
@@ -136,7 +136,7 @@ export const PermissionModalWidget = observer(function PermissionModalWidget(
             className={styles.action}
             style={{ color: color(theme.accentSwatch.shade(500)) }}
             onClick={() => {
-              const opening = appSettings.launcher.openAppSettings();
+              const opening = appSettings.current.openAppSettings();
               isSettingsOpened.current = true;
               void opening.then(
                 (opened) => {

@@ -4,8 +4,6 @@ import { MemoryContainerBackend } from '../../platform/storage/container_backend
 import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
 import { ApplicationSystemSetting } from './application_system_setting.ts';
 
-const deviceDefault = deviceLocale.current;
-
 async function system() {
   const container = new KeyValueStore(new MemoryContainerBackend()).container('sys');
   await container.load();
@@ -13,7 +11,7 @@ async function system() {
 }
 
 afterEach(() => {
-  deviceLocale.current = deviceDefault;
+  deviceLocale.use(null);
 });
 
 describe('ApplicationSystemSetting', () => {
@@ -36,10 +34,10 @@ describe('ApplicationSystemSetting', () => {
 
   it('follows the device language while none is chosen', async () => {
     const setting = await system();
-    deviceLocale.current = () => 'zh_Hans_CN';
+    deviceLocale.use(() => 'zh_Hans_CN');
     expect(setting.languageCode).toBe('zh_Hans_CN');
     expect(setting.locale.toString()).toBe('zh_CN');
-    deviceLocale.current = () => 'fr_FR';
+    deviceLocale.use(() => 'fr_FR');
     expect(setting.locale.toString()).toBe('en_US');
   });
 

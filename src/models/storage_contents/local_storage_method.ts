@@ -1,6 +1,7 @@
 import { baseName } from '../../platform/files/file_path.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
 import { ExceptionHandler } from '../../utils/alert_utils.tsx';
+import { FormatException } from '../../utils/value_formatter.ts';
 import type { LocalFile } from '../file/local_file.ts';
 
 /** The three sub-folders of an album folder; the folder's name is the member's name. */
@@ -50,19 +51,32 @@ export class LocalStorageMethod {
 
   /**
    * The integer of the first "_"-part of the file name, or of the second with `withPrefix`
-   * ("type5_2_crop" gives 2). A part that is not an integer is an error.
+   * ("type5_2_crop" gives 2). A missing part is a range error, a part that is not an integer a
+   * format error.
    */
-  getFileIndex(file: LocalFile, withPrefix = false): number {
-    const part = this.getFileName(file).split('_')[withPrefix ? 1 : 0];
-    if (part === undefined || !INTEGER.test(part))
-      throw new Error(`No index in the file name "${file.path}"`);
+  getFileIndex(file: LocalFile, options: { withPrefix?: boolean } = {}): number {
+    const at = options.withPrefix ? 1 : 0;
+    const part = this.getFileName(file).split('_')[at]?.trim();
+    if (part === undefined)
+      throw new RangeError(`The file name "${file.path}" has no index part ${at}`);
+    if (!INTEGER.test(part)) throw new FormatException('Invalid file index', part);
     return Number.parseInt(part, 10);
   }
 
-  /** Files by their index, ascending. */
-  sortFileConditional(withPrefix = false): (a: LocalFile, b: LocalFile) => number {
-    return (a, b) => this.getFileIndex(a, withPrefix) - this.getFileIndex(b, withPrefix);
+  /** Files by their index, ascending: `sortComparatorWithPrefix` with `withPrefix`. */
+  sortFileConditional(
+    options: { withPrefix?: boolean } = {},
+  ): (a: LocalFile, b: LocalFile) => number {
+    return options.withPrefix ? this.sortComparatorWithPrefix : this.sortComparator;
   }
+
+  /** Two files by their index without prefix ("3", "3_crop"). */
+  readonly sortComparator = (a: LocalFile, b: LocalFile): number =>
+    this.getFileIndex(a) - this.getFileIndex(b);
+
+  /** Two files by their index after a prefix ("photo_3"). */
+  readonly sortComparatorWithPrefix = (a: LocalFile, b: LocalFile): number =>
+    this.getFileIndex(a, { withPrefix: true }) - this.getFileIndex(b, { withPrefix: true });
 
   async jsonFileToObject(file: LocalFile): Promise<unknown> {
     return JSON.parse(await documentsFolder.current.readText(file.path));

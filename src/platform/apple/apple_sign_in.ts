@@ -1,4 +1,5 @@
 import type { AppleIdCredential } from '../../models/user/user.ts';
+import type { Facility } from '../facility.ts';
 
 export type AppleScope = 'email' | 'fullName';
 
@@ -107,4 +108,4 @@ export const appleSignIn = {
   use(next: AppleSignIn | null): void {
     current = next;
   },
-};
+} satisfies Facility<AppleSignIn>;

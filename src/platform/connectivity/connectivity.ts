@@ -1,3 +1,5 @@
+import type { Facility } from '../facility.ts';
+
 /** The kinds of connection the device reports, as the app's checks name them. */
 export type ConnectivityResult =
   'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
@@ -45,15 +47,15 @@ export class FakeConnectivity implements Connectivity {
   }
 }
 
-let factory: () => Connectivity = () => new BrowserConnectivity();
+let current: Connectivity | null = null;
 
+/** The device's connection reports; tests install a fixed answer with `connectivity.use`. */
 export const connectivity = {
-  /** A new connectivity object, as each connection check makes one. */
-  create(): Connectivity {
-    return factory();
+  get current(): Connectivity {
+    current ??= new BrowserConnectivity();
+    return current;
   },
-  /** Replaces where connectivity objects come from (tests). */
-  use(next: () => Connectivity): void {
-    factory = next;
+  use(next: Connectivity | null): void {
+    current = next;
   },
-};
+} satisfies Facility<Connectivity>;

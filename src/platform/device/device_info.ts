@@ -1,3 +1,5 @@
+import type { Facility } from '../facility.ts';
+
 /** What the app reads of the device it runs on, shaped like the phone's build information. */
 export interface AndroidDeviceInfo {
   /** The build identifier the app sends as its device id. */
@@ -63,13 +65,15 @@ export class FakeDeviceInfoSource implements DeviceInfoSource {
   }
 }
 
-let source: DeviceInfoSource = new BrowserDeviceInfoSource();
+let current: DeviceInfoSource | null = null;
 
+/** The device the app reads; tests install a fixed one with `deviceInfo.use`. */
 export const deviceInfo = {
-  get source(): DeviceInfoSource {
-    return source;
+  get current(): DeviceInfoSource {
+    current ??= new BrowserDeviceInfoSource();
+    return current;
   },
-  set source(next: DeviceInfoSource) {
-    source = next;
+  use(next: DeviceInfoSource | null): void {
+    current = next;
   },
-};
+} satisfies Facility<DeviceInfoSource>;

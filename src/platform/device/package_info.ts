@@ -1,4 +1,5 @@
 import { version as builtVersion } from '../../../package.json';
+import type { Facility } from '../facility.ts';
 
 /** What the app knows of its own installed package. */
 export interface PackageInfo {
@@ -31,13 +32,15 @@ export class FakePackageInfoSource implements PackageInfoSource {
   }
 }
 
-let source: PackageInfoSource = new BuiltPackageInfoSource();
+let current: PackageInfoSource | null = null;
 
+/** The installed package the app reads; tests install a fixed one with `packageInfo.use`. */
 export const packageInfo = {
-  get source(): PackageInfoSource {
-    return source;
+  get current(): PackageInfoSource {
+    current ??= new BuiltPackageInfoSource();
+    return current;
   },
-  set source(next: PackageInfoSource) {
-    source = next;
+  use(next: PackageInfoSource | null): void {
+    current = next;
   },
-};
+} satisfies Facility<PackageInfoSource>;

@@ -1,3 +1,5 @@
+import type { Facility } from '../facility.ts';
+
 /** One file for the background downloader: where it comes from and where it goes. */
 export interface DownloadRequest {
   /** Made by the caller before enqueueing, so every report names a transfer the caller knows. */
@@ -31,5 +33,17 @@ export function newTaskId(): string {
   return crypto.randomUUID();
 }
 
-/** The downloader the app uses; installed at start-up (`initializeDownloader`) or by tests. */
-export const backgroundDownloader: { current: BackgroundDownloader | null } = { current: null };
+let current: BackgroundDownloader | null = null;
+
+/**
+ * The downloader the app uses: none until start-up installs the browser's
+ * (`initializeDownloader`) or a test its own with `backgroundDownloader.use`.
+ */
+export const backgroundDownloader = {
+  get current(): BackgroundDownloader | null {
+    return current;
+  },
+  use(downloader: BackgroundDownloader | null): void {
+    current = downloader;
+  },
+} satisfies Facility<BackgroundDownloader | null>;

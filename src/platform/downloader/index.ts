@@ -24,7 +24,8 @@ export { WorkerDownloader } from './worker_downloader.ts';
 export async function initializeDownloader(
   options?: WorkerDownloaderOptions,
 ): Promise<BackgroundDownloader> {
-  backgroundDownloader.current ??= new WorkerDownloader(options);
-  await backgroundDownloader.current.initialize();
-  return backgroundDownloader.current;
+  const downloader = backgroundDownloader.current ?? new WorkerDownloader(options);
+  backgroundDownloader.use(downloader);
+  await downloader.initialize();
+  return downloader;
 }

@@ -18,6 +18,7 @@ import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
 import { Get } from '../get.ts';
 import { MemoryTabLocks, tabLocks } from '../locks/tab_locks.ts';
 import { backgroundDownloader, newTaskId } from './background_downloader.ts';
+import { describeBackgroundDownloader } from './background_downloader_contract.ts';
 import { partialFolder } from './download_worker_core.ts';
 import { bindDownloaderPort } from './downloader_port.ts';
 import { createDownloadWorker, WorkerDownloader } from './worker_downloader.ts';
@@ -67,40 +68,43 @@ function nextReport(match: (r: Report) => boolean): Promise<Report> {
 
 function startDownloader(idleTimeoutMs: number): WorkerDownloader {
   downloader = new WorkerDownloader({ idleTimeoutMs });
-  backgroundDownloader.current = downloader;
+  backgroundDownloader.use(downloader);
   return downloader;
 }
 
-beforeEach(async () => {
-  Get.reset();
-  await post('/apis/v1/test/media/fault/clear/');
-  await emptyRoot();
-  ApiConfig.setOrigin(origin);
-  documentsFolder.use(folder);
-  reports = [];
-  listeners = [];
-  startDownloader(400);
-  service = Get.put(new DownloadService(new MivraDownloadQueue()));
-  unbind = bindDownloaderPort((status, taskId, progress) => {
-    const report: Report = [status, taskId, progress];
-    reports.push(report);
-    for (const l of [...listeners]) l(report);
-    void service.onDownload(status, taskId);
-  });
-  token = (await post('/__control/token', { sub: 1, type: 'access' })).token;
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = token;
-  Get.put(new UserService()).user = user;
-  Get.put(new DownloadProgressController());
-  controller = AlbumListController.register();
-});
+let serial = 0;
+/** A generated file of the stand-in, under a name no other test uses. */
+const generated = (size: number) =>
+  `generated_media/${size}/contract_${Date.now()}_${++serial}.bin`;
 
-afterEach(() => {
-  tabLocks.use(null);
-  unbind();
-  downloader.terminate();
-  backgroundDownloader.current = null;
+describeBackgroundDownloader('WorkerDownloader', async () => {
+  await emptyRoot();
+  const worker = new WorkerDownloader({ idleTimeoutMs: 60_000 });
+  let unbindPort: (() => void) | null = null;
+  return {
+    downloader: worker,
+    folder,
+    fileUrl: async (size) => `${origin}/${generated(size)}`,
+    async missingUrl() {
+      const path = generated(10);
+      await post('/apis/v1/test/media/fault/', { path, kind: 'missing', times: 1 });
+      return `${origin}/${path}`;
+    },
+    async slowUrl() {
+      const path = generated(100_000);
+      await post('/apis/v1/test/media/fault/', { path, kind: 'slow', bytesPerSecond: 5_000 });
+      return `${origin}/${path}`;
+    },
+    // The worker fetches on its own.
+    run: async () => {},
+    listen(listener) {
+      unbindPort = bindDownloaderPort(listener);
+    },
+    async dispose() {
+      unbindPort?.();
+      worker.terminate();
+    },
+  };
 });
 
 /** Starts an album download through the list and resolves with how it ended. */
@@ -116,6 +120,38 @@ async function downloadAlbum(
 }
 
 describe('the background downloader in the browser', () => {
+  beforeEach(async () => {
+    Get.reset();
+    await post('/apis/v1/test/media/fault/clear/');
+    await emptyRoot();
+    ApiConfig.setOrigin(origin);
+    documentsFolder.use(folder);
+    reports = [];
+    listeners = [];
+    startDownloader(400);
+    service = Get.put(new DownloadService(new MivraDownloadQueue()));
+    unbind = bindDownloaderPort((status, taskId, progress) => {
+      const report: Report = [status, taskId, progress];
+      reports.push(report);
+      for (const l of [...listeners]) l(report);
+      void service.onDownload(status, taskId);
+    });
+    token = (await post('/__control/token', { sub: 1, type: 'access' })).token;
+    const user = new User();
+    user.isAnonymous = false;
+    user.accessToken = token;
+    Get.put(new UserService()).user = user;
+    Get.put(new DownloadProgressController());
+    controller = AlbumListController.register();
+  });
+
+  afterEach(() => {
+    tabLocks.use(null);
+    unbind();
+    downloader.terminate();
+    backgroundDownloader.use(null);
+  });
+
   it('streams a sample album into "album/<id>/…" and the list reads it back', async () => {
     const { album, ended } = await downloadAlbum(101);
     expect(await ended).toBe(AlbumDownloadOutcome.finished);
@@ -155,7 +191,7 @@ describe('the background downloader in the browser', () => {
         return new Worker(URL.createObjectURL(broken));
       },
     });
-    backgroundDownloader.current = downloader;
+    backgroundDownloader.use(downloader);
     const first = await downloadAlbum(103);
     const second = await downloadAlbum(101);
     expect(await first.ended).toBe(AlbumDownloadOutcome.failed);

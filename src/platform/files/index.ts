@@ -1,3 +1,4 @@
+import type { Facility } from '../facility.ts';
 import type { DocumentsFolder } from './documents_folder.ts';
 import { MemoryDocumentsFolder } from './memory_documents_folder.ts';
 import { OpfsDocumentsFolder } from './opfs_documents_folder.ts';
@@ -35,4 +36,4 @@ export const documentsFolder = {
     persistenceAsked = true;
     await documentsFolder.current.requestPersistence();
   },
-};
+} satisfies Facility<DocumentsFolder> & { askPersistenceOnce(): Promise<void> };

@@ -1,3 +1,5 @@
+import type { Facility } from '../facility.ts';
+
 /**
  * The device's language as the phone writes it: language, script and country joined by "_"
  * ("en_US", "zh_Hans_CN"), each part only when the device names it.
@@ -17,8 +19,20 @@ function browserLocaleName(): string {
   return localeNameOf(tag);
 }
 
-/** Where the device's language is read; tests put a fixed one in place. */
-export const deviceLocale: { current: () => string } = { current: browserLocaleName };
+/** Reads the device's language, as `localeNameOf` names it. */
+export type DeviceLocaleReader = () => string;
+
+let current: DeviceLocaleReader | null = null;
+
+/** Where the device's language is read (`deviceLocale.current()`); tests put a fixed one in place. */
+export const deviceLocale = {
+  get current(): DeviceLocaleReader {
+    return current ?? browserLocaleName;
+  },
+  use(reader: DeviceLocaleReader | null): void {
+    current = reader;
+  },
+} satisfies Facility<DeviceLocaleReader>;
 
 /**
  * Calls `listener` each time the device's language changes while the app runs; returns the

@@ -1,3 +1,5 @@
+import type { Facility } from '../facility.ts';
+
 /**
  * Named locks shared by every tab of the app: a tab holds one while it works on something that
  * another tab must leave alone, and any tab can see which names are held. The browser's own are
@@ -72,4 +74,4 @@ export const tabLocks = {
   use(locks: TabLocks | null): void {
     current = locks;
   },
-};
+} satisfies Facility<TabLocks>;

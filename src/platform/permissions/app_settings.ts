@@ -1,3 +1,5 @@
+import type { Facility } from '../facility.ts';
+
 /** Opens this app's page in the phone's settings, where its permissions are changed. */
 export interface AppSettingsLauncher {
   /** True when the settings page was opened; false when the platform cannot open it. */
@@ -15,7 +17,27 @@ export class BrowserAppSettingsLauncher implements AppSettingsLauncher {
   }
 }
 
-/** The launcher in use; tests put a fake in its place. */
-export const appSettings: { launcher: AppSettingsLauncher } = {
-  launcher: new BrowserAppSettingsLauncher(),
-};
+/** A settings page for tests: it counts the openings and answers as it was told. */
+export class FakeAppSettingsLauncher implements AppSettingsLauncher {
+  openings = 0;
+  constructor(public answer: boolean | Error = true) {}
+
+  async openAppSettings(): Promise<boolean> {
+    this.openings += 1;
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
+
+let current: AppSettingsLauncher | null = null;
+
+/** The launcher in use; tests install a fake with `appSettings.use`. */
+export const appSettings = {
+  get current(): AppSettingsLauncher {
+    current ??= new BrowserAppSettingsLauncher();
+    return current;
+  },
+  use(launcher: AppSettingsLauncher | null): void {
+    current = launcher;
+  },
+} satisfies Facility<AppSettingsLauncher>;

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describeContainerBackend, indexedDbHarness } from './container_backend_contract.ts';
 import { IndexedDbBackend, type SealedEntries } from './indexed_db_backend.ts';
 import { KeyValueStore } from './key_value_store.ts';
 
@@ -38,6 +39,8 @@ async function openStore(databaseName: string, ...names: string[]) {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+describeContainerBackend('IndexedDbBackend over fake-indexeddb', indexedDbHarness);
 
 describe('IndexedDbBackend', () => {
   it('keeps plain containers across a reopening', async () => {

@@ -1,3 +1,5 @@
+import type { Facility } from '../facility.ts';
+
 /**
  * The settings of earlier releases, read once when the app first starts on this version.
  * Every value was kept as a text, one setting as a list of texts.
@@ -98,7 +100,15 @@ export class MemoryLegacyPreferences implements LegacyPreferences {
   }
 }
 
-/** The preferences the migration reads; tests put their own in place. */
-export const legacyPreferences: { current: LegacyPreferences } = {
-  current: new LocalStorageLegacyPreferences(),
-};
+let current: LegacyPreferences | null = null;
+
+/** The preferences the migration reads; tests put their own in place with `use`. */
+export const legacyPreferences = {
+  get current(): LegacyPreferences {
+    current ??= new LocalStorageLegacyPreferences();
+    return current;
+  },
+  use(preferences: LegacyPreferences | null): void {
+    current = preferences;
+  },
+} satisfies Facility<LegacyPreferences>;

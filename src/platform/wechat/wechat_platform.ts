@@ -1,17 +1,16 @@
+import type { Facility } from '../facility.ts';
 import { BrowserWechatSdk } from './browser_wechat_sdk.ts';
 import type { WechatSdk } from './wechat_sdk.ts';
 
-let made: WechatSdk | null = null;
+let current: WechatSdk | null = null;
 
-/** The process's one WeChat SDK object, made on first use. */
+/** The process's one WeChat SDK object, made on first use; tests install a fake with `use`. */
 export const wechatPlatform = {
-  get sdk(): WechatSdk {
-    made ??= new BrowserWechatSdk();
-    return made;
+  get current(): WechatSdk {
+    current ??= new BrowserWechatSdk();
+    return current;
   },
-
-  /** Puts another SDK in place (tests); null makes a fresh one on next use. */
-  setSdk(sdk: WechatSdk | null): void {
-    made = sdk;
+  use(sdk: WechatSdk | null): void {
+    current = sdk;
   },
-};
+} satisfies Facility<WechatSdk>;

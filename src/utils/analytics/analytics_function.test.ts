@@ -12,22 +12,23 @@ import { AnalyticsFunction } from './analytics_function.ts';
 import { UsageEvent } from './usage_events.ts';
 
 const stand = useStandIn();
-const realDevice = deviceInfo.source;
 const PATH = 'analytics/send_user_event_log/';
 
 beforeEach(() => {
-  deviceInfo.source = new FakeDeviceInfoSource({
-    id: 'device-9',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Phone',
-  });
+  deviceInfo.use(
+    new FakeDeviceInfoSource({
+      id: 'device-9',
+      release: '14',
+      sdkInt: 34,
+      manufacturer: 'Norvale',
+      model: 'Phone',
+    }),
+  );
   Get.put(new SystemController());
 });
 
 afterEach(() => {
-  deviceInfo.source = realDevice;
+  deviceInfo.use(null);
   stand.server.state.data.delete('system');
   vi.restoreAllMocks();
 });

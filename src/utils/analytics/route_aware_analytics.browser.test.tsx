@@ -14,7 +14,6 @@ import { routeObserver, useRouteAwareAnalytics } from './route_aware_analytics.t
 import { ScreenName } from './screen_names.ts';
 
 const origin = standInOrigin();
-const realDevice = deviceInfo.source;
 let deviceId = '';
 
 interface SentEvent {
@@ -80,19 +79,21 @@ beforeAll(() => {
 
 beforeEach(() => {
   deviceId = `screens-${crypto.randomUUID()}`;
-  deviceInfo.source = new FakeDeviceInfoSource({
-    id: deviceId,
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Phone',
-  });
+  deviceInfo.use(
+    new FakeDeviceInfoSource({
+      id: deviceId,
+      release: '14',
+      sdkInt: 34,
+      manufacturer: 'Norvale',
+      model: 'Phone',
+    }),
+  );
   Get.put(new SystemController());
   Get.put(new UserService());
 });
 
 afterEach(() => {
-  deviceInfo.source = realDevice;
+  deviceInfo.use(null);
   navigatorKey.current = null;
   Get.reset();
 });

@@ -16,13 +16,15 @@ import { APIRequestBuilder, AuthAPIRequestBuilder } from './api_request_builder.
 import { setFetchForTests } from './http_client.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'TEST.BUILD.1',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'TEST.BUILD.1',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 function signedInUserService(): UserService {
   const service = Get.put(new UserService());

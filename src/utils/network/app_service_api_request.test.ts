@@ -9,23 +9,24 @@ import { signedInUser } from '../../test/system_fixtures.ts';
 import { AppServiceAPIRequest } from './app_service_api_request.ts';
 
 const stand = useStandIn();
-const realDevice = deviceInfo.source;
 const DAY_MS = 86_400_000;
 
 beforeEach(() => {
-  deviceInfo.source = new FakeDeviceInfoSource({
-    id: 'device-1',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Phone',
-  });
+  deviceInfo.use(
+    new FakeDeviceInfoSource({
+      id: 'device-1',
+      release: '14',
+      sdkInt: 34,
+      manufacturer: 'Norvale',
+      model: 'Phone',
+    }),
+  );
   // A signed-in user is about; the board reads must still go without token and device.
   signedInUser(tokenPair(1).access_token);
 });
 
 afterEach(() => {
-  deviceInfo.source = realDevice;
+  deviceInfo.use(null);
   stand.server.state.data.delete('system');
 });
 

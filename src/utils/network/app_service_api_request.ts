@@ -67,6 +67,6 @@ export class AppServiceAPIRequest {
 
   /** The update dialog's store button: reads the package and opens nothing yet. */
   static async openStore(): Promise<void> {
-    await packageInfo.source.fromPlatform();
+    await packageInfo.current.fromPlatform();
   }
 }

@@ -15,13 +15,15 @@ import { uploadFile } from './file_upload_road.ts';
 import { HttpClientError } from './http_client.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'UPLOAD.TEST',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'UPLOAD.TEST',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 function signIn(): void {
   const service = Get.put(new UserService());

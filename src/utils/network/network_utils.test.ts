@@ -6,7 +6,10 @@ import {
 } from '../../platform/connectivity/connectivity.ts';
 import { NetworkUtils } from './network_utils.ts';
 
-afterEach(() => NetworkUtils.resetForTests());
+afterEach(() => {
+  NetworkUtils.resetForTests();
+  connectivity.use(null);
+});
 
 describe('NetworkUtils', () => {
   it.each<[ConnectivityResult[], boolean, boolean]>([
@@ -18,7 +21,7 @@ describe('NetworkUtils', () => {
     [['mobile'], true, false],
     [['ethernet'], true, false],
   ])('%j → connected %s, Wi-Fi %s', async (results, connected, wifi) => {
-    connectivity.use(() => new FakeConnectivity(results));
+    connectivity.use(new FakeConnectivity(results));
     expect(await NetworkUtils.isConnected()).toBe(connected);
     expect(await NetworkUtils.isWifiConnected()).toBe(wifi);
   });

@@ -15,13 +15,15 @@ import { setFetchForTests } from './http_client.ts';
 import { PaginatedList } from './paginated_list.ts';
 
 const stand = useStandIn();
-deviceInfo.source = new FakeDeviceInfoSource({
-  id: 'PAGED.TEST',
-  release: '14',
-  sdkInt: 34,
-  manufacturer: 'Norvale',
-  model: 'Test',
-});
+deviceInfo.use(
+  new FakeDeviceInfoSource({
+    id: 'PAGED.TEST',
+    release: '14',
+    sdkInt: 34,
+    manufacturer: 'Norvale',
+    model: 'Test',
+  }),
+);
 
 class SampleItem implements FromJson {
   static readonly jsonType = FromJson.register('SampleItem', (json) => new SampleItem(json));

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../value_formatter.ts';
+import { FormatException } from '../../utils/value_formatter.ts';
 import { LocalStorageMethod } from './local_storage_method.ts';
+
+const store = new LocalStorageMethod();
 
 describe('file indexes', () => {
   it.each([
@@ -8,14 +10,13 @@ describe('file indexes', () => {
     ['album/1/image/3_crop.png', false, 3],
     ['/docs/album/1/image/photo_3.jpg', true, 3],
     ['type2_14.webp', true, 14],
+    ['nfc_5.jpg', true, 5],
     ['7', false, 7],
     ['10.mp3', false, 10],
+    ['a/12.m4a', false, 12],
+    ['a/type6_4_original', true, 4],
   ])('%s (with prefix: %s) has index %d', (path, withPrefix, index) => {
-    expect(LocalStorageMethod.getFileIndex({ path }, { withPrefix })).toBe(index);
-  });
-
-  it('reads the name of a file given by name', () => {
-    expect(LocalStorageMethod.getFileIndex({ name: 'nfc_5.jpg' }, { withPrefix: true })).toBe(5);
+    expect(store.getFileIndex({ path }, { withPrefix })).toBe(index);
   });
 
   it.each([
@@ -24,12 +25,12 @@ describe('file indexes', () => {
     ['photo_x.jpg', true, FormatException],
     ['3a.jpg', false, FormatException],
     ['12.tar.gz', false, FormatException],
-  ])('%s (with prefix: %s) throws', (name, withPrefix, error) => {
-    expect(() => LocalStorageMethod.getFileIndex(name, { withPrefix })).toThrow(error);
+    ['a/cover', false, FormatException],
+  ])('%s (with prefix: %s) throws', (path, withPrefix, error) => {
+    expect(() => store.getFileIndex({ path }, { withPrefix })).toThrow(error);
   });
 
   it('sorts files by their index, not by their names', () => {
-    const store = new LocalStorageMethod();
     const plain = ['10.jpg', '2.jpg', '1_crop.jpg'].map((path) => ({ path }));
     plain.sort(store.sortFileConditional());
     expect(plain.map((f) => f.path)).toEqual(['1_crop.jpg', '2.jpg', '10.jpg']);
