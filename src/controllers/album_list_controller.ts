@@ -6,10 +6,7 @@ import {
   PublishedAlbum,
   PublishedAlbumBase,
 } from '../models/album/published_album.ts';
-import {
-  type AlbumDownloadProgress,
-  albumDownloadPorts,
-} from '../models/download/album_download.ts';
+import type { AlbumDownloadProgress } from '../models/download/album_download.ts';
 import { MivraDownloadJobStatus } from '../models/download/mivra_download_job_status.ts';
 import type { LocalFile } from '../models/file/local_file.ts';
 import type { NfcImageWithList, Photo } from '../models/file/photo.ts';
@@ -17,7 +14,6 @@ import { FileDownloadType } from '../models/storage_contents/local_storage_metho
 import { Get } from '../platform/get.ts';
 import { StorageContentsProvider } from '../providers/storage_contents_provider.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
-import { ApplicationService } from '../services/application_service.ts';
 import { DownloadService } from '../services/download_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { DownloadProgressController } from './download_progress_controller.ts';
@@ -146,8 +142,8 @@ export class AlbumListController {
   }
 
   /**
-   * The sign-in step: the controller is registered and rebuilt with the new access token. Added
-   * to `ApplicationService.loginInitializers` once, by `installAlbumListSignIn`.
+   * The sign-in step (installed by the start-up): the controller is registered and rebuilt with
+   * the new access token.
    */
   static async loginInitializer(accessToken: string | null): Promise<void> {
     if (!accessToken) throw new Error('No access token for the album list');
@@ -614,24 +610,3 @@ export class AlbumListController {
     return queued;
   }
 }
-
-albumDownloadPorts.store = () =>
-  AlbumListController.isRegistered
-    ? AlbumListController.action.repository
-    : StorageContentsProvider.instance;
-
-let signInInstalled = false;
-
-/**
- * Adds the album list's rebuild to the steps of every sign-in. Idempotent; the controller
- * module installs it when it is loaded.
- */
-export function installAlbumListSignIn(): void {
-  if (signInInstalled) return;
-  signInInstalled = true;
-  ApplicationService.loginInitializers.push((user) =>
-    AlbumListController.loginInitializer(user.accessToken),
-  );
-}
-
-installAlbumListSignIn();

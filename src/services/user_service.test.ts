@@ -10,6 +10,7 @@ import { setFetchForTests } from '../utils/network/http_client.ts';
 import { ApplicationService } from './application_service.ts';
 import { BottomBarService, BottomBarType } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
+import { servicePorts } from './service_ports.ts';
 import { UserService } from './user_service.ts';
 import { WalletService } from './wallet_service.ts';
 
@@ -113,9 +114,7 @@ describe('getAccessToken', () => {
 });
 
 describe('sign-in with the kept refresh token', () => {
-  const steps = ApplicationService.loginInitializers;
   afterEach(() => {
-    ApplicationService.loginInitializers = steps;
     authTokenStore.current = null;
   });
 
@@ -124,14 +123,16 @@ describe('sign-in with the kept refresh token', () => {
     const service = Get.put(new UserService());
     authTokenStore.current = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
     let stepAnswer: unknown = null;
-    ApplicationService.loginInitializers = [
-      async () => {
-        const request = await new APIRequestBuilder('test/echo/step/', 'GET')
-          .withIdentification()
-          .build();
-        stepAnswer = (await request.send()).result;
-      },
-    ];
+    servicePorts.use({
+      loginInitializers: [
+        async () => {
+          const request = await new APIRequestBuilder('test/echo/step/', 'GET')
+            .withIdentification()
+            .build();
+          stepAnswer = (await request.send()).result;
+        },
+      ],
+    });
 
     const token = await service.getAccessToken();
 

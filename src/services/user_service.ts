@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AlbumListController } from '../controllers/album_list_controller.ts';
 import type { JsonMap } from '../models/common/json.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import {
@@ -20,10 +19,8 @@ import { ApplicationService } from './application_service.ts';
 import { AppsFlyerService } from './appsflyer_service.ts';
 import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
+import { servicePorts } from './service_ports.ts';
 import { WalletService } from './wallet_service.ts';
-
-/** Where the app goes after a sign-out without a callback: back to its first route. */
-export const signOutNavigation: { goBackUntilFirst: () => void } = { goBackUntilFirst: () => {} };
 
 /** A renewed token, and the user signed in again with the kept refresh token, if any. */
 interface TokenRenewal {
@@ -211,19 +208,15 @@ export class UserService {
     await step('user', () => this.user.logout());
     this.endSession();
     action(() => (this.isLoggedIn = false))();
-    if (AlbumListController.isRegistered)
-      await step('albums', () => AlbumListController.action.removeAllAlbums());
+    await step('albums', () => servicePorts.current.removeAllAlbums());
     if (Get.isRegistered(BottomBarService))
       await step('tab', () => BottomBarService.action.initTabType());
     if (FaveService.isRegistered) await step('faves', () => FaveService.action.clearController());
     if (WalletService.isRegistered) await step('wallet', () => WalletService.action.clearLogList());
-    for (const clear of UserService.signOutClearers) await step('community', clear);
+    for (const clear of servicePorts.current.signOutClearers) await step('community', clear);
     if (options.logoutCallback) await step('callback', options.logoutCallback);
-    else await step('navigation', () => signOutNavigation.goBackUntilFirst());
+    else await step('navigation', () => servicePorts.current.goBackUntilFirst());
   }
-
-  /** Further app-wide state cleared at sign-out after the wallet (the community's selection). */
-  static signOutClearers: Array<() => unknown> = [];
 
   // ---- sign-in roads ----
 

@@ -1,5 +1,4 @@
 import { documentsFolder } from '../../platform/files/index.ts';
-import { DownloadService } from '../../services/download_service.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import type { PublishedAlbum } from '../album/published_album.ts';
 import type { Music } from '../file/music.ts';
@@ -9,6 +8,7 @@ import {
   originAlbumJsonName,
 } from '../storage_contents/album_storage_method.ts';
 import { FileDownloadType } from '../storage_contents/local_storage_method.ts';
+import { type AlbumDownloadStore, downloadPorts } from './download_ports.ts';
 import {
   type DownloadJobFinish,
   type DownloadJobProgress,
@@ -24,28 +24,8 @@ export interface AlbumDownloadProgress extends DownloadJobProgress {
 
 export type AlbumDownloadCallback = (progress: AlbumDownloadProgress) => void;
 
-/** The store operations an album download needs (the album list's repository gives them). */
-export interface AlbumDownloadStore {
-  getAlbumFileDownloadFolder(albumId: string, type: FileDownloadType): Promise<string>;
-  createJsonFileFromObject(
-    albumId: string,
-    record: { toJson(): Record<string, unknown> },
-    fileName: string,
-  ): Promise<void>;
-  createJsonFileFromArray(albumId: string, photos: readonly Photo[]): Promise<void>;
-}
-
-/**
- * Where album downloads find the store (installed by the album list, whose repository it is)
- * and the queue (the app's `DownloadService`).
- */
-export const albumDownloadPorts: {
-  store: (() => AlbumDownloadStore) | null;
-  addJob: ((job: MivraDownloadJob) => Promise<void>) | null;
-} = { store: null, addJob: (job) => DownloadService.action.addJob(job) };
-
 function store(): AlbumDownloadStore {
-  const make = albumDownloadPorts.store;
+  const make = downloadPorts.current.albumStore;
   if (!make) throw new Error('The album store is not ready');
   return make();
 }
@@ -287,7 +267,7 @@ export async function downloadAlbum(
     debugPrint(`downloadAlbum: album ${jobId} has a file without a URL and is not queued`);
     return false;
   }
-  const addJob = albumDownloadPorts.addJob;
+  const addJob = downloadPorts.current.addJob;
   if (!addJob) {
     debugPrint(`downloadAlbum: no download queue for album ${jobId}`);
     return false;

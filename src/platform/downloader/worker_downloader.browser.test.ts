@@ -11,6 +11,7 @@ import { User } from '../../models/user/user.ts';
 import { StorageContentsProvider } from '../../providers/storage_contents_provider.ts';
 import { DownloadService } from '../../services/download_service.ts';
 import { UserService } from '../../services/user_service.ts';
+import { wirePorts } from '../../test/app_ports.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
@@ -72,6 +73,7 @@ function startDownloader(idleTimeoutMs: number): WorkerDownloader {
 
 beforeEach(async () => {
   Get.reset();
+  wirePorts();
   await post('/apis/v1/test/media/fault/clear/');
   await emptyRoot();
   ApiConfig.setOrigin(origin);

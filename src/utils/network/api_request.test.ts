@@ -10,6 +10,7 @@ import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_i
 import { Get } from '../../platform/get.ts';
 import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { ApplicationService } from '../../services/application_service.ts';
+import { servicePorts } from '../../services/service_ports.ts';
 import { UserService } from '../../services/user_service.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { APIRequestBuilder, AuthAPIRequestBuilder } from './api_request_builder.ts';
@@ -52,7 +53,6 @@ function lastRequest() {
 }
 
 afterEach(() => {
-  ApplicationService.wrongAccessPresenter = null;
   navigatorKey.current = null;
   setFetchForTests(null);
   vi.useRealTimers();
@@ -233,7 +233,7 @@ describe('failures', () => {
     const presenter = vi.fn(async () => {});
     const push = vi.fn();
     Get.put(new ApplicationService());
-    ApplicationService.wrongAccessPresenter = presenter;
+    servicePorts.use({ wrongAccessPresenter: presenter });
     navigatorKey.current = { pushAndRemoveUntil: push };
 
     stand.server.state.faults.add('test/echo/', fault);
@@ -282,7 +282,7 @@ describe('failures', () => {
   it('opens the duplicate-login dialog for a common call only', async () => {
     const presenter = vi.fn(async () => {});
     Get.put(new ApplicationService());
-    ApplicationService.wrongAccessPresenter = presenter;
+    servicePorts.use({ wrongAccessPresenter: presenter });
     const fault = { kind: 'code', code: 'duplicated_login_exception' } as const;
 
     stand.server.state.faults.add('test/echo/', fault);
@@ -303,7 +303,7 @@ describe('failures', () => {
     const presenter = vi.fn(async () => {});
     const push = vi.fn();
     Get.put(new ApplicationService());
-    ApplicationService.wrongAccessPresenter = presenter;
+    servicePorts.use({ wrongAccessPresenter: presenter });
     navigatorKey.current = { pushAndRemoveUntil: push };
     const build = () =>
       kind === 'common'

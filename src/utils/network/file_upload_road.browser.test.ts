@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { User } from '../../models/user/user.ts';
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
+import { wirePorts } from '../../test/app_ports.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
 import { ApiConfig } from './api_config.ts';
 import { uploadFile } from './file_upload_road.ts';
@@ -27,6 +28,7 @@ async function picture(width: number, height: number): Promise<Blob> {
 
 beforeAll(() => {
   ApiConfig.setOrigin(origin);
+  wirePorts();
 });
 
 afterEach(async () => {

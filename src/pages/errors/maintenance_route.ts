@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { MAINTENANCE_PAGE_NAME, MaintenancePage } from '../../pages/errors/maintenance_page.tsx';
 import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
+import { MAINTENANCE_PAGE_NAME, MaintenancePage } from './maintenance_page.tsx';
 
 /** Replaces every page by the maintenance page. */
 export function showMaintenancePage(): void {
