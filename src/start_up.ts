@@ -29,6 +29,7 @@ import { UserService } from './services/user_service.ts';
 import { VoteService } from './services/vote_service.ts';
 import { WalletService } from './services/wallet_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
+import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
 import { CommonFunction } from './utils/common_function.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
 import { AppServiceAPIRequest } from './utils/network/app_service_api_request.ts';
@@ -88,6 +89,12 @@ export function installPorts(): void {
     },
     // The settings start registers the permanent system controller of the notices and logs.
     preferencesStartHooks: [() => void Get.put(new SystemController())],
+  });
+
+  analyticsPorts.use({
+    // Usage events go to the server through the permanent system controller.
+    sendUserLogToServer: (category, eventName, properties, options) =>
+      SystemController.action.sendUserLogToServer(category, eventName, properties, options),
   });
 
   downloadPorts.use({

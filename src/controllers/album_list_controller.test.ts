@@ -271,6 +271,33 @@ describe('sign-in and sign-out', () => {
     expect(stand.server.state.requests.some((r) => r.path === 'user/profile/mivrafolio/')).toBe(
       true,
     );
+    // The account keeps the consents and the wallet that come with its album list.
+    const account = UserService.action;
+    expect([user.nickname, user.isAgreedMarketing, user.isAgreedUpdatedNotification]).toEqual([
+      'Folio Fan',
+      false,
+      true,
+    ]);
+    expect([account.wallet.purchasedPoint, account.wallet.freePoint]).toEqual([30, 1200]);
+  });
+
+  it("reads the stored albums with the user's order and chosen main card", async () => {
+    const user = signedIn(1);
+    await download(sampleAlbum());
+    await road.downloader.completeAll();
+    await settle();
+    const setting = road.prefs.applicationContentsSetting;
+    setting.selectedNfcPhoto = { '101': 10153 };
+    setting.orderedList = [55, 101];
+
+    const read = (await controller.getAlbumFromStorage('101'))!;
+    expect([read.nfcImage.id, read.orderIndex]).toEqual([10153, 1]);
+    expect((await controller.getNfcImageListFromStorage('101'))!.nfcImage.id).toBe(10153);
+    await controller.initializeAlbumList(user.accessToken!);
+    const rebuilt = controller.albumList.find((a) => a.getOriginAlbumId === 101)!;
+    expect(rebuilt).toBeInstanceOf(PublishedAlbum);
+    const stored = rebuilt as PublishedAlbum;
+    expect([stored.nfcImage.id, stored.orderIndex]).toEqual([10153, 1]);
   });
 
   it('calls off the downloads at sign-out before the list and folders go', async () => {

@@ -12,9 +12,15 @@ import type { LocalFile } from '../models/file/local_file.ts';
 import type { NfcImageWithList, Photo } from '../models/file/photo.ts';
 import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import { Get } from '../platform/get.ts';
-import { StorageContentsProvider } from '../providers/storage_contents_provider.ts';
+import {
+  type AlbumChoices,
+  NO_ALBUM_CHOICES,
+  StorageContentsProvider,
+} from '../providers/storage_contents_provider.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
 import { DownloadService } from '../services/download_service.ts';
+import { PreferencesService } from '../services/preferences_service.ts';
+import { UserService } from '../services/user_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { DownloadProgressController } from './download_progress_controller.ts';
 
@@ -189,10 +195,14 @@ export class AlbumListController {
     this.setDisplayingAndDownloadedList();
   }
 
-  /** The sign-in rebuild from the server's owned albums and the album folders. */
+  /**
+   * The sign-in rebuild from the server's owned albums and the album folders; the account keeps
+   * the consents and wallet that come with the list.
+   */
   async initializeAlbumList(accessToken: string): Promise<void> {
-    const owned = await this.repository.getOwnAlbumListWithAccessToken(accessToken);
-    const list = await this.repository.initAlbumListFromStorage(owned);
+    const answer = await this.repository.getOwnAlbumListWithAccessToken(accessToken);
+    if (UserService.isRegistered) UserService.action.setProfileFromAlbumList(answer);
+    const list = await this.repository.initAlbumListFromStorage(answer.albums, this.choices());
     list.sort(orderByConfigured);
     this.applyList(list);
     void this.checkAlbumNeedUpdate().catch((e) => debugPrint(`checkAlbumNeedUpdate: ${e}`));
@@ -464,12 +474,19 @@ export class AlbumListController {
 
   // ---- the store ----
 
+  /** The user's album order and main cards, as the contents settings keep them. */
+  private choices(): AlbumChoices {
+    return PreferencesService.isRegistered
+      ? PreferencesService.action.applicationContentsSetting
+      : NO_ALBUM_CHOICES;
+  }
+
   getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
-    return this.repository.getAlbumFromStorage(albumId);
+    return this.repository.getAlbumFromStorage(albumId, this.choices());
   }
 
   getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
-    return this.repository.getNfcImageListFromStorage(albumId);
+    return this.repository.getNfcImageListFromStorage(albumId, this.choices());
   }
 
   deleteAlbumFile(albumId: string): Promise<void> {

@@ -3,8 +3,9 @@ import type { JsonMap } from '../models/common/json.ts';
 import type { SystemBoard } from '../models/system/system_board.ts';
 import { Get } from '../platform/get.ts';
 import { ScrollController } from '../platform/scroll/scroll_controller.ts';
-import { failureText } from '../providers/system_provider.ts';
+import { failureText, UNSET_APP_VERSION } from '../providers/system_provider.ts';
 import { SystemRepository } from '../repositories/system_repository.ts';
+import { PreferencesService } from '../services/preferences_service.ts';
 import type { UserEventCategory } from '../utils/analytics/user_event_category.ts';
 import type { PaginatedList } from '../utils/network/paginated_list.ts';
 
@@ -161,6 +162,9 @@ export class SystemController {
       eventName,
       properties,
       options.userProperties ?? {},
+      PreferencesService.isRegistered
+        ? PreferencesService.action.applicationInfo.appVersion
+        : UNSET_APP_VERSION,
     );
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signToken, tokenPair } from '../../server/core/jwt.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
+import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import { LoginResult, User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
@@ -8,7 +9,7 @@ import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { ApplicationService } from './application_service.ts';
-import { BottomBarService, BottomBarType } from './bottom_bar_service.ts';
+import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
 import { servicePorts } from './service_ports.ts';
 import { UserService } from './user_service.ts';

@@ -326,6 +326,12 @@ export class UserService {
     return this.repository.withdraw();
   }
 
+  /** The consents and the wallet that the account's album list comes with. */
+  setProfileFromAlbumList(answer: { me: JsonMap; wallet: JsonMap }): void {
+    this.user.setUserAgreedInformation(answer.me);
+    this.setUserWalletInformation(answer.wallet);
+  }
+
   setUserWalletInformation(map: JsonMap): void {
     this.wallet.initFromJson(map);
   }

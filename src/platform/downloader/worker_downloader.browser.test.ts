@@ -234,7 +234,7 @@ describe('the background downloader in the browser', () => {
     });
     await nextReport((r) => r[1] === probe && r[0] === DownloadTaskStatus.complete);
     expect(await folder.list(partialFolder)).toEqual([]);
-    const owned = await controller.repository.getOwnAlbumListWithAccessToken(token);
+    const owned = (await controller.repository.getOwnAlbumListWithAccessToken(token)).albums;
     const list = await StorageContentsProvider.instance.initAlbumListFromStorage(owned);
     const entry = list.find((a) => a.getOriginAlbumId === 103)!;
     expect(entry).not.toBeInstanceOf(PublishedAlbum);
