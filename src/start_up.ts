@@ -75,7 +75,9 @@ export function installPorts(): void {
 
   servicePorts.use({
     // A sign-in rebuilds the owned album list with the new token.
-    loginInitializers: [(user) => AlbumListController.loginInitializer(user.accessToken)],
+    loginInitializers: [
+      (user, session) => AlbumListController.loginInitializer(user.accessToken, session),
+    ],
     // A sign-out calls off the account's downloads and removes its albums with their folders,
     removeAllAlbums: async () => {
       if (AlbumListController.isRegistered) await AlbumListController.action.removeAllAlbums();

@@ -20,6 +20,7 @@ import {
 import { AlbumRepository } from '../repositories/album_repository.ts';
 import { DownloadService } from '../services/download_service.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
+import type { SignInSession } from '../services/service_ports.ts';
 import { UserService } from '../services/user_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { DownloadProgressController } from './download_progress_controller.ts';
@@ -151,9 +152,12 @@ export class AlbumListController {
    * The sign-in step (installed by the start-up): the controller is registered and rebuilt with
    * the new access token.
    */
-  static async loginInitializer(accessToken: string | null): Promise<void> {
+  static async loginInitializer(
+    accessToken: string | null,
+    session?: SignInSession,
+  ): Promise<void> {
     if (!accessToken) throw new Error('No access token for the album list');
-    await AlbumListController.register().initializeAlbumList(accessToken);
+    await AlbumListController.register().initializeAlbumList(accessToken, session);
   }
 
   // ---- list state ----
@@ -197,12 +201,18 @@ export class AlbumListController {
 
   /**
    * The sign-in rebuild from the server's owned albums and the album folders; the account keeps
-   * the consents and wallet that come with the list.
+   * the consents and wallet that come with the list. Once the sign-in is called off (a sign-out
+   * came meanwhile) nothing more is read, kept or shown.
    */
-  async initializeAlbumList(accessToken: string): Promise<void> {
+  async initializeAlbumList(
+    accessToken: string,
+    session: SignInSession = { isCurrent: () => true },
+  ): Promise<void> {
     const answer = await this.repository.getOwnAlbumListWithAccessToken(accessToken);
+    if (!session.isCurrent()) return;
     if (UserService.isRegistered) UserService.action.setProfileFromAlbumList(answer);
     const list = await this.repository.initAlbumListFromStorage(answer.albums, this.choices());
+    if (!session.isCurrent()) return;
     list.sort(orderByConfigured);
     this.applyList(list);
     void this.checkAlbumNeedUpdate().catch((e) => debugPrint(`checkAlbumNeedUpdate: ${e}`));

@@ -20,7 +20,10 @@ export class ApplicationService {
     return this;
   }
 
-  /** The sign-in initialisation: the installed steps together, then the first tab. */
+  /**
+   * The sign-in initialisation: the installed steps together, then the first tab. A sign-out
+   * meanwhile (`session` no longer current) leaves the tab to the sign-out.
+   */
   async loginInitializeAction(
     user: User,
     session: SignInSession = { isCurrent: () => true },
@@ -34,7 +37,8 @@ export class ApplicationService {
         }
       }),
     );
-    if (Get.isRegistered(BottomBarService)) BottomBarService.action.initTabType();
+    if (session.isCurrent() && Get.isRegistered(BottomBarService))
+      BottomBarService.action.initTabType();
   }
 
   /** Sign-out on the app's side: the stored tokens go first. */

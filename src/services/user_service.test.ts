@@ -253,6 +253,62 @@ describe('sign-out during a token renewal', () => {
   );
 });
 
+describe('sign-out during a sign-in initialisation', () => {
+  afterEach(() => {
+    setFetchForTests(null);
+    authTokenStore.current = null;
+  });
+
+  it('calls the sign-in off: it stays signed out and keeps nothing the initialisation loaded', async () => {
+    Get.put(new ApplicationService());
+    const pair = tokenPair(1);
+    const service = signedIn(pair.access_token, pair.refresh_token);
+    authTokenStore.current = memoryStore(pair.refresh_token);
+    const held = holdCallsTo('user/profile/mivrafolio/');
+
+    const signIn = service.setLoggedIn(service.user);
+    await held.reached;
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+    held.release();
+    await signIn;
+
+    expect(service.isLoggedIn).toBe(false);
+    expect(AlbumListController.action.albumList).toEqual([]);
+    // The leaving account's consents are not written into the signed-out user.
+    expect(service.user.nickname).toBeNull();
+    expect(service.user.isAnonymous).toBe(true);
+  });
+
+  it('lets the next sign-in run its own initialisation instead of waiting for the old one', async () => {
+    Get.put(new ApplicationService());
+    const pair = tokenPair(1);
+    const service = signedIn(pair.access_token, pair.refresh_token);
+    authTokenStore.current = memoryStore(pair.refresh_token);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const runs: string[] = [];
+    servicePorts.use({
+      loginInitializers: [
+        async (user) => {
+          runs.push(user.email ?? 'kept');
+          if (runs.length === 1) await held;
+        },
+      ],
+    });
+
+    const first = service.setLoggedIn(service.user);
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+    const next = await service.login('fan@mivrafolio.test', 'folio1234');
+
+    expect(runs).toEqual(['kept', 'fan@mivrafolio.test']);
+    expect(service.isLoggedIn).toBe(true);
+    release();
+    await first;
+    expect(service.isLoggedIn).toBe(true);
+    expect(service.user).toBe(next);
+  });
+});
+
 describe('start-up sign-in', () => {
   it('starts as a guest without any call when the kept refresh token expired', async () => {
     authTokenStore.current = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() - 1 }));

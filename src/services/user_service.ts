@@ -132,10 +132,14 @@ export class UserService {
     return () => this.session === session;
   }
 
-  /** Drops whatever token answers the leaving account is still waiting for. */
+  /**
+   * Drops whatever token answers the leaving account is still waiting for, and calls off a
+   * sign-in initialisation under way, so the next sign-in starts its own.
+   */
   private endSession(): void {
     this.session += 1;
     this.pendingToken = null;
+    this.pendingLogin = null;
   }
 
   private async renewAccessToken(): Promise<TokenRenewal> {
@@ -161,20 +165,27 @@ export class UserService {
     return none;
   }
 
-  /** Sign-in consequences: the sign-in initialisation once, then signed in, then link handling. */
+  /**
+   * Sign-in consequences: the sign-in initialisation once, then signed in, then link handling.
+   * A sign-out while the initialisation runs calls the sign-in off: the account stays signed
+   * out, and what the initialisation loaded for it is dropped.
+   */
   async setLoggedIn(user: User): Promise<void> {
     if (this.isLoggedIn) return;
     // A second sign-in while the first initialisation runs waits for it instead of starting again.
     if (this.pendingLogin) return await this.pendingLogin;
-    this.pendingLogin = (async () => {
+    const isCurrent = this.currentSession();
+    const login: Promise<void> = (async () => {
       if (ApplicationService.isRegistered)
-        await ApplicationService.action.loginInitializeAction(user);
+        await ApplicationService.action.loginInitializeAction(user, { isCurrent });
+      if (!isCurrent()) return;
       action(() => (this.isLoggedIn = true))();
       if (AppsFlyerService.isRegistered) void AppsFlyerService.inst.initializeAppsFlyer();
     })().finally(() => {
-      this.pendingLogin = null;
+      if (this.pendingLogin === login) this.pendingLogin = null;
     });
-    return await this.pendingLogin;
+    this.pendingLogin = login;
+    return await login;
   }
 
   /**
