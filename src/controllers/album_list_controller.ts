@@ -6,23 +6,16 @@ import {
   PublishedAlbum,
   PublishedAlbumBase,
 } from '../models/album/published_album.ts';
-import type { AlbumDownloadProgress } from '../models/download/album_download.ts';
-import { MivraDownloadJobStatus } from '../models/download/mivra_download_job_status.ts';
 import type { LocalFile } from '../models/file/local_file.ts';
 import type { NfcImageWithList, Photo } from '../models/file/photo.ts';
-import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import { Get } from '../platform/get.ts';
-import {
-  type AlbumChoices,
-  NO_ALBUM_CHOICES,
-  StorageContentsProvider,
-} from '../providers/storage_contents_provider.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
-import { DownloadService } from '../services/download_service.ts';
-import { PreferencesService } from '../services/preferences_service.ts';
 import type { SignInSession } from '../services/service_ports.ts';
 import { UserService } from '../services/user_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
+import type { AlbumDownloadOptions } from './album_download_follow_up.ts';
+import { AlbumDownloads } from './album_downloads.ts';
+import { AlbumStoreAccess } from './album_store_access.ts';
 import { DownloadProgressController } from './download_progress_controller.ts';
 
 /** Every owned album entry: stored (`PublishedAlbum`) or a placeholder. */
@@ -79,29 +72,6 @@ export function orderByConfigured(a: AlbumEntry, b: AlbumEntry): number {
   return orderByReleasedAt(a, b);
 }
 
-/** How an album download ended, for the page that started it. */
-export enum AlbumDownloadOutcome {
-  /** The files are in and the album was read back (or needed no reading). */
-  finished = 0,
-  /** The files are in, but the album could not be read back: its folder is gone. */
-  readFailed = 1,
-  failed = 2,
-  cancelled = 3,
-  /** A record had no URL: nothing was queued and the album's status did not change. */
-  notQueued = 4,
-}
-
-export interface AlbumDownloadOptions {
-  /** Only the card pictures not stored yet (a new card of a stored album). */
-  copyContentsOnly?: boolean;
-  /**
-   * What is read back when the files are in: the whole album (a new download), its stored
-   * cards (`copyContentsOnly`), or nothing (the album is read at the next sign-in).
-   */
-  readBack?: 'album' | 'cards' | 'none';
-  onOutcome?: (outcome: AlbumDownloadOutcome, album?: PublishedAlbum) => void;
-}
-
 /**
  * The owned albums of the signed-in account: the full list, the carousel's list, the stored
  * albums, the selection, download states and card counters. Rebuilt at every sign-in from the
@@ -110,12 +80,14 @@ export interface AlbumDownloadOptions {
 export class AlbumListController {
   readonly handler = new AlbumListHandler();
   albumIndex = 0;
-  /** The download each album is following now; sign-out forgets them all. */
-  private readonly currentDownloads = new Map<number, object>();
-  /** The follow-ups of download reports still under way. */
-  private readonly followUps = new Set<Promise<void>>();
+  /** The store as the list reads it: with the user's order and chosen main cards. */
+  readonly store: AlbumStoreAccess;
+  /** The account's album downloads and what follows their reports. */
+  readonly downloads: AlbumDownloads;
 
   constructor(readonly repository: AlbumRepository = new AlbumRepository()) {
+    this.store = new AlbumStoreAccess(repository);
+    this.downloads = new AlbumDownloads(this, this.store);
     makeObservable<AlbumListController, 'applyList'>(this, {
       albumIndex: observable,
       setAlbumIndex: action,
@@ -211,7 +183,7 @@ export class AlbumListController {
     const answer = await this.repository.getOwnAlbumListWithAccessToken(accessToken);
     if (!session.isCurrent()) return;
     if (UserService.isRegistered) UserService.action.setProfileFromAlbumList(answer);
-    const list = await this.repository.initAlbumListFromStorage(answer.albums, this.choices());
+    const list = await this.store.initAlbumListFromStorage(answer.albums);
     if (!session.isCurrent()) return;
     list.sort(orderByConfigured);
     this.applyList(list);
@@ -364,14 +336,14 @@ export class AlbumListController {
     this.setAlbumIndex(index - 1);
     // The stored entry itself goes, never another entry of the same album.
     this.dropEntry((a) => a === album);
-    await this.repository.deleteAlbumFile(String(album.getOriginAlbumId));
+    await this.store.deleteAlbumFile(String(album.getOriginAlbumId));
     return true;
   }
 
   /** Drops the album's first entry from the three lists, and its folder unless told not to. */
   async removeAlbum(originAlbumId: number, removeFile = true): Promise<void> {
     this.dropEntry((a) => a.getOriginAlbumId === originAlbumId);
-    if (removeFile) await this.repository.deleteAlbumFile(String(originAlbumId));
+    if (removeFile) await this.store.deleteAlbumFile(String(originAlbumId));
   }
 
   /** Takes the first entry that matches out of each of the three lists. */
@@ -408,11 +380,7 @@ export class AlbumListController {
    * every album goes with its folder.
    */
   async removeAllAlbums(): Promise<void> {
-    // No download of this account changes the list or its folder from here on.
-    const downloading = [...this.currentDownloads.keys()];
-    this.currentDownloads.clear();
-    if (DownloadService.isRegistered) await DownloadService.action.cancelAllJobs();
-    while (this.followUps.size > 0) await Promise.all([...this.followUps]);
+    const downloading = await this.downloads.callOffAll();
     const ids = [...new Set([...this.albumList.map((a) => a.getOriginAlbumId), ...downloading])];
     await Promise.all(ids.map((id) => this.removeAlbum(id)));
     if (DownloadProgressController.isRegistered)
@@ -484,156 +452,27 @@ export class AlbumListController {
 
   // ---- the store ----
 
-  /** The user's album order and main cards, as the contents settings keep them. */
-  private choices(): AlbumChoices {
-    return PreferencesService.isRegistered
-      ? PreferencesService.action.applicationContentsSetting
-      : NO_ALBUM_CHOICES;
-  }
-
   getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
-    return this.repository.getAlbumFromStorage(albumId, this.choices());
+    return this.store.getAlbumFromStorage(albumId);
   }
 
   getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
-    return this.repository.getNfcImageListFromStorage(albumId, this.choices());
+    return this.store.getNfcImageListFromStorage(albumId);
   }
 
   deleteAlbumFile(albumId: string): Promise<void> {
-    return this.repository.deleteAlbumFile(albumId);
+    return this.store.deleteAlbumFile(albumId);
   }
 
   /** The file of that name in the album's image folder. */
   getAlbumFile(albumId: string, fileName: string): Promise<LocalFile> {
-    return this.repository.getAlbumFile(albumId, FileDownloadType.image, fileName);
+    return this.store.getAlbumFile(albumId, fileName);
   }
 
   // ---- downloading ----
 
-  /**
-   * Downloads an album and follows its job: pending when queued, running with progress, and at
-   * the end the album read back into the list. A failed or cancelled download leaves status
-   * none and no folder; a card-only download (`copyContentsOnly`) then removes only the new card
-   * pictures, so the stored album survives. The result is false when nothing could be queued.
-   *
-   * The follow-up of each report acts only while its download is still the album's current one
-   * and the account has not signed out meanwhile; sign-out waits for a follow-up under way. From
-   * the start to the end of its follow-up the download holds the album's folder, so the sign-in
-   * rebuild of another tab leaves the folder alone.
-   */
-  async startAlbumDownload(
-    album: PublishedAlbum,
-    options: AlbumDownloadOptions = {},
-  ): Promise<boolean> {
-    const id = album.getOriginAlbumId;
-    const copyContentsOnly = options.copyContentsOnly ?? false;
-    const readBack = options.readBack ?? (copyContentsOnly ? 'cards' : 'album');
-    const newCards = album.nfcImageList.filter(
-      (c) => !album.nfcPhotoHaveList.some((h) => h.id === c.id),
-    );
-    // Other tabs leave the folder alone while this download writes into it and reads it back.
-    const releaseFolder = await this.repository.holdAlbumFolder(String(id));
-    const ticket = {};
-    this.currentDownloads.set(id, ticket);
-    const current = () => this.currentDownloads.get(id) === ticket;
-    const letGo = () => {
-      if (current()) this.currentDownloads.delete(id);
-      releaseFolder();
-    };
-    const progress = () =>
-      DownloadProgressController.isRegistered ? DownloadProgressController.action : null;
-    const tell = (outcome: AlbumDownloadOutcome, stored?: PublishedAlbum) => {
-      try {
-        options.onOutcome?.(outcome, stored);
-      } catch (e) {
-        debugPrint(`startAlbumDownload outcome: ${e}`);
-      }
-    };
-    const dropFiles = async () => {
-      if (!copyContentsOnly) {
-        await this.deleteAlbumFile(String(id));
-        return;
-      }
-      for (const card of newCards) {
-        try {
-          const file = await this.getAlbumFile(String(id), card.getFilename());
-          await StorageContentsProvider.instance.deleteFile(file);
-        } catch (e) {
-          debugPrint(`startAlbumDownload: ${e}`);
-        }
-      }
-    };
-    const calledOff = () => tell(AlbumDownloadOutcome.cancelled);
-    const finished = async (p: AlbumDownloadProgress) => {
-      progress()?.removeDownloadProgress(id);
-      this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
-      if (readBack === 'none') return tell(AlbumDownloadOutcome.finished);
-      const stored = await this.getAlbumFromStorage(String(id));
-      if (readBack === 'album') {
-        if (!current()) return calledOff();
-        if (!stored) return tell(AlbumDownloadOutcome.readFailed);
-        await this.removeAlbum(id, false);
-        this.addAndSortAlbum(stored);
-        this.setNfcImageCountList(id, p.externalData);
-        this.setTotalTypeAndTotalCount();
-        return tell(AlbumDownloadOutcome.finished, stored);
-      }
-      const cards = stored ? await this.getNfcImageListFromStorage(String(id)) : null;
-      if (!current()) return calledOff();
-      if (!stored || !cards) return tell(AlbumDownloadOutcome.readFailed);
-      stored.setNfcImage(cards.nfcImage, cards.list);
-      this.refreshNfcPhotoList(id, cards.list);
-      this.refreshAlbumList();
-      return tell(AlbumDownloadOutcome.finished, stored);
-    };
-    const onJob = async (p: AlbumDownloadProgress) => {
-      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
-      if (!current()) {
-        if (ends) calledOff();
-        return;
-      }
-      switch (p.jobStatus) {
-        case MivraDownloadJobStatus.running:
-          progress()?.setDownloadProgress(id, p.jobProgress);
-          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
-          return;
-        case MivraDownloadJobStatus.succeeded:
-          return await finished(p);
-        case MivraDownloadJobStatus.cancelled:
-        case MivraDownloadJobStatus.failed: {
-          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
-          progress()?.removeDownloadProgress(id);
-          await dropFiles();
-          return tell(
-            p.jobStatus === MivraDownloadJobStatus.failed
-              ? AlbumDownloadOutcome.failed
-              : AlbumDownloadOutcome.cancelled,
-          );
-        }
-        default:
-          return;
-      }
-    };
-    const follow = (p: AlbumDownloadProgress) => {
-      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
-      const work: Promise<void> = onJob(p)
-        .catch((e) => debugPrint(`startAlbumDownload: ${e}`))
-        .finally(() => {
-          this.followUps.delete(work);
-          if (ends) letGo();
-        });
-      this.followUps.add(work);
-    };
-    let queued = false;
-    try {
-      queued = await album.downloadAlbum(follow, {
-        copyContentsOnly,
-        onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
-      });
-    } finally {
-      if (!queued) letGo();
-    }
-    if (!queued) tell(AlbumDownloadOutcome.notQueued);
-    return queued;
+  /** Downloads an album and follows its job (see `AlbumDownloads.start`). */
+  startAlbumDownload(album: PublishedAlbum, options: AlbumDownloadOptions = {}): Promise<boolean> {
+    return this.downloads.start(album, options);
   }
 }

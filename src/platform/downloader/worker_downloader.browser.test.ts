@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
-import {
-  AlbumDownloadOutcome,
-  AlbumListController,
-} from '../../controllers/album_list_controller.ts';
+import { AlbumDownloadOutcome } from '../../controllers/album_download_follow_up.ts';
+import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import { DownloadProgressController } from '../../controllers/download_progress_controller.ts';
 import { PublishedAlbum } from '../../models/album/published_album.ts';
 import { MivraDownloadQueue } from '../../models/download/mivra_download_queue.ts';
