@@ -58,6 +58,11 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
  * Everything the lower layers reach through a port, wired in this one place: a request, a
  * record or a service never imports what sits above it, and no module wires itself when it is
  * imported. Installing again changes nothing.
+ *
+ * Besides these, the settings start installs the keeper of the sign-in tokens
+ * (`PreferencesService.start`), and the root app, while it is mounted, passes the downloader's
+ * reports to the download service and follows the app's lifecycle and the device's language
+ * (`MivraFolioApplication`).
  */
 export function installPorts(): void {
   requestPorts.use({
