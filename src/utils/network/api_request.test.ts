@@ -15,6 +15,7 @@ import { UserService } from '../../services/user_service.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { APIRequestBuilder, AuthAPIRequestBuilder } from './api_request_builder.ts';
 import { setFetchForTests } from './http_client.ts';
+import { requestPorts } from './request_ports.ts';
 
 const stand = useStandIn();
 deviceInfo.source = new FakeDeviceInfoSource({
@@ -83,6 +84,18 @@ describe('headers', () => {
     const service = signedInUserService();
     await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
     expect(lastRequest().headers.authorization).toBe(`Bearer ${service.user.accessToken}`);
+  });
+
+  it('asks the installed token source, and nothing while the request layer is unwired', async () => {
+    signedInUserService();
+    requestPorts.use({ accessToken: async () => 'from-the-port' });
+    await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
+    expect(lastRequest().headers.authorization).toBe('Bearer from-the-port');
+
+    requestPorts.use(null);
+    const unwired = await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build();
+    expect((await failureOf(unwired.send())).code).toBe('unauthorized_request');
+    expect(stand.server.state.requests).toHaveLength(1);
   });
 
   it('sends only the two fixed headers without identification', async () => {
