@@ -5,6 +5,7 @@ import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { AudioController } from './controllers/audio_controller.ts';
 import { MusicPlayerController } from './controllers/music_player_controller.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
+import { showPendingMaintenancePage } from './pages/errors/maintenance_route.ts';
 import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
 import { bindDownloaderPort } from './platform/downloader/downloader_port.ts';
 import { Get } from './platform/get.ts';
@@ -18,7 +19,6 @@ import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
 import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
-import { showPendingMaintenancePage } from './utils/network/maintenance_route.ts';
 import { OverScrollBehavior } from './utils/ui_helper.ts';
 
 /** The app's screen name for analytics (class names do not survive minification). */

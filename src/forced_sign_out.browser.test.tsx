@@ -11,13 +11,12 @@ import { navigatorKey, rootNavigator } from './platform/navigation/navigator_key
 import { MemoryContainerBackend } from './platform/storage/container_backend.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.ts';
-import { ApplicationService } from './services/application_service.ts';
 import { UserService } from './services/user_service.ts';
 import { initializeApp } from './start_up.ts';
+import { unwirePorts } from './test/app_ports.ts';
 import { CommonFunction } from './utils/common_function.ts';
 import { ApiConfig } from './utils/network/api_config.ts';
 import { APIRequestBuilder } from './utils/network/api_request_builder.ts';
-import { installAppDialogs } from './widgets/dialogs/app_dialogs.tsx';
 
 const origin = inject('standInOrigin');
 
@@ -31,7 +30,7 @@ async function control(path: string, body: unknown): Promise<any> {
 }
 
 afterEach(() => {
-  ApplicationService.wrongAccessPresenter = null;
+  unwirePorts();
   navigatorKey.current = null;
   authTokenStore.current = null;
   backgroundDownloader.use(null);
@@ -47,8 +46,7 @@ describe('forced sign-out', () => {
     ApiConfig.setOrigin(origin);
     const { token } = await control('token', { sub: 1, type: 'refresh', expIn: 3600 });
     backgroundDownloader.use(new FakeDownloader());
-    // What the entry does: the app dialogs, the start-up with a kept sign-in, the root app.
-    installAppDialogs();
+    // What the entry does: the start-up with a kept sign-in, then the root app.
     await initializeApp({
       preferences: {
         store: new KeyValueStore(new MemoryContainerBackend()),

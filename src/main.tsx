@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { tr } from './platform/i18n/translations.ts';
 import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
-import { installAppDialogs } from './widgets/dialogs/app_dialogs.tsx';
 
 /** In place of the app on an insecure connection: one page that says how to open it. */
 async function showInsecureConnection(root: HTMLElement): Promise<void> {
@@ -23,7 +22,6 @@ async function main(): Promise<void> {
     if (root) await showInsecureConnection(root);
     return;
   }
-  installAppDialogs();
   await initializeApp();
   if (!root) return;
   createRoot(root).render(

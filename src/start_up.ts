@@ -1,30 +1,42 @@
-import { registerSystemStartHooks, SystemController } from './controllers/system_controller.ts';
+import { AlbumListController } from './controllers/album_list_controller.ts';
+import { AudioController } from './controllers/audio_controller.ts';
+import { SystemController } from './controllers/system_controller.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
+import { contentLanguage } from './models/community/translated_text.ts';
+import { downloadPorts } from './models/download/download_ports.ts';
 import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
+import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
+import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
 import type { Locale } from './platform/i18n/translations.ts';
 import { secureContext } from './platform/security/secure_context.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
+import { StorageContentsProvider } from './providers/storage_contents_provider.ts';
 import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
 import { BannerService } from './services/banner_service.ts';
 import { BottomBarService } from './services/bottom_bar_service.ts';
-import { installCommunitySession } from './services/community_service.ts';
+import { appContentLanguage, clearCommunity, initCommunity } from './services/community_service.ts';
 import { DownloadService } from './services/download_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import {
   PreferencesService,
   type PreferencesServiceOptions,
 } from './services/preferences_service.ts';
-import { signOutNavigation, UserService } from './services/user_service.ts';
+import { servicePorts } from './services/service_ports.ts';
+import { UserService } from './services/user_service.ts';
 import { VoteService } from './services/vote_service.ts';
 import { WalletService } from './services/wallet_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
+import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
 import { CommonFunction } from './utils/common_function.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
+import { AppServiceAPIRequest } from './utils/network/app_service_api_request.ts';
+import { requestPorts } from './utils/network/request_ports.ts';
+import { presentWrongAccessDialog } from './widgets/dialogs/app_dialogs.tsx';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
 async function register<T extends object>(start: () => Promise<T>): Promise<T> {
@@ -38,31 +50,95 @@ export interface StartOptions {
 
 /** Every start-up step, in order. */
 export async function initializeApp(options: StartOptions = {}): Promise<void> {
-  installNavigation();
+  installPorts();
   await initializeDownloader();
   await initializeService(options);
   await initializeTheme();
 }
 
-/** Lets the services move between pages: a sign-out without a callback goes to the first route. */
-export function installNavigation(): void {
-  signOutNavigation.goBackUntilFirst = () => CommonFunction.goBackUntilFirst();
+/**
+ * Everything the lower layers reach through a port, wired in this one place: a request, a
+ * record or a service never imports what sits above it, and no module wires itself when it is
+ * imported. Installing again changes nothing.
+ *
+ * Besides these, the settings start installs the keeper of the sign-in tokens
+ * (`PreferencesService.start`), and the root app, while it is mounted, passes the downloader's
+ * reports to the download service and follows the app's lifecycle and the device's language
+ * (`MivraFolioApplication`).
+ */
+export function installPorts(): void {
+  requestPorts.use({
+    // Every identified call carries the signed-in user's token, renewed when needed.
+    accessToken: async () =>
+      UserService.isRegistered ? await UserService.action.getAccessToken() : null,
+    // A blocked account (423) or a sign-in elsewhere opens the wrong-access dialog.
+    presentWrongAccess: (type) => {
+      if (ApplicationService.isRegistered)
+        void ApplicationService.action.openWrongAccessDialog(type);
+    },
+    // A 503 answer replaces every page by the maintenance page.
+    showMaintenancePage: () => showMaintenancePage(),
+  });
+
+  servicePorts.use({
+    // A sign-in rebuilds the owned album list with the new token.
+    loginInitializers: [
+      (user, session) => AlbumListController.loginInitializer(user.accessToken, session),
+      // and loads the community: the lounges, the boards' first pages, the AI creator switch.
+      () => initCommunity(),
+    ],
+    // A sign-out calls off the account's downloads and removes its albums with their folders,
+    removeAllAlbums: async () => {
+      if (AlbumListController.isRegistered) await AlbumListController.action.removeAllAlbums();
+    },
+    // resets the community's lounges, members and board lists,
+    signOutClearers: [clearCommunity],
+    // and, without a callback of its own, goes back to the first route.
+    goBackUntilFirst: () => CommonFunction.goBackUntilFirst(),
+    // The wrong-access dialog is the kit's; the audio stops before it opens.
+    wrongAccessPresenter: presentWrongAccessDialog,
+    stopAudio: async () => {
+      if (AudioController.isRegistered) await AudioController.action.stop();
+    },
+    // The settings start registers the permanent system controller of the notices and logs.
+    preferencesStartHooks: [() => void Get.put(new SystemController())],
+  });
+
+  analyticsPorts.use({
+    // Usage events go to the server through the permanent system controller.
+    sendUserLogToServer: (category, eventName, properties, options) =>
+      SystemController.action.sendUserLogToServer(category, eventName, properties, options),
+  });
+
+  downloadPorts.use({
+    // Album downloads write into the album list's store, else the app's one album store,
+    albumStore: () =>
+      AlbumListController.isRegistered
+        ? AlbumListController.action.repository
+        : StorageContentsProvider.instance,
+    // go through the app's one download queue,
+    addJob: (job) => DownloadService.action.addJob(job),
+    // and failed and unknown downloads are reported to the server's app log.
+    appLog: async (message) => {
+      if (SystemController.isRegistered)
+        await SystemController.action.sendAppDownloadLogToServer(message);
+    },
+  });
+
+  // Further pages of posts and comments are read in the app's language.
+  contentLanguage.current = appContentLanguage;
+
+  // The my-page badges count the notices of the system board.
+  noticeBoardSource.current = { getNoticeBoard: () => AppServiceAPIRequest.getNoticeBoard() };
 }
 
 /** Prepares the background downloader before any service can enqueue a file. */
 export async function initializeDownloader(): Promise<void> {
   await startBackgroundDownloader();
-  // Failed and unknown downloads are reported to the server's app log.
-  MivraDownloadQueue.appLog = async (message) => {
-    if (SystemController.isRegistered)
-      await SystemController.action.sendAppDownloadLogToServer(message);
-  };
 }
 
 /** The two waves of app-wide services, with a kept sign-in resumed between them. */
 export async function initializeService(options: StartOptions = {}): Promise<void> {
-  registerSystemStartHooks();
-  installCommunitySession();
   await Promise.all([
     register(() => new ApplicationService().init()),
     register(() => PreferencesService.start(options.preferences)),

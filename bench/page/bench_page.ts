@@ -3,10 +3,8 @@
  * (album list, queue, worker, OPFS), or fetches the same files plainly into OPFS for comparison.
  */
 import { reaction } from 'mobx';
-import {
-  AlbumDownloadOutcome,
-  AlbumListController,
-} from '../../src/controllers/album_list_controller.ts';
+import { AlbumDownloadOutcome } from '../../src/controllers/album_download_follow_up.ts';
+import { AlbumListController } from '../../src/controllers/album_list_controller.ts';
 import { PublishedAlbum } from '../../src/models/album/published_album.ts';
 import { albumTaskFutures } from '../../src/models/download/album_download.ts';
 import { MivraDownloadQueue } from '../../src/models/download/mivra_download_queue.ts';
@@ -17,6 +15,7 @@ import { documentsFolder } from '../../src/platform/files/index.ts';
 import { OpfsDocumentsFolder } from '../../src/platform/files/opfs_documents_folder.ts';
 import { Get } from '../../src/platform/get.ts';
 import { DownloadService } from '../../src/services/download_service.ts';
+import { installPorts } from '../../src/start_up.ts';
 
 interface Counts {
   photos: number;
@@ -41,6 +40,8 @@ let unbind: (() => void) | null = null;
 
 function setUp(): AlbumListController {
   Get.reset();
+  // The app's wiring: album downloads reach the album store and the queue through it.
+  installPorts();
   documentsFolder.use(new OpfsDocumentsFolder());
   const downloader = new WorkerDownloader();
   backgroundDownloader.use(downloader);

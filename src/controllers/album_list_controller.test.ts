@@ -16,7 +16,8 @@ import { Get } from '../platform/get.ts';
 import { ApplicationService } from '../services/application_service.ts';
 import { UserService } from '../services/user_service.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { AlbumDownloadOutcome, AlbumListController } from './album_list_controller.ts';
+import { AlbumDownloadOutcome } from './album_download_follow_up.ts';
+import { AlbumListController } from './album_list_controller.ts';
 
 const stand = useStandIn();
 deviceInfo.use(
@@ -227,6 +228,46 @@ describe('downloading an album', () => {
     expect(await controller.getAlbumFromStorage('101')).not.toBeNull();
   });
 
+  it.each([
+    ['cards', 'reads the new card back into the stored album', true],
+    ['none', 'leaves the album to be read at the next sign-in', false],
+  ] as const)(
+    'finishes a contents-only job with read-back "%s": %s',
+    async (readBack, _what, readsCard) => {
+      const album = sampleAlbum();
+      await download(album);
+      await road.downloader.completeAll();
+      await settle();
+      const listed = controller.albumList.find((a) => a.getOriginAlbumId === 101) as PublishedAlbum;
+      const storedOne = (await controller.getAlbumFromStorage('101'))!;
+      await road.folder.delete('album/101/image/nfc_10153');
+      storedOne.nfcImageList = [...album.nfcImageList];
+      storedOne.nfcPhotoHaveList = storedOne.nfcPhotoHaveList.filter((c) => c.id !== 10153);
+      listed.nfcPhotoHaveList = [...storedOne.nfcPhotoHaveList];
+      const told: Array<[AlbumDownloadOutcome, PublishedAlbum | undefined]> = [];
+      await controller.startAlbumDownload(storedOne, {
+        copyContentsOnly: true,
+        readBack,
+        onOutcome: (o, a) => told.push([o, a]),
+      });
+      await settle();
+      await road.downloader.completeAll();
+      await settle();
+
+      expect(told.map(([o]) => o)).toEqual([AlbumDownloadOutcome.finished]);
+      expect(await road.folder.exists('album/101/image/nfc_10153')).toBe(true);
+      const haveIds = (a: PublishedAlbum) => a.nfcPhotoHaveList.map((c) => c.id);
+      if (readsCard) {
+        expect(haveIds(told[0][1]!)).toEqual([10151, 10153]);
+        expect(haveIds(listed)).toEqual([10151, 10153]);
+      } else {
+        expect(told[0][1]).toBeUndefined();
+        expect(haveIds(listed)).toEqual([10151]);
+      }
+      expect(listed.downloadStatus).toBe(AlbumDownloadStatus.none);
+    },
+  );
+
   it('reports an album with a record without a URL, and leaves its status none', async () => {
     const album = sampleAlbum({}, { photo_list: [photoJson(20, 1, 0, { front: {} })] });
     controller.addDownloadingAlbumFromPublishedAlbum(album);
@@ -273,6 +314,33 @@ describe('sign-in and sign-out', () => {
     expect(stand.server.state.requests.some((r) => r.path === 'user/profile/mivrafolio/')).toBe(
       true,
     );
+    // The account keeps the consents and the wallet that come with its album list.
+    const account = UserService.action;
+    expect([user.nickname, user.isAgreedMarketing, user.isAgreedUpdatedNotification]).toEqual([
+      'Folio Fan',
+      false,
+      true,
+    ]);
+    expect([account.wallet.purchasedPoint, account.wallet.freePoint]).toEqual([30, 1200]);
+  });
+
+  it("reads the stored albums with the user's order and chosen main card", async () => {
+    const user = signedIn(1);
+    await download(sampleAlbum());
+    await road.downloader.completeAll();
+    await settle();
+    const setting = road.prefs.applicationContentsSetting;
+    setting.selectedNfcPhoto = { '101': 10153 };
+    setting.orderedList = [55, 101];
+
+    const read = (await controller.getAlbumFromStorage('101'))!;
+    expect([read.nfcImage.id, read.orderIndex]).toEqual([10153, 1]);
+    expect((await controller.getNfcImageListFromStorage('101'))!.nfcImage.id).toBe(10153);
+    await controller.initializeAlbumList(user.accessToken!);
+    const rebuilt = controller.albumList.find((a) => a.getOriginAlbumId === 101)!;
+    expect(rebuilt).toBeInstanceOf(PublishedAlbum);
+    const stored = rebuilt as PublishedAlbum;
+    expect([stored.nfcImage.id, stored.orderIndex]).toEqual([10153, 1]);
   });
 
   it('calls off the downloads at sign-out before the list and folders go', async () => {

@@ -6,20 +6,16 @@ import {
   PublishedAlbum,
   PublishedAlbumBase,
 } from '../models/album/published_album.ts';
-import {
-  type AlbumDownloadProgress,
-  albumDownloadPorts,
-} from '../models/download/album_download.ts';
-import { MivraDownloadJobStatus } from '../models/download/mivra_download_job_status.ts';
 import type { LocalFile } from '../models/file/local_file.ts';
 import type { NfcImageWithList, Photo } from '../models/file/photo.ts';
-import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import { Get } from '../platform/get.ts';
-import { StorageContentsProvider } from '../providers/storage_contents_provider.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
-import { ApplicationService } from '../services/application_service.ts';
-import { DownloadService } from '../services/download_service.ts';
+import type { SignInSession } from '../services/service_ports.ts';
+import { UserService } from '../services/user_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
+import type { AlbumDownloadOptions } from './album_download_follow_up.ts';
+import { AlbumDownloads } from './album_downloads.ts';
+import { AlbumStoreAccess } from './album_store_access.ts';
 import { DownloadProgressController } from './download_progress_controller.ts';
 
 /** Every owned album entry: stored (`PublishedAlbum`) or a placeholder. */
@@ -76,29 +72,6 @@ export function orderByConfigured(a: AlbumEntry, b: AlbumEntry): number {
   return orderByReleasedAt(a, b);
 }
 
-/** How an album download ended, for the page that started it. */
-export enum AlbumDownloadOutcome {
-  /** The files are in and the album was read back (or needed no reading). */
-  finished = 0,
-  /** The files are in, but the album could not be read back: its folder is gone. */
-  readFailed = 1,
-  failed = 2,
-  cancelled = 3,
-  /** A record had no URL: nothing was queued and the album's status did not change. */
-  notQueued = 4,
-}
-
-export interface AlbumDownloadOptions {
-  /** Only the card pictures not stored yet (a new card of a stored album). */
-  copyContentsOnly?: boolean;
-  /**
-   * What is read back when the files are in: the whole album (a new download), its stored
-   * cards (`copyContentsOnly`), or nothing (the album is read at the next sign-in).
-   */
-  readBack?: 'album' | 'cards' | 'none';
-  onOutcome?: (outcome: AlbumDownloadOutcome, album?: PublishedAlbum) => void;
-}
-
 /**
  * The owned albums of the signed-in account: the full list, the carousel's list, the stored
  * albums, the selection, download states and card counters. Rebuilt at every sign-in from the
@@ -107,12 +80,14 @@ export interface AlbumDownloadOptions {
 export class AlbumListController {
   readonly handler = new AlbumListHandler();
   albumIndex = 0;
-  /** The download each album is following now; sign-out forgets them all. */
-  private readonly currentDownloads = new Map<number, object>();
-  /** The follow-ups of download reports still under way. */
-  private readonly followUps = new Set<Promise<void>>();
+  /** The store as the list reads it: with the user's order and chosen main cards. */
+  readonly store: AlbumStoreAccess;
+  /** The account's album downloads and what follows their reports. */
+  readonly downloads: AlbumDownloads;
 
   constructor(readonly repository: AlbumRepository = new AlbumRepository()) {
+    this.store = new AlbumStoreAccess(repository);
+    this.downloads = new AlbumDownloads(this, this.store);
     makeObservable<AlbumListController, 'applyList'>(this, {
       albumIndex: observable,
       setAlbumIndex: action,
@@ -146,12 +121,15 @@ export class AlbumListController {
   }
 
   /**
-   * The sign-in step: the controller is registered and rebuilt with the new access token. Added
-   * to `ApplicationService.loginInitializers` once, by `installAlbumListSignIn`.
+   * The sign-in step (installed by the start-up): the controller is registered and rebuilt with
+   * the new access token.
    */
-  static async loginInitializer(accessToken: string | null): Promise<void> {
+  static async loginInitializer(
+    accessToken: string | null,
+    session?: SignInSession,
+  ): Promise<void> {
     if (!accessToken) throw new Error('No access token for the album list');
-    await AlbumListController.register().initializeAlbumList(accessToken);
+    await AlbumListController.register().initializeAlbumList(accessToken, session);
   }
 
   // ---- list state ----
@@ -193,10 +171,20 @@ export class AlbumListController {
     this.setDisplayingAndDownloadedList();
   }
 
-  /** The sign-in rebuild from the server's owned albums and the album folders. */
-  async initializeAlbumList(accessToken: string): Promise<void> {
-    const owned = await this.repository.getOwnAlbumListWithAccessToken(accessToken);
-    const list = await this.repository.initAlbumListFromStorage(owned);
+  /**
+   * The sign-in rebuild from the server's owned albums and the album folders; the account keeps
+   * the consents and wallet that come with the list. Once the sign-in is called off (a sign-out
+   * came meanwhile) nothing more is read, kept or shown.
+   */
+  async initializeAlbumList(
+    accessToken: string,
+    session: SignInSession = { isCurrent: () => true },
+  ): Promise<void> {
+    const answer = await this.repository.getOwnAlbumListWithAccessToken(accessToken);
+    if (!session.isCurrent()) return;
+    if (UserService.isRegistered) UserService.action.setProfileFromAlbumList(answer);
+    const list = await this.store.initAlbumListFromStorage(answer.albums);
+    if (!session.isCurrent()) return;
     list.sort(orderByConfigured);
     this.applyList(list);
     void this.checkAlbumNeedUpdate().catch((e) => debugPrint(`checkAlbumNeedUpdate: ${e}`));
@@ -348,14 +336,14 @@ export class AlbumListController {
     this.setAlbumIndex(index - 1);
     // The stored entry itself goes, never another entry of the same album.
     this.dropEntry((a) => a === album);
-    await this.repository.deleteAlbumFile(String(album.getOriginAlbumId));
+    await this.store.deleteAlbumFile(String(album.getOriginAlbumId));
     return true;
   }
 
   /** Drops the album's first entry from the three lists, and its folder unless told not to. */
   async removeAlbum(originAlbumId: number, removeFile = true): Promise<void> {
     this.dropEntry((a) => a.getOriginAlbumId === originAlbumId);
-    if (removeFile) await this.repository.deleteAlbumFile(String(originAlbumId));
+    if (removeFile) await this.store.deleteAlbumFile(String(originAlbumId));
   }
 
   /** Takes the first entry that matches out of each of the three lists. */
@@ -392,11 +380,7 @@ export class AlbumListController {
    * every album goes with its folder.
    */
   async removeAllAlbums(): Promise<void> {
-    // No download of this account changes the list or its folder from here on.
-    const downloading = [...this.currentDownloads.keys()];
-    this.currentDownloads.clear();
-    if (DownloadService.isRegistered) await DownloadService.action.cancelAllJobs();
-    while (this.followUps.size > 0) await Promise.all([...this.followUps]);
+    const downloading = await this.downloads.callOffAll();
     const ids = [...new Set([...this.albumList.map((a) => a.getOriginAlbumId), ...downloading])];
     await Promise.all(ids.map((id) => this.removeAlbum(id)));
     if (DownloadProgressController.isRegistered)
@@ -469,169 +453,26 @@ export class AlbumListController {
   // ---- the store ----
 
   getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
-    return this.repository.getAlbumFromStorage(albumId);
+    return this.store.getAlbumFromStorage(albumId);
   }
 
   getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
-    return this.repository.getNfcImageListFromStorage(albumId);
+    return this.store.getNfcImageListFromStorage(albumId);
   }
 
   deleteAlbumFile(albumId: string): Promise<void> {
-    return this.repository.deleteAlbumFile(albumId);
+    return this.store.deleteAlbumFile(albumId);
   }
 
   /** The file of that name in the album's image folder. */
   getAlbumFile(albumId: string, fileName: string): Promise<LocalFile> {
-    return this.repository.getAlbumFile(albumId, FileDownloadType.image, fileName);
+    return this.store.getAlbumFile(albumId, fileName);
   }
 
   // ---- downloading ----
 
-  /**
-   * Downloads an album and follows its job: pending when queued, running with progress, and at
-   * the end the album read back into the list. A failed or cancelled download leaves status
-   * none and no folder; a card-only download (`copyContentsOnly`) then removes only the new card
-   * pictures, so the stored album survives. The result is false when nothing could be queued.
-   *
-   * The follow-up of each report acts only while its download is still the album's current one
-   * and the account has not signed out meanwhile; sign-out waits for a follow-up under way. From
-   * the start to the end of its follow-up the download holds the album's folder, so the sign-in
-   * rebuild of another tab leaves the folder alone.
-   */
-  async startAlbumDownload(
-    album: PublishedAlbum,
-    options: AlbumDownloadOptions = {},
-  ): Promise<boolean> {
-    const id = album.getOriginAlbumId;
-    const copyContentsOnly = options.copyContentsOnly ?? false;
-    const readBack = options.readBack ?? (copyContentsOnly ? 'cards' : 'album');
-    const newCards = album.nfcImageList.filter(
-      (c) => !album.nfcPhotoHaveList.some((h) => h.id === c.id),
-    );
-    // Other tabs leave the folder alone while this download writes into it and reads it back.
-    const releaseFolder = await this.repository.holdAlbumFolder(String(id));
-    const ticket = {};
-    this.currentDownloads.set(id, ticket);
-    const current = () => this.currentDownloads.get(id) === ticket;
-    const letGo = () => {
-      if (current()) this.currentDownloads.delete(id);
-      releaseFolder();
-    };
-    const progress = () =>
-      DownloadProgressController.isRegistered ? DownloadProgressController.action : null;
-    const tell = (outcome: AlbumDownloadOutcome, stored?: PublishedAlbum) => {
-      try {
-        options.onOutcome?.(outcome, stored);
-      } catch (e) {
-        debugPrint(`startAlbumDownload outcome: ${e}`);
-      }
-    };
-    const dropFiles = async () => {
-      if (!copyContentsOnly) {
-        await this.deleteAlbumFile(String(id));
-        return;
-      }
-      for (const card of newCards) {
-        try {
-          const file = await this.getAlbumFile(String(id), card.getFilename());
-          await StorageContentsProvider.instance.deleteFile(file);
-        } catch (e) {
-          debugPrint(`startAlbumDownload: ${e}`);
-        }
-      }
-    };
-    const calledOff = () => tell(AlbumDownloadOutcome.cancelled);
-    const finished = async (p: AlbumDownloadProgress) => {
-      progress()?.removeDownloadProgress(id);
-      this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
-      if (readBack === 'none') return tell(AlbumDownloadOutcome.finished);
-      const stored = await this.getAlbumFromStorage(String(id));
-      if (readBack === 'album') {
-        if (!current()) return calledOff();
-        if (!stored) return tell(AlbumDownloadOutcome.readFailed);
-        await this.removeAlbum(id, false);
-        this.addAndSortAlbum(stored);
-        this.setNfcImageCountList(id, p.externalData);
-        this.setTotalTypeAndTotalCount();
-        return tell(AlbumDownloadOutcome.finished, stored);
-      }
-      const cards = stored ? await this.getNfcImageListFromStorage(String(id)) : null;
-      if (!current()) return calledOff();
-      if (!stored || !cards) return tell(AlbumDownloadOutcome.readFailed);
-      stored.setNfcImage(cards.nfcImage, cards.list);
-      this.refreshNfcPhotoList(id, cards.list);
-      this.refreshAlbumList();
-      return tell(AlbumDownloadOutcome.finished, stored);
-    };
-    const onJob = async (p: AlbumDownloadProgress) => {
-      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
-      if (!current()) {
-        if (ends) calledOff();
-        return;
-      }
-      switch (p.jobStatus) {
-        case MivraDownloadJobStatus.running:
-          progress()?.setDownloadProgress(id, p.jobProgress);
-          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
-          return;
-        case MivraDownloadJobStatus.succeeded:
-          return await finished(p);
-        case MivraDownloadJobStatus.cancelled:
-        case MivraDownloadJobStatus.failed: {
-          this.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
-          progress()?.removeDownloadProgress(id);
-          await dropFiles();
-          return tell(
-            p.jobStatus === MivraDownloadJobStatus.failed
-              ? AlbumDownloadOutcome.failed
-              : AlbumDownloadOutcome.cancelled,
-          );
-        }
-        default:
-          return;
-      }
-    };
-    const follow = (p: AlbumDownloadProgress) => {
-      const ends = p.jobStatus !== MivraDownloadJobStatus.running;
-      const work: Promise<void> = onJob(p)
-        .catch((e) => debugPrint(`startAlbumDownload: ${e}`))
-        .finally(() => {
-          this.followUps.delete(work);
-          if (ends) letGo();
-        });
-      this.followUps.add(work);
-    };
-    let queued = false;
-    try {
-      queued = await album.downloadAlbum(follow, {
-        copyContentsOnly,
-        onQueued: () => this.setAlbumDownloadStatus(id, AlbumDownloadStatus.pending),
-      });
-    } finally {
-      if (!queued) letGo();
-    }
-    if (!queued) tell(AlbumDownloadOutcome.notQueued);
-    return queued;
+  /** Downloads an album and follows its job (see `AlbumDownloads.start`). */
+  startAlbumDownload(album: PublishedAlbum, options: AlbumDownloadOptions = {}): Promise<boolean> {
+    return this.downloads.start(album, options);
   }
 }
-
-albumDownloadPorts.store = () =>
-  AlbumListController.isRegistered
-    ? AlbumListController.action.repository
-    : StorageContentsProvider.instance;
-
-let signInInstalled = false;
-
-/**
- * Adds the album list's rebuild to the steps of every sign-in. Idempotent; the controller
- * module installs it when it is loaded.
- */
-export function installAlbumListSignIn(): void {
-  if (signInInstalled) return;
-  signInInstalled = true;
-  ApplicationService.loginInitializers.push((user) =>
-    AlbumListController.loginInitializer(user.accessToken),
-  );
-}
-
-installAlbumListSignIn();

@@ -13,9 +13,11 @@ import { MemoryContainerBackend } from '../platform/storage/container_backend.ts
 import { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
+import { servicePorts } from '../services/service_ports.ts';
+import { installPorts } from '../start_up.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { englishTexts, signedInUser } from '../test/system_fixtures.ts';
-import { registerSystemStartHooks, SystemController } from './system_controller.ts';
+import { SystemController } from './system_controller.ts';
 
 const stand = useStandIn();
 const DAY_S = 86_400;
@@ -45,7 +47,6 @@ afterEach(() => {
   deviceInfo.use(null);
   packageInfo.use(null);
   stand.server.state.data.delete('system');
-  PreferencesService.startHooks.length = 0;
   noticeBoardSource.current = null;
   translations.clear();
 });
@@ -213,9 +214,9 @@ describe('the settings start', () => {
     const state = systemState(stand.server.state);
     state.posts[0].ageSeconds = 3 * DAY_S - 60;
     state.posts[1].ageSeconds = 3 * DAY_S + 60;
-    registerSystemStartHooks();
-    registerSystemStartHooks();
-    expect(PreferencesService.startHooks).toHaveLength(1);
+    installPorts();
+    installPorts();
+    expect(servicePorts.current.preferencesStartHooks).toHaveLength(1);
 
     const service = await PreferencesService.start(settings());
     expect(Get.isRegistered(SystemController)).toBe(true);
@@ -230,7 +231,6 @@ describe('the settings start', () => {
 
   it('leaves the stored lists as they were when the board fails', async () => {
     stand.server.state.faults.add('system/board/', codeFault());
-    registerSystemStartHooks();
     const stored = { notice: { read: [1], unRead: [2] }, lab: { read: [1, 2, 3], unRead: [] } };
     const service = await PreferencesService.start(settings(stored));
     const badges = service.myPageBadgePreferences;

@@ -1,15 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonMap } from '../models/common/json.ts';
-import { noticeBoardSource } from '../models/storage/my_page_badge_preferences.ts';
 import type { SystemBoard } from '../models/system/system_board.ts';
 import { Get } from '../platform/get.ts';
 import { ScrollController } from '../platform/scroll/scroll_controller.ts';
-import { failureText } from '../providers/system_provider.ts';
+import { failureText, UNSET_APP_VERSION } from '../providers/system_provider.ts';
 import { SystemRepository } from '../repositories/system_repository.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
 import type { UserEventCategory } from '../utils/analytics/user_event_category.ts';
-
-import { AppServiceAPIRequest } from '../utils/network/app_service_api_request.ts';
 import type { PaginatedList } from '../utils/network/paginated_list.ts';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -165,21 +162,9 @@ export class SystemController {
       eventName,
       properties,
       options.userProperties ?? {},
+      PreferencesService.isRegistered
+        ? PreferencesService.action.applicationInfo.appVersion
+        : UNSET_APP_VERSION,
     );
   }
-}
-
-/** Registers the permanent controller and installs the badges' notice board. */
-function systemStartHook(): void {
-  Get.put(new SystemController());
-  noticeBoardSource.current = { getNoticeBoard: () => AppServiceAPIRequest.getNoticeBoard() };
-}
-
-/**
- * Lets the settings start register the permanent `SystemController` and give the my-page
- * badges the notice board to read. The start-up calls this before starting the settings.
- */
-export function registerSystemStartHooks(): void {
-  if (PreferencesService.startHooks.includes(systemStartHook)) return;
-  PreferencesService.startHooks.push(systemStartHook);
 }

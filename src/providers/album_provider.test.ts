@@ -231,7 +231,11 @@ describe('registration', () => {
 describe('owned albums', () => {
   it('reads the account list with the given token only', async () => {
     const token = tokenPair(1).access_token;
-    const albums = await repository.getOwnAlbumListWithAccessToken(token);
+    const account = Get.put(new UserService());
+    const { albums, me, wallet } = await repository.getOwnAlbumListWithAccessToken(token);
+    // The consents and the wallet are handed back; the signed-in account is left to its service.
+    expect([me.nickname, wallet.free_point]).toEqual(['Folio Fan', 1200]);
+    expect([account.user.nickname, account.wallet.freePoint]).toEqual([null, 0]);
     const [call] = calls('user/profile/mivrafolio/');
     expect(call.headers.authorization).toBe(`Bearer ${token}`);
     expect(call.headers['device-id']).toBeUndefined();

@@ -12,7 +12,6 @@ import { isJsonMap, type JsonMap, mapsOf, reqList, reqMap } from '../models/comm
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { NetworkContents } from '../models/file/network_contents.ts';
 import { type Photo, Photo as PhotoRecord, PhotoType } from '../models/file/photo.ts';
-import { UserService } from '../services/user_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { DeviceUtil } from '../utils/device_util.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
@@ -48,12 +47,11 @@ export function sortJSONByIndex(value: unknown): void {
   value.sort((a, b) => key(a) - key(b));
 }
 
-/** The hooks through which the account's album list updates the signed-in account. */
-interface AgreedInformationTarget {
-  setUserAgreedInformation?(me: JsonMap): void;
-}
-interface WalletInformationTarget {
-  setUserWalletInformation?(wallet: JsonMap): void;
+/** The account's albums, with the profile ("me") and the wallet that the same answer carries. */
+export interface OwnAlbumListAnswer {
+  albums: OwnAlbum[];
+  me: JsonMap;
+  wallet: JsonMap;
 }
 
 /** An owned album's online contents, the sample album information and the benefit calls. */
@@ -227,19 +225,15 @@ export class AlbumProvider extends NetworkContentsProvider {
     }
   }
 
-  /** The account's albums with a given token; also updates the account's consents and wallet. */
-  async getOwnAlbumListWithAccessToken(accessToken: string): Promise<OwnAlbum[]> {
+  /** The account's albums with a given token, with its consents and wallet. */
+  async getOwnAlbumListWithAccessToken(accessToken: string): Promise<OwnAlbumListAnswer> {
     const answer = await send(
       new APIRequestBuilder('user/profile/mivrafolio/', 'GET').withAccessToken(accessToken),
     );
     const me = reqMap(answer, 'me');
     const wallet = reqMap(answer, 'wallet');
-    if (UserService.isRegistered) {
-      const service = UserService.action;
-      (service.user as AgreedInformationTarget).setUserAgreedInformation?.(me);
-      (service as WalletInformationTarget).setUserWalletInformation?.(wallet);
-    }
-    return mapsOf(reqList(answer, 'album_list'), 'album_list').map(OwnAlbum.fromJson);
+    const albums = mapsOf(reqList(answer, 'album_list'), 'album_list').map(OwnAlbum.fromJson);
+    return { albums, me, wallet };
   }
 
   async getOwnAlbumList(): Promise<OwnAlbum[]> {

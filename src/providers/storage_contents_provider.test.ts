@@ -99,10 +99,10 @@ describe('reading an album folder', () => {
     const setting = road.prefs.applicationContentsSetting;
     setting.selectedNfcPhoto = { '101': 10153 };
     setting.orderedList = [55, 101];
-    const album = (await store.getAlbumFromStorage('101'))!;
+    const album = (await store.getAlbumFromStorage('101', setting))!;
     expect([album.nfcImage.id, album.orderIndex]).toEqual([10153, 1]);
     setting.selectedNfcPhoto = { '101': 999 };
-    expect((await store.getAlbumFromStorage('101'))!.nfcImage.id).toBe(10151);
+    expect((await store.getAlbumFromStorage('101', setting))!.nfcImage.id).toBe(10151);
   });
 
   it('skips photo types 7, 8 and 99 without shifting the files of the others', async () => {

@@ -30,9 +30,19 @@ import {
 } from '../models/storage_contents/album_storage_method.ts';
 import { FileDownloadType } from '../models/storage_contents/local_storage_method.ts';
 import { baseName } from '../platform/files/file_path.ts';
-import { PreferencesService } from '../services/preferences_service.ts';
 
 class UnreadableAlbum extends Error {}
+
+/** The user's choices that shape the albums read from their folders (the contents settings). */
+export interface AlbumChoices {
+  /** The origin album ids in the user's order. */
+  readonly orderedList: readonly number[];
+  /** Origin album id → the card the user chose as the album's main card. */
+  readonly selectedNfcPhoto: Readonly<Record<string, number>> | null;
+}
+
+/** No order and no chosen card: albums read in release order, each with its first card. */
+export const NO_ALBUM_CHOICES: AlbumChoices = { orderedList: [], selectedNfcPhoto: null };
 
 function indexOfRecord(map: JsonMap): number {
   const index = map.index;
@@ -58,14 +68,9 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     return StorageContentsProvider._instance;
   }
 
-  private selectedNfcPhotoId(albumId: number): number | undefined {
-    if (!PreferencesService.isRegistered) return undefined;
-    return PreferencesService.action.applicationContentsSetting.selectedNfcPhoto?.[String(albumId)];
-  }
-
   /** The main card: the one the user chose, else the first by index. */
-  private mainCard(albumId: number, cards: Photo[]): Photo {
-    const chosen = this.selectedNfcPhotoId(albumId);
+  private mainCard(albumId: number, cards: Photo[], choices: AlbumChoices): Photo {
+    const chosen = choices.selectedNfcPhoto?.[String(albumId)];
     const found = chosen === undefined ? undefined : cards.find((c) => c.id === chosen);
     const main = found ?? cards[0];
     if (!main) throw new UnreadableAlbum('the album has no card');
@@ -89,7 +94,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     });
   }
 
-  private async readJsonPart(albumId: string, structure: AlbumFileStructure): Promise<void> {
+  private async readJsonPart(
+    albumId: string,
+    structure: AlbumFileStructure,
+    choices: AlbumChoices,
+  ): Promise<void> {
     const json = structure.json;
     for (const file of await this.getAlbumFileList(albumId, FileDownloadType.json)) {
       const name = `${this.getFileName(file)}.json`;
@@ -110,10 +119,8 @@ export class StorageContentsProvider extends AlbumStorageMethod {
       }
     }
     json.isAvailable = !!json.originAlbum && !!json.createInfo && !!json.nfcImageList;
-    if (json.isAvailable && PreferencesService.isRegistered) {
-      const at = PreferencesService.action.applicationContentsSetting.orderedList.indexOf(
-        json.originAlbum!.id,
-      );
+    if (json.isAvailable) {
+      const at = choices.orderedList.indexOf(json.originAlbum!.id);
       json.orderIndex = at < 0 ? NO_ORDER_INDEX : at;
     }
   }
@@ -184,7 +191,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     return photos;
   }
 
-  private async readPhotoPart(albumId: string, structure: AlbumFileStructure): Promise<void> {
+  private async readPhotoPart(
+    albumId: string,
+    structure: AlbumFileStructure,
+    choices: AlbumChoices,
+  ): Promise<void> {
     const origin = structure.json.originAlbum;
     const cards = structure.json.nfcImageList;
     if (!origin || !cards) return;
@@ -215,25 +226,35 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     photo.mivrafolioPhotoList = this.pairPhotos(exclusive, groups.mivrafolioPhoto, true);
     photo.mivrafolioPlusPhotoList = this.pairPhotos(plus, groups.mivrafolioPlusPhoto, true);
     const list = this.attachCardFiles(cards, groups.nfcPhotoFileList);
-    photo.nfcImageInfo = { nfcImage: this.mainCard(origin.id, list), nfcImageList: list };
+    photo.nfcImageInfo = {
+      nfcImage: this.mainCard(origin.id, list, choices),
+      nfcImageList: list,
+    };
     photo.isAvailable = true;
   }
 
-  private async _getAlbumFileStructureFromStorage(albumId: string): Promise<AlbumFileStructure> {
+  private async _getAlbumFileStructureFromStorage(
+    albumId: string,
+    choices: AlbumChoices,
+  ): Promise<AlbumFileStructure> {
     const structure = new AlbumFileStructure();
-    await this.readJsonPart(albumId, structure);
+    await this.readJsonPart(albumId, structure, choices);
     await this.readMusicPart(albumId, structure);
-    await this.readPhotoPart(albumId, structure);
+    await this.readPhotoPart(albumId, structure, choices);
     return structure;
   }
 
   /**
-   * The album stored in its folder, or nothing. A folder that cannot be read is deleted, so the
-   * album can be downloaded again.
+   * The album stored in its folder, or nothing, placed by the user's order and showing the
+   * chosen main card. A folder that cannot be read is deleted, so the album can be downloaded
+   * again.
    */
-  async getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
+  async getAlbumFromStorage(
+    albumId: string,
+    choices: AlbumChoices = NO_ALBUM_CHOICES,
+  ): Promise<PublishedAlbum | null> {
     try {
-      const s = await this._getAlbumFileStructureFromStorage(albumId);
+      const s = await this._getAlbumFileStructureFromStorage(albumId, choices);
       const p = s.photo;
       const hasContents =
         s.music.musicList.length > 0 ||
@@ -263,8 +284,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     }
   }
 
-  /** The stored cards of an album with its main card, or nothing. */
-  async getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
+  /** The stored cards of an album with its main card (the chosen one), or nothing. */
+  async getNfcImageListFromStorage(
+    albumId: string,
+    choices: AlbumChoices = NO_ALBUM_CHOICES,
+  ): Promise<NfcImageWithList | null> {
     const cards = await this.readStoredCards(albumId);
     if (!cards) return null;
     const files = (await this.getAlbumFileList(albumId, FileDownloadType.image)).filter(
@@ -273,7 +297,7 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     if (files.length === 0) return null;
     try {
       const list = this.attachCardFiles(cards, files);
-      return new NfcImageWithList(this.mainCard(Number(albumId), list), list);
+      return new NfcImageWithList(this.mainCard(Number(albumId), list, choices), list);
     } catch {
       return null;
     }
@@ -294,7 +318,10 @@ export class StorageContentsProvider extends AlbumStorageMethod {
    * does every folder of an album the account does not own. A folder that a tab is downloading
    * into (another tab of the app) is left as it stands, and its album listed as a placeholder.
    */
-  async initAlbumListFromStorage(owned: readonly OwnAlbum[]): Promise<PublishedAlbumBase[]> {
+  async initAlbumListFromStorage(
+    owned: readonly OwnAlbum[],
+    choices: AlbumChoices = NO_ALBUM_CHOICES,
+  ): Promise<PublishedAlbumBase[]> {
     if (owned.length === 0) return [];
     const folders = (await this.getAlbumDirectoryList()).map((f) => baseName(f.path));
     const inUse = await this.getAlbumFoldersInUse();
@@ -331,7 +358,7 @@ export class StorageContentsProvider extends AlbumStorageMethod {
               );
             await this.createJsonFileFromArray(id, kept);
           }
-          chosen = await this.getAlbumFromStorage(id);
+          chosen = await this.getAlbumFromStorage(id, choices);
           if (chosen) strike(id);
         }
       }

@@ -3,7 +3,6 @@ import { ResponseFailureException } from '../models/error/response_failure_excep
 import { ContentsType } from '../models/system/contents_type.ts';
 import { SystemBoard } from '../models/system/system_board.ts';
 import { packageInfo } from '../platform/device/package_info.ts';
-import { PreferencesService } from '../services/preferences_service.ts';
 import {
   type UserEventCategory,
   userEventCategoryName,
@@ -16,18 +15,13 @@ import { PaginatedList } from '../utils/network/paginated_list.ts';
 export const APP_TYPE = 'MIVRA';
 const APP_NAME = 'MIVRAFOLIO';
 const OS_TYPE = 'android';
-const UNSET_VERSION = '0.0.0';
+/** The app version of an event while the settings hold none. */
+export const UNSET_APP_VERSION = '0.0.0';
 
 /** The text of a failure as the user reads it. */
 export function failureText(error: unknown): string {
   if (error instanceof ResponseFailureException) return error.toString();
   return new ResponseFailureException('defaultError').toString();
-}
-
-/** The installed version as the settings keep it; "0.0.0" until stored. */
-function storedAppVersion(): string {
-  if (!PreferencesService.isRegistered) return UNSET_VERSION;
-  return PreferencesService.action.applicationInfo.appVersion;
 }
 
 /** Server calls of the system board, the app log and the usage events. */
@@ -77,18 +71,19 @@ export class SystemProvider {
   }
 
   /**
-   * Sends one usage event with the device and app fields; a guest's event goes without a
-   * token. Any failure is logged and the event is lost.
+   * Sends one usage event with the device and app fields (`appVersion` is the version the
+   * settings keep); a guest's event goes without a token. Any failure is logged and the event
+   * is lost.
    */
   async sendUserLogToServer(
     category: UserEventCategory,
     eventName: string,
     properties: JsonMap,
     userProperties: JsonMap = {},
+    appVersion: string = UNSET_APP_VERSION,
   ): Promise<unknown> {
     try {
       const deviceId = await DeviceUtil.getDeviceId();
-      const appVersion = storedAppVersion();
       const body: JsonMap = {
         event_category: userEventCategoryName(category),
         event_name: eventName,

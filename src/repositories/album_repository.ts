@@ -19,7 +19,9 @@ import {
   AlbumPhotoProvider,
   AlbumProvider,
   NetworkContentsProvider,
+  type OwnAlbumListAnswer,
 } from '../providers/album_provider.ts';
+import type { AlbumChoices } from '../providers/storage_contents_provider.ts';
 import type { PaginatedList } from '../utils/network/paginated_list.ts';
 
 /** Forwards the album calls to its provider. */
@@ -54,7 +56,7 @@ export class AlbumRepository {
     return this.provider.registerAlbum(requestType, identification);
   }
 
-  getOwnAlbumListWithAccessToken(accessToken: string): Promise<OwnAlbum[]> {
+  getOwnAlbumListWithAccessToken(accessToken: string): Promise<OwnAlbumListAnswer> {
     return this.provider.getOwnAlbumListWithAccessToken(accessToken);
   }
 
@@ -76,16 +78,22 @@ export class AlbumRepository {
 
   // The on-device album store, forwarded unchanged.
 
-  initAlbumListFromStorage(owned: readonly OwnAlbum[]): Promise<PublishedAlbumBase[]> {
-    return this.provider.storage.initAlbumListFromStorage(owned);
+  initAlbumListFromStorage(
+    owned: readonly OwnAlbum[],
+    choices?: AlbumChoices,
+  ): Promise<PublishedAlbumBase[]> {
+    return this.provider.storage.initAlbumListFromStorage(owned, choices);
   }
 
-  getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
-    return this.provider.storage.getAlbumFromStorage(albumId);
+  getAlbumFromStorage(albumId: string, choices?: AlbumChoices): Promise<PublishedAlbum | null> {
+    return this.provider.storage.getAlbumFromStorage(albumId, choices);
   }
 
-  getNfcImageListFromStorage(albumId: string): Promise<NfcImageWithList | null> {
-    return this.provider.storage.getNfcImageListFromStorage(albumId);
+  getNfcImageListFromStorage(
+    albumId: string,
+    choices?: AlbumChoices,
+  ): Promise<NfcImageWithList | null> {
+    return this.provider.storage.getNfcImageListFromStorage(albumId, choices);
   }
 
   deleteAlbumFile(albumId: string): Promise<void> {

@@ -22,7 +22,14 @@ export class SystemRepository {
     eventName: string,
     properties: JsonMap,
     userProperties: JsonMap,
+    appVersion: string,
   ): Promise<unknown> {
-    return await this.provider.sendUserLogToServer(category, eventName, properties, userProperties);
+    return await this.provider.sendUserLogToServer(
+      category,
+      eventName,
+      properties,
+      userProperties,
+      appVersion,
+    );
   }
 }

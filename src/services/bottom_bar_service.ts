@@ -1,22 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { FaveListTabType } from '../models/fave/fave_list_tab_type.ts';
 import { Get } from '../platform/get.ts';
 import { CarouselController, ScrollController } from '../platform/scroll/scroll_controller.ts';
 import { debugPrint } from '../utils/debug_log.ts';
-
-/** The main tabs; the index is the tab shell's tab index. */
-export enum BottomBarType {
-  album = 0,
-  fave = 1,
-  myPage = 2,
-  community = 3,
-  shop = 4,
-}
-
-/** "BottomBarType.album" and so on. */
-export function bottomBarTypeText(type: BottomBarType): string {
-  return `BottomBarType.${BottomBarType[type]}`;
-}
 
 /** The bottom bar's state: the selected tab index, observed by the bar. */
 export class PersistentBottomBarController {

@@ -16,7 +16,7 @@ import { memoryPreferences, signedInUser } from '../test/system_fixtures.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { ApplicationService } from './application_service.ts';
-import { CommunityService, installCommunitySession } from './community_service.ts';
+import { CommunityService } from './community_service.ts';
 import type { UserService } from './user_service.ts';
 
 const stand = useStandIn();
@@ -140,10 +140,6 @@ describe('loading', () => {
 });
 
 describe('sign-in and sign-out', () => {
-  beforeEach(() => {
-    installCommunitySession();
-  });
-
   async function signInThroughApp(): Promise<UserService> {
     await memoryPreferences();
     Get.put(new ApplicationService());

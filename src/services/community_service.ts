@@ -18,7 +18,7 @@ import { type GalleryMember, GalleryMemberFormatter } from '../models/community/
 import type { GalleryMemberInfo } from '../models/community/gallery_member_info.ts';
 import type { GalleryMemberSerializer } from '../models/community/gallery_member_serializer.ts';
 import type { RelationshipMember } from '../models/community/relationship_member.ts';
-import { contentLanguage, type TranslatedText } from '../models/community/translated_text.ts';
+import type { TranslatedText } from '../models/community/translated_text.ts';
 import type { Writer } from '../models/community/writer.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import type { FrontImage } from '../models/file/front_image.ts';
@@ -38,9 +38,7 @@ import type { LocalFile } from '../utils/file_utils.ts';
 import { DelayedApiQueue } from '../utils/network/delayed_api_queue.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { TabController } from '../widgets/layout/layout_widgets.tsx';
-import { ApplicationService } from './application_service.ts';
 import { PreferencesService } from './preferences_service.ts';
-import { UserService } from './user_service.ts';
 
 /** What a relationship queue entry changes: a follow of a member or a bookmark of a post. */
 export type RelationshipQueueKind = 'follow' | 'scrap';
@@ -477,7 +475,7 @@ export class CommunityService extends GalleryController {
 }
 
 /** The language part of the stored app language ("ko" of "ko_KR"); none before the settings. */
-function appContentLanguage(): string {
+export function appContentLanguage(): string {
   if (!PreferencesService.isRegistered) return '';
   return PreferencesService.action.applicationSystemSetting.languageCodeLanguage;
 }
@@ -503,18 +501,4 @@ function initCommunityLabFeatures(service: CommunityService): void {
 /** Resets the community at sign-out, when it was ever loaded. */
 export function clearCommunity(): void {
   if (CommunityService.isRegistered) CommunityService.value.clearController();
-}
-
-let sessionInstalled = false;
-
-/**
- * Adds the community to the steps of every sign-in and sign-out, and reads further pages of
- * posts and comments in the app language. Called once by start-up.
- */
-export function installCommunitySession(): void {
-  contentLanguage.current = appContentLanguage;
-  if (sessionInstalled) return;
-  sessionInstalled = true;
-  ApplicationService.loginInitializers.push(() => initCommunity());
-  UserService.signOutClearers.push(clearCommunity);
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { downloadPorts } from '../models/download/download_ports.ts';
 import {
   type DownloadJobFinish,
   type DownloadJobProgress,
@@ -214,21 +215,16 @@ describe('DownloadService', () => {
 
   it('drops jobs found in the queue in another state, logging succeeded and cancelled ones', async () => {
     const lines: string[] = [];
-    const before = MivraDownloadQueue.appLog;
-    MivraDownloadQueue.appLog = (m) => void lines.push(m);
-    try {
-      const done = makeJob('1', [1]);
-      done.status = Job.succeeded;
-      const cancelled = makeJob('2', [1]);
-      cancelled.status = Job.cancelled;
-      const next = makeJob('3', [1]);
-      service.queue.jobs.push(done, cancelled);
-      await service.addJob(next);
-      expect(lines).toEqual(['downloadFailed', 'downloadUnknown']);
-      expect(service.queue.runningJob).toBe(next);
-    } finally {
-      MivraDownloadQueue.appLog = before;
-    }
+    downloadPorts.use({ appLog: (m) => void lines.push(m) });
+    const done = makeJob('1', [1]);
+    done.status = Job.succeeded;
+    const cancelled = makeJob('2', [1]);
+    cancelled.status = Job.cancelled;
+    const next = makeJob('3', [1]);
+    service.queue.jobs.push(done, cancelled);
+    await service.addJob(next);
+    expect(lines).toEqual(['downloadFailed', 'downloadUnknown']);
+    expect(service.queue.runningJob).toBe(next);
   });
 
   it('calls off every job at sign-out and waits for a finishing one, whose signal is aborted', async () => {

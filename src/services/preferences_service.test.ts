@@ -10,6 +10,7 @@ import { MemoryContainerBackend } from '../platform/storage/container_backend.ts
 import { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.ts';
 import { PreferencesService } from './preferences_service.ts';
+import { servicePorts } from './service_ports.ts';
 
 const quietBoard: NoticeSource = { getNoticeBoard: async () => [] };
 
@@ -71,7 +72,6 @@ beforeEach(() => {
 afterEach(() => {
   deviceLocale.use(null);
   authTokenStore.current = null;
-  PreferencesService.startHooks.length = 0;
   vi.restoreAllMocks();
 });
 
@@ -414,11 +414,15 @@ describe('PreferencesService.start', () => {
 
   it('runs the start hooks after the copy and before the service is registered', async () => {
     const seen: Array<[boolean, boolean]> = [];
-    PreferencesService.startHooks.push((prefs) => {
-      seen.push([
-        prefs.storage.read('isFinishMigration') === true,
-        PreferencesService.isRegistered,
-      ]);
+    servicePorts.use({
+      preferencesStartHooks: [
+        (prefs) => {
+          seen.push([
+            prefs.storage.read('isFinishMigration') === true,
+            PreferencesService.isRegistered,
+          ]);
+        },
+      ],
     });
     await PreferencesService.start({
       store: new KeyValueStore(new MemoryContainerBackend()),

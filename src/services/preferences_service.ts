@@ -17,11 +17,9 @@ import {
   legacyPreferences,
 } from '../platform/storage/legacy_preferences.ts';
 import { debugPrint } from '../utils/debug_log.ts';
+import { servicePorts } from './service_ports.ts';
 
 const IS_FINISH_MIGRATION = 'isFinishMigration';
-
-/** A step of the settings start that belongs to another feature, run after the migration. */
-export type PreferencesStartHook = (service: PreferencesService) => void | Promise<void>;
 
 export interface PreferencesServiceOptions {
   /** The key-value store; the app's own IndexedDB store when absent. */
@@ -34,12 +32,6 @@ export interface PreferencesServiceOptions {
 
 /** Every setting that survives a restart, one record per container. */
 export class PreferencesService {
-  /**
-   * Steps run by `init` after the migration and before the badge bookkeeping, in order: the
-   * system board registers its permanent controller here.
-   */
-  static readonly startHooks: PreferencesStartHook[] = [];
-
   readonly store: KeyValueStore;
   /** The default container; it holds only the migration marker. */
   readonly storage: KeyValueContainer;
@@ -95,7 +87,8 @@ export class PreferencesService {
   async init(): Promise<this> {
     await this.initStorage();
     await this.checkAndMigrationFromPreferences(this.legacy ?? legacyPreferences.current);
-    for (const hook of PreferencesService.startHooks) await hook(this);
+    // The installed start steps (the system board registers its permanent controller).
+    for (const hook of servicePorts.current.preferencesStartHooks) await hook(this);
     await this.initBadgeSystem();
     return this;
   }

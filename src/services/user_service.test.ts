@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signToken, tokenPair } from '../../server/core/jwt.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
+import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import { LoginResult, User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
@@ -8,8 +9,9 @@ import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { ApplicationService } from './application_service.ts';
-import { BottomBarService, BottomBarType } from './bottom_bar_service.ts';
+import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
+import { servicePorts } from './service_ports.ts';
 import { UserService } from './user_service.ts';
 import { WalletService } from './wallet_service.ts';
 
@@ -113,9 +115,7 @@ describe('getAccessToken', () => {
 });
 
 describe('sign-in with the kept refresh token', () => {
-  const steps = ApplicationService.loginInitializers;
   afterEach(() => {
-    ApplicationService.loginInitializers = steps;
     authTokenStore.current = null;
   });
 
@@ -124,14 +124,16 @@ describe('sign-in with the kept refresh token', () => {
     const service = Get.put(new UserService());
     authTokenStore.current = memoryStore(signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
     let stepAnswer: unknown = null;
-    ApplicationService.loginInitializers = [
-      async () => {
-        const request = await new APIRequestBuilder('test/echo/step/', 'GET')
-          .withIdentification()
-          .build();
-        stepAnswer = (await request.send()).result;
-      },
-    ];
+    servicePorts.use({
+      loginInitializers: [
+        async () => {
+          const request = await new APIRequestBuilder('test/echo/step/', 'GET')
+            .withIdentification()
+            .build();
+          stepAnswer = (await request.send()).result;
+        },
+      ],
+    });
 
     const token = await service.getAccessToken();
 
@@ -249,6 +251,62 @@ describe('sign-out during a token renewal', () => {
       expect(service.isLoggedIn).toBe(false);
     },
   );
+});
+
+describe('sign-out during a sign-in initialisation', () => {
+  afterEach(() => {
+    setFetchForTests(null);
+    authTokenStore.current = null;
+  });
+
+  it('calls the sign-in off: it stays signed out and keeps nothing the initialisation loaded', async () => {
+    Get.put(new ApplicationService());
+    const pair = tokenPair(1);
+    const service = signedIn(pair.access_token, pair.refresh_token);
+    authTokenStore.current = memoryStore(pair.refresh_token);
+    const held = holdCallsTo('user/profile/mivrafolio/');
+
+    const signIn = service.setLoggedIn(service.user);
+    await held.reached;
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+    held.release();
+    await signIn;
+
+    expect(service.isLoggedIn).toBe(false);
+    expect(AlbumListController.action.albumList).toEqual([]);
+    // The leaving account's consents are not written into the signed-out user.
+    expect(service.user.nickname).toBeNull();
+    expect(service.user.isAnonymous).toBe(true);
+  });
+
+  it('lets the next sign-in run its own initialisation instead of waiting for the old one', async () => {
+    Get.put(new ApplicationService());
+    const pair = tokenPair(1);
+    const service = signedIn(pair.access_token, pair.refresh_token);
+    authTokenStore.current = memoryStore(pair.refresh_token);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const runs: string[] = [];
+    servicePorts.use({
+      loginInitializers: [
+        async (user) => {
+          runs.push(user.email ?? 'kept');
+          if (runs.length === 1) await held;
+        },
+      ],
+    });
+
+    const first = service.setLoggedIn(service.user);
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+    const next = await service.login('fan@mivrafolio.test', 'folio1234');
+
+    expect(runs).toEqual(['kept', 'fan@mivrafolio.test']);
+    expect(service.isLoggedIn).toBe(true);
+    release();
+    await first;
+    expect(service.isLoggedIn).toBe(true);
+    expect(service.user).toBe(next);
+  });
 });
 
 describe('start-up sign-in', () => {

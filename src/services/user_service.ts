@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { AlbumListController } from '../controllers/album_list_controller.ts';
 import type { JsonMap } from '../models/common/json.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import {
@@ -20,10 +19,8 @@ import { ApplicationService } from './application_service.ts';
 import { AppsFlyerService } from './appsflyer_service.ts';
 import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
+import { servicePorts } from './service_ports.ts';
 import { WalletService } from './wallet_service.ts';
-
-/** Where the app goes after a sign-out without a callback: back to its first route. */
-export const signOutNavigation: { goBackUntilFirst: () => void } = { goBackUntilFirst: () => {} };
 
 /** A renewed token, and the user signed in again with the kept refresh token, if any. */
 interface TokenRenewal {
@@ -135,10 +132,14 @@ export class UserService {
     return () => this.session === session;
   }
 
-  /** Drops whatever token answers the leaving account is still waiting for. */
+  /**
+   * Drops whatever token answers the leaving account is still waiting for, and calls off a
+   * sign-in initialisation under way, so the next sign-in starts its own.
+   */
   private endSession(): void {
     this.session += 1;
     this.pendingToken = null;
+    this.pendingLogin = null;
   }
 
   private async renewAccessToken(): Promise<TokenRenewal> {
@@ -164,20 +165,27 @@ export class UserService {
     return none;
   }
 
-  /** Sign-in consequences: the sign-in initialisation once, then signed in, then link handling. */
+  /**
+   * Sign-in consequences: the sign-in initialisation once, then signed in, then link handling.
+   * A sign-out while the initialisation runs calls the sign-in off: the account stays signed
+   * out, and what the initialisation loaded for it is dropped.
+   */
   async setLoggedIn(user: User): Promise<void> {
     if (this.isLoggedIn) return;
     // A second sign-in while the first initialisation runs waits for it instead of starting again.
     if (this.pendingLogin) return await this.pendingLogin;
-    this.pendingLogin = (async () => {
+    const isCurrent = this.currentSession();
+    const login: Promise<void> = (async () => {
       if (ApplicationService.isRegistered)
-        await ApplicationService.action.loginInitializeAction(user);
+        await ApplicationService.action.loginInitializeAction(user, { isCurrent });
+      if (!isCurrent()) return;
       action(() => (this.isLoggedIn = true))();
       if (AppsFlyerService.isRegistered) void AppsFlyerService.inst.initializeAppsFlyer();
     })().finally(() => {
-      this.pendingLogin = null;
+      if (this.pendingLogin === login) this.pendingLogin = null;
     });
-    return await this.pendingLogin;
+    this.pendingLogin = login;
+    return await login;
   }
 
   /**
@@ -211,19 +219,15 @@ export class UserService {
     await step('user', () => this.user.logout());
     this.endSession();
     action(() => (this.isLoggedIn = false))();
-    if (AlbumListController.isRegistered)
-      await step('albums', () => AlbumListController.action.removeAllAlbums());
+    await step('albums', () => servicePorts.current.removeAllAlbums());
     if (Get.isRegistered(BottomBarService))
       await step('tab', () => BottomBarService.action.initTabType());
     if (FaveService.isRegistered) await step('faves', () => FaveService.action.clearController());
     if (WalletService.isRegistered) await step('wallet', () => WalletService.action.clearLogList());
-    for (const clear of UserService.signOutClearers) await step('community', clear);
+    for (const clear of servicePorts.current.signOutClearers) await step('community', clear);
     if (options.logoutCallback) await step('callback', options.logoutCallback);
-    else await step('navigation', () => signOutNavigation.goBackUntilFirst());
+    else await step('navigation', () => servicePorts.current.goBackUntilFirst());
   }
-
-  /** Further app-wide state cleared at sign-out after the wallet (the community's selection). */
-  static signOutClearers: Array<() => unknown> = [];
 
   // ---- sign-in roads ----
 
@@ -331,6 +335,12 @@ export class UserService {
 
   withdraw(): Promise<boolean> {
     return this.repository.withdraw();
+  }
+
+  /** The consents and the wallet that the account's album list comes with. */
+  setProfileFromAlbumList(answer: { me: JsonMap; wallet: JsonMap }): void {
+    this.user.setUserAgreedInformation(answer.me);
+    this.setUserWalletInformation(answer.wallet);
   }
 
   setUserWalletInformation(map: JsonMap): void {

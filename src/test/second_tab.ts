@@ -11,6 +11,7 @@ import { OpfsDocumentsFolder } from '../platform/files/opfs_documents_folder.ts'
 import { Get } from '../platform/get.ts';
 import { UserService } from '../services/user_service.ts';
 import { ApiConfig } from '../utils/network/api_config.ts';
+import { wirePorts } from './app_ports.ts';
 
 /** The album list of this tab after its sign-in rebuild, as plain data. */
 export async function signInAsSecondTab(
@@ -18,6 +19,8 @@ export async function signInAsSecondTab(
   accessToken: string,
 ): Promise<Array<{ id: number; stored: boolean }>> {
   ApiConfig.setOrigin(origin);
+  // A tab of its own: the app's wiring comes with its start.
+  wirePorts();
   documentsFolder.use(new OpfsDocumentsFolder());
   const user = new User();
   user.isAnonymous = false;

@@ -6,7 +6,15 @@ import {
   sampleAlbum,
   settle,
 } from '../storage_contents/album_store_kit.ts';
-import type { AlbumDownloadProgress } from './album_download.ts';
+import { FileDownloadType } from '../storage_contents/local_storage_method.ts';
+import {
+  type AlbumDownloadProgress,
+  type DownloadFileKind,
+  type FolderOf,
+  musicFile,
+  photoFiles,
+  toDownloadTask,
+} from './album_download.ts';
 import { MivraDownloadJobStatus as Job } from './mivra_download_job_status.ts';
 
 let road: AlbumRoad;
@@ -135,5 +143,54 @@ describe('album download', () => {
     await settle();
     expect(calls.at(-1)?.jobStatus).toBe(Job.failed);
     expect(await road.folder.exists('album/101/json/nfcHave.json')).toBe(false);
+  });
+});
+
+describe('the file of a record', () => {
+  const folderOf: FolderOf = async (albumId, type) => `album/${albumId}/${FileDownloadType[type]}`;
+  const album = fullAlbum();
+  const photo = (id: number) =>
+    [...album.photoList, ...album.mivrafolioPhotoList].find((p) => p.id === id)!;
+  const { image, crop, original } = photoFiles;
+
+  it.each<[string, DownloadFileKind<any>, () => unknown, [string, string, number, string]]>([
+    ['box thumbnail', image, () => album.boxImage, ['image', 'box', 100, 'p1011.png']],
+    ['box crop', crop, () => album.boxImage, ['image', 'box_crop', 50, 'p1011_c.png']],
+    [
+      'profile crop',
+      crop,
+      () => album.artistProfileImage,
+      ['image', 'profile_crop', 50, 'profile_c.png'],
+    ],
+    ['booklet thumbnail', image, () => photo(20), ['image', '1', 100, 'p20.png']],
+    ['booklet crop', crop, () => photo(20), ['image', '1_crop', 50, 'p20_c.png']],
+    ['booklet original', original, () => photo(20), ['image', '1_original', 300, 'p20_o.png']],
+    ['exclusive thumbnail', image, () => photo(50), ['image', 'type5_1', 100, 'p50.png']],
+    ['card thumbnail', image, () => album.nfcImageList[0], ['image', 'nfc_11', 100, 'p11.png']],
+    ['track', musicFile, () => album.musicList[1], ['audio', '4.flac', 1004, 't4.mp3']],
+  ])('%s: folder, name, size and URL', async (_, kind, record, [folder, name, size, url]) => {
+    const task = await toDownloadTask(kind, record(), '101', folderOf);
+    expect(task).toMatchObject({
+      savedDir: `album/101/${folder}`,
+      fileName: name,
+      size,
+      url: `https://cdn.test/${url}`,
+    });
+  });
+
+  it('gives no task for a record without the URL or without a name', async () => {
+    const noUrl = sampleAlbum().photoList[0];
+    noUrl.front.thumbUrl = null;
+    expect(await toDownloadTask(image, noUrl, '101', folderOf)).toBeNull();
+    const noName = sampleAlbum().musicList[0];
+    noName.filename = null;
+    expect(await toDownloadTask(musicFile, noName, '101', folderOf)).toBeNull();
+    expect(await toDownloadTask(original, album.boxImage, '101', folderOf)).toBeNull();
+  });
+
+  it('refuses at once the crop of a card, which has none', () => {
+    expect(() => toDownloadTask(crop, album.nfcImageList[0], '101', folderOf)).toThrow(
+      'NfcImage has no crop',
+    );
   });
 });

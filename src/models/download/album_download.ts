@@ -1,5 +1,4 @@
 import { documentsFolder } from '../../platform/files/index.ts';
-import { DownloadService } from '../../services/download_service.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import type { PublishedAlbum } from '../album/published_album.ts';
 import type { Music } from '../file/music.ts';
@@ -9,6 +8,7 @@ import {
   originAlbumJsonName,
 } from '../storage_contents/album_storage_method.ts';
 import { FileDownloadType } from '../storage_contents/local_storage_method.ts';
+import { type AlbumDownloadStore, downloadPorts } from './download_ports.ts';
 import {
   type DownloadJobFinish,
   type DownloadJobProgress,
@@ -24,28 +24,8 @@ export interface AlbumDownloadProgress extends DownloadJobProgress {
 
 export type AlbumDownloadCallback = (progress: AlbumDownloadProgress) => void;
 
-/** The store operations an album download needs (the album list's repository gives them). */
-export interface AlbumDownloadStore {
-  getAlbumFileDownloadFolder(albumId: string, type: FileDownloadType): Promise<string>;
-  createJsonFileFromObject(
-    albumId: string,
-    record: { toJson(): Record<string, unknown> },
-    fileName: string,
-  ): Promise<void>;
-  createJsonFileFromArray(albumId: string, photos: readonly Photo[]): Promise<void>;
-}
-
-/**
- * Where album downloads find the store (installed by the album list, whose repository it is)
- * and the queue (the app's `DownloadService`).
- */
-export const albumDownloadPorts: {
-  store: (() => AlbumDownloadStore) | null;
-  addJob: ((job: MivraDownloadJob) => Promise<void>) | null;
-} = { store: null, addJob: (job) => DownloadService.action.addJob(job) };
-
 function store(): AlbumDownloadStore {
-  const make = albumDownloadPorts.store;
+  const make = downloadPorts.current.albumStore;
   if (!make) throw new Error('The album store is not ready');
   return make();
 }
@@ -68,90 +48,83 @@ function sharedFolders(): FolderOf {
   };
 }
 
-async function task(
+/**
+ * How one file of a record is downloaded: the folder type it goes to, where it comes from, the
+ * name it is saved under and its size. A record without the URL, or whose name cannot be made,
+ * gives no task, so the album is not queued; a name the kind must have (`nameRequired`) fails
+ * at once instead: such a record cannot take that file at all.
+ */
+export interface DownloadFileKind<R> {
+  /** What the file is, for the debug log. */
+  readonly label: string;
+  readonly type: FileDownloadType;
+  readonly url: (record: R) => string | null;
+  readonly name: (record: R) => string | null;
+  readonly size: (record: R) => number;
+  readonly nameRequired?: boolean;
+}
+
+/** The files of a picture. */
+export const photoFiles = {
+  /** The thumbnail, saved under the picture's name. */
+  image: {
+    label: 'thumbnail',
+    type: FileDownloadType.image,
+    url: (p) => p.front.thumbUrl,
+    name: (p) => p.getFilename(),
+    size: (p) => p.front.thumbSize,
+  },
+  /** The cropped thumbnail ("…_crop", "box_crop", "profile_crop"). Cards have none. */
+  crop: {
+    label: 'crop',
+    type: FileDownloadType.image,
+    url: (p) => p.front.thumbCroppedUrl,
+    name: (p) => p.getCropFilename(),
+    size: (p) => p.front.thumbCroppedSize,
+    nameRequired: true,
+  },
+  /** A booklet photo's high-quality original ("…_original"). */
+  original: {
+    label: 'original',
+    type: FileDownloadType.image,
+    url: (p) => p.front.originUrl,
+    name: (p) => p.getOriginalFilename(),
+    size: (p) => p.front.originSize,
+  },
+} as const satisfies Record<string, DownloadFileKind<Photo>>;
+
+/** The file of a track: the audio folder, named by its index and extension ("4.flac"). */
+export const musicFile: DownloadFileKind<Music> = {
+  label: 'track',
+  type: FileDownloadType.audio,
+  url: (m) => m.url,
+  name: (m) => m.getFilename(),
+  size: (m) => m.size,
+};
+
+/** The download task of one file of a record, or nothing when the record lacks it. */
+export function toDownloadTask<R>(
+  kind: DownloadFileKind<R>,
+  record: R,
   albumId: string,
-  type: FileDownloadType,
-  url: string | null,
-  fileName: () => string | null,
-  size: number,
-  folderOf: FolderOf,
+  folderOf: FolderOf = askStore,
 ): Promise<MivraDownloadTask | null> {
-  if (!url) return null;
-  let name: string | null;
-  try {
-    name = fileName();
-  } catch {
-    return null;
+  if (kind.nameRequired && kind.name(record) === null) {
+    throw new Error(`unimplemented: ${(record as object).constructor.name} has no ${kind.label}`);
   }
-  if (!name) return null;
-  const folder = await folderOf(albumId, type);
-  return MivraDownloadTask.from(name, size, folder, url);
-}
-
-/** A picture's thumbnail, saved under the picture's name. */
-export function toDownloadTaskForImage(
-  photo: Photo,
-  albumId: string,
-  folderOf: FolderOf = askStore,
-): Promise<MivraDownloadTask | null> {
-  return task(
-    albumId,
-    FileDownloadType.image,
-    photo.front.thumbUrl,
-    () => photo.getFilename(),
-    photo.front.thumbSize,
-    folderOf,
-  );
-}
-
-/** A picture's cropped thumbnail ("…_crop", "box_crop", "profile_crop"). Cards have none. */
-export function toDownloadTaskForCropImage(
-  photo: Photo,
-  albumId: string,
-  folderOf: FolderOf = askStore,
-): Promise<MivraDownloadTask | null> {
-  const cropName = photo.getCropFilename();
-  if (cropName === null) throw new Error(`unimplemented: ${photo.constructor.name} has no crop`);
-  return task(
-    albumId,
-    FileDownloadType.image,
-    photo.front.thumbCroppedUrl,
-    () => cropName,
-    photo.front.thumbCroppedSize,
-    folderOf,
-  );
-}
-
-/** A booklet photo's high-quality original ("…_original"). */
-export function toDownloadTaskForOriginalImage(
-  photo: Photo,
-  albumId: string,
-  folderOf: FolderOf = askStore,
-): Promise<MivraDownloadTask | null> {
-  return task(
-    albumId,
-    FileDownloadType.image,
-    photo.front.originUrl,
-    () => photo.getOriginalFilename(),
-    photo.front.originSize,
-    folderOf,
-  );
-}
-
-/** A track, saved in the audio folder as its index and extension ("4.flac"). */
-export function toDownloadTaskForMusic(
-  music: Music,
-  albumId: string,
-  folderOf: FolderOf = askStore,
-): Promise<MivraDownloadTask | null> {
-  return task(
-    albumId,
-    FileDownloadType.audio,
-    music.url,
-    () => music.getFilename(),
-    music.size,
-    folderOf,
-  );
+  return (async () => {
+    const url = kind.url(record);
+    if (!url) return null;
+    let name: string | null;
+    try {
+      name = kind.name(record);
+    } catch {
+      return null;
+    }
+    if (!name) return null;
+    const folder = await folderOf(albumId, kind.type);
+    return MivraDownloadTask.from(name, kind.size(record), folder, url);
+  })();
 }
 
 function cardsToFetch(album: PublishedAlbum): Photo[] {
@@ -190,21 +163,22 @@ export function albumTaskFutures(
 ): Promise<MivraDownloadTask | null>[] {
   const id = String(album.getOriginAlbumId);
   const f = sharedFolders();
-  const cards = () => cardsToFetch(album).map((c) => toDownloadTaskForImage(c, id, f));
+  const { image, crop } = photoFiles;
+  const cards = () => cardsToFetch(album).map((c) => toDownloadTask(image, c, id, f));
   if (copyContentsOnly) return cards();
   const group = (photos: Photo[]) => [
-    ...photos.map((p) => toDownloadTaskForImage(p, id, f)),
-    ...photos.map((p) => toDownloadTaskForCropImage(p, id, f)),
+    ...photos.map((p) => toDownloadTask(image, p, id, f)),
+    ...photos.map((p) => toDownloadTask(crop, p, id, f)),
   ];
   return [
-    toDownloadTaskForImage(album.boxImage, id, f),
-    toDownloadTaskForCropImage(album.boxImage, id, f),
-    toDownloadTaskForImage(album.artistProfileImage, id, f),
-    toDownloadTaskForCropImage(album.artistProfileImage, id, f),
+    toDownloadTask(image, album.boxImage, id, f),
+    toDownloadTask(crop, album.boxImage, id, f),
+    toDownloadTask(image, album.artistProfileImage, id, f),
+    toDownloadTask(crop, album.artistProfileImage, id, f),
     ...group(album.photoList),
     ...group(album.mivrafolioPhotoList),
     ...group(album.mivrafolioPlusPhotoList),
-    ...album.musicList.map((m) => toDownloadTaskForMusic(m, id, f)),
+    ...album.musicList.map((m) => toDownloadTask(musicFile, m, id, f)),
     ...cards(),
   ];
 }
@@ -287,7 +261,7 @@ export async function downloadAlbum(
     debugPrint(`downloadAlbum: album ${jobId} has a file without a URL and is not queued`);
     return false;
   }
-  const addJob = albumDownloadPorts.addJob;
+  const addJob = downloadPorts.current.addJob;
   if (!addJob) {
     debugPrint(`downloadAlbum: no download queue for album ${jobId}`);
     return false;

@@ -3,18 +3,12 @@ import {
   type BackgroundDownloader,
   backgroundDownloader,
 } from '../../platform/downloader/background_downloader.ts';
-import { debugPrint } from '../../utils/debug_log.ts';
+import { downloadPorts } from './download_ports.ts';
 import type { MivraDownloadJob } from './mivra_download_job.ts';
 import { MivraDownloadJobKind, MivraDownloadJobStatus } from './mivra_download_job_status.ts';
 
-/** Sends one line of the app log to the server ("downloadFailed", "downloadUnknown"). */
-export type DownloadAppLogSender = (message: string) => void | Promise<void>;
-
 /** The waiting jobs, first in first out, and the one that runs. */
 export class MivraDownloadQueue {
-  /** Where the queue's app log lines go; the system layer installs the server call. */
-  static appLog: DownloadAppLogSender = (message) => debugPrint(message);
-
   readonly jobs = observable.array<MivraDownloadJob>([], { deep: false });
   runningJob: MivraDownloadJob | null = null;
 
@@ -40,7 +34,7 @@ export class MivraDownloadQueue {
 
   private sendLog(message: string): void {
     try {
-      void Promise.resolve(MivraDownloadQueue.appLog(message)).catch(() => {});
+      void Promise.resolve(downloadPorts.current.appLog(message)).catch(() => {});
     } catch {
       // The log is best effort.
     }

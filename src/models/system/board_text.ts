@@ -1,14 +1,7 @@
-import { PreferencesService } from '../../services/preferences_service.ts';
 import type { JsonMap } from '../common/json.ts';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-/** The stored app language, or nothing while the settings have not started. */
-function currentLanguageCode(): string | null {
-  if (!PreferencesService.isRegistered) return null;
-  return PreferencesService.action.applicationSystemSetting.languageCode;
 }
 
 /** One text of a board post with its translations; a missing translation is the empty text. */
@@ -29,12 +22,13 @@ export class BoardText {
   }
 
   /**
-   * The text in the app's language: the translation for English, Japanese, Spanish and
-   * simplified Chinese when it is not empty, otherwise the post's own text.
+   * The text in the app's language, as the language setting writes it ("en_US"): the translation
+   * for English, Japanese, Spanish and simplified Chinese when it is not empty, otherwise the
+   * post's own text.
    */
-  get getText(): string {
+  getText(languageCode: string | null): string {
     const translated = (() => {
-      switch (currentLanguageCode()) {
+      switch (languageCode) {
         case 'en_US':
           return this.en;
         case 'ja_JP':

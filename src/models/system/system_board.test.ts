@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { FromJson } from '../common/from_json.ts';
 import { JsonFormatError } from '../common/json.ts';
 import { BoardText } from './board_text.ts';
@@ -81,10 +80,6 @@ describe('SystemBoard.fromJson', () => {
 describe('BoardText', () => {
   const text = new BoardText('원문', 'English', '日本語', 'Español', '中文');
 
-  async function withLanguage(code: string) {
-    (await memoryPreferences()).applicationSystemSetting.languageCode = code;
-  }
-
   it.each([
     ['en_US', 'English'],
     ['ja_JP', '日本語'],
@@ -94,21 +89,24 @@ describe('BoardText', () => {
     ['ar_SA', '원문'],
     ['zh_Hans_CN', '원문'],
     ['fr_FR', '원문'],
-  ])('with the language %s shows %s', async (code, shown) => {
-    await withLanguage(code);
-    expect(text.getText).toBe(shown);
+  ])('with the language %s shows %s', (code, shown) => {
+    expect(text.getText(code)).toBe(shown);
   });
 
-  it('shows the Chinese text of a post that has only "zh"', async () => {
-    await withLanguage('zh_CN');
-    expect(BoardText.fromJson({ en: 'Hello', zh: '你好' }, '안녕').getText).toBe('你好');
+  it('shows the untranslated text while no language is known', () => {
+    expect(text.getText(null)).toBe('원문');
+  });
+
+  it('shows the Chinese text of a post that has only "zh"', () => {
+    expect(BoardText.fromJson({ en: 'Hello', zh: '你好' }, '안녕').getText('zh_CN')).toBe('你好');
   });
 
   it.each(['en_US', 'zh_CN'])(
     'falls back to the untranslated text for an empty %s text',
-    async (code) => {
-      await withLanguage(code);
-      expect(BoardText.fromJson({ en: '', zh_hans: '', zh: '你好' }, '안녕').getText).toBe('안녕');
+    (code) => {
+      expect(BoardText.fromJson({ en: '', zh_hans: '', zh: '你好' }, '안녕').getText(code)).toBe(
+        '안녕',
+      );
     },
   );
 

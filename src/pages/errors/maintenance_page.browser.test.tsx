@@ -14,8 +14,8 @@ import type { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { APIRequestBuilder } from '../../utils/network/api_request_builder.ts';
-import { maintenanceRoute } from '../../utils/network/maintenance_route.ts';
 import { PhoneScreen, setUpKit, tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
+import { maintenanceRoute } from './maintenance_route.ts';
 
 afterEach(async () => {
   await cleanup();

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
-import { MAINTENANCE_PAGE_NAME } from '../../utils/network/maintenance_route.ts';
 import styles from './maintenance_page.module.css';
+import { MAINTENANCE_PAGE_NAME } from './maintenance_page_name.ts';
 
 const LOGO_SIZE = new IconSize(160, 20);
 const WARNING_SIZE = IconSize.square(64);

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AlbumDownloadOutcome,
-  AlbumListController,
-} from '../../controllers/album_list_controller.ts';
+import { AlbumDownloadOutcome } from '../../controllers/album_download_follow_up.ts';
+import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import { DownloadProgressController } from '../../controllers/download_progress_controller.ts';
 import { PublishedAlbum } from '../../models/album/published_album.ts';
 import { MivraDownloadQueue } from '../../models/download/mivra_download_queue.ts';
@@ -11,6 +9,7 @@ import { User } from '../../models/user/user.ts';
 import { StorageContentsProvider } from '../../providers/storage_contents_provider.ts';
 import { DownloadService } from '../../services/download_service.ts';
 import { UserService } from '../../services/user_service.ts';
+import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
@@ -122,6 +121,7 @@ async function downloadAlbum(
 describe('the background downloader in the browser', () => {
   beforeEach(async () => {
     Get.reset();
+    wirePorts();
     await post('/apis/v1/test/media/fault/clear/');
     await emptyRoot();
     ApiConfig.setOrigin(origin);
@@ -269,7 +269,7 @@ describe('the background downloader in the browser', () => {
     });
     await nextReport((r) => r[1] === probe && r[0] === DownloadTaskStatus.complete);
     expect(await folder.list(partialFolder)).toEqual([]);
-    const owned = await controller.repository.getOwnAlbumListWithAccessToken(token);
+    const owned = (await controller.repository.getOwnAlbumListWithAccessToken(token)).albums;
     const list = await StorageContentsProvider.instance.initAlbumListFromStorage(owned);
     const entry = list.find((a) => a.getOriginAlbumId === 103)!;
     expect(entry).not.toBeInstanceOf(PublishedAlbum);

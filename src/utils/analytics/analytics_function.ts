@@ -1,7 +1,6 @@
-import { SystemController } from '../../controllers/system_controller.ts';
 import type { JsonMap } from '../../models/common/json.ts';
 import { debugPrint } from '../debug_log.ts';
-
+import { analyticsPorts } from './analytics_ports.ts';
 import { UserEventCategory } from './user_event_category.ts';
 
 /**
@@ -15,7 +14,7 @@ function fireAndForget(
   userProperties?: JsonMap,
 ): void {
   try {
-    SystemController.action
+    analyticsPorts.current
       .sendUserLogToServer(category, eventName, properties, { userProperties })
       .catch((e: unknown) => debugPrint(`sendUserLogToServer: ${e}`));
   } catch (e) {

@@ -7,6 +7,7 @@ import { Get } from '../../platform/get.ts';
 import { Navigator } from '../../platform/navigation/navigator.tsx';
 import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { UserService } from '../../services/user_service.ts';
+import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { CommonFunction } from '../common_function.ts';
 import { ApiConfig } from '../network/api_config.ts';
@@ -75,6 +76,7 @@ function App() {
 
 beforeAll(() => {
   ApiConfig.setOrigin(origin);
+  wirePorts();
 });
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { type BottomBarType, bottomBarTypeText } from '../../services/bottom_bar_service.ts';
+import { type BottomBarType, bottomBarTypeText } from '../../models/common/bottom_bar_type.ts';
 import { AnalyticsFunction } from './analytics_function.ts';
 import { ScreenName } from './screen_names.ts';
 

@@ -10,10 +10,12 @@ import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_i
 import { Get } from '../../platform/get.ts';
 import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { ApplicationService } from '../../services/application_service.ts';
+import { servicePorts } from '../../services/service_ports.ts';
 import { UserService } from '../../services/user_service.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { APIRequestBuilder, AuthAPIRequestBuilder } from './api_request_builder.ts';
 import { setFetchForTests } from './http_client.ts';
+import { requestPorts } from './request_ports.ts';
 
 const stand = useStandIn();
 deviceInfo.use(
@@ -54,7 +56,6 @@ function lastRequest() {
 }
 
 afterEach(() => {
-  ApplicationService.wrongAccessPresenter = null;
   navigatorKey.current = null;
   setFetchForTests(null);
   vi.useRealTimers();
@@ -85,6 +86,18 @@ describe('headers', () => {
     const service = signedInUserService();
     await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
     expect(lastRequest().headers.authorization).toBe(`Bearer ${service.user.accessToken}`);
+  });
+
+  it('asks the installed token source, and nothing while the request layer is unwired', async () => {
+    signedInUserService();
+    requestPorts.use({ accessToken: async () => 'from-the-port' });
+    await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
+    expect(lastRequest().headers.authorization).toBe('Bearer from-the-port');
+
+    requestPorts.use(null);
+    const unwired = await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build();
+    expect((await failureOf(unwired.send())).code).toBe('unauthorized_request');
+    expect(stand.server.state.requests).toHaveLength(1);
   });
 
   it('sends only the two fixed headers without identification', async () => {
@@ -235,7 +248,7 @@ describe('failures', () => {
     const presenter = vi.fn(async () => {});
     const push = vi.fn();
     Get.put(new ApplicationService());
-    ApplicationService.wrongAccessPresenter = presenter;
+    servicePorts.use({ wrongAccessPresenter: presenter });
     navigatorKey.current = { pushAndRemoveUntil: push };
 
     stand.server.state.faults.add('test/echo/', fault);
@@ -284,7 +297,7 @@ describe('failures', () => {
   it('opens the duplicate-login dialog for a common call only', async () => {
     const presenter = vi.fn(async () => {});
     Get.put(new ApplicationService());
-    ApplicationService.wrongAccessPresenter = presenter;
+    servicePorts.use({ wrongAccessPresenter: presenter });
     const fault = { kind: 'code', code: 'duplicated_login_exception' } as const;
 
     stand.server.state.faults.add('test/echo/', fault);
@@ -305,7 +318,7 @@ describe('failures', () => {
     const presenter = vi.fn(async () => {});
     const push = vi.fn();
     Get.put(new ApplicationService());
-    ApplicationService.wrongAccessPresenter = presenter;
+    servicePorts.use({ wrongAccessPresenter: presenter });
     navigatorKey.current = { pushAndRemoveUntil: push };
     const build = () =>
       kind === 'common'

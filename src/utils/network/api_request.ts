@@ -4,11 +4,10 @@ import {
   ResponseDuplicatedException,
   ResponseFailureException,
 } from '../../models/error/response_failure_exception.ts';
-import { ApplicationService } from '../../services/application_service.ts';
 import { debugPrint } from '../debug_log.ts';
 import type { APIBuilder } from './api_request_builder.ts';
 import { HttpClient, HttpClientError } from './http_client.ts';
-import { showMaintenancePage } from './maintenance_route.ts';
+import { requestPorts } from './request_ports.ts';
 
 /** Request key → in flight. Shared by every request of the process; entries stay once written. */
 export const responseURL = new Map<string, boolean>();
@@ -31,8 +30,11 @@ function bodyCode(error: HttpClientError): string | null {
 }
 
 function openWrongAccess(type: WrongAccessType): void {
-  if (!ApplicationService.isRegistered) return;
-  void ApplicationService.action.openWrongAccessDialog(type);
+  requestPorts.current.presentWrongAccess(type);
+}
+
+function showMaintenancePage(): void {
+  requestPorts.current.showMaintenancePage();
 }
 
 export abstract class APIRequest {

@@ -1,8 +1,8 @@
 import type { JsonMap } from '../../models/common/json.ts';
-import { UserService } from '../../services/user_service.ts';
 import { DeviceUtil } from '../device_util.ts';
 import { ApiConfig } from './api_config.ts';
 import { AuthAPIRequest, CommonAPIRequest } from './api_request.ts';
+import { requestPorts } from './request_ports.ts';
 
 /** The description a request copies from. */
 export interface APIBuilder {
@@ -14,10 +14,9 @@ export interface APIBuilder {
   getBaseUrl(): string;
 }
 
-/** The signed-in user's token, renewed when needed; nothing while no user service runs. */
-async function currentAccessToken(): Promise<string | null> {
-  if (!UserService.isRegistered) return null;
-  return await UserService.action.getAccessToken();
+/** The signed-in user's token, renewed when needed; nothing for a guest. */
+function currentAccessToken(): Promise<string | null> {
+  return requestPorts.current.accessToken();
 }
 
 function fixedHeaders(): JsonMap {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { User } from '../../models/user/user.ts';
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
+import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
 import { ApiConfig } from './api_config.ts';
@@ -28,6 +29,7 @@ async function picture(width: number, height: number): Promise<Blob> {
 
 beforeAll(() => {
   ApiConfig.setOrigin(origin);
+  wirePorts();
 });
 
 afterEach(async () => {

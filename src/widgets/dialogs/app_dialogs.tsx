@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { WrongAccessType } from '../../models/common/wrong_access_type.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
-import { ApplicationService } from '../../services/application_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
-import { debugPrint } from '../../utils/debug_log.ts';
 import { cssColor, kitTheme } from '../kit/kit_style.ts';
 import styles from './confirm_modal_widget.module.css';
 import { ConfirmModalWidget, DialogTitleAndText } from './confirm_modal_widget.tsx';
@@ -93,7 +91,8 @@ export const TimeoutModalWidget = observer(function TimeoutModalWidget() {
 });
 
 /**
- * Opens the wrong-access dialog, not dismissible by the barrier. OK signs the user out without
+ * Opens the wrong-access dialog, not dismissible by the barrier (the start-up installs it as the
+ * app service's wrong-access presenter). OK signs the user out without
  * the user-action steps; the dialog leaves no other way out, so a dialog closed otherwise (the
  * back key) signs out as well.
  */
@@ -118,15 +117,4 @@ export async function presentWrongAccessDialog(type: WrongAccessType): Promise<v
     { barrierDismissible: false },
   );
   await signOut();
-}
-
-/** Hooks the kit's app dialogs into the services; the start-up calls it once. */
-export function installAppDialogs(): void {
-  ApplicationService.wrongAccessPresenter = async (type) => {
-    try {
-      await presentWrongAccessDialog(type);
-    } catch (e) {
-      debugPrint(`wrong access dialog: ${e instanceof Error ? e.message : e}`);
-    }
-  };
 }

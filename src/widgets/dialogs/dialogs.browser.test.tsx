@@ -5,8 +5,9 @@ import { WrongAccessType } from '../../models/common/wrong_access_type.ts';
 import { Get } from '../../platform/get.ts';
 import { Locale, translations } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
-import { ApplicationService } from '../../services/application_service.ts';
+import { servicePorts } from '../../services/service_ports.ts';
 import { UserService } from '../../services/user_service.ts';
+import { unwirePorts, wirePorts } from '../../test/app_ports.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import {
   AppBarIconType,
@@ -17,18 +18,14 @@ import {
 import { PhoneScreen, setUpKit, tearDownKit } from '../kit/kit_test_setup.tsx';
 import { LoadingOverlay, type LoadingOverlayState } from '../progress/loading.tsx';
 import { ActionSheetWidget, BottomSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
-import {
-  EmergencyBoardModalWidget,
-  installAppDialogs,
-  TimeoutModalWidget,
-} from './app_dialogs.tsx';
+import { EmergencyBoardModalWidget, TimeoutModalWidget } from './app_dialogs.tsx';
 import { ConfirmModalWidget } from './confirm_modal_widget.tsx';
 
 beforeEach(() => {
   setUpKit();
 });
 afterEach(() => {
-  ApplicationService.wrongAccessPresenter = null;
+  unwirePorts();
   tearDownKit();
 });
 
@@ -146,9 +143,9 @@ describe('the app dialogs', () => {
       const user = new UserService();
       const signOut = vi.spyOn(user, 'setLoggedOut').mockResolvedValue();
       Get.put(user);
-      installAppDialogs();
+      wirePorts();
       await render(<PhoneScreen>page</PhoneScreen>);
-      const opened = ApplicationService.wrongAccessPresenter!(type);
+      const opened = servicePorts.current.wrongAccessPresenter!(type);
       await expect.poll(() => q('[data-testid="confirm-modal"]')).not.toBeNull();
       expect(q('[data-testid="confirm-modal"]')!.textContent).toContain(title);
       expect(q('[data-testid="confirm-modal"]')!.textContent).toContain(text);
@@ -168,9 +165,9 @@ describe('the app dialogs', () => {
     const user = new UserService();
     const signOut = vi.spyOn(user, 'setLoggedOut').mockResolvedValue();
     Get.put(user);
-    installAppDialogs();
+    wirePorts();
     await render(<PhoneScreen>page</PhoneScreen>);
-    const opened = ApplicationService.wrongAccessPresenter!(WrongAccessType.duplicateLogin);
+    const opened = servicePorts.current.wrongAccessPresenter!(WrongAccessType.duplicateLogin);
     await expect.poll(() => dialogs()).toBe(1);
     rootNavigator()!.handleBack();
     await opened;

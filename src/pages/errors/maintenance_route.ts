@@ -1,7 +1,7 @@
 import { navigatorKey, type PageRouteSpec } from '../../platform/navigation/navigator_key.ts';
+import { MAINTENANCE_PAGE_NAME } from './maintenance_page_name.ts';
 
-/** The maintenance page's screen name; its route is named "/" and this name. */
-export const MAINTENANCE_PAGE_NAME = 'MaintenancePage';
+export { MAINTENANCE_PAGE_NAME };
 
 /**
  * The page loads as a chunk of its own when a 503 first asks for it. Should the chunk not
@@ -9,7 +9,7 @@ export const MAINTENANCE_PAGE_NAME = 'MaintenancePage';
  */
 export const maintenanceRoute: PageRouteSpec = Object.freeze({
   name: `/${MAINTENANCE_PAGE_NAME}`,
-  builder: () => import('../../pages/errors/maintenance_page.tsx'),
+  builder: () => import('./maintenance_page.tsx'),
   options: Object.freeze({ failureText: 'maintenanceDesc' }),
 });
 
