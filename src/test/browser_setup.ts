@@ -1,5 +1,6 @@
-import { afterAll } from 'vitest';
+import { afterAll, beforeEach } from 'vitest';
 import { commands } from 'vitest/browser';
+import { wirePorts } from './app_ports.ts';
 import { setStandInOrigin } from './browser_stand_in.ts';
 
 // Runs in the test page before each browser test file: the file's own stand-in comes up first.
@@ -12,6 +13,11 @@ const worker = (globalThis as { __vitest_worker__?: { providedContext?: Record<s
   .__vitest_worker__;
 if (!worker?.providedContext) throw new Error('The test runner gave this page no provided values');
 worker.providedContext.standInOrigin = origin;
+
+// Every test starts with the app's own wiring, as the start-up installs it (as in node tests).
+beforeEach(() => {
+  wirePorts();
+});
 
 // Registered before the file's own hooks, so it runs after all of them.
 afterAll(async () => {
