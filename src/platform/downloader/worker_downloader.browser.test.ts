@@ -11,6 +11,7 @@ import { DownloadService } from '../../services/download_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
@@ -21,6 +22,8 @@ import { describeBackgroundDownloader } from './background_downloader_contract.t
 import { partialFolder } from './download_worker_core.ts';
 import { bindDownloaderPort } from './downloader_port.ts';
 import { createDownloadWorker, WorkerDownloader } from './worker_downloader.ts';
+
+holdPrivateStorageForThisFile();
 
 const origin = standInOrigin();
 const folder = new OpfsDocumentsFolder();
@@ -128,7 +131,8 @@ describe('the background downloader in the browser', () => {
     documentsFolder.use(folder);
     reports = [];
     listeners = [];
-    startDownloader(400);
+    // Roomy enough for a busy machine; the stalled-file case sets a short one of its own.
+    startDownloader(10_000);
     service = Get.put(new DownloadService(new MivraDownloadQueue()));
     unbind = bindDownloaderPort((status, taskId, progress) => {
       const report: Report = [status, taskId, progress];
@@ -233,6 +237,10 @@ describe('the background downloader in the browser', () => {
     ['a missing file', 'missing'],
     ['a stalled file', 'stall'],
   ])('fails the album on %s, deletes its folder and moves on to the next', async (_name, kind) => {
+    if (kind === 'stall') {
+      downloader.terminate();
+      startDownloader(400);
+    }
     await post('/apis/v1/test/media/fault/', { path: 'media/track_2.mp3', kind, times: 1 });
     const first = await downloadAlbum(103);
     const second = await downloadAlbum(101);
