@@ -1,4 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { CachedNetworkImage } from '../../platform/image_cache/cached_network_image.tsx';
+import { FeedImageCacheManager } from '../../platform/image_cache/index.ts';
 import { parseDateTime } from '../album/record_dates.ts';
 import { FromJson, type FromJsonType } from '../common/from_json.ts';
 import {
@@ -40,6 +43,20 @@ export class BackgroundImage {
       url,
       optString(json, 'origin_url') ?? url,
     );
+  }
+
+  /** The address to show: the picture's own, or the full-size one when it has none ("-"). */
+  get getUrl(): string {
+    return this.url === '' || this.url === '-' ? this.originUrl : this.url;
+  }
+
+  /** The picture as wide as its box, through the cache of post pictures. */
+  get getCachedImageWidget(): ReactNode {
+    return createElement(CachedNetworkImage, {
+      cache: FeedImageCacheManager.cacheManager,
+      url: this.getUrl,
+      fit: 'fitWidth',
+    });
   }
 }
 
