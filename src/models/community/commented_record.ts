@@ -17,6 +17,7 @@ export abstract class CommentedRecord<C extends FromJson> implements FromJson {
 
   constructor(
     readonly id: number,
+    /** The text as written. */
     public text: string,
     readonly like: LikeController,
     comments: number,
@@ -27,13 +28,19 @@ export abstract class CommentedRecord<C extends FromJson> implements FromJson {
     this.comments = comments;
     this.isTranslatedText = translatedText.getText(language) !== '';
     makeObservable<CommentedRecord<C>, '_paginatedCommentList'>(this, {
+      text: observable,
       comments: observable,
       isTranslatedText: observable,
       _paginatedCommentList: observableRef,
+      setText: action,
       setComments: action,
       setIsTranslatedText: action,
       setPaginatedCommentList: action,
     });
+  }
+
+  setText(value: string): void {
+    this.text = value;
   }
 
   setComments(value: number): void {

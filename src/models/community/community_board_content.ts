@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../platform/image_cache/cached_network_image.tsx';
 import { FeedImageCacheManager } from '../../platform/image_cache/index.ts';
@@ -75,6 +75,8 @@ export class CommunityBoardContent extends CommentedRecord<BoardContentComment> 
   );
 
   isBookMarked: boolean;
+  /** The hash tags as the server sent them; the AI state follows them. */
+  hashTag: string[];
 
   constructor(
     id: number,
@@ -88,13 +90,19 @@ export class CommunityBoardContent extends CommentedRecord<BoardContentComment> 
     like: LikeController,
     isBookMarked: boolean,
     text: string,
-    public hashTag: string[],
+    hashTag: string[],
     translatedText: TranslatedText,
     language: string,
   ) {
     super(id, text, like, comments, translatedText, language);
     this.isBookMarked = isBookMarked;
-    makeObservable(this, { isBookMarked: observable, setIsBookMarked: action });
+    this.hashTag = hashTag;
+    makeObservable(this, {
+      isBookMarked: observable,
+      hashTag: observableRef,
+      setIsBookMarked: action,
+      setHashTag: action,
+    });
   }
 
   /** Reads a post; `language` is the language part of the app language ("ko"). */
@@ -118,6 +126,10 @@ export class CommunityBoardContent extends CommentedRecord<BoardContentComment> 
 
   setIsBookMarked(value: boolean): void {
     this.isBookMarked = value;
+  }
+
+  setHashTag(value: string[]): void {
+    this.hashTag = value;
   }
 
   /** Whether the member with this id wrote the post. */
