@@ -84,6 +84,10 @@ export class IndexedDbImageIndex implements ImageIndex {
     return await (await this.db()).getAll('entries');
   }
 
+  async count(): Promise<number> {
+    return await (await this.db()).count('entries');
+  }
+
   async clear(): Promise<void> {
     await (await this.db()).clear('entries');
   }

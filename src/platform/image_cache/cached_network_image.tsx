@@ -60,24 +60,41 @@ const fitStyles: Record<CachedImageFit, CSSProperties> = {
   fitWidth: { width: '100%', height: 'auto' },
 };
 
-/** A network picture loaded through a named cache. */
+/** A network picture loaded through a named cache; its box tells its state in `data-image-state`. */
 export function CachedNetworkImage(props: CachedNetworkImageProps) {
   const state = useCachedImage(props.cache, props.url);
   const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
-  if (state.status === 'loading') return <>{props.placeholder ?? null}</>;
-  if (state.status === 'failed' || brokenSrc === state.src) {
-    return <>{props.errorWidget ?? props.placeholder ?? null}</>;
+  const failed =
+    state.status === 'failed' || (state.status === 'loaded' && brokenSrc === state.src);
+  let content: ReactNode;
+  if (state.status === 'loading') content = props.placeholder ?? null;
+  else if (failed || state.status !== 'loaded')
+    content = props.errorWidget ?? props.placeholder ?? null;
+  else {
+    const src = state.src;
+    content = (
+      <img
+        src={src}
+        alt={props.alt ?? ''}
+        draggable={false}
+        style={{ display: 'block', ...fitStyles[props.fit] }}
+        // Bytes that are no picture show as a failed load.
+        onError={() => setBrokenSrc(src)}
+      />
+    );
   }
   return (
-    <img
-      src={state.src}
-      alt={props.alt ?? ''}
-      draggable={false}
-      data-cached-image=""
+    <span
       className={props.className}
-      style={{ display: 'block', ...fitStyles[props.fit], ...props.style }}
-      // Bytes that are no picture show as a failed load.
-      onError={() => setBrokenSrc(state.src)}
-    />
+      data-image-state={failed ? 'failed' : state.status}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: props.fit === 'cover' ? '100%' : 'auto',
+        ...props.style,
+      }}
+    >
+      {content}
+    </span>
   );
 }

@@ -74,6 +74,7 @@ export interface ImageIndex {
   put(entry: ImageCacheEntry): Promise<void>;
   delete(url: string): Promise<void>;
   all(): Promise<ImageCacheEntry[]>;
+  count(): Promise<number>;
   clear(): Promise<void>;
 }
 
@@ -116,8 +117,8 @@ export class StoredImageCache implements ImageCache {
     return (await this.index.get(url)) ? await this.store.get(url) : null;
   }
 
-  async count(): Promise<number> {
-    return (await this.index.all()).length;
+  count(): Promise<number> {
+    return this.index.count();
   }
 
   async removeFile(url: string): Promise<void> {
@@ -169,6 +170,7 @@ export class StoredImageCache implements ImageCache {
 
   /** Lets the least recently used pictures go beyond the cache's size. */
   private async evict(): Promise<void> {
+    if ((await this.index.count()) <= this.config.maxNrOfCacheObjects) return;
     const entries = await this.index.all();
     const extra = entries.length - this.config.maxNrOfCacheObjects;
     if (extra <= 0) return;

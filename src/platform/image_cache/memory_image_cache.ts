@@ -49,6 +49,10 @@ class MemoryImageIndex implements ImageIndex {
     return [...this.entries.values()].map((entry) => ({ ...entry }));
   }
 
+  async count(): Promise<number> {
+    return this.entries.size;
+  }
+
   async clear(): Promise<void> {
     this.entries.clear();
   }
