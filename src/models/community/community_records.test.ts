@@ -571,3 +571,40 @@ describe('follow list texts', () => {
     expect(FeedProfileFollowTypeFormatter.text(type)).toBe(korean);
   });
 });
+
+describe('member shapes', () => {
+  const shapes = (level: number) =>
+    [
+      ['a lounge member', GalleryMemberFormatter.meFromJson(memberJson(9, { level }))],
+      ['a listed member', GalleryMemberSerializer.fromJson(memberJson(9, { level }))],
+      ['a writer', Writer.fromJson(writerJson(9, { level }))],
+    ] as const;
+
+  it.each([6, 5])('answers the same questions in every shape at level %i', (level) => {
+    for (const [, shape] of shapes(level)) {
+      expect([shape.getId, shape.isMe(9), shape.isMe(8), shape.getIsAdmin]).toEqual([
+        9,
+        true,
+        false,
+        level === 6,
+      ]);
+      expect(shape.getName).toBe('member 9');
+    }
+  });
+
+  it('gives each shape its own picture and introduction', () => {
+    const [[, full], [, listed], [, writer]] = shapes(1);
+    expect([full.getProfileImage, full.getIntroduction]).toEqual([
+      'https://cdn.test/m9_c.png',
+      'hello from 9',
+    ]);
+    expect([listed.getProfileImage, listed.getIntroduction]).toEqual([
+      'https://cdn.test/m9.png',
+      'hello from 9',
+    ]);
+    expect([writer.getProfileImage, writer.getIntroduction]).toEqual([
+      'https://cdn.test/m9.png',
+      '',
+    ]);
+  });
+});
