@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import {
   fail,
+  type Handler,
   type Json,
   ok,
   type RequestContext,
@@ -24,7 +25,7 @@ import {
   type Translations,
   tagsOf,
 } from '../data/community.ts';
-import { issueUpload, storedObjectOf } from './upload.ts';
+import { issueUpload, type StoredObject, storedObjectOf } from './upload.ts';
 
 /**
  * The community's endpoints: the own lounges and a lounge's boards, board, member, search and
@@ -627,20 +628,27 @@ export function register(router: Router, state: ServerState): void {
     return ok({ member: memberMap(d, origin(), member) });
   });
 
-  router.post('user/profile/get_user_profile_image_upload_info/', ({ userId, res, body }) => {
+  /** Hands out where to PUT a picture (a profile or a post picture) of the caller. */
+  const uploadInfo: Handler = ({ userId, res, body }) => {
     if (userId === null) return unauthorized(res);
     if (!body || typeof body.filename !== 'string' || body.filename === '') {
       return fail('parameter_not_valid_exception');
     }
     return ok(issueUpload(state, body, userId));
-  });
+  };
+
+  /** The object a registration names, when the caller uploaded it under that name. */
+  const uploadedBy = (userId: number, body: any): StoredObject | null => {
+    const stored = storedObjectOf(state, body?.origin);
+    return stored && stored.userId === userId && body.filename === stored.filename ? stored : null;
+  };
+
+  router.post('user/profile/get_user_profile_image_upload_info/', uploadInfo);
 
   router.post('user/profile/add_user_profile_image_info/', ({ userId, res, body }) => {
     if (userId === null) return unauthorized(res);
-    const stored = storedObjectOf(state, body?.origin);
-    if (!stored || stored.userId !== userId || body.filename !== stored.filename) {
-      return fail('object_does_not_exist_exception');
-    }
+    const stored = uploadedBy(userId, body);
+    if (!stored) return fail('object_does_not_exist_exception');
     const d = data();
     const image: ProfileImage = { id: 8000 + d.images.length + 1, userId, url: body.origin };
     d.images.push(image);
@@ -709,20 +717,12 @@ export function register(router: Router, state: ServerState): void {
     return ok({ content: postMap(d, origin(), post, viewer) });
   });
 
-  router.post('community/get_board_image_upload_info/', ({ userId, res, body }) => {
-    if (userId === null) return unauthorized(res);
-    if (!body || typeof body.filename !== 'string' || body.filename === '') {
-      return fail('parameter_not_valid_exception');
-    }
-    return ok(issueUpload(state, body, userId));
-  });
+  router.post('community/get_board_image_upload_info/', uploadInfo);
 
   router.post('community/add_board_image_info/', ({ userId, res, body }) => {
     if (userId === null) return unauthorized(res);
-    const stored = storedObjectOf(state, body?.origin);
-    if (!stored || stored.userId !== userId || body.filename !== stored.filename) {
-      return fail('object_does_not_exist_exception');
-    }
+    const stored = uploadedBy(userId, body);
+    if (!stored) return fail('object_does_not_exist_exception');
     const width = intBody(body.width);
     const height = intBody(body.height);
     if (width === null || height === null || width <= 0 || height <= 0) {
