@@ -171,7 +171,7 @@ export const FeedProfileBoxWidget = observer(function FeedProfileBoxWidget(
           {member?.getName ?? ''}
         </h2>
         {member?.getIsAdmin ? (
-          <span role="img" aria-label="official" data-official-badge="" style={{ display: 'flex' }}>
+          <span data-official-badge="" style={{ display: 'flex' }}>
             {kitIcons().buildIcon(BADGE_SIZE, 'icon_officialbadge.svg', { isThemed: false })}
           </span>
         ) : null}
