@@ -47,6 +47,16 @@ export interface PostSeed {
   noOriginUrl?: boolean;
   /** 0 for a post brought in from outside the app. */
   contentType?: number;
+  /** The picture at this position comes with the "url" "-", only its full-size copy named. */
+  dashPicture?: number;
+  /**
+   * A post the AI creator is still writing: after this many retrievals it is done, with
+   * "AI_COMPLETE" in place of "AI_PENDING" and `completeText` as its text.
+   */
+  completeAfterRetrievals?: number;
+  completeText?: string;
+  /** The pictures of a post written through the app, registered by its writer. */
+  uploaded?: Array<{ id: number; url: string; width: number; height: number }>;
 }
 
 export interface CommentSeed {
@@ -289,6 +299,8 @@ export const posts: PostSeed[] = [
     isLike: false,
     createdAt: day(6),
     translations: {},
+    completeAfterRetrievals: 2,
+    completeText: 'Once upon a time, a song played in the LUMEN Lounge.',
   },
   ...freeTalk(),
   {
@@ -356,6 +368,46 @@ export const posts: PostSeed[] = [
     likes: 0,
     isLike: false,
     createdAt: day(9),
+    translations: {},
+  },
+  {
+    id: 2013,
+    boardId: 22,
+    writerId: 700,
+    title: 'Chapter 12 sketches',
+    text: 'Four pages from the sketchbook. #inkwell',
+    hashTags: ['inkwell'],
+    pictures: 4,
+    likes: 1234567,
+    isLike: false,
+    createdAt: day(12),
+    translations: { ko: '12화 스케치 네 장', ja: '12話のスケッチ4枚' },
+    dashPicture: 1,
+  },
+  {
+    id: 2014,
+    boardId: 22,
+    writerId: 701,
+    title: 'Chapter summary',
+    text: 'What happened so far, summed up by the AI creator.',
+    hashTags: ['AI_COMPLETE'],
+    pictures: 3,
+    likes: 8,
+    isLike: true,
+    createdAt: day(11),
+    translations: {},
+  },
+  {
+    id: 2015,
+    boardId: 22,
+    writerId: 502,
+    title: 'My chapter idea',
+    text: 'The AI creator could not finish this one.',
+    hashTags: ['AI_ERROR'],
+    pictures: 0,
+    likes: 0,
+    isLike: false,
+    createdAt: day(10),
     translations: {},
   },
 ];

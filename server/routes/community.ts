@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import {
   fail,
+  type Handler,
   type Json,
   ok,
   type RequestContext,
@@ -24,16 +25,20 @@ import {
   type Translations,
   tagsOf,
 } from '../data/community.ts';
-import { issueUpload, storedObjectOf } from './upload.ts';
+import { issueUpload, type StoredObject, storedObjectOf } from './upload.ts';
 
 /**
  * The community's endpoints: the own lounges and a lounge's boards, board, member, search and
  * hashtag lists, member information, comments and their translation, follows and bookmarks,
- * blocks, the own member's partial update and the profile picture upload.
+ * blocks, the own member's partial update and the profile picture upload; one post fetched
+ * again, likes of posts and comments, new posts with their picture upload, reports, removals
+ * of one's own comments and posts, post translation and lifting a block.
  *
  * Reads that the app makes public answer without a token; every write and the own lists answer
- * 401 without one. A member id in a write must be the caller's own member. The lounge detail
- * and the block request live under "community//", with two slashes, as the app sends them.
+ * 401 without one. A member id in a write must be the caller's own member. The lounge detail,
+ * the block, its lifting and the removals live under "community//", with two slashes, as the
+ * app sends them. Post 1014 is still being written by the AI creator: its third retrieval
+ * finds it done. "test/community/reports/" lists the reports received.
  */
 
 const BOARD_PAGE = 10;
@@ -57,10 +62,24 @@ interface ProfileImage {
 /** A member as the server keeps it: with the picture its owner uploaded, if any. */
 type MemberState = MemberSeed & { imageId?: number };
 
+/** A picture registered for a new post. */
+interface BoardImage {
+  id: number;
+  userId: number;
+  url: string;
+  width: number;
+  height: number;
+}
+
 interface CommunityState {
   members: MemberState[];
   posts: PostSeed[];
   comments: CommentSeed[];
+  boardImages: BoardImage[];
+  reports: Json[];
+  /** How often each post was fetched on its own. */
+  retrievals: Map<number, number>;
+  nextPostId: number;
   /** [id, follower, followed] */
   follows: Array<[number, number, number]>;
   scraps: Array<[number, number]>;
@@ -75,8 +94,16 @@ function stateOf(state: ServerState): CommunityState {
   if (!data) {
     data = {
       members: members.map((m) => ({ ...m })),
-      posts: posts.map((p) => ({ ...p, hashTags: [...p.hashTags] })),
-      comments: comments.map((c) => ({ ...c })),
+      posts: posts.map((p) => ({
+        ...p,
+        hashTags: [...p.hashTags],
+        translations: { ...p.translations },
+      })),
+      comments: comments.map((c) => ({ ...c, translations: { ...c.translations } })),
+      boardImages: [],
+      reports: [],
+      retrievals: new Map(),
+      nextPostId: 3001,
       follows: follows.map(([a, b], i) => [i + 1, a, b]),
       scraps: scraps.map(([m, p]) => [m, p]),
       blocks: blocks.map(([m, b]) => [m, b]),
@@ -181,16 +208,30 @@ function writerMap(data: CommunityState, origin: string, m: MemberState): Json {
 }
 
 function picturesOf(origin: string, post: PostSeed): Json[] {
+  if (post.uploaded) {
+    return post.uploaded.map((image) => ({
+      board_image_id: image.id,
+      url: image.url,
+      origin_url: image.url,
+      width: image.width,
+      height: image.height,
+    }));
+  }
   return Array.from({ length: post.pictures }, (_, i) => {
     const n = ((post.id + i) % 4) + 1;
     return {
       board_image_id: post.id * 10 + i,
-      url: mediaUrl(origin, `photo_${n}.png`),
+      url: i === post.dashPicture ? '-' : mediaUrl(origin, `photo_${n}.png`),
       ...(post.noOriginUrl ? {} : { origin_url: mediaUrl(origin, `photo_${n}_original.jpg`) }),
       width: 360,
       height: 480,
     };
   });
+}
+
+/** The hashtags of a text: each "#" and the word after it. */
+function hashTagsOf(text: string): string[] {
+  return [...new Set([...text.matchAll(/#([^\s#!@$%^&*(),.?":{}[\]|<>]+)/g)].map((m) => m[1]))];
 }
 
 function postMap(
@@ -587,20 +628,27 @@ export function register(router: Router, state: ServerState): void {
     return ok({ member: memberMap(d, origin(), member) });
   });
 
-  router.post('user/profile/get_user_profile_image_upload_info/', ({ userId, res, body }) => {
+  /** Hands out where to PUT a picture (a profile or a post picture) of the caller. */
+  const uploadInfo: Handler = ({ userId, res, body }) => {
     if (userId === null) return unauthorized(res);
     if (!body || typeof body.filename !== 'string' || body.filename === '') {
       return fail('parameter_not_valid_exception');
     }
     return ok(issueUpload(state, body, userId));
-  });
+  };
+
+  /** The object a registration names, when the caller uploaded it under that name. */
+  const uploadedBy = (userId: number, body: any): StoredObject | null => {
+    const stored = storedObjectOf(state, body?.origin);
+    return stored && stored.userId === userId && body.filename === stored.filename ? stored : null;
+  };
+
+  router.post('user/profile/get_user_profile_image_upload_info/', uploadInfo);
 
   router.post('user/profile/add_user_profile_image_info/', ({ userId, res, body }) => {
     if (userId === null) return unauthorized(res);
-    const stored = storedObjectOf(state, body?.origin);
-    if (!stored || stored.userId !== userId || body.filename !== stored.filename) {
-      return fail('object_does_not_exist_exception');
-    }
+    const stored = uploadedBy(userId, body);
+    if (!stored) return fail('object_does_not_exist_exception');
     const d = data();
     const image: ProfileImage = { id: 8000 + d.images.length + 1, userId, url: body.origin };
     d.images.push(image);
@@ -614,5 +662,200 @@ export function register(router: Router, state: ServerState): void {
         thumb_cropped_url: image.url,
       },
     });
+  });
+
+  // ---- post and comment actions ----
+
+  /** The reaction of a like request: 0 likes, 999 takes the like back. */
+  const reactionOf = (value: unknown): boolean | null =>
+    value === 0 ? true : value === 999 ? false : null;
+
+  /** Moves a like count and mark to the new value. */
+  const react = (target: { likes: number; isLike: boolean }, like: boolean) => {
+    if (target.isLike === like) return;
+    target.isLike = like;
+    target.likes += like ? 1 : -1;
+  };
+
+  router.patch('community/react_board_content/', ({ userId, res, body }) => {
+    if (userId === null) return unauthorized(res);
+    const post = data().posts.find((p) => p.id === intBody(body?.board_content_id));
+    if (!post) return fail('content_does_not_exist_exception');
+    const like = reactionOf(body.reaction_type);
+    if (like === null) return fail('parameter_not_valid_exception');
+    if (!ownMember(data(), userId, postLounge(post))) return fail('permission_denied');
+    react(post, like);
+    return ok();
+  });
+
+  router.patch('community/react_board_content_reaction/', ({ userId, res, body }) => {
+    if (userId === null) return unauthorized(res);
+    const d = data();
+    const comment = d.comments.find((c) => c.id === intBody(body?.board_content_reaction_id));
+    const post = comment && d.posts.find((p) => p.id === comment.postId);
+    if (!comment || !post) return fail('object_does_not_exist_exception');
+    const like = reactionOf(body.reaction_type);
+    if (like === null) return fail('parameter_not_valid_exception');
+    if (!ownMember(d, userId, postLounge(post))) return fail('permission_denied');
+    react(comment, like);
+    return ok();
+  });
+
+  router.get('community/:id/retrieve_board_content/', (ctx) => {
+    const d = data();
+    const post = d.posts.find((p) => p.id === intParam(ctx.params.id));
+    if (!post) return fail('content_does_not_exist_exception');
+    if (intParam(ctx.query.get('member_id')) === null) return fail('parameter_not_valid_exception');
+    const seen = (d.retrievals.get(post.id) ?? 0) + 1;
+    d.retrievals.set(post.id, seen);
+    if (post.completeAfterRetrievals !== undefined && seen > post.completeAfterRetrievals) {
+      post.hashTags = post.hashTags.map((t) => (t === 'AI_PENDING' ? 'AI_COMPLETE' : t));
+      if (post.completeText !== undefined) post.text = post.completeText;
+      post.completeAfterRetrievals = undefined;
+    }
+    const viewer = ownMember(d, ctx.userId, postLounge(post))?.id ?? null;
+    return ok({ content: postMap(d, origin(), post, viewer) });
+  });
+
+  router.post('community/get_board_image_upload_info/', uploadInfo);
+
+  router.post('community/add_board_image_info/', ({ userId, res, body }) => {
+    if (userId === null) return unauthorized(res);
+    const stored = uploadedBy(userId, body);
+    if (!stored) return fail('object_does_not_exist_exception');
+    const width = intBody(body.width);
+    const height = intBody(body.height);
+    if (width === null || height === null || width <= 0 || height <= 0) {
+      return fail('parameter_not_valid_exception');
+    }
+    const d = data();
+    const image: BoardImage = {
+      id: 7000 + d.boardImages.length + 1,
+      userId,
+      url: body.origin,
+      width,
+      height,
+    };
+    d.boardImages.push(image);
+    return ok({
+      image: {
+        id: image.id,
+        filename: stored.filename,
+        origin_url: image.url,
+        origin_size: stored.size,
+        width,
+        height,
+      },
+    });
+  });
+
+  router.post('community/create_contents/', ({ userId, res, body }) => {
+    if (userId === null) return unauthorized(res);
+    const d = data();
+    const boardId = intBody(body?.board_id);
+    const lounge = boardId === null ? undefined : loungeOfBoard(boardId);
+    const board = lounge?.boards.find((b) => b.id === boardId);
+    if (!lounge || !board) return fail('object_does_not_exist_exception');
+    const own = ownMember(d, userId, lounge.id);
+    if (!own || !board.isWritable) return fail('permission_denied');
+    const ids = body.board_image_id_list;
+    if (typeof body.text !== 'string' || !Array.isArray(ids) || ids.length > 4) {
+      return fail('parameter_not_valid_exception');
+    }
+    const images: BoardImage[] = [];
+    for (const id of ids) {
+      if (id === null) continue;
+      const image = d.boardImages.find((i) => i.id === intBody(id) && i.userId === userId);
+      if (!image) return fail('image_does_not_exist_exception');
+      images.push(image);
+    }
+    if (body.text.trim() === '' && images.length === 0) return fail('value_not_valid_exception');
+    const post: PostSeed = {
+      id: d.nextPostId++,
+      boardId: board.id,
+      writerId: own.id,
+      title: typeof body.title === 'string' ? body.title : '',
+      text: body.text,
+      hashTags: hashTagsOf(body.text),
+      pictures: images.length,
+      likes: 0,
+      isLike: false,
+      createdAt: new Date().toISOString(),
+      translations: {},
+      uploaded: images.map(({ id, url, width, height }) => ({ id, url, width, height })),
+    };
+    d.posts.push(post);
+    return ok({ content: postMap(d, origin(), post, own.id) });
+  });
+
+  /** What each report type names: the post, the member or the comment. */
+  const REPORT_TARGETS = ['board_content_id', 'member_id', 'board_content_reaction_id'] as const;
+
+  router.post('community/register_report/', ({ userId, res, body }) => {
+    if (userId === null) return unauthorized(res);
+    const d = data();
+    const reason = intBody(body?.reason);
+    const type = intBody(body?.type);
+    if (reason === null || reason < 0 || reason > 6 || type === null || type < 0 || type > 2) {
+      return fail('parameter_not_valid_exception');
+    }
+    const key = REPORT_TARGETS[type];
+    const target = intBody(body[key]);
+    const exists =
+      type === 0
+        ? d.posts.some((p) => p.id === target)
+        : type === 1
+          ? d.members.some((m) => m.id === target)
+          : d.comments.some((c) => c.id === target);
+    if (!exists) return fail('object_does_not_exist_exception');
+    d.reports.push({ ...(body as Record<string, Json>), user_id: userId });
+    return ok();
+  });
+
+  router.get('test/community/reports/', () => ok({ reports: data().reports }));
+
+  router.delete('community//:id/remove_comment/', ({ userId, res, params }) => {
+    if (userId === null) return unauthorized(res);
+    const d = data();
+    const comment = d.comments.find((c) => c.id === intParam(params.id));
+    if (!comment) return fail('object_does_not_exist_exception');
+    if (memberById(d, comment.memberId)?.userId !== userId) return fail('permission_denied');
+    d.comments = d.comments.filter((c) => c.id !== comment.id && c.parentId !== comment.id);
+    return ok();
+  });
+
+  router.delete('community//:id/remove_contents/', ({ userId, res, params }) => {
+    if (userId === null) return unauthorized(res);
+    const d = data();
+    const post = d.posts.find((p) => p.id === intParam(params.id));
+    if (!post) return fail('content_does_not_exist_exception');
+    if (memberById(d, post.writerId)?.userId !== userId) return fail('permission_denied');
+    d.posts = d.posts.filter((p) => p.id !== post.id);
+    d.comments = d.comments.filter((c) => c.postId !== post.id);
+    d.scraps = d.scraps.filter(([, p]) => p !== post.id);
+    return ok();
+  });
+
+  router.patch('community/translate_board_content/', ({ body }) => {
+    const post = data().posts.find((p) => p.id === intBody(body?.board_content_id));
+    if (!post) return fail('content_does_not_exist_exception');
+    const key = TRANSLATION_KEYS[typeof body.language === 'string' ? body.language : ''];
+    if (!key) return fail('parameter_not_valid_exception');
+    post.translations[key] ||= `[${body.language}] ${post.text}`;
+    return ok({ external_data: translated(post.translations) });
+  });
+
+  router.patch('community//:id/revival_member/', ({ userId, res, params, query }) => {
+    if (userId === null) return unauthorized(res);
+    const d = data();
+    const id = intParam(params.id);
+    if (id === null || intParam(query.get('id')) !== id)
+      return fail('parameter_not_valid_exception');
+    const target = memberById(d, id);
+    if (!target) return fail('object_does_not_exist_exception');
+    const own = ownMember(d, userId, target.loungeId);
+    if (!own) return fail('permission_denied');
+    d.blocks = d.blocks.filter(([m, b]) => !(m === own.id && b === target.id));
+    return ok();
   });
 }

@@ -13,6 +13,8 @@ import { boxMap, cardMap, findAlbum, originAlbumMap } from '../data/albums.ts';
  * - "/generated_media/<size>/<name>" serves `size` bytes of a fixed pattern, so large albums
  *   need no files on disk; "test/media/large_album/" answers a download information whose
  *   photos and tracks are such files (query: photos, photo_size, tracks, track_size).
+ * - Every media request is written down with its headers; "test/media/requests/" lists them
+ *   (query "path": only those of that media path).
  */
 export interface MediaFault {
   kind: 'missing' | 'stall' | 'slow' | 'gzip';
@@ -22,6 +24,39 @@ export interface MediaFault {
 }
 
 const KEY = 'media_faults';
+const LOG_KEY = 'media_requests';
+
+/** One media request as it came. */
+export interface MediaRequest {
+  method: string;
+  /** The URL path without its leading "/", such as "media/box.png". */
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  at: number;
+}
+
+function mediaLogOf(state: ServerState): MediaRequest[] {
+  let log = state.data.get(LOG_KEY) as MediaRequest[] | undefined;
+  if (!log) {
+    log = [];
+    state.data.set(LOG_KEY, log);
+  }
+  return log;
+}
+
+/** Writes down a media request before it is answered. */
+export function recordMediaRequest(
+  state: ServerState,
+  req: IncomingMessage,
+  pathname: string,
+): void {
+  mediaLogOf(state).push({
+    method: req.method ?? 'GET',
+    path: pathname.replace(/^\//, ''),
+    headers: { ...req.headers },
+    at: Date.now(),
+  });
+}
 export const GENERATED_PREFIX = '/generated_media/';
 const MAX_GENERATED = 512 * 1024 * 1024;
 
@@ -152,6 +187,7 @@ export function withMediaFaults(
   fileOf: (pathname: string) => Buffer | null,
 ): RawHandler {
   return (req, res, pathname) => {
+    recordMediaRequest(state, req, pathname);
     if (answerMediaFault(state, req, res, pathname, () => fileOf(pathname))) return true;
     return handler(req, res, pathname);
   };
@@ -171,6 +207,7 @@ function serveGenerated(state: ServerState): RawHandler {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const size = generatedSize(pathname);
     if (size === null) return false;
+    recordMediaRequest(state, req, pathname);
     const fault = takeFault(state, pathname);
     if (fault?.kind === 'missing') {
       res.writeHead(404);
@@ -278,6 +315,24 @@ export function register(router: Router, state: ServerState): void {
     if (typeof b.times === 'number' && b.times > 0) fault.times = b.times;
     setMediaFault(state, b.path.replace(/^\//, ''), fault);
     return ok();
+  });
+
+  router.get('test/media/requests/', (ctx) => {
+    const path = ctx.query.get('path')?.replace(/^\//, '');
+    const log = mediaLogOf(state).filter((r) => path === undefined || r.path === path);
+    return ok({
+      requests: log.map((r) => ({
+        method: r.method,
+        path: r.path,
+        at: r.at,
+        headers: Object.fromEntries(
+          Object.entries(r.headers).map(([k, v]) => [
+            k,
+            Array.isArray(v) ? v.join(', ') : (v ?? null),
+          ]),
+        ),
+      })),
+    });
   });
 
   router.post('test/media/fault/clear/', () => {

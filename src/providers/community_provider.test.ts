@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { MEDIA_DIR } from '../../server/data/albums_media.ts';
 import { JsonFormatError } from '../models/common/json.ts';
-import { FeedRelationshipType } from '../models/community/community_enums.ts';
+import {
+  AIContentStatus,
+  FeedRelationshipType,
+  ReactionType,
+  ReportReason,
+  ReportType,
+} from '../models/community/community_enums.ts';
 import type { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { ImageFile } from '../models/file/image_file.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
@@ -100,6 +106,14 @@ describe('lounges', () => {
       expect(await failureOf(repository.getOwnGalleryDetail(id))).toBeInstanceOf(RangeError);
       expect(await failureOf(repository.blockMember(id))).toBeInstanceOf(RangeError);
       expect(await failureOf(repository.memberPartialUpdate(id, {}))).toBeInstanceOf(RangeError);
+      for (const call of [
+        repository.retrieveBoardContent(id, 501, 'en'),
+        repository.removeComment(id),
+        repository.removeContents(id),
+        repository.unblockMember(id),
+      ]) {
+        expect(await failureOf(call)).toBeInstanceOf(RangeError);
+      }
       expect(stand.server.state.requests).toHaveLength(0);
     },
   );
@@ -346,6 +360,19 @@ describe('writes', () => {
     ['PATCH', 'community//604/block_member/', null],
     ['PATCH', 'community/501/member_partial_update/', { is_first: false }],
     ['POST', 'user/profile/get_user_profile_image_upload_info/', { filename: 'a.png' }],
+    ['PATCH', 'community/react_board_content/', { board_content_id: 1011, reaction_type: 0 }],
+    [
+      'PATCH',
+      'community/react_board_content_reaction/',
+      { board_content_reaction_id: 5001, reaction_type: 0 },
+    ],
+    ['POST', 'community/create_contents/', { board_id: 12, text: 'x', board_image_id_list: [] }],
+    ['POST', 'community/get_board_image_upload_info/', { filename: 'a.png' }],
+    ['POST', 'community/add_board_image_info/', { filename: 'a.png' }],
+    ['POST', 'community/register_report/', { reason: 0, type: 1, member_id: 601 }],
+    ['DELETE', 'community//5004/remove_comment/', null],
+    ['DELETE', 'community//1013/remove_contents/', null],
+    ['PATCH', 'community//603/revival_member/?id=603', null],
   ])('the stand-in answers %s %s without a token with 401', async (method, path, body) => {
     const answer = await fetch(`${stand.server.origin}/apis/v1/${path}`, {
       method,
@@ -411,5 +438,220 @@ describe('profile picture', () => {
     setFetchForTests(async () => new Response(JSON.stringify({ result: true }), { status: 200 }));
     const image = await repository.addUserProfileImageUploadInfo(info, asset, file);
     expect([image.id, image.originUrl]).toEqual([null, null]);
+  });
+});
+
+describe('post and comment actions', () => {
+  const likesOf = async (postId: number) =>
+    (await repository.retrieveBoardContent(postId, 501, 'en')).like;
+
+  it('likes a post and takes the like back with the reaction numbers', async () => {
+    signIn();
+    expect(await repository.reactBoardContentAPI(1011, ReactionType.like)).toBe(true);
+    expect((await likesOf(1011)).isLikeOn).toBe(true);
+    expect(await repository.reactBoardContentAPI(1011, ReactionType.unLike)).toBe(true);
+    const bodies = calls('community/react_board_content/').map((c) => JSON.stringify(c.body));
+    expect(bodies).toEqual([
+      JSON.stringify({ board_content_id: 1011, reaction_type: 0 }),
+      JSON.stringify({ board_content_id: 1011, reaction_type: 999 }),
+    ]);
+    expect([(await likesOf(1011)).likes, (await likesOf(1011)).isLikeOn]).toEqual([14, false]);
+  });
+
+  it('likes a comment under its own key', async () => {
+    signIn();
+    expect(await repository.reactBoardContentReactionAPI(5001, ReactionType.like)).toBe(true);
+    const [call] = calls('community/react_board_content_reaction/');
+    expect([call.method, JSON.stringify(call.body)]).toEqual([
+      'PATCH',
+      JSON.stringify({ board_content_reaction_id: 5001, reaction_type: 0 }),
+    ]);
+    const comments = await repository.getBoardContentCommentList({ boardContentId: 1011 }, 'en');
+    const liked = comments.items.find((c) => c.id === 5001)!;
+    expect([liked.like.likes, liked.like.isLikeOn]).toEqual([5, true]);
+  });
+
+  it('passes on a refused like', async () => {
+    signIn();
+    stand.server.state.faults.add('community/react_board_content/', {
+      kind: 'code',
+      code: 'permission_denied',
+    });
+    const failure = await failureOf(repository.reactBoardContentAPI(1011, ReactionType.like));
+    expect((failure as ResponseFailureException).code).toBe('permission_denied');
+  });
+
+  it('fetches one post without a token, which the AI creator finishes after two fetches', async () => {
+    const states: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      const post = await repository.retrieveBoardContent(1014, 501, 'en');
+      states.push(`${AIContentStatus[post.aiContentStatus]} ${post.text}`);
+    }
+    expect(states).toEqual([
+      'pending Writing…',
+      'pending Writing…',
+      'complete Once upon a time, a song played in the LUMEN Lounge.',
+    ]);
+    const [call] = calls('community/1014/retrieve_board_content/');
+    expect([call.method, call.query, call.headers.authorization]).toEqual([
+      'GET',
+      { member_id: '501' },
+      undefined,
+    ]);
+  });
+
+  it.each([
+    [ReportType.member, { memberId: 601 }, { reason: 2, type: 1, member_id: 601 }],
+    [ReportType.content, { boardContentId: 1011 }, { reason: 2, type: 0, board_content_id: 1011 }],
+    [
+      ReportType.comment,
+      { boardCommentId: 5001 },
+      { reason: 2, type: 2, board_content_reaction_id: 5001 },
+    ],
+  ])('reports type %s with exactly its own target', async (type, target, body) => {
+    signIn();
+    expect(
+      await repository.registerReport(
+        ReportReason.expressionsOfAbuseHateOrDiscrimination,
+        type,
+        target,
+      ),
+    ).toBe(true);
+    expect(JSON.stringify(calls('community/register_report/')[0].body)).toBe(JSON.stringify(body));
+  });
+
+  it('puts the report targets in their order when more than one is given', async () => {
+    signIn();
+    await repository.registerReport(ReportReason.none, ReportType.comment, {
+      boardCommentId: 5001,
+      memberId: 602,
+      boardContentId: 1011,
+    });
+    expect(Object.keys(calls('community/register_report/')[0].body as object)).toEqual([
+      'reason',
+      'type',
+      'board_content_id',
+      'member_id',
+      'board_content_reaction_id',
+    ]);
+  });
+
+  it("removes the user's comment and post under the paths with two slashes", async () => {
+    signIn();
+    await repository.removeComment(5004);
+    await repository.removeContents(1013);
+    expect(calls('community//5004/remove_comment/')[0].method).toBe('DELETE');
+    expect(calls('community//1013/remove_contents/')[0].method).toBe('DELETE');
+    const replies = await repository.getBoardContentCommentList(
+      { boardContentReactionId: 5001 },
+      'en',
+    );
+    expect(replies.items.map((c) => c.id)).toEqual([5003]);
+    const failure = await failureOf(repository.retrieveBoardContent(1013, 501, 'en'));
+    expect((failure as ResponseFailureException).code).toBe('content_does_not_exist_exception');
+  });
+
+  it("refuses to remove another member's post", async () => {
+    signIn();
+    const failure = await failureOf(repository.removeContents(1011));
+    expect((failure as ResponseFailureException).code).toBe('permission_denied');
+  });
+
+  it('translates a post, also without a token', async () => {
+    const text = await repository.translateContent(1012, 'ja');
+    const [call] = calls('community/translate_board_content/');
+    expect([call.method, call.body]).toEqual(['PATCH', { board_content_id: 1012, language: 'ja' }]);
+    expect(text.getText('ja')).toBe('[ja] Trading my Seri card. #trade');
+  });
+
+  it('lifts a block with the member in the path and the query', async () => {
+    signIn();
+    expect(await repository.unblockMember(603)).toBe(true);
+    const [call] = calls('community//603/revival_member/');
+    expect([call.method, call.query]).toEqual(['PATCH', { id: '603' }]);
+    expect((await repository.getBlockedMemberList(1)).items).toHaveLength(0);
+  });
+
+  it('sends no reaction, report, removal or post without a token', async () => {
+    const refused = [
+      repository.reactBoardContentAPI(1011, ReactionType.like),
+      repository.reactBoardContentReactionAPI(5001, ReactionType.like),
+      repository.registerReport(ReportReason.none, ReportType.member, { memberId: 601 }),
+      repository.removeComment(5004),
+      repository.removeContents(1013),
+      repository.createContents(12, 'hello', [], 'en'),
+      repository.unblockMember(603),
+    ];
+    for (const call of refused) {
+      expect(((await failureOf(call)) as ResponseFailureException).code).toBe(
+        'unauthorized_request',
+      );
+    }
+    expect(stand.server.state.requests).toHaveLength(0);
+  });
+});
+
+describe('new posts', () => {
+  const picture = (name: string) =>
+    new BlobFile(`/picked/${name}`, new Blob([readFileSync(`${MEDIA_DIR}/photo_1.png`)]));
+
+  it('uploads each picture in three steps and writes the post with their ids in order', async () => {
+    signIn();
+    const ids: Array<number | null> = [];
+    for (const name of ['first.png', 'second.png']) {
+      const file = picture(name);
+      const info = await repository.getBoardImageUploadInfo(file);
+      await repository.uploadFileToStorage(info);
+      ids.push(await repository.addBoardImageUploadInfo(info, file, 360, 480));
+    }
+    expect(calls('community/get_board_image_upload_info/')[0].body).toEqual({
+      filename: 'first.png',
+      mime: 'image/png',
+      extension: 'png',
+    });
+    const register = calls('community/add_board_image_info/')[1].body as Record<string, unknown>;
+    expect(Object.keys(register)).toEqual([
+      'filename',
+      'mime',
+      'origin',
+      'size',
+      'width',
+      'height',
+    ]);
+    expect([register.size, register.width, register.height]).toEqual([
+      readFileSync(`${MEDIA_DIR}/photo_1.png`).length,
+      360,
+      480,
+    ]);
+
+    const post = await repository.createContents(
+      12,
+      'A new card #lumen',
+      [ids[1], null, ids[0]],
+      'en',
+    );
+    expect(JSON.stringify(calls('community/create_contents/')[0].body)).toBe(
+      JSON.stringify({
+        board_id: 12,
+        text: 'A new card #lumen',
+        title: '',
+        board_image_id_list: [ids[1], null, ids[0]],
+        hash_tag_list: [],
+      }),
+    );
+    expect(post.backgroundImage.map((b) => b.boardImageId)).toEqual([ids[1], ids[0]]);
+    expect([post.profile.id, post.text, post.hashTag]).toEqual([
+      501,
+      'A new card #lumen',
+      ['lumen'],
+    ]);
+    const board = await repository.getBoardContentList({ boardId: 12 }, 'en');
+    expect(board.items[0].id).toBe(post.id);
+  });
+
+  it('refuses a post with a picture the user did not register', async () => {
+    signIn();
+    const failure = await failureOf(repository.createContents(12, 'x', [424242], 'en'));
+    expect((failure as ResponseFailureException).code).toBe('image_does_not_exist_exception');
   });
 });

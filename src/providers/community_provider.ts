@@ -1,11 +1,23 @@
 import type { FileUploadInfo } from '../models/common/file_upload_info.ts';
 import type { FromJson, FromJsonType } from '../models/common/from_json.ts';
-import { type JsonMap, mapsOf, optMap, reqBool, reqList, reqMap } from '../models/common/json.ts';
+import {
+  type JsonMap,
+  mapsOf,
+  optMap,
+  reqBool,
+  reqInt,
+  reqList,
+  reqMap,
+} from '../models/common/json.ts';
 import { BoardContentComment } from '../models/community/board_content_comment.ts';
 import { BoardContentHashTag } from '../models/community/board_content_hash_tag.ts';
 import { CommunityBoardContent } from '../models/community/community_board_content.ts';
 import {
   type FeedRelationshipType,
+  type ReactionType,
+  type ReportReason,
+  type ReportType,
+  reactionTypeNumber,
   relationTypeNumber,
 } from '../models/community/community_enums.ts';
 import { FeedProfile } from '../models/community/feed_profile.ts';
@@ -33,6 +45,8 @@ export const COMMUNITY_LIST_SIZE = 20;
 
 const PROFILE_IMAGE_INFO_PATH = 'user/profile/get_user_profile_image_upload_info/';
 const PROFILE_IMAGE_REGISTER_PATH = 'user/profile/add_user_profile_image_info/';
+const BOARD_IMAGE_INFO_PATH = 'community/get_board_image_upload_info/';
+const BOARD_IMAGE_REGISTER_PATH = 'community/add_board_image_info/';
 
 /** An id placed in a URL path: only an integer is accepted, and it goes encoded. */
 function pathId(id: number): string {
@@ -96,6 +110,13 @@ export interface CommentListQuery {
 export interface RelationshipTarget {
   followMemberId?: number | null;
   scrapContentId?: number | null;
+}
+
+/** What a report is about; the report page gives exactly one. */
+export interface ReportTarget {
+  boardCommentId?: number | null;
+  boardContentId?: number | null;
+  memberId?: number | null;
 }
 
 export interface MemberChanges {
@@ -345,6 +366,134 @@ export class CommunityProvider {
       }),
     );
     return GalleryMemberFormatter.meFromJson(reqMap(answer, 'member'));
+  }
+
+  // ---- post and comment actions ----
+
+  /** Likes a post (`ReactionType.like`) or takes the like back; the server's "result". */
+  async reactBoardContentAPI(postId: number, type: ReactionType): Promise<boolean> {
+    const answer = await send(
+      identified('community/react_board_content/', 'PATCH').withBodyData({
+        board_content_id: postId,
+        reaction_type: reactionTypeNumber(type),
+      }),
+    );
+    return reqBool(answer, 'result');
+  }
+
+  /** Likes a comment or reply, or takes the like back; the server's "result". */
+  async reactBoardContentReactionAPI(commentId: number, type: ReactionType): Promise<boolean> {
+    const answer = await send(
+      identified('community/react_board_content_reaction/', 'PATCH').withBodyData({
+        board_content_reaction_id: commentId,
+        reaction_type: reactionTypeNumber(type),
+      }),
+    );
+    return reqBool(answer, 'result');
+  }
+
+  /** One post as it is now, seen by the user's member `memberId`. */
+  async retrieveBoardContent(
+    postId: number,
+    memberId: number,
+    language: string,
+  ): Promise<CommunityBoardContent> {
+    const answer = await send(
+      publicRequest(`community/${pathId(postId)}/retrieve_board_content/`, 'GET').withQueryParams({
+        member_id: memberId,
+      }),
+    );
+    return CommunityBoardContent.fromJson(reqMap(answer, 'content'), language);
+  }
+
+  /** Writes a post on a board with the registered pictures, in the order the writer gave them. */
+  async createContents(
+    boardId: number,
+    text: string,
+    boardImageIdList: readonly (number | null)[],
+    language: string,
+  ): Promise<CommunityBoardContent> {
+    const answer = await send(
+      identified('community/create_contents/', 'POST').withBodyData({
+        board_id: boardId,
+        text,
+        title: '',
+        board_image_id_list: [...boardImageIdList],
+        hash_tag_list: [],
+      }),
+    );
+    return CommunityBoardContent.fromJson(reqMap(answer, 'content'), language);
+  }
+
+  /** Step 1 of a post picture: where to PUT the file. */
+  getBoardImageUploadInfo(file: LocalFile): Promise<FileUploadInfo> {
+    return requestUploadInfo(BOARD_IMAGE_INFO_PATH, file);
+  }
+
+  /** Step 3 of a post picture: registers the stored file at its size; the board image id. */
+  async addBoardImageUploadInfo(
+    info: FileUploadInfo,
+    file: LocalFile,
+    width: number,
+    height: number,
+  ): Promise<number> {
+    const answer = await registerUpload(BOARD_IMAGE_REGISTER_PATH, info, {
+      size: await file.length(),
+      width: Math.trunc(width),
+      height: Math.trunc(height),
+    });
+    return reqInt(reqMap(answer, 'image'), 'id');
+  }
+
+  /** Reports a post, a member or a comment; the server's "result". */
+  async registerReport(
+    reason: ReportReason,
+    type: ReportType,
+    target: ReportTarget,
+  ): Promise<boolean> {
+    const answer = await send(
+      identified('community/register_report/', 'POST').withBodyData({
+        reason,
+        type,
+        ...given({
+          board_content_id: target.boardContentId,
+          member_id: target.memberId,
+          board_content_reaction_id: target.boardCommentId,
+        }),
+      }),
+    );
+    return reqBool(answer, 'result');
+  }
+
+  /** Removes one of the user's comments; a refusal fails. */
+  async removeComment(commentId: number): Promise<void> {
+    await send(identified(`community//${pathId(commentId)}/remove_comment/`, 'DELETE'));
+  }
+
+  /** Removes one of the user's posts; a refusal fails. */
+  async removeContents(postId: number): Promise<void> {
+    await send(identified(`community//${pathId(postId)}/remove_contents/`, 'DELETE'));
+  }
+
+  /** The server's translations of a post into `languageCode` ("ko") and its other languages. */
+  async translateContent(postId: number, languageCode: string): Promise<TranslatedText> {
+    const answer = await send(
+      publicRequest('community/translate_board_content/', 'PATCH').withBodyData({
+        board_content_id: postId,
+        language: languageCode,
+      }),
+    );
+    return TranslatedText.fromJson(reqMap(answer, 'external_data'));
+  }
+
+  /** Lifts the user's block of a member; the server's "result". */
+  async unblockMember(memberId: number): Promise<boolean> {
+    const answer = await send(
+      identified(`community//${pathId(memberId)}/revival_member/`, 'PATCH').withQueryParams({
+        id: memberId,
+      }),
+    );
+    return reqBool(answer, 'result');
   }
 
   /** Step 1 of a new profile picture: where to PUT the file. */

@@ -2,7 +2,12 @@ import type { FileUploadInfo } from '../models/common/file_upload_info.ts';
 import type { BoardContentComment } from '../models/community/board_content_comment.ts';
 import type { BoardContentHashTag } from '../models/community/board_content_hash_tag.ts';
 import type { CommunityBoardContent } from '../models/community/community_board_content.ts';
-import type { FeedRelationshipType } from '../models/community/community_enums.ts';
+import type {
+  FeedRelationshipType,
+  ReactionType,
+  ReportReason,
+  ReportType,
+} from '../models/community/community_enums.ts';
 import type { FeedProfile } from '../models/community/feed_profile.ts';
 import type { Gallery } from '../models/community/gallery.ts';
 import type { GalleryMember } from '../models/community/gallery_member.ts';
@@ -18,6 +23,7 @@ import {
   CommunityProvider,
   type MemberChanges,
   type RelationshipTarget,
+  type ReportTarget,
 } from '../providers/community_provider.ts';
 import type { LocalFile } from '../utils/file_utils.ts';
 import type { PaginatedList } from '../utils/network/paginated_list.ts';
@@ -134,5 +140,63 @@ export class CommunityRepository {
     file: LocalFile,
   ): Promise<ImageFile> {
     return this.provider.addUserProfileImageUploadInfo(info, asset, file);
+  }
+
+  reactBoardContentAPI(postId: number, type: ReactionType): Promise<boolean> {
+    return this.provider.reactBoardContentAPI(postId, type);
+  }
+
+  reactBoardContentReactionAPI(commentId: number, type: ReactionType): Promise<boolean> {
+    return this.provider.reactBoardContentReactionAPI(commentId, type);
+  }
+
+  retrieveBoardContent(
+    postId: number,
+    memberId: number,
+    language: string,
+  ): Promise<CommunityBoardContent> {
+    return this.provider.retrieveBoardContent(postId, memberId, language);
+  }
+
+  createContents(
+    boardId: number,
+    text: string,
+    boardImageIdList: readonly (number | null)[],
+    language: string,
+  ): Promise<CommunityBoardContent> {
+    return this.provider.createContents(boardId, text, boardImageIdList, language);
+  }
+
+  getBoardImageUploadInfo(file: LocalFile): Promise<FileUploadInfo> {
+    return this.provider.getBoardImageUploadInfo(file);
+  }
+
+  addBoardImageUploadInfo(
+    info: FileUploadInfo,
+    file: LocalFile,
+    width: number,
+    height: number,
+  ): Promise<number> {
+    return this.provider.addBoardImageUploadInfo(info, file, width, height);
+  }
+
+  registerReport(reason: ReportReason, type: ReportType, target: ReportTarget): Promise<boolean> {
+    return this.provider.registerReport(reason, type, target);
+  }
+
+  removeComment(commentId: number): Promise<void> {
+    return this.provider.removeComment(commentId);
+  }
+
+  removeContents(postId: number): Promise<void> {
+    return this.provider.removeContents(postId);
+  }
+
+  translateContent(postId: number, languageCode: string): Promise<TranslatedText> {
+    return this.provider.translateContent(postId, languageCode);
+  }
+
+  unblockMember(memberId: number): Promise<boolean> {
+    return this.provider.unblockMember(memberId);
   }
 }

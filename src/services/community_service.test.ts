@@ -1,8 +1,8 @@
-import { type IObservableArray, observe } from 'mobx';
+import { autorun, type IObservableArray, observe } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { CommunityBoardContent } from '../models/community/community_board_content.ts';
-import { FeedRelationshipType } from '../models/community/community_enums.ts';
+import { AIContentStatus, FeedRelationshipType } from '../models/community/community_enums.ts';
 import { memberJson, postJson, writerJson } from '../models/community/community_fixtures.ts';
 import { Gallery } from '../models/community/gallery.ts';
 import { GalleryMemberFormatter } from '../models/community/gallery_member.ts';
@@ -13,10 +13,12 @@ import { Get } from '../platform/get.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { memoryPreferences, signedInUser } from '../test/system_fixtures.ts';
+import { AlertUtils } from '../utils/alert_utils.tsx';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { ApplicationService } from './application_service.ts';
 import { CommunityService } from './community_service.ts';
+import { PreferencesService } from './preferences_service.ts';
 import type { UserService } from './user_service.ts';
 
 const stand = useStandIn();
@@ -414,5 +416,351 @@ describe('follows', () => {
     await expect(service.makeRelationShip(1, FeedRelationshipType.follow)).rejects.toThrow(
       TypeError,
     );
+  });
+});
+
+/** Records the requests the app sends, with the fake time they left at, answering each. */
+function timedRequests(
+  answer: (url: string) => Response = () =>
+    new Response(JSON.stringify({ result: true, code: 'SUCCESS' }), { status: 200 }),
+): Array<{ at: number; method: string; path: string; body: any }> {
+  const start = Date.now();
+  const sent: Array<{ at: number; method: string; path: string; body: any }> = [];
+  setFetchForTests(async (url, init) => {
+    sent.push({
+      at: Date.now() - start,
+      method: String(init.method),
+      path: new URL(url).pathname.replace(/^\/apis\/v1\//, ''),
+      body: init.body ? JSON.parse(String(init.body)) : null,
+    });
+    return answer(url);
+  });
+  return sent;
+}
+
+describe('likes and bookmarks', () => {
+  beforeEach(() => {
+    signIn();
+    vi.useFakeTimers();
+  });
+
+  it('sends a lone like 6 seconds after the tap, and an unlike with 999', async () => {
+    const sent = timedRequests();
+    const service = new CommunityService();
+    service.addBoardContentLikeQueue(1011, true);
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map((s) => [s.at, s.method, s.path, JSON.stringify(s.body)])).toEqual([
+      [
+        6000,
+        'PATCH',
+        'community/react_board_content/',
+        JSON.stringify({ board_content_id: 1011, reaction_type: 0 }),
+      ],
+    ]);
+    service.addBoardContentLikeQueue(1011, false);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(sent[1].body).toEqual({ board_content_id: 1011, reaction_type: 999 });
+  });
+
+  it('sends a comment like under the comment reaction call', async () => {
+    const sent = timedRequests();
+    new CommunityService().addBoardContentCommentLikeQueue(5001, false);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(sent.map((s) => [s.at, s.method, s.path, s.body])).toEqual([
+      [
+        6000,
+        'PATCH',
+        'community/react_board_content_reaction/',
+        { board_content_reaction_id: 5001, reaction_type: 999 },
+      ],
+    ]);
+  });
+
+  it('sends a bookmark 2 seconds after the tap, and its removal', async () => {
+    const sent = timedRequests();
+    const service = new CommunityService();
+    service.addBoardContentScrapQueue(1011, 501, true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    service.addBoardContentScrapQueue(1011, 501, false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent.map((s) => [s.at, s.method, s.path, JSON.stringify(s.body)])).toEqual([
+      [
+        2000,
+        'POST',
+        'community/make_relationship/',
+        JSON.stringify({ relation_type: 1, member_id: 501, scrap_content_id: 1011 }),
+      ],
+      [
+        4000,
+        'DELETE',
+        'community/remove_relationship/',
+        JSON.stringify({ member_id: 501, scrap_content_id: 1011 }),
+      ],
+    ]);
+  });
+
+  it.each([
+    [
+      'a like and its undo within 3 s',
+      [
+        [0, true],
+        [2999, false],
+      ],
+      [],
+    ],
+    [
+      'taps at 0, 1 and 2 s',
+      [
+        [0, true],
+        [1000, false],
+        [2000, true],
+      ],
+      [[6000, 0]],
+    ],
+    [
+      'a like and an unlike 4 s later',
+      [
+        [0, true],
+        [4000, false],
+      ],
+      [
+        [6000, 0],
+        [9000, 999],
+      ],
+    ],
+  ] as const)('sends for %s only what is left', async (_, taps, expected) => {
+    const sent = timedRequests();
+    const service = new CommunityService();
+    let now = 0;
+    for (const [at, like] of taps) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      service.addBoardContentLikeQueue(1011, like);
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sent.map((s) => [s.at, s.body.reaction_type])).toEqual(expected);
+  });
+
+  it('sends the likes of two posts one after the other, the second 3 s after the first', async () => {
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const start = Date.now();
+    const sent: Array<{ at: number; id: number }> = [];
+    setFetchForTests(async (_, init) => {
+      const id = JSON.parse(String(init.body)).board_content_id;
+      sent.push({ at: Date.now() - start, id });
+      if (id === 1011) await slow;
+      return new Response(JSON.stringify({ result: true }), { status: 200 });
+    });
+    const service = new CommunityService();
+    service.addBoardContentLikeQueue(1011, true);
+    service.addBoardContentLikeQueue(1012, true);
+    await vi.advanceTimersByTimeAsync(8000);
+    // The first answer is held back: the second waits for it.
+    expect(sent).toEqual([{ at: 6000, id: 1011 }]);
+    release();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual([
+      { at: 6000, id: 1011 },
+      { at: 11000, id: 1012 },
+    ]);
+  });
+
+  it('sends a post and a comment of one number, and a bookmark and a follow of one number', async () => {
+    const sent = timedRequests();
+    const service = new CommunityService();
+    service.addBoardContentLikeQueue(42, true);
+    service.addBoardContentCommentLikeQueue(42, true);
+    service.addBoardContentScrapQueue(7, 501, true);
+    service.addBoardContentFollowQueue(7, 501, false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sent.map((s) => [s.path, JSON.stringify(s.body)]).sort()).toEqual(
+      [
+        [
+          'community/make_relationship/',
+          JSON.stringify({ relation_type: 0, member_id: 501, follow_member_id: 7 }),
+        ],
+        [
+          'community/make_relationship/',
+          JSON.stringify({ relation_type: 1, member_id: 501, scrap_content_id: 7 }),
+        ],
+        [
+          'community/react_board_content/',
+          JSON.stringify({ board_content_id: 42, reaction_type: 0 }),
+        ],
+        [
+          'community/react_board_content_reaction/',
+          JSON.stringify({ board_content_reaction_id: 42, reaction_type: 0 }),
+        ],
+      ].sort(),
+    );
+  });
+
+  it('keeps what the member set when a queued call fails, shows nothing and throws nothing', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const toast = vi.spyOn(AlertUtils, 'showToast');
+    try {
+      const sent = timedRequests(
+        () =>
+          new Response(JSON.stringify({ result: false, code: 'defaultError' }), { status: 500 }),
+      );
+      const service = new CommunityService();
+      service.boardContentList.replace([board(post(1011, 7))]);
+      service.updateBoardContentLikeStatus(1011, true);
+      service.addBoardContentLikeQueue(1011, true);
+      service.updateBoardContentBookmarkStatus(1011, true);
+      service.addBoardContentScrapQueue(1011, 501, true);
+      await vi.advanceTimersByTimeAsync(10_000);
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+
+      expect(sent.map((s) => s.path).sort()).toEqual([
+        'community/make_relationship/',
+        'community/react_board_content/',
+      ]);
+      const shown = service.getBoardContentFromAllBoard(1011)!;
+      expect([shown.like.isLikeOn, shown.like.likes, shown.isBookMarked]).toEqual([true, 6, true]);
+      expect(toast).not.toHaveBeenCalled();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      toast.mockRestore();
+    }
+  });
+});
+
+describe('local post updates', () => {
+  it('moves the like mark and count by one in the board lists, telling their readers', () => {
+    const service = new CommunityService();
+    service.boardContentList.replace([board(post(1, 7)), board(post(2, 8))]);
+    const whole = changesOf(service.boardContentList);
+    const target = service.getBoardContentFromAllBoard(2)!;
+    const marks: boolean[] = [];
+    const stop = autorun(() => marks.push(target.like.isLikeOn));
+    service.updateBoardContentLikeStatus(2, true);
+    expect([target.like.isLikeOn, target.like.likes]).toEqual([true, 6]);
+    service.updateBoardContentLikeStatus(2, false);
+    expect([target.like.isLikeOn, target.like.likes]).toEqual([false, 5]);
+    // Setting the mark it already has still tells its readers.
+    service.updateBoardContentLikeStatus(2, false);
+    stop();
+    expect(marks).toEqual([false, true, false, false]);
+    expect(target.like.likes).toBe(4);
+    expect(whole.count).toBe(3);
+  });
+
+  it('finds a post in the first board that holds it', () => {
+    const service = new CommunityService();
+    const first = post(5, 7);
+    service.boardContentList.replace([board(post(1, 7)), board(first), board(post(5, 9))]);
+    expect(service.getBoardContentFromAllBoard(5)).toBe(first);
+    expect(service.getBoardContentFromAllBoard(6)).toBeNull();
+  });
+
+  it('takes only the hash tags and the text of a post fetched again', () => {
+    const service = new CommunityService();
+    const stored = CommunityBoardContent.fromJson(
+      postJson(3, 7, { hash_tag: ['AI_PENDING'], text: 'Writing…', likes: 2 }),
+      'en',
+    );
+    service.boardContentList.replace([board(stored)]);
+    const fetched = CommunityBoardContent.fromJson(
+      postJson(3, 7, {
+        hash_tag: ['AI_COMPLETE'],
+        text: 'Done.',
+        likes: 40,
+        is_scrap: true,
+        comments: 9,
+        title_text: 'changed',
+      }),
+      'en',
+    );
+    const states: string[] = [];
+    const stop = autorun(() =>
+      states.push(`${AIContentStatus[stored.aiContentStatus]} ${stored.text}`),
+    );
+    service.updateBoardContentPendingStatus(fetched);
+    stop();
+    expect(states).toEqual(['pending Writing…', 'complete Done.']);
+    expect(service.getBoardContentFromAllBoard(3)).toBe(stored);
+    expect([stored.like.likes, stored.isBookMarked, stored.comments, stored.titleText]).toEqual([
+      2,
+      false,
+      2,
+      'post 3',
+    ]);
+  });
+
+  it('replaces one board list and leaves a board it does not hold alone', () => {
+    const service = new CommunityService();
+    service.boardContentList.replace([board(post(1, 7)), board(post(2, 8))]);
+    const fresh = board(post(9, 7));
+    service.setBoardContentList(1, fresh);
+    expect(service.boardContentList[1]).toBe(fresh);
+    service.setBoardContentList(2, board(post(10, 7)));
+    expect(service.boardContentList.map((l) => l.items.map((p) => p.id))).toEqual([[1], [9]]);
+  });
+
+  it('does nothing for a post in no board list', () => {
+    const service = new CommunityService();
+    service.boardContentList.replace([board(post(1, 7))]);
+    const whole = changesOf(service.boardContentList);
+    const other = post(99, 7);
+    service.updateBoardContentLikeStatus(99, true);
+    service.updateBoardContentBookmarkStatus(99, true);
+    service.updateBoardContentPendingStatus(other);
+    expect(whole.count).toBe(0);
+    expect(service.getBoardContentFromAllBoard(1)?.like.likes).toBe(5);
+  });
+});
+
+describe('post and comment requests', () => {
+  it('gives false for a refused or failed removal, and true once removed', async () => {
+    signIn();
+    const service = new CommunityService();
+    expect(await service.removeContents(1011)).toBe(false);
+    stand.server.state.faults.add('community//5004/remove_comment/', { kind: 'drop' });
+    expect(await service.removeComment(5004)).toBe(false);
+    expect(await service.removeComment(5004)).toBe(true);
+    expect(await service.removeContents(1013)).toBe(true);
+  });
+
+  it('gives no translation after a failure, which it logs', async () => {
+    const service = new CommunityService();
+    stand.server.state.faults.add('community/translate_board_content/', {
+      kind: 'status',
+      status: 500,
+      body: 'json',
+    });
+    expect(await service.translateContent(1011, 'ko')).toBeNull();
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines.some((line) => line.startsWith('translateContent error'))).toBe(true);
+    expect((await service.translateContent(1011, 'ko'))?.getText('ko')).toBe(
+      '타이틀곡 좋아하는 사람?',
+    );
+  });
+
+  it('gives false when lifting a block fails', async () => {
+    const service = new CommunityService();
+    expect(await service.unblockMember(603)).toBe(false);
+    signIn();
+    expect(await service.unblockMember(603)).toBe(true);
+  });
+
+  it('reads a fetched post in the app language', async () => {
+    await memoryPreferences();
+    PreferencesService.action.applicationSystemSetting.languageCode = 'ko_KR';
+    const fetched = await new CommunityService().retrieveBoardContent(1011, 501);
+    expect(fetched.isTranslatedText).toBe(true);
   });
 });

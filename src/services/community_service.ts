@@ -11,7 +11,12 @@ import type { FileUploadInfo } from '../models/common/file_upload_info.ts';
 import type { BoardContentComment } from '../models/community/board_content_comment.ts';
 import type { BoardContentHashTag } from '../models/community/board_content_hash_tag.ts';
 import { CommunityBoardContent } from '../models/community/community_board_content.ts';
-import { FeedRelationshipType } from '../models/community/community_enums.ts';
+import {
+  FeedRelationshipType,
+  ReactionType,
+  type ReportReason,
+  type ReportType,
+} from '../models/community/community_enums.ts';
 import type { FeedProfile } from '../models/community/feed_profile.ts';
 import type { CommunityBoard, Gallery } from '../models/community/gallery.ts';
 import { type GalleryMember, GalleryMemberFormatter } from '../models/community/gallery_member.ts';
@@ -31,6 +36,7 @@ import type {
   CommentListQuery,
   MemberChanges,
   RelationshipTarget,
+  ReportTarget,
 } from '../providers/community_provider.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
 import { debugPrint } from '../utils/debug_log.ts';
@@ -98,6 +104,10 @@ export class CommunityService extends GalleryController {
       removeBoardContentFromAllBoard: action,
       removeProfileBoardContentFromAllBoard: action,
       refreshBoardContentList: action,
+      updateBoardContentLikeStatus: action,
+      updateBoardContentBookmarkStatus: action,
+      updateBoardContentPendingStatus: action,
+      setBoardContentList: action,
       clearController: action,
     });
   }
@@ -311,6 +321,51 @@ export class CommunityService extends GalleryController {
     this.refreshBoardContentList();
   }
 
+  /** The first post with that id in the board lists, in board order; none when no board has it. */
+  getBoardContentFromAllBoard(postId: number): CommunityBoardContent | null {
+    for (const list of this.boardContentList) {
+      const found = list.items.find((post) => post.id === postId);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** Shows a post liked or not at once, its count one up or down; nothing for an unknown post. */
+  updateBoardContentLikeStatus(postId: number, like: boolean): void {
+    const post = this.getBoardContentFromAllBoard(postId);
+    if (!post) return;
+    post.like.setLikeOn(like);
+    post.like.setLikes(post.like.likes + (like ? 1 : -1));
+    this.refreshBoardContentList();
+  }
+
+  /** Shows a post bookmarked or not at once; nothing for an unknown post. */
+  updateBoardContentBookmarkStatus(postId: number, bookmarked: boolean): void {
+    const post = this.getBoardContentFromAllBoard(postId);
+    if (!post) return;
+    post.setIsBookMarked(bookmarked);
+    this.refreshBoardContentList();
+  }
+
+  /**
+   * Takes the hash tags and the text of a post fetched again (the AI creator may have finished
+   * it) into the post of the board lists; nothing else of it changes.
+   */
+  updateBoardContentPendingStatus(fetched: CommunityBoardContent): void {
+    const post = this.getBoardContentFromAllBoard(fetched.id);
+    if (!post) return;
+    post.setHashTag([...fetched.hashTag]);
+    post.setText(fetched.text);
+    this.refreshBoardContentList();
+  }
+
+  /** Puts a freshly loaded page list in place of a board's list; nothing for a board not held. */
+  setBoardContentList(index: number, list: PaginatedList<CommunityBoardContent>): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.boardContentList.length) return;
+    this.boardContentList.splice(index, 1, list);
+    this.refreshBoardContentList();
+  }
+
   // ---- delayed changes ----
 
   /** Queues a follow or bookmark change of one target; a second one within 1 s cancels both. */
@@ -325,6 +380,32 @@ export class CommunityService extends GalleryController {
   /** Queues a like change of one post or comment; a second one within 3 s cancels both. */
   addLikeQueue<T>(kind: LikeQueueKind, id: number, request: () => Promise<T>): void {
     void this.likeQueue.add(queueKey(kind, id), request);
+  }
+
+  /** Queues the like (true) or unlike of a post; the page has already changed what it shows. */
+  addBoardContentLikeQueue(postId: number, like: boolean): void {
+    const type = like ? ReactionType.like : ReactionType.unLike;
+    this.addLikeQueue('post', postId, () => this.reactBoardContentAPI(postId, type));
+  }
+
+  /** Queues the like (true) or unlike of a comment or reply. */
+  addBoardContentCommentLikeQueue(commentId: number, like: boolean): void {
+    const type = like ? ReactionType.like : ReactionType.unLike;
+    this.addLikeQueue('comment', commentId, () =>
+      this.reactBoardContentReactionAPI(commentId, type),
+    );
+  }
+
+  /**
+   * Queues the bookmark (true) or its removal of a post by the user's member `memberId` in the
+   * current lounge; the page has already changed what it shows.
+   */
+  addBoardContentScrapQueue(postId: number, memberId: number, scrap: boolean): void {
+    this.addRelationShipQueue('scrap', postId, () =>
+      scrap
+        ? this.makeRelationShip(memberId, FeedRelationshipType.scrap, { scrapContentId: postId })
+        : this.removeRelationShip(memberId, { scrapContentId: postId }),
+    );
   }
 
   /**
@@ -455,6 +536,89 @@ export class CommunityService extends GalleryController {
 
   memberPartialUpdate(memberId: number, changes: MemberChanges = {}): Promise<GalleryMember> {
     return this.repository.memberPartialUpdate(memberId, changes);
+  }
+
+  reactBoardContentAPI(postId: number, type: ReactionType): Promise<boolean> {
+    return this.repository.reactBoardContentAPI(postId, type);
+  }
+
+  reactBoardContentReactionAPI(commentId: number, type: ReactionType): Promise<boolean> {
+    return this.repository.reactBoardContentReactionAPI(commentId, type);
+  }
+
+  retrieveBoardContent(postId: number, memberId: number): Promise<CommunityBoardContent> {
+    return this.repository.retrieveBoardContent(postId, memberId, this.language);
+  }
+
+  createContents(
+    boardId: number,
+    text: string,
+    boardImageIdList: readonly (number | null)[],
+  ): Promise<CommunityBoardContent> {
+    return this.repository.createContents(boardId, text, boardImageIdList, this.language);
+  }
+
+  getBoardImageUploadInfo(file: LocalFile): Promise<FileUploadInfo> {
+    return this.repository.getBoardImageUploadInfo(file);
+  }
+
+  addBoardImageUploadInfo(
+    info: FileUploadInfo,
+    file: LocalFile,
+    width: number,
+    height: number,
+  ): Promise<number> {
+    return this.repository.addBoardImageUploadInfo(info, file, width, height);
+  }
+
+  registerReport(
+    reason: ReportReason,
+    type: ReportType,
+    target: ReportTarget = {},
+  ): Promise<boolean> {
+    return this.repository.registerReport(reason, type, target);
+  }
+
+  /** True once the comment is removed; false on any failure. */
+  async removeComment(commentId: number): Promise<boolean> {
+    try {
+      await this.repository.removeComment(commentId);
+      return true;
+    } catch (e) {
+      debugPrint(`removeComment error : ${e}`);
+      return false;
+    }
+  }
+
+  /** True once the post is removed; false on any failure. */
+  async removeContents(postId: number): Promise<boolean> {
+    try {
+      await this.repository.removeContents(postId);
+      return true;
+    } catch (e) {
+      debugPrint(`removeContents error : ${e}`);
+      return false;
+    }
+  }
+
+  /** The post's translations; none after a failure, which is only logged. */
+  async translateContent(postId: number, languageCode: string): Promise<TranslatedText | null> {
+    try {
+      return await this.repository.translateContent(postId, languageCode);
+    } catch (e) {
+      debugPrint(`translateContent error : ${e}`);
+      return null;
+    }
+  }
+
+  /** The server's answer to lifting a block; false on any failure. */
+  async unblockMember(memberId: number): Promise<boolean> {
+    try {
+      return await this.repository.unblockMember(memberId);
+    } catch (e) {
+      debugPrint(`unblockMember error : ${e}`);
+      return false;
+    }
   }
 
   getUserProfileImageUploadInfo(file: LocalFile): Promise<FileUploadInfo> {

@@ -109,6 +109,18 @@ describe('numbers', () => {
     expect(ValueFormatter.formatAmountWithDot(n)).toBe(text);
   });
 
+  it.each([
+    [1234567, 'en-US', '1,234,567'],
+    [0, 'en-US', '0'],
+    [1000, 'es-ES', '1.000'],
+    [1234567, 'es-ES', '1.234.567'],
+    [1234567, 'ko-KR', '1,234,567'],
+    [1234567, 'ar-SA', '1,234,567'],
+    [12.7, 'en-US', '12'],
+  ])('formatCount(%d) in %s is %s', (n, tag, text) => {
+    expect(ValueFormatter.formatCount(n, tag)).toBe(text);
+  });
+
   it('interpolates without clamping', () => {
     expect(ValueFormatter.valueFromPercentageInRange(100, 50, 0.5)).toBe(75);
     expect(ValueFormatter.valueFromPercentageInRange(100, 50, 1.5)).toBe(125);

@@ -175,6 +175,18 @@ export class ValueFormatter {
     return amountFormat.format(value);
   }
 
+  /**
+   * A count with its thousands grouped ("#,###") by the separator of the language `localeTag`
+   * ("en-US" gives "1,234,567", "es-ES" "1.234.567"), in Western digits; 0 gives "0".
+   */
+  static formatCount(value: number, localeTag = 'en-US'): string {
+    return new Intl.NumberFormat(localeTag, {
+      maximumFractionDigits: 0,
+      useGrouping: 'always',
+      numberingSystem: 'latn',
+    }).format(Math.trunc(value));
+  }
+
   /** start + (end − start) × percentage, not clamped. */
   static valueFromPercentageInRange(end: number, start: number, percentage: number): number {
     return start + (end - start) * percentage;

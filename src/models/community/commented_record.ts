@@ -13,11 +13,11 @@ export abstract class CommentedRecord<C extends FromJson> implements FromJson {
   comments: number;
   /** Whether the translation is shown instead of the text. */
   isTranslatedText: boolean;
-  /** The comments or replies, once loaded. */
-  paginatedCommentList: PaginatedList<C> | null = null;
+  private _paginatedCommentList: PaginatedList<C> | null = null;
 
   constructor(
     readonly id: number,
+    /** The text as written. */
     public text: string,
     readonly like: LikeController,
     comments: number,
@@ -27,14 +27,20 @@ export abstract class CommentedRecord<C extends FromJson> implements FromJson {
   ) {
     this.comments = comments;
     this.isTranslatedText = translatedText.getText(language) !== '';
-    makeObservable(this, {
+    makeObservable<CommentedRecord<C>, '_paginatedCommentList'>(this, {
+      text: observable,
       comments: observable,
       isTranslatedText: observable,
-      paginatedCommentList: observableRef,
+      _paginatedCommentList: observableRef,
+      setText: action,
       setComments: action,
       setIsTranslatedText: action,
       setPaginatedCommentList: action,
     });
+  }
+
+  setText(value: string): void {
+    this.text = value;
   }
 
   setComments(value: number): void {
@@ -45,8 +51,17 @@ export abstract class CommentedRecord<C extends FromJson> implements FromJson {
     this.isTranslatedText = value;
   }
 
+  /** The comments or replies, once loaded. */
+  get paginatedCommentList(): PaginatedList<C> | null {
+    return this._paginatedCommentList;
+  }
+
+  set paginatedCommentList(value: PaginatedList<C> | null) {
+    this.setPaginatedCommentList(value);
+  }
+
   setPaginatedCommentList(value: PaginatedList<C> | null): void {
-    this.paginatedCommentList = value;
+    this._paginatedCommentList = value;
   }
 
   /** The translation for the language when there is one, else the record's own text. */

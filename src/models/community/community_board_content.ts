@@ -1,4 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { CachedNetworkImage } from '../../platform/image_cache/cached_network_image.tsx';
+import { FeedImageCacheManager } from '../../platform/image_cache/index.ts';
 import { parseDateTime } from '../album/record_dates.ts';
 import { FromJson, type FromJsonType } from '../common/from_json.ts';
 import {
@@ -41,6 +44,20 @@ export class BackgroundImage {
       optString(json, 'origin_url') ?? url,
     );
   }
+
+  /** The address to show: the picture's own, or the full-size one when it has none ("-"). */
+  get getUrl(): string {
+    return this.url === '' || this.url === '-' ? this.originUrl : this.url;
+  }
+
+  /** The picture as wide as its box, through the cache of post pictures. */
+  get getCachedImageWidget(): ReactNode {
+    return createElement(CachedNetworkImage, {
+      cache: FeedImageCacheManager.cacheManager,
+      url: this.getUrl,
+      fit: 'fitWidth',
+    });
+  }
 }
 
 function textsOf(list: unknown[], key: string): string[] {
@@ -58,6 +75,8 @@ export class CommunityBoardContent extends CommentedRecord<BoardContentComment> 
   );
 
   isBookMarked: boolean;
+  /** The hash tags as the server sent them; the AI state follows them. */
+  hashTag: string[];
 
   constructor(
     id: number,
@@ -71,13 +90,19 @@ export class CommunityBoardContent extends CommentedRecord<BoardContentComment> 
     like: LikeController,
     isBookMarked: boolean,
     text: string,
-    public hashTag: string[],
+    hashTag: string[],
     translatedText: TranslatedText,
     language: string,
   ) {
     super(id, text, like, comments, translatedText, language);
     this.isBookMarked = isBookMarked;
-    makeObservable(this, { isBookMarked: observable, setIsBookMarked: action });
+    this.hashTag = hashTag;
+    makeObservable(this, {
+      isBookMarked: observable,
+      hashTag: observableRef,
+      setIsBookMarked: action,
+      setHashTag: action,
+    });
   }
 
   /** Reads a post; `language` is the language part of the app language ("ko"). */
@@ -101,6 +126,10 @@ export class CommunityBoardContent extends CommentedRecord<BoardContentComment> 
 
   setIsBookMarked(value: boolean): void {
     this.isBookMarked = value;
+  }
+
+  setHashTag(value: string[]): void {
+    this.hashTag = value;
   }
 
   /** Whether the member with this id wrote the post. */

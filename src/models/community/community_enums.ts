@@ -1,3 +1,5 @@
+import { tr } from '../../platform/i18n/translations.ts';
+
 /** What a relationship links a member to: a member followed, a post bookmarked, or a member followed by. */
 export enum FeedRelationshipType {
   follow,
@@ -38,12 +40,12 @@ export enum ReportReason {
   none,
 }
 
-/** Where a post written with the AI creator stands. */
+/** Where a post written with the AI creator stands; a post of a member's own hand has none. */
 export enum AIContentStatus {
-  pending,
-  error,
-  complete,
   none,
+  pending,
+  complete,
+  error,
 }
 
 /** The AI state a post's hash tags mark: a finished text wins over a waiting or failed one. */
@@ -65,11 +67,30 @@ export enum FeedProfileTabType {
   scrap,
 }
 
+/** The two lists of a member's follow page. */
 export enum FeedProfileFollowType {
   follower,
   following,
 }
 
+const FOLLOW_TYPE_TEXTS: Record<FeedProfileFollowType, { text: string; emptyText: string }> = {
+  [FeedProfileFollowType.follower]: {
+    text: 'communityProfileFollower',
+    emptyText: 'communityNoFollowerMemberText',
+  },
+  [FeedProfileFollowType.following]: {
+    text: 'communityProfileFollowing',
+    emptyText: 'communityNoFollowingMemberText',
+  },
+};
+
+/** The tab title of a follow list and the text of its empty list, in the current language. */
+export const FeedProfileFollowTypeFormatter = {
+  text: (type: FeedProfileFollowType): string => tr(FOLLOW_TYPE_TEXTS[type].text),
+  emptyText: (type: FeedProfileFollowType): string => tr(FOLLOW_TYPE_TEXTS[type].emptyText),
+};
+
+/** The kind of the action button of a profile box. */
 export enum ProfileButtonType {
   edit,
   follow,

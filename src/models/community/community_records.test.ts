@@ -1,5 +1,8 @@
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Locale, translations } from '../../platform/i18n/translations.ts';
+import { LocaleString } from '../../utils/i18n/locale_string.ts';
+import { PaginatedList } from '../../utils/network/paginated_list.ts';
 import { FromJson } from '../common/from_json.ts';
 import { JsonFormatError } from '../common/json.ts';
 import { FrontImage } from '../file/front_image.ts';
@@ -8,6 +11,8 @@ import { BackgroundImage, CommunityBoardContent } from './community_board_conten
 import {
   AIContentStatus,
   aiContentStatusOf,
+  FeedProfileFollowType,
+  FeedProfileFollowTypeFormatter,
   FeedRelationshipType,
   ReactionType,
   reactionTypeNumber,
@@ -75,6 +80,20 @@ describe('posts', () => {
   });
 
   it.each([
+    ['https://cdn.test/s.png', 'https://cdn.test/s.png'],
+    ['-', 'https://cdn.test/o.png'],
+    ['', 'https://cdn.test/o.png'],
+  ])('shows the picture "%s" from %s', (url, shown) => {
+    const picture = BackgroundImage.fromJson({
+      url,
+      origin_url: 'https://cdn.test/o.png',
+      width: 1,
+      height: 1,
+    });
+    expect(picture.getUrl).toBe(shown);
+  });
+
+  it.each([
     ['profile', without(postJson(1), 'profile')],
     ['title_text', without(postJson(1), 'title_text')],
     ['background_image', without(postJson(1), 'background_image')],
@@ -103,10 +122,12 @@ describe('posts', () => {
   });
 
   it.each([
+    [['AI_PENDING', 'AI_COMPLETE'], AIContentStatus.complete],
     [['AI_PENDING', 'AI_ERROR', 'AI_COMPLETE'], AIContentStatus.complete],
     [['x', 'AI_ERROR', 'AI_PENDING'], AIContentStatus.pending],
     [['AI_ERROR'], AIContentStatus.error],
     [['ai_complete'], AIContentStatus.none],
+    [[], AIContentStatus.none],
   ])('gives the hash tags %j the AI state %s', (tags, status) => {
     expect(aiContentStatusOf(tags)).toBe(status);
     expect(
@@ -137,6 +158,25 @@ describe('shared state', () => {
       '3 true true true 0',
       '3 true true false 0',
     ]);
+  });
+
+  it('tells its readers when replies are set, and marks a reply written before they loaded', () => {
+    const comment = BoardContentComment.fromJson(commentJson(2), 'en');
+    const seen: string[] = [];
+    const stop = autorun(() => {
+      seen.push(`${comment.commentList.length} ${comment.showTempComment}`);
+    });
+    const reply = BoardContentComment.fromJson(commentJson(3), 'en');
+    reply.isTempComment = true;
+    comment.paginatedCommentList = new PaginatedList(
+      BoardContentComment.jsonType,
+      [BoardContentComment.fromJson(commentJson(4), 'en'), reply],
+      'GET',
+      'comment_list',
+    );
+    comment.paginatedCommentList = null;
+    stop();
+    expect(seen).toEqual(['0 false', '2 true', '0 false']);
   });
 });
 
@@ -510,5 +550,61 @@ describe('wire numbers', () => {
       reactionTypeNumber(ReactionType.like),
       reactionTypeNumber(ReactionType.unLike),
     ]).toEqual([0, 999]);
+  });
+});
+
+describe('follow list texts', () => {
+  afterEach(() => translations.clear());
+
+  it.each([
+    [FeedProfileFollowType.follower, 'Followers', 'No follower users.', '팔로워'],
+    [FeedProfileFollowType.following, 'Following', 'No following users.', '팔로잉'],
+  ])('names the list %s in the language shown', (type, text, emptyText, korean) => {
+    translations.addTranslations(new LocaleString().keys);
+    translations.setFallbackLocale(new Locale('en', 'US'));
+    translations.setLocale(new Locale('en', 'US'));
+    expect([
+      FeedProfileFollowTypeFormatter.text(type),
+      FeedProfileFollowTypeFormatter.emptyText(type),
+    ]).toEqual([text, emptyText]);
+    translations.setLocale(new Locale('ko', 'KR'));
+    expect(FeedProfileFollowTypeFormatter.text(type)).toBe(korean);
+  });
+});
+
+describe('member shapes', () => {
+  const shapes = (level: number) =>
+    [
+      ['a lounge member', GalleryMemberFormatter.meFromJson(memberJson(9, { level }))],
+      ['a listed member', GalleryMemberSerializer.fromJson(memberJson(9, { level }))],
+      ['a writer', Writer.fromJson(writerJson(9, { level }))],
+    ] as const;
+
+  it.each([6, 5])('answers the same questions in every shape at level %i', (level) => {
+    for (const [, shape] of shapes(level)) {
+      expect([shape.getId, shape.isMe(9), shape.isMe(8), shape.getIsAdmin]).toEqual([
+        9,
+        true,
+        false,
+        level === 6,
+      ]);
+      expect(shape.getName).toBe('member 9');
+    }
+  });
+
+  it('gives each shape its own picture and introduction', () => {
+    const [[, full], [, listed], [, writer]] = shapes(1);
+    expect([full.getProfileImage, full.getIntroduction]).toEqual([
+      'https://cdn.test/m9_c.png',
+      'hello from 9',
+    ]);
+    expect([listed.getProfileImage, listed.getIntroduction]).toEqual([
+      'https://cdn.test/m9.png',
+      'hello from 9',
+    ]);
+    expect([writer.getProfileImage, writer.getIntroduction]).toEqual([
+      'https://cdn.test/m9.png',
+      '',
+    ]);
   });
 });

@@ -3,17 +3,21 @@ import { action, makeObservable, observable } from 'mobx';
 /** The like state of a post or comment: its count and whether the signed-in user likes it. */
 export class LikeController {
   likes: number;
-  isLikeOn: boolean;
+  /** Tells its readers of every setting, also of the value it already had. */
+  private readonly likeOn = observable.box(false, { deep: false, equals: () => false });
 
   constructor(likes: number, isLikeOn: boolean) {
     this.likes = likes;
-    this.isLikeOn = isLikeOn;
     makeObservable(this, {
       likes: observable,
-      isLikeOn: observable,
       setLikes: action,
       setLikeOn: action,
     });
+    this.setLikeOn(isLikeOn);
+  }
+
+  get isLikeOn(): boolean {
+    return this.likeOn.get();
   }
 
   setLikes(value: number): void {
@@ -21,7 +25,7 @@ export class LikeController {
   }
 
   setLikeOn(value: boolean): void {
-    this.isLikeOn = value;
+    this.likeOn.set(value);
   }
 }
 

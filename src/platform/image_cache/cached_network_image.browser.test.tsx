@@ -1,0 +1,35 @@
+import { afterEach, expect, it } from 'vitest';
+import { cleanup, render } from 'vitest-browser-react';
+import { BackgroundImage } from '../../models/community/community_board_content.ts';
+import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { BrowserImageCaches } from './browser_image_cache.ts';
+import { feedImageCacheConfig, imageCaches } from './index.ts';
+
+afterEach(async () => {
+  await cleanup();
+  imageCaches.use(null);
+});
+
+it('shows a post picture named "-" from its full-size address, as wide as its box', async () => {
+  const caches = new BrowserImageCaches();
+  imageCaches.use(caches);
+  const origin = `${standInOrigin()}/media/photo_2_original.jpg?run=${Date.now()}`;
+  const picture = BackgroundImage.fromJson({
+    url: '-',
+    origin_url: origin,
+    width: 360,
+    height: 480,
+  });
+  const screen = await render(<div style={{ width: 300 }}>{picture.getCachedImageWidget}</div>);
+  const box = screen.container.querySelector('[data-image-state]')!;
+  await expect.poll(() => box.getAttribute('data-image-state')).toBe('loaded');
+  const img = box.querySelector('img')!;
+  await img.decode();
+  expect(img.getBoundingClientRect().width).toBe(300);
+  expect(img.getBoundingClientRect().height).toBeCloseTo(
+    (300 * img.naturalHeight) / img.naturalWidth,
+    0,
+  );
+  expect(await caches.open(feedImageCacheConfig).getFileFromCache(origin)).not.toBeNull();
+  await caches.open(feedImageCacheConfig).removeFile(origin);
+});

@@ -1,0 +1,188 @@
+/**
+ * Named caches of pictures fetched from the network: each keeps at most a number of pictures,
+ * uses a kept picture until it is older than its stale period and then fetches it again, and
+ * lets the least recently used pictures go first when it is full.
+ */
+
+/** What a named cache is made with. */
+export interface ImageCacheConfig {
+  /** The cache's name; its index of fetch and use times goes by the same name. */
+  readonly key: string;
+  /** How long a fetched picture is used before it is fetched again, in seconds. */
+  readonly stalePeriodSeconds: number;
+  /** How many pictures the cache keeps at most. */
+  readonly maxNrOfCacheObjects: number;
+}
+
+/** A picture the cache can hand out. */
+export interface ImageCache {
+  readonly config: ImageCacheConfig;
+  /**
+   * The picture at `url`: the kept one while it is fresh, else fetched and kept. When it cannot
+   * be fetched, a kept copy that has gone stale is used rather than nothing; without one the
+   * failure is passed on.
+   */
+  getSingleFile(url: string): Promise<Blob>;
+  /** The kept picture at `url`, fresh or stale, without fetching it. */
+  getFileFromCache(url: string): Promise<Blob | null>;
+  /** The number of pictures kept. */
+  count(): Promise<number>;
+  removeFile(url: string): Promise<void>;
+  emptyCache(): Promise<void>;
+}
+
+/** Opens the named caches of a platform. */
+export interface ImageCaches {
+  open(config: ImageCacheConfig): ImageCache;
+}
+
+/** Fetches one picture. */
+export type PictureFetch = (url: string) => Promise<Response>;
+
+/** A picture that could not be fetched. */
+export class ImageLoadException extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number | null,
+    override readonly cause?: unknown,
+  ) {
+    super(
+      status === null ? `picture not loaded: ${url}` : `picture not loaded (${status}): ${url}`,
+    );
+    this.name = 'ImageLoadException';
+  }
+}
+
+/** When a kept picture was fetched and last handed out, in milliseconds of the cache's clock. */
+export interface ImageCacheEntry {
+  url: string;
+  fetchedAt: number;
+  usedAt: number;
+}
+
+/** Where the bytes of the kept pictures are. */
+export interface ImageStore {
+  get(url: string): Promise<Blob | null>;
+  put(url: string, picture: Blob): Promise<void>;
+  delete(url: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Where the fetch and use times of the kept pictures are. */
+export interface ImageIndex {
+  get(url: string): Promise<ImageCacheEntry | null>;
+  put(entry: ImageCacheEntry): Promise<void>;
+  delete(url: string): Promise<void>;
+  all(): Promise<ImageCacheEntry[]>;
+  count(): Promise<number>;
+  clear(): Promise<void>;
+}
+
+export interface StoredImageCacheOptions {
+  store: ImageStore;
+  index: ImageIndex;
+  fetch: PictureFetch;
+  /** The clock of the fetch and use times, in milliseconds. */
+  now: () => number;
+}
+
+/** The cache's rules over a store of bytes and an index of times. */
+export class StoredImageCache implements ImageCache {
+  private readonly store: ImageStore;
+  private readonly index: ImageIndex;
+  private readonly fetchPicture: PictureFetch;
+  private readonly now: () => number;
+  /** Fetches under way, so that many views of one picture fetch it once. */
+  private readonly pending = new Map<string, Promise<Blob>>();
+
+  constructor(
+    readonly config: ImageCacheConfig,
+    options: StoredImageCacheOptions,
+  ) {
+    this.store = options.store;
+    this.index = options.index;
+    this.fetchPicture = options.fetch;
+    this.now = options.now;
+  }
+
+  getSingleFile(url: string): Promise<Blob> {
+    const running = this.pending.get(url);
+    if (running) return running;
+    const loading = this.load(url).finally(() => this.pending.delete(url));
+    this.pending.set(url, loading);
+    return loading;
+  }
+
+  async getFileFromCache(url: string): Promise<Blob | null> {
+    return (await this.index.get(url)) ? await this.store.get(url) : null;
+  }
+
+  count(): Promise<number> {
+    return this.index.count();
+  }
+
+  async removeFile(url: string): Promise<void> {
+    await this.index.delete(url);
+    await this.store.delete(url);
+  }
+
+  async emptyCache(): Promise<void> {
+    await this.index.clear();
+    await this.store.clear();
+  }
+
+  private isFresh(entry: ImageCacheEntry, now: number): boolean {
+    return now - entry.fetchedAt < this.config.stalePeriodSeconds * 1000;
+  }
+
+  private async load(url: string): Promise<Blob> {
+    const entry = await this.index.get(url);
+    const kept = entry ? await this.store.get(url) : null;
+    if (entry && kept && this.isFresh(entry, this.now())) {
+      await this.index.put({ ...entry, usedAt: this.now() });
+      return kept;
+    }
+    let picture: Blob;
+    try {
+      picture = await this.download(url);
+    } catch (e) {
+      if (!entry || !kept) throw e;
+      await this.index.put({ ...entry, usedAt: this.now() });
+      return kept;
+    }
+    const at = this.now();
+    await this.store.put(url, picture);
+    await this.index.put({ url, fetchedAt: at, usedAt: at });
+    await this.evict();
+    return picture;
+  }
+
+  private async download(url: string): Promise<Blob> {
+    let response: Response;
+    try {
+      response = await this.fetchPicture(url);
+    } catch (e) {
+      throw new ImageLoadException(url, null, e);
+    }
+    if (!response.ok) throw new ImageLoadException(url, response.status);
+    return await response.blob();
+  }
+
+  /** Lets the least recently used pictures go beyond the cache's size. */
+  private async evict(): Promise<void> {
+    if ((await this.index.count()) <= this.config.maxNrOfCacheObjects) return;
+    const entries = await this.index.all();
+    const extra = entries.length - this.config.maxNrOfCacheObjects;
+    if (extra <= 0) return;
+    entries.sort((a, b) => a.usedAt - b.usedAt || a.fetchedAt - b.fetchedAt);
+    for (const entry of entries.slice(0, extra)) await this.removeFile(entry.url);
+  }
+}
+
+/**
+ * Fetches a picture as a plain browser request: without cookies or other credentials and
+ * without the server's bearer token or device headers, which picture hosts have no business
+ * seeing. The browser's own HTTP cache is left out; this cache decides when to fetch again.
+ */
+export const fetchPictureWithoutCredentials: PictureFetch = (url) =>
+  globalThis.fetch(url, { credentials: 'omit', mode: 'cors', cache: 'no-store' });

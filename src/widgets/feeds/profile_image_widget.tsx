@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { CachedNetworkImage } from '../../platform/image_cache/cached_network_image.tsx';
+import { ProfileImageCacheManager } from '../../platform/image_cache/index.ts';
+import { CommunityService } from '../../services/community_service.ts';
+import { IconSize } from '../../theme/icon_size.ts';
+import { cssColor, kitIcons, kitTheme } from '../kit/kit_style.ts';
+import styles from './profile_image_widget.module.css';
+
+/** The picture of a member without one of their own, and of one whose picture cannot be shown. */
+export const PROFILE_DEFAULT_IMAGE = 'img_profile_default.png';
+
+/** Whether an address names a picture: the server writes "-" or nothing for none. */
+export function hasProfileImageUrl(url: string | null | undefined): url is string {
+  return typeof url === 'string' && url !== '' && url !== '-';
+}
+
+export interface ProfileImageWidgetProps {
+  /** The width and height of the circle. */
+  size: number;
+  /** The picture's address; none, "" or "-" shows the default picture. */
+  url?: string | null;
+}
+
+/**
+ * A member's round profile picture, loaded through the cache of profile pictures. The default
+ * picture shows while it loads, when it fails, and for a member without one.
+ */
+export const ProfileImageWidget = observer(function ProfileImageWidget(
+  props: ProfileImageWidgetProps,
+) {
+  const theme = kitTheme();
+  const fallback = kitIcons().buildImage(
+    new IconSize(props.size, props.size),
+    PROFILE_DEFAULT_IMAGE,
+    {
+      fit: 'cover',
+      isThemed: false,
+    },
+  );
+  const url = props.url;
+  return (
+    <span
+      className={styles.circle}
+      data-profile-image={hasProfileImageUrl(url) ? url : ''}
+      style={{
+        width: props.size,
+        height: props.size,
+        borderColor: cssColor(theme.backgroundSwatch.shade(300)),
+      }}
+    >
+      {hasProfileImageUrl(url) ? (
+        <CachedNetworkImage
+          cache={ProfileImageCacheManager.cacheManager}
+          url={url}
+          fit="cover"
+          placeholder={fallback}
+        />
+      ) : (
+        fallback
+      )}
+    </span>
+  );
+});
+
+/**
+ * The signed-in member's own picture in the current lounge, as the community's app bar shows
+ * it: it follows a change of lounge or of the member's picture.
+ */
+export const OwnProfileImageWidget = observer(function OwnProfileImageWidget(props: {
+  size: number;
+}) {
+  const member = CommunityService.isRegistered ? CommunityService.value.galleryMember : null;
+  return <ProfileImageWidget size={props.size} url={member?.thumbCroppedURL ?? null} />;
+});
