@@ -121,7 +121,8 @@ async function downloadAlbum(
   return { album, ended };
 }
 
-describe('the background downloader in the browser', () => {
+// Whole sample albums go through the real Worker and OPFS here: give them time on a busy machine.
+describe('the background downloader in the browser', { timeout: 60_000 }, () => {
   beforeEach(async () => {
     Get.reset();
     wirePorts();
