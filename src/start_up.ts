@@ -40,7 +40,13 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
   installNavigation();
   await initializeDownloader();
   await initializeService(options);
+  await initializeTranslations();
   await initializeTheme();
+}
+
+/** The text tables of the stored language (and the English fallback), before the first page. */
+export async function initializeTranslations(): Promise<void> {
+  await registerTranslations(PreferencesService.action.applicationSystemSetting.locale);
 }
 
 /** Lets the services move between pages: a sign-out without a callback goes to the first route. */
@@ -103,7 +109,7 @@ export function canStartHere(): boolean {
  */
 export async function initializeInsecureNotice(options: StartOptions = {}): Promise<Locale> {
   const locale = await noticeLocale(options.preferences?.store ?? new KeyValueStore());
-  registerTranslations(locale);
+  await registerTranslations(locale);
   const theme = Get.put(new ThemeService());
   theme.changeTheme(locale, { forceAppUpdate: false });
   return locale;

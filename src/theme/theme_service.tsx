@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../platform/get.ts';
-import { Locale, translations } from '../platform/i18n/translations.ts';
+import { Locale } from '../platform/i18n/translations.ts';
+import { changeTranslationsLocale } from '../utils/i18n/locale_string.ts';
 import { type Color, toCssColor } from './color.ts';
 import type { IconSize } from './icon_size.ts';
 import { type LocaleLike, MivraFolioTheme, type ThemeData } from './mivrafolio_theme.ts';
@@ -110,9 +111,12 @@ export class ThemeService {
     this.current = found;
   }
 
-  /** Shows every text in the new language. Date formats of all locales are built in. */
+  /**
+   * Shows every text in the new language, once its text table is loaded. Date formats of all
+   * locales are built in.
+   */
   async updateLocale(locale: LocaleLike): Promise<void> {
-    translations.setLocale(
+    await changeTranslationsLocale(
       locale instanceof Locale ? locale : new Locale(locale.languageCode, locale.countryCode ?? ''),
     );
     this.forceAppUpdate();
