@@ -21,6 +21,7 @@ import {
 import { signOutNavigation, UserService } from './services/user_service.ts';
 import { VoteService } from './services/vote_service.ts';
 import { WalletService } from './services/wallet_service.ts';
+import { loadFontFaces } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { CommonFunction } from './utils/common_function.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
@@ -44,9 +45,13 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
   await initializeTheme();
 }
 
-/** The text tables of the stored language (and the English fallback), before the first page. */
+/**
+ * The text tables of the stored language (and the English fallback) and the font faces its
+ * texts are drawn with, before the first page.
+ */
 export async function initializeTranslations(): Promise<void> {
-  await registerTranslations(PreferencesService.action.applicationSystemSetting.locale);
+  const locale = PreferencesService.action.applicationSystemSetting.locale;
+  await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
 }
 
 /** Lets the services move between pages: a sign-out without a callback goes to the first route. */
@@ -109,7 +114,7 @@ export function canStartHere(): boolean {
  */
 export async function initializeInsecureNotice(options: StartOptions = {}): Promise<Locale> {
   const locale = await noticeLocale(options.preferences?.store ?? new KeyValueStore());
-  await registerTranslations(locale);
+  await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
   const theme = Get.put(new ThemeService());
   theme.changeTheme(locale, { forceAppUpdate: false });
   return locale;

@@ -4,6 +4,7 @@ import { Get } from '../platform/get.ts';
 import { Locale } from '../platform/i18n/translations.ts';
 import { changeTranslationsLocale } from '../utils/i18n/locale_string.ts';
 import { type Color, toCssColor } from './color.ts';
+import { loadFontFaces } from './font_faces.ts';
 import type { IconSize } from './icon_size.ts';
 import { type LocaleLike, MivraFolioTheme, type ThemeData } from './mivrafolio_theme.ts';
 import { setSystemUIOverlayStyle } from './system_ui_helper.tsx';
@@ -112,13 +113,13 @@ export class ThemeService {
   }
 
   /**
-   * Shows every text in the new language, once its text table is loaded. Date formats of all
-   * locales are built in.
+   * Shows every text in the new language, once its text table and the faces of its font are
+   * loaded. Date formats of all locales are built in.
    */
   async updateLocale(locale: LocaleLike): Promise<void> {
-    await changeTranslationsLocale(
-      locale instanceof Locale ? locale : new Locale(locale.languageCode, locale.countryCode ?? ''),
-    );
+    const next =
+      locale instanceof Locale ? locale : new Locale(locale.languageCode, locale.countryCode ?? '');
+    await Promise.all([changeTranslationsLocale(next), loadFontFaces(next)]);
     this.forceAppUpdate();
   }
 

@@ -1,0 +1,15 @@
+import { chromium } from 'playwright';
+const lang = process.argv[2] ?? 'en-US';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--host-resolver-rules=MAP lan.test 127.0.0.1'] });
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, locale: lang });
+const p = await ctx.newPage();
+const reqs = [];
+p.on('request', (r) => reqs.push(r.url().replace(/http:..[^/]+/, '')));
+await fetch('http://127.0.0.1:8209/__control/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'system/board/', fault: { kind: 'status', status: 503, body: 'json' } }) });
+await p.goto(process.argv[3] ?? 'http://127.0.0.1:8209/');
+await p.waitForTimeout(3000);
+await p.screenshot({ path: '/tmp/shot.png' });
+console.log(reqs.join('\n'));
+console.log(await p.evaluate(() => document.body.innerText));
+console.log(JSON.stringify(await p.evaluate(() => performance.getEntriesByType('paint').map(e=>[e.name,e.startTime]))));
+await b.close();
