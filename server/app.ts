@@ -221,6 +221,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             });
             return;
           case 'status':
+            if (fault.ms) await new Promise((r) => setTimeout(r, fault.ms));
+            if (res.destroyed) return;
             if (fault.body === 'text') sendText(res, fault.status, `Error ${fault.status}`);
             else
               sendJson(res, fault.status, {

@@ -1,29 +1,44 @@
 import { fontFaceSheets } from 'virtual:font-faces';
 import type { Locale } from '../platform/i18n/translations.ts';
+import { offlineShell } from '../platform/offline/offline_shell.ts';
 import { LocaleString } from '../utils/i18n/locale_string.ts';
 
-const added = new Map<string, Promise<void>>();
+const added = new Map<string, Promise<CSSStyleSheet | null>>();
 
-/** Adds a style sheet to the document once; settles when it is loaded or has failed. */
-function addSheet(href: string): Promise<void> {
+/**
+ * Adds a style sheet to the document once; settles with the sheet when it is loaded, with
+ * nothing when it failed.
+ */
+function addSheet(href: string): Promise<CSSStyleSheet | null> {
   let done = added.get(href);
   if (done) return done;
-  done = new Promise<void>((resolve) => {
+  done = new Promise<CSSStyleSheet | null>((resolve) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
     link.href = href;
     link.dataset.fontFaces = '';
-    link.onload = () => resolve();
+    link.onload = () => resolve(link.sheet);
     link.onerror = () => {
       // Offline and never loaded: the texts show in the device's fonts, and it is tried again.
       link.remove();
       added.delete(href);
-      resolve();
+      resolve(null);
     };
     document.head.append(link);
   });
   added.set(href, done);
   return done;
+}
+
+/** The font files a sheet of face rules names. */
+export function fontFilesOf(sheet: CSSStyleSheet): string[] {
+  const files: string[] = [];
+  for (const rule of sheet.cssRules) {
+    if (!(rule instanceof CSSFontFaceRule)) continue;
+    const src = rule.style.getPropertyValue('src');
+    for (const m of src.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) files.push(m[1]);
+  }
+  return files;
 }
 
 function whenIdle(run: () => void): void {
@@ -40,12 +55,16 @@ export function fontFaceSheetsFor(locale: Locale) {
 /**
  * Loads the font faces of a locale's language: the rules of the faces its texts are drawn with
  * before the promise settles, the rules for every other script it may show once the page is
- * idle. Only rules load here; each font file is fetched by the browser when text needs it.
+ * idle. Only rules load here; each font file is fetched by the browser when text needs it. The
+ * fonts of the language's own texts are kept for offline use.
  */
 export async function loadFontFaces(locale: Locale): Promise<void> {
   if (!globalThis.document) return;
   const sheets = fontFaceSheetsFor(locale);
   if (!sheets) return;
-  await addSheet(sheets.first);
-  whenIdle(() => void addSheet(sheets.rest));
+  const first = await addSheet(sheets.first);
+  whenIdle(() => {
+    void addSheet(sheets.rest);
+    if (first) offlineShell.current.keep([sheets.first, sheets.rest, ...fontFilesOf(first)]);
+  });
 }

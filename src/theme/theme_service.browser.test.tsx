@@ -30,6 +30,20 @@ describe('theme in the page', () => {
     );
   });
 
+  it('draws the texts of a new language in its font, the last of quick changes winning', async () => {
+    const service = new ThemeService();
+    service.changeTheme(new Locale('en', 'US'), { forceAppUpdate: false });
+    const revision = service.revision;
+    await Promise.all([
+      service.updateLocale(new Locale('zh', 'CN')),
+      service.updateLocale(new Locale('ar', 'SA')),
+    ]);
+    expect(getComputedStyle(document.documentElement).fontFamily).toContain('Alexandria');
+    expect(service.themeData?.fontFamily).toBe('alexandria');
+    expect(translations.locale?.toString()).toBe('ar_SA');
+    expect(service.revision).toBe(revision + 1);
+  });
+
   it.each([
     ["'Pretendard JP Variable'", 'かな', 'ja', 'JP'],
     ["'Pretendard Variable'", '한글', 'ko', 'KR'],

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../platform/get.ts';
 import { Locale } from '../platform/i18n/translations.ts';
@@ -113,15 +113,24 @@ export class ThemeService {
   }
 
   /**
-   * Shows every text in the new language, once its text table and the faces of its font are
-   * loaded. Date formats of all locales are built in.
+   * Shows every text in the new language, in the font the theme gives that language, once its
+   * text table and the faces of its font are loaded. Date formats of all locales are built in.
    */
   async updateLocale(locale: LocaleLike): Promise<void> {
     const next =
       locale instanceof Locale ? locale : new Locale(locale.languageCode, locale.countryCode ?? '');
+    const change = ++this.localeChanges;
     await Promise.all([changeTranslationsLocale(next), loadFontFaces(next)]);
-    this.forceAppUpdate();
+    // Of quick changes, the last one wins (as the texts do).
+    if (change !== this.localeChanges) return;
+    runInAction(() => {
+      this.themeData = this.current.themeData(next);
+      applyThemeCss(this.current, this.themeData.fontFamily);
+      this.forceAppUpdate();
+    });
   }
+
+  private localeChanges = 0;
 
   forceAppUpdate(): void {
     this.revision += 1;
