@@ -247,7 +247,7 @@ describe('the sign-in rebuild', () => {
     expect(await road.folder.list('album')).toEqual([]);
   });
 
-  it('lists each folder once and reads each json file once per album, a few albums at a time', async () => {
+  it('lists each album folder once and reads each json file once, a few albums at a time', async () => {
     await stored();
     const files = (await road.folder.list('album/101', { recursive: true })).filter(
       (e) => e.kind === 'file',
@@ -285,13 +285,13 @@ describe('the sign-in rebuild', () => {
     expect([...lists.values()].every((n) => n === 1)).toBe(true);
     expect([...reads.values()].every((n) => n === 1)).toBe(true);
     for (const id of ids) {
-      for (const folder of ['json', 'image', 'audio'])
-        expect(lists.has(`album/${id}/${folder}`)).toBe(true);
+      expect(lists.has(`album/${id}`)).toBe(true);
       for (const json of ['originAlbum', 'albumInfo', 'nfcHave'])
         expect(reads.has(`album/${id}/json/${json}.json`)).toBe(true);
     }
     expect(mostOpen).toBeGreaterThan(1);
     expect(mostOpen).toBeLessThanOrEqual(4 * 3);
+    expect(lists.get('album')).toBe(1);
   });
 
   it('gives a repeated album only one stored entry', async () => {

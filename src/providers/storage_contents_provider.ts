@@ -243,15 +243,11 @@ export class StorageContentsProvider extends AlbumStorageMethod {
   }
 
   /**
-   * One album folder, read once: the three sub-folders listed together, then every json file
-   * read together. A json file that cannot be read or parsed is left out.
+   * One album folder, read once: the folder listed in one walk, then every json file read
+   * together. A json file that cannot be read or parsed is left out.
    */
   private async readAlbumFolder(albumId: string): Promise<StoredAlbumFolder> {
-    const [jsonFiles, image, audio] = await Promise.all([
-      this.getAlbumFileList(albumId, FileDownloadType.json),
-      this.getAlbumFileList(albumId, FileDownloadType.image),
-      this.getAlbumFileList(albumId, FileDownloadType.audio),
-    ]);
+    const { json: jsonFiles, image, audio } = await this.getAlbumFileTree(albumId);
     const read = await Promise.all(
       jsonFiles.map(async (file): Promise<[string, unknown] | null> => {
         try {
