@@ -5,7 +5,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fontFaces } from './scripts/font_faces.ts';
 
-const outDir = 'dist';
+/** Where the build writes; a benchmark may build elsewhere. */
+let builtDir = resolve('dist');
 
 /**
  * The scripts and style sheets of the shell: what the index loads itself (the entry and its
@@ -13,7 +14,7 @@ const outDir = 'dist';
  * text tables, font sheets) is kept by the service worker at its first use.
  */
 function shellFiles(): Set<string> {
-  const html = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+  const html = readFileSync(resolve(builtDir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const m of html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)) files.add(m[1]);
   return files;
@@ -23,6 +24,12 @@ export default defineConfig({
   plugins: [
     react(),
     fontFaces(),
+    {
+      name: 'mivrafolio-built-dir',
+      configResolved(config) {
+        builtDir = resolve(config.root, config.build.outDir);
+      },
+    },
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/offline',
@@ -58,6 +65,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { outDir, sourcemap: false, target: 'es2022' },
+  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   worker: { format: 'es' },
 });

@@ -13,6 +13,7 @@ import { translations } from './platform/i18n/translations.ts';
 import { type AppLifecycleState, appLifecycle } from './platform/lifecycle/app_lifecycle.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
 import { DownloadService } from './services/download_service.ts';
+import { fontFacesAfterFirstScreen } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
 import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
@@ -71,6 +72,7 @@ export function followDeviceLanguage(): () => void {
  * text tables of the stored language are registered at start, before it is first drawn.
  */
 export const MivraFolioApplication = observer(function MivraFolioApplication() {
+  useEffect(fontFacesAfterFirstScreen, []);
   useEffect(() => appLifecycle.addObserver(didChangeAppLifecycleState), []);
   useEffect(bindDownloadReports, []);
   useEffect(followDeviceLanguage, []);

@@ -5,7 +5,7 @@ import { ApplicationSystemSetting } from './models/storage/application_system_se
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
-import type { Locale } from './platform/i18n/translations.ts';
+import { type Locale, translations } from './platform/i18n/translations.ts';
 import { secureContext } from './platform/security/secure_context.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { ApplicationService } from './services/application_service.ts';
@@ -24,6 +24,7 @@ import { WalletService } from './services/wallet_service.ts';
 import { loadFontFaces } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { CommonFunction } from './utils/common_function.ts';
+import { debugPrint } from './utils/debug_log.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
@@ -41,17 +42,22 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
   installNavigation();
   await initializeDownloader();
   await initializeService(options);
-  await initializeTranslations();
   await initializeTheme();
 }
 
 /**
  * The text tables of the stored language (and the English fallback) and the font faces its
- * texts are drawn with, before the first page.
+ * texts are drawn with, before the first page. When a table cannot be fetched the app starts
+ * all the same, its texts shown by their keys until the language is set again.
  */
 export async function initializeTranslations(): Promise<void> {
   const locale = PreferencesService.action.applicationSystemSetting.locale;
-  await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
+  try {
+    await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
+  } catch (e) {
+    debugPrint(`initializeTranslations: ${e}`);
+    translations.setLocale(locale);
+  }
 }
 
 /** Lets the services move between pages: a sign-out without a callback goes to the first route. */
@@ -79,6 +85,8 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
     register(() => new AppsFlyerService().init()),
   ]);
 
+  // The stored language is known now: its texts and fonts load while the other services start.
+  const language = initializeTranslations();
   const user = await register(() => new UserService().init());
   if (user.autoLoginResult) await user.setLoggedIn(user.user);
 
@@ -89,6 +97,7 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
     register(() => new WalletService().init()),
     register(() => new DownloadService(new MivraDownloadQueue()).init()),
   ]);
+  await language;
 }
 
 /** The dark theme for the stored language, applied without rebuilding the app. */

@@ -54,8 +54,8 @@ export function fontFaceSheetsFor(locale: Locale) {
 
 /**
  * Loads the font faces of a locale's language: the rules of the faces its texts are drawn with
- * before the promise settles, the rules for every other script it may show once the page is
- * idle. Only rules load here; each font file is fetched by the browser when text needs it. The
+ * before the promise settles, the rules for every other script it may show once the first
+ * screen is drawn and the page is idle. Only rules load here; each font file is fetched by the browser when text needs it. The
  * fonts of the language's own texts are kept for offline use.
  */
 export async function loadFontFaces(locale: Locale): Promise<void> {
@@ -63,8 +63,23 @@ export async function loadFontFaces(locale: Locale): Promise<void> {
   const sheets = fontFaceSheetsFor(locale);
   if (!sheets) return;
   const first = await addSheet(sheets.first);
-  whenIdle(() => {
+  const later = () => {
     void addSheet(sheets.rest);
     if (first) offlineShell.current.keep([sheets.first, sheets.rest, ...fontFilesOf(first)]);
-  });
+  };
+  if (firstScreenDrawn) whenIdle(later);
+  else waitingForFirstScreen.push(later);
+}
+
+let firstScreenDrawn = false;
+const waitingForFirstScreen: Array<() => void> = [];
+
+/**
+ * Tells the font faces that the app's first screen is drawn: from now on the rules for the
+ * other scripts load once the page is idle, and those held back until now go first.
+ */
+export function fontFacesAfterFirstScreen(): void {
+  if (firstScreenDrawn) return;
+  firstScreenDrawn = true;
+  for (const run of waitingForFirstScreen.splice(0)) whenIdle(run);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Locale, translations } from '../platform/i18n/translations.ts';
-import { loadFontFaces } from './font_faces.ts';
+import { fontFacesAfterFirstScreen, loadFontFaces } from './font_faces.ts';
 import { IconSize } from './icon_size.ts';
 import { ImageFilterGenerator } from './image_filter_generator.tsx';
 import { ThemeService } from './theme_service.tsx';
@@ -67,6 +67,8 @@ describe('theme in the page', () => {
         .filter((n) => n.includes('.woff2'));
     const before = fontFiles();
     await loadFontFaces(new Locale('es', 'ES'));
+    // The rules for the other scripts wait for the app's first screen.
+    fontFacesAfterFirstScreen();
     const sheet = (part: string) =>
       [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].find((l) =>
         l.href.includes(`fonts-es_ES-${part}`),
