@@ -8,17 +8,13 @@ import { chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { buildBenchPage } from './built_page.ts';
+import { median } from './median.ts';
 
 const ALBUMS = 10;
 const ROUNDS = 7;
 const TARGET = 1.5;
 /** About 600 files an album: two pictures a photo, the tracks, box, profile, card and json. */
 const COUNTS = { photos: 293, photoSize: 2_000, tracks: 6, trackSize: 20_000 };
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 export async function run(): Promise<boolean> {
   const page = await buildBenchPage();
