@@ -62,6 +62,8 @@ export async function run(): Promise<boolean> {
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
     server: { port: 0, host: '127.0.0.1' },
+    // The page's libraries are found at start, so that no late discovery reloads the page.
+    optimizeDeps: { entries: [resolve(root, 'bench/page/index.html')] },
   });
   await vite.listen();
   const server = await chromium.launchServer({

@@ -16,9 +16,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from 'playwright';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { productionBuild } from './built_page.ts';
 import { median } from './median.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -114,7 +114,7 @@ const s = (ms: number | null) => (ms === null ? 'none' : `${(ms / 1000).toFixed(
 
 export async function run(): Promise<boolean> {
   const dir = mkdtempSync(join(tmpdir(), 'mivrafolio-paint-'));
-  await build({
+  await productionBuild({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'warn',

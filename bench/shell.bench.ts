@@ -12,9 +12,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
-import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { productionBuild } from './built_page.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KB = 1024;
@@ -34,7 +34,7 @@ export async function run(): Promise<boolean> {
   const stand = { close: async () => {} };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    await build({
+    await productionBuild({
       root,
       configFile: resolve(root, 'vite.config.ts'),
       logLevel: 'warn',

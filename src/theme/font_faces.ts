@@ -55,20 +55,21 @@ export function fontFaceSheetsFor(locale: Locale) {
 /**
  * Loads the font faces of a locale's language: the rules of the faces its texts are drawn with
  * before the promise settles, the rules for every other script it may show once the first
- * screen is drawn and the page is idle. Only rules load here; each font file is fetched by the browser when text needs it. The
- * fonts of the language's own texts are kept for offline use.
+ * screen is drawn and the page is idle. Only rules load here; each font file is fetched by the
+ * browser when text needs it. The fonts of the language's own texts are kept for offline use.
  */
 export async function loadFontFaces(locale: Locale): Promise<void> {
   if (!globalThis.document) return;
   const sheets = fontFaceSheetsFor(locale);
   if (!sheets) return;
   const first = await addSheet(sheets.first);
-  const later = () => {
-    void addSheet(sheets.rest);
-    if (first) offlineShell.current.keep([sheets.first, sheets.rest, ...fontFilesOf(first)]);
+  const later = async () => {
+    const rest = await addSheet(sheets.rest);
+    const kept = first ? [sheets.first, ...fontFilesOf(first)] : [];
+    offlineShell.current.keep(rest ? [sheets.rest, ...kept] : kept);
   };
-  if (firstScreenDrawn) whenIdle(later);
-  else waitingForFirstScreen.push(later);
+  if (firstScreenDrawn) whenIdle(() => void later());
+  else waitingForFirstScreen.push(() => void later());
 }
 
 let firstScreenDrawn = false;
