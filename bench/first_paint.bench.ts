@@ -130,15 +130,22 @@ export async function run(): Promise<boolean> {
     const app: Timings[] = [];
     const notice: Timings[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, `${stand.origin}/`, 'window.benchDrawn !== undefined'));
+      app.push(
+        await measure(
+          browser,
+          `${stand.origin}/`,
+          `window.benchDrawn !== undefined && performance.getEntriesByName('first-paint').length > 0`,
+        ),
+      );
       notice.push(
         await measure(
           browser,
           `http://${LAN_HOST}:${port}/`,
-          `!!document.querySelector('[data-testid="insecure-connection-page"]')`,
+          `!!document.querySelector('[data-testid="insecure-connection-page"]') && performance.getEntriesByName('first-contentful-paint').length > 0`,
         ),
       );
     }
+    if (process.env.BENCH_RUNS) console.log(JSON.stringify({ app, notice }));
     const a = summary(app);
     const n = summary(notice);
     const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
