@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import type { BrowserCommand, BrowserCommandContext } from 'vitest/node';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { fontFaces } from './scripts/font_faces.ts';
 
 /** The stand-ins of the browser files live in the browser project's global setup. */
 type StandIns = typeof import('./src/test/browser_global_setup.ts');
@@ -16,7 +17,7 @@ const stopStandIn: BrowserCommand<[]> = async (context) =>
   (await standIns(context)).stopFileStandIn(fileKey(context));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), fontFaces()],
   worker: { format: 'es' },
   test: {
     projects: [
@@ -25,7 +26,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
           setupFiles: ['src/test/unit_setup.ts'],
         },

@@ -2,8 +2,9 @@
  * Album download throughput and memory. A large generated album (hundreds of files, over
  * 100 MB) is downloaded in Chromium through the app's own road (album list, queue, download
  * worker, OPFS) and, for comparison, by a plain six-way parallel fetch of the same files into
- * OPFS. Reports the engine's throughput as a ratio of the plain one (target ≥ 0.9) and the
- * page's peak memory for an album of half the size and the full one (target: no growth).
+ * OPFS. Rounds alternate (plain, engine, plain, …), five of each; reports the engine's
+ * throughput as the ratio of the two medians (target ≥ 0.9), and the page's peak memory for an
+ * album of half the size and the full one (target: no growth).
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -12,9 +13,11 @@ import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { median } from './median.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MB = 1024 * 1024;
+const ROUNDS = 5;
 
 interface Counts {
   photos: number;
@@ -59,6 +62,8 @@ export async function run(): Promise<boolean> {
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
     server: { port: 0, host: '127.0.0.1' },
+    // The page's libraries are found at start, so that no late discovery reloads the page.
+    optimizeDeps: { entries: [resolve(root, 'bench/page/index.html')] },
   });
   await vite.listen();
   const server = await chromium.launchServer({
@@ -96,13 +101,17 @@ export async function run(): Promise<boolean> {
           await new Promise((r) => setTimeout(r, 50));
         }
       })();
-      const result = (await page.evaluate(([k, origin, c]) => (window as any)[k](origin, c), [
-        kind,
-        stand.origin,
-        counts,
-      ] as const)) as { seconds: number; files: number; bytes?: number; withReadBack?: number };
-      sampling = false;
-      await sampler;
+      let result: { seconds: number; files: number; bytes?: number; withReadBack?: number };
+      try {
+        result = await page.evaluate(([k, origin, c]) => (window as any)[k](origin, c), [
+          kind,
+          stand.origin,
+          counts,
+        ] as const);
+      } finally {
+        sampling = false;
+        await sampler.catch(() => {});
+      }
       await page.close();
       return { ...result, rssGrowth: rssPeak - rssBefore, heapGrowth: heapPeak - heapBefore };
     };
@@ -115,7 +124,7 @@ export async function run(): Promise<boolean> {
     const plainTimes: number[] = [];
     let engineLarge: Awaited<ReturnType<typeof measured>> | null = null;
     let plainLarge: Awaited<ReturnType<typeof measured>> | null = null;
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < ROUNDS; round++) {
       const p = await measured('benchPlain', large);
       plainTimes.push(p.seconds);
       if (!plainLarge || p.rssGrowth > plainLarge.rssGrowth) plainLarge = { ...p };
@@ -128,23 +137,23 @@ export async function run(): Promise<boolean> {
     const plainHalf = await measured('benchPlain', half);
     const e = engineLarge!;
     const bytes = e.bytes ?? 0;
-    const engineBest = Math.min(...engineTimes);
-    const plainBest = Math.min(...plainTimes);
-    const ratio = plainBest / engineBest;
+    const engineMedian = median(engineTimes);
+    const plainMedian = median(plainTimes);
+    // The verdict below uses this same number, as printed.
+    const ratio = Number((plainMedian / engineMedian).toFixed(2));
     const mbps = (s: number) => (bytes / MB / s).toFixed(1);
     const growth = e.rssGrowth - engineHalf.rssGrowth;
 
     console.log(`album: ${e.files} files, ${(bytes / MB).toFixed(1)} MB`);
     console.log(
-      `engine: best ${engineBest.toFixed(2)} s (${mbps(engineBest)} MB/s), runs ${engineTimes.map((t) => t.toFixed(2)).join(', ')} s`,
+      `engine: median ${engineMedian.toFixed(2)} s (${mbps(engineMedian)} MB/s), runs ${engineTimes.map((t) => t.toFixed(2)).join(', ')} s`,
     );
     console.log(
-      `plain parallel fetch into OPFS: best ${plainBest.toFixed(2)} s (${mbps(plainBest)} MB/s), runs ${plainTimes.map((t) => t.toFixed(2)).join(', ')} s`,
+      `plain parallel fetch into OPFS: median ${plainMedian.toFixed(2)} s (${mbps(plainMedian)} MB/s), runs ${plainTimes.map((t) => t.toFixed(2)).join(', ')} s`,
     );
     console.log(
       `engine until the album is read back from its folder: runs ${readBackTimes.map((t) => t.toFixed(2)).join(', ')} s`,
     );
-    console.log(`throughput ratio engine/plain: ${ratio.toFixed(2)} (target >= 0.90)`);
     console.log(
       `peak memory growth, renderer RSS: ${(engineHalf.rssGrowth / MB).toFixed(1)} MB for ${(engineHalf.bytes! / MB).toFixed(0)} MB, ${(e.rssGrowth / MB).toFixed(1)} MB for ${(bytes / MB).toFixed(0)} MB`,
     );
@@ -162,7 +171,11 @@ export async function run(): Promise<boolean> {
     console.log(
       `twice the album: JS heap ${heapFlat ? 'flat' : 'GROWS'}, renderer RSS ${growth >= 0 ? '+' : ''}${(growth / MB).toFixed(1)} MB, ${rssLikePlain ? 'no more than the plain fetch' : 'ABOVE the plain fetch'} -> ${memoryFlat ? 'ok' : 'not ok'}`,
     );
-    return ratio >= 0.9 && memoryFlat;
+    const fast = ratio >= 0.9;
+    console.log(
+      `throughput engine/plain, ratio of medians: ${ratio.toFixed(2)} (target >= 0.90), memory ${memoryFlat ? 'flat' : 'NOT flat'} -> ${fast && memoryFlat ? 'met' : 'NOT met'}`,
+    );
+    return fast && memoryFlat;
   } finally {
     await browser.close();
     await server.close();

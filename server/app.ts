@@ -1,12 +1,12 @@
-import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { dirname, extname, join, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import mime from 'mime';
 import { FaultBoard, isFault } from './core/faults.ts';
 import { signToken, verifyToken } from './core/jwt.ts';
 import { type RequestContext, Router, type ServerState } from './core/router.ts';
+import { StaticFiles } from './core/static_files.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/apis/v1/';
@@ -108,33 +108,6 @@ function bearerUser(req: IncomingMessage): number | null {
   return claims && claims.type === 'access' && typeof claims.sub === 'number' ? claims.sub : null;
 }
 
-function serveStatic(appDir: string, urlPath: string, res: ServerResponse): boolean {
-  const root = resolve(appDir);
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    return false;
-  }
-  let file = resolve(root, `.${rel}`);
-  if (file !== root && !file.startsWith(root + sep)) return false;
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    // Routes of the single-page app fall back to its index.
-    if (extname(rel)) return false;
-    file = join(root, 'index.html');
-    if (!existsSync(file)) return false;
-  }
-  const st = statSync(file);
-  const headers: Record<string, string | number> = {
-    'content-type': mime.getType(file) ?? 'application/octet-stream',
-    'content-length': st.size,
-  };
-  if (file.endsWith('index.html') || file.endsWith('sw.js')) headers['cache-control'] = 'no-cache';
-  res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
-  return true;
-}
-
 async function handleControl(ctx: {
   req: IncomingMessage;
   res: ServerResponse;
@@ -187,7 +160,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const router = new Router();
   const top = new Router();
   await loadRoutes(router, state, top);
-  const appDir = options.appDir ?? resolve(here, '..', 'dist');
+  const appFiles = new StaticFiles(options.appDir ?? resolve(here, '..', 'dist'));
 
   const server: Server = createServer(async (req, res) => {
     try {
@@ -211,7 +184,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!isApi && !top.match((req.method ?? 'GET').toUpperCase(), url.pathname.slice(1))) {
         if (
           (req.method === 'GET' || req.method === 'HEAD') &&
-          serveStatic(appDir, url.pathname, res)
+          appFiles.serve(req, url.pathname, res)
         )
           return;
         sendText(res, 404, 'Not found');
@@ -248,6 +221,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             });
             return;
           case 'status':
+            if (fault.ms) await new Promise((r) => setTimeout(r, fault.ms));
+            if (res.destroyed) return;
             if (fault.body === 'text') sendText(res, fault.status, `Error ${fault.status}`);
             else
               sendJson(res, fault.status, {

@@ -9,8 +9,10 @@ const port = Number(arg('port') ?? process.env.PORT ?? 8080);
 const host = arg('host') ?? process.env.HOST ?? '127.0.0.1';
 const controls = process.argv.includes('--controls') || process.env.STANDIN_CONTROLS === '1';
 const publicOrigin = arg('public-origin') ?? process.env.PUBLIC_ORIGIN;
+/** The built app to serve; the project's dist folder unless given. */
+const appDir = arg('app-dir');
 
-const server = await startStandIn({ port, host, controls, publicOrigin });
+const server = await startStandIn({ port, host, controls, publicOrigin, appDir });
 console.log(`MIVRAFOLIO stand-in server: ${server.origin}/ (app and API on one origin)`);
 if (server.state.origin !== server.origin) {
   console.log(`handing out URLs on ${server.state.origin}/`);

@@ -12,6 +12,7 @@ import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.t
 import { DownloadService } from './services/download_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
+import { registerTranslations } from './utils/i18n/locale_string.ts';
 
 const PORT = 'downloader_send_port';
 
@@ -91,6 +92,7 @@ describe('a change of the device language', () => {
     });
     const theme = Get.put(new ThemeService());
     theme.changeTheme(prefs.applicationSystemSetting.locale, { forceAppUpdate: false });
+    await registerTranslations(prefs.applicationSystemSetting.locale);
     const screen = await render(
       <>
         <MivraFolioApplication />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import styles from './app.module.css';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { AudioController } from './controllers/audio_controller.ts';
@@ -10,26 +10,19 @@ import { backgroundDownloader } from './platform/downloader/background_downloade
 import { bindDownloaderPort } from './platform/downloader/downloader_port.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale, onDeviceLocaleChange } from './platform/i18n/device_locale.ts';
-import { Locale, translations } from './platform/i18n/translations.ts';
+import { translations } from './platform/i18n/translations.ts';
 import { type AppLifecycleState, appLifecycle } from './platform/lifecycle/app_lifecycle.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
 import { DownloadService } from './services/download_service.ts';
-import { PreferencesService } from './services/preferences_service.ts';
+import { fontFacesAfterFirstScreen } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
 import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
-import { registerTranslations } from './utils/i18n/locale_string.ts';
+import { changeTranslationsLocale } from './utils/i18n/locale_string.ts';
 import { OverScrollBehavior } from './utils/ui_helper.ts';
 
 /** The app's screen name for analytics (class names do not survive minification). */
 export const MIVRAFOLIO_APPLICATION = 'MivraFolioApplication';
-
-/** The stored language as a locale; English before the settings exist. */
-function storedLocale(): Locale {
-  return Get.isRegistered(PreferencesService)
-    ? PreferencesService.action.applicationSystemSetting.locale
-    : new Locale('en', 'US');
-}
 
 /** Reacts to the app moving to the background, coming back, or being closed. */
 export function didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -71,19 +64,16 @@ export function followDeviceLanguage(): () => void {
   return onDeviceLocaleChange(() => {
     const locale = languageOptionLocale(deviceLocale.current());
     if (ThemeService.isRegistered) void ThemeService.action.updateLocale(locale);
-    else translations.setLocale(locale);
+    else void changeTranslationsLocale(locale);
   });
 }
 
-/** Registers the string tables and the stored language once, before the first page. */
-function setUpTranslations(): void {
-  registerTranslations(storedLocale());
-}
-
-/** The root of the app's screens: theme, language, the named routes and the toast overlay. */
+/**
+ * The root of the app's screens: theme, language, the named routes and the toast overlay. The
+ * text tables of the stored language are registered at start, before it is first drawn.
+ */
 export const MivraFolioApplication = observer(function MivraFolioApplication() {
-  useState(setUpTranslations);
-
+  useEffect(fontFacesAfterFirstScreen, []);
   useEffect(() => appLifecycle.current.addObserver(didChangeAppLifecycleState), []);
   useEffect(bindDownloadReports, []);
   useEffect(followDeviceLanguage, []);

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { tr } from './platform/i18n/translations.ts';
+import { offlineShell } from './platform/offline/offline_shell.ts';
 import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
 
 /** In place of the app on an insecure connection: one page that says how to open it. */
@@ -29,6 +30,14 @@ async function main(): Promise<void> {
       <MivraFolioApplication />
     </StrictMode>,
   );
+  keepForOffline();
+}
+
+/** Hands the app's files to the service worker once the page has loaded. */
+function keepForOffline(): void {
+  const install = () => void offlineShell.current.install();
+  if (document.readyState === 'complete') install();
+  else window.addEventListener('load', install, { once: true });
 }
 
 void main();

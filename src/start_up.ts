@@ -11,7 +11,7 @@ import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
-import type { Locale } from './platform/i18n/translations.ts';
+import { type Locale, translations } from './platform/i18n/translations.ts';
 import { secureContext } from './platform/security/secure_context.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { StorageContentsProvider } from './providers/storage_contents_provider.ts';
@@ -30,9 +30,11 @@ import { servicePorts } from './services/service_ports.ts';
 import { UserService } from './services/user_service.ts';
 import { VoteService } from './services/vote_service.ts';
 import { WalletService } from './services/wallet_service.ts';
+import { loadFontFaces } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
 import { CommonFunction } from './utils/common_function.ts';
+import { debugPrint } from './utils/debug_log.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
 import { AppServiceAPIRequest } from './utils/network/app_service_api_request.ts';
 import { requestPorts } from './utils/network/request_ports.ts';
@@ -132,6 +134,21 @@ export function installPorts(): void {
   noticeBoardSource.current = { getNoticeBoard: () => AppServiceAPIRequest.getNoticeBoard() };
 }
 
+/**
+ * The text tables of the stored language (and the English fallback) and the font faces its
+ * texts are drawn with, before the first page. When a table cannot be fetched the app starts
+ * all the same, its texts shown by their keys until the language is set again.
+ */
+export async function initializeTranslations(): Promise<void> {
+  const locale = PreferencesService.action.applicationSystemSetting.locale;
+  try {
+    await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
+  } catch (e) {
+    debugPrint(`initializeTranslations: ${e}`);
+    translations.setLocale(locale);
+  }
+}
+
 /** Prepares the background downloader before any service can enqueue a file. */
 export async function initializeDownloader(): Promise<void> {
   await startBackgroundDownloader();
@@ -146,6 +163,8 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
     register(() => new AppsFlyerService().init()),
   ]);
 
+  // The stored language is known now: its texts and fonts load while the other services start.
+  const language = initializeTranslations();
   const user = await register(() => new UserService().init());
   if (user.autoLoginResult) await user.setLoggedIn(user.user);
 
@@ -156,6 +175,7 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
     register(() => new WalletService().init()),
     register(() => new DownloadService(new MivraDownloadQueue()).init()),
   ]);
+  await language;
 }
 
 /** The dark theme for the stored language, applied without rebuilding the app. */
@@ -181,7 +201,7 @@ export function canStartHere(): boolean {
  */
 export async function initializeInsecureNotice(options: StartOptions = {}): Promise<Locale> {
   const locale = await noticeLocale(options.preferences?.store ?? new KeyValueStore());
-  registerTranslations(locale);
+  await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
   const theme = Get.put(new ThemeService());
   theme.changeTheme(locale, { forceAppUpdate: false });
   return locale;

@@ -11,3 +11,8 @@ interface ImportMetaEnv {
   /** The attribution link host of the universal link given to WeChat. */
   readonly VITE_UNIVERSAL_LINK_HOST?: string;
 }
+
+declare module 'virtual:font-faces' {
+  /** Per text-table name: the face sheet its texts are drawn with, and the rest. */
+  export const fontFaceSheets: Readonly<Record<string, { first: string; rest: string }>>;
+}

@@ -5,7 +5,7 @@
 import { reaction } from 'mobx';
 import { AlbumDownloadOutcome } from '../../src/controllers/album_download_follow_up.ts';
 import { AlbumListController } from '../../src/controllers/album_list_controller.ts';
-import { PublishedAlbum } from '../../src/models/album/published_album.ts';
+import { OwnAlbum, PublishedAlbum } from '../../src/models/album/published_album.ts';
 import { albumTaskFutures } from '../../src/models/download/album_download.ts';
 import { MivraDownloadQueue } from '../../src/models/download/mivra_download_queue.ts';
 import { backgroundDownloader } from '../../src/platform/downloader/background_downloader.ts';
@@ -14,6 +14,7 @@ import { WorkerDownloader } from '../../src/platform/downloader/worker_downloade
 import { documentsFolder } from '../../src/platform/files/index.ts';
 import { OpfsDocumentsFolder } from '../../src/platform/files/opfs_documents_folder.ts';
 import { Get } from '../../src/platform/get.ts';
+import { StorageContentsProvider } from '../../src/providers/storage_contents_provider.ts';
 import { DownloadService } from '../../src/services/download_service.ts';
 import { installPorts } from '../../src/start_up.ts';
 
@@ -104,4 +105,119 @@ async function plain(origin: string, c: Counts) {
   return { seconds: (performance.now() - start) / 1000, files: tasks.length };
 }
 
-Object.assign(window, { benchEngine: engine, benchPlain: plain, benchReady: true });
+/** Copies every file under one OPFS folder to another. */
+async function copyFolder(
+  from: FileSystemDirectoryHandle,
+  to: FileSystemDirectoryHandle,
+): Promise<number> {
+  let files = 0;
+  for await (const [name, entry] of from as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+    if (entry.kind === 'directory') {
+      files += await copyFolder(
+        entry as FileSystemDirectoryHandle,
+        await to.getDirectoryHandle(name, { create: true }),
+      );
+    } else {
+      const data = await (entry as FileSystemFileHandle).getFile();
+      const writer = await (await to.getFileHandle(name, { create: true })).createWritable();
+      await writer.write(data);
+      await writer.close();
+      files += 1;
+    }
+  }
+  return files;
+}
+
+/** Every entry name of an OPFS folder. */
+async function names(dir: FileSystemDirectoryHandle): Promise<string[]> {
+  const out: string[] = [];
+  for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+    out.push(name);
+  return out;
+}
+
+/**
+ * Stores `albums` albums of the generated kind (one download through the app's road, then
+ * copies of its folder), then times, in alternating rounds, the sign-in rebuild of the album
+ * store against a bare walk over OPFS that lists the same folders and reads and parses the same
+ * json files, as many albums at a time as the rebuild reads.
+ */
+async function rebuild(origin: string, c: Counts, albums: number, rounds: number) {
+  await engine(origin, c);
+  const root = await navigator.storage.getDirectory();
+  const albumRoot = await root.getDirectoryHandle('album');
+  const [first] = await names(albumRoot);
+  const ids = [Number(first), ...Array.from({ length: albums - 1 }, (_, i) => 50_000 + i)];
+  let files = 0;
+  for (const id of ids.slice(1))
+    files = await copyFolder(
+      await albumRoot.getDirectoryHandle(first),
+      await albumRoot.getDirectoryHandle(String(id), { create: true }),
+    );
+  const store = StorageContentsProvider.instance;
+  const stored = (await store.getAlbumFromStorage(first))!;
+  const cards = stored.nfcPhotoHaveList.map((card, i) => ({ id: card.id, index: i + 1 }));
+  const owned = ids.map((id) =>
+    OwnAlbum.fromJson({
+      id,
+      title: `Album ${id}`,
+      version_code: 1,
+      released_at: '2024-01-05T20:00:00Z',
+      artist: { id: 1, name: 'LUMEN' },
+      published_album_list: cards.map((card, i) => ({
+        id: 70_000 + id * 10 + i,
+        album_type: 3,
+        nfc_image_id: card.id,
+        nfc_image_index: card.index,
+        box_image_url: `${origin}/media/box.png`,
+        nfc_image_url: `${origin}/media/card_1.png`,
+      })),
+    }),
+  );
+
+  const walk = async () => {
+    let next = 0;
+    let read = 0;
+    const lane = async () => {
+      while (next < ids.length) {
+        const dir = await albumRoot.getDirectoryHandle(String(ids[next++]));
+        await Promise.all(
+          ['json', 'image', 'audio'].map(async (folder) => {
+            const sub = await dir.getDirectoryHandle(folder);
+            for (const name of await names(sub)) {
+              read += 1;
+              if (folder !== 'json') continue;
+              const file = await (await sub.getFileHandle(name)).getFile();
+              JSON.parse(await file.text());
+            }
+          }),
+        );
+      }
+    };
+    await Promise.all(Array.from({ length: 4 }, lane));
+    return read;
+  };
+
+  const rebuildTimes: number[] = [];
+  const walkTimes: number[] = [];
+  let listed = 0;
+  await walk();
+  for (let round = 0; round < rounds; round++) {
+    let start = performance.now();
+    const list = await store.initAlbumListFromStorage(owned);
+    rebuildTimes.push((performance.now() - start) / 1000);
+    if (list.filter((a) => a instanceof PublishedAlbum).length !== ids.length)
+      throw new Error('an album did not read back');
+    start = performance.now();
+    listed = await walk();
+    walkTimes.push((performance.now() - start) / 1000);
+  }
+  return { albums: ids.length, filesPerAlbum: files, listed, rebuildTimes, walkTimes };
+}
+
+Object.assign(window, {
+  benchEngine: engine,
+  benchPlain: plain,
+  benchRebuild: rebuild,
+  benchReady: true,
+});

@@ -1,7 +1,8 @@
 /** What a test can make the next answer of a path do. */
 export type Fault =
   | { kind: 'code'; code: string }
-  | { kind: 'status'; status: number; body: 'json' | 'text'; code?: string }
+  /** An error answer, after `ms` milliseconds when given. */
+  | { kind: 'status'; status: number; body: 'json' | 'text'; code?: string; ms?: number }
   | { kind: 'notMap' }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
@@ -44,7 +45,11 @@ export function isFault(value: unknown): value is Fault {
     case 'code':
       return typeof f.code === 'string';
     case 'status':
-      return typeof f.status === 'number' && (f.body === 'json' || f.body === 'text');
+      return (
+        typeof f.status === 'number' &&
+        (f.body === 'json' || f.body === 'text') &&
+        (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000))
+      );
     case 'notMap':
     case 'drop':
       return true;

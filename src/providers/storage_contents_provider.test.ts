@@ -244,6 +244,63 @@ describe('the sign-in rebuild', () => {
     expect(await road.folder.list('album')).toEqual([]);
   });
 
+  it('lists each album folder once and reads each json file once, a few albums at a time', async () => {
+    await stored();
+    const files = (await road.folder.list('album/101', { recursive: true })).filter(
+      (e) => e.kind === 'file',
+    );
+    for (const id of [102, 103, 104, 105, 106])
+      for (const file of files)
+        await road.folder.writeFile(
+          file.path.replace('album/101/', `album/${id}/`),
+          await road.folder.readFile(file.path),
+        );
+    const lists = new Map<string, number>();
+    const reads = new Map<string, number>();
+    let open = 0;
+    let mostOpen = 0;
+    const list = road.folder.list.bind(road.folder);
+    const readText = road.folder.readText.bind(road.folder);
+    const counted = async <T>(counts: Map<string, number>, path: string, run: () => Promise<T>) => {
+      counts.set(path, (counts.get(path) ?? 0) + 1);
+      open += 1;
+      mostOpen = Math.max(mostOpen, open);
+      try {
+        return await run();
+      } finally {
+        open -= 1;
+      }
+    };
+    road.folder.list = (path, options) => counted(lists, path, () => list(path, options));
+    road.folder.readText = (path) => counted(reads, path, () => readText(path));
+
+    const ids = [101, 102, 103, 104, 105, 106];
+    const result = await store.initAlbumListFromStorage(ids.map((id) => own(id, [[10151, 1]])));
+
+    // The copies hold the first album's records: what matters is that every folder reads.
+    expect(result.map((a) => a.constructor.name)).toEqual(ids.map(() => 'PublishedAlbum'));
+    expect([...lists.values()].every((n) => n === 1)).toBe(true);
+    expect([...reads.values()].every((n) => n === 1)).toBe(true);
+    for (const id of ids) {
+      expect(lists.has(`album/${id}`)).toBe(true);
+      for (const json of ['originAlbum', 'albumInfo', 'nfcHave'])
+        expect(reads.has(`album/${id}/json/${json}.json`)).toBe(true);
+    }
+    expect(mostOpen).toBeGreaterThan(1);
+    expect(mostOpen).toBeLessThanOrEqual(4 * 3);
+    expect(lists.get('album')).toBe(1);
+  });
+
+  it('gives a repeated album only one stored entry', async () => {
+    await stored();
+    const list = await store.initAlbumListFromStorage([
+      own(101, [[10151, 1]]),
+      own(101, [[10151, 1]]),
+    ]);
+    expect(list.map((a) => a.constructor.name)).toEqual(['PublishedAlbum', 'PublishedAlbumBase']);
+    expect(await road.folder.exists('album/101/json/nfcHave.json')).toBe(true);
+  });
+
   it('fails for an owned album without any published entry', async () => {
     await expect(store.initAlbumListFromStorage([own(101, [])])).rejects.toThrow();
   });

@@ -44,6 +44,34 @@ export interface AlbumChoices {
 /** No order and no chosen card: albums read in release order, each with its first card. */
 export const NO_ALBUM_CHOICES: AlbumChoices = { orderedList: [], selectedNfcPhoto: null };
 
+/** How many album folders the sign-in rebuild reads at a time. */
+const ALBUM_READS_AT_ONCE = 4;
+
+/** One album folder as read: its json files by name (parsed), and the files of its folders. */
+interface StoredAlbumFolder {
+  json: Map<string, unknown>;
+  image: LocalFile[];
+  audio: LocalFile[];
+}
+
+/** `run` over every item, at most `limit` at a time; the results in the items' order. */
+async function mapConcurrently<T, R>(
+  items: readonly T[],
+  limit: number,
+  run: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results = new Array<R>(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const at = next++;
+      results[at] = await run(items[at]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 function indexOfRecord(map: JsonMap): number {
   const index = map.index;
   if (typeof index !== 'number' || !Number.isInteger(index))
@@ -94,16 +122,15 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     });
   }
 
-  private async readJsonPart(
-    albumId: string,
+  /** The json part of a folder, from its json files as read. */
+  private readJsonPart(
+    folder: StoredAlbumFolder,
     structure: AlbumFileStructure,
     choices: AlbumChoices,
-  ): Promise<void> {
+  ): void {
     const json = structure.json;
-    for (const file of await this.getAlbumFileList(albumId, FileDownloadType.json)) {
-      const name = `${this.getFileName(file)}.json`;
+    for (const [name, value] of folder.json) {
       try {
-        const value = await this.jsonFileToObject(file);
         if (name === originAlbumJsonName) {
           if (!isJsonMap(value)) continue;
           const album = Album.fromJson(value);
@@ -125,12 +152,10 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     }
   }
 
-  private async readMusicPart(albumId: string, structure: AlbumFileStructure): Promise<void> {
+  private readMusicPart(folder: StoredAlbumFolder, structure: AlbumFileStructure): void {
     const origin = structure.json.originAlbum;
     if (!origin) return;
-    const files = (await this.getAlbumFileList(albumId, FileDownloadType.audio)).sort(
-      this.sortFileConditional(),
-    );
+    const files = [...folder.audio].sort(this.sortFileConditional());
     const entries = Array.isArray(origin.musicList) ? origin.musicList : [];
     structure.music.musicList = entries.map((entry, i) => {
       if (!isJsonMap(entry)) throw new UnreadableAlbum('a track record is not a map');
@@ -191,17 +216,15 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     return photos;
   }
 
-  private async readPhotoPart(
-    albumId: string,
+  private readPhotoPart(
+    folder: StoredAlbumFolder,
     structure: AlbumFileStructure,
     choices: AlbumChoices,
-  ): Promise<void> {
+  ): void {
     const origin = structure.json.originAlbum;
     const cards = structure.json.nfcImageList;
     if (!origin || !cards) return;
-    const groups = this.groupImageFiles(
-      await this.getAlbumFileList(albumId, FileDownloadType.image),
-    );
+    const groups = this.groupImageFiles(folder.image);
     const photo = structure.photo;
     if (!groups.boxImageFile || !groups.profileImageFile)
       throw new UnreadableAlbum('the box or profile picture is missing');
@@ -233,28 +256,58 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     photo.isAvailable = true;
   }
 
-  private async _getAlbumFileStructureFromStorage(
-    albumId: string,
-    choices: AlbumChoices,
-  ): Promise<AlbumFileStructure> {
+  /**
+   * One album folder, read once: the folder listed in one walk, then every json file read
+   * together. A json file that cannot be read or parsed is left out.
+   */
+  private async readAlbumFolder(albumId: string): Promise<StoredAlbumFolder> {
+    const { json: jsonFiles, image, audio } = await this.getAlbumFileTree(albumId);
+    const read = await Promise.all(
+      jsonFiles.map(async (file): Promise<[string, unknown] | null> => {
+        try {
+          return [`${this.getFileName(file)}.json`, await this.jsonFileToObject(file)];
+        } catch {
+          return null;
+        }
+      }),
+    );
+    return { json: new Map(read.filter((e) => e !== null)), image, audio };
+  }
+
+  private albumFileStructure(folder: StoredAlbumFolder, choices: AlbumChoices): AlbumFileStructure {
     const structure = new AlbumFileStructure();
-    await this.readJsonPart(albumId, structure, choices);
-    await this.readMusicPart(albumId, structure);
-    await this.readPhotoPart(albumId, structure, choices);
+    this.readJsonPart(folder, structure, choices);
+    this.readMusicPart(folder, structure);
+    this.readPhotoPart(folder, structure, choices);
     return structure;
   }
 
   /**
-   * The album stored in its folder, or nothing, placed by the user's order and showing the
-   * chosen main card. A folder that cannot be read is deleted, so the album can be downloaded
-   * again.
+   * The album stored in its folder, or nothing. A folder that cannot be read is deleted, so the
+   * album can be downloaded again.
    */
   async getAlbumFromStorage(
     albumId: string,
     choices: AlbumChoices = NO_ALBUM_CHOICES,
   ): Promise<PublishedAlbum | null> {
+    let folder: StoredAlbumFolder;
     try {
-      const s = await this._getAlbumFileStructureFromStorage(albumId, choices);
+      folder = await this.readAlbumFolder(albumId);
+    } catch {
+      await this.deleteAlbumDownloadErrorFolder(albumId);
+      return null;
+    }
+    return this.albumFromFolder(albumId, folder, choices);
+  }
+
+  /** The album of a folder already read; the folder is deleted when it does not make one. */
+  private async albumFromFolder(
+    albumId: string,
+    folder: StoredAlbumFolder,
+    choices: AlbumChoices,
+  ): Promise<PublishedAlbum | null> {
+    try {
+      const s = this.albumFileStructure(folder, choices);
       const p = s.photo;
       const hasContents =
         s.music.musicList.length > 0 ||
@@ -317,58 +370,88 @@ export class StorageContentsProvider extends AlbumStorageMethod {
    * its first published entry as a placeholder. Card files the account no longer owns go, and so
    * does every folder of an album the account does not own. A folder that a tab is downloading
    * into (another tab of the app) is left as it stands, and its album listed as a placeholder.
+   * Each folder is listed and its json files read once; a few albums are read at a time.
    */
   async initAlbumListFromStorage(
     owned: readonly OwnAlbum[],
     choices: AlbumChoices = NO_ALBUM_CHOICES,
   ): Promise<PublishedAlbumBase[]> {
     if (owned.length === 0) return [];
-    const folders = (await this.getAlbumDirectoryList()).map((f) => baseName(f.path));
+    const folders = new Set((await this.getAlbumDirectoryList()).map((f) => baseName(f.path)));
     const inUse = await this.getAlbumFoldersInUse();
-    const strike = (name: string) => {
-      const at = folders.indexOf(name);
-      if (at >= 0) folders.splice(at, 1);
-    };
-    const result: PublishedAlbumBase[] = [];
-    for (const own of owned) {
+    const albums = owned.map((own) => {
       const entries = [...own.publishedAlbumList].sort((a, b) =>
         byIndex({ index: a.nfcImageIndex }, { index: b.nfcImageIndex }),
       );
       const first = entries[0];
       if (!first) throw new Error(`album ${own.id} has no published entry`);
+      return { own, entries, first };
+    });
+    // Only the first entry of an album id may take its folder; a repeated one is a placeholder.
+    const claimed = new Set<string>();
+    const result = await mapConcurrently(albums, ALBUM_READS_AT_ONCE, async (album) => {
+      const { own, entries, first } = album;
       const id = String(own.id);
+      const mine = !claimed.has(id);
+      claimed.add(id);
       let chosen: PublishedAlbumBase | null = null;
-      if (inUse.has(id)) {
-        strike(id);
-      } else if (folders.includes(id)) {
-        const ownedCards = new Set(entries.map((e) => e.nfcImageId));
-        const cards = await this.readStoredCards(id);
-        const cardFiles = (await this.getAlbumFileList(id, FileDownloadType.image)).filter(
-          (f) => this.getFilePrefix(this.getFileName(f)) === 'nfc',
+      if (mine && inUse.has(id)) {
+        folders.delete(id);
+      } else if (mine && folders.has(id)) {
+        chosen = await this.storedOwnedAlbum(
+          id,
+          new Set(entries.map((e) => e.nfcImageId)),
+          choices,
         );
-        if (!cards || cardFiles.length === 0) {
-          await this.deleteAlbumFile(id);
-          strike(id);
-        } else {
-          const kept = cards.filter((c) => ownedCards.has(c.id));
-          if (kept.length < cards.length) {
-            for (const card of cards.filter((c) => !ownedCards.has(c.id)))
-              await this.deleteFile(
-                cardFiles.find((f) => this.getFileName(f) === `nfc_${card.id}`),
-              );
-            await this.createJsonFileFromArray(id, kept);
-          }
-          chosen = await this.getAlbumFromStorage(id, choices);
-          if (chosen) strike(id);
-        }
+        folders.delete(id);
       }
       chosen ??= first;
       chosen.initFromOwnAlbum(own);
-      result.push(chosen);
-    }
+      return chosen;
+    });
     // A download may have begun in another tab meanwhile: its folder stays too.
     for (const id of await this.getAlbumFoldersInUse()) inUse.add(id);
     for (const name of folders) if (!inUse.has(name)) await this.deleteAlbumFile(name);
     return result;
+  }
+
+  /**
+   * An owned album's folder at sign-in: the album it holds, keeping only the cards the account
+   * owns (the others' files are deleted and "nfcHave.json" written again), or nothing, its
+   * folder deleted, when it has no cards or does not read.
+   */
+  private async storedOwnedAlbum(
+    id: string,
+    ownedCards: ReadonlySet<number | null>,
+    choices: AlbumChoices,
+  ): Promise<PublishedAlbum | null> {
+    let folder: StoredAlbumFolder;
+    let cards: Photo[] | null = null;
+    try {
+      folder = await this.readAlbumFolder(id);
+      cards = this.readCards(folder.json.get(nfcHaveJsonName));
+    } catch {
+      await this.deleteAlbumFile(id);
+      return null;
+    }
+    const isCardFile = (f: LocalFile) => this.getFilePrefix(this.getFileName(f)) === 'nfc';
+    const cardFiles = folder.image.filter(isCardFile);
+    if (cardFiles.length === 0) {
+      await this.deleteAlbumFile(id);
+      return null;
+    }
+    const kept = cards.filter((c) => ownedCards.has(c.id));
+    if (kept.length < cards.length) {
+      const gone = new Set<LocalFile>();
+      for (const card of cards.filter((c) => !ownedCards.has(c.id))) {
+        const file = cardFiles.find((f) => this.getFileName(f) === `nfc_${card.id}`);
+        await this.deleteFile(file);
+        if (file) gone.add(file);
+      }
+      await this.createJsonFileFromArray(id, kept);
+      folder.image = folder.image.filter((f) => !gone.has(f));
+      folder.json.set(nfcHaveJsonName, JSON.parse(JSON.stringify(kept.map((p) => p.toJson()))));
+    }
+    return this.albumFromFolder(id, folder, choices);
   }
 }

@@ -32,7 +32,7 @@ deviceInfo.use(
     model: 'Test',
   }),
 );
-translations.addTranslations(new LocaleString().keys);
+translations.addTranslations(await new LocaleString().keys());
 translations.setFallbackLocale(new Locale('en', 'US'));
 translations.setLocale(new Locale('en', 'US'));
 

@@ -8,6 +8,9 @@ import { PreferencesService } from '../services/preferences_service.ts';
 import { UserService } from '../services/user_service.ts';
 import { LocaleString } from '../utils/i18n/locale_string.ts';
 
+/** The app's six text tables, loaded once for the tests. */
+const appTables = await new LocaleString().keys();
+
 /** A settings service over memory containers, loaded and registered, with no start hooks run. */
 export async function memoryPreferences(): Promise<PreferencesService> {
   const service = new PreferencesService({
@@ -36,7 +39,7 @@ export function guestUser(): UserService {
 
 /** Installs the app's text tables in English, as the app does at start. */
 export function englishTexts(): void {
-  translations.addTranslations(new LocaleString().keys);
+  translations.addTranslations(appTables);
   translations.setFallbackLocale(new Locale('en', 'US'));
   translations.setLocale(new Locale('en', 'US'));
 }

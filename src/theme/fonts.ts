@@ -1,15 +1,5 @@
 // The app's fonts are bundled with the app (no font is fetched from elsewhere), so texts keep their
-// look offline.
-import 'pretendard/dist/web/variable/pretendardvariable.css';
-import 'pretendard-jp/dist/web/variable/pretendardvariable-jp.css';
-import '@fontsource/noto-sans-sc/400.css';
-import '@fontsource/noto-sans-sc/500.css';
-import '@fontsource/noto-sans-sc/600.css';
-import '@fontsource/noto-sans-sc/700.css';
-import '@fontsource/alexandria/400.css';
-import '@fontsource/alexandria/500.css';
-import '@fontsource/alexandria/600.css';
-import '@fontsource/alexandria/700.css';
+// look offline. Their face rules are loaded per language (`font_faces.ts`).
 
 /** The CSS face names behind each family name the theme uses. */
 const FONT_STACKS: Readonly<Record<string, string>> = Object.freeze({

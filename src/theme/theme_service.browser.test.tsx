@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Locale, translations } from '../platform/i18n/translations.ts';
+import { fontFacesAfterFirstScreen, loadFontFaces } from './font_faces.ts';
 import { IconSize } from './icon_size.ts';
 import { ImageFilterGenerator } from './image_filter_generator.tsx';
 import { ThemeService } from './theme_service.tsx';
@@ -29,15 +30,52 @@ describe('theme in the page', () => {
     );
   });
 
+  it('draws the texts of a new language in its font, the last of quick changes winning', async () => {
+    const service = new ThemeService();
+    service.changeTheme(new Locale('en', 'US'), { forceAppUpdate: false });
+    const revision = service.revision;
+    await Promise.all([
+      service.updateLocale(new Locale('zh', 'CN')),
+      service.updateLocale(new Locale('ar', 'SA')),
+    ]);
+    expect(getComputedStyle(document.documentElement).fontFamily).toContain('Alexandria');
+    expect(service.themeData?.fontFamily).toBe('alexandria');
+    expect(translations.locale?.toString()).toBe('ar_SA');
+    expect(service.revision).toBe(revision + 1);
+  });
+
   it.each([
-    ["'Pretendard JP Variable'", '한글 かな'],
-    ["'Pretendard Variable'", 'Pretendard'],
-    ["'Noto Sans SC'", '中文'],
-    ["'Alexandria'", 'عربي'],
-  ])('bundles the font %s with the app', async (face, sample) => {
-    const faces = await document.fonts.load(`500 16px ${face}`, sample);
-    expect(faces.length).toBeGreaterThan(0);
-    expect(faces.every((f) => f.status === 'loaded')).toBe(true);
+    ["'Pretendard JP Variable'", 'かな', 'ja', 'JP'],
+    ["'Pretendard Variable'", '한글', 'ko', 'KR'],
+    ["'Noto Sans SC'", '中文', 'zh', 'CN'],
+    ["'Alexandria'", 'عربي', 'ar', 'SA'],
+  ])(
+    'bundles the font %s with the app for %s in %s_%s',
+    async (face, sample, language, country) => {
+      await loadFontFaces(new Locale(language, country));
+      const faces = await document.fonts.load(`500 16px ${face}`, sample);
+      expect(faces.length).toBeGreaterThan(0);
+      expect(faces.every((f) => f.status === 'loaded')).toBe(true);
+    },
+  );
+
+  it("fetches no font file for a language's face rules, and adds the other scripts' once idle", async () => {
+    const fontFiles = () =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.includes('.woff2'));
+    const before = fontFiles();
+    await loadFontFaces(new Locale('es', 'ES'));
+    // The rules for the other scripts wait for the app's first screen.
+    fontFacesAfterFirstScreen();
+    const sheet = (part: string) =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].find((l) =>
+        l.href.includes(`fonts-es_ES-${part}`),
+      );
+    expect(sheet('first')?.sheet?.cssRules.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(sheet('rest')?.sheet?.cssRules.length).toBeGreaterThan(0));
+    expect(fontFiles()).toEqual(before);
   });
 
   it('draws a themed icon from the dark path at the size asked, or at its own size', async () => {

@@ -1,8 +1,10 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CSSProperties, ReactNode } from 'react';
 import { Get } from '../platform/get.ts';
-import { Locale, translations } from '../platform/i18n/translations.ts';
+import { Locale } from '../platform/i18n/translations.ts';
+import { changeTranslationsLocale } from '../utils/i18n/locale_string.ts';
 import { type Color, toCssColor } from './color.ts';
+import { loadFontFaces } from './font_faces.ts';
 import type { IconSize } from './icon_size.ts';
 import { type LocaleLike, MivraFolioTheme, type ThemeData } from './mivrafolio_theme.ts';
 import { setSystemUIOverlayStyle } from './system_ui_helper.tsx';
@@ -110,13 +112,25 @@ export class ThemeService {
     this.current = found;
   }
 
-  /** Shows every text in the new language. Date formats of all locales are built in. */
+  /**
+   * Shows every text in the new language, in the font the theme gives that language, once its
+   * text table and the faces of its font are loaded. Date formats of all locales are built in.
+   */
   async updateLocale(locale: LocaleLike): Promise<void> {
-    translations.setLocale(
-      locale instanceof Locale ? locale : new Locale(locale.languageCode, locale.countryCode ?? ''),
-    );
-    this.forceAppUpdate();
+    const next =
+      locale instanceof Locale ? locale : new Locale(locale.languageCode, locale.countryCode ?? '');
+    const change = ++this.localeChanges;
+    await Promise.all([changeTranslationsLocale(next), loadFontFaces(next)]);
+    // Of quick changes, the last one wins (as the texts do).
+    if (change !== this.localeChanges) return;
+    runInAction(() => {
+      this.themeData = this.current.themeData(next);
+      applyThemeCss(this.current, this.themeData.fontFamily);
+      this.forceAppUpdate();
+    });
   }
+
+  private localeChanges = 0;
 
   forceAppUpdate(): void {
     this.revision += 1;

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import '../theme/fonts.ts';
+import { Locale } from '../platform/i18n/translations.ts';
+import { loadFontFaces } from '../theme/font_faces.ts';
 import { TextLayoutHelper } from './text_layout_helper.ts';
 
 const style = { fontSize: 16, fontWeight: 400, fontFamily: 'PretendardJP' };
@@ -12,6 +13,7 @@ function width(text: string): number {
 
 describe('TextLayoutHelper', () => {
   beforeAll(async () => {
+    await loadFontFaces(new Locale('en', 'US'));
     await document.fonts.load("400 16px 'Pretendard JP Variable'", 'abc');
     await TextLayoutHelper.whenFontsReady();
   });

@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, translations } from '../../platform/i18n/translations.ts';
 import { LocaleString } from '../../utils/i18n/locale_string.ts';
 import { PaginatedList } from '../../utils/network/paginated_list.ts';
@@ -554,13 +554,18 @@ describe('wire numbers', () => {
 });
 
 describe('follow list texts', () => {
+  let tables: Awaited<ReturnType<LocaleString['keys']>>;
+  // Every language's table is its own module, loaded once here.
+  beforeAll(async () => {
+    tables = await new LocaleString().keys();
+  }, 30_000);
   afterEach(() => translations.clear());
 
   it.each([
     [FeedProfileFollowType.follower, 'Followers', 'No follower users.', '팔로워'],
     [FeedProfileFollowType.following, 'Following', 'No following users.', '팔로잉'],
   ])('names the list %s in the language shown', (type, text, emptyText, korean) => {
-    translations.addTranslations(new LocaleString().keys);
+    translations.addTranslations(tables);
     translations.setFallbackLocale(new Locale('en', 'US'));
     translations.setLocale(new Locale('en', 'US'));
     expect([

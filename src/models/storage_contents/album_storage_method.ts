@@ -53,6 +53,29 @@ export class AlbumStorageMethod extends LocalStorageMethod {
     return entries.filter((e) => e.kind === 'file').map((e) => ({ path: e.path }));
   }
 
+  /**
+   * The files of each of the album's sub-folders, as `getAlbumFileList` gives them, from one
+   * walk of the album folder; empty lists when it does not exist.
+   */
+  async getAlbumFileTree(
+    albumId: string,
+  ): Promise<Record<'json' | 'image' | 'audio', LocalFile[]>> {
+    const folder = this.albumFolder(albumId);
+    const tree = { json: [] as LocalFile[], image: [] as LocalFile[], audio: [] as LocalFile[] };
+    const under = new Map(
+      [FileDownloadType.json, FileDownloadType.image, FileDownloadType.audio].map((type) => [
+        `${joinPath(folder, fileDownloadFolderName(type))}/`,
+        tree[fileDownloadFolderName(type) as keyof typeof tree],
+      ]),
+    );
+    for (const entry of await documentsFolder.current.list(folder, { recursive: true })) {
+      if (entry.kind !== 'file') continue;
+      for (const [prefix, files] of under)
+        if (entry.path.startsWith(prefix)) files.push({ path: entry.path });
+    }
+    return tree;
+  }
+
   /** The entries directly under the album root; empty when it does not exist. */
   async getAlbumDirectoryList(): Promise<LocalFile[]> {
     const entries = await documentsFolder.current.list(

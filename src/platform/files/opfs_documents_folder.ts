@@ -80,6 +80,16 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     }
   }
 
+  /** The folder at the path, or nothing (missing, or a file). */
+  private async directoryHandle(path: string): Promise<FileSystemDirectoryHandle | null> {
+    try {
+      return await this.dir(pathSegments(path, { allowRoot: true }), false);
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
   private async fileHandle(path: string, create = false): Promise<FileHandleExtras> {
     const { dir, name } = await this.parentOf(path, create);
     try {
@@ -150,8 +160,8 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   }
 
   async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {
-    const handle = await this.handle(path);
-    if (handle?.kind !== 'directory') return [];
+    const handle = await this.directoryHandle(path);
+    if (!handle) return [];
     const out: FileEntry[] = [];
     const walk = async (dir: FileSystemDirectoryHandle, at: string) => {
       for await (const [name, child] of (dir as DirectoryEntries).entries()) {
@@ -161,7 +171,7 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
           await walk(child as FileSystemDirectoryHandle, childPath);
       }
     };
-    await walk(handle as FileSystemDirectoryHandle, path);
+    await walk(handle, path);
     return out;
   }
 

@@ -1,6 +1,11 @@
+import { autorun } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
-import { LocaleString } from '../../utils/i18n/locale_string.ts';
+import {
+  changeTranslationsLocale,
+  LocaleString,
+  registerTranslations,
+} from '../../utils/i18n/locale_string.ts';
 import { Locale, Translations, translations } from './translations.ts';
 
 function store(): Translations {
@@ -74,16 +79,16 @@ describe('lookup', () => {
 describe('the app tables', () => {
   afterEach(() => translations.clear());
 
-  it('lists the six tables in order and shares them', () => {
-    const a = new LocaleString().keys;
-    const b = new LocaleString().keys;
+  it('lists the six tables in order and shares them', async () => {
+    const a = await new LocaleString().keys();
+    const b = await new LocaleString().keys();
     expect([...a.keys()]).toEqual(['en_US', 'ko_KR', 'ja_JP', 'es_ES', 'zh_Hans_CN', 'ar_SA']);
     expect(a).not.toBe(b);
     expect(a.get('en_US')).toBe(b.get('en_US'));
   });
 
-  it('shows a failure as the text of its code, or the code itself', () => {
-    translations.addTranslations(new LocaleString().keys);
+  it('shows a failure as the text of its code, or the code itself', async () => {
+    translations.addTranslations(await new LocaleString().keys());
     translations.setFallbackLocale(new Locale('en', 'US'));
     translations.setLocale(new Locale('en', 'US'));
     expect(String(new ResponseFailureException('defaultError'))).toBe(
@@ -103,5 +108,63 @@ describe('the app tables', () => {
     );
     expect(String(new ResponseFailureException('BlockedUser'))).toBe('BlockedUser');
     expect(translations.tr('maintenanceDesc')).toBe('현재 점검 중입니다.');
+  });
+});
+
+describe('changes', () => {
+  it('tells an observer of a new locale and of tables that arrive later', () => {
+    const t = new Translations();
+    t.setFallbackLocale(new Locale('en', 'US'));
+    t.setLocale(new Locale('zh', 'CN'));
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(t.tr('greet')));
+    t.addTranslations(new Map([['en_US', new Map([['greet', 'Hello']])]]));
+    t.addTranslations(new Map([['zh_Hans_CN', new Map([['greet', '你好']])]]));
+    t.setLocale(new Locale('ar', 'SA'));
+    stop();
+    expect(seen).toEqual(['greet', 'Hello', '你好', 'Hello']);
+  });
+
+  it('replaces a table of the same name in the chain', () => {
+    const t = store();
+    t.setLocale(new Locale('ko', 'KR'));
+    t.addTranslations(new Map([['ko_KR', new Map([['greet', '안녕하세요']])]]));
+    expect(t.tr('greet')).toBe('안녕하세요');
+    expect(t.tr('koOnly')).toBe('koOnly');
+    expect(t.tr('only')).toBe('English');
+  });
+});
+
+describe('loading the tables of a language', () => {
+  afterEach(() => translations.clear());
+
+  it.each([
+    ['en', 'US', ['en_US']],
+    ['ko', 'KR', ['ko_KR', 'en_US']],
+    ['zh', 'CN', ['zh_Hans_CN', 'en_US']],
+    ['fr', 'FR', ['en_US']],
+  ])('%s_%s needs %j', (language, country, names) => {
+    expect(LocaleString.namesFor(new Locale(language, country))).toEqual(names);
+  });
+
+  it('registers only the tables the language reaches, then the language', async () => {
+    await registerTranslations(new Locale('zh', 'CN'));
+    expect(LocaleString.names.filter((n) => translations.hasTable(n))).toEqual([
+      'en_US',
+      'zh_Hans_CN',
+    ]);
+    expect(translations.tr('cancel')).toBe('取消');
+    // A key the Chinese table lacks shows in English.
+    expect(translations.tr('pointLog')).toBe('History');
+    expect(translations.fallbackLocale?.toString()).toBe('en_US');
+  });
+
+  it('keeps the last of quick changes, whichever table arrives first', async () => {
+    await registerTranslations(new Locale('en', 'US'));
+    const arabic = changeTranslationsLocale(new Locale('ar', 'SA'));
+    const english = changeTranslationsLocale(new Locale('en', 'US'));
+    await Promise.all([arabic, english]);
+    expect(translations.locale?.toString()).toBe('en_US');
+    expect(translations.hasTable('ar_SA')).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, createAtom, makeObservable, observableRef } from 'mobx';
 
 /** A language and country, as the app's locales are written ("ko" + "KR"). */
 export class Locale {
@@ -31,11 +31,21 @@ const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
 /**
  * The store of string tables and the lookup every text goes through. Keys and parameters are
  * looked up as own entries of `Map`s, so a key such as "constructor" is just a missing key.
+ *
+ * The tables a lookup walks are worked out once, whenever the locale, the fallback or the
+ * tables change: the table of the locale's own name, then the tables of its language ("zh_CN"
+ * reaches "zh_Hans_CN"), then the fallback's. A lookup is then a plain `Map.get` on the first of
+ * them, and a miss goes down the rest. Observers that look texts up are told of every change.
  */
 export class Translations {
   private tables = new Map<string, StringTable>();
   locale: Locale | null = null;
   fallbackLocale: Locale | null = null;
+  /** The first table of the chain (undefined before a locale is set or when none matches). */
+  private first: StringTable | undefined = undefined;
+  /** The tables after the first, in the order a missing key tries them. */
+  private rest: readonly StringTable[] = [];
+  private readonly changes = createAtom('translations');
 
   constructor() {
     makeObservable<Translations, 'tables'>(this, {
@@ -54,15 +64,23 @@ export class Translations {
     const next = new Map(this.tables);
     for (const [name, table] of registry) next.set(name, table);
     this.tables = next;
+    this.resolve();
+  }
+
+  /** Whether a table is registered under that locale name. */
+  hasTable(name: string): boolean {
+    return this.tables.has(name);
   }
 
   setLocale(locale: Locale): void {
     this.locale = locale;
     applyDocumentLocale(locale);
+    this.resolve();
   }
 
   setFallbackLocale(locale: Locale): void {
     this.fallbackLocale = locale;
+    this.resolve();
   }
 
   /** True while the current language is written right to left. */
@@ -72,18 +90,16 @@ export class Translations {
 
   /** The text of `key`: current locale, then its language's table, then the fallback, then the key. */
   tr(key: string): string {
-    const locale = this.locale;
-    if (!locale) return key;
-    const exact = this.tables.get(`${locale.languageCode}_${locale.countryCode}`);
-    if (exact?.has(key)) return exact.get(key)!;
-    for (const [name, table] of this.tables) {
-      const language = name.split('_')[0];
-      if (language === locale.languageCode && table.has(key)) return table.get(key)!;
+    this.changes.reportObserved();
+    const text = this.first?.get(key);
+    return text !== undefined ? text : this.miss(key);
+  }
+
+  private miss(key: string): string {
+    for (const table of this.rest) {
+      const text = table.get(key);
+      if (text !== undefined) return text;
     }
-    const fallback = this.fallbackLocale
-      ? this.tables.get(this.fallbackLocale.toString())
-      : undefined;
-    if (fallback?.has(key)) return fallback.get(key)!;
     return key;
   }
 
@@ -96,7 +112,8 @@ export class Translations {
     params: Readonly<Record<string, string>> | ReadonlyMap<string, string>,
   ): string {
     let text = this.tr(key);
-    const entries = params instanceof Map ? [...params] : Object.entries(params);
+    if (!text.includes('@')) return text;
+    const entries = params instanceof Map ? params : Object.entries(params);
     for (const [name, value] of entries) {
       text = text.split(`@${name}`).join(value);
     }
@@ -108,6 +125,26 @@ export class Translations {
     this.tables = new Map();
     this.locale = null;
     this.fallbackLocale = null;
+    this.resolve();
+  }
+
+  /** Works out the chain of tables for the current locale and tells the observers. */
+  private resolve(): void {
+    const chain: StringTable[] = [];
+    const add = (table: StringTable | undefined) => {
+      if (table && !chain.includes(table)) chain.push(table);
+    };
+    const locale = this.locale;
+    if (locale) {
+      add(this.tables.get(`${locale.languageCode}_${locale.countryCode}`));
+      for (const [name, table] of this.tables) {
+        if (name.split('_')[0] === locale.languageCode) add(table);
+      }
+      if (this.fallbackLocale) add(this.tables.get(this.fallbackLocale.toString()));
+    }
+    this.first = chain[0];
+    this.rest = chain.slice(1);
+    this.changes.reportChanged();
   }
 }
 

@@ -1,29 +1,94 @@
 import { Locale, type StringTable, translations } from '../../platform/i18n/translations.ts';
-import * as arSA from './ar_SA/index.ts';
-import * as enUS from './en_US/index.ts';
-import * as esES from './es_ES/index.ts';
-import * as jaJP from './ja_JP/index.ts';
-import * as koKR from './ko_KR/index.ts';
-import * as zhHansCN from './zh_Hans_CN/index.ts';
+
+/**
+ * Each language's table is a chunk of its own, fetched the first time that language is needed;
+ * the promise is kept, so a table is fetched and built once.
+ */
+const LOADERS = {
+  en_US: () => import('./en_US/index.ts').then((m) => m.strings()),
+  ko_KR: () => import('./ko_KR/index.ts').then((m) => m.strings()),
+  ja_JP: () => import('./ja_JP/index.ts').then((m) => m.strings()),
+  es_ES: () => import('./es_ES/index.ts').then((m) => m.strings()),
+  zh_Hans_CN: () => import('./zh_Hans_CN/index.ts').then((m) => m.strings()),
+  ar_SA: () => import('./ar_SA/index.ts').then((m) => m.strings()),
+} as const satisfies Record<string, () => Promise<StringTable>>;
+
+export type LocaleName = keyof typeof LOADERS;
+
+const loaded = new Map<LocaleName, Promise<StringTable>>();
+
+const FALLBACK = new Locale('en', 'US');
 
 /** The app's translations: the six tables by locale name. */
 export class LocaleString {
+  /** The six locale names, in the order of the registry. */
+  static readonly names = Object.keys(LOADERS) as readonly LocaleName[];
+
+  /** The table of one locale name, its chunk fetched on first use. */
+  static table(name: LocaleName): Promise<StringTable> {
+    let table = loaded.get(name);
+    if (!table) {
+      table = LOADERS[name]();
+      // A failed fetch (offline before the chunk was cached) is tried again next time.
+      table.catch(() => loaded.delete(name));
+      loaded.set(name, table);
+    }
+    return table;
+  }
+
+  /**
+   * The locale names a lookup in `locale` can reach: its own table, the tables of its language
+   * ("zh_CN" reaches "zh_Hans_CN") and the English fallback.
+   */
+  static namesFor(locale: Locale): LocaleName[] {
+    const own = `${locale.languageCode}_${locale.countryCode}`;
+    const names = LocaleString.names.filter(
+      (n) => n === own || n.split('_')[0] === locale.languageCode,
+    );
+    if (!names.includes('en_US')) names.push('en_US');
+    return names;
+  }
+
   /** A new map of the six locale names to their tables (the tables themselves are shared). */
-  get keys(): Map<string, StringTable> {
-    return new Map<string, StringTable>([
-      ['en_US', enUS.strings()],
-      ['ko_KR', koKR.strings()],
-      ['ja_JP', jaJP.strings()],
-      ['es_ES', esES.strings()],
-      ['zh_Hans_CN', zhHansCN.strings()],
-      ['ar_SA', arSA.strings()],
-    ]);
+  async keys(): Promise<Map<string, StringTable>> {
+    const tables = await Promise.all(LocaleString.names.map((n) => LocaleString.table(n)));
+    return new Map(LocaleString.names.map((n, i) => [n, tables[i]]));
   }
 }
 
-/** Hands the six tables to the translation store, with English as the fallback and `locale` current. */
-export function registerTranslations(locale: Locale): void {
-  translations.addTranslations(new LocaleString().keys);
-  translations.setFallbackLocale(new Locale('en', 'US'));
+/** Fetches the tables a lookup in `locale` needs and hands them to the translation store. */
+export async function loadTranslationsFor(locale: Locale): Promise<void> {
+  const names = LocaleString.namesFor(locale).filter((n) => !translations.hasTable(n));
+  if (names.length === 0) return;
+  const tables = await Promise.all(names.map((n) => LocaleString.table(n)));
+  translations.addTranslations(new Map(names.map((n, i) => [n, tables[i]])));
+}
+
+/**
+ * Hands the tables of `locale` and of the English fallback to the translation store, then makes
+ * `locale` current. The texts are there before the first page of that language is drawn.
+ */
+export async function registerTranslations(locale: Locale): Promise<void> {
+  latestChange += 1;
+  await loadTranslationsFor(locale);
+  translations.setFallbackLocale(FALLBACK);
   translations.setLocale(locale);
 }
+
+/**
+ * Makes `locale` current once its tables are there. While they are fetched the texts stay in
+ * the language before; when they cannot be fetched (offline, never opened in that language),
+ * the texts show in English.
+ */
+export async function changeTranslationsLocale(locale: Locale): Promise<void> {
+  const change = ++latestChange;
+  try {
+    await loadTranslationsFor(locale);
+  } catch {
+    // The English table is always loaded first, so the fallback still holds.
+  }
+  // Of changes made in quick succession, the last one wins, whichever table arrives first.
+  if (change === latestChange) translations.setLocale(locale);
+}
+
+let latestChange = 0;

@@ -74,10 +74,13 @@ function samePlaceholders(text: string, english: string): boolean {
   const uses = text.match(/@[A-Za-z_]+/g) ?? [];
   return uses.every((u) => names.some((p) => u.startsWith(p)));
 }
+/** The registry of the six tables, every language's chunk loaded. */
+const appTables = await new LocaleString().keys();
+
 const markers = (text: string) => text.match(/\{terms\}|\{privacy\}/g) ?? [];
 
 describe('text tables', () => {
-  const registry = new LocaleString().keys;
+  const registry = appTables;
 
   it.each(LOCALES)('%s holds exactly the sections and key counts of its language', (locale) => {
     const col = LOCALES.indexOf(locale);
@@ -147,11 +150,11 @@ describe('text tables', () => {
 
 describe('lookups through the tables', () => {
   const t = new Translations();
-  t.addTranslations(new LocaleString().keys);
+  t.addTranslations(appTables);
   t.setFallbackLocale(new Locale('en', 'US'));
-  const english = new LocaleString().keys.get('en_US')!;
-  const arabic = new LocaleString().keys.get('ar_SA')!;
-  const korean = new LocaleString().keys.get('ko_KR')!;
+  const english = appTables.get('en_US')!;
+  const arabic = appTables.get('ar_SA')!;
+  const korean = appTables.get('ko_KR')!;
 
   const inLocale = (language: string, country: string, key: string) => {
     t.setLocale(new Locale(language, country));
@@ -186,7 +189,7 @@ describe('lookups through the tables', () => {
   });
 
   it.each(LOCALES)('%s names the languages in their own scripts', (locale) => {
-    const table = new LocaleString().keys.get(locale)!;
+    const table = appTables.get(locale)!;
     expect(table.get('preferencesLanguageKorOption')).toBe('한국어');
     expect(table.get('preferencesLanguageArOption')).toBe(
       english.get('preferencesLanguageArOption'),
@@ -198,7 +201,7 @@ describe('lookups through the tables', () => {
 
   it('translates the texts instead of copying English', () => {
     for (const locale of LOCALES.slice(1)) {
-      const table = new LocaleString().keys.get(locale)!;
+      const table = appTables.get(locale)!;
       let copies = 0;
       let worded = 0;
       for (const [key, text] of table) {

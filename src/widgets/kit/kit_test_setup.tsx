@@ -7,10 +7,13 @@ import { ThemeService } from '../../theme/theme_service.tsx';
 import { LocaleString } from '../../utils/i18n/locale_string.ts';
 import { browserFrameClock, frameClock, ManualFrameClock } from './frame_clock.ts';
 
+/** The app's six text tables, loaded once for the tests. */
+const appTables = await new LocaleString().keys();
+
 /** The app's texts in English and a registered theme service with the preset of that name. */
 export function setUpKit(themeName: 'dark' | 'light' = 'dark'): ThemeService {
   translations.clear();
-  translations.addTranslations(new LocaleString().keys);
+  translations.addTranslations(appTables);
   translations.setFallbackLocale(new Locale('en', 'US'));
   translations.setLocale(new Locale('en', 'US'));
   Get.delete(ThemeService);

@@ -1,0 +1,115 @@
+import { expect, type Page, test } from '@playwright/test';
+import { type OwnStandIn, startOwnStandIn } from './own_stand_in.ts';
+
+// The maintenance answer is armed on a stand-in of this file's own, away from other tests.
+let stand: OwnStandIn;
+test.beforeAll(async () => {
+  stand = await startOwnStandIn();
+});
+test.afterAll(async () => {
+  await stand?.close();
+});
+
+/** The app's own files the page asked for, by path, in order. */
+function appFiles(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/assets/')) paths.push(url.pathname);
+  });
+  return paths;
+}
+
+const tables = (paths: string[]) =>
+  paths
+    .map((p) => /^\/assets\/([a-z]{2}_[A-Za-z_]+)-[\w-]{8}\.js$/.exec(p)?.[1])
+    .filter((t) => t !== undefined);
+const fonts = (paths: string[]) => paths.filter((p) => p.endsWith('.woff2'));
+
+async function started(page: Page): Promise<void> {
+  await expect(page).toHaveTitle('MIVRAFOLIO');
+  await expect(page.locator('#root > *')).toHaveCount(1);
+}
+
+/** A server under maintenance that says so only after a while, once the app is drawn. */
+async function maintenanceLater(page: Page, ms: number): Promise<void> {
+  await page.request.post(`${stand.origin}/__control/fault`, {
+    data: { path: 'system/board/', fault: { kind: 'status', status: 503, body: 'json', ms } },
+  });
+}
+
+test.describe('a first visit in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('fetches the English table alone and no font before text is drawn', async ({ page }) => {
+    const files = appFiles(page);
+    await maintenanceLater(page, 4000);
+    await page.goto(`${stand.origin}/`);
+    await started(page);
+    // Every face rule of the language is in: the one for its texts and, once idle, the rest.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].filter(
+          (l) => l.sheet,
+        ).length === 2,
+    );
+    await expect(page.getByTestId('maintenance-page')).toHaveCount(0);
+    expect(tables(files)).toEqual(['en_US']);
+    // The first screen holds no text until the server's answer: no font has been asked for.
+    expect(fonts(files)).toEqual([]);
+
+    const notice = page.getByTestId('maintenance-page');
+    await expect(notice).toContainText('maintenance');
+    await expect.poll(() => fonts(files).length).toBeGreaterThan(0);
+    expect(fonts(files).every((f) => f.includes('Pretendard'))).toBe(true);
+
+    // The device switches to Arabic: its table and font come, and the page is drawn again.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'language', { get: () => 'ar-SA', configurable: true });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(notice).not.toContainText('maintenance');
+    await expect.poll(() => tables(files)).toEqual(['en_US', 'ar_SA']);
+    await expect.poll(() => fonts(files).some((f) => f.includes('alexandria-arabic'))).toBe(true);
+    expect(await notice.locator('p').evaluate((p) => getComputedStyle(p).fontFamily)).toContain(
+      'Alexandria',
+    );
+    expect(fonts(files).some((f) => /noto-sans-sc/.test(f))).toBe(false);
+  });
+});
+
+test.describe('a first visit on a Korean phone', () => {
+  test.use({ locale: 'ko-KR' });
+
+  test('fetches the Korean table and the English one it falls back to', async ({ page }) => {
+    const files = appFiles(page);
+    await page.goto(`${stand.origin}/`);
+    await started(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
+    await page.waitForLoadState('networkidle');
+    expect(tables(files).sort()).toEqual(['en_US', 'ko_KR']);
+    expect(fonts(files)).toEqual([]);
+  });
+});
+
+test('the stand-in serves the build like a production host', async ({ request }) => {
+  const index = await request.get(`${stand.origin}/`, {
+    headers: { 'accept-encoding': 'br, gzip' },
+  });
+  expect(index.headers()['cache-control']).toBe('no-cache');
+  const html = await index.text();
+  const entry = /src="(\/assets\/index-[\w-]+\.js)"/.exec(html)?.[1];
+  expect(entry).toBeTruthy();
+
+  const script = await request.get(`${stand.origin}${entry}`, {
+    headers: { 'accept-encoding': 'br, gzip' },
+  });
+  expect(script.status()).toBe(200);
+  expect(script.headers()['content-encoding']).toBe('br');
+  expect(script.headers()['cache-control']).toContain('immutable');
+
+  const worker = await request.get(`${stand.origin}/sw.js`);
+  expect(worker.headers()['cache-control']).toBe('no-cache');
+  expect((await request.get(`${stand.origin}${entry}.map`)).status()).toBe(404);
+});

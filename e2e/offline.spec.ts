@@ -1,0 +1,151 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { type OwnStandIn, startOwnStandIn } from './own_stand_in.ts';
+
+// These tests change the served build, so they run on a stand-in of their own over a copy of it.
+let appDir: string;
+let stand: OwnStandIn;
+let origin: string;
+
+test.beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'mivrafolio-offline-'));
+  cpSync('dist', appDir, { recursive: true });
+  stand = await startOwnStandIn(appDir);
+  origin = stand.origin;
+});
+
+test.afterAll(async () => {
+  await stand?.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+test.describe.configure({ mode: 'serial' });
+
+/** Opens the app and waits until its service worker looks after the page. */
+async function openControlled(page: Page): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The files of the first visit are handed to the worker once it is there.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const cache = await caches.open('mivrafolio-assets');
+        return (await cache.keys()).map((r) => new URL(r.url).pathname);
+      }),
+    )
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/en_US-.+\.js$/)]));
+}
+
+async function appStarted(page: Page): Promise<void> {
+  await expect(page).toHaveTitle('MIVRAFOLIO');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.locator('#root > *')).toHaveCount(1);
+}
+
+test('a reload without a network opens the app, and its stored album files read', async ({
+  page,
+  context,
+}) => {
+  const failed: string[] = [];
+  page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+  await openControlled(page);
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const album = await root.getDirectoryHandle('album', { create: true });
+    const json = await (await album.getDirectoryHandle('101', { create: true })).getDirectoryHandle(
+      'json',
+      { create: true },
+    );
+    const file = await json.getFileHandle('originAlbum.json', { create: true });
+    const writer = await file.createWritable();
+    await writer.write(JSON.stringify({ id: 101, title: 'Offline' }));
+    await writer.close();
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await appStarted(page);
+  // The face rules of the language came from the worker's cache.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].filter(
+            (l) => (l.sheet?.cssRules.length ?? 0) > 0,
+          ).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  const stored = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const album = await root.getDirectoryHandle('album');
+    const json = await (await album.getDirectoryHandle('101')).getDirectoryHandle('json');
+    return JSON.parse(
+      await (await (await json.getFileHandle('originAlbum.json')).getFile()).text(),
+    );
+  });
+  expect(stored).toEqual({ id: 101, title: 'Offline' });
+  // Only the server's answers failed; every file of the app came from the device.
+  expect(failed.filter((p) => !p.startsWith('/apis/'))).toEqual([]);
+
+  // Server answers were never kept.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    return urls;
+  });
+  expect(kept.filter((p) => p.startsWith('/apis/') || p.startsWith('/media/'))).toEqual([]);
+  await context.setOffline(false);
+});
+
+test('a new build is taken at the next start, not in the running session', async ({ context }) => {
+  const page = await context.newPage();
+  await openControlled(page);
+  expect(await page.locator('meta[name="build"]').count()).toBe(0);
+
+  // A new build: another index, and a service worker whose list says so.
+  const index = join(appDir, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('<head>', '<head>\n    <meta name="build" content="2" />'),
+  );
+  const sw = join(appDir, 'sw.js');
+  writeFileSync(
+    sw,
+    readFileSync(sw, 'utf8').replace(
+      /"revision":"[0-9a-f]+","url":"index\.html"/,
+      '"revision":"next-build","url":"index.html"',
+    ),
+  );
+
+  // The running session asks for the new version and keeps its own meanwhile.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration!.update();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state ?? registration?.installing?.state ?? null;
+      }),
+    )
+    .toBe('installed');
+  await page.reload();
+  expect(await page.locator('meta[name="build"]').count()).toBe(0);
+  await appStarted(page);
+
+  // The next start, with no page of the old version left open, gets the new one.
+  await page.close();
+  const next = await context.newPage();
+  await expect
+    .poll(async () => {
+      await next.goto(`${origin}/`);
+      return next.locator('meta[name="build"]').count();
+    })
+    .toBe(1);
+  await appStarted(next);
+});

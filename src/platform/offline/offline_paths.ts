@@ -1,0 +1,11 @@
+/** A built file whose name carries a content hash ("/assets/en_US-CEKL1gan.js"). */
+export const HASHED_ASSET = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Navigations that are not pages of the app: the server's own paths, and files (such as the
+ * sign-in return page) that are documents of their own.
+ */
+export const NOT_THE_SHELL: RegExp[] = [
+  /^\/(apis|media|generated_media|storage|sns|__control)\//,
+  /\.[A-Za-z0-9]+$/,
+];

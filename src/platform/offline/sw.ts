@@ -1,0 +1,53 @@
+/**
+ * The app's service worker. It keeps the shell (the index, the entry script and style sheet,
+ * the icons and pictures) from the build's list, and every other file whose name carries a
+ * content hash (page chunks, text tables, font sheets and fonts) at its first use, so that the
+ * app opens without a network. Server answers and media never pass through a cache here: the
+ * albums live in the app's own files.
+ *
+ * A new version installs beside the running one and takes over when no page of the old one is
+ * left open, that is at the app's next start: a running session keeps the files it began with.
+ */
+import { clientsClaim } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, Route, Router } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { HASHED_ASSET, NOT_THE_SHELL } from './offline_paths.ts';
+
+declare const self: {
+  __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
+  location: Location;
+};
+
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+clientsClaim();
+
+const router = new Router();
+
+// Every page of the app is the one index; server paths are not pages.
+router.registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: NOT_THE_SHELL }),
+);
+
+// A hashed file never changes, so a kept copy is always right.
+router.registerRoute(
+  new Route(
+    ({ url }: { url: URL }) =>
+      url.origin === self.location.origin && HASHED_ASSET.test(url.pathname),
+    new CacheFirst({
+      cacheName: 'mivrafolio-assets',
+      plugins: [new ExpirationPlugin({ maxEntries: 1500, purgeOnQuotaError: true })],
+    }),
+  ),
+);
+
+router.addFetchListener();
+// The page names the files it fetched before this worker looked after it, and the fonts of its
+// language: each is kept as if it had been fetched through here.
+router.addCacheListener();

@@ -1,0 +1,86 @@
+import { fontFaceSheets } from 'virtual:font-faces';
+import type { Locale } from '../platform/i18n/translations.ts';
+import { offlineShell } from '../platform/offline/offline_shell.ts';
+import { LocaleString } from '../utils/i18n/locale_string.ts';
+
+const added = new Map<string, Promise<CSSStyleSheet | null>>();
+
+/**
+ * Adds a style sheet to the document once; settles with the sheet when it is loaded, with
+ * nothing when it failed.
+ */
+function addSheet(href: string): Promise<CSSStyleSheet | null> {
+  let done = added.get(href);
+  if (done) return done;
+  done = new Promise<CSSStyleSheet | null>((resolve) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.dataset.fontFaces = '';
+    link.onload = () => resolve(link.sheet);
+    link.onerror = () => {
+      // Offline and never loaded: the texts show in the device's fonts, and it is tried again.
+      link.remove();
+      added.delete(href);
+      resolve(null);
+    };
+    document.head.append(link);
+  });
+  added.set(href, done);
+  return done;
+}
+
+/** The font files a sheet of face rules names. */
+export function fontFilesOf(sheet: CSSStyleSheet): string[] {
+  const files: string[] = [];
+  for (const rule of sheet.cssRules) {
+    if (!(rule instanceof CSSFontFaceRule)) continue;
+    const src = rule.style.getPropertyValue('src');
+    for (const m of src.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) files.push(m[1]);
+  }
+  return files;
+}
+
+function whenIdle(run: () => void): void {
+  const idle = globalThis.requestIdleCallback;
+  if (idle) idle(run, { timeout: 3000 });
+  else setTimeout(run, 500);
+}
+
+/** The face sheets of the language a locale shows (its own table's, else English's). */
+export function fontFaceSheetsFor(locale: Locale) {
+  return fontFaceSheets[LocaleString.namesFor(locale)[0]] ?? fontFaceSheets.en_US;
+}
+
+/**
+ * Loads the font faces of a locale's language: the rules of the faces its texts are drawn with
+ * before the promise settles, the rules for every other script it may show once the first
+ * screen is drawn and the page is idle. Only rules load here; each font file is fetched by the
+ * browser when text needs it. The fonts of the language's own texts are kept for offline use.
+ */
+export async function loadFontFaces(locale: Locale): Promise<void> {
+  if (!globalThis.document) return;
+  const sheets = fontFaceSheetsFor(locale);
+  if (!sheets) return;
+  const first = await addSheet(sheets.first);
+  const later = async () => {
+    const rest = await addSheet(sheets.rest);
+    const kept = first ? [sheets.first, ...fontFilesOf(first)] : [];
+    offlineShell.current.keep(rest ? [sheets.rest, ...kept] : kept);
+  };
+  if (firstScreenDrawn) whenIdle(() => void later());
+  else waitingForFirstScreen.push(() => void later());
+}
+
+let firstScreenDrawn = false;
+const waitingForFirstScreen: Array<() => void> = [];
+
+/**
+ * Tells the font faces that the app's first screen is drawn: from now on the rules for the
+ * other scripts load once the page is idle, and those held back until now go first.
+ */
+export function fontFacesAfterFirstScreen(): void {
+  if (firstScreenDrawn) return;
+  firstScreenDrawn = true;
+  for (const run of waitingForFirstScreen.splice(0)) whenIdle(run);
+}
