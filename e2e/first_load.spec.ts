@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type OwnStandIn, startOwnStandIn } from './own_stand_in.ts';
+import { MaintenancePageModel } from './page_models/maintenance_page.ts';
 
 // The maintenance answer is armed on a stand-in of this file's own, away from other tests.
 let stand: OwnStandIn;
@@ -53,12 +54,12 @@ test.describe('a first visit in English', () => {
           (l) => l.sheet,
         ).length === 2,
     );
-    await expect(page.getByTestId('maintenance-page')).toHaveCount(0);
+    await expect(new MaintenancePageModel(page).root).toHaveCount(0);
     expect(tables(files)).toEqual(['en_US']);
     // The first screen holds no text until the server's answer: no font has been asked for.
     expect(fonts(files)).toEqual([]);
 
-    const notice = page.getByTestId('maintenance-page');
+    const notice = new MaintenancePageModel(page).root;
     await expect(notice).toContainText('maintenance');
     await expect.poll(() => fonts(files).length).toBeGreaterThan(0);
     expect(fonts(files).every((f) => f.includes('Pretendard'))).toBe(true);

@@ -29,8 +29,10 @@ test('a 503 with a text body leaves the pages as they are', async ({ page, stand
   const handled = page.waitForEvent('console', (m) => m.text().startsWith('getNoticeBoard:'));
   const app = new AppShell(page);
   await app.open();
-  // A text body fails as "defaultError".
-  expect((await handled).text()).toBe('getNoticeBoard: An error has occurred on the server.');
+  // A text body fails as "defaultError" (its text, once the language's table is in).
+  expect((await handled).text()).toMatch(
+    /^getNoticeBoard: (defaultError|An error has occurred on the server\.)$/,
+  );
   await app.expectRoutes(['/terms']);
   await expect(new MaintenancePageModel(page).root).toHaveCount(0);
 });
