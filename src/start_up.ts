@@ -1,3 +1,7 @@
+import { AudioController } from './controllers/audio_controller.ts';
+import { DownloadProgressController } from './controllers/download_progress_controller.ts';
+import { PurchaseController } from './controllers/purchase_controller.ts';
+import { ShopController } from './controllers/shop_controller.ts';
 import { registerSystemStartHooks, SystemController } from './controllers/system_controller.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
@@ -41,7 +45,16 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
   installNavigation();
   await initializeDownloader();
   await initializeService(options);
+  initializeControllers();
   await initializeTheme();
+}
+
+/** The controllers that live as long as the app: download progress, audio, purchase, shop. */
+export function initializeControllers(): void {
+  Get.put(new DownloadProgressController());
+  Get.put(new AudioController());
+  Get.put(new PurchaseController());
+  Get.put(new ShopController());
 }
 
 /** Lets the services move between pages: a sign-out without a callback goes to the first route. */
