@@ -185,7 +185,12 @@ function productIcon(s: Screen): Picture {
 }
 
 const COMMON: Picture[] = [
-  { path: 'common/image/img_Zestmark.png', width: 42, height: 41, svg: svg(42, 41, coin(21, 20.5, 19)) },
+  {
+    path: 'common/image/img_Zestmark.png',
+    width: 42,
+    height: 41,
+    svg: svg(42, 41, coin(21, 20.5, 19)),
+  },
   {
     path: 'common/image/img_ZestmarkBox.png',
     width: 60,
@@ -224,7 +229,11 @@ const COMMON: Picture[] = [
     path: 'common/image/img_guide_star1.png',
     width: 39,
     height: 36,
-    svg: svg(39, 36, `<path d="${sparkle(19.5, 18, 17)}" fill="${YELLOW}"/><path d="${sparkle(33, 6, 5)}" fill="${ACCENT}"/>`),
+    svg: svg(
+      39,
+      36,
+      `<path d="${sparkle(19.5, 18, 17)}" fill="${YELLOW}"/><path d="${sparkle(33, 6, 5)}" fill="${ACCENT}"/>`,
+    ),
   },
   {
     path: 'common/image/img_guide_star2.png',

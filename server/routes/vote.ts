@@ -14,7 +14,8 @@ import { creditPoints, spendPoints } from './wallet.ts';
  * The votes of the programs, and casting votes with points.
  *
  * - "vote/list_program/" (public, GET): the programs; three, or only the first after
- *   "test/vote/programs/" {count: 1} (count 3 brings the others back).
+ *   "test/vote/programs/" {count: 1} (count 3 brings the others back); "test/vote/reset/" puts
+ *   the votes, their results and every wallet back as they were at the start.
  * - "vote/?program_id=" (public, GET): a program's votes, newest first, VOTE_PAGE_SIZE a page,
  *   with the absolute URL of the next page.
  * - "vote/<id>" (public, GET, no trailing slash): one vote with "today_vote_count", the tickets
@@ -194,6 +195,12 @@ export function register(router: Router, state: ServerState): void {
     result[option.id] = (result[option.id] ?? 0) + count;
     s.tickets.set(key, today + count);
     return detail(state, v, userId);
+  });
+
+  router.post('test/vote/reset/', () => {
+    state.data.delete('vote');
+    state.data.delete('wallet');
+    return ok();
   });
 
   router.post('test/vote/programs/', ({ body }) => {
