@@ -8,6 +8,7 @@ import {
 } from '../core/router.ts';
 import { mediaUrl } from '../data/albums_media.ts';
 import { PROGRAMS, type ProgramSeed, VOTE_PAGE_SIZE, VOTES, type VoteSeed } from '../data/votes.ts';
+import { accountState } from './account.ts';
 import { creditPoints, spendPoints } from './wallet.ts';
 
 /**
@@ -15,7 +16,7 @@ import { creditPoints, spendPoints } from './wallet.ts';
  *
  * - "vote/list_program/" (public, GET): the programs; three, or only the first after
  *   "test/vote/programs/" {count: 1} (count 3 brings the others back); "test/vote/reset/" puts
- *   the votes, their results and every wallet back as they were at the start.
+ *   the votes, their results, every wallet and the missions back as they were at the start.
  * - "vote/?program_id=" (public, GET): a program's votes, newest first, VOTE_PAGE_SIZE a page,
  *   with the absolute URL of the next page.
  * - "vote/<id>" (public, GET, no trailing slash): one vote with "today_vote_count", the tickets
@@ -78,10 +79,11 @@ function voteMap(state: ServerState, v: VoteSeed): Json {
       translation: { en: { title: v.englishTitle, text: v.englishText } },
     },
     image: image(`vote_cover_${v.cover}.png`),
-    guide_image: image('vote_guide_lt.png'),
-    guide_image_en: image('vote_guide_lt.png'),
-    guide_image_dark: image('vote_guide_dk.png'),
-    guide_image_en_dark: image('vote_guide_dk.png'),
+    // One picture per theme; the language only tells the four addresses apart.
+    guide_image: image('vote_guide_lt.png?lang=ko'),
+    guide_image_en: image('vote_guide_lt.png?lang=en'),
+    guide_image_dark: image('vote_guide_dk.png?lang=ko'),
+    guide_image_en_dark: image('vote_guide_dk.png?lang=en'),
     daily_vote_limit: v.dailyVoteLimit,
     result: Object.fromEntries(Object.entries(result).map(([id, n]) => [id, n])),
     start_at: at(s, v.startHours).toISOString(),
@@ -200,6 +202,7 @@ export function register(router: Router, state: ServerState): void {
   router.post('test/vote/reset/', () => {
     state.data.delete('vote');
     state.data.delete('wallet');
+    accountState(state).missionsChecked.clear();
     return ok();
   });
 

@@ -171,7 +171,9 @@ function MissionPicture({ mission }: { mission: UserMission }) {
             isThemed: false,
             fit: 'fill',
           })}
-          <span className={styles.ribbonText}>+{mission.point}</span>
+          <span className={styles.ribbonText} dir="ltr">
+            +{mission.point}
+          </span>
         </span>
       </div>
     </div>
