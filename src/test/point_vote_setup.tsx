@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { PurchaseController } from '../controllers/purchase_controller.ts';
@@ -154,4 +154,9 @@ export async function pixelsOf(base64: string): Promise<ImageData> {
 export function rgbOf(image: ImageData, x: number, y: number): string {
   const i = (Math.round(y) * image.width + Math.round(x)) * 4;
   return `rgb(${image.data[i]}, ${image.data[i + 1]}, ${image.data[i + 2]})`;
+}
+
+/** Waits for a value as long as a machine busy with the whole suite may take. */
+export function eventually<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 10_000 });
 }

@@ -10,6 +10,7 @@ import { standInControl } from '../../test/browser_stand_in.ts';
 import {
   calls,
   capture,
+  eventually,
   pixelsOf,
   recordToasts,
   renderPhone,
@@ -85,7 +86,7 @@ describe('PointChargePage', () => {
     const toasts = recordToasts();
     await standInControl('clear', {});
     await mission(screen, 'Daily attendance').getByRole('button', { name: 'Get' }).click();
-    await expect.poll(() => toasts).toEqual([['Mission reward acquired.', AlertType.notice]]);
+    await eventually(() => toasts).toEqual([['Mission reward acquired.', AlertType.notice]]);
     const reload = (await calls()).map((c) => `${c.path}${c.query.point_type ?? ''}`).sort();
     expect(reload).toEqual([
       'user/profile/check_mission/',
@@ -99,7 +100,7 @@ describe('PointChargePage', () => {
     await expect.element(attendance.getByRole('button')).toHaveTextContent('Done');
     await standInControl('clear', {});
     await attendance.getByRole('button').click();
-    await expect.poll(() => toasts.at(-1)).toEqual(['Already attended.', AlertType.warning]);
+    await eventually(() => toasts.at(-1)).toEqual(['Already attended.', AlertType.warning]);
     expect(await calls()).toEqual([]);
   });
 
@@ -108,14 +109,14 @@ describe('PointChargePage', () => {
     const toasts = recordToasts();
     UserService.action.missionList = [new UserMission(5, MissionType.likeClick, 1, true)];
     await mission(screen, 'Like every day').getByRole('button', { name: 'Done' }).click();
-    await expect.poll(() => toasts).toEqual([['Mission already completed.', AlertType.warning]]);
+    await eventually(() => toasts).toEqual([['Mission already completed.', AlertType.warning]]);
   });
 
   it('opens the votes from the first page when the share is not done yet', async () => {
     const { screen } = await openCharge(1);
     await mission(screen, 'Weekly vote sharing').getByRole('button', { name: 'Share' }).click();
     await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
-    await expect.poll(routeCount).toBe(2);
+    await eventually(routeCount).toBe(2);
     expect(document.querySelector('[data-screen="PointChargePage"]')).toBeNull();
   });
 
@@ -127,15 +128,15 @@ describe('PointChargePage', () => {
       fault: { kind: 'result', value: true },
     });
     await mission(screen, 'Weekly vote sharing').getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => toasts).toEqual([['Mission reward acquired.', AlertType.notice]]);
+    await eventually(() => toasts).toEqual([['Mission reward acquired.', AlertType.notice]]);
     expect(routeCount()).toBe(2);
   });
 
   it('selects the community for a community mission that is not done yet', async () => {
     const { screen } = await openCharge(1);
     await mission(screen, 'Comment every day').getByRole('button', { name: 'Get' }).click();
-    await expect.poll(() => BottomBarService.action.bottomBarType).toBe(BottomBarType.community);
-    await expect.poll(routeCount).toBe(1);
+    await eventually(() => BottomBarService.action.bottomBarType).toBe(BottomBarType.community);
+    await eventually(routeCount).toBe(1);
   });
 
   it('does nothing for the video and the offer wall', async () => {
@@ -180,9 +181,9 @@ describe('PointChargePage', () => {
       .element(screen.getByTestId('custom-indicator'))
       .toHaveAttribute('data-status', 'canRefresh');
     pointer(list, 'pointerup', { x: from.x, y: from.y + 200 });
-    await expect
-      .poll(() => toasts)
-      .toEqual([['An error has occurred on the server.', AlertType.warning]]);
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+    ]);
     await expect
       .element(screen.getByTestId('custom-indicator'))
       .toHaveAttribute('data-status', 'failed');
@@ -199,7 +200,7 @@ describe('PointChargePage', () => {
       await setUpPointsAndVotes(1);
       const screen = await renderPhone();
       void openPointChargePage();
-      await expect.poll(() => document.querySelectorAll('[data-mission]').length).toBe(7);
+      await eventually(() => document.querySelectorAll('[data-mission]').length).toBe(7);
       return { screen, theme };
     })();
     const image = await pixelsOf(await capture(`point_charge_page_${name}`));

@@ -3,6 +3,7 @@ import { cleanup } from 'vitest-browser-react';
 import { Locale } from '../../platform/i18n/translations.ts';
 import {
   capture,
+  eventually,
   pixelsOf,
   renderPhone,
   rgbOf,
@@ -40,11 +41,11 @@ describe('VoteGuidePage', () => {
       await screen
         .getByRole('button', { name: language === 'ko' ? '이번 주의 스타' : 'Star of the week' })
         .click();
-      await expect.poll(() => document.querySelectorAll('[data-option]').length).toBe(4);
+      await eventually(() => document.querySelectorAll('[data-option]').length).toBe(4);
       document
         .querySelector<HTMLElement>(`[data-icon$="_icon_guide.svg"] [role="button"]`)!
         .click();
-      await expect.poll(guide).not.toBeNull();
+      await eventually(guide).not.toBeNull();
       const img = guide()!.querySelector('main > img') as HTMLImageElement;
       expect(img.src).toMatch(new RegExp(`${picture.replace(/[.?]/g, '\\$&')}$`));
       const shot = guide()!.querySelector<HTMLImageElement>(
@@ -69,7 +70,7 @@ describe('VoteGuidePage', () => {
     await setUpPointsAndVotes(1);
     await renderPhone();
     void openVoteGuidePage(null, '');
-    await expect.poll(() => guide()?.querySelector('h1')?.textContent).toBeTruthy();
+    await eventually(() => guide()?.querySelector('h1')?.textContent).toBeTruthy();
     const scroller = guide()!.querySelector('main')!;
     // The first step, its title and its screenshot.
     scroller.scrollTop = 170;

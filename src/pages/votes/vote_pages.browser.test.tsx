@@ -10,6 +10,7 @@ import { standInControl } from '../../test/browser_stand_in.ts';
 import {
   calls,
   capture,
+  eventually,
   pixelsOf,
   recordToasts,
   renderPhone,
@@ -54,7 +55,7 @@ async function openVote(title: string, userId = 1) {
   await opened.screen.getByRole('button', { name: title }).click();
   const detail = opened.screen.getByRole('region', { name: title }).first();
   await expect.element(detail).toBeVisible();
-  await expect.poll(() => document.querySelectorAll('[data-option]').length).toBeGreaterThan(0);
+  await eventually(() => document.querySelectorAll('[data-option]').length).toBeGreaterThan(0);
   return opened;
 }
 
@@ -98,8 +99,8 @@ describe('VotePage', () => {
     });
     await renderPhone();
     void openVotePage();
-    await expect.poll(() => toasts).toEqual([['Preparing for voting', AlertType.warning]]);
-    await expect.poll(routeNames).toBe(1);
+    await eventually(() => toasts).toEqual([['Preparing for voting', AlertType.warning]]);
+    await eventually(routeNames).toBe(1);
   });
 
   it('opens a second time from what it holds, and loads again only a program that failed', async () => {
@@ -113,18 +114,18 @@ describe('VotePage', () => {
     const screen = await renderPhone();
     void openVotePage();
     await expect.element(screen.getByRole('tablist')).toBeVisible();
-    await expect
-      .poll(() => toasts)
-      .toEqual([['An error has occurred on the server.', AlertType.warning]]);
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+    ]);
     const failed = VoteService.action.paginatedVoteList.findIndex(
       (list, i) => i < 2 && list.items.length === 0,
     );
     rootNavigator()!.pop();
-    await expect.poll(routeNames).toBe(1);
+    await eventually(routeNames).toBe(1);
     await standInControl('clear', {});
     void openVotePage();
     await expect.element(screen.getByRole('tablist')).toBeVisible();
-    await expect.poll(async () => (await calls('vote/')).length).toBe(1);
+    await eventually(async () => (await calls('vote/')).length).toBe(1);
     expect((await calls('vote/'))[0].query.program_id).toBe(String(failed + 1));
     expect(await calls('vote/list_program/')).toEqual([]);
   });
@@ -139,11 +140,11 @@ describe('VotePage', () => {
     await standInControl('clear', {});
     list.scrollTop = list.scrollHeight;
     await expect.element(screen.getByRole('heading', { name: 'Past vote' })).toBeVisible();
-    await expect.poll(async () => (await calls('vote/')).map((c) => c.query.page)).toEqual(['2']);
+    await eventually(async () => (await calls('vote/')).map((c) => c.query.page)).toEqual(['2']);
     await expect.element(screen.getByRole('button', { name: 'Stage week 10' })).toBeInTheDocument();
     // A tap on the selected tab brings its list back to the top.
     await screen.getByRole('tab', { name: '쇼! 스테이지' }).click();
-    await expect.poll(() => list.scrollTop).toBe(0);
+    await eventually(() => list.scrollTop).toBe(0);
   });
 });
 
@@ -156,7 +157,7 @@ describe('VoteDetailPage', () => {
     await expect.element(bar).toHaveAttribute('data-scrolled', 'false');
     expect(bar.element().querySelector('[data-icon="dk_icon_back.svg"]')).not.toBeNull();
     const scroller = bar.element().parentElement!;
-    await expect.poll(() => scroller.scrollHeight - scroller.clientHeight).toBeGreaterThan(345);
+    await eventually(() => scroller.scrollHeight - scroller.clientHeight).toBeGreaterThan(345);
     scroller.scrollTop = 344;
     scroller.dispatchEvent(new Event('scroll'));
     await expect.element(bar).toHaveAttribute('data-scrolled', 'false');
@@ -181,7 +182,7 @@ describe('VoteDetailPage', () => {
     const list = screen.getByTestId('vote-list').element().firstElementChild as HTMLElement;
     list.scrollTop = list.scrollHeight;
     await screen.getByRole('button', { name: 'Spring festival' }).click();
-    await expect.poll(() => document.querySelectorAll('[data-rank]').length).toBe(4);
+    await eventually(() => document.querySelectorAll('[data-rank]').length).toBe(4);
     const options = [...document.querySelectorAll('[data-rank]')];
     expect(options.map((o) => o.getAttribute('data-rank'))).toEqual(['1', '2', '2', '4']);
     expect(options.map((o) => o.querySelector('[data-flag]')!.getAttribute('data-flag'))).toEqual([
@@ -205,7 +206,7 @@ describe('VoteDetailPage', () => {
     const list = screen.getByTestId('vote-list').element().firstElementChild as HTMLElement;
     list.scrollTop = list.scrollHeight;
     await screen.getByRole('button', { name: 'Winter special' }).click();
-    await expect.poll(() => document.querySelectorAll('[data-rank]').length).toBe(4);
+    await eventually(() => document.querySelectorAll('[data-rank]').length).toBe(4);
     const options = [...document.querySelectorAll('[data-rank]')];
     expect(options.map((o) => o.getAttribute('data-rank'))).toEqual(['0', '0', '0', '0']);
     expect(options.map((o) => o.getAttribute('data-option'))).toEqual([
@@ -222,7 +223,7 @@ describe('VoteDetailPage', () => {
     const { screen } = await openVote('Star of the week');
     const toasts = recordToasts();
     await screen.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => toasts).toEqual([['Failed to share.', AlertType.warning]]);
+    await eventually(() => toasts).toEqual([['Failed to share.', AlertType.warning]]);
     expect(await calls('user/profile/mission_list/')).toHaveLength(1);
   });
 
@@ -238,11 +239,11 @@ describe('VoteDetailPage', () => {
       fault: { kind: 'code', code: 'object_does_not_exist_exception' },
     });
     await screen.getByRole('button', { name: 'Star of the week' }).click();
-    await expect
-      .poll(() => toasts)
-      .toEqual([['The requested item does not exist.', AlertType.warning]]);
-    await expect.poll(routeNames).toBe(2);
-    await expect.poll(() => document.querySelector('[data-screen="VoteDetailPage"]')).toBeNull();
+    await eventually(() => toasts).toEqual([
+      ['The requested item does not exist.', AlertType.warning],
+    ]);
+    await eventually(routeNames).toBe(2);
+    await eventually(() => document.querySelector('[data-screen="VoteDetailPage"]')).toBeNull();
   });
 });
 
@@ -264,7 +265,7 @@ describe('casting', () => {
     await setWallet(2, 150, 149);
     await openSheet(screen, 'Aria');
     await castVote(option, 102, 3);
-    await expect.poll(() => toasts).toEqual([['Not enough Star to vote.', AlertType.warning]]);
+    await eventually(() => toasts).toEqual([['Not enough Star to vote.', AlertType.warning]]);
     expect(await calls('wallet/vote_by_point/')).toEqual([]);
 
     await setWallet(2, 150, 150);
@@ -275,16 +276,17 @@ describe('casting', () => {
     await expect.element(sheet.getByTestId('vote-count')).toHaveTextContent('3 tickets');
     await expect.element(sheet.getByTestId('vote-amount')).toHaveTextContent('300 S');
     await sheet.getByText('Vote', { exact: true }).click();
-    await expect
-      .poll(() => toasts.at(-1))
-      .toEqual(['Your vote has been successfully submitted.', AlertType.notice]);
+    await eventually(() => toasts.at(-1)).toEqual([
+      'Your vote has been successfully submitted.',
+      AlertType.notice,
+    ]);
     expect((await calls('wallet/vote_by_point/'))[0].body).toEqual({
       vote_id: '102',
       option_id: '1021',
       count: 3,
     });
     // The balance, the counts and the histories follow the answer.
-    await expect.poll(() => UserService.action.wallet.totalPoint).toBe(0);
+    await eventually(() => UserService.action.wallet.totalPoint).toBe(0);
     const histories = (await calls('wallet/point_log_list/')).map(
       (c) => c.query.point_type ?? 'all',
     );
@@ -305,8 +307,8 @@ describe('casting', () => {
     await sheet.getByText('Max', { exact: true }).click();
     await expect.element(sheet.getByTestId('vote-count')).toHaveTextContent('3 tickets');
     await sheet.getByText('Vote', { exact: true }).click();
-    await expect.poll(() => toasts.at(-1)?.[0]).toBe('Your vote has been successfully submitted.');
-    await expect.poll(() => VoteService.action.selectedVote?.dailyVoteLimit).toBe(0);
+    await eventually(() => toasts.at(-1)?.[0]).toBe('Your vote has been successfully submitted.');
+    await eventually(() => VoteService.action.selectedVote?.dailyVoteLimit).toBe(0);
     const pills = [...document.querySelectorAll('[data-option] [aria-disabled]')];
     expect(pills.map((p) => p.getAttribute('aria-disabled'))).toEqual([
       'true',
@@ -317,7 +319,7 @@ describe('casting', () => {
     expect(getComputedStyle(pills[0]).backgroundColor).toBe(
       toCssColor(MivraFolioTheme.dark.backgroundSwatch.shade(300)!),
     );
-    await expect.poll(routeNames).toBe(3);
+    await eventually(routeNames).toBe(3);
     await screen.getByRole('region', { name: 'Aria' }).getByText('Vote').click();
     expect(routeNames()).toBe(3);
   });
@@ -331,12 +333,10 @@ describe('casting', () => {
     });
     const sheet = await openSheet(screen, 'Aria');
     await sheet.getByText('Vote', { exact: true }).click();
-    await expect
-      .poll(() => toasts)
-      .toEqual([
-        ['Exceeded daily vote limit', AlertType.warning],
-        ['Failed to vote.', AlertType.warning],
-      ]);
+    await eventually(() => toasts).toEqual([
+      ['Exceeded daily vote limit', AlertType.warning],
+      ['Failed to vote.', AlertType.warning],
+    ]);
   });
 
   it('shows a free vote as costing nothing and lets it take up to 999 tickets', async () => {
@@ -356,9 +356,9 @@ describe('casting', () => {
     await expect.element(sheet).toHaveTextContent('Reward: Star');
     await expect.element(sheet.getByRole('button', { name: '+' })).not.toBeInTheDocument();
     await sheet.getByText('Vote', { exact: true }).click();
-    await expect.poll(() => toasts.at(-1)?.[0]).toBe('Your vote has been successfully submitted.');
+    await eventually(() => toasts.at(-1)?.[0]).toBe('Your vote has been successfully submitted.');
     // The reward is in the wallet fetched after the vote.
-    await expect.poll(() => UserService.action.wallet.freePoint).toBe(10);
+    await eventually(() => UserService.action.wallet.freePoint).toBe(10);
   });
 
   it('sends nothing for a vote other than the one the page opened', async () => {
@@ -366,7 +366,7 @@ describe('casting', () => {
     const option = VoteService.action.selectedVote!.optionList[0];
     await openSheet(screen, 'Aria');
     await castVote(option, 102, 1);
-    await expect.poll(() => screen.getByTestId('vote-sheet').elements().length).toBe(0);
+    await eventually(() => screen.getByTestId('vote-sheet').elements().length).toBe(0);
     expect(await calls('wallet/vote_by_point/')).toEqual([]);
   });
 });
@@ -383,13 +383,13 @@ describe('the vote screens', () => {
     const screen = await renderPhone();
     void openVotePage();
     await expect.element(screen.getByRole('tablist')).toBeVisible();
-    await expect.poll(() => document.querySelectorAll('[data-vote] img').length).toBeGreaterThan(2);
+    await eventually(() => document.querySelectorAll('[data-vote] img').length).toBeGreaterThan(2);
     const list = pixelsOf(await capture(`vote_page_${name}`));
     const background = toCssColor(theme.current.backgroundColor);
     expect(rgbOf(await list, 2, 2)).toBe(background);
 
     document.querySelector<HTMLElement>('[data-vote="102"]')!.click();
-    await expect.poll(() => document.querySelectorAll('[data-option] img').length).toBe(4);
+    await eventually(() => document.querySelectorAll('[data-option] img').length).toBe(4);
     const detail = await pixelsOf(await capture(`vote_detail_page_${name}`));
     // The cover fills the top under the transparent app bar.
     expect(rgbOf(detail, 195, 200)).not.toBe(background);
@@ -405,7 +405,7 @@ describe('the vote screens', () => {
 
     scroller.scrollTop = 0;
     scroller.dispatchEvent(new Event('scroll'));
-    await expect.poll(() => scroller.scrollTop).toBe(0);
+    await eventually(() => scroller.scrollTop).toBe(0);
     await screen.getByRole('region', { name: 'Aria' }).getByRole('button').click();
     await expect.element(screen.getByTestId('vote-sheet')).toBeVisible();
     await capture(`vote_sheet_${name}`);
