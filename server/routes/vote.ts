@@ -1,15 +1,8 @@
-import {
-  fail,
-  type Json,
-  ok,
-  type RequestContext,
-  type Router,
-  type ServerState,
-} from '../core/router.ts';
+import { fail, type Json, ok, type Router, type ServerState } from '../core/router.ts';
 import { mediaUrl } from '../data/albums_media.ts';
 import { PROGRAMS, type ProgramSeed, VOTE_PAGE_SIZE, VOTES, type VoteSeed } from '../data/votes.ts';
 import { accountState } from './account.ts';
-import { creditPoints, spendPoints } from './wallet.ts';
+import { creditPoints, spendPoints, unauthorized } from './wallet.ts';
 
 /**
  * The votes of the programs, and casting votes with points.
@@ -128,11 +121,6 @@ function detail(state: ServerState, v: VoteSeed, userId: number | null): Json {
 function idText(value: unknown): number | null {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value)) return null;
   return Number(value);
-}
-
-function unauthorized(ctx: RequestContext): Json {
-  ctx.res.statusCode = 403;
-  return fail('unauthorized_request');
 }
 
 export function register(router: Router, state: ServerState): void {

@@ -170,7 +170,8 @@ function positive(value: string | null, fallback: number): number {
   return Number.isInteger(n) && n >= 1 ? n : fallback;
 }
 
-function unauthorized(ctx: RequestContext): Json {
+/** The answer to a call that needs a signed-in member and came without one. */
+export function unauthorized(ctx: RequestContext): Json {
   ctx.res.statusCode = 403;
   return fail('unauthorized_request');
 }

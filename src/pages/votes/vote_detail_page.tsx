@@ -142,7 +142,9 @@ export const VoteDetailPage = observer(function VoteDetailPage(props: { vote: Vo
     if (scrolled !== look.scrolled) setLook(appBarLook(scrolled, listVote));
   };
 
-  const selectVote = loaded ? service.selectedVote : null;
+  // Only the vote this page fetched: after a failed fetch the service may still hold another.
+  const held = service.selectedVote;
+  const selectVote = loaded && held?.id === listVote.id ? held : null;
   if (selectVote && selectVote.status === VoteStatus.past && selectVote.totalVoteCount !== null) {
     service.orderOptionListByNumberOfVotes(selectVote);
     service.setRankingToVoteOptions(selectVote);
