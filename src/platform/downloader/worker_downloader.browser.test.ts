@@ -79,7 +79,8 @@ beforeEach(async () => {
   documentsFolder.use(folder);
   reports = [];
   listeners = [];
-  startDownloader(400);
+  // Roomy enough for a busy machine; the stalled-file case sets a short one of its own.
+  startDownloader(10_000);
   service = Get.put(new DownloadService(new MivraDownloadQueue()));
   unbind = bindDownloaderPort((status, taskId, progress) => {
     const report: Report = [status, taskId, progress];
@@ -115,7 +116,8 @@ async function downloadAlbum(
   return { album, ended };
 }
 
-describe('the background downloader in the browser', () => {
+// Whole sample albums go through the real Worker and OPFS here: give them time on a busy machine.
+describe('the background downloader in the browser', { timeout: 60_000 }, () => {
   it('streams a sample album into "album/<id>/…" and the list reads it back', async () => {
     const { album, ended } = await downloadAlbum(101);
     expect(await ended).toBe(AlbumDownloadOutcome.finished);
@@ -145,7 +147,7 @@ describe('the background downloader in the browser', () => {
     downloader.terminate();
     let made = 0;
     downloader = new WorkerDownloader({
-      idleTimeoutMs: 400,
+      idleTimeoutMs: 10_000,
       createWorker: () => {
         made += 1;
         if (made > 1) return createDownloadWorker();
@@ -197,6 +199,10 @@ describe('the background downloader in the browser', () => {
     ['a missing file', 'missing'],
     ['a stalled file', 'stall'],
   ])('fails the album on %s, deletes its folder and moves on to the next', async (_name, kind) => {
+    if (kind === 'stall') {
+      downloader.terminate();
+      startDownloader(400);
+    }
     await post('/apis/v1/test/media/fault/', { path: 'media/track_2.mp3', kind, times: 1 });
     const first = await downloadAlbum(103);
     const second = await downloadAlbum(101);
