@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
+import { installPageEntries } from './pages/page_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
     return;
   }
   await initializeApp();
+  installPageEntries();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>

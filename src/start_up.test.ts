@@ -69,6 +69,13 @@ describe('start-up', () => {
     expect(new Set(unique.slice(0, 4))).toEqual(new Set(wave1));
     expect(unique[4]).toBe('UserService');
     expect(new Set(unique.slice(5, 5 + wave2.length))).toEqual(new Set(wave2));
+    // The permanent controllers follow the services, in this order.
+    expect(unique.slice(5 + wave2.length, -1)).toEqual([
+      'DownloadProgressController',
+      'AudioController',
+      'PurchaseController',
+      'ShopController',
+    ]);
     expect(unique.at(-1)).toBe('ThemeService');
     expect(UserService.action.isLoggedIn).toBe(false);
   });

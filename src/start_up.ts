@@ -1,5 +1,8 @@
 import { AlbumListController } from './controllers/album_list_controller.ts';
 import { AudioController } from './controllers/audio_controller.ts';
+import { DownloadProgressController } from './controllers/download_progress_controller.ts';
+import { PurchaseController } from './controllers/purchase_controller.ts';
+import { ShopController } from './controllers/shop_controller.ts';
 import { SystemController } from './controllers/system_controller.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { contentLanguage } from './models/community/translated_text.ts';
@@ -55,6 +58,7 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
   installPorts();
   await initializeDownloader();
   await initializeService(options);
+  initializeControllers();
   await initializeTheme();
 }
 
@@ -147,6 +151,14 @@ export async function initializeTranslations(): Promise<void> {
     debugPrint(`initializeTranslations: ${e}`);
     translations.setLocale(locale);
   }
+}
+
+/** The controllers that live as long as the app: download progress, audio, purchase, shop. */
+export function initializeControllers(): void {
+  Get.put(new DownloadProgressController());
+  Get.put(new AudioController());
+  Get.put(new PurchaseController());
+  Get.put(new ShopController());
 }
 
 /** Prepares the background downloader before any service can enqueue a file. */

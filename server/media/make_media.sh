@@ -24,3 +24,15 @@ ffmpeg $q -f lavfi -i "sine=frequency=660:duration=2" -ac 1 -b:a 48k sample.mp3
 ffmpeg $q -f lavfi -i "testsrc=s=320x180:d=4:r=15" -f lavfi -i "sine=frequency=330:duration=4" \
   -c:v libx264 -pix_fmt yuv420p -preset veryslow -crf 32 -c:a aac -b:a 32k -shortest -movflags +faststart clip.mp4
 ffmpeg $q -i clip.mp4 -frames:v 1 clip_thumb.png
+i=1
+for src in "gradients=s=390x400:seed=11:c0=0x2b1055:c1=0xff0099" "gradients=s=390x400:seed=23:c0=0x0b3d5c:c1=0x14b9cb" "gradients=s=390x400:seed=5:c0=0x3a2a0a:c1=0xffb347"; do
+  ffmpeg $q -f lavfi -i "$src" -frames:v 1 "vote_cover_$i.png"
+  i=$((i + 1))
+done
+i=1
+for c in "0xff6fa8" "0x7b5cff" "0x2ec4b6" "0xffb347"; do
+  ffmpeg $q -f lavfi -i "color=c=$c:s=160x160" -vf "drawbox=x=40:y=40:w=80:h=80:color=white@0.7:t=fill" -frames:v 1 "vote_option_$i.png"
+  i=$((i + 1))
+done
+ffmpeg $q -f lavfi -i "gradients=s=350x520:seed=3:c0=0x161616:c1=0x575757" -frames:v 1 vote_guide_dk.png
+ffmpeg $q -f lavfi -i "gradients=s=350x520:seed=3:c0=0xf5f5f5:c1=0xc3c3c3" -frames:v 1 vote_guide_lt.png

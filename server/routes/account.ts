@@ -9,6 +9,7 @@ import {
   type ServerState,
 } from '../core/router.ts';
 import { type SampleUser, sampleUsers, userMap } from '../data/users.ts';
+import { creditPoints } from './wallet.ts';
 
 /** What the account endpoints keep while the stand-in runs. */
 export interface AccountState {
@@ -65,6 +66,22 @@ function newCode(state: AccountState, email: string): string {
   state.codes.set(email, code);
   return code;
 }
+
+/**
+ * What checking a mission answers, by mission type: whether the stand-in counts it as done, the
+ * points it credits and the earning code of its history entry. The video (2) and the offer wall
+ * (6) are not checked through this call.
+ */
+const MISSION_CHECKS: Record<
+  number,
+  { met: boolean; point: number; earningCode: number; message: string }
+> = {
+  0: { met: true, point: 10, earningCode: 2, message: 'Daily attendance' },
+  1: { met: false, point: 20, earningCode: 3, message: 'Weekly vote sharing' },
+  3: { met: false, point: 10, earningCode: 7, message: 'Write a post every day' },
+  4: { met: false, point: 5, earningCode: 8, message: 'Comment every day' },
+  5: { met: false, point: 1, earningCode: 9, message: 'Like every day' },
+};
 
 const COUNTRIES: Json = [
   { name: 'Korea, Republic of', dial_code: '+82', code: 'KR' },
@@ -306,8 +323,13 @@ export function register(router: Router, server: ServerState): void {
     const done = s.missionsChecked.get(u.id) ?? new Set<number>();
     if (done.has(type))
       return fail(type === 0 ? 'already_in_attendance' : 'already_checked_mission');
+    const rule = MISSION_CHECKS[type];
+    if (!rule) return fail('parameter_not_valid_exception');
+    // Nothing is shared and no post, comment or like is counted here: only the attendance is met.
+    if (!rule.met) return fail('mission_requirement_not_enough');
     done.add(type);
     s.missionsChecked.set(u.id, done);
+    creditPoints(server, u.id, rule.point, rule.earningCode, rule.message);
     return ok();
   });
 

@@ -34,6 +34,7 @@ import {
 } from '../data/albums_samples.ts';
 import { findUser } from '../data/users.ts';
 import { withMediaFaults } from './media_faults.ts';
+import { walletMap } from './wallet.ts';
 
 /** One registered album copy: the code a user registered and the card it gave. */
 interface OwnedCopy {
@@ -409,13 +410,7 @@ export function register(router: Router, state: ServerState): void {
         is_agreed_updated_notification: true,
         birth: null,
       },
-      wallet: {
-        id: user.id,
-        purchased_point: 30,
-        free_point: 1200,
-        free_point_expire_one_week: 100,
-        free_point_expire_two_week: 150,
-      },
+      wallet: walletMap(state, user.id),
       album_list: ownAlbumList(state, user.id, state.origin),
     });
   });

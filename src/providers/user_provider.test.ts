@@ -171,13 +171,19 @@ describe('missions', () => {
 
   it('checks a mission once', async () => {
     signedInService();
-    expect(await provider.checkMission(MissionType.share)).toBe(true);
+    expect(await provider.checkMission(MissionType.attendance)).toBe(true);
     expect(stand.server.state.requests[0].body).toMatchObject({
-      mission_type: 1,
+      mission_type: 0,
       twitter_token: '',
       tweet_data: {},
     });
+    expect(await provider.checkMission(MissionType.attendance)).toBe(false);
+  });
+
+  it('answers false for a mission whose requirement is not met', async () => {
+    signedInService();
     expect(await provider.checkMission(MissionType.share)).toBe(false);
+    expect(stand.server.state.requests[0].body).toMatchObject({ mission_type: 1 });
   });
 });
 

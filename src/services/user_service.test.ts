@@ -411,3 +411,22 @@ describe('sign-out', () => {
     });
   });
 });
+
+describe('setUserWalletInformation', () => {
+  it('fills the wallet in place, and leaves it when the map does not read', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const service = new UserService();
+    const wallet = service.wallet;
+    service.setUserWalletInformation({
+      id: 3,
+      free_point: 1200,
+      free_point_expire_one_week: 0,
+      free_point_expire_two_week: 0,
+    });
+    expect(service.wallet).toBe(wallet);
+    expect([wallet.id, wallet.purchasedPoint, wallet.freePoint]).toEqual([3, 0, 1200]);
+    service.setUserWalletInformation({ id: 3, purchased_point: 5 });
+    expect([wallet.id, wallet.purchasedPoint, wallet.freePoint]).toEqual([3, 0, 1200]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('setUserWalletInformation'));
+  });
+});

@@ -343,8 +343,13 @@ export class UserService {
     this.setUserWalletInformation(answer.wallet);
   }
 
+  /** Fills the wallet in place from a wallet map; a map that does not read is logged and left. */
   setUserWalletInformation(map: JsonMap): void {
-    this.wallet.initFromJson(map);
+    try {
+      this.wallet.initFromJson(map);
+    } catch (e) {
+      debugPrint(`setUserWalletInformation: ${e instanceof Error ? e.message : e}`);
+    }
   }
 
   setWallet(wallet: Wallet): void {

@@ -4,10 +4,12 @@ import {
   type Ref,
   type UIEvent,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import type { ScrollController } from '../../platform/scroll/scroll_controller.ts';
 import type { Color } from '../../theme/color.ts';
 import { toCssColor } from '../../theme/color.ts';
 import type { LinearGradient } from '../../theme/mivrafolio_theme.ts';
@@ -228,6 +230,10 @@ export function RefreshListView(props: {
   header?: (status: RefreshStatus) => ReactNode;
   triggerDistance?: number;
   completeMs?: number;
+  /** Lets code outside the list move it (back to the top, for one). */
+  scrollController?: ScrollController;
+  /** Told of every scroll of the list, with the list's element. */
+  onScroll?: (list: HTMLDivElement) => void;
 }) {
   const trigger = props.triggerDistance ?? REFRESH_HEADER_HEIGHT;
   const [pull, setPull] = useState(0);
@@ -244,8 +250,17 @@ export function RefreshListView(props: {
     }, props.completeMs ?? REFRESH_COMPLETE_MS);
   };
 
+  const { scrollController } = props;
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!scrollController || !el) return;
+    scrollController.attach(el);
+    return () => scrollController.detach(el);
+  }, [scrollController]);
+
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
+    props.onScroll?.(el);
     if (!props.onLoadMore || props.hasMore === false || loadingMore.current) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
       loadingMore.current = true;
@@ -302,7 +317,7 @@ export function RefreshListView(props: {
   );
 }
 
-/** The thin progress bar of vote options and benefit missions; it fills from the left. */
+/** The thin progress bar of vote options and benefit missions; it fills from the start side. */
 export function PercentIndicator(props: {
   height?: number;
   percent: number;

@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { tr } from '../../platform/i18n/translations.ts';
+import { VoteService } from '../../services/vote_service.ts';
+import { ThemeService } from '../../theme/theme_service.tsx';
+import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
+import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
+import { ScreenName } from '../../utils/analytics/screen_names.ts';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
+import { withOpacity } from '../../widgets/kit/kit_style.ts';
+import { TabController, UnderlineTabBarWidget } from '../../widgets/layout/layout_widgets.tsx';
+import { Loading } from '../../widgets/progress/loading.tsx';
+import { VoteListViewWidget } from '../../widgets/votes/vote_list_view_widget.tsx';
+import styles from './vote_page.module.css';
+
+function warn(text: string): void {
+  AlertUtils.showToast(text, AlertType.warning);
+}
+
+/**
+ * The programs and their first pages, once per process: a later opening shows what was loaded
+ * and tries again only the programs whose first page failed. Without any program the page says
+ * so and closes.
+ */
+async function getProgramAndVoteList(): Promise<boolean> {
+  try {
+    const load = await VoteService.action.loadProgramAndVoteList();
+    if (load.noPrograms) {
+      warn(tr('voteListEmptyText'));
+      CommonFunction.goBack();
+      return false;
+    }
+    for (let i = 0; i < load.failedPrograms; i++) warn(tr('defaultError'));
+    return true;
+  } catch {
+    warn(tr('defaultError'));
+    return false;
+  }
+}
+
+/** The votes of every program: one tab per program, the running votes first. */
+export const VotePage = observer(function VotePage() {
+  useRouteAwareAnalytics(ScreenName.VotePage);
+  const service = VoteService.action;
+  const theme = ThemeService.action.current;
+  const [programListFunction] = useState(getProgramAndVoteList);
+  const [loaded, setLoaded] = useState(false);
+  const tabController = useRef<TabController | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void programListFunction.then(() => {
+      if (current) setLoaded(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [programListFunction]);
+
+  useEffect(() => {
+    service.errorToastCallback = warn;
+  }, [service]);
+
+  if (!loaded) {
+    return (
+      <div className={styles.page} data-screen={ScreenName.VotePage}>
+        {Loading.overlay({
+          backgroundColor: theme.backgroundColor,
+          indicatorColor: theme.foregroundColor,
+        })}
+      </div>
+    );
+  }
+
+  // Each opening gets new tabs, the first selected.
+  if (!tabController.current) {
+    tabController.current = new TabController(Math.max(1, service.programList.length));
+    service.programTabController = tabController.current;
+  }
+  const tabs = tabController.current;
+  const programs = service.programList;
+  const selected = programs[tabs.index];
+  // The loading flag follows a turn later, so a page that ends at once never shows the overlay.
+  const loadingCallBack = (value: boolean) => {
+    setTimeout(() => service.setVoteLoading(value), 0);
+  };
+  const onTapTab = () => {
+    if (service.voteScrollController.hasClients) {
+      void service.voteScrollController.animateTo(0, { durationMs: 300 });
+    }
+  };
+
+  return (
+    <div className={styles.page} data-screen={ScreenName.VotePage}>
+      <CommonAppBarWidget
+        title={tr('vote')}
+        iconFirst
+        isDark={false}
+        isLight={false}
+        mainAxisAlignment="start"
+        iconType={AppBarIconType.back}
+        backgroundColor={theme.backgroundColor}
+      />
+      {programs.length !== 1 && (
+        <UnderlineTabBarWidget
+          controller={tabs}
+          tabs={programs.map((p) => p.title)}
+          onTap={onTapTab}
+        />
+      )}
+      <main className={styles.body}>
+        {selected && (
+          <VoteListViewWidget
+            key={selected.id}
+            programId={selected.id}
+            loadingCallBack={loadingCallBack}
+          />
+        )}
+      </main>
+      {service.voteLoading &&
+        Loading.overlay({
+          backgroundColor: withOpacity(theme.backgroundColor, 0.2),
+          indicatorColor: theme.foregroundColor,
+        })}
+    </div>
+  );
+});
+
+export default VotePage;
