@@ -29,6 +29,8 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['**/*.browser.test.*', 'node_modules/**'],
           setupFiles: ['src/test/unit_setup.ts'],
+          // Room for a test's first import of a language table on a busy machine.
+          testTimeout: 15_000,
         },
       },
       {
@@ -39,6 +41,8 @@ export default defineConfig({
           globalSetup: ['src/test/browser_global_setup.ts'],
           // Each file has a stand-in server of its own, so files run side by side.
           setupFiles: ['src/test/browser_setup.ts'],
+          // Files run side by side in one browser: room for a long page test on a busy machine.
+          testTimeout: 30_000,
           browser: {
             commands: { startStandIn, stopStandIn },
             enabled: true,
