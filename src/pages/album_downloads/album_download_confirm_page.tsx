@@ -96,7 +96,9 @@ export const AlbumDownloadConfirmPage = observer(function AlbumDownloadConfirmPa
           {rows.map(([label, value]) => (
             <div className={styles.row} key={label}>
               <dt style={{ color: muted }}>{tr(label)}</dt>
-              <dd>{value}</dd>
+              <dd>
+                <bdi>{value}</bdi>
+              </dd>
             </div>
           ))}
         </dl>
@@ -112,7 +114,7 @@ export const AlbumDownloadConfirmPage = observer(function AlbumDownloadConfirmPa
             </div>
             <p className={styles.donationText} style={{ color: muted }}>
               {tr('albumDonationCampaignDesc1')}
-              <span className={styles.artist}>{album.getArtistName}</span>
+              <bdi className={styles.artist}>{album.getArtistName}</bdi>
               {tr('albumDonationCampaignDesc2')}
             </p>
           </section>
@@ -126,12 +128,14 @@ export const AlbumDownloadConfirmPage = observer(function AlbumDownloadConfirmPa
           ))}
         </div>
       </main>
-      <BottomButtonWidget
-        text={tr(flow.needAlbumDownload ? 'download' : 'downloadRegisterAlbumButton')}
-        isActive
-        onTap={() => void flow.onTapFunction()}
-        backgroundColor={t.backgroundColor}
-      />
+      <div className={styles.bottom}>
+        <BottomButtonWidget
+          text={tr(flow.needAlbumDownload ? 'download' : 'downloadRegisterAlbumButton')}
+          isActive
+          onTap={() => void flow.onTapFunction()}
+          backgroundColor={t.backgroundColor}
+        />
+      </div>
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
 import type { QrViewController } from '../../platform/qr/qr_scanner.ts';
 import { QRView } from '../../platform/qr/qr_view.tsx';
@@ -34,7 +34,7 @@ const CORNERS = [
  * The pulse of the scan frame: 0 to 1 in a second, back in a second, again; `stop` leaves the
  * corners where they are. Each frame moves the corner icons directly, without a render.
  */
-function useScanFramePulse(corners: React.RefObject<(HTMLSpanElement | null)[]>) {
+function useScanFramePulse(corners: RefObject<(HTMLSpanElement | null)[]>) {
   const [pulse] = useState(() => {
     const controller = new AnimationController(frameClock.current, PULSE_HALF_MS);
     let frame: number | null = null;
@@ -57,7 +57,9 @@ function useScanFramePulse(corners: React.RefObject<(HTMLSpanElement | null)[]>)
     };
     return {
       start() {
-        if (frame === null) frame = frameClock.current.requestFrame(tick);
+        if (frame !== null) return;
+        controller.forward();
+        frame = frameClock.current.requestFrame(tick);
       },
       stop() {
         if (frame !== null) frameClock.current.cancelFrame(frame);
