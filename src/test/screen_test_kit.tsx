@@ -41,9 +41,12 @@ export function PhoneWithToasts(props: { children?: ReactNode }) {
   );
 }
 
-/** Waits for every running CSS animation and transition to end. */
+/** Waits for every running CSS animation and transition to end (spinners never end). */
 export async function settled(): Promise<void> {
-  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  const ending = document
+    .getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY);
+  await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
 }
 
 /** Captures the phone under test-results/screens/ and gives its pixels. */
