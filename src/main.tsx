@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { tr } from './platform/i18n/translations.ts';
+import { installRegistrationHooks } from './registration_hooks.ts';
 import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
 import { installAppDialogs } from './widgets/dialogs/app_dialogs.tsx';
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   }
   installAppDialogs();
   await initializeApp();
+  installRegistrationHooks();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
