@@ -36,7 +36,10 @@ async function openScanner() {
   const screen = await render(<PhoneWithToasts />);
   const closed = CommonFunction.goToPage<QrScanResult>(null, () => import('./qr_scanner_page.tsx'));
   const root = screen.container.querySelector.bind(screen.container);
-  await expect.poll(() => root('[data-screen="QRScannerPage"]')).not.toBeNull();
+  // The page's chunk is loaded at its first opening.
+  await expect
+    .poll(() => root('[data-screen="QRScannerPage"]'), { timeout: 10_000 })
+    .not.toBeNull();
   await expect.poll(() => scanner.view?.resumed).toBe(1);
   return { screen, closed, view: scanner.view! };
 }
@@ -102,8 +105,11 @@ describe('QRScannerPage', () => {
   it.each(SCREEN_LOOKS)(
     'looks right on the phone: $name',
     async ({ name, preset, locale, dir }) => {
+      // The corners held half-way in, where the pulse is at half a second.
+      const clock = useManualClock();
       setUpApp(preset, locale);
       const { screen } = await openScanner();
+      clock.advance(500);
       const description = screen.getByText(translations.tr('qrCodeScanDescription').trim());
       await expect.element(description).toBeVisible();
       expect(document.documentElement.dir).toBe(dir);

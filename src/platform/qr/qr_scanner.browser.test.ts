@@ -14,19 +14,31 @@ afterEach(() => {
 /** A camera whose picture is a canvas showing `text` as a QR code (or a grey picture). */
 async function cameraShowing(text: string | null) {
   const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 480;
+  canvas.width = 320;
+  canvas.height = 240;
   const context = canvas.getContext('2d')!;
-  const draw = async (shown: string | null) => {
-    context.fillStyle = '#808080';
-    context.fillRect(0, 0, 640, 480);
-    if (shown === null) return;
-    const code = document.createElement('canvas');
-    await QRCode.toCanvas(code, shown, { width: 300, margin: 4 });
-    context.drawImage(code, 170, 90);
+  // Each code is drawn once; the camera's frames only copy it.
+  const codes = new Map<string, HTMLCanvasElement>();
+  const codeOf = async (shown: string) => {
+    let code = codes.get(shown);
+    if (!code) {
+      code = document.createElement('canvas');
+      await QRCode.toCanvas(code, shown, { width: 200, margin: 4 });
+      codes.set(shown, code);
+    }
+    return code;
   };
+  let shown = text;
+  if (text !== null) await codeOf(text);
   let drawn = 0;
-  await draw(text);
+  const draw = () => {
+    context.fillStyle = '#808080';
+    context.fillRect(0, 0, 320, 240);
+    const code = shown === null ? undefined : codes.get(shown);
+    if (code) context.drawImage(code, 60, 20);
+    drawn += 1;
+  };
+  draw();
   const streams: MediaStream[] = [];
   const camera = new FakeCamera(() => {
     const stream = canvas.captureStream(15);
@@ -34,15 +46,18 @@ async function cameraShowing(text: string | null) {
     return stream;
   });
   // A captured canvas sends a frame only when it is drawn: keep drawing.
-  let shown = text;
-  const timer = setInterval(() => void draw(shown).then(() => (drawn += 1)), 50);
+  const timer = setInterval(draw, 50);
   afterEach(() => clearInterval(timer));
   /** Waits until the camera has shown `n` more pictures. */
   const frames = async (n: number) => {
     const until = drawn + n;
     await expect.poll(() => drawn, { timeout: 5000 }).toBeGreaterThanOrEqual(until);
   };
-  return { camera, streams, frames, show: (next: string | null) => (shown = next) };
+  const show = async (next: string | null) => {
+    if (next !== null) await codeOf(next);
+    shown = next;
+  };
+  return { camera, streams, frames, show };
 }
 
 function viewOf(camera: FakeCamera) {
@@ -88,7 +103,7 @@ describe('BrowserQrScanner', () => {
     expect(events).toEqual([]);
     await view.pause();
     const before = decoded.count;
-    shown.show('https://mivrafolio.example/?uid=1');
+    await shown.show('https://mivrafolio.example/?uid=1');
     await shown.frames(8);
     // A frame taken just before the pause may still be answered, but none after it.
     expect(decoded.count).toBeLessThanOrEqual(before + 1);
