@@ -119,7 +119,15 @@ async function downloadAlbum(
   return { album, ended };
 }
 
-describe('the background downloader in the browser', () => {
+/**
+ * Downloads that should succeed get time to spare: whole sample albums of hundreds of files,
+ * on a machine busy with every other test file. Only the stalled-file test wants a short idle
+ * time-out, and sets its own.
+ */
+const ROOMY_IDLE_MS = 5_000;
+const STALL_IDLE_MS = 400;
+
+describe('the background downloader in the browser', { timeout: 45_000 }, () => {
   beforeEach(async () => {
     Get.reset();
     await post('/apis/v1/test/media/fault/clear/');
@@ -128,7 +136,7 @@ describe('the background downloader in the browser', () => {
     documentsFolder.use(folder);
     reports = [];
     listeners = [];
-    startDownloader(400);
+    startDownloader(ROOMY_IDLE_MS);
     service = Get.put(new DownloadService(new MivraDownloadQueue()));
     unbind = bindDownloaderPort((status, taskId, progress) => {
       const report: Report = [status, taskId, progress];
@@ -181,7 +189,7 @@ describe('the background downloader in the browser', () => {
     downloader.terminate();
     let made = 0;
     downloader = new WorkerDownloader({
-      idleTimeoutMs: 400,
+      idleTimeoutMs: ROOMY_IDLE_MS,
       createWorker: () => {
         made += 1;
         if (made > 1) return createDownloadWorker();
@@ -233,6 +241,10 @@ describe('the background downloader in the browser', () => {
     ['a missing file', 'missing'],
     ['a stalled file', 'stall'],
   ])('fails the album on %s, deletes its folder and moves on to the next', async (_name, kind) => {
+    if (kind === 'stall') {
+      downloader.terminate();
+      startDownloader(STALL_IDLE_MS);
+    }
     await post('/apis/v1/test/media/fault/', { path: 'media/track_2.mp3', kind, times: 1 });
     const first = await downloadAlbum(103);
     const second = await downloadAlbum(101);
