@@ -1,6 +1,5 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenPair } from '../../server/core/jwt.ts';
 import { findAlbum } from '../../server/data/albums.ts';
 import { qrCodeText } from '../../server/data/qr_codes.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
@@ -9,20 +8,22 @@ import { DownloadModalCloseReason } from '../models/album/download_modal_close_r
 import { DownloadRequestType } from '../models/album/download_request_type.ts';
 import { PublishedAlbumBase } from '../models/album/published_album.ts';
 import { sampleAlbum } from '../models/storage_contents/album_store_kit.ts';
-import { User } from '../models/user/user.ts';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { tr } from '../platform/i18n/translations.ts';
 import { FakeLauncher, launcher } from '../platform/launcher/launcher.ts';
-import { navigatorKey } from '../platform/navigation/navigator_key.ts';
-import { NavigatorState } from '../platform/navigation/navigator_state.ts';
+import type { NavigatorState } from '../platform/navigation/navigator_state.ts';
 import { DialogRoute, ModalBottomSheetRoute, PageRoute } from '../platform/navigation/route.ts';
 import { PermissionType } from '../platform/permissions/permission_type.ts';
 import { FakePermissions, permissions } from '../platform/permissions/permissions.ts';
+import {
+  leaveRegistrationWorld,
+  type RegistrationWorld,
+  registrationWorld,
+  signedInAccount,
+} from '../test/registration_test_kit.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { englishTexts } from '../test/system_fixtures.ts';
-import { AlertType, AlertUtils } from '../utils/alert_utils.tsx';
+import { AlertType } from '../utils/alert_utils.tsx';
 import { CommonFunction } from '../utils/common_function.ts';
 import type { QrScanResult } from '../utils/qr_code_rule.ts';
 import { PermissionModalWidget } from '../widgets/permission_modal_widget.tsx';
@@ -32,11 +33,11 @@ import {
   getFaveRequestType,
   scannedCodeKind,
 } from './appsflyer_service.ts';
-import { UserService } from './user_service.ts';
 
 const stand = useStandIn();
 
 let router: AppsFlyerService;
+let world: RegistrationWorld;
 let toasts: Array<[string, AlertType]>;
 let pushed: Array<{ page: unknown; props?: unknown }>;
 let scanned: QrScanResult | null;
@@ -45,21 +46,12 @@ let opened: FakeLauncher;
 let navigator: NavigatorState;
 
 beforeEach(() => {
-  stand.server.state.data.delete('album');
-  englishTexts();
-  deviceInfo.use(
-    new FakeDeviceInfoSource({ id: 'P', release: '14', sdkInt: 34, manufacturer: 'N', model: 'T' }),
-  );
-  connectivity.use(new FakeConnectivity(['wifi']));
+  world = registrationWorld(stand.server);
+  ({ navigator, toasts } = world);
   perms = new FakePermissions();
   permissions.use(perms);
   opened = new FakeLauncher();
   launcher.use(opened);
-  navigator = new NavigatorState();
-  navigator.initialize(new PageRoute(() => null, { name: '/terms' }));
-  navigatorKey.current = navigator;
-  toasts = [];
-  vi.spyOn(AlertUtils, 'showToast').mockImplementation((t, k) => void toasts.push([t, k]));
   pushed = [];
   scanned = null;
   // The scanner page closes with `scanned`; the confirmation page is only recorded.
@@ -72,19 +64,14 @@ beforeEach(() => {
     return Promise.resolve(pushed.length === 1 ? scanned : null);
   }) as typeof CommonFunction.goToPage);
   router = Get.put(new AppsFlyerService());
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = tokenPair(1).access_token;
-  service.user = user;
+  signedInAccount(1);
   AlbumListController.register();
 });
 
 afterEach(() => {
-  navigatorKey.current = null;
-  navigator.dispose();
-  for (const f of [deviceInfo, connectivity, permissions, launcher]) f.use(null);
-  vi.restoreAllMocks();
+  permissions.use(null);
+  launcher.use(null);
+  leaveRegistrationWorld(world);
 });
 
 const prism = findAlbum(101)!;

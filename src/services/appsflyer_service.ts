@@ -132,19 +132,36 @@ export class AppsFlyerService {
     try {
       const controller = AlbumListController.action;
       const album = await controller.getAlbumBaseInfoByUuid(DownloadRequestType.qr, uid, '');
-      const info = this.checkAlbumDuplicated(
-        album.getOriginAlbumId,
-        album.getNfcImageId,
-        controller.albumList,
+      this.routeCheckedAlbum(DownloadRequestType.qr, uid, '', album, (reason) =>
+        this.downloadEndToast(reason),
       );
-      if (info.status === AlbumDuplicatedStatus.copyAll && album.isHaveUser) {
-        this.downloadEndToast(DownloadModalCloseReason.alreadyCopyAll);
-        return;
-      }
-      this.goToDownloadConfirmPage(DownloadRequestType.qr, uid, '', album, info);
     } catch (exception) {
       MivraFolioErrorHandler.handleError({ exception });
     }
+  }
+
+  /**
+   * After the server's check of a code: a card whose picture is stored with the album and which
+   * the account holds ends with the duplicate toast (through `endToast`); any other album goes
+   * to the confirmation page.
+   */
+  routeCheckedAlbum(
+    requestType: DownloadRequestType,
+    uid: string,
+    nfcCardUid: string,
+    album: PublishedAlbumBase,
+    endToast: (reason: DownloadModalCloseReason) => void,
+  ): void {
+    const info = this.checkAlbumDuplicated(
+      album.getOriginAlbumId,
+      album.getNfcImageId,
+      AlbumListController.action.albumList,
+    );
+    if (info.status === AlbumDuplicatedStatus.copyAll && album.isHaveUser) {
+      endToast(DownloadModalCloseReason.alreadyCopyAll);
+      return;
+    }
+    this.goToDownloadConfirmPage(requestType, uid, nfcCardUid, album, info);
   }
 
   /** Pushes the confirmation page, whose outcomes end in `downloadEndToast`. */

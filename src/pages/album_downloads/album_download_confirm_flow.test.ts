@@ -16,21 +16,19 @@ import {
   albumRoad,
   settle,
 } from '../../models/storage_contents/album_store_kit.ts';
-import { User } from '../../models/user/user.ts';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity/connectivity.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
+import { deviceInfo } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import { PermissionType } from '../../platform/permissions/permission_type.ts';
 import { FakePermissions, permissions } from '../../platform/permissions/permissions.ts';
 import { AppsFlyerService } from '../../services/appsflyer_service.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
-import { UserService } from '../../services/user_service.ts';
+import { fakePhone, signedInAccount } from '../../test/registration_test_kit.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { AlbumDownloadConfirmFlow } from './album_download_confirm_flow.ts';
 
 const stand = useStandIn();
-const device = (sdkInt: number) =>
-  new FakeDeviceInfoSource({ id: 'PHONE.1', release: '14', sdkInt, manufacturer: 'N', model: 'T' });
+const device = fakePhone;
 
 let road: AlbumRoad;
 let controller: AlbumListController;
@@ -45,11 +43,7 @@ beforeEach(async () => {
   permissions.use(perms);
   road = await albumRoad();
   controller = road.controller;
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = tokenPair(1).access_token;
-  service.user = user;
+  signedInAccount(1);
 });
 
 afterEach(() => {

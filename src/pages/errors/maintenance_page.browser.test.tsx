@@ -6,32 +6,27 @@ import { Locale, translations } from '../../platform/i18n/translations.ts';
 import type { PageModule } from '../../platform/navigation/lazy_page.tsx';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import {
+  countOf,
+  pixelsOf,
+  rgbOf,
+  settled,
+  setUpApp,
+  tearDownApp,
+} from '../../test/screen_test_kit.tsx';
 import { guestUser } from '../../test/system_fixtures.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
-import { applyThemeCss } from '../../theme/theme_css.ts';
-import type { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { APIRequestBuilder } from '../../utils/network/api_request_builder.ts';
 import { maintenanceRoute } from '../../utils/network/maintenance_route.ts';
-import { PhoneScreen, setUpKit, tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
+import { PhoneScreen } from '../../widgets/kit/kit_test_setup.tsx';
 
 afterEach(async () => {
   await cleanup();
-  tearDownKit();
-  applyThemeCss(MivraFolioTheme.dark, 'Pretendard');
+  tearDownApp();
 });
-
-/** The app's theme and language as the root app has them: the preset's colours on the page. */
-function setUpApp(preset: 'dark' | 'light', locale = new Locale('en', 'US')): ThemeService {
-  const theme = setUpKit(preset);
-  translations.setLocale(locale);
-  theme.changeTheme(locale, { forceAppUpdate: false });
-  theme.setThemeTemporary(preset);
-  applyThemeCss(theme.current, theme.current.themeData(locale).fontFamily);
-  return theme;
-}
 
 /** The page lies under a 503 of a real call to the stand-in. */
 async function answerWith503(): Promise<ResponseFailureException> {
@@ -57,34 +52,6 @@ function renderPhone() {
       <p>album tab</p>
     </PhoneScreen>,
   );
-}
-
-async function settled(): Promise<void> {
-  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
-}
-
-/** The pixels of a screenshot, to read colours from. */
-async function pixelsOf(base64: string): Promise<ImageData> {
-  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-  const bitmap = await createImageBitmap(blob);
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d')!;
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, bitmap.width, bitmap.height);
-}
-
-function rgbOf(image: ImageData, x: number, y: number): string {
-  const i = (Math.round(y) * image.width + Math.round(x)) * 4;
-  return `rgb(${image.data[i]}, ${image.data[i + 1]}, ${image.data[i + 2]})`;
-}
-
-/** How many pixels inside `box` have the colour `css`. */
-function countOf(image: ImageData, box: DOMRect, css: string): number {
-  let n = 0;
-  for (let y = Math.ceil(box.top); y < box.bottom; y++) {
-    for (let x = Math.ceil(box.left); x < box.right; x++) if (rgbOf(image, x, y) === css) n++;
-  }
-  return n;
 }
 
 describe('MaintenancePage', () => {

@@ -29,27 +29,13 @@ interface BrowserSide {
   };
 }
 
-function fromState(state: PermissionState): PermissionStatus {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      // The browser does not ask again; only its site settings change it.
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
-  }
-}
-
-function fromNotification(permission: NotificationPermission): PermissionStatus {
-  switch (permission) {
-    case 'granted':
-      return 'granted';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return 'denied';
-  }
+/**
+ * A browser's answer ("granted", "denied", or not decided: "prompt", "default") as a status. A
+ * browser does not ask again once denied; only its site settings change it.
+ */
+function statusOf(answer: PermissionState | NotificationPermission): PermissionStatus {
+  if (answer === 'granted') return 'granted';
+  return answer === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
 /**
@@ -67,7 +53,7 @@ export class BrowserPermissions implements Permissions {
         return this.cameraStatus();
       case PermissionType.notification: {
         const notification = this.side.Notification;
-        return notification ? fromNotification(notification.permission) : 'restricted';
+        return notification ? statusOf(notification.permission) : 'restricted';
       }
       case PermissionType.storage:
       case PermissionType.photos:
@@ -83,11 +69,11 @@ export class BrowserPermissions implements Permissions {
       case PermissionType.notification: {
         const notification = this.side.Notification;
         if (!notification) return 'restricted';
-        if (notification.permission !== 'default') return fromNotification(notification.permission);
+        if (notification.permission !== 'default') return statusOf(notification.permission);
         try {
-          return fromNotification(await notification.requestPermission());
+          return statusOf(await notification.requestPermission());
         } catch {
-          return fromNotification(notification.permission);
+          return statusOf(notification.permission);
         }
       }
       default:
@@ -109,7 +95,7 @@ export class BrowserPermissions implements Permissions {
 
   private async cameraStatus(): Promise<PermissionStatus> {
     if (!this.side.navigator?.mediaDevices?.getUserMedia) return 'restricted';
-    return fromState((await this.cameraState()) ?? 'prompt');
+    return statusOf((await this.cameraState()) ?? 'prompt');
   }
 
   private async requestCamera(): Promise<PermissionStatus> {

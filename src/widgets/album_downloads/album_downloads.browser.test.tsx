@@ -225,9 +225,7 @@ describe('DownloadingOverlayWidget', () => {
       .element(dialog)
       .toHaveTextContent('Cancel downloadDo you want to cancel the download?');
     // The barrier does not close it; "Cancel" does, and cancels nothing.
-    document
-      .querySelector<HTMLElement>('[data-route-kind="dialog"] button:not([data-testid])')
-      ?.click();
+    await screen.getByTestId('modal-barrier').click({ position: { x: 4, y: 4 } });
     expect(dialogOpen()).toBe(true);
     await screen.getByTestId('confirm-modal-cancel').click();
     await expect.poll(dialogOpen).toBe(false);

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, SVGProps } from 'react';
 import { downloadSizeText } from '../../models/download/download_size_text.ts';
 import { translations } from '../../platform/i18n/translations.ts';
 import type { Color } from '../../theme/color.ts';
@@ -26,6 +26,20 @@ export function ProgressRing(props: {
   const { size, strokeWidth } = props;
   const r = (size - strokeWidth) / 2;
   const fraction = Math.max(0, Math.min(1, Number.isFinite(props.progress) ? props.progress : 0));
+  const circle = (
+    color: Color,
+    more: SVGProps<SVGCircleElement> & { 'data-arc'?: string } = {},
+  ) => (
+    <circle
+      cx={size / 2}
+      cy={size / 2}
+      r={r}
+      fill="none"
+      strokeWidth={strokeWidth}
+      stroke={cssColor(color)}
+      {...more}
+    />
+  );
   return (
     <span
       className={styles.ring}
@@ -36,28 +50,14 @@ export function ProgressRing(props: {
       aria-valuenow={progressPercent(fraction)}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-        <circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          fill="none"
-          strokeWidth={strokeWidth}
-          stroke={cssColor(props.trackColor)}
-        />
-        {fraction > 0 && (
-          <circle
-            cx={size / 2}
-            cy={size / 2}
-            r={r}
-            fill="none"
-            strokeWidth={strokeWidth}
-            stroke={cssColor(props.color)}
-            pathLength={100}
-            strokeDasharray={`${fraction * 100} 100`}
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
-            data-arc=""
-          />
-        )}
+        {circle(props.trackColor)}
+        {fraction > 0 &&
+          circle(props.color, {
+            pathLength: 100,
+            strokeDasharray: `${fraction * 100} 100`,
+            transform: `rotate(-90 ${size / 2} ${size / 2})`,
+            'data-arc': '',
+          })}
       </svg>
       {props.children && <span className={styles.ringCentre}>{props.children}</span>}
     </span>

@@ -1,31 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenPair } from '../../../server/core/jwt.ts';
 import { findAlbum } from '../../../server/data/albums.ts';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import { AlbumDuplicatedStatus } from '../../models/album/album_duplicated_status.ts';
 import { sampleAlbum } from '../../models/storage_contents/album_store_kit.ts';
-import { User } from '../../models/user/user.ts';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity/connectivity.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
-import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
-import { NavigatorState } from '../../platform/navigation/navigator_state.ts';
-import { DialogRoute, PageRoute } from '../../platform/navigation/route.ts';
+import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
+import { DialogRoute } from '../../platform/navigation/route.ts';
 import { FakeNfcReader, type NfcTag, nfcReader } from '../../platform/nfc/nfc_reader.ts';
 import {
   type AlbumDownloadConfirmArguments,
   AppsFlyerService,
 } from '../../services/appsflyer_service.ts';
-import { UserService } from '../../services/user_service.ts';
+import {
+  leaveRegistrationWorld,
+  type RegistrationWorld,
+  registrationWorld,
+  signedInAccount,
+} from '../../test/registration_test_kit.ts';
 import { useStandIn } from '../../test/stand_in.ts';
-import { englishTexts } from '../../test/system_fixtures.ts';
-import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
+import { AlertType } from '../../utils/alert_utils.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { NfcEntry } from './nfc_entry.ts';
 
 const stand = useStandIn();
 
 let reader: FakeNfcReader;
+let world: RegistrationWorld;
 let navigator: NavigatorState;
 let shown: boolean;
 let entry: NfcEntry;
@@ -33,19 +34,10 @@ let toasts: Array<[string, AlertType]>;
 let pushed: AlbumDownloadConfirmArguments[];
 
 beforeEach(() => {
-  stand.server.state.data.delete('album');
-  englishTexts();
-  deviceInfo.use(
-    new FakeDeviceInfoSource({ id: 'P', release: '14', sdkInt: 34, manufacturer: 'N', model: 'T' }),
-  );
-  connectivity.use(new FakeConnectivity(['wifi']));
+  world = registrationWorld(stand.server);
+  ({ navigator, toasts } = world);
   reader = new FakeNfcReader();
   nfcReader.use(reader);
-  navigator = new NavigatorState();
-  navigator.initialize(new PageRoute(() => null, { name: '/tab_observer' }));
-  navigatorKey.current = navigator;
-  toasts = [];
-  vi.spyOn(AlertUtils, 'showToast').mockImplementation((t, k) => void toasts.push([t, k]));
   pushed = [];
   vi.spyOn(CommonFunction, 'goToPage').mockImplementation(((
     _c: unknown,
@@ -56,21 +48,15 @@ beforeEach(() => {
     return Promise.resolve(null);
   }) as typeof CommonFunction.goToPage);
   Get.put(new AppsFlyerService());
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = tokenPair(1).access_token;
-  service.user = user;
+  signedInAccount(1);
   AlbumListController.register();
   shown = true;
   entry = new NfcEntry(() => shown);
 });
 
 afterEach(() => {
-  navigatorKey.current = null;
-  navigator.dispose();
-  for (const f of [deviceInfo, connectivity, nfcReader]) f.use(null);
-  vi.restoreAllMocks();
+  nfcReader.use(null);
+  leaveRegistrationWorld(world);
 });
 
 const moonlit = findAlbum(102)!;

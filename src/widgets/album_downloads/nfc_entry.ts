@@ -1,7 +1,6 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import { NfcMixin } from '../../controllers/nfc_mixin.ts';
-import { AlbumDuplicatedStatus } from '../../models/album/album_duplicated_status.ts';
 import { DownloadModalCloseReason } from '../../models/album/download_modal_close_reason.ts';
 import { DownloadRequestType } from '../../models/album/download_request_type.ts';
 import type { ModalBottomSheetRoute } from '../../platform/navigation/route.ts';
@@ -112,16 +111,10 @@ export class NfcEntry {
       );
       if (!this.isShown()) return;
       this.closeSheet();
-      const info = router.checkAlbumDuplicated(
-        album.getOriginAlbumId,
-        album.getNfcImageId,
-        controller.albumList,
+      // The sheet is closed already: the toast closes no other sheet.
+      router.routeCheckedAlbum(DownloadRequestType.nfc, albumUuid, cardUid, album, (reason) =>
+        router.showDownloadEndToast(reason),
       );
-      if (info.status === AlbumDuplicatedStatus.copyAll && album.isHaveUser) {
-        router.showDownloadEndToast(DownloadModalCloseReason.alreadyCopyAll);
-        return;
-      }
-      router.goToDownloadConfirmPage(DownloadRequestType.nfc, albumUuid, cardUid, album, info);
     } catch (exception) {
       if (!this.isShown()) return;
       this.closeSheet();
