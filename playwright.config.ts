@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { CAMERA_VIDEO } from './e2e/camera_fixture.ts';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
@@ -10,6 +11,7 @@ export default defineConfig({
   timeout: 30_000,
   fullyParallel: true,
   workers: 4,
+  globalSetup: './e2e/global_setup.ts',
   reporter: process.env.PW_JSON
     ? [['json', { outputFile: process.env.PW_JSON }], ['list']]
     : 'list',
@@ -20,6 +22,25 @@ export default defineConfig({
     isMobile: true,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
+  projects: [
+    { name: 'phone', testIgnore: /\.camera\.spec\.ts$/ },
+    {
+      // Roads that scan: Chromium's fake camera shows a sample album's QR code.
+      name: 'camera',
+      testMatch: /\.camera\.spec\.ts$/,
+      use: {
+        permissions: ['camera'],
+        launchOptions: {
+          executablePath: chromiumPath(),
+          args: [
+            ...chromiumArgs,
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
+          ],
+        },
+      },
+    },
+  ],
   // Tests written with e2e/fixtures.ts start a stand-in of their own per test; this shared one
   // serves tests that use the base URL above.
   webServer: {

@@ -1,7 +1,10 @@
+import { readdirSync } from 'node:fs';
 import { type StandInServer, startStandIn } from '../server/app.ts';
 import type { Fault } from '../server/core/faults.ts';
 import { signToken } from '../server/core/jwt.ts';
 import type { RecordedRequest } from '../server/core/router.ts';
+import { MEDIA_DIR, MEDIA_PREFIX } from '../server/data/albums_media.ts';
+import { setMediaFault } from '../server/routes/media_faults.ts';
 
 /**
  * The stand-in server of one end-to-end test: it serves the built app and the API on a free
@@ -21,6 +24,17 @@ export class StandIn {
   /** Makes the next `times` answers of an API path (after "/apis/v1/") fail as `fault` says. */
   fail(path: string, fault: Fault, times = 1): void {
     this.server.state.faults.add(path, fault, times);
+  }
+
+  /** Sends every sample media file at `bytesPerSecond`, so a download takes a while. */
+  slowMedia(bytesPerSecond: number): void {
+    for (const name of readdirSync(MEDIA_DIR)) {
+      if (!/\.(png|jpg|mp3|mp4)$/.test(name)) continue;
+      setMediaFault(this.server.state, `${MEDIA_PREFIX.slice(1)}${name}`, {
+        kind: 'slow',
+        bytesPerSecond,
+      });
+    }
   }
 
   /** Every call the app made, oldest first. */

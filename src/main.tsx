@@ -4,6 +4,7 @@ import { MivraFolioApplication } from './app.tsx';
 import { installPageEntries } from './pages/page_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
+import { installRegistrationHooks } from './registration_hooks.ts';
 import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
 
 /** In place of the app on an insecure connection: one page that says how to open it. */
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
   }
   await initializeApp();
   installPageEntries();
+  installRegistrationHooks();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>

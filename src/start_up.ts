@@ -93,6 +93,10 @@ export function installPorts(): void {
       // and loads the community: the lounges, the boards' first pages, the AI creator switch.
       () => initCommunity(),
     ],
+    // Once signed in, the attribution links that waited for a sign-in are handled.
+    afterSignIn: () => {
+      if (AppsFlyerService.isRegistered) void AppsFlyerService.inst.initializeAppsFlyer();
+    },
     // A sign-out calls off the account's downloads and removes its albums with their folders,
     removeAllAlbums: async () => {
       if (AlbumListController.isRegistered) await AlbumListController.action.removeAllAlbums();

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_OAUTH_ORIGIN?: string;
   /** The attribution link host of the universal link given to WeChat. */
   readonly VITE_UNIVERSAL_LINK_HOST?: string;
+  /** The short link a QR code may be instead of an address with the product word. */
+  readonly VITE_QR_SHORT_LINK?: string;
 }
 
 declare module 'virtual:font-faces' {

@@ -177,7 +177,9 @@ export function findCode(
       const code = album.qrCodes.find((c) => c.qr_id === identification);
       if (code) return { album, code };
     } else if (requestType === 0 && album.uuid === identification) {
-      const code = album.nfcCodes.find((c) => c.qr_id === nfcCardUid);
+      // Card identifiers are hex bytes: the app sends them in lower case, the data is in capitals.
+      const uid = nfcCardUid.toLowerCase();
+      const code = album.nfcCodes.find((c) => c.qr_id.toLowerCase() === uid);
       return code ? { album, code } : undefined;
     }
   }

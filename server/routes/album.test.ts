@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandInServer, startStandIn } from '../app.ts';
 import { tokenPair } from '../core/jwt.ts';
+import { findAlbum } from '../data/albums.ts';
 import { MEDIA_DIR } from '../data/albums_media.ts';
+import { sampleQrCodes } from '../data/qr_codes.ts';
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -116,5 +118,76 @@ describe('routes', () => {
     expect((await api('album/get_later_feature/')).code).toBe('later');
     expect((await api('album/abc/')).code).toBe('parameter_not_valid_exception');
     expect((await api('album/103/')).nfc_photo_list).toHaveLength(3);
+  });
+});
+
+async function post(path: string, body: unknown, user = 1): Promise<Record<string, any>> {
+  const res = await fetch(`${server.origin}/apis/v1/${path}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${tokenPair(user).access_token}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, any>;
+}
+
+describe('registration codes', () => {
+  const prism = findAlbum(101)!;
+  const card2 = prism.nfcCodes[1];
+  const nfc = (cardUid: string, device = 'phone-1') => ({
+    request_type: 0,
+    identification: prism.uuid,
+    nfc_card_uid: cardUid,
+    device_id: device,
+  });
+
+  it('takes a card identifier in either case', async () => {
+    expect(card2.qr_id).toMatch(/[A-F]/);
+    for (const uid of [card2.qr_id.toLowerCase(), card2.qr_id]) {
+      const answer = await post('mivrafolio/check_download_allowed/', nfc(uid));
+      expect([answer.result, answer.album.origin_album.id, answer.is_have_user]).toEqual([
+        true,
+        101,
+        false,
+      ]);
+    }
+  });
+
+  it('registers over NFC the card this device checked last, once', async () => {
+    const cards = async () =>
+      (
+        await post('mivrafolio/get_download_information_by_album_id/', { album_id: 101 })
+      ).album.nfc_image_list.map((c: { index: number }) => c.index);
+    expect(await cards()).toEqual([3, 1]);
+    await post('mivrafolio/check_download_allowed/', nfc(card2.qr_id.toLowerCase()));
+    // Another device's registration does not take this device's check.
+    const register = (device: string) =>
+      post('mivrafolio/register_album/', {
+        request_type: 0,
+        identification: prism.uuid,
+        device_id: device,
+      });
+    expect((await register('phone-2')).result).toBe(true);
+    expect(await cards()).toEqual([3, 1]);
+    expect((await register('phone-1')).result).toBe(true);
+    expect(await cards()).toEqual([3, 2, 1]);
+    expect((await register('phone-1')).result).toBe(true);
+    expect(await cards()).toEqual([3, 2, 1]);
+    const check = await post('mivrafolio/check_download_allowed/', nfc(card2.qr_id.toLowerCase()));
+    expect(check.is_have_user).toBe(true);
+  });
+
+  it('serves a page with the QR code of every sample code', async () => {
+    const res = await fetch(`${server.origin}/qr_codes/`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+    const html = await res.text();
+    const codes = sampleQrCodes();
+    expect(codes).toHaveLength(6);
+    for (const { text } of codes) expect(html).toContain(text.replace(/&/g, '&#38;'));
+    expect(html.match(/<svg/g)).toHaveLength(codes.length);
+    expect(codes[0].text).toMatch(/^https:\/\/qr\.mivrafolio\.com\/\?uid=MVQ101A\w+&type=album$/);
   });
 });

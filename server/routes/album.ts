@@ -49,11 +49,16 @@ interface OwnedCopy {
 interface AlbumState {
   copies: OwnedCopy[];
   nextPublishedId: number;
+  /**
+   * The last card checked by each account on each device ("<user> <device>"): an NFC
+   * registration names only the album, so it registers the card of the check before it.
+   */
+  checkedCards: Map<string, number>;
 }
 
 /** What the accounts hold when the server starts. */
 function initialState(): AlbumState {
-  const state: AlbumState = { copies: [], nextPublishedId: 7001 };
+  const state: AlbumState = { copies: [], nextPublishedId: 7001, checkedCards: new Map() };
   const add = (userId: number, albumId: number, kind: 'qr' | 'nfc', n: number) => {
     const album = findAlbum(albumId)!;
     const code = (kind === 'qr' ? album.qrCodes : album.nfcCodes)[n];
@@ -121,6 +126,7 @@ interface CodeRequest {
   requestType: number;
   identification: string;
   nfcCardUid: string;
+  deviceId: string;
 }
 
 function codeRequest(body: any, withCardUid: boolean): CodeRequest | null {
@@ -131,6 +137,7 @@ function codeRequest(body: any, withCardUid: boolean): CodeRequest | null {
     requestType: body.request_type,
     identification: body.identification,
     nfcCardUid: typeof body.nfc_card_uid === 'string' ? body.nfc_card_uid : '',
+    deviceId: body.device_id,
   };
 }
 
@@ -336,6 +343,8 @@ export function register(router: Router, state: ServerState): void {
     if (!request) return fail('parameter_not_valid_exception');
     const found = lookUpCode(state, ctx.userId, request);
     if ('error' in found) return fail(found.error);
+    if (request.requestType === 0)
+      albumState(state).checkedCards.set(`${ctx.userId} ${request.deviceId}`, found.code.id);
     return checkAnswer(found.album, found.code.card, found.copy !== undefined, state.origin);
   });
 
@@ -386,6 +395,12 @@ export function register(router: Router, state: ServerState): void {
       // A card's album is known by its UUID; the account must already hold one of its cards.
       const album = catalogue.find((a) => a.uuid === request.identification);
       if (!album) return fail('nfc_code_does_not_exist_exception');
+      const s = albumState(state);
+      const key = `${ctx.userId} ${request.deviceId}`;
+      const code = album.nfcCodes.find((c) => c.id === s.checkedCards.get(key));
+      s.checkedCards.delete(key);
+      if (code && !s.copies.some((c) => c.codeId === code.id))
+        registerCopy(state, ctx.userId, album, code, 'nfc');
       if (copiesOf(state, ctx.userId, album.id).length === 0) return fail('not_possession_album');
       return ok();
     }

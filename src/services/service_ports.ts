@@ -21,6 +21,8 @@ export type PreferencesStartHook = (service: PreferencesService) => void | Promi
 export interface ServicePorts {
   /** Steps that run together at every sign-in, each under its own guard. */
   loginInitializers: readonly LoginInitializer[];
+  /** Runs once the account is signed in: the links that waited for a sign-in are handled. */
+  afterSignIn(): void;
   /** Steps that run at every sign-out after the stored tokens are cleared. */
   logoutSteps: readonly (() => Promise<unknown>)[];
   /** At sign-out, first of all: the account's downloads called off, its albums and folders gone. */
@@ -40,6 +42,7 @@ export interface ServicePorts {
 /** Until the start-up wires them, every entry does nothing. */
 export const servicePorts = definePort<ServicePorts>({
   loginInitializers: [],
+  afterSignIn: () => {},
   logoutSteps: [],
   removeAllAlbums: async () => {},
   signOutClearers: [],

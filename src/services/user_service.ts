@@ -16,7 +16,6 @@ import { debugPrint } from '../utils/debug_log.ts';
 import { isTokenExpired } from '../utils/jwt.ts';
 import { AppServiceAPIRequest } from '../utils/network/app_service_api_request.ts';
 import { ApplicationService } from './application_service.ts';
-import { AppsFlyerService } from './appsflyer_service.ts';
 import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
 import { servicePorts } from './service_ports.ts';
@@ -180,7 +179,7 @@ export class UserService {
         await ApplicationService.action.loginInitializeAction(user, { isCurrent });
       if (!isCurrent()) return;
       action(() => (this.isLoggedIn = true))();
-      if (AppsFlyerService.isRegistered) void AppsFlyerService.inst.initializeAppsFlyer();
+      servicePorts.current.afterSignIn();
     })().finally(() => {
       if (this.pendingLogin === login) this.pendingLogin = null;
     });

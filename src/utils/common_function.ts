@@ -6,6 +6,7 @@ import {
   DialogRoute,
   ModalBottomSheetRoute,
   PageRoute,
+  type Route,
   type RouteTransition,
 } from '../platform/navigation/route.ts';
 import type { Color } from '../theme/color.ts';
@@ -150,16 +151,17 @@ export class CommonFunction {
 
   /**
    * Opens a sheet from the bottom in `color` with rounded top corners; `onClosedFunction` runs
-   * once when it closes, however it was closed.
+   * once when it closes, however it was closed. Gives the sheet's route (null without a
+   * navigator), so its opener can close that sheet and no other route.
    */
   static showActionSheet(
     context: NavigationContext,
     content: ReactNode,
     color: Color,
     options: { enableDrag?: boolean; onClosedFunction?: () => void } = {},
-  ): void {
+  ): ModalBottomSheetRoute | null {
     const root = rootOf(context);
-    if (!root) return;
+    if (!root) return null;
     const inset = keyboardInset();
     const style = SystemUiHelper.override(SystemUiHelper.light, color);
     const box = createElement(
@@ -190,5 +192,14 @@ export class CommonFunction {
       },
     );
     void root.push(route).then(() => options.onClosedFunction?.());
+    return route;
+  }
+
+  /** Closes one route wherever it is on its stack; nothing when it is closed already. */
+  static closeRoute(route: Route<unknown>): void {
+    const navigator = route.navigator;
+    if (!navigator || !route.isActive) return;
+    if (route.isCurrent) navigator.pop();
+    else navigator.removeRoute(route);
   }
 }

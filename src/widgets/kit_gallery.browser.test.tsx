@@ -481,4 +481,6 @@ it.each(['dark', 'light'] as const)(
     }
     expect(shots.length).toBeGreaterThan(1);
   },
+  // The accessibility scan of the whole gallery takes seconds, more beside every other file.
+  30_000,
 );

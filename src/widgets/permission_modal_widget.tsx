@@ -3,19 +3,14 @@ import { useEffect, useRef, useState } from 'react';
 import { tr } from '../platform/i18n/translations.ts';
 import { appLifecycle } from '../platform/lifecycle/app_lifecycle.ts';
 import { appSettings } from '../platform/permissions/app_settings.ts';
+import { PermissionType } from '../platform/permissions/permission_type.ts';
 import { toCssColor } from '../theme/color.ts';
 import { ThemeService } from '../theme/theme_service.tsx';
 import { CommonFunction } from '../utils/common_function.ts';
 import styles from './permission_modal_widget.module.css';
 
-/** The permissions the guide explains; the first two are required, the rest optional. */
-export enum PermissionType {
-  camera = 0,
-  storage = 1,
-  notification = 2,
-  tracking = 3,
-  photos = 4,
-}
+// The permissions the guide explains; the first two are required, the rest optional.
+export { PermissionType };
 
 const NAME_KEYS: Record<PermissionType, string> = {
   [PermissionType.camera]: 'permissionCamera',

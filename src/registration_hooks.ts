@@ -1,0 +1,50 @@
+import { AlbumListController, isStoredAlbum } from './controllers/album_list_controller.ts';
+import { DownloadProgressController } from './controllers/download_progress_controller.ts';
+import { AlbumDownloadStatus } from './models/album/album_download_status.ts';
+import { Get } from './platform/get.ts';
+import { AppsFlyerService } from './services/appsflyer_service.ts';
+import { NfcEntry } from './widgets/album_downloads/nfc_entry.ts';
+
+/** One owned album as the album tab will show it. */
+export interface AlbumState {
+  id: number;
+  title: string;
+  stored: boolean;
+  status: keyof typeof AlbumDownloadStatus;
+  progress: number;
+}
+
+/**
+ * The album registrations, reachable before the main app bar and the album tab carry their QR
+ * and NFC icons: in the running app, `mivrafolio.scanQrCode()` in the browser's console does
+ * what the QR icon will do, `mivrafolio.readNfcCard()` what the NFC icon will do, and
+ * `mivrafolio.albums()` lists the owned albums with their download states.
+ */
+export interface RegistrationHooks {
+  scanQrCode(): Promise<void>;
+  readNfcCard(): Promise<void>;
+  albums(): AlbumState[];
+}
+
+/** Puts the hooks on the page as `mivrafolio`, with the download progress they report. */
+export function installRegistrationHooks(target: object = globalThis): RegistrationHooks {
+  Get.put(new DownloadProgressController());
+  const nfc = new NfcEntry(() => true);
+  const hooks: RegistrationHooks = {
+    scanQrCode: () => AppsFlyerService.inst.handleQRCode(),
+    readNfcCard: () => nfc.handleNFCCode(),
+    albums: () => {
+      if (!AlbumListController.isRegistered) return [];
+      const progress = DownloadProgressController.action;
+      return AlbumListController.action.albumList.map((a) => ({
+        id: a.getOriginAlbumId,
+        title: a.getAlbumTitle,
+        stored: isStoredAlbum(a),
+        status: AlbumDownloadStatus[a.downloadStatus] as keyof typeof AlbumDownloadStatus,
+        progress: progress.getDownloadProgressById(a.getOriginAlbumId),
+      }));
+    },
+  };
+  Object.defineProperty(target, 'mivrafolio', { value: hooks, configurable: true });
+  return hooks;
+}
