@@ -1,20 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
-import { photoJson } from '../models/album/album_fixtures.ts';
 import { PublishedAlbum, PublishedAlbumBase } from '../models/album/published_album.ts';
 import { DownloadTaskStatus } from '../models/download/mivra_download_task.ts';
-import {
-  type AlbumRoad,
-  albumRoad,
-  sampleAlbum,
-  settle,
-} from '../models/storage_contents/album_store_kit.ts';
 import { User } from '../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { ApplicationService } from '../services/application_service.ts';
 import { UserService } from '../services/user_service.ts';
+import { photoJson } from '../test/album_fixtures.ts';
+import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../test/album_store_kit.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { AlbumDownloadOutcome } from './album_download_follow_up.ts';
 import { AlbumListController } from './album_list_controller.ts';

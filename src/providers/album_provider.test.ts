@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { catalogue } from '../../server/data/albums.ts';
-import { downloadAlbumJson, photoJson } from '../models/album/album_fixtures.ts';
 import { AlbumType } from '../models/album/album_type.ts';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
 import { PublishedAlbum } from '../models/album/published_album.ts';
@@ -16,6 +15,7 @@ import {
   NetworkContentsRepository,
 } from '../repositories/album_repository.ts';
 import { UserService } from '../services/user_service.ts';
+import { downloadAlbumJson, photoJson } from '../test/album_fixtures.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';

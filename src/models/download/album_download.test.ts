@@ -1,11 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { photoJson, trackJson } from '../album/album_fixtures.ts';
-import {
-  type AlbumRoad,
-  albumRoad,
-  sampleAlbum,
-  settle,
-} from '../storage_contents/album_store_kit.ts';
+import { photoJson, trackJson } from '../../test/album_fixtures.ts';
+import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../../test/album_store_kit.ts';
 import { FileDownloadType } from '../storage_contents/local_storage_method.ts';
 import {
   type AlbumDownloadProgress,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { imageJson, photoJson, trackJson } from '../album/album_fixtures.ts';
+import { imageJson, photoJson, trackJson } from '../../test/album_fixtures.ts';
 import { ImageFile } from './image_file.ts';
 import { Music, MusicLyrics, MusicType } from './music.ts';
 import { NetworkContents } from './network_contents.ts';

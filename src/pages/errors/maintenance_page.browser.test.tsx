@@ -6,6 +6,7 @@ import { Locale, translations } from '../../platform/i18n/translations.ts';
 import type { PageModule } from '../../platform/navigation/lazy_page.tsx';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { guestUser } from '../../test/system_fixtures.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
@@ -14,7 +15,6 @@ import type { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { APIRequestBuilder } from '../../utils/network/api_request_builder.ts';
-import { PhoneScreen, setUpKit, tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
 import { maintenanceRoute } from './maintenance_route.ts';
 
 afterEach(async () => {
