@@ -4,7 +4,6 @@ import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
 import { PublishedAlbum, PublishedAlbumBase } from '../models/album/published_album.ts';
 import { DownloadTaskStatus } from '../models/download/mivra_download_task.ts';
 import { User } from '../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { ApplicationService } from '../services/application_service.ts';
 import { UserService } from '../services/user_service.ts';
@@ -15,15 +14,6 @@ import { AlbumDownloadOutcome } from './album_download_follow_up.ts';
 import { AlbumListController } from './album_list_controller.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'TEST.BUILD.1',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 
 let road: AlbumRoad;
 let controller: AlbumListController;

@@ -3,7 +3,6 @@ import { tokenPair } from '../../server/core/jwt.ts';
 import { sampleListItem } from '../../server/data/albums_samples.ts';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
 import { User } from '../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
 import { UserService } from '../services/user_service.ts';
@@ -15,15 +14,6 @@ import {
 } from './album_preview_list_controller.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'SAMPLE.LIST.1',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 
 const PATH = 'album/get_sample_album_list/';
 const listCalls = () => stand.server.state.requests.filter((r) => r.path === PATH);

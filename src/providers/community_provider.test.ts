@@ -6,7 +6,6 @@ import { JsonFormatError } from '../models/common/json.ts';
 import { FeedRelationshipType } from '../models/community/community_enums.ts';
 import type { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { ImageFile } from '../models/file/image_file.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { signedInUser } from '../test/system_fixtures.ts';
@@ -14,15 +13,6 @@ import { BlobFile } from '../utils/file_utils.ts';
 import { HttpClientError, setFetchForTests } from '../utils/network/http_client.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'COMMUNITY.TEST',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 
 const repository = new CommunityRepository();
 const log = vi.spyOn(console, 'log');

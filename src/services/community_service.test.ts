@@ -8,7 +8,6 @@ import { Gallery } from '../models/community/gallery.ts';
 import { GalleryMemberFormatter } from '../models/community/gallery_member.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { FrontImage } from '../models/file/front_image.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
 import { useStandIn } from '../test/stand_in.ts';
@@ -20,15 +19,6 @@ import { CommunityService } from './community_service.ts';
 import type { UserService } from './user_service.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'COMMUNITY.SERVICE',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 const log = vi.spyOn(console, 'log');
 
 function signIn(userId = 1): UserService {

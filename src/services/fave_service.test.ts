@@ -10,7 +10,6 @@ import { Folder } from '../models/fave/folder.ts';
 import { ImageFile } from '../models/file/image_file.ts';
 import { labFavePlay } from '../models/storage/application_lab_setting.ts';
 import { User } from '../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { Locale, translations } from '../platform/i18n/translations.ts';
 import { MemoryContainerBackend } from '../platform/storage/container_backend.ts';
@@ -23,15 +22,6 @@ import { PreferencesService } from './preferences_service.ts';
 import { UserService } from './user_service.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'FAVE.SERVICE',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 translations.addTranslations(new LocaleString().keys);
 translations.setFallbackLocale(new Locale('en', 'US'));
 translations.setLocale(new Locale('en', 'US'));

@@ -3,7 +3,6 @@ import type { Fault } from '../../../server/core/faults.ts';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { systemState } from '../../../server/routes/system.ts';
 import { ContentsType } from '../../models/system/contents_type.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { signedInUser } from '../../test/system_fixtures.ts';
 import { AppServiceAPIRequest } from './app_service_api_request.ts';
@@ -12,21 +11,11 @@ const stand = useStandIn();
 const DAY_MS = 86_400_000;
 
 beforeEach(() => {
-  deviceInfo.use(
-    new FakeDeviceInfoSource({
-      id: 'device-1',
-      release: '14',
-      sdkInt: 34,
-      manufacturer: 'Norvale',
-      model: 'Phone',
-    }),
-  );
   // A signed-in user is about; the board reads must still go without token and device.
   signedInUser(tokenPair(1).access_token);
 });
 
 afterEach(() => {
-  deviceInfo.use(null);
   stand.server.state.data.delete('system');
 });
 

@@ -5,7 +5,6 @@ import { FileUploadInfo } from '../../models/common/file_upload_info.ts';
 import { JsonFormatError } from '../../models/common/json.ts';
 
 import { User } from '../../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
 import { useStandIn } from '../../test/stand_in.ts';
@@ -15,15 +14,6 @@ import { uploadFile } from './file_upload_road.ts';
 import { HttpClientError } from './http_client.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'UPLOAD.TEST',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 
 function signIn(): void {
   const service = Get.put(new UserService());
