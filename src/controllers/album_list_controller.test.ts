@@ -3,12 +3,12 @@ import { tokenPair } from '../../server/core/jwt.ts';
 import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
 import { PublishedAlbum, PublishedAlbumBase } from '../models/album/published_album.ts';
 import { DownloadTaskStatus } from '../models/download/mivra_download_task.ts';
-import { User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
 import { ApplicationService } from '../services/application_service.ts';
 import { UserService } from '../services/user_service.ts';
 import { photoJson } from '../test/album_fixtures.ts';
 import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../test/album_store_kit.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { AlbumDownloadOutcome } from './album_download_follow_up.ts';
 import { AlbumListController } from './album_list_controller.ts';
@@ -21,17 +21,6 @@ beforeEach(async () => {
   road = await albumRoad();
   controller = road.controller;
 });
-
-function signedIn(userId = 1): User {
-  const service = Get.put(new UserService());
-  const pair = tokenPair(userId);
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return user;
-}
 
 function placeholder(
   id: number,
@@ -278,7 +267,7 @@ describe('downloading an album', () => {
 
 describe('sign-in and sign-out', () => {
   it('rebuilds the list at sign-in from the server and the folders', async () => {
-    const user = signedIn(1);
+    const user = signedIn(tokenPair(1)).user;
     // A stored copy of 101 (owned), a folder of 102 (not owned by this account).
     await download(sampleAlbum());
     await road.downloader.completeAll();
@@ -310,7 +299,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it("reads the stored albums with the user's order and chosen main card", async () => {
-    const user = signedIn(1);
+    const user = signedIn(tokenPair(1)).user;
     await download(sampleAlbum());
     await road.downloader.completeAll();
     await settle();
@@ -390,7 +379,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('turns a stored album back into a placeholder and deletes its folder before returning', async () => {
-    signedIn(1);
+    signedIn(tokenPair(1));
     await download(sampleAlbum());
     await road.downloader.completeAll();
     await settle();
@@ -402,7 +391,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('removes the album shown in the carousel, even after a failed download left a placeholder', async () => {
-    signedIn(1);
+    signedIn(tokenPair(1));
     for (const id of [101, 103]) {
       await download(sampleAlbum({}, { id }));
       await road.downloader.completeAll();

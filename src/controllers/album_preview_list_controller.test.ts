@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { sampleListItem } from '../../server/data/albums_samples.ts';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
-import { User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
-import { UserService } from '../services/user_service.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import {
@@ -18,14 +17,6 @@ const stand = useStandIn();
 const PATH = 'album/get_sample_album_list/';
 const listCalls = () => stand.server.state.requests.filter((r) => r.path === PATH);
 
-function signIn(): void {
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = tokenPair(1).access_token;
-  service.user = user;
-}
-
 function failFirstPage(): void {
   stand.server.state.faults.add(PATH, { kind: 'status', status: 500, body: 'json' });
 }
@@ -36,7 +27,7 @@ function outcome(controller: AlbumPreviewListController): string {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  signIn();
+  signedIn(tokenPair(1).access_token);
 });
 
 afterEach(() => {

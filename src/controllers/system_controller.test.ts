@@ -15,8 +15,9 @@ import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.
 import { PreferencesService } from '../services/preferences_service.ts';
 import { servicePorts } from '../services/service_ports.ts';
 import { installPorts } from '../start_up.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { englishTexts, signedInUser } from '../test/system_fixtures.ts';
+import { englishTexts } from '../test/system_fixtures.ts';
 import { SystemController } from './system_controller.ts';
 
 const stand = useStandIn();
@@ -39,7 +40,7 @@ beforeEach(() => {
       version: '2.3.1',
     }),
   );
-  signedInUser(tokenPair(1).access_token);
+  signedIn(tokenPair(1).access_token);
   englishTexts();
 });
 

@@ -7,8 +7,8 @@ import { FeedRelationshipType } from '../models/community/community_enums.ts';
 import type { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { ImageFile } from '../models/file/image_file.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { signedInUser } from '../test/system_fixtures.ts';
 import { BlobFile } from '../utils/file_utils.ts';
 import { HttpClientError, setFetchForTests } from '../utils/network/http_client.ts';
 
@@ -16,10 +16,6 @@ const stand = useStandIn();
 
 const repository = new CommunityRepository();
 const log = vi.spyOn(console, 'log');
-
-function signIn(userId = 1): void {
-  signedInUser(tokenPair(userId).access_token);
-}
 
 function calls(path: string) {
   return stand.server.state.requests.filter((r) => r.path === path);
@@ -46,7 +42,7 @@ afterEach(() => {
 
 describe('lounges', () => {
   it("reads the user's lounges with the user's member in each", async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getOwnGalleryList();
     expect(list.map((g) => [g.id, g.title, g.mine?.id, g.mine?.isFirst])).toEqual([
       [1, 'LUMEN Lounge', 501, false],
@@ -60,7 +56,7 @@ describe('lounges', () => {
     ['an answer that is no map', { kind: 'notMap' }],
     ['a dropped connection', { kind: 'drop' }],
   ] as const)('gives no lounges after %s, and logs it', async (_, fault) => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community/', fault);
     expect(await repository.getOwnGalleryList()).toEqual([]);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('getOwnGalleryList: '))).toBe(
@@ -86,7 +82,7 @@ describe('lounges', () => {
   it.each([1.5, Number.NaN, 2 ** 60])(
     'refuses the id %s in a path before any request',
     async (id) => {
-      signIn();
+      signedIn(tokenPair(1).access_token);
       expect(await failureOf(repository.getOwnGalleryDetail(id))).toBeInstanceOf(RangeError);
       expect(await failureOf(repository.blockMember(id))).toBeInstanceOf(RangeError);
       expect(await failureOf(repository.memberPartialUpdate(id, {}))).toBeInstanceOf(RangeError);
@@ -97,7 +93,7 @@ describe('lounges', () => {
 
 describe('posts', () => {
   it('asks a board with its id only and reads the next page through the registry', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getBoardContentList({ boardId: 12 }, 'ko');
     expect(calls('community/list_board_content/')[0].query).toEqual({ board_id: '12' });
     expect(list.items).toHaveLength(10);
@@ -136,7 +132,7 @@ describe('posts', () => {
   });
 
   it('asks the bookmarks with "relation_type" 1 and no page size', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getScrapList(1, 501, 'en');
     expect(calls('community/list_relationship/')[0].query).toEqual({
       gallery_id: '1',
@@ -153,7 +149,7 @@ describe('members and follows', () => {
     [FeedRelationshipType.follow, '0', (e: any) => e.member.id, [601, 602]],
     [FeedRelationshipType.following, '999', (e: any) => e.followMember.id, [600, 601]],
   ])('asks the follow list %s as %s with the size 20', async (type, number, listed, ids) => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getRelationshipList(1, 501, type);
     expect(calls('community/list_relationship/')[0].query).toEqual({
       size: '20',
@@ -165,7 +161,7 @@ describe('members and follows', () => {
   });
 
   it('reads the blocked members and the member search', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const blocked = await repository.getBlockedMemberList(1);
     expect(blocked.items.map((m) => [m.id, m.thumbUrl])).toEqual([[603, '']]);
     const found = await repository.getMemberList(1, 'official');
@@ -178,7 +174,7 @@ describe('members and follows', () => {
   });
 
   it('keeps every hashtag of the second page although all their ids are 0', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const tags = await repository.getHashTagList(1, 'lumen');
     expect(tags.items).toHaveLength(20);
     const more = await tags.fetchNextPage();
@@ -193,7 +189,7 @@ describe('members and follows', () => {
   });
 
   it('reads the profile header with the follow state of the signed-in member', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const info = await repository.getMemberInformation(601);
     expect(info.member.getName).toBe('Haon Lover');
     expect([info.getIsFollowing, info.follow.followCount, info.follow.followingCount]).toEqual([
@@ -228,7 +224,7 @@ describe('comments', () => {
   });
 
   it('writes a reply with the comment and the tagged author instead of the post', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const reply = await repository.writeComment(
       null,
       'Me too',
@@ -266,7 +262,7 @@ describe('comments', () => {
 
 describe('writes', () => {
   it('follows with the relation number and both members, only with a token', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(
       await repository.makeRelationShip(501, FeedRelationshipType.follow, { followMemberId: 602 }),
     ).toBe(true);
@@ -296,14 +292,14 @@ describe('writes', () => {
   });
 
   it('blocks under the path with two slashes and reads the answer', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(await repository.blockMember(604)).toBe(true);
     expect(calls('community//604/block_member/')[0].method).toBe('PATCH');
     expect((await repository.getBlockedMemberList(1)).items.map((m) => m.id)).toEqual([603, 604]);
   });
 
   it('updates only the given fields and always ends the first visit', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const lounge2 = await repository.memberPartialUpdate(502, {});
     expect(calls('community/502/member_partial_update/')[0].body).toEqual({ is_first: false });
     expect(lounge2.isFirst).toBe(false);
@@ -318,7 +314,7 @@ describe('writes', () => {
   });
 
   it("refuses another account's member", async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const failure = (await failureOf(
       repository.memberPartialUpdate(601, { nickName: 'Mine now' }),
     )) as ResponseFailureException;
@@ -353,7 +349,7 @@ describe('profile picture', () => {
   const asset = { id: 'library-7', width: 240, height: 240 };
 
   it('asks for a ticket, PUTs without a token and registers the picture at its size', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const file = picture();
     const info = await repository.getUserProfileImageUploadInfo(file);
     expect(calls('user/profile/get_user_profile_image_upload_info/')[0].body).toEqual({
@@ -382,7 +378,7 @@ describe('profile picture', () => {
   });
 
   it('fails a refused PUT, so nothing is registered', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const info = await repository.getUserProfileImageUploadInfo(picture());
     stand.server.state.faults.add('storage/upload/', { kind: 'status', status: 403, body: 'text' });
     const failure = await failureOf(repository.uploadFileToStorage(info));
@@ -394,7 +390,7 @@ describe('profile picture', () => {
   });
 
   it('gives an empty image when the registration names none', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const file = picture();
     const info = await repository.getUserProfileImageUploadInfo(file);
     await repository.uploadFileToStorage(info);

@@ -8,23 +8,13 @@ import { appleSignIn, FakeAppleSignIn } from '../platform/apple/apple_sign_in.ts
 import { Get } from '../platform/get.ts';
 import { UserRepository } from '../repositories/user_repository.ts';
 import { UserService } from '../services/user_service.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { UserProvider } from './user_provider.ts';
 
 const stand = useStandIn();
 const provider = new UserProvider();
-
-function signedInService(): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(1);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return service;
-}
 
 function jsonAnswer(body: unknown) {
   setFetchForTests(() => Promise.resolve(new Response(JSON.stringify(body), { status: 200 })));
@@ -111,7 +101,7 @@ describe('e-mail check', () => {
 
 describe('missions', () => {
   it('lists open missions first, the advertisements as one with its remaining count', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     const list = await provider.fetchMissionList();
     expect(list.map((m) => m.missionType)).toEqual([
       MissionType.attendance,
@@ -130,7 +120,7 @@ describe('missions', () => {
   });
 
   it('puts the advertisements among the done missions once all are watched', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     jsonAnswer({
       result: true,
       mission_list: [{ id: 1, mission_type: 0, point: 10, is_checked: true }],
@@ -150,7 +140,7 @@ describe('missions', () => {
   });
 
   it('fails the whole list on an unknown mission type', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     jsonAnswer({
       result: true,
       mission_list: [{ id: 1, mission_type: 7, point: 10, is_checked: false }],
@@ -170,7 +160,7 @@ describe('missions', () => {
   });
 
   it('checks a mission once', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     expect(await provider.checkMission(MissionType.share)).toBe(true);
     expect(stand.server.state.requests[0].body).toMatchObject({
       mission_type: 1,
@@ -199,7 +189,7 @@ describe('address', () => {
       ],
     ],
   ])('a %s address sends its keys', async (country, keys) => {
-    signedInService();
+    signedIn(tokenPair(1));
     const a = new UserAddress();
     a.countryCode = country;
     a.givenName = 'Min';
@@ -211,7 +201,7 @@ describe('address', () => {
   });
 
   it('reads the country list', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     const list = await provider.getCountryCodeList();
     expect(list.find((c) => c.isKorea)?.toJson()).toEqual({
       name: 'Korea, Republic of',

@@ -10,8 +10,9 @@ import { ResponseFailureException } from '../models/error/response_failure_excep
 import { FrontImage } from '../models/file/front_image.ts';
 import { Get } from '../platform/get.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { memoryPreferences, signedInUser } from '../test/system_fixtures.ts';
+import { memoryPreferences } from '../test/system_fixtures.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { ApplicationService } from './application_service.ts';
@@ -20,10 +21,6 @@ import type { UserService } from './user_service.ts';
 
 const stand = useStandIn();
 const log = vi.spyOn(console, 'log');
-
-function signIn(userId = 1): UserService {
-  return signedInUser(tokenPair(userId).access_token);
-}
 
 const post = (id: number, writerId: number, name = `member ${writerId}`) =>
   CommunityBoardContent.fromJson(
@@ -57,7 +54,7 @@ afterEach(() => {
 
 describe('loading', () => {
   it('loads the lounges, the boards and every first page, caching each writer once', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const service = new CommunityService();
     expect(await service.initData()).toBe(true);
 
@@ -85,7 +82,7 @@ describe('loading', () => {
   });
 
   it('logs the number of lounges, not the members', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     await new CommunityService().initData();
     const lines = log.mock.calls.map(([line]) => String(line));
     expect(lines).toContain('_loadGalleryWithBoardList');
@@ -94,7 +91,7 @@ describe('loading', () => {
   });
 
   it('answers false for a user without a lounge, with nothing current and no tabs', async () => {
-    signIn(9);
+    signedIn(tokenPair(9).access_token);
     const service = new CommunityService();
     expect(await service.initData()).toBe(false);
     expect([service.gallery, service.galleryMember]).toEqual([null, null]);
@@ -105,7 +102,7 @@ describe('loading', () => {
   });
 
   it('answers false with no tabs when one board fails, keeping the pages that came', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community/list_board_content/', {
       kind: 'code',
       code: 'defaultError',
@@ -121,7 +118,7 @@ describe('loading', () => {
   });
 
   it('answers false when the lounge detail fails', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community//1/', { kind: 'status', status: 500, body: 'json' });
     const service = new CommunityService();
     expect(await service.initData()).toBe(false);
@@ -133,7 +130,7 @@ describe('sign-in and sign-out', () => {
   async function signInThroughApp(): Promise<UserService> {
     await memoryPreferences();
     Get.put(new ApplicationService());
-    const users = signIn();
+    const users = signedIn(tokenPair(1).access_token);
     await users.setLoggedIn(users.user);
     return users;
   }
@@ -165,7 +162,7 @@ describe('sign-in and sign-out', () => {
         this.aiCreatorActive = value;
       });
     Get.put(new ApplicationService());
-    const users = signIn();
+    const users = signedIn(tokenPair(1).access_token);
     await users.setLoggedIn(users.user);
     expect(CommunityService.value.aiCreatorActive).toBe(true);
     expect(loadedWhenSwitched).toBe(true);
@@ -318,7 +315,7 @@ describe('follows', () => {
   }
 
   it('sends one follow about two seconds after a tap', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     new CommunityService().addBoardContentFollowQueue(42, 501, false);
@@ -334,7 +331,7 @@ describe('follows', () => {
   });
 
   it('sends an unfollow for a member followed before the tap', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     new CommunityService().addBoardContentFollowQueue(42, 501, true);
@@ -345,7 +342,7 @@ describe('follows', () => {
   });
 
   it('sends nothing for two taps on one member within a second', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     const service = new CommunityService();
@@ -357,7 +354,7 @@ describe('follows', () => {
   });
 
   it('sends both a follow and a bookmark that share a number', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     const service = new CommunityService();

@@ -3,8 +3,9 @@ import { signToken, tokenPair } from '../../server/core/jwt.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
-import { LoginResult, User } from '../models/user/user.ts';
+import { LoginResult } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
@@ -18,16 +19,6 @@ import { WalletService } from './wallet_service.ts';
 const stand = useStandIn();
 const now = () => Math.floor(Date.now() / 1000);
 
-function signedIn(access: string, refresh: string): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = access;
-  user.refreshToken = refresh;
-  service.user = user;
-  return service;
-}
-
 const refreshCalls = () =>
   stand.server.state.requests.filter((r) => r.path === 'user/registration/token_refresh/');
 
@@ -40,7 +31,7 @@ describe('getAccessToken', () => {
 
   it('returns a valid access token without traffic', async () => {
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     expect(await service.getAccessToken()).toBe(pair.access_token);
     expect(stand.server.state.requests).toHaveLength(0);
   });
@@ -48,7 +39,7 @@ describe('getAccessToken', () => {
   it('renews an expired token once for three calls at once', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
-    const service = signedIn(expired, refresh);
+    const service = signedIn({ access_token: expired, refresh_token: refresh });
     const saved: Array<[string | null, string | null]> = [];
     authTokenStore.current = {
       access: null,
@@ -76,20 +67,23 @@ describe('getAccessToken', () => {
   it('gives nothing and never throws when the refresh token expired', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() - 1 });
-    const service = signedIn(expired, refresh);
+    const service = signedIn({ access_token: expired, refresh_token: refresh });
     expect(await service.getAccessToken()).toBeNull();
     expect(refreshCalls()).toHaveLength(0);
   });
 
   it('gives nothing when the server refuses the renewal', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
-    const service = signedIn(expired, signToken({ sub: 99, type: 'refresh', exp: now() + 60 }));
+    const service = signedIn({
+      access_token: expired,
+      refresh_token: signToken({ sub: 99, type: 'refresh', exp: now() + 60 }),
+    });
     expect(await service.getAccessToken()).toBeNull();
     expect(refreshCalls()).toHaveLength(1);
   });
 
   it('gives nothing for a token that is not a JWT', async () => {
-    const service = signedIn('not-a-token', 'also-not');
+    const service = signedIn({ access_token: 'not-a-token', refresh_token: 'also-not' });
     expect(await service.getAccessToken()).toBeNull();
   });
 
@@ -190,7 +184,7 @@ describe('sign-out during a token renewal', () => {
   it('keeps nothing of a refresh answer that arrives after the sign-out', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
-    const service = signedIn(expired, refresh);
+    const service = signedIn({ access_token: expired, refresh_token: refresh });
     service.isLoggedIn = true;
     const store = memoryStore(refresh);
     authTokenStore.current = store;
@@ -212,7 +206,10 @@ describe('sign-out during a token renewal', () => {
 
   it('lets the next account get its token without waiting for the late answer', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
-    const service = signedIn(expired, signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
+    const service = signedIn({
+      access_token: expired,
+      refresh_token: signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }),
+    });
     service.isLoggedIn = true;
     const store = memoryStore(service.user.refreshToken);
     authTokenStore.current = store;
@@ -262,7 +259,7 @@ describe('sign-out during a sign-in initialisation', () => {
   it('calls the sign-in off: it stays signed out and keeps nothing the initialisation loaded', async () => {
     Get.put(new ApplicationService());
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     authTokenStore.current = memoryStore(pair.refresh_token);
     const held = holdCallsTo('user/profile/mivrafolio/');
 
@@ -282,7 +279,7 @@ describe('sign-out during a sign-in initialisation', () => {
   it('lets the next sign-in run its own initialisation instead of waiting for the old one', async () => {
     Get.put(new ApplicationService());
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     authTokenStore.current = memoryStore(pair.refresh_token);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -364,7 +361,7 @@ describe('e-mail sign-in', () => {
 
 describe('sign-out', () => {
   it('without a user action sends nothing and clears in order, each step guarded', async () => {
-    const service = signedIn(...(Object.values(tokenPair(1)) as [string, string]));
+    const service = signedIn(tokenPair(1));
     service.isLoggedIn = true;
     const store = memoryStore('r');
     authTokenStore.current = store;
@@ -397,7 +394,7 @@ describe('sign-out', () => {
 
   it('with a user action sends the consent flags and an empty push token first', async () => {
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     await service.setLoggedOut({ logoutCallback: () => {} });
     const calls = stand.server.state.requests.map((r) => [r.path, r.headers.authorization]);
     expect(calls).toEqual([

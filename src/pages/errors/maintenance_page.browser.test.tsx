@@ -7,7 +7,7 @@ import type { PageModule } from '../../platform/navigation/lazy_page.tsx';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
-import { guestUser } from '../../test/system_fixtures.ts';
+import { guestUser } from '../../test/signed_in.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';

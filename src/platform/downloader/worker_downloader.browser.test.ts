@@ -5,12 +5,11 @@ import { DownloadProgressController } from '../../controllers/download_progress_
 import { PublishedAlbum } from '../../models/album/published_album.ts';
 import { MivraDownloadQueue } from '../../models/download/mivra_download_queue.ts';
 import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
-import { User } from '../../models/user/user.ts';
 import { StorageContentsProvider } from '../../providers/storage_contents_provider.ts';
 import { DownloadService } from '../../services/download_service.ts';
-import { UserService } from '../../services/user_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
@@ -137,10 +136,7 @@ describe('the background downloader in the browser', () => {
       void service.onDownload(status, taskId);
     });
     token = (await post('/__control/token', { sub: 1, type: 'access' })).token;
-    const user = new User();
-    user.isAnonymous = false;
-    user.accessToken = token;
-    Get.put(new UserService()).user = user;
+    signedIn(token);
     Get.put(new DownloadProgressController());
     controller = AlbumListController.register();
   });

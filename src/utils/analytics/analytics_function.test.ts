@@ -6,8 +6,9 @@ import { SystemController } from '../../controllers/system_controller.ts';
 import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
+import { guestUser, signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
-import { guestUser, memoryPreferences, signedInUser } from '../../test/system_fixtures.ts';
+import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { AnalyticsFunction } from './analytics_function.ts';
 import { UsageEvent } from './usage_events.ts';
 
@@ -92,7 +93,7 @@ describe('the event body', () => {
     Get.reset();
     Get.put(new SystemController());
     const access = tokenPair(4).access_token;
-    signedInUser(access);
+    signedIn(access);
     void AnalyticsFunction.logScreenView('TabIndexPage', 'TabIndexPage');
     const [, member] = await sent(2);
     expect(member.headers.authorization).toBe(`Bearer ${access}`);

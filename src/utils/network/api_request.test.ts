@@ -5,13 +5,13 @@ import {
   ResponseDuplicatedException,
   ResponseFailureException,
 } from '../../models/error/response_failure_exception.ts';
-import { User } from '../../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { ApplicationService } from '../../services/application_service.ts';
 import { servicePorts } from '../../services/service_ports.ts';
 import { UserService } from '../../services/user_service.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { APIRequestBuilder, AuthAPIRequestBuilder } from './api_request_builder.ts';
 import { setFetchForTests } from './http_client.ts';
@@ -27,17 +27,6 @@ deviceInfo.use(
     model: 'Test',
   }),
 );
-
-function signedInUserService(): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(1);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return service;
-}
 
 async function failureOf(p: Promise<unknown>): Promise<ResponseFailureException> {
   try {
@@ -83,13 +72,13 @@ describe('headers', () => {
   });
 
   it('sends the bearer and device headers for a signed-in user', async () => {
-    const service = signedInUserService();
+    const service = signedIn(tokenPair(1));
     await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
     expect(lastRequest().headers.authorization).toBe(`Bearer ${service.user.accessToken}`);
   });
 
   it('asks the installed token source, and nothing while the request layer is unwired', async () => {
-    signedInUserService();
+    signedIn(tokenPair(1));
     requestPorts.use({ accessToken: async () => 'from-the-port' });
     await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
     expect(lastRequest().headers.authorization).toBe('Bearer from-the-port');
@@ -101,7 +90,7 @@ describe('headers', () => {
   });
 
   it('sends only the two fixed headers without identification', async () => {
-    signedInUserService();
+    signedIn(tokenPair(1));
     await (await new APIRequestBuilder('test/echo/', 'POST').withBodyData({ a: 1 }).build()).send();
     const h = lastRequest().headers;
     expect(h['content-type']).toBe('application/json');
@@ -139,7 +128,7 @@ describe('headers', () => {
   });
 
   it('uses the given token on an account call and never device headers', async () => {
-    signedInUserService();
+    signedIn(tokenPair(1));
     const builder = new AuthAPIRequestBuilder('test/echo/', 'GET').withIdentification({
       accessToken: 'given',
     });

@@ -3,8 +3,8 @@ import type { Fault } from '../../../server/core/faults.ts';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { systemState } from '../../../server/routes/system.ts';
 import { ContentsType } from '../../models/system/contents_type.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
-import { signedInUser } from '../../test/system_fixtures.ts';
 import { AppServiceAPIRequest } from './app_service_api_request.ts';
 
 const stand = useStandIn();
@@ -12,7 +12,7 @@ const DAY_MS = 86_400_000;
 
 beforeEach(() => {
   // A signed-in user is about; the board reads must still go without token and device.
-  signedInUser(tokenPair(1).access_token);
+  signedIn(tokenPair(1).access_token);
 });
 
 afterEach(() => {

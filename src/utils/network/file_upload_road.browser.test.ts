@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { User } from '../../models/user/user.ts';
 import { Get } from '../../platform/get.ts';
-import { UserService } from '../../services/user_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
 import { ApiConfig } from './api_config.ts';
 import { uploadFile } from './file_upload_road.ts';
@@ -39,10 +38,7 @@ afterEach(async () => {
 
 async function signIn(): Promise<void> {
   const { token } = await control('token', { sub: 4, type: 'access' });
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = token;
-  Get.put(new UserService()).user = user;
+  signedIn(token);
 }
 
 describe('upload road in the browser', () => {
