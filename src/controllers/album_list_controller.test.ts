@@ -8,6 +8,7 @@ import { ApplicationService } from '../services/application_service.ts';
 import { UserService } from '../services/user_service.ts';
 import { photoJson } from '../test/album_fixtures.ts';
 import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../test/album_store_kit.ts';
+import { captureLogs, communityLoadLog } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { AlbumDownloadOutcome } from './album_download_follow_up.ts';
@@ -152,7 +153,11 @@ describe('downloading an album', () => {
     await download(other);
     road.downloader.report(road.downloader.enqueued.at(-1)!.taskId, DownloadTaskStatus.failed);
     await settle();
+    const logs = captureLogs('downloadAlbum: ');
     await download(sampleAlbum({}, { id: 303, photo_list: [photoJson(20, 1, 0, { front: {} })] }));
+    expect(logs.lines).toEqual([
+      'downloadAlbum: album 303 has a file without a URL and is not queued',
+    ]);
     expect(await inUse()).toEqual(new Set());
   });
 
@@ -245,8 +250,12 @@ describe('downloading an album', () => {
   it('reports an album with a record without a URL, and leaves its status none', async () => {
     const album = sampleAlbum({}, { photo_list: [photoJson(20, 1, 0, { front: {} })] });
     controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const logs = captureLogs('downloadAlbum: ');
     const { queued, outcomes } = await download(album);
     expect([queued, outcomes]).toEqual([false, [AlbumDownloadOutcome.notQueued]]);
+    expect(logs.lines).toEqual([
+      'downloadAlbum: album 101 has a file without a URL and is not queued',
+    ]);
     expect(controller.albumList[0].downloadStatus).toBe(AlbumDownloadStatus.none);
   });
 
@@ -275,6 +284,7 @@ describe('sign-in and sign-out', () => {
     await road.folder.writeFile('album/102/image/box', 'x');
     Get.put(new ApplicationService());
     Get.delete(AlbumListController);
+    captureLogs(...communityLoadLog);
     await ApplicationService.action.loginInitializeAction(user);
     const rebuilt = AlbumListController.action;
     expect(rebuilt.albumList.map((a) => [a.getOriginAlbumId, a instanceof PublishedAlbum])).toEqual(

@@ -8,6 +8,7 @@ import { appleSignIn, FakeAppleSignIn } from '../platform/apple/apple_sign_in.ts
 import { Get } from '../platform/get.ts';
 import { UserRepository } from '../repositories/user_repository.ts';
 import { UserService } from '../services/user_service.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
@@ -78,7 +79,12 @@ describe('e-mail check', () => {
     ['user_does_not_exist_exception', LoginResult.failure],
   ])('a failure with %s gives %s', async (code, result) => {
     stand.server.state.faults.add('user/registration/is_exist_email/', { kind: 'code', code });
+    const logs = captureLogs('checkRegisteredEmail :');
     const user = await provider.checkRegisteredEmail('fan@mivrafolio.test');
+    // A withdrawn account is an answer; an unknown one is logged as a failure.
+    expect(logs.lines).toEqual(
+      result === LoginResult.failure ? [`checkRegisteredEmail :${code}`] : [],
+    );
     expect(user?.loginResult).toBe(result);
     expect(user?.isAnonymous).toBe(true);
   });
@@ -145,14 +151,18 @@ describe('missions', () => {
       result: true,
       mission_list: [{ id: 1, mission_type: 7, point: 10, is_checked: false }],
     });
+    const logs = captureLogs('fetchMissionList: ');
     await expect(provider.fetchMissionList()).rejects.toThrow();
+    expect(logs.lines).toEqual(['fetchMissionList: Error']);
   });
 
   it('without a token the mission calls fail or give their neutral values', async () => {
     Get.put(new UserService());
+    const logs = captureLogs('fetchMissionList: ');
     await expect(provider.fetchMissionList()).rejects.toMatchObject({
       code: 'unauthorized_request',
     });
+    expect(logs.lines).toEqual(['fetchMissionList: unauthorized_request']);
     expect(await provider.checkMission(MissionType.share)).toBe(false);
     expect(await provider.getMainAddress()).toBeNull();
     expect(await provider.getCountryCodeList()).toEqual([]);
@@ -238,7 +248,9 @@ describe('social sign-in', () => {
 
   it('an Apple failure gives a social failure and no call', async () => {
     appleSignIn.use(new FakeAppleSignIn(new Error('closed')));
+    const logs = captureLogs('signInWithApple: ');
     const user = await new UserRepository(provider).socialLogin();
+    expect(logs.lines).toEqual(['signInWithApple: Error']);
     expect(user.loginResult).toBe(LoginResult.failure);
     expect(user.social).toBe(Social.apple);
     expect(stand.server.state.requests).toHaveLength(0);

@@ -5,6 +5,7 @@ import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import { LoginResult } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
+import { captureLogs, communityLoadLog } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
@@ -78,13 +79,17 @@ describe('getAccessToken', () => {
       access_token: expired,
       refresh_token: signToken({ sub: 99, type: 'refresh', exp: now() + 60 }),
     });
+    const logs = captureLogs('getAccessToken: ');
     expect(await service.getAccessToken()).toBeNull();
     expect(refreshCalls()).toHaveLength(1);
+    expect(logs.lines).toEqual(['getAccessToken: invalid_token_exception']);
   });
 
   it('gives nothing for a token that is not a JWT', async () => {
     const service = signedIn({ access_token: 'not-a-token', refresh_token: 'also-not' });
+    const logs = captureLogs('getAccessToken: ');
     expect(await service.getAccessToken()).toBeNull();
+    expect(logs.lines).toEqual(['getAccessToken: InvalidTokenError']);
   });
 
   it('signs in again with the kept refresh token', async () => {
@@ -262,6 +267,8 @@ describe('sign-out during a sign-in initialisation', () => {
     const service = signedIn(pair);
     authTokenStore.current = memoryStore(pair.refresh_token);
     const held = holdCallsTo('user/profile/mivrafolio/');
+    // The community loads meanwhile, and is refused once the user has left.
+    captureLogs(...communityLoadLog, 'getOwnGalleryList: ');
 
     const signIn = service.setLoggedIn(service.user);
     await held.reached;
@@ -352,7 +359,11 @@ describe('e-mail sign-in', () => {
     ['fan@mivrafolio.test', 'wrong', LoginResult.failure, false],
   ])('%s / %s gives %s', async (email, password, result, signedInAfter) => {
     const service = Get.put(new UserService());
+    const logs = captureLogs('login: ');
     const user = await service.login(email, password);
+    expect(logs.lines).toEqual(
+      result === LoginResult.failure ? ['login: password_is_incorrect_exception'] : [],
+    );
     expect(user.loginResult).toBe(result);
     expect(service.isLoggedIn).toBe(signedInAfter);
     expect(service.user).toBe(user);
@@ -378,8 +389,10 @@ describe('sign-out', () => {
     const wallet = Get.put(new WalletService());
     wallet.clearLogList = () => order.push('wallet');
     const done = vi.fn();
+    const logs = captureLogs('setLoggedOut error: ');
 
     await service.setLoggedOut({ isUserAction: false, logoutCallback: done });
+    expect(logs.lines).toEqual(['setLoggedOut error: albums: disk gone']);
     authTokenStore.current = null;
 
     expect(stand.server.state.requests).toHaveLength(0);

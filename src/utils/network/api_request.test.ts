@@ -11,6 +11,7 @@ import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { ApplicationService } from '../../services/application_service.ts';
 import { servicePorts } from '../../services/service_ports.ts';
 import { UserService } from '../../services/user_service.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { APIRequestBuilder, AuthAPIRequestBuilder } from './api_request_builder.ts';
@@ -152,9 +153,12 @@ describe('duplicates', () => {
     const first = (await new APIRequestBuilder('test/echo/', 'GET').build()).send();
     await vi.waitFor(() => expect(stand.server.state.requests).toHaveLength(1));
     const again = await new APIRequestBuilder('test/echo/', 'DELETE').build();
+    const logs = captureLogs('ResponseDuplicatedException : ');
     await expect(again.send()).rejects.toBeInstanceOf(ResponseDuplicatedException);
     const account = await new AuthAPIRequestBuilder('test/echo/', 'GET').build();
     await expect(account.send()).rejects.toBeInstanceOf(ResponseDuplicatedException);
+    // Only the feature call logs its refusal.
+    expect(logs.lines).toEqual(['ResponseDuplicatedException : test/echo/nullnull']);
     await first;
     expect(stand.server.state.requests).toHaveLength(1);
     await (await new APIRequestBuilder('test/echo/', 'GET').build()).send();
@@ -239,6 +243,7 @@ describe('failures', () => {
     Get.put(new ApplicationService());
     servicePorts.use({ wrongAccessPresenter: presenter });
     navigatorKey.current = { pushAndRemoveUntil: push };
+    const logs = captureLogs('exception.requestOptions: ');
 
     stand.server.state.faults.add('test/echo/', fault);
     expect(
@@ -250,6 +255,9 @@ describe('failures', () => {
     ).toBe(auth);
     expect(presenter).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+    // A text body is logged with the call it answered, by both kinds of call.
+    const textBody = fault.kind === 'status' && fault.body === 'text';
+    expect(logs.lines).toHaveLength(textBody ? 2 : 0);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { Fault } from '../../../server/core/faults.ts';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { systemState } from '../../../server/routes/system.ts';
 import { ContentsType } from '../../models/system/contents_type.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { AppServiceAPIRequest } from './app_service_api_request.ts';
@@ -29,6 +30,9 @@ const failures: [string, Fault][] = [
   ['a dropped connection', { kind: 'drop' }],
 ];
 
+/** Keeps what a failed call logs: its own line, and the call a text body answered. */
+const failureLogs = (call: string) => captureLogs(`${call}: `, 'exception.requestOptions: ');
+
 describe('getNoticeBoard', () => {
   it('reads every notice in the server order with a public, anonymous GET', async () => {
     const board = await AppServiceAPIRequest.getNoticeBoard();
@@ -54,12 +58,18 @@ describe('getNoticeBoard', () => {
 
   it.each(failures)('gives nothing on %s', async (_, fault) => {
     stand.server.state.faults.add('system/board/', fault);
+    const logs = failureLogs('getNoticeBoard');
     await expect(AppServiceAPIRequest.getNoticeBoard()).resolves.toBeNull();
+    expect(logs.lines).toContain('getNoticeBoard: defaultError');
   });
 
   it('gives nothing when one post cannot be read', async () => {
     (systemState(stand.server.state).posts[1] as { title: unknown }).title = 42;
+    const logs = failureLogs('getNoticeBoard');
     await expect(AppServiceAPIRequest.getNoticeBoard()).resolves.toBeNull();
+    expect(logs.lines).toEqual([
+      'getNoticeBoard: JsonFormatError: SystemBoard: "title" is not a text',
+    ]);
   });
 });
 
@@ -80,7 +90,9 @@ describe('getSpecificAlertBoard', () => {
 
   it.each(failures)('gives nothing on %s', async (_, fault) => {
     stand.server.state.faults.add('system/board/', fault);
+    const logs = failureLogs('getSpecificAlertBoard');
     await expect(AppServiceAPIRequest.getSpecificAlertBoard()).resolves.toBeNull();
+    expect(logs.lines).toContain('getSpecificAlertBoard: defaultError');
   });
 });
 
@@ -114,8 +126,10 @@ describe('sendFCMToken', () => {
   it.each(failures)('gives false on %s', async (_, fault) => {
     stand.server.state.faults.add('notification/put_fcm_token/', fault);
     const access = tokenPair(5).access_token;
+    const logs = failureLogs('sendFCMToken');
     await expect(
       AppServiceAPIRequest.sendFCMToken('push-1', { accessToken: access }),
     ).resolves.toBe(false);
+    expect(logs.lines).toContain('sendFCMToken: defaultError');
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { FileUploadInfo } from '../../models/common/file_upload_info.ts';
 import { JsonFormatError } from '../../models/common/json.ts';
-
+import { captureLogs } from '../../test/capture_logs.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
@@ -68,7 +68,9 @@ describe('upload road', () => {
   it('fails and registers nothing when the storage refuses the PUT', async () => {
     signedIn(tokenPair(3).access_token);
     stand.server.state.faults.add('storage/upload/', { kind: 'status', status: 403, body: 'text' });
+    const logs = captureLogs('file upload failed: ');
     const failure = await uploadFile({ file: video(), ...paths }).catch((e: unknown) => e);
+    expect(logs.lines).toEqual(['file upload failed: HttpClientError: badResponse (403)']);
     expect(failure).toBeInstanceOf(HttpClientError);
     expect((failure as HttpClientError).response?.status).toBe(403);
     expect(sent('storage/upload/')).toHaveLength(1);

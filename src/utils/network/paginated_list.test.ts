@@ -7,6 +7,7 @@ import { ResponseFailureException } from '../../models/error/response_failure_ex
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { ApiConfig } from './api_config.ts';
@@ -56,6 +57,9 @@ const requests = () => stand.server.state.requests;
 afterEach(() => {
   setFetchForTests(null);
 });
+
+/** What the list logs when it will not follow a next URL. */
+const outside = 'PaginatedList: next page outside the API ends the list: ';
 
 describe('PaginatedList', () => {
   it('returns an empty page and sends nothing when the first answer had no next page', async () => {
@@ -132,7 +136,9 @@ describe('PaginatedList', () => {
       body: 'json',
       code: 'internal_server_error',
     });
+    const logs = captureLogs('internal_server_error');
     const failure = await list.fetchNextPage().catch((e: unknown) => e);
+    expect(logs.lines).toEqual(['internal_server_error']);
     expect(failure).toBeInstanceOf(ResponseFailureException);
     expect((failure as ResponseFailureException).code).toBe('internal_server_error');
     expect(ids(list)).toEqual([1, 2, 3, 4]);
@@ -148,7 +154,9 @@ describe('PaginatedList', () => {
     signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     list.resultKey = 'content_list';
+    const logs = captureLogs('PaginatedList: ', 'defaultError');
     const failure = await list.fetchNextPage().catch((e: unknown) => e);
+    expect(logs.lines).toEqual(['PaginatedList: answer without "content_list"', 'defaultError']);
     expect((failure as ResponseFailureException).code).toBe('defaultError');
     expect(list.next).toBeNull();
     expect(ids(list)).toEqual([1, 2]);
@@ -159,7 +167,9 @@ describe('PaginatedList', () => {
     const list = await firstPage('test/paged/numbers/');
     const unknown = new PaginatedList(FromJson.type<SampleItem>('Unknown'), [], 'GET', 'item_list');
     unknown.next = list.next;
+    const logs = captureLogs('UnimplementedError: ');
     await expect(unknown.fetchNextPage()).rejects.toBeInstanceOf(UnimplementedError);
+    expect(logs.lines).toEqual(['UnimplementedError: fromJson is not implemented for Unknown']);
     expect(unknown.next).toBeNull();
   });
 
@@ -177,7 +187,10 @@ describe('PaginatedList', () => {
       : `${base}/apis/v1/test/paged/numbers/?page=2`;
     const fetch = vi.fn();
     setFetchForTests(fetch);
+    const logs = captureLogs(outside);
+    const next = list.next;
     expect(await list.fetchNextPage()).toEqual([]);
+    expect(logs.lines).toEqual([`${outside}${next}`]);
     expect(fetch).not.toHaveBeenCalled();
     expect(list.next).toBeNull();
     expect(ids(list)).toEqual([1, 2]);
@@ -229,12 +242,15 @@ describe('PaginatedList', () => {
       const fetch = vi.fn(async (_url: string, _init: RequestInit) => pageAnswer());
       setFetchForTests(fetch);
 
+      const logs = captureLogs(outside);
       const page = await list.fetchNextPage();
       if (requested === null) {
+        expect(logs.lines).toEqual([`${outside}${nextBase}${path}`]);
         expect(page).toEqual([]);
         expect(fetch).not.toHaveBeenCalled();
         expect(ids(list)).toEqual([1]);
       } else {
+        expect(logs.lines).toEqual([]);
         expect(fetch).toHaveBeenCalledTimes(1);
         expect(fetch.mock.calls[0][0]).toBe(`${requested}/apis/v1/items/?page=2`);
         expect(ids(list)).toEqual([1, 3]);
