@@ -6,6 +6,7 @@ import { Locale, translations } from '../../platform/i18n/translations.ts';
 import type { PageModule } from '../../platform/navigation/lazy_page.tsx';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { guestUser } from '../../test/signed_in.ts';
 import { toCssColor } from '../../theme/color.ts';
@@ -131,6 +132,7 @@ describe('MaintenancePage', () => {
   it('still says the service is under maintenance when its chunk cannot be loaded', async () => {
     setUpApp('dark');
     const screen = await renderPhone();
+    const logs = captureLogs('page could not be loaded: ');
     rootNavigator()!.pushAndRemoveUntil(
       {
         ...maintenanceRoute,
@@ -143,6 +145,9 @@ describe('MaintenancePage', () => {
       .element(screen.getByRole('alert'))
       .toHaveTextContent('Currently under maintenance.');
     await expect.element(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(logs.lines).toEqual([
+      'page could not be loaded: TypeError: Failed to fetch dynamically imported module',
+    ]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { StorageContentsProvider } from '../../providers/storage_contents_provid
 import { DownloadService } from '../../services/download_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
@@ -188,6 +189,7 @@ describe('the background downloader in the browser', () => {
       },
     });
     backgroundDownloader.use(downloader);
+    const logs = captureLogs('The download worker stopped: ');
     const first = await downloadAlbum(103);
     const second = await downloadAlbum(101);
     expect(await first.ended).toBe(AlbumDownloadOutcome.failed);
@@ -197,6 +199,9 @@ describe('the background downloader in the browser', () => {
     expect(controller.albumList.find((a) => a.getOriginAlbumId === 101)).toBeInstanceOf(
       PublishedAlbum,
     );
+    expect(logs.lines).toEqual([
+      'The download worker stopped: Uncaught Error: the downloader cannot start',
+    ]);
   });
 
   it('keeps a file under a temporary name until its complete report', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Get } from '../../platform/get.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
 import { ApiConfig } from './api_config.ts';
@@ -69,6 +70,7 @@ describe('upload road in the browser', () => {
       path: 'storage/upload/',
       fault: { kind: 'status', status: 403, body: 'text' },
     });
+    const logs = captureLogs('file upload failed: ');
     await expect(
       uploadFile({
         file: new BlobFile('Card.png', await picture(4, 4)),
@@ -76,6 +78,7 @@ describe('upload road in the browser', () => {
         registerPath: 'test/upload/add_upload_info/',
       }),
     ).rejects.toThrow('403');
+    expect(logs.lines).toEqual(['file upload failed: HttpClientError: badResponse (403)']);
     const calls: { path: string }[] = await control('requests');
     expect(calls.map((c) => c.path)).toEqual(['test/upload/get_upload_info/', 'storage/upload/']);
   });
