@@ -4,6 +4,7 @@ import { sampleListItem } from '../../server/data/albums_samples.ts';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
 import { Get } from '../platform/get.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
@@ -26,7 +27,8 @@ function outcome(controller: AlbumPreviewListController): string {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The failed pages under test are logged by the provider and the list.
+  captureLogs('getPreviewAlbumList: ', 'defaultError');
   signedIn(tokenPair(1).access_token);
 });
 

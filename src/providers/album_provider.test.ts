@@ -15,6 +15,7 @@ import {
 } from '../repositories/album_repository.ts';
 import { UserService } from '../services/user_service.ts';
 import { downloadAlbumJson, photoJson } from '../test/album_fixtures.ts';
+import { type CapturedLogs, captureLogs } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
@@ -52,8 +53,13 @@ function calls(path: string) {
 const repository = new AlbumRepository();
 const contents = new NetworkContentsRepository();
 
+/** What the album calls log when they fail. */
+const albumCallFailure =
+  /^(getAlbumBaseInfoByUuid|registerAlbum|getOwnAlbumVersionInfo|getAlbumUuidList|getPreviewAlbumList|getAlbumContent|getOriginalImage|exception\.requestOptions): /;
+let logs: CapturedLogs;
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  logs = captureLogs(albumCallFailure);
 });
 
 afterEach(() => {
@@ -207,13 +213,10 @@ describe('registration', () => {
     ['null', null],
   ])('is false when the answer\'s "result" is %s', async (_name, value) => {
     signedIn(tokenPair(1));
-    const log = vi.spyOn(console, 'log');
     stand.server.state.faults.add('mivrafolio/register_album/', { kind: 'result', value });
     expect(await repository.registerAlbum(1, prism.qrCodes[2].qr_id)).toBe(false);
     expect(calls('mivrafolio/register_album/')).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith(
-      `registerAlbum: ${new ResponseFailureException('defaultError')}`,
-    );
+    expect(logs.lines).toContain(`registerAlbum: ${new ResponseFailureException('defaultError')}`);
   });
 });
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { MEDIA_DIR } from '../../server/data/albums_media.ts';
 import { JsonFormatError } from '../models/common/json.ts';
@@ -7,6 +7,7 @@ import { FeedRelationshipType } from '../models/community/community_enums.ts';
 import type { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { ImageFile } from '../models/file/image_file.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
+import { type CapturedLogs, captureLogs } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { BlobFile } from '../utils/file_utils.ts';
@@ -15,7 +16,7 @@ import { HttpClientError, setFetchForTests } from '../utils/network/http_client.
 const stand = useStandIn();
 
 const repository = new CommunityRepository();
-const log = vi.spyOn(console, 'log');
+let logs: CapturedLogs;
 
 function calls(path: string) {
   return stand.server.state.requests.filter((r) => r.path === path);
@@ -31,13 +32,13 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 }
 
 beforeEach(() => {
-  log.mockImplementation(() => {});
+  // The failures under test are logged by the calls.
+  logs = captureLogs('getOwnGalleryList: ', 'translateComment: ', 'file upload failed: ');
   stand.server.state.data.delete('community');
 });
 
 afterEach(() => {
   setFetchForTests(null);
-  log.mockReset();
 });
 
 describe('lounges', () => {
@@ -59,9 +60,7 @@ describe('lounges', () => {
     signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community/', fault);
     expect(await repository.getOwnGalleryList()).toEqual([]);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('getOwnGalleryList: '))).toBe(
-      true,
-    );
+    expect(logs.lines).toContainEqual(expect.stringMatching(/^getOwnGalleryList: /));
   });
 
   it('gives no lounges without a token, and asks nothing', async () => {
@@ -383,9 +382,7 @@ describe('profile picture', () => {
     stand.server.state.faults.add('storage/upload/', { kind: 'status', status: 403, body: 'text' });
     const failure = await failureOf(repository.uploadFileToStorage(info));
     expect(failure).toBeInstanceOf(HttpClientError);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('file upload failed'))).toBe(
-      true,
-    );
+    expect(logs.lines).toContainEqual(expect.stringMatching(/^file upload failed/));
     expect(calls('user/profile/add_user_profile_image_info/')).toHaveLength(0);
   });
 

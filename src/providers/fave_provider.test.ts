@@ -17,6 +17,7 @@ import { faveJson, faveListAnswer } from '../models/fave/fave_fixtures.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { UserService } from '../services/user_service.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
@@ -57,7 +58,8 @@ function answerWith(answer: JsonMap): Array<{ url: string; body: unknown }> {
 
 beforeEach(() => {
   stand.server.state.data.delete('fave');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The failures under test are logged by the provider.
+  captureLogs('FaveProvider');
   signedIn(tokenPair(1));
 });
 

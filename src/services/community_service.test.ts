@@ -10,6 +10,7 @@ import { ResponseFailureException } from '../models/error/response_failure_excep
 import { FrontImage } from '../models/file/front_image.ts';
 import { Get } from '../platform/get.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
+import { type CapturedLogs, captureLogs, communityLoadLog } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { memoryPreferences } from '../test/system_fixtures.ts';
@@ -20,7 +21,7 @@ import { CommunityService } from './community_service.ts';
 import type { UserService } from './user_service.ts';
 
 const stand = useStandIn();
-const log = vi.spyOn(console, 'log');
+let logs: CapturedLogs;
 
 const post = (id: number, writerId: number, name = `member ${writerId}`) =>
   CommunityBoardContent.fromJson(
@@ -42,14 +43,14 @@ function changesOf(list: IObservableArray<unknown>): { count: number } {
 }
 
 beforeEach(() => {
-  log.mockImplementation(() => {});
+  // The loads and failures under test are logged by the service.
+  logs = captureLogs(...communityLoadLog, 'initData error: ', 'makeRelationShip error : ');
   stand.server.state.data.delete('community');
 });
 
 afterEach(() => {
   vi.useRealTimers();
   setFetchForTests(null);
-  log.mockReset();
 });
 
 describe('loading', () => {
@@ -83,8 +84,9 @@ describe('loading', () => {
 
   it('logs the number of lounges, not the members', async () => {
     signedIn(tokenPair(1).access_token);
+    // Every line, so that none of them names a member.
+    const { lines } = captureLogs();
     await new CommunityService().initData();
-    const lines = log.mock.calls.map(([line]) => String(line));
     expect(lines).toContain('_loadGalleryWithBoardList');
     expect(lines).toContain('galleryList: 2');
     expect(lines.some((line) => line.includes('Folio Fan'))).toBe(false);
@@ -390,8 +392,9 @@ describe('follows', () => {
       await service.makeRelationShip(501, FeedRelationshipType.follow, { followMemberId: 2 }),
     ).toBe(false);
     expect(await service.removeRelationShip(501, { followMemberId: 2 })).toBe(false);
-    const lines = log.mock.calls.map(([line]) => String(line));
-    expect(lines.filter((line) => line.startsWith('makeRelationShip error :'))).toHaveLength(1);
+    expect(logs.lines.filter((line) => line.startsWith('makeRelationShip error :'))).toHaveLength(
+      1,
+    );
   });
 
   it('passes on a failure that is a fault of the program', async () => {

@@ -13,6 +13,7 @@ import { Get } from '../platform/get.ts';
 import { Locale, translations } from '../platform/i18n/translations.ts';
 import { MemoryContainerBackend } from '../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../platform/storage/key_value_store.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { LocaleString } from '../utils/i18n/locale_string.ts';
@@ -63,7 +64,8 @@ function answerWith(answer: JsonMap | ((url: string) => JsonMap)) {
 
 beforeEach(async () => {
   stand.server.state.data.delete('fave');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // The failures under test are logged by the provider and the service.
+  captureLogs('FaveProvider', 'FaveService: ');
   signedIn(tokenPair(1));
   await preferences();
 });
