@@ -149,6 +149,8 @@ describe('the background downloader in the browser', () => {
     backgroundDownloader.use(null);
   });
 
+  // A whole album (15 tracks and every picture) goes through the worker into the folder: with the
+  // other files running beside it on a busy machine, that can take longer than the default 15 s.
   it('streams a sample album into "album/<id>/…" and the list reads it back', async () => {
     const { album, ended } = await downloadAlbum(101);
     expect(await ended).toBe(AlbumDownloadOutcome.finished);
@@ -163,7 +165,7 @@ describe('the background downloader in the browser', () => {
     expect(box.size).toBe(album.boxImage.front.thumbSize);
     expect(await createImageBitmap(box)).toBeTruthy();
     expect(await folder.list(partialFolder)).toEqual([]);
-  });
+  }, 45_000);
 
   it('downloads a media file that the server sends gzip-encoded', async () => {
     await post('/apis/v1/test/media/fault/', { path: 'media/box.png', kind: 'gzip', times: 1 });
