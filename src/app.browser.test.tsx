@@ -11,6 +11,7 @@ import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.ts';
 import { DownloadService } from './services/download_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
+import { captureLogs } from './test/capture_logs.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
 
@@ -43,7 +44,7 @@ describe('downloader port', () => {
   it('drops a status the downloader does not have, with a debug line', async () => {
     const service = Get.put(new DownloadService());
     const onDownload = vi.spyOn(service, 'onDownload').mockResolvedValue();
-    const log = vi.spyOn(console, 'log');
+    const logs = captureLogs('Invalid value: ');
     const unbind = bindDownloadReports();
     post(['task-2', 7, 0]);
     post(['task-3', 2, 10]);
@@ -51,7 +52,7 @@ describe('downloader port', () => {
       expect(onDownload).toHaveBeenCalledWith(DownloadTaskStatus.running, 'task-3'),
     );
     expect(onDownload).toHaveBeenCalledTimes(1);
-    expect(log).toHaveBeenCalledWith('Invalid value: 7');
+    expect(logs.lines).toEqual(['Invalid value: 7']);
     unbind();
   });
 

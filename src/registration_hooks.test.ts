@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DownloadProgressController } from './controllers/download_progress_controller.ts';
 import { AlbumDownloadStatus } from './models/album/album_download_status.ts';
-import { albumRoad, sampleAlbum } from './models/storage_contents/album_store_kit.ts';
 import { Get } from './platform/get.ts';
 import { FakeNfcReader, nfcReader } from './platform/nfc/nfc_reader.ts';
 import { installRegistrationHooks } from './registration_hooks.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
+import { albumRoad, sampleAlbum } from './test/album_store_kit.ts';
 
 describe('installRegistrationHooks', () => {
   it('reaches the QR and NFC entries and lists the owned albums with their progress', async () => {

@@ -14,13 +14,20 @@ import { FaveService } from './services/fave_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { UserService } from './services/user_service.ts';
 import { initializeApp, initializeInsecureNotice } from './start_up.ts';
+import { captureLogs, communityLoadLog } from './test/capture_logs.ts';
 import { useStandIn } from './test/stand_in.ts';
 import { CommonFunction } from './utils/common_function.ts';
 
 const stand = useStandIn();
 const now = () => Math.floor(Date.now() / 1000);
 
-afterEach(() => {
+afterEach(async () => {
+  // The badge bookkeeping of a started app reads the notice board in the background: it ends
+  // within its own test, before the file's stand-in goes away.
+  if (PreferencesService.isRegistered) {
+    const badges = PreferencesService.action.myPageBadgePreferences;
+    await vi.waitFor(() => expect(badges.myPrefInfo.notice).toBeDefined());
+  }
   authTokenStore.current = null;
   vi.restoreAllMocks();
 });
@@ -87,6 +94,7 @@ describe('start-up', () => {
   });
 
   it('resumes a kept sign-in before the second wave starts', async () => {
+    captureLogs(...communityLoadLog);
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
     let signedInWhenFavesStarted: boolean | null = null;
     vi.spyOn(FaveService.prototype, 'init').mockImplementation(async function (this: FaveService) {
@@ -114,11 +122,13 @@ describe('start-up', () => {
   });
 
   it("loads the resumed user's community, and empties it at sign-out", async () => {
+    const logs = captureLogs(...communityLoadLog);
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
     await start({ refresh });
     expect(CommunityService.isRegistered).toBe(true);
     expect(CommunityService.value.galleryMember?.id).toBe(501);
     expect(CommunityService.value.tabController?.length).toBe(3);
+    expect(logs.lines).toEqual(['_initCommunity', '_loadGalleryWithBoardList', 'galleryList: 2']);
     await UserService.action.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
     expect(CommunityService.value.gallery).toBeNull();
     expect(CommunityService.value.galleryMemberList).toHaveLength(0);

@@ -1,34 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
-import { photoJson } from '../models/album/album_fixtures.ts';
 import { PublishedAlbum, PublishedAlbumBase } from '../models/album/published_album.ts';
 import { DownloadTaskStatus } from '../models/download/mivra_download_task.ts';
-import {
-  type AlbumRoad,
-  albumRoad,
-  sampleAlbum,
-  settle,
-} from '../models/storage_contents/album_store_kit.ts';
-import { User } from '../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { ApplicationService } from '../services/application_service.ts';
 import { UserService } from '../services/user_service.ts';
+import { photoJson } from '../test/album_fixtures.ts';
+import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../test/album_store_kit.ts';
+import { captureLogs, communityLoadLog } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { AlbumDownloadOutcome } from './album_download_follow_up.ts';
 import { AlbumListController } from './album_list_controller.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'TEST.BUILD.1',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 
 let road: AlbumRoad;
 let controller: AlbumListController;
@@ -36,17 +22,6 @@ beforeEach(async () => {
   road = await albumRoad();
   controller = road.controller;
 });
-
-function signedIn(userId = 1): User {
-  const service = Get.put(new UserService());
-  const pair = tokenPair(userId);
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return user;
-}
 
 function placeholder(
   id: number,
@@ -178,7 +153,11 @@ describe('downloading an album', () => {
     await download(other);
     road.downloader.report(road.downloader.enqueued.at(-1)!.taskId, DownloadTaskStatus.failed);
     await settle();
+    const logs = captureLogs('downloadAlbum: ');
     await download(sampleAlbum({}, { id: 303, photo_list: [photoJson(20, 1, 0, { front: {} })] }));
+    expect(logs.lines).toEqual([
+      'downloadAlbum: album 303 has a file without a URL and is not queued',
+    ]);
     expect(await inUse()).toEqual(new Set());
   });
 
@@ -271,8 +250,12 @@ describe('downloading an album', () => {
   it('reports an album with a record without a URL, and leaves its status none', async () => {
     const album = sampleAlbum({}, { photo_list: [photoJson(20, 1, 0, { front: {} })] });
     controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const logs = captureLogs('downloadAlbum: ');
     const { queued, outcomes } = await download(album);
     expect([queued, outcomes]).toEqual([false, [AlbumDownloadOutcome.notQueued]]);
+    expect(logs.lines).toEqual([
+      'downloadAlbum: album 101 has a file without a URL and is not queued',
+    ]);
     expect(controller.albumList[0].downloadStatus).toBe(AlbumDownloadStatus.none);
   });
 
@@ -293,7 +276,7 @@ describe('downloading an album', () => {
 
 describe('sign-in and sign-out', () => {
   it('rebuilds the list at sign-in from the server and the folders', async () => {
-    const user = signedIn(1);
+    const user = signedIn(tokenPair(1)).user;
     // A stored copy of 101 (owned), a folder of 102 (not owned by this account).
     await download(sampleAlbum());
     await road.downloader.completeAll();
@@ -301,6 +284,7 @@ describe('sign-in and sign-out', () => {
     await road.folder.writeFile('album/102/image/box', 'x');
     Get.put(new ApplicationService());
     Get.delete(AlbumListController);
+    captureLogs(...communityLoadLog);
     await ApplicationService.action.loginInitializeAction(user);
     const rebuilt = AlbumListController.action;
     expect(rebuilt.albumList.map((a) => [a.getOriginAlbumId, a instanceof PublishedAlbum])).toEqual(
@@ -325,7 +309,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it("reads the stored albums with the user's order and chosen main card", async () => {
-    const user = signedIn(1);
+    const user = signedIn(tokenPair(1)).user;
     await download(sampleAlbum());
     await road.downloader.completeAll();
     await settle();
@@ -405,7 +389,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('turns a stored album back into a placeholder and deletes its folder before returning', async () => {
-    signedIn(1);
+    signedIn(tokenPair(1));
     await download(sampleAlbum());
     await road.downloader.completeAll();
     await settle();
@@ -417,7 +401,7 @@ describe('sign-in and sign-out', () => {
   });
 
   it('removes the album shown in the carousel, even after a failed download left a placeholder', async () => {
-    signedIn(1);
+    signedIn(tokenPair(1));
     for (const id of [101, 103]) {
       await download(sampleAlbum({}, { id }));
       await road.downloader.completeAll();

@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { sampleListItem } from '../../server/data/albums_samples.ts';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
-import { User } from '../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { AlbumRepository } from '../repositories/album_repository.ts';
-import { UserService } from '../services/user_service.ts';
+import { captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import {
@@ -15,26 +14,9 @@ import {
 } from './album_preview_list_controller.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'SAMPLE.LIST.1',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 
 const PATH = 'album/get_sample_album_list/';
 const listCalls = () => stand.server.state.requests.filter((r) => r.path === PATH);
-
-function signIn(): void {
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = tokenPair(1).access_token;
-  service.user = user;
-}
 
 function failFirstPage(): void {
   stand.server.state.faults.add(PATH, { kind: 'status', status: 500, body: 'json' });
@@ -45,8 +27,9 @@ function outcome(controller: AlbumPreviewListController): string {
 }
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  signIn();
+  // The failed pages under test are logged by the provider and the list.
+  captureLogs('getPreviewAlbumList: ', 'defaultError');
+  signedIn(tokenPair(1).access_token);
 });
 
 afterEach(() => {

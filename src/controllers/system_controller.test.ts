@@ -15,8 +15,10 @@ import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.
 import { PreferencesService } from '../services/preferences_service.ts';
 import { servicePorts } from '../services/service_ports.ts';
 import { installPorts } from '../start_up.ts';
+import { captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { englishTexts, signedInUser } from '../test/system_fixtures.ts';
+import { englishTexts } from '../test/system_fixtures.ts';
 import { SystemController } from './system_controller.ts';
 
 const stand = useStandIn();
@@ -39,7 +41,7 @@ beforeEach(() => {
       version: '2.3.1',
     }),
   );
-  signedInUser(tokenPair(1).access_token);
+  signedIn(tokenPair(1).access_token);
   englishTexts();
 });
 
@@ -90,6 +92,7 @@ describe('the notice list', () => {
   });
 
   it('reports a failed first load to the page and stays unloaded', async () => {
+    const logs = captureLogs('getPaginatedBoardList: ');
     const controller = new SystemController();
     const errorCallback = vi.fn();
     controller.errorCallback = errorCallback;
@@ -99,13 +102,16 @@ describe('the notice list', () => {
     expect(errorCallback).toHaveBeenCalledWith('User does not exist.');
     expect(controller.noticeList).toBeNull();
     expect(controller.noticeLoading).toBe(false);
+    expect(logs.lines).toEqual(['getPaginatedBoardList: User does not exist.']);
   });
 
   it('lets a failure through when no page listens', async () => {
+    const logs = captureLogs('getPaginatedBoardList: ');
     const controller = new SystemController();
     stand.server.state.faults.add('system/board/', codeFault());
     await expect(controller.fetchNoticeList()).rejects.toMatchObject({ code: 'defaultError' });
     expect(controller.noticeLoading).toBe(false);
+    expect(logs.lines).toEqual(['getPaginatedBoardList: An error has occurred on the server.']);
   });
 
   it('keeps what was loaded when the next page fails', async () => {
@@ -115,7 +121,10 @@ describe('the notice list', () => {
     await controller.fetchNoticeList();
     stand.server.state.faults.add('system/board/', { kind: 'status', status: 500, body: 'json' });
 
+    // The list logs the failed page.
+    const logs = captureLogs('An error has occurred on the server.');
     await expect(controller.fetchNoticeList()).resolves.toBe(false);
+    expect(logs.lines).toHaveLength(1);
     expect(errorCallback).toHaveBeenCalledTimes(1);
     expect(ids(controller)).toEqual([101, 102]);
     expect(controller.noticeLoading).toBe(false);
@@ -123,11 +132,15 @@ describe('the notice list', () => {
 
   it('fails the whole page when a post cannot be read, with a readable text', async () => {
     (systemState(stand.server.state).posts[0] as { id: unknown }).id = 'x';
+    const logs = captureLogs('getPaginatedBoardList: ');
     const controller = new SystemController();
     const errorCallback = vi.fn();
     controller.errorCallback = errorCallback;
     await expect(controller.fetchNoticeList()).resolves.toBe(false);
     expect(errorCallback).toHaveBeenCalledWith('An error has occurred on the server.');
+    expect(logs.lines).toEqual([
+      'getPaginatedBoardList: JsonFormatError: SystemBoard: "id" is not an integer',
+    ]);
   });
 
   it('refreshes to the first page again, replacing everything loaded', async () => {
@@ -148,7 +161,9 @@ describe('the notice list', () => {
     await controller.fetchNoticeList();
     stand.server.state.faults.add('system/board/', codeFault());
 
+    const logs = captureLogs('getPaginatedBoardList: ');
     await controller.refreshNoticeList();
+    expect(logs.lines).toEqual(['getPaginatedBoardList: An error has occurred on the server.']);
     expect(controller.refreshController.status).toBe('failed');
     expect(errorCallback).toHaveBeenCalledWith('An error has occurred on the server.');
     expect(ids(controller)).toEqual([101, 102]);
@@ -186,16 +201,14 @@ describe('the app log', () => {
     [{ kind: 'drop' as const }],
     [{ kind: 'status' as const, status: 503, body: 'text' as const }],
   ])('gives false on %j, once, without throwing', async (fault) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // A text body is logged with the call it answered.
+    const logs = captureLogs('sendAppDownloadLogToServer: ', 'exception.requestOptions: ');
     stand.server.state.faults.add('system/write_app_log/', fault);
     await expect(
       new SystemController().sendAppDownloadLogToServer('downloadUnknown'),
     ).resolves.toBe(false);
     expect(requests()).toHaveLength(1);
-    expect(
-      log.mock.calls.some(([line]) => String(line).startsWith('sendAppDownloadLogToServer: ')),
-    ).toBe(true);
-    log.mockRestore();
+    expect(logs.lines).toContainEqual(expect.stringMatching(/^sendAppDownloadLogToServer: /));
   });
 });
 
@@ -231,10 +244,15 @@ describe('the settings start', () => {
 
   it('leaves the stored lists as they were when the board fails', async () => {
     stand.server.state.faults.add('system/board/', codeFault());
+    const logs = captureLogs('getNoticeBoard: ');
     const stored = { notice: { read: [1], unRead: [2] }, lab: { read: [1, 2, 3], unRead: [] } };
     const service = await PreferencesService.start(settings(stored));
     const badges = service.myPageBadgePreferences;
     await settled(badges);
+    // The stored lists are filled at once; the failed board read comes after them.
+    await vi.waitFor(() =>
+      expect(logs.lines).toEqual(['getNoticeBoard: An error has occurred on the server.']),
+    );
 
     expect([...badges.noticeRead]).toEqual([1]);
     expect([...badges.noticeUnRead]).toEqual([2]);

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { catalogue } from '../../server/data/albums.ts';
-import { downloadAlbumJson, photoJson } from '../models/album/album_fixtures.ts';
 import { AlbumType } from '../models/album/album_type.ts';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
 import { PublishedAlbum } from '../models/album/published_album.ts';
 import { BenefitStatus } from '../models/benefit/benefit_event.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
-import { User } from '../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import {
@@ -16,6 +14,9 @@ import {
   NetworkContentsRepository,
 } from '../repositories/album_repository.ts';
 import { UserService } from '../services/user_service.ts';
+import { downloadAlbumJson, photoJson } from '../test/album_fixtures.ts';
+import { type CapturedLogs, captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
@@ -35,17 +36,6 @@ deviceInfo.use(
 const prism = catalogue.find((a) => a.id === 101)!;
 const webtoon = catalogue.find((a) => a.id === 102)!;
 
-function signIn(userId = 1): string {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(userId);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return pair.access_token;
-}
-
 async function failureOf(p: Promise<unknown>): Promise<ResponseFailureException> {
   try {
     await p;
@@ -63,8 +53,13 @@ function calls(path: string) {
 const repository = new AlbumRepository();
 const contents = new NetworkContentsRepository();
 
+/** What the album calls log when they fail. */
+const albumCallFailure =
+  /^(getAlbumBaseInfoByUuid|registerAlbum|getOwnAlbumVersionInfo|getAlbumUuidList|getPreviewAlbumList|getAlbumContent|getOriginalImage|exception\.requestOptions): /;
+let logs: CapturedLogs;
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  logs = captureLogs(albumCallFailure);
 });
 
 afterEach(() => {
@@ -74,7 +69,7 @@ afterEach(() => {
 
 describe('download check', () => {
   it('sends a QR code as request type 1 with an empty card id and reads the entry', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const code = prism.qrCodes[0].qr_id;
     const entry = await repository.getAlbumBaseInfoByUuid(1, code, '');
     const [call] = calls('mivrafolio/check_download_allowed/');
@@ -96,7 +91,7 @@ describe('download check', () => {
   });
 
   it('sends an NFC card as request type 0 with its identifier', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const card = prism.nfcCodes[5];
     const entry = await repository.getAlbumBaseInfoByUuid(0, prism.uuid, card.qr_id);
     expect(calls('mivrafolio/check_download_allowed/')[0].body).toMatchObject({
@@ -119,7 +114,7 @@ describe('download check', () => {
     ],
     ['a card of another account', 0, webtoon.uuid, webtoon.nfcCodes[3].qr_id, 'already_taken'],
   ])('passes on the failure of %s', async (_, type, identification, uid, code) => {
-    signIn();
+    signedIn(tokenPair(1));
     const failure = await failureOf(repository.getAlbumBaseInfoByUuid(type, identification, uid));
     expect(failure.code).toBe(code);
   });
@@ -131,7 +126,7 @@ describe('download check', () => {
   });
 
   it('checks by origin album id', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const entry = await repository.getAlbumBaseInfoById(103);
     expect(calls('mivrafolio/check_download_allowed_by_album_id/')[0].body).toEqual({
       album_id: 103,
@@ -144,7 +139,7 @@ describe('download check', () => {
 
 describe('download information', () => {
   it('sorts photos, tracks and cards by index before reading the album', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const album = await repository.getAlbumDownloadInfoById(101);
     const indexes = (list: { index: number }[]) => list.map((p) => p.index);
     const ascending = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
@@ -160,7 +155,7 @@ describe('download information', () => {
   });
 
   it('reads photos in the order 1, 2, 3 when they arrive as 3, 1, 2', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const answer = {
       result: true,
       code: 'SUCCESS',
@@ -178,7 +173,7 @@ describe('download information', () => {
   });
 
   it('registers a new code and answers its card as the main card', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const code = webtoon.qrCodes[1];
     const album = await repository.getAlbumDownloadInfoByUuid(1, code.qr_id, '');
     expect(album).toBeInstanceOf(PublishedAlbum);
@@ -191,7 +186,7 @@ describe('download information', () => {
   });
 
   it('fails for an album that the account does not hold', async () => {
-    signIn(2);
+    signedIn(tokenPair(2));
     const failure = await failureOf(repository.getAlbumDownloadInfoById(101));
     expect(failure.code).toBe('not_possession_album');
   });
@@ -199,7 +194,7 @@ describe('download information', () => {
 
 describe('registration', () => {
   it('is true once the server registered the code and false for any failure', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const code = prism.qrCodes[2].qr_id;
     expect(await repository.registerAlbum(1, code)).toBe(true);
     expect(calls('mivrafolio/register_album/')[0].body).toEqual({
@@ -217,14 +212,11 @@ describe('registration', () => {
     ['a number', 1],
     ['null', null],
   ])('is false when the answer\'s "result" is %s', async (_name, value) => {
-    signIn();
-    const log = vi.spyOn(console, 'log');
+    signedIn(tokenPair(1));
     stand.server.state.faults.add('mivrafolio/register_album/', { kind: 'result', value });
     expect(await repository.registerAlbum(1, prism.qrCodes[2].qr_id)).toBe(false);
     expect(calls('mivrafolio/register_album/')).toHaveLength(1);
-    expect(log).toHaveBeenCalledWith(
-      `registerAlbum: ${new ResponseFailureException('defaultError')}`,
-    );
+    expect(logs.lines).toContain(`registerAlbum: ${new ResponseFailureException('defaultError')}`);
   });
 });
 
@@ -259,7 +251,7 @@ describe('owned albums', () => {
   });
 
   it('maps each album to its version code and gives null on failure', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const versions = await repository.getOwnAlbumVersionInfo();
     expect(versions?.get(101)).toBe(3);
     expect(versions?.get(103)).toBe(2);
@@ -271,14 +263,14 @@ describe('owned albums', () => {
   });
 
   it('gives the entry with the lowest card index and fails for an album not held', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const entry = await repository.getOwnAlbumById(101);
     expect(entry.nfcImageIndex).toBe(1);
     await expect(repository.getOwnAlbumById(999)).rejects.toThrow(/no element/);
   });
 
   it('lists QR codes first, then NFC codes, and an empty list on failure', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const codes = await repository.getAlbumUuidList(101);
     expect(calls('mivrafolio/get_album_code_list/')[0].query).toEqual({ album_id: '101' });
     const qr = prism.qrCodes.map((c) => c.qr_id);
@@ -295,7 +287,7 @@ describe('owned albums', () => {
 
 describe('sample albums', () => {
   it('fetches the first page of ten with the next page and the count', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const page = await repository.getPreviewAlbumList();
     expect(calls('album/get_sample_album_list/')[0].query).toEqual({ page: '1', size: '10' });
     expect(page.items).toHaveLength(10);
@@ -310,7 +302,7 @@ describe('sample albums', () => {
   });
 
   it('is a paged list whose later pages are read as sample albums', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const page = await repository.getPreviewAlbumList();
     expect(page).toBeInstanceOf(PaginatedList);
     const second = await page.fetchNextPage();
@@ -321,7 +313,7 @@ describe('sample albums', () => {
   });
 
   it('passes on the failure of the first page', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     stand.server.state.faults.add('album/get_sample_album_list/', {
       kind: 'code',
       code: 'defaultError',
@@ -330,7 +322,7 @@ describe('sample albums', () => {
   });
 
   it('completes a sample album with its information', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const [first] = (await repository.getPreviewAlbumList()).items;
     const same = await contents.getPreviewAlbumContent(first);
     expect(same).toBe(first);
@@ -386,7 +378,7 @@ describe('online contents and benefits', () => {
   });
 
   it('reads the missions of an event and the progress of a mission', async () => {
-    signIn();
+    signedIn(tokenPair(1));
     const missions = await contents.getMainEventDetail(501);
     expect(calls('benefit/get_main_event_detail/')[0].query).toEqual({ main_event_id: '501' });
     expect(missions.map((m) => m.requirement.requirementType)).toEqual([0, 1, 2]);

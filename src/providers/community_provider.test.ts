@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { MEDIA_DIR } from '../../server/data/albums_media.ts';
 import { JsonFormatError } from '../models/common/json.ts';
@@ -12,30 +12,17 @@ import {
 } from '../models/community/community_enums.ts';
 import type { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { ImageFile } from '../models/file/image_file.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
+import { type CapturedLogs, captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { signedInUser } from '../test/system_fixtures.ts';
 import { BlobFile } from '../utils/file_utils.ts';
 import { HttpClientError, setFetchForTests } from '../utils/network/http_client.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'COMMUNITY.TEST',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 
 const repository = new CommunityRepository();
-const log = vi.spyOn(console, 'log');
-
-function signIn(userId = 1): void {
-  signedInUser(tokenPair(userId).access_token);
-}
+let logs: CapturedLogs;
 
 function calls(path: string) {
   return stand.server.state.requests.filter((r) => r.path === path);
@@ -51,18 +38,18 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 }
 
 beforeEach(() => {
-  log.mockImplementation(() => {});
+  // The failures under test are logged by the calls.
+  logs = captureLogs('getOwnGalleryList: ', 'translateComment: ', 'file upload failed: ');
   stand.server.state.data.delete('community');
 });
 
 afterEach(() => {
   setFetchForTests(null);
-  log.mockReset();
 });
 
 describe('lounges', () => {
   it("reads the user's lounges with the user's member in each", async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getOwnGalleryList();
     expect(list.map((g) => [g.id, g.title, g.mine?.id, g.mine?.isFirst])).toEqual([
       [1, 'LUMEN Lounge', 501, false],
@@ -76,12 +63,10 @@ describe('lounges', () => {
     ['an answer that is no map', { kind: 'notMap' }],
     ['a dropped connection', { kind: 'drop' }],
   ] as const)('gives no lounges after %s, and logs it', async (_, fault) => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community/', fault);
     expect(await repository.getOwnGalleryList()).toEqual([]);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('getOwnGalleryList: '))).toBe(
-      true,
-    );
+    expect(logs.lines).toContainEqual(expect.stringMatching(/^getOwnGalleryList: /));
   });
 
   it('gives no lounges without a token, and asks nothing', async () => {
@@ -102,7 +87,7 @@ describe('lounges', () => {
   it.each([1.5, Number.NaN, 2 ** 60])(
     'refuses the id %s in a path before any request',
     async (id) => {
-      signIn();
+      signedIn(tokenPair(1).access_token);
       expect(await failureOf(repository.getOwnGalleryDetail(id))).toBeInstanceOf(RangeError);
       expect(await failureOf(repository.blockMember(id))).toBeInstanceOf(RangeError);
       expect(await failureOf(repository.memberPartialUpdate(id, {}))).toBeInstanceOf(RangeError);
@@ -121,7 +106,7 @@ describe('lounges', () => {
 
 describe('posts', () => {
   it('asks a board with its id only and reads the next page through the registry', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getBoardContentList({ boardId: 12 }, 'ko');
     expect(calls('community/list_board_content/')[0].query).toEqual({ board_id: '12' });
     expect(list.items).toHaveLength(10);
@@ -160,7 +145,7 @@ describe('posts', () => {
   });
 
   it('asks the bookmarks with "relation_type" 1 and no page size', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getScrapList(1, 501, 'en');
     expect(calls('community/list_relationship/')[0].query).toEqual({
       gallery_id: '1',
@@ -177,7 +162,7 @@ describe('members and follows', () => {
     [FeedRelationshipType.follow, '0', (e: any) => e.member.id, [601, 602]],
     [FeedRelationshipType.following, '999', (e: any) => e.followMember.id, [600, 601]],
   ])('asks the follow list %s as %s with the size 20', async (type, number, listed, ids) => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const list = await repository.getRelationshipList(1, 501, type);
     expect(calls('community/list_relationship/')[0].query).toEqual({
       size: '20',
@@ -189,7 +174,7 @@ describe('members and follows', () => {
   });
 
   it('reads the blocked members and the member search', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const blocked = await repository.getBlockedMemberList(1);
     expect(blocked.items.map((m) => [m.id, m.thumbUrl])).toEqual([[603, '']]);
     const found = await repository.getMemberList(1, 'official');
@@ -202,7 +187,7 @@ describe('members and follows', () => {
   });
 
   it('keeps every hashtag of the second page although all their ids are 0', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const tags = await repository.getHashTagList(1, 'lumen');
     expect(tags.items).toHaveLength(20);
     const more = await tags.fetchNextPage();
@@ -217,7 +202,7 @@ describe('members and follows', () => {
   });
 
   it('reads the profile header with the follow state of the signed-in member', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const info = await repository.getMemberInformation(601);
     expect(info.member.getName).toBe('Haon Lover');
     expect([info.getIsFollowing, info.follow.followCount, info.follow.followingCount]).toEqual([
@@ -252,7 +237,7 @@ describe('comments', () => {
   });
 
   it('writes a reply with the comment and the tagged author instead of the post', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const reply = await repository.writeComment(
       null,
       'Me too',
@@ -290,7 +275,7 @@ describe('comments', () => {
 
 describe('writes', () => {
   it('follows with the relation number and both members, only with a token', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(
       await repository.makeRelationShip(501, FeedRelationshipType.follow, { followMemberId: 602 }),
     ).toBe(true);
@@ -320,14 +305,14 @@ describe('writes', () => {
   });
 
   it('blocks under the path with two slashes and reads the answer', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(await repository.blockMember(604)).toBe(true);
     expect(calls('community//604/block_member/')[0].method).toBe('PATCH');
     expect((await repository.getBlockedMemberList(1)).items.map((m) => m.id)).toEqual([603, 604]);
   });
 
   it('updates only the given fields and always ends the first visit', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const lounge2 = await repository.memberPartialUpdate(502, {});
     expect(calls('community/502/member_partial_update/')[0].body).toEqual({ is_first: false });
     expect(lounge2.isFirst).toBe(false);
@@ -342,7 +327,7 @@ describe('writes', () => {
   });
 
   it("refuses another account's member", async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const failure = (await failureOf(
       repository.memberPartialUpdate(601, { nickName: 'Mine now' }),
     )) as ResponseFailureException;
@@ -390,7 +375,7 @@ describe('profile picture', () => {
   const asset = { id: 'library-7', width: 240, height: 240 };
 
   it('asks for a ticket, PUTs without a token and registers the picture at its size', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const file = picture();
     const info = await repository.getUserProfileImageUploadInfo(file);
     expect(calls('user/profile/get_user_profile_image_upload_info/')[0].body).toEqual({
@@ -419,19 +404,17 @@ describe('profile picture', () => {
   });
 
   it('fails a refused PUT, so nothing is registered', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const info = await repository.getUserProfileImageUploadInfo(picture());
     stand.server.state.faults.add('storage/upload/', { kind: 'status', status: 403, body: 'text' });
     const failure = await failureOf(repository.uploadFileToStorage(info));
     expect(failure).toBeInstanceOf(HttpClientError);
-    expect(log.mock.calls.some(([line]) => String(line).startsWith('file upload failed'))).toBe(
-      true,
-    );
+    expect(logs.lines).toContainEqual(expect.stringMatching(/^file upload failed/));
     expect(calls('user/profile/add_user_profile_image_info/')).toHaveLength(0);
   });
 
   it('gives an empty image when the registration names none', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const file = picture();
     const info = await repository.getUserProfileImageUploadInfo(file);
     await repository.uploadFileToStorage(info);
@@ -446,7 +429,7 @@ describe('post and comment actions', () => {
     (await repository.retrieveBoardContent(postId, 501, 'en')).like;
 
   it('likes a post and takes the like back with the reaction numbers', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(await repository.reactBoardContentAPI(1011, ReactionType.like)).toBe(true);
     expect((await likesOf(1011)).isLikeOn).toBe(true);
     expect(await repository.reactBoardContentAPI(1011, ReactionType.unLike)).toBe(true);
@@ -459,7 +442,7 @@ describe('post and comment actions', () => {
   });
 
   it('likes a comment under its own key', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(await repository.reactBoardContentReactionAPI(5001, ReactionType.like)).toBe(true);
     const [call] = calls('community/react_board_content_reaction/');
     expect([call.method, JSON.stringify(call.body)]).toEqual([
@@ -472,7 +455,7 @@ describe('post and comment actions', () => {
   });
 
   it('passes on a refused like', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community/react_board_content/', {
       kind: 'code',
       code: 'permission_denied',
@@ -509,7 +492,7 @@ describe('post and comment actions', () => {
       { reason: 2, type: 2, board_content_reaction_id: 5001 },
     ],
   ])('reports type %s with exactly its own target', async (type, target, body) => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(
       await repository.registerReport(
         ReportReason.expressionsOfAbuseHateOrDiscrimination,
@@ -521,7 +504,7 @@ describe('post and comment actions', () => {
   });
 
   it('puts the report targets in their order when more than one is given', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     await repository.registerReport(ReportReason.none, ReportType.comment, {
       boardCommentId: 5001,
       memberId: 602,
@@ -537,7 +520,7 @@ describe('post and comment actions', () => {
   });
 
   it("removes the user's comment and post under the paths with two slashes", async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     await repository.removeComment(5004);
     await repository.removeContents(1013);
     expect(calls('community//5004/remove_comment/')[0].method).toBe('DELETE');
@@ -552,7 +535,7 @@ describe('post and comment actions', () => {
   });
 
   it("refuses to remove another member's post", async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const failure = await failureOf(repository.removeContents(1011));
     expect((failure as ResponseFailureException).code).toBe('permission_denied');
   });
@@ -565,7 +548,7 @@ describe('post and comment actions', () => {
   });
 
   it('lifts a block with the member in the path and the query', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(await repository.unblockMember(603)).toBe(true);
     const [call] = calls('community//603/revival_member/');
     expect([call.method, call.query]).toEqual(['PATCH', { id: '603' }]);
@@ -596,7 +579,7 @@ describe('new posts', () => {
     new BlobFile(`/picked/${name}`, new Blob([readFileSync(`${MEDIA_DIR}/photo_1.png`)]));
 
   it('uploads each picture in three steps and writes the post with their ids in order', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const ids: Array<number | null> = [];
     for (const name of ['first.png', 'second.png']) {
       const file = picture(name);
@@ -650,7 +633,7 @@ describe('new posts', () => {
   });
 
   it('refuses a post with a picture the user did not register', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const failure = await failureOf(repository.createContents(12, 'x', [424242], 'en'));
     expect((failure as ResponseFailureException).code).toBe('image_does_not_exist_exception');
   });

@@ -14,10 +14,11 @@ import {
   FaveVideo,
 } from '../models/fave/fave.ts';
 import { faveJson, faveListAnswer } from '../models/fave/fave_fixtures.ts';
-import { User } from '../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { UserService } from '../services/user_service.ts';
+import { captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { FaveProvider, faveCountMapper } from './fave_provider.ts';
@@ -32,16 +33,6 @@ deviceInfo.use(
     model: 'Test',
   }),
 );
-
-function signIn(userId = 1): void {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(userId);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-}
 
 async function failureOf(p: Promise<unknown>): Promise<unknown> {
   try {
@@ -67,8 +58,9 @@ function answerWith(answer: JsonMap): Array<{ url: string; body: unknown }> {
 
 beforeEach(() => {
   stand.server.state.data.delete('fave');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  signIn();
+  // The failures under test are logged by the provider.
+  captureLogs('FaveProvider');
+  signedIn(tokenPair(1));
 });
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { CollectionRequestType } from '../models/fave/collection_request_type.ts';
 import type { CustomPhotoCard, FaveTopLoader } from '../models/fave/fave.ts';
-import { User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
 import { FaveService } from '../services/fave_service.ts';
-import { UserService } from '../services/user_service.ts';
+import { captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { BlobFile } from '../utils/file_utils.ts';
 import { ApiConfig } from '../utils/network/api_config.ts';
 import { FaveProvider } from './fave_provider.ts';
@@ -47,10 +47,7 @@ beforeEach(async () => {
   await fetch(`${origin}/apis/v1/test/fave/reset/`, { method: 'POST' });
   await control('clear', {});
   const { token } = await control('token', { sub: 1, type: 'access' });
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = token;
-  Get.put(new UserService()).user = user;
+  signedIn(token);
 });
 
 afterEach(async () => {
@@ -129,8 +126,13 @@ describe('fave picture uploads', () => {
     const errors: string[] = [];
     service.errorCallback = (text) => errors.push(text);
     const info = await service.getFolderImageUploadInfo(await picture(10, 10));
+    const logs = captureLogs('file upload failed: ', 'FaveService: ');
     expect(await service.uploadFolderImageToGCS(info)).toBeNull();
     expect(errors).toHaveLength(1);
+    expect(logs.lines).toEqual([
+      'file upload failed: HttpClientError: badResponse (403)',
+      'FaveService: HttpClientError: badResponse (403)',
+    ]);
     expect(await sent('storage/upload/')).toHaveLength(1);
     expect(await sent('collection/add_custom_image_upload_info/')).toEqual([]);
   });

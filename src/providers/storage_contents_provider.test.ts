@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { photoJson } from '../models/album/album_fixtures.ts';
 import { OwnAlbum, type PublishedAlbum } from '../models/album/published_album.ts';
-import {
-  type AlbumRoad,
-  albumRoad,
-  sampleAlbum,
-  settle,
-} from '../models/storage_contents/album_store_kit.ts';
+import { photoJson } from '../test/album_fixtures.ts';
+import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../test/album_store_kit.ts';
 import { StorageContentsProvider } from './storage_contents_provider.ts';
 
 let road: AlbumRoad;

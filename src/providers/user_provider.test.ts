@@ -8,23 +8,14 @@ import { appleSignIn, FakeAppleSignIn } from '../platform/apple/apple_sign_in.ts
 import { Get } from '../platform/get.ts';
 import { UserRepository } from '../repositories/user_repository.ts';
 import { UserService } from '../services/user_service.ts';
+import { captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { UserProvider } from './user_provider.ts';
 
 const stand = useStandIn();
 const provider = new UserProvider();
-
-function signedInService(): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(1);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return service;
-}
 
 function jsonAnswer(body: unknown) {
   setFetchForTests(() => Promise.resolve(new Response(JSON.stringify(body), { status: 200 })));
@@ -88,7 +79,12 @@ describe('e-mail check', () => {
     ['user_does_not_exist_exception', LoginResult.failure],
   ])('a failure with %s gives %s', async (code, result) => {
     stand.server.state.faults.add('user/registration/is_exist_email/', { kind: 'code', code });
+    const logs = captureLogs('checkRegisteredEmail :');
     const user = await provider.checkRegisteredEmail('fan@mivrafolio.test');
+    // A withdrawn account is an answer; an unknown one is logged as a failure.
+    expect(logs.lines).toEqual(
+      result === LoginResult.failure ? [`checkRegisteredEmail :${code}`] : [],
+    );
     expect(user?.loginResult).toBe(result);
     expect(user?.isAnonymous).toBe(true);
   });
@@ -111,7 +107,7 @@ describe('e-mail check', () => {
 
 describe('missions', () => {
   it('lists open missions first, the advertisements as one with its remaining count', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     const list = await provider.fetchMissionList();
     expect(list.map((m) => m.missionType)).toEqual([
       MissionType.attendance,
@@ -130,7 +126,7 @@ describe('missions', () => {
   });
 
   it('puts the advertisements among the done missions once all are watched', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     jsonAnswer({
       result: true,
       mission_list: [{ id: 1, mission_type: 0, point: 10, is_checked: true }],
@@ -150,19 +146,23 @@ describe('missions', () => {
   });
 
   it('fails the whole list on an unknown mission type', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     jsonAnswer({
       result: true,
       mission_list: [{ id: 1, mission_type: 7, point: 10, is_checked: false }],
     });
+    const logs = captureLogs('fetchMissionList: ');
     await expect(provider.fetchMissionList()).rejects.toThrow();
+    expect(logs.lines).toEqual(['fetchMissionList: Error']);
   });
 
   it('without a token the mission calls fail or give their neutral values', async () => {
     Get.put(new UserService());
+    const logs = captureLogs('fetchMissionList: ');
     await expect(provider.fetchMissionList()).rejects.toMatchObject({
       code: 'unauthorized_request',
     });
+    expect(logs.lines).toEqual(['fetchMissionList: unauthorized_request']);
     expect(await provider.checkMission(MissionType.share)).toBe(false);
     expect(await provider.getMainAddress()).toBeNull();
     expect(await provider.getCountryCodeList()).toEqual([]);
@@ -170,7 +170,7 @@ describe('missions', () => {
   });
 
   it('checks a mission once', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     expect(await provider.checkMission(MissionType.attendance)).toBe(true);
     expect(stand.server.state.requests[0].body).toMatchObject({
       mission_type: 0,
@@ -181,7 +181,7 @@ describe('missions', () => {
   });
 
   it('answers false for a mission whose requirement is not met', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     expect(await provider.checkMission(MissionType.share)).toBe(false);
     expect(stand.server.state.requests[0].body).toMatchObject({ mission_type: 1 });
   });
@@ -205,7 +205,7 @@ describe('address', () => {
       ],
     ],
   ])('a %s address sends its keys', async (country, keys) => {
-    signedInService();
+    signedIn(tokenPair(1));
     const a = new UserAddress();
     a.countryCode = country;
     a.givenName = 'Min';
@@ -217,7 +217,7 @@ describe('address', () => {
   });
 
   it('reads the country list', async () => {
-    signedInService();
+    signedIn(tokenPair(1));
     const list = await provider.getCountryCodeList();
     expect(list.find((c) => c.isKorea)?.toJson()).toEqual({
       name: 'Korea, Republic of',
@@ -254,7 +254,9 @@ describe('social sign-in', () => {
 
   it('an Apple failure gives a social failure and no call', async () => {
     appleSignIn.use(new FakeAppleSignIn(new Error('closed')));
+    const logs = captureLogs('signInWithApple: ');
     const user = await new UserRepository(provider).socialLogin();
+    expect(logs.lines).toEqual(['signInWithApple: Error']);
     expect(user.loginResult).toBe(LoginResult.failure);
     expect(user.social).toBe(Social.apple);
     expect(stand.server.state.requests).toHaveLength(0);

@@ -4,8 +4,9 @@ import type { JsonMap } from '../models/common/json.ts';
 import type { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { VoteStatus, VoteType } from '../models/vote/vote_enums.ts';
 import { voteJson } from '../models/vote/vote_fixtures.ts';
+import { guestUser, signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { englishTexts, guestUser, signedInUser } from '../test/system_fixtures.ts';
+import { englishTexts } from '../test/system_fixtures.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { VoteProvider } from './vote_provider.ts';
 
@@ -86,7 +87,7 @@ describe('programs', () => {
 
 describe('vote lists', () => {
   it('gives the first page of a program with the next page, the limits as sent', async () => {
-    signedInUser(tokenPair(1).access_token);
+    signedIn(tokenPair(1).access_token);
     const list = (await provider.getVoteList(1))!;
     expect(calls('vote/')[0].query).toEqual({ program_id: '1' });
     expect(list.items.map((v) => v.id)).toEqual([101, 102, 103, 104, 105]);
@@ -161,7 +162,7 @@ describe('vote detail', () => {
 
 describe('casting', () => {
   it('sends the ids as texts and the count as a number, and reads the answer with today', async () => {
-    signedInUser(tokenPair(1).access_token);
+    signedIn(tokenPair(1).access_token);
     const vote = await provider.voteByPoint(2, 1013, 101);
     expect(calls('wallet/vote_by_point/')[0].body).toEqual({
       vote_id: '101',
@@ -180,7 +181,7 @@ describe('casting', () => {
     ['a finished vote', 1, 1061, 106, 'date_parameter_not_valid_exception'],
     ['an option of another vote', 1, 1061, 101, 'object_does_not_exist_exception'],
   ])('is refused for %s', async (_, count, optionId, voteId, code) => {
-    signedInUser(tokenPair(1).access_token);
+    signedIn(tokenPair(1).access_token);
     const failure = (await failureOf(
       provider.voteByPoint(count, optionId, voteId),
     )) as ResponseFailureException;
@@ -188,7 +189,7 @@ describe('casting', () => {
   });
 
   it('pays earned points first, then purchased ones, and refuses what the balance cannot pay', async () => {
-    signedInUser(tokenPair(1).access_token);
+    signedIn(tokenPair(1).access_token);
     await post('test/wallet/set/', { user_id: 1, purchased_point: 150, free_point: 149 });
     const refused = (await failureOf(
       provider.voteByPoint(3, 1021, 102),
@@ -203,7 +204,7 @@ describe('casting', () => {
   });
 
   it('credits the points of an earn vote', async () => {
-    signedInUser(tokenPair(1).access_token);
+    signedIn(tokenPair(1).access_token);
     await post('test/wallet/set/', { user_id: 1, purchased_point: 0, free_point: 0 });
     const vote = await provider.voteByPoint(2, 1041, 104);
     expect(vote.dailyVoteLimit).toBe(3);

@@ -4,8 +4,8 @@ import type { ResponseFailureException } from '../models/error/response_failure_
 import { EarningType, PointEarnLog, PointSpendLog, PointType } from '../models/wallet/point_log.ts';
 import { Get } from '../platform/get.ts';
 import { WalletService } from '../services/wallet_service.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { signedInUser } from '../test/system_fixtures.ts';
 
 const stand = useStandIn();
 const log = vi.spyOn(console, 'log');
@@ -19,7 +19,7 @@ let service: WalletService;
 beforeEach(() => {
   log.mockImplementation(() => {});
   stand.server.state.data.delete('wallet');
-  signedInUser(tokenPair(1).access_token);
+  signedIn(tokenPair(1).access_token);
   service = Get.put(new WalletService());
 });
 

@@ -5,6 +5,7 @@ import { FakeWechatSdk } from '../platform/wechat/fake_wechat_sdk.ts';
 import { WechatConfig } from '../platform/wechat/wechat_config.ts';
 import { wechatPlatform } from '../platform/wechat/wechat_platform.ts';
 import type { WechatResponse } from '../platform/wechat/wechat_sdk.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { WechatAPI } from './wechat_api.ts';
 
@@ -106,6 +107,7 @@ describe('WechatAPI fetches', () => {
     ['a dropped connection', { kind: 'drop' }],
   ] as const)('gives nothing for %s from the token endpoint', async (_, fault) => {
     stand.server.state.faults.add('sns/oauth2/access_token', fault);
+    captureLogs('WeChat /sns/oauth2/access_token failed: ');
     expect(await WechatAPI.fetchAccessToken('code-C')).toBeNull();
     expect(wechatCalls()).toHaveLength(1);
   });

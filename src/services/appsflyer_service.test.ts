@@ -7,7 +7,6 @@ import { AlbumDuplicatedStatus } from '../models/album/album_duplicated_status.t
 import { DownloadModalCloseReason } from '../models/album/download_modal_close_reason.ts';
 import { DownloadRequestType } from '../models/album/download_request_type.ts';
 import { PublishedAlbumBase } from '../models/album/published_album.ts';
-import { sampleAlbum } from '../models/storage_contents/album_store_kit.ts';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity.ts';
 import { Get } from '../platform/get.ts';
 import { tr } from '../platform/i18n/translations.ts';
@@ -16,6 +15,7 @@ import type { NavigatorState } from '../platform/navigation/navigator_state.ts';
 import { DialogRoute, ModalBottomSheetRoute, PageRoute } from '../platform/navigation/route.ts';
 import { PermissionType } from '../platform/permissions/permission_type.ts';
 import { FakePermissions, permissions } from '../platform/permissions/permissions.ts';
+import { sampleAlbum } from '../test/album_store_kit.ts';
 import {
   leaveRegistrationWorld,
   type RegistrationWorld,

@@ -8,11 +8,12 @@ import { Gallery } from '../models/community/gallery.ts';
 import { GalleryMemberFormatter } from '../models/community/gallery_member.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { FrontImage } from '../models/file/front_image.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
+import { type CapturedLogs, captureLogs, communityLoadLog } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { memoryPreferences, signedInUser } from '../test/system_fixtures.ts';
+import { memoryPreferences } from '../test/system_fixtures.ts';
 import { AlertUtils } from '../utils/alert_utils.tsx';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
@@ -22,20 +23,7 @@ import { PreferencesService } from './preferences_service.ts';
 import type { UserService } from './user_service.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'COMMUNITY.SERVICE',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
-const log = vi.spyOn(console, 'log');
-
-function signIn(userId = 1): UserService {
-  return signedInUser(tokenPair(userId).access_token);
-}
+let logs: CapturedLogs;
 
 const post = (id: number, writerId: number, name = `member ${writerId}`) =>
   CommunityBoardContent.fromJson(
@@ -57,19 +45,19 @@ function changesOf(list: IObservableArray<unknown>): { count: number } {
 }
 
 beforeEach(() => {
-  log.mockImplementation(() => {});
+  // The loads and failures under test are logged by the service.
+  logs = captureLogs(...communityLoadLog, 'initData error: ', 'makeRelationShip error : ');
   stand.server.state.data.delete('community');
 });
 
 afterEach(() => {
   vi.useRealTimers();
   setFetchForTests(null);
-  log.mockReset();
 });
 
 describe('loading', () => {
   it('loads the lounges, the boards and every first page, caching each writer once', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const service = new CommunityService();
     expect(await service.initData()).toBe(true);
 
@@ -97,16 +85,17 @@ describe('loading', () => {
   });
 
   it('logs the number of lounges, not the members', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
+    // Every line, so that none of them names a member.
+    const { lines } = captureLogs();
     await new CommunityService().initData();
-    const lines = log.mock.calls.map(([line]) => String(line));
     expect(lines).toContain('_loadGalleryWithBoardList');
     expect(lines).toContain('galleryList: 2');
     expect(lines.some((line) => line.includes('Folio Fan'))).toBe(false);
   });
 
   it('answers false for a user without a lounge, with nothing current and no tabs', async () => {
-    signIn(9);
+    signedIn(tokenPair(9).access_token);
     const service = new CommunityService();
     expect(await service.initData()).toBe(false);
     expect([service.gallery, service.galleryMember]).toEqual([null, null]);
@@ -117,7 +106,7 @@ describe('loading', () => {
   });
 
   it('answers false with no tabs when one board fails, keeping the pages that came', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community/list_board_content/', {
       kind: 'code',
       code: 'defaultError',
@@ -133,7 +122,7 @@ describe('loading', () => {
   });
 
   it('answers false when the lounge detail fails', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     stand.server.state.faults.add('community//1/', { kind: 'status', status: 500, body: 'json' });
     const service = new CommunityService();
     expect(await service.initData()).toBe(false);
@@ -145,7 +134,7 @@ describe('sign-in and sign-out', () => {
   async function signInThroughApp(): Promise<UserService> {
     await memoryPreferences();
     Get.put(new ApplicationService());
-    const users = signIn();
+    const users = signedIn(tokenPair(1).access_token);
     await users.setLoggedIn(users.user);
     return users;
   }
@@ -177,7 +166,7 @@ describe('sign-in and sign-out', () => {
         this.aiCreatorActive = value;
       });
     Get.put(new ApplicationService());
-    const users = signIn();
+    const users = signedIn(tokenPair(1).access_token);
     await users.setLoggedIn(users.user);
     expect(CommunityService.value.aiCreatorActive).toBe(true);
     expect(loadedWhenSwitched).toBe(true);
@@ -330,7 +319,7 @@ describe('follows', () => {
   }
 
   it('sends one follow about two seconds after a tap', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     new CommunityService().addBoardContentFollowQueue(42, 501, false);
@@ -346,7 +335,7 @@ describe('follows', () => {
   });
 
   it('sends an unfollow for a member followed before the tap', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     new CommunityService().addBoardContentFollowQueue(42, 501, true);
@@ -357,7 +346,7 @@ describe('follows', () => {
   });
 
   it('sends nothing for two taps on one member within a second', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     const service = new CommunityService();
@@ -369,7 +358,7 @@ describe('follows', () => {
   });
 
   it('sends both a follow and a bookmark that share a number', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const sent = recordRequests();
     vi.useFakeTimers();
     const service = new CommunityService();
@@ -405,8 +394,9 @@ describe('follows', () => {
       await service.makeRelationShip(501, FeedRelationshipType.follow, { followMemberId: 2 }),
     ).toBe(false);
     expect(await service.removeRelationShip(501, { followMemberId: 2 })).toBe(false);
-    const lines = log.mock.calls.map(([line]) => String(line));
-    expect(lines.filter((line) => line.startsWith('makeRelationShip error :'))).toHaveLength(1);
+    expect(logs.lines.filter((line) => line.startsWith('makeRelationShip error :'))).toHaveLength(
+      1,
+    );
   });
 
   it('passes on a failure that is a fault of the program', async () => {
@@ -440,7 +430,7 @@ function timedRequests(
 
 describe('likes and bookmarks', () => {
   beforeEach(() => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     vi.useFakeTimers();
   });
 
@@ -726,7 +716,7 @@ describe('local post updates', () => {
 
 describe('post and comment requests', () => {
   it('gives false for a refused or failed removal, and true once removed', async () => {
-    signIn();
+    signedIn(tokenPair(1).access_token);
     const service = new CommunityService();
     expect(await service.removeContents(1011)).toBe(false);
     stand.server.state.faults.add('community//5004/remove_comment/', { kind: 'drop' });
@@ -742,9 +732,9 @@ describe('post and comment requests', () => {
       status: 500,
       body: 'json',
     });
+    const logs = captureLogs('translateContent error');
     expect(await service.translateContent(1011, 'ko')).toBeNull();
-    const lines = log.mock.calls.map(([line]) => String(line));
-    expect(lines.some((line) => line.startsWith('translateContent error'))).toBe(true);
+    expect(logs.lines.some((line) => line.startsWith('translateContent error'))).toBe(true);
     expect((await service.translateContent(1011, 'ko'))?.getText('ko')).toBe(
       '타이틀곡 좋아하는 사람?',
     );
@@ -753,7 +743,7 @@ describe('post and comment requests', () => {
   it('gives false when lifting a block fails', async () => {
     const service = new CommunityService();
     expect(await service.unblockMember(603)).toBe(false);
-    signIn();
+    signedIn(tokenPair(1).access_token);
     expect(await service.unblockMember(603)).toBe(true);
   });
 

@@ -9,45 +9,24 @@ import { FaveListTabType } from '../models/fave/fave_list_tab_type.ts';
 import { Folder } from '../models/fave/folder.ts';
 import { ImageFile } from '../models/file/image_file.ts';
 import { labFavePlay } from '../models/storage/application_lab_setting.ts';
-import { User } from '../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../platform/device/device_info.ts';
 import { Get } from '../platform/get.ts';
 import { Locale, translations } from '../platform/i18n/translations.ts';
 import { MemoryContainerBackend } from '../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../platform/storage/key_value_store.ts';
+import { captureLogs } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { LocaleString } from '../utils/i18n/locale_string.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
 import { FaveService, untitledStickerGroup } from './fave_service.ts';
 import { PreferencesService } from './preferences_service.ts';
-import { UserService } from './user_service.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'FAVE.SERVICE',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
 translations.addTranslations(await new LocaleString().keys());
 translations.setFallbackLocale(new Locale('en', 'US'));
 translations.setLocale(new Locale('en', 'US'));
 
 const defaultErrorText = 'An error has occurred on the server.';
-
-function signIn(userId = 1): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(userId);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return service;
-}
 
 async function preferences(): Promise<PreferencesService> {
   const service = new PreferencesService({
@@ -85,8 +64,9 @@ function answerWith(answer: JsonMap | ((url: string) => JsonMap)) {
 
 beforeEach(async () => {
   stand.server.state.data.delete('fave');
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  signIn();
+  // The failures under test are logged by the provider and the service.
+  captureLogs('FaveProvider', 'FaveService: ');
+  signedIn(tokenPair(1));
   await preferences();
 });
 
@@ -124,7 +104,7 @@ describe('photo cards, favourites first', () => {
   });
 
   it('shows 5 favourites and 20 other cards at once', async () => {
-    signIn(2);
+    signedIn(tokenPair(2));
     const { service } = faveService();
     expect(await service.refreshFavePhotoCardList()).toBe(true);
     const all = service.totalPhotoCardList;
@@ -461,7 +441,7 @@ describe('FAVE tab flags', () => {
 
 describe('sign-out', () => {
   it('empties every list and count of the signed-out account', async () => {
-    const user = signIn();
+    const user = signedIn(tokenPair(1));
     const { service } = faveService();
     await service.refreshFavePhotoCardList();
     await service.fetchNextFavePhotoCardList();

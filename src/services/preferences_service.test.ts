@@ -9,6 +9,7 @@ import { deviceLocale } from '../platform/i18n/device_locale.ts';
 import { MemoryContainerBackend } from '../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { PreferencesService } from './preferences_service.ts';
 import { servicePorts } from './service_ports.ts';
 
@@ -274,7 +275,11 @@ describe('the copy of an earlier release', () => {
   });
 
   it('keeps the older tokens and the copy unmarked when the sign-in container cannot be saved', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLogs(
+      'settings "applicationAuthSetting" could not be saved',
+      'the sign-in could not be saved',
+      'settings copied, but the sign-in was not saved',
+    );
     const backend = new FailingBackend({ save: ['applicationAuthSetting'] });
     const legacy = new MemoryLegacyPreferences({
       access: 'old-access',
@@ -319,7 +324,7 @@ describe('the copy of an earlier release', () => {
 
 describe('a start on which a container cannot be read', () => {
   beforeEach(() => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLogs(/^settings "\w+" could not be loaded/, 'settings copy put off to the next start: ');
   });
 
   /** A first start that moved an earlier release's sign-in and Korean into the containers. */
@@ -480,7 +485,7 @@ describe('PreferencesService.start', () => {
   });
 
   it('starts when the device refuses to save, keeping the settings in memory', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLogs(/^settings "\w+" could not be saved: QuotaExceededError/);
     const backend = new MemoryContainerBackend();
     backend.saveError = new DOMException('full', 'QuotaExceededError');
     const prefs = await PreferencesService.start({

@@ -3,8 +3,10 @@ import { signToken, tokenPair } from '../../server/core/jwt.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
-import { LoginResult, User } from '../models/user/user.ts';
+import { LoginResult } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
+import { captureLogs, communityLoadLog } from '../test/capture_logs.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
 import { APIRequestBuilder } from '../utils/network/api_request_builder.ts';
 import { setFetchForTests } from '../utils/network/http_client.ts';
@@ -18,16 +20,6 @@ import { WalletService } from './wallet_service.ts';
 const stand = useStandIn();
 const now = () => Math.floor(Date.now() / 1000);
 
-function signedIn(access: string, refresh: string): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = access;
-  user.refreshToken = refresh;
-  service.user = user;
-  return service;
-}
-
 const refreshCalls = () =>
   stand.server.state.requests.filter((r) => r.path === 'user/registration/token_refresh/');
 
@@ -40,7 +32,7 @@ describe('getAccessToken', () => {
 
   it('returns a valid access token without traffic', async () => {
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     expect(await service.getAccessToken()).toBe(pair.access_token);
     expect(stand.server.state.requests).toHaveLength(0);
   });
@@ -48,7 +40,7 @@ describe('getAccessToken', () => {
   it('renews an expired token once for three calls at once', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
-    const service = signedIn(expired, refresh);
+    const service = signedIn({ access_token: expired, refresh_token: refresh });
     const saved: Array<[string | null, string | null]> = [];
     authTokenStore.current = {
       access: null,
@@ -76,21 +68,28 @@ describe('getAccessToken', () => {
   it('gives nothing and never throws when the refresh token expired', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() - 1 });
-    const service = signedIn(expired, refresh);
+    const service = signedIn({ access_token: expired, refresh_token: refresh });
     expect(await service.getAccessToken()).toBeNull();
     expect(refreshCalls()).toHaveLength(0);
   });
 
   it('gives nothing when the server refuses the renewal', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
-    const service = signedIn(expired, signToken({ sub: 99, type: 'refresh', exp: now() + 60 }));
+    const service = signedIn({
+      access_token: expired,
+      refresh_token: signToken({ sub: 99, type: 'refresh', exp: now() + 60 }),
+    });
+    const logs = captureLogs('getAccessToken: ');
     expect(await service.getAccessToken()).toBeNull();
     expect(refreshCalls()).toHaveLength(1);
+    expect(logs.lines).toEqual(['getAccessToken: invalid_token_exception']);
   });
 
   it('gives nothing for a token that is not a JWT', async () => {
-    const service = signedIn('not-a-token', 'also-not');
+    const service = signedIn({ access_token: 'not-a-token', refresh_token: 'also-not' });
+    const logs = captureLogs('getAccessToken: ');
     expect(await service.getAccessToken()).toBeNull();
+    expect(logs.lines).toEqual(['getAccessToken: InvalidTokenError']);
   });
 
   it('signs in again with the kept refresh token', async () => {
@@ -190,7 +189,7 @@ describe('sign-out during a token renewal', () => {
   it('keeps nothing of a refresh answer that arrives after the sign-out', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
-    const service = signedIn(expired, refresh);
+    const service = signedIn({ access_token: expired, refresh_token: refresh });
     service.isLoggedIn = true;
     const store = memoryStore(refresh);
     authTokenStore.current = store;
@@ -212,7 +211,10 @@ describe('sign-out during a token renewal', () => {
 
   it('lets the next account get its token without waiting for the late answer', async () => {
     const expired = signToken({ sub: 1, type: 'access', exp: now() - 60 });
-    const service = signedIn(expired, signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }));
+    const service = signedIn({
+      access_token: expired,
+      refresh_token: signToken({ sub: 1, type: 'refresh', exp: now() + 3600 }),
+    });
     service.isLoggedIn = true;
     const store = memoryStore(service.user.refreshToken);
     authTokenStore.current = store;
@@ -262,9 +264,11 @@ describe('sign-out during a sign-in initialisation', () => {
   it('calls the sign-in off: it stays signed out and keeps nothing the initialisation loaded', async () => {
     Get.put(new ApplicationService());
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     authTokenStore.current = memoryStore(pair.refresh_token);
     const held = holdCallsTo('user/profile/mivrafolio/');
+    // The community loads meanwhile, and is refused once the user has left.
+    captureLogs(...communityLoadLog, 'getOwnGalleryList: ');
 
     const signIn = service.setLoggedIn(service.user);
     await held.reached;
@@ -282,7 +286,7 @@ describe('sign-out during a sign-in initialisation', () => {
   it('lets the next sign-in run its own initialisation instead of waiting for the old one', async () => {
     Get.put(new ApplicationService());
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     authTokenStore.current = memoryStore(pair.refresh_token);
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
@@ -355,7 +359,11 @@ describe('e-mail sign-in', () => {
     ['fan@mivrafolio.test', 'wrong', LoginResult.failure, false],
   ])('%s / %s gives %s', async (email, password, result, signedInAfter) => {
     const service = Get.put(new UserService());
+    const logs = captureLogs('login: ');
     const user = await service.login(email, password);
+    expect(logs.lines).toEqual(
+      result === LoginResult.failure ? ['login: password_is_incorrect_exception'] : [],
+    );
     expect(user.loginResult).toBe(result);
     expect(service.isLoggedIn).toBe(signedInAfter);
     expect(service.user).toBe(user);
@@ -364,7 +372,7 @@ describe('e-mail sign-in', () => {
 
 describe('sign-out', () => {
   it('without a user action sends nothing and clears in order, each step guarded', async () => {
-    const service = signedIn(...(Object.values(tokenPair(1)) as [string, string]));
+    const service = signedIn(tokenPair(1));
     service.isLoggedIn = true;
     const store = memoryStore('r');
     authTokenStore.current = store;
@@ -381,8 +389,10 @@ describe('sign-out', () => {
     const wallet = Get.put(new WalletService());
     wallet.clearLogList = () => order.push('wallet');
     const done = vi.fn();
+    const logs = captureLogs('setLoggedOut error: ');
 
     await service.setLoggedOut({ isUserAction: false, logoutCallback: done });
+    expect(logs.lines).toEqual(['setLoggedOut error: albums: disk gone']);
     authTokenStore.current = null;
 
     expect(stand.server.state.requests).toHaveLength(0);
@@ -397,7 +407,7 @@ describe('sign-out', () => {
 
   it('with a user action sends the consent flags and an empty push token first', async () => {
     const pair = tokenPair(1);
-    const service = signedIn(pair.access_token, pair.refresh_token);
+    const service = signedIn(pair);
     await service.setLoggedOut({ logoutCallback: () => {} });
     const calls = stand.server.state.requests.map((r) => [r.path, r.headers.authorization]);
     expect(calls).toEqual([

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { Vote } from '../models/vote/vote.ts';
 import { optionJson, voteJson } from '../models/vote/vote_fixtures.ts';
+import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
-import { englishTexts, signedInUser } from '../test/system_fixtures.ts';
+import { englishTexts } from '../test/system_fixtures.ts';
 import { TabController } from '../widgets/layout/layout_widgets.tsx';
 import { VoteService } from './vote_service.ts';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   stand.server.state.data.delete('vote');
   stand.server.state.data.delete('wallet');
   englishTexts();
-  signedInUser(tokenPair(1).access_token);
+  signedIn(tokenPair(1).access_token);
   service = new VoteService();
 });
 

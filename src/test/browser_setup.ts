@@ -1,7 +1,8 @@
-import { afterAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeEach } from 'vitest';
 import { commands } from 'vitest/browser';
 import { wirePorts } from './app_ports.ts';
 import { setStandInOrigin } from './browser_stand_in.ts';
+import { releaseLogs } from './capture_logs.ts';
 
 // Runs in the test page before each browser test file: the file's own stand-in comes up first.
 const origin = await commands.startStandIn();
@@ -17,6 +18,11 @@ worker.providedContext.standInOrigin = origin;
 // Every test starts with the app's own wiring, as the start-up installs it (as in node tests).
 beforeEach(() => {
   wirePorts();
+});
+
+// The lines a test captured are its own: printing comes back after each test.
+afterEach(() => {
+  releaseLogs();
 });
 
 // Registered before the file's own hooks, so it runs after all of them.

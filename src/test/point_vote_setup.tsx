@@ -16,8 +16,8 @@ import { applyThemeCss } from '../theme/theme_css.ts';
 import type { ThemeService } from '../theme/theme_service.tsx';
 import { type AlertType, AlertUtils, ToastOverlay } from '../utils/alert_utils.tsx';
 import { ApiConfig } from '../utils/network/api_config.ts';
-import { setUpKit } from '../widgets/kit/kit_test_setup.tsx';
 import { standInControl, standInOrigin } from './browser_stand_in.ts';
+import { setUpKit } from './kit_test_setup.tsx';
 
 /** One call the stand-in recorded. */
 export interface Call {

@@ -3,7 +3,7 @@ import { Locale, translations } from '../platform/i18n/translations.ts';
 import { MivraFolioTheme } from '../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../theme/theme_css.ts';
 import type { ThemeService } from '../theme/theme_service.tsx';
-import { setUpKit } from '../widgets/kit/kit_test_setup.tsx';
+import { setUpKit } from './kit_test_setup.tsx';
 
 /** The app's theme and language as the root app has them: the preset's colours on the page. */
 export function setUpApp(preset: 'dark' | 'light', locale = new Locale('en', 'US')): ThemeService {

@@ -6,7 +6,7 @@ import { MivraFolioTheme } from '../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../theme/theme_css.ts';
 import type { ThemeService } from '../theme/theme_service.tsx';
 import { AlertUtils, ToastOverlay } from '../utils/alert_utils.tsx';
-import { PhoneScreen, setUpKit, tearDownKit } from '../widgets/kit/kit_test_setup.tsx';
+import { PhoneScreen, setUpKit, tearDownKit } from './kit_test_setup.tsx';
 
 /** The three looks every screen is captured in. */
 export const SCREEN_LOOKS = [

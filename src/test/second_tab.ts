@@ -5,13 +5,11 @@
  */
 import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { PublishedAlbum } from '../models/album/published_album.ts';
-import { User } from '../models/user/user.ts';
 import { documentsFolder } from '../platform/files/index.ts';
 import { OpfsDocumentsFolder } from '../platform/files/opfs_documents_folder.ts';
-import { Get } from '../platform/get.ts';
-import { UserService } from '../services/user_service.ts';
 import { ApiConfig } from '../utils/network/api_config.ts';
 import { wirePorts } from './app_ports.ts';
+import { signedIn } from './signed_in.ts';
 
 /** The album list of this tab after its sign-in rebuild, as plain data. */
 export async function signInAsSecondTab(
@@ -22,10 +20,7 @@ export async function signInAsSecondTab(
   // A tab of its own: the app's wiring comes with its start.
   wirePorts();
   documentsFolder.use(new OpfsDocumentsFolder());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = accessToken;
-  Get.put(new UserService()).user = user;
+  signedIn(accessToken);
   const controller = AlbumListController.register();
   await controller.initializeAlbumList(accessToken);
   return controller.albumList.map((a) => ({

@@ -1,11 +1,9 @@
-import { User } from '../models/user/user.ts';
 import { Get } from '../platform/get.ts';
 import { Locale, translations } from '../platform/i18n/translations.ts';
 import { MemoryContainerBackend } from '../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
-import { UserService } from '../services/user_service.ts';
 import { LocaleString } from '../utils/i18n/locale_string.ts';
 
 /** The app's six text tables, loaded once for the tests. */
@@ -20,21 +18,6 @@ export async function memoryPreferences(): Promise<PreferencesService> {
   });
   await service.initStorage();
   return Get.put(service);
-}
-
-/** A registered user service whose user holds `accessToken`. */
-export function signedInUser(accessToken: string): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = accessToken;
-  service.user = user;
-  return service;
-}
-
-/** A registered user service with nobody signed in. */
-export function guestUser(): UserService {
-  return Get.put(new UserService());
 }
 
 /** Installs the app's text tables in English, as the app does at start. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Navigator } from '../platform/navigation/navigator.tsx';
 import { navigatorKey } from '../platform/navigation/navigator_key.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import {
   AlertType,
   AlertUtils,
@@ -69,9 +70,11 @@ describe('toasts', () => {
 
   it('shows nothing for a refused duplicate request', async () => {
     await render(<Phone />);
+    const logs = captureLogs('responseDuplicatedException');
     AlertUtils.showToast('responseDuplicatedException', AlertType.warning);
     await nextFrame();
     expect(document.querySelectorAll('[data-toast]')).toHaveLength(0);
+    expect(logs.lines).toEqual(['responseDuplicatedException']);
   });
 
   it('lets touches through to the page', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { Locale, translations } from '../platform/i18n/translations.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { AlertType, AlertUtils, ExceptionHandler, MivraFolioErrorHandler } from './alert_utils.tsx';
 import { HttpClientError } from './network/http_client.ts';
 
@@ -62,11 +63,11 @@ describe('failure toasts', () => {
 
   it('never shows the refused-duplicate text', () => {
     vi.useFakeTimers();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs();
     const timers = vi.getTimerCount();
     AlertUtils.showToast('responseDuplicatedException', AlertType.warning);
     expect(vi.getTimerCount()).toBe(timers);
-    expect(log).toHaveBeenCalledWith('responseDuplicatedException');
+    expect(logs.lines).toEqual(['responseDuplicatedException']);
     vi.useRealTimers();
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../platform/navigation/navigator_key.ts';
 import { NavigatorState } from '../platform/navigation/navigator_state.ts';
 import { PageRoute } from '../platform/navigation/route.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import { CommonFunction } from './common_function.ts';
 
 let root: NavigatorState;
@@ -82,9 +83,9 @@ describe('CommonFunction', () => {
 
   it('logs and settles with null when the dialog cannot open', async () => {
     navigatorKey.current = null;
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs();
     expect(await CommonFunction.openDialog('x')).toBeNull();
-    expect(log).toHaveBeenCalledOnce();
+    expect(logs.lines).toEqual(['Error: openDialog: the root navigator is not mounted']);
   });
 
   it('opens a sheet with a 54 % barrier and runs its closed callback once', async () => {

@@ -4,6 +4,7 @@ import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { WrongAccessType } from '../models/common/wrong_access_type.ts';
+import { PhoneScreen, setUpKit, tearDownKit } from '../test/kit_test_setup.tsx';
 import { IconSize } from '../theme/icon_size.ts';
 import { TextLayoutHelper } from '../utils/text_layout_helper.ts';
 import {
@@ -42,7 +43,6 @@ import { GrowAbleTextWidget, InputTextWidget } from './inputs/input_text_widget.
 import { InputErrorHandler, InputRemainHandler, ValidatorType } from './inputs/input_validation.ts';
 import { TextEditingController } from './inputs/text_editing_controller.ts';
 import { cssColor, kitIcons, kitTheme } from './kit/kit_style.ts';
-import { PhoneScreen, setUpKit, tearDownKit } from './kit/kit_test_setup.tsx';
 import {
   AlertBadgeWidget,
   AutoExpandWidget,

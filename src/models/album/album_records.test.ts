@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, translations } from '../../platform/i18n/translations.ts';
+import { downloadAlbumJson, originAlbumJson, photoJson } from '../../test/album_fixtures.ts';
 import { Album } from './album.ts';
-import { downloadAlbumJson, originAlbumJson, photoJson } from './album_fixtures.ts';
 import { AlbumQrData } from './album_qr_data.ts';
 import { AlbumType } from './album_type.ts';
 import { CreateInfo } from './create_info.ts';

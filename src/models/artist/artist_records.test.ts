@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { originAlbumJson } from '../album/album_fixtures.ts';
+import { originAlbumJson } from '../../test/album_fixtures.ts';
 import { Category, Company } from '../company/company.ts';
 import { FrontImageJson } from '../file/front_image.ts';
 import { Artist, ArtistMember } from './artist.ts';

@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { photoJson, trackJson } from '../album/album_fixtures.ts';
-import {
-  type AlbumRoad,
-  albumRoad,
-  sampleAlbum,
-  settle,
-} from '../storage_contents/album_store_kit.ts';
+import { photoJson, trackJson } from '../../test/album_fixtures.ts';
+import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../../test/album_store_kit.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { FileDownloadType } from '../storage_contents/local_storage_method.ts';
 import {
   type AlbumDownloadProgress,
@@ -93,11 +89,15 @@ describe('album download', () => {
     );
     const calls: AlbumDownloadProgress[] = [];
     let queued = false;
+    const logs = captureLogs('downloadAlbum: ');
     expect(
       await album.downloadAlbum((p) => calls.push(p), { onQueued: () => (queued = true) }),
     ).toBe(false);
     await settle();
     expect([road.downloader.enqueued, calls, queued]).toEqual([[], [], false]);
+    expect(logs.lines).toEqual([
+      'downloadAlbum: album 101 has a file without a URL and is not queued',
+    ]);
   });
 
   it('writes the three JSON files when the files are in, then reports succeeded with the card counts', async () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
-import { imageJson, photoJson, trackJson } from '../album/album_fixtures.ts';
+import { describe, expect, it } from 'vitest';
+import { imageJson, photoJson, trackJson } from '../../test/album_fixtures.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { ImageFile } from './image_file.ts';
 import { Music, MusicLyrics, MusicType } from './music.ts';
 import { NetworkContents } from './network_contents.ts';
@@ -273,7 +274,7 @@ describe('videos', () => {
 
   it('an album video without subtitles has none; one bad cue leaves them unset', () => {
     expect(Video.fromJson(VideoType.album, videoJson(1, 0)).subtitles).toEqual({});
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs();
     const bad = Video.fromJson(
       VideoType.album,
       videoJson(2, 0, {
@@ -287,8 +288,7 @@ describe('videos', () => {
     );
     expect(bad.subtitles).toBeNull();
     expect(bad.id).toBe(2);
-    expect(log).toHaveBeenCalledOnce();
-    log.mockRestore();
+    expect(logs.lines).toEqual([expect.stringMatching(/^subtitles of video 2: JsonFormatError: /)]);
   });
 
   it('takes the embed ids of YouTube and Bilibili videos', () => {

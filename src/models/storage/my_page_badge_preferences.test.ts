@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryContainerBackend } from '../../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import {
   type BadgeNotice,
   MyPageBadgePreferences,
@@ -86,7 +87,8 @@ describe('MyPageBadgePreferences', () => {
     ['gives nothing', board(null)],
     ['is missing', undefined],
   ])('keeps and saves the stored lists when the board %s', async (_, source) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    // A failed board is logged by the badges, or by the app's board read when none is given.
+    captureLogs('notice board for the badge failed: ', 'getNoticeBoard: ');
     const stored = { notice: { read: [4], unRead: [5] }, lab: { read: [], unRead: [2] } };
     const { badges: my, backend, container } = await badges(source as NoticeSource, stored);
     await my.setMyPagePrefInfo();

@@ -11,11 +11,6 @@ import { DownloadModalCloseReason } from '../../models/album/download_modal_clos
 import { DownloadRequestType } from '../../models/album/download_request_type.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
-import {
-  type AlbumRoad,
-  albumRoad,
-  settle,
-} from '../../models/storage_contents/album_store_kit.ts';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity/connectivity.ts';
 import { deviceInfo } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
@@ -23,6 +18,7 @@ import { PermissionType } from '../../platform/permissions/permission_type.ts';
 import { FakePermissions, permissions } from '../../platform/permissions/permissions.ts';
 import { AppsFlyerService } from '../../services/appsflyer_service.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { type AlbumRoad, albumRoad, settle } from '../../test/album_store_kit.ts';
 import { fakePhone, signedInAccount } from '../../test/registration_test_kit.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { AlbumDownloadConfirmFlow } from './album_download_confirm_flow.ts';

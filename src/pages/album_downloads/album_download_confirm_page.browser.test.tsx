@@ -25,7 +25,7 @@ import {
   setUpApp,
   tearDownApp,
 } from '../../test/screen_test_kit.tsx';
-import { signedInUser } from '../../test/system_fixtures.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
@@ -51,7 +51,7 @@ afterEach(async () => {
 /** The server's check of a QR code, as the router has it before it opens the page. */
 async function checked(uid: string): Promise<PublishedAlbumBase> {
   const { token } = await standInControl('token', { sub: 1, type: 'access' });
-  signedInUser(token);
+  signedIn(token);
   AlbumListController.register();
   return AlbumListController.action.getAlbumBaseInfoByUuid(DownloadRequestType.qr, uid, '');
 }

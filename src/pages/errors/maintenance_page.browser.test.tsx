@@ -6,6 +6,8 @@ import { Locale, translations } from '../../platform/i18n/translations.ts';
 import type { PageModule } from '../../platform/navigation/lazy_page.tsx';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
   countOf,
   pixelsOf,
@@ -14,13 +16,12 @@ import {
   settled,
   setUpApp,
 } from '../../test/screen_test_helpers.ts';
-import { guestUser } from '../../test/system_fixtures.ts';
+import { guestUser } from '../../test/signed_in.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { APIRequestBuilder } from '../../utils/network/api_request_builder.ts';
-import { PhoneScreen, tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
 import { maintenanceRoute } from './maintenance_route.ts';
 
 afterEach(async () => {
@@ -99,6 +100,7 @@ describe('MaintenancePage', () => {
   it('still says the service is under maintenance when its chunk cannot be loaded', async () => {
     setUpApp('dark');
     const screen = await renderPhone();
+    const logs = captureLogs('page could not be loaded: ');
     rootNavigator()!.pushAndRemoveUntil(
       {
         ...maintenanceRoute,
@@ -111,6 +113,9 @@ describe('MaintenancePage', () => {
       .element(screen.getByRole('alert'))
       .toHaveTextContent('Currently under maintenance.');
     await expect.element(screen.getByRole('button', { name: 'Retry' })).toBeVisible();
+    expect(logs.lines).toEqual([
+      'page could not be loaded: TypeError: Failed to fetch dynamically imported module',
+    ]);
   });
 
   it.each([

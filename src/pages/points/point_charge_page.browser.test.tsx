@@ -8,6 +8,7 @@ import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
+import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
   calls,
   capture,
@@ -24,7 +25,6 @@ import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
-import { centreOf, pointer, tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
 import { openPointChargePage } from './point_routes.ts';
 
 afterEach(async () => {

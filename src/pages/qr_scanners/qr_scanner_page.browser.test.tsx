@@ -3,6 +3,7 @@ import { cleanup, render } from 'vitest-browser-react';
 import { translations } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { FakeQrScanner, qrScanner } from '../../platform/qr/qr_scanner.ts';
+import { useManualClock } from '../../test/kit_test_setup.tsx';
 import {
   capture,
   countOf,
@@ -15,7 +16,6 @@ import {
 } from '../../test/screen_test_kit.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import type { QrScanResult } from '../../utils/qr_code_rule.ts';
-import { useManualClock } from '../../widgets/kit/kit_test_setup.tsx';
 
 const CODE = 'https://qr.mivrafolio.com/?uid=MVQ102A1EEF&type=album';
 let scanner: FakeQrScanner;

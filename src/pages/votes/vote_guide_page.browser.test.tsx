@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { Locale } from '../../platform/i18n/translations.ts';
+import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
   capture,
   eventually,
@@ -14,7 +15,6 @@ import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
 import { AlertUtils } from '../../utils/alert_utils.tsx';
-import { tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
 import { openVoteGuidePage, openVotePage } from './vote_routes.ts';
 
 afterEach(async () => {

@@ -7,6 +7,7 @@ import { UserService } from '../../services/user_service.ts';
 import { VoteService } from '../../services/vote_service.ts';
 import { WalletService } from '../../services/wallet_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
+import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
   calls,
   capture,
@@ -24,7 +25,6 @@ import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
-import { tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
 import { castVote } from '../../widgets/votes/vote_option_widgets.tsx';
 import { openVotePage } from './vote_routes.ts';
 

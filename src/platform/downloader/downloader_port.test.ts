@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
-import * as log from '../../utils/debug_log.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import {
   bindDownloaderPort,
   downloaderPortName,
@@ -40,7 +40,7 @@ describe('bindDownloaderPort', () => {
   });
 
   it('ignores messages of another shape and logs an unknown status', async () => {
-    const lines = vi.spyOn(log, 'debugPrint').mockImplementation(() => {});
+    const logs = captureLogs('Invalid value: ');
     const onReport = vi.fn();
     unbind = bindDownloaderPort(onReport);
     await deliver(
@@ -56,7 +56,7 @@ describe('bindDownloaderPort', () => {
       ['t', -1, 0],
     );
     expect(onReport).toHaveBeenCalledTimes(1);
-    expect(lines.mock.calls.map((c) => c[0])).toEqual(['Invalid value: 9', 'Invalid value: -1']);
+    expect(logs.lines).toEqual(['Invalid value: 9', 'Invalid value: -1']);
   });
 
   it('keeps one receiver: a second binding replaces the first, and unbinding stops it', async () => {

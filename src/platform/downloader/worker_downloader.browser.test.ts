@@ -5,13 +5,13 @@ import { DownloadProgressController } from '../../controllers/download_progress_
 import { PublishedAlbum } from '../../models/album/published_album.ts';
 import { MivraDownloadQueue } from '../../models/download/mivra_download_queue.ts';
 import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
-import { User } from '../../models/user/user.ts';
 import { StorageContentsProvider } from '../../providers/storage_contents_provider.ts';
 import { DownloadService } from '../../services/download_service.ts';
-import { UserService } from '../../services/user_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
@@ -142,10 +142,7 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
       void service.onDownload(status, taskId);
     });
     token = (await post('/__control/token', { sub: 1, type: 'access' })).token;
-    const user = new User();
-    user.isAnonymous = false;
-    user.accessToken = token;
-    Get.put(new UserService()).user = user;
+    signedIn(token);
     Get.put(new DownloadProgressController());
     controller = AlbumListController.register();
   });
@@ -157,6 +154,8 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     backgroundDownloader.use(null);
   });
 
+  // A whole album (15 tracks and every picture) goes through the worker into the folder: with the
+  // other files running beside it on a busy machine, that can take longer than the default 15 s.
   it('streams a sample album into "album/<id>/…" and the list reads it back', async () => {
     const { album, ended } = await downloadAlbum(101);
     expect(await ended).toBe(AlbumDownloadOutcome.finished);
@@ -171,7 +170,7 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     expect(box.size).toBe(album.boxImage.front.thumbSize);
     expect(await createImageBitmap(box)).toBeTruthy();
     expect(await folder.list(partialFolder)).toEqual([]);
-  });
+  }, 45_000);
 
   it('downloads a media file that the server sends gzip-encoded', async () => {
     await post('/apis/v1/test/media/fault/', { path: 'media/box.png', kind: 'gzip', times: 1 });
@@ -197,6 +196,7 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
       },
     });
     backgroundDownloader.use(downloader);
+    const logs = captureLogs('The download worker stopped: ');
     const first = await downloadAlbum(103);
     const second = await downloadAlbum(101);
     expect(await first.ended).toBe(AlbumDownloadOutcome.failed);
@@ -206,6 +206,9 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     expect(controller.albumList.find((a) => a.getOriginAlbumId === 101)).toBeInstanceOf(
       PublishedAlbum,
     );
+    expect(logs.lines).toEqual([
+      'The download worker stopped: Uncaught Error: the downloader cannot start',
+    ]);
   });
 
   it('keeps a file under a temporary name until its complete report', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import type { DownloadRequest } from './background_downloader.ts';
 import { bindDownloaderPort } from './downloader_port.ts';
 import { WorkerDownloader } from './worker_downloader.ts';
@@ -56,11 +57,16 @@ function reportsUntil(lastId: string): Promise<Array<[DownloadTaskStatus, string
 
 describe('WorkerDownloader', () => {
   it.each([
-    ['fails to load or crashes', 'error'],
-    ['sends a message that cannot be read', 'messageerror'],
+    ['fails to load or crashes', 'error', 'The download worker stopped: it did not load'],
+    [
+      'sends a message that cannot be read',
+      'messageerror',
+      'The download worker sent a message that cannot be read',
+    ],
   ])(
     'fails the transfers left when its worker %s, and starts a fresh worker for the next',
-    async (_, event) => {
+    async (_, event, line) => {
+      const logs = captureLogs('The download worker ');
       const workers: FakeWorker[] = [];
       const downloader = new WorkerDownloader({
         createWorker: () => {
@@ -86,6 +92,7 @@ describe('WorkerDownloader', () => {
       // A late word of the dead worker changes nothing.
       workers[0].dispatchEvent(new Event('error'));
       expect(workers[1].terminated).toBe(false);
+      expect(logs.lines).toEqual([line, 'The download worker stopped: it did not load']);
       downloader.terminate();
     },
   );

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { englishTexts } from '../../test/system_fixtures.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import type { PageModule } from './lazy_page.tsx';
@@ -62,9 +63,13 @@ describe('lazily loaded pages', () => {
     const { load, held } = heldLoader();
     void CommonFunction.goToPage(null, load);
     await expect.poll(() => held.length).toBe(1);
+    const logs = captureLogs('page could not be loaded: ');
     held[0].fail(new TypeError('Failed to fetch dynamically imported module'));
     const alert = screen.getByRole('alert');
     await expect.element(alert).toHaveTextContent('Network is not connected.');
+    expect(logs.lines).toEqual([
+      'page could not be loaded: TypeError: Failed to fetch dynamically imported module',
+    ]);
     await screen.getByRole('button', { name: 'Retry' }).click();
     expect(held).toHaveLength(2);
     await expect.element(alert).not.toBeInTheDocument();
@@ -74,8 +79,12 @@ describe('lazily loaded pages', () => {
 
   it('counts a module without a page as a failure', async () => {
     const screen = await render(<Phone />);
+    const logs = captureLogs('page could not be loaded: ');
     void CommonFunction.goToPage(null, async () => ({}) as PageModule);
     await expect.element(screen.getByRole('alert')).toBeVisible();
+    expect(logs.lines).toEqual([
+      'page could not be loaded: Error: the page module has no default export',
+    ]);
   });
 
   it('takes a loader for a named route and for a page that replaces the others', async () => {

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { openDB } from 'idb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { describeContainerBackend, indexedDbHarness } from './container_backend_contract.ts';
 import { IndexedDbBackend, type SealedEntries } from './indexed_db_backend.ts';
 import { KeyValueStore } from './key_value_store.ts';
@@ -85,7 +86,7 @@ describe('IndexedDbBackend', () => {
   });
 
   it('reads the sign-in container as empty when the device key is gone', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLogs('settings "applicationAuthSetting"');
     const name = freshName();
     const store = await openStore(name, 'applicationAuthSetting');
     store.container('applicationAuthSetting').write('refresh', 'r');
@@ -107,7 +108,7 @@ describe('IndexedDbBackend', () => {
     ['a record that is not sealed', { refresh: 'in clear' }],
     ['a damaged cipher text', 'damaged'],
   ])('reads the sign-in container as empty for %s', async (_, replacement) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLogs('settings "applicationAuthSetting"');
     const name = freshName();
     const store = await openStore(name, 'applicationAuthSetting');
     store.container('applicationAuthSetting').write('refresh', 'r');

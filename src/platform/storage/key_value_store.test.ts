@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { type ContainerBackend, MemoryContainerBackend } from './container_backend.ts';
 import { KeyValueStore, LOAD_RETRY_FIRST_MS, LOAD_RETRY_MAX_MS } from './key_value_store.ts';
 
@@ -92,7 +93,7 @@ describe('KeyValueContainer', () => {
   });
 
   it('keeps the value in memory and logs when the save fails', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs('settings "box" ');
     const backend = new MemoryContainerBackend();
     backend.saveError = new DOMException('full', 'QuotaExceededError');
     const container = await opened(backend);
@@ -100,7 +101,7 @@ describe('KeyValueContainer', () => {
 
     expect(await container.flush()).toBe(false);
     expect(container.read('refresh')).toBe('r-1');
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('could not be saved'));
+    expect(logs.lines).toContainEqual(expect.stringContaining('could not be saved'));
 
     backend.saveError = null;
     container.write('refresh', 'r-2');
@@ -109,7 +110,7 @@ describe('KeyValueContainer', () => {
   });
 
   it('starts empty in memory when the device storage cannot be opened', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+    captureLogs('settings "box" could not be loaded');
     const backend = new MemoryContainerBackend();
     backend.load = () => Promise.reject(new Error('no storage in private mode'));
     const container = await opened(backend);
@@ -134,7 +135,7 @@ describe('KeyValueContainer', () => {
 
     beforeEach(() => {
       vi.useFakeTimers();
-      vi.spyOn(console, 'log').mockImplementation(() => {});
+      captureLogs('settings "box" ');
     });
 
     afterEach(() => {

@@ -6,8 +6,10 @@ import { SystemController } from '../../controllers/system_controller.ts';
 import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { guestUser, signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
-import { guestUser, memoryPreferences, signedInUser } from '../../test/system_fixtures.ts';
+import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { AnalyticsFunction } from './analytics_function.ts';
 import { UsageEvent } from './usage_events.ts';
 
@@ -92,7 +94,7 @@ describe('the event body', () => {
     Get.reset();
     Get.put(new SystemController());
     const access = tokenPair(4).access_token;
-    signedInUser(access);
+    signedIn(access);
     void AnalyticsFunction.logScreenView('TabIndexPage', 'TabIndexPage');
     const [, member] = await sent(2);
     expect(member.headers.authorization).toBe(`Bearer ${access}`);
@@ -242,7 +244,7 @@ describe('a failed send', () => {
     [{ kind: 'status' as const, status: 500, body: 'json' as const }],
     [{ kind: 'drop' as const }],
   ])('on %j is logged once and goes nowhere else', async (fault) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs('sendUserLogToServer: ');
     const send = vi.spyOn(SystemController.action, 'sendUserLogToServer');
     const rejections: unknown[] = [];
     const onRejection = (reason: unknown) => rejections.push(reason);
@@ -252,7 +254,7 @@ describe('a failed send', () => {
       await expect(AnalyticsFunction.logScreenView('VotePage', null)).resolves.toBeUndefined();
       // The send itself settles quietly once the failure is logged.
       await expect(send.mock.results[0].value).resolves.toBeUndefined();
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^sendUserLogToServer: /));
+      expect(logs.lines).toEqual(['sendUserLogToServer: defaultError']);
       expect(send).toHaveBeenCalledTimes(1);
       expect(eventCalls()).toHaveLength(1);
       expect(rejections).toEqual([]);
@@ -263,9 +265,9 @@ describe('a failed send', () => {
 
   it('without the controller is logged and nothing is sent', async () => {
     Get.delete(SystemController);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const logs = captureLogs('sendUserLogToServer: ');
     await expect(AnalyticsFunction.logFaveEvent('x', {}, {})).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^sendUserLogToServer: /));
+    expect(logs.lines).toEqual(['sendUserLogToServer: Error: SystemController is not registered']);
     expect(eventCalls()).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { UserService } from '../../services/user_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { CommonFunction } from '../common_function.ts';
 import { ApiConfig } from '../network/api_config.ts';
 import { routeObserver, useRouteAwareAnalytics } from './route_aware_analytics.ts';
@@ -92,6 +93,8 @@ beforeEach(() => {
   );
   Get.put(new SystemController());
   Get.put(new UserService());
+  // Every screen view is logged as well as reported.
+  captureLogs('currRoute: ');
 });
 
 afterEach(() => {

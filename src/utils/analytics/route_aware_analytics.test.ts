@@ -2,16 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState } from '../../platform/navigation/navigator_state.ts';
 import { DialogRoute, ModalBottomSheetRoute, PageRoute } from '../../platform/navigation/route.ts';
 import { RouteObserver } from '../../platform/navigation/route_observer.ts';
+import { type CapturedLogs, captureLogs } from '../../test/capture_logs.ts';
 import { AnalyticsFunction } from './analytics_function.ts';
 import { RouteAwareAnalytics, routeObserver } from './route_aware_analytics.ts';
 import { ScreenName, screenNames } from './screen_names.ts';
 
 const page = () => new PageRoute(() => null);
 let views: ReturnType<typeof vi.spyOn>;
+let logs: CapturedLogs;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  // Every screen view is logged as well as reported.
+  logs = captureLogs('currRoute: ');
   views = vi.spyOn(AnalyticsFunction, 'logScreenView').mockResolvedValue();
 });
 
@@ -46,10 +49,8 @@ describe('RouteAwareAnalytics', () => {
       ['AlbumManagePage', 'AlbumManagePage'],
     ]);
     expect(b.previousScreen).toBe('AlbumManageOrderPage');
-    expect(console.log).toHaveBeenCalledWith('currRoute: AlbumManageOrderPage, prevRoute: null');
-    expect(console.log).toHaveBeenCalledWith(
-      'currRoute: AlbumManagePage, prevRoute: AlbumManagePage',
-    );
+    expect(logs.lines).toContain('currRoute: AlbumManageOrderPage, prevRoute: null');
+    expect(logs.lines).toContain('currRoute: AlbumManagePage, prevRoute: AlbumManagePage');
   });
 
   it.each([

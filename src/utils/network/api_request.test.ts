@@ -5,13 +5,14 @@ import {
   ResponseDuplicatedException,
   ResponseFailureException,
 } from '../../models/error/response_failure_exception.ts';
-import { User } from '../../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
 import { ApplicationService } from '../../services/application_service.ts';
 import { servicePorts } from '../../services/service_ports.ts';
 import { UserService } from '../../services/user_service.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { APIRequestBuilder, AuthAPIRequestBuilder } from './api_request_builder.ts';
 import { setFetchForTests } from './http_client.ts';
@@ -27,17 +28,6 @@ deviceInfo.use(
     model: 'Test',
   }),
 );
-
-function signedInUserService(): UserService {
-  const service = Get.put(new UserService());
-  const user = new User();
-  const pair = tokenPair(1);
-  user.isAnonymous = false;
-  user.accessToken = pair.access_token;
-  user.refreshToken = pair.refresh_token;
-  service.user = user;
-  return service;
-}
 
 async function failureOf(p: Promise<unknown>): Promise<ResponseFailureException> {
   try {
@@ -83,13 +73,13 @@ describe('headers', () => {
   });
 
   it('sends the bearer and device headers for a signed-in user', async () => {
-    const service = signedInUserService();
+    const service = signedIn(tokenPair(1));
     await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
     expect(lastRequest().headers.authorization).toBe(`Bearer ${service.user.accessToken}`);
   });
 
   it('asks the installed token source, and nothing while the request layer is unwired', async () => {
-    signedInUserService();
+    signedIn(tokenPair(1));
     requestPorts.use({ accessToken: async () => 'from-the-port' });
     await (await new APIRequestBuilder('test/echo/', 'GET').withIdentification().build()).send();
     expect(lastRequest().headers.authorization).toBe('Bearer from-the-port');
@@ -101,7 +91,7 @@ describe('headers', () => {
   });
 
   it('sends only the two fixed headers without identification', async () => {
-    signedInUserService();
+    signedIn(tokenPair(1));
     await (await new APIRequestBuilder('test/echo/', 'POST').withBodyData({ a: 1 }).build()).send();
     const h = lastRequest().headers;
     expect(h['content-type']).toBe('application/json');
@@ -139,7 +129,7 @@ describe('headers', () => {
   });
 
   it('uses the given token on an account call and never device headers', async () => {
-    signedInUserService();
+    signedIn(tokenPair(1));
     const builder = new AuthAPIRequestBuilder('test/echo/', 'GET').withIdentification({
       accessToken: 'given',
     });
@@ -163,9 +153,12 @@ describe('duplicates', () => {
     const first = (await new APIRequestBuilder('test/echo/', 'GET').build()).send();
     await vi.waitFor(() => expect(stand.server.state.requests).toHaveLength(1));
     const again = await new APIRequestBuilder('test/echo/', 'DELETE').build();
+    const logs = captureLogs('ResponseDuplicatedException : ');
     await expect(again.send()).rejects.toBeInstanceOf(ResponseDuplicatedException);
     const account = await new AuthAPIRequestBuilder('test/echo/', 'GET').build();
     await expect(account.send()).rejects.toBeInstanceOf(ResponseDuplicatedException);
+    // Only the feature call logs its refusal.
+    expect(logs.lines).toEqual(['ResponseDuplicatedException : test/echo/nullnull']);
     await first;
     expect(stand.server.state.requests).toHaveLength(1);
     await (await new APIRequestBuilder('test/echo/', 'GET').build()).send();
@@ -250,6 +243,7 @@ describe('failures', () => {
     Get.put(new ApplicationService());
     servicePorts.use({ wrongAccessPresenter: presenter });
     navigatorKey.current = { pushAndRemoveUntil: push };
+    const logs = captureLogs('exception.requestOptions: ');
 
     stand.server.state.faults.add('test/echo/', fault);
     expect(
@@ -261,6 +255,9 @@ describe('failures', () => {
     ).toBe(auth);
     expect(presenter).not.toHaveBeenCalled();
     expect(push).not.toHaveBeenCalled();
+    // A text body is logged with the call it answered, by both kinds of call.
+    const textBody = fault.kind === 'status' && fault.body === 'text';
+    expect(logs.lines).toHaveLength(textBody ? 2 : 0);
   });
 
   it.each([

@@ -3,30 +3,20 @@ import type { Fault } from '../../../server/core/faults.ts';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { systemState } from '../../../server/routes/system.ts';
 import { ContentsType } from '../../models/system/contents_type.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
-import { signedInUser } from '../../test/system_fixtures.ts';
 import { AppServiceAPIRequest } from './app_service_api_request.ts';
 
 const stand = useStandIn();
 const DAY_MS = 86_400_000;
 
 beforeEach(() => {
-  deviceInfo.use(
-    new FakeDeviceInfoSource({
-      id: 'device-1',
-      release: '14',
-      sdkInt: 34,
-      manufacturer: 'Norvale',
-      model: 'Phone',
-    }),
-  );
   // A signed-in user is about; the board reads must still go without token and device.
-  signedInUser(tokenPair(1).access_token);
+  signedIn(tokenPair(1).access_token);
 });
 
 afterEach(() => {
-  deviceInfo.use(null);
   stand.server.state.data.delete('system');
 });
 
@@ -39,6 +29,9 @@ const failures: [string, Fault][] = [
   ['an answer that is not a map', { kind: 'notMap' }],
   ['a dropped connection', { kind: 'drop' }],
 ];
+
+/** Keeps what a failed call logs: its own line, and the call a text body answered. */
+const failureLogs = (call: string) => captureLogs(`${call}: `, 'exception.requestOptions: ');
 
 describe('getNoticeBoard', () => {
   it('reads every notice in the server order with a public, anonymous GET', async () => {
@@ -65,12 +58,18 @@ describe('getNoticeBoard', () => {
 
   it.each(failures)('gives nothing on %s', async (_, fault) => {
     stand.server.state.faults.add('system/board/', fault);
+    const logs = failureLogs('getNoticeBoard');
     await expect(AppServiceAPIRequest.getNoticeBoard()).resolves.toBeNull();
+    expect(logs.lines).toContain('getNoticeBoard: defaultError');
   });
 
   it('gives nothing when one post cannot be read', async () => {
     (systemState(stand.server.state).posts[1] as { title: unknown }).title = 42;
+    const logs = failureLogs('getNoticeBoard');
     await expect(AppServiceAPIRequest.getNoticeBoard()).resolves.toBeNull();
+    expect(logs.lines).toEqual([
+      'getNoticeBoard: JsonFormatError: SystemBoard: "title" is not a text',
+    ]);
   });
 });
 
@@ -91,7 +90,9 @@ describe('getSpecificAlertBoard', () => {
 
   it.each(failures)('gives nothing on %s', async (_, fault) => {
     stand.server.state.faults.add('system/board/', fault);
+    const logs = failureLogs('getSpecificAlertBoard');
     await expect(AppServiceAPIRequest.getSpecificAlertBoard()).resolves.toBeNull();
+    expect(logs.lines).toContain('getSpecificAlertBoard: defaultError');
   });
 });
 
@@ -125,8 +126,10 @@ describe('sendFCMToken', () => {
   it.each(failures)('gives false on %s', async (_, fault) => {
     stand.server.state.faults.add('notification/put_fcm_token/', fault);
     const access = tokenPair(5).access_token;
+    const logs = failureLogs('sendFCMToken');
     await expect(
       AppServiceAPIRequest.sendFCMToken('push-1', { accessToken: access }),
     ).resolves.toBe(false);
+    expect(logs.lines).toContain('sendFCMToken: defaultError');
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { DelayedApiQueue } from './delayed_api_queue.ts';
 
 /** Records when each call ran (fake milliseconds since the test began). */
@@ -95,6 +96,8 @@ describe('DelayedApiQueue', () => {
   it('rejects a failing call and goes on with the next one', async () => {
     const queue = new DelayedApiQueue(DelayedApiQueue.favoriteDelay);
     const { calls, call } = recorder();
+    // A failure nobody awaits is logged.
+    const logs = captureLogs('DelayedApiQueue ');
     const failure = new Error('toggle refused');
     const failing = track(
       queue.add('fave-1', () => {
@@ -107,6 +110,7 @@ describe('DelayedApiQueue', () => {
     expect(failing).toEqual({ settled: true, error: failure });
     expect(next).toEqual({ settled: true, value: 'ok' });
     expect(calls.map((c) => c.name)).toEqual(['fave 1', 'fave 2']);
+    expect(logs.lines).toEqual(['DelayedApiQueue fave-1: Error: toggle refused']);
   });
 
   it('never runs two calls at once', async () => {

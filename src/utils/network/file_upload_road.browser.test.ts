@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { User } from '../../models/user/user.ts';
 import { Get } from '../../platform/get.ts';
-import { UserService } from '../../services/user_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
 import { ApiConfig } from './api_config.ts';
 import { uploadFile } from './file_upload_road.ts';
@@ -39,10 +39,7 @@ afterEach(async () => {
 
 async function signIn(): Promise<void> {
   const { token } = await control('token', { sub: 4, type: 'access' });
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = token;
-  Get.put(new UserService()).user = user;
+  signedIn(token);
 }
 
 describe('upload road in the browser', () => {
@@ -73,6 +70,7 @@ describe('upload road in the browser', () => {
       path: 'storage/upload/',
       fault: { kind: 'status', status: 403, body: 'text' },
     });
+    const logs = captureLogs('file upload failed: ');
     await expect(
       uploadFile({
         file: new BlobFile('Card.png', await picture(4, 4)),
@@ -80,6 +78,7 @@ describe('upload road in the browser', () => {
         registerPath: 'test/upload/add_upload_info/',
       }),
     ).rejects.toThrow('403');
+    expect(logs.lines).toEqual(['file upload failed: HttpClientError: badResponse (403)']);
     const calls: { path: string }[] = await control('requests');
     expect(calls.map((c) => c.path)).toEqual(['test/upload/get_upload_info/', 'storage/upload/']);
   });

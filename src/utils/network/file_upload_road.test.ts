@@ -3,11 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { FileUploadInfo } from '../../models/common/file_upload_info.ts';
 import { JsonFormatError } from '../../models/common/json.ts';
-
-import { User } from '../../models/user/user.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
-import { Get } from '../../platform/get.ts';
-import { UserService } from '../../services/user_service.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { BlobFile, FileUtils } from '../file_utils.ts';
 import { FileUploadBuilder } from './file_upload_builder.ts';
@@ -15,23 +12,6 @@ import { uploadFile } from './file_upload_road.ts';
 import { HttpClientError } from './http_client.ts';
 
 const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'UPLOAD.TEST',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
-
-function signIn(): void {
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = tokenPair(3).access_token;
-  service.user = user;
-}
 
 const bytes = new Uint8Array(3000).map((_, i) => (i * 7) % 256);
 const video = () => new BlobFile('/picked/Clip.MP4', new Blob([bytes]));
@@ -43,7 +23,7 @@ const sent = (path: string) => stand.server.state.requests.filter((r) => r.path 
 
 describe('upload road', () => {
   it('PUTs the bytes with the storage headers only, then registers the file', async () => {
-    signIn();
+    signedIn(tokenPair(3).access_token);
     const { info, answer } = await uploadFile({
       file: video(),
       ...paths,
@@ -86,9 +66,11 @@ describe('upload road', () => {
   });
 
   it('fails and registers nothing when the storage refuses the PUT', async () => {
-    signIn();
+    signedIn(tokenPair(3).access_token);
     stand.server.state.faults.add('storage/upload/', { kind: 'status', status: 403, body: 'text' });
+    const logs = captureLogs('file upload failed: ');
     const failure = await uploadFile({ file: video(), ...paths }).catch((e: unknown) => e);
+    expect(logs.lines).toEqual(['file upload failed: HttpClientError: badResponse (403)']);
     expect(failure).toBeInstanceOf(HttpClientError);
     expect((failure as HttpClientError).response?.status).toBe(403);
     expect(sent('storage/upload/')).toHaveLength(1);
@@ -100,7 +82,7 @@ describe('upload road', () => {
     ['another object key', (url: URL) => url.searchParams.set('key', 'other.mp4')],
     ['a later expiry', (url: URL) => url.searchParams.set('expires', String(Date.now() + 9e9))],
   ])('the storage refuses a URL with %s', async (_, tamper) => {
-    signIn();
+    signedIn(tokenPair(3).access_token);
     const info = await (
       await fetch(`${stand.server.origin}/apis/v1/${paths.uploadInfoPath}`, {
         method: 'POST',

@@ -4,10 +4,11 @@ import { tokenPair } from '../../../server/core/jwt.ts';
 import { FromJson, UnimplementedError } from '../../models/common/from_json.ts';
 import type { JsonMap } from '../../models/common/json.ts';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
-import { User } from '../../models/user/user.ts';
 import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import { UserService } from '../../services/user_service.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
 import { ApiConfig } from './api_config.ts';
 import { APIRequestBuilder } from './api_request_builder.ts';
@@ -35,14 +36,6 @@ class SampleItem implements FromJson {
   }
 }
 
-function signIn(): void {
-  const service = Get.put(new UserService());
-  const user = new User();
-  user.isAnonymous = false;
-  user.accessToken = tokenPair(7).access_token;
-  service.user = user;
-}
-
 async function firstPage(
   path: string,
   options: { method?: string; body?: JsonMap; checkDuplicated?: boolean; readCount?: boolean } = {},
@@ -65,6 +58,9 @@ afterEach(() => {
   setFetchForTests(null);
 });
 
+/** What the list logs when it will not follow a next URL. */
+const outside = 'PaginatedList: next page outside the API ends the list: ';
+
 describe('PaginatedList', () => {
   it('returns an empty page and sends nothing when the first answer had no next page', async () => {
     const list = PaginatedList.fromFirstPage(
@@ -80,7 +76,7 @@ describe('PaginatedList', () => {
   });
 
   it('walks the pages with identification and follows the server count', async () => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     expect(ids(list)).toEqual([1, 2]);
     expect(list.count).toBe(0);
@@ -109,7 +105,7 @@ describe('PaginatedList', () => {
   });
 
   it('takes the total from the first answer when told to', async () => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/', { readCount: true });
     expect(list.count).toBe(6);
   });
@@ -120,7 +116,7 @@ describe('PaginatedList', () => {
   ])(
     'with checkDuplicated $checkDuplicated appends $end',
     async ({ checkDuplicated, page2, end }) => {
-      signIn();
+      signedIn(tokenPair(7).access_token);
       const list = await firstPage('test/paged/repeats/', { checkDuplicated });
       const returned = await list.fetchNextPage();
       expect(returned.map((r) => r.id)).toEqual([2, 3, 3]);
@@ -131,7 +127,7 @@ describe('PaginatedList', () => {
   );
 
   it('keeps pages 1 and 2 when page 3 fails, and ends the list', async () => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     await list.fetchNextPage();
     stand.server.state.faults.add('test/paged/numbers/', {
@@ -140,7 +136,9 @@ describe('PaginatedList', () => {
       body: 'json',
       code: 'internal_server_error',
     });
+    const logs = captureLogs('internal_server_error');
     const failure = await list.fetchNextPage().catch((e: unknown) => e);
+    expect(logs.lines).toEqual(['internal_server_error']);
     expect(failure).toBeInstanceOf(ResponseFailureException);
     expect((failure as ResponseFailureException).code).toBe('internal_server_error');
     expect(ids(list)).toEqual([1, 2, 3, 4]);
@@ -153,21 +151,25 @@ describe('PaginatedList', () => {
   });
 
   it('ends the list on an answer without its record array', async () => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     list.resultKey = 'content_list';
+    const logs = captureLogs('PaginatedList: ', 'defaultError');
     const failure = await list.fetchNextPage().catch((e: unknown) => e);
+    expect(logs.lines).toEqual(['PaginatedList: answer without "content_list"', 'defaultError']);
     expect((failure as ResponseFailureException).code).toBe('defaultError');
     expect(list.next).toBeNull();
     expect(ids(list)).toEqual([1, 2]);
   });
 
   it('fails the fetch for a record type without a reader', async () => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     const unknown = new PaginatedList(FromJson.type<SampleItem>('Unknown'), [], 'GET', 'item_list');
     unknown.next = list.next;
+    const logs = captureLogs('UnimplementedError: ');
     await expect(unknown.fetchNextPage()).rejects.toBeInstanceOf(UnimplementedError);
+    expect(logs.lines).toEqual(['UnimplementedError: fromJson is not implemented for Unknown']);
     expect(unknown.next).toBeNull();
   });
 
@@ -176,7 +178,7 @@ describe('PaginatedList', () => {
     ['a foreign host', () => 'https://pages.example.com'],
     ['another API version', (o: string) => `${o}/apis/v2`],
   ])('requests nothing for a next URL on %s', async (_, host) => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     const origin = stand.server.origin;
     const base = host(origin);
@@ -185,7 +187,10 @@ describe('PaginatedList', () => {
       : `${base}/apis/v1/test/paged/numbers/?page=2`;
     const fetch = vi.fn();
     setFetchForTests(fetch);
+    const logs = captureLogs(outside);
+    const next = list.next;
     expect(await list.fetchNextPage()).toEqual([]);
+    expect(logs.lines).toEqual([`${outside}${next}`]);
     expect(fetch).not.toHaveBeenCalled();
     expect(list.next).toBeNull();
     expect(ids(list)).toEqual([1, 2]);
@@ -225,7 +230,7 @@ describe('PaginatedList', () => {
       ['https://api.example.test', 'http://api.example.test:8080', null],
       ['https://api.example.test', 'http://api.example.test/apis/v2', null],
     ])('with the API at %s, a next URL on %s requests %s', async (api, nextBase, requested) => {
-      signIn();
+      signedIn(tokenPair(7).access_token);
       ApiConfig.setOrigin(api);
       const list = PaginatedList.fromFirstPage(
         SampleItem.jsonType,
@@ -237,12 +242,15 @@ describe('PaginatedList', () => {
       const fetch = vi.fn(async (_url: string, _init: RequestInit) => pageAnswer());
       setFetchForTests(fetch);
 
+      const logs = captureLogs(outside);
       const page = await list.fetchNextPage();
       if (requested === null) {
+        expect(logs.lines).toEqual([`${outside}${nextBase}${path}`]);
         expect(page).toEqual([]);
         expect(fetch).not.toHaveBeenCalled();
         expect(ids(list)).toEqual([1]);
       } else {
+        expect(logs.lines).toEqual([]);
         expect(fetch).toHaveBeenCalledTimes(1);
         expect(fetch.mock.calls[0][0]).toBe(`${requested}/apis/v1/items/?page=2`);
         expect(ids(list)).toEqual([1, 3]);
@@ -272,7 +280,7 @@ describe('PaginatedList', () => {
   });
 
   it('sends the album-card body by POST with every page', async () => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const body = { album_id_list: [11, 12, 13, 14, 15] };
     const list = await firstPage('test/paged/cards/', { method: 'POST', body });
     await list.fetchNextPage();
@@ -288,7 +296,7 @@ describe('PaginatedList', () => {
   it.each([true, false])(
     'sends one request for two fetches at once (checkDuplicated %s)',
     async (checkDuplicated) => {
-      signIn();
+      signedIn(tokenPair(7).access_token);
       const list = await firstPage('test/paged/numbers/', { checkDuplicated });
       const [a, b] = await Promise.all([list.fetchNextPage(), list.fetchNextPage()]);
       expect(a.map((r) => r.id)).toEqual([3, 4]);
@@ -300,7 +308,7 @@ describe('PaginatedList', () => {
   );
 
   it('hands a mapped list the whole answer, its request type and favourites flag', async () => {
-    signIn();
+    signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     const mapper = vi.fn((answer: JsonMap) =>
       (answer.item_list as JsonMap[]).map((j) => new SampleItem({ ...j, id: j.id * 10 })),

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findAlbum } from '../../../server/data/albums.ts';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import { AlbumDuplicatedStatus } from '../../models/album/album_duplicated_status.ts';
-import { sampleAlbum } from '../../models/storage_contents/album_store_kit.ts';
 import { connectivity, FakeConnectivity } from '../../platform/connectivity/connectivity.ts';
 import { Get } from '../../platform/get.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
@@ -12,6 +11,7 @@ import {
   type AlbumDownloadConfirmArguments,
   AppsFlyerService,
 } from '../../services/appsflyer_service.ts';
+import { sampleAlbum } from '../../test/album_store_kit.ts';
 import {
   leaveRegistrationWorld,
   type RegistrationWorld,

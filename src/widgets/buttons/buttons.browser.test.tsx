@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { toCssColor } from '../../theme/color.ts';
-import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
-import type { ManualFrameClock } from '../kit/frame_clock.ts';
 import {
   centreOf,
   pointer,
   setUpKit,
   tearDownKit,
   useManualClock,
-} from '../kit/kit_test_setup.tsx';
+} from '../../test/kit_test_setup.tsx';
+import { toCssColor } from '../../theme/color.ts';
+import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
+import type { ManualFrameClock } from '../kit/frame_clock.ts';
 import { BottomButtonWidget, OutlinedButtonWidget, TextButtonWidget } from './button_builders.tsx';
 import { DropDownButtonWidget } from './drop_down_buttons.tsx';
 import { PageChipWidget } from './small_buttons.tsx';

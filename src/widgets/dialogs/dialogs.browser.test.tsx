@@ -8,6 +8,7 @@ import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { servicePorts } from '../../services/service_ports.ts';
 import { UserService } from '../../services/user_service.ts';
 import { unwirePorts, wirePorts } from '../../test/app_ports.ts';
+import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import {
   AppBarIconType,
@@ -15,7 +16,6 @@ import {
   CustomAppBarWidget,
   EmptyAppBarWidget,
 } from '../app_bars/app_bars.tsx';
-import { PhoneScreen, setUpKit, tearDownKit } from '../kit/kit_test_setup.tsx';
 import { LoadingOverlay, type LoadingOverlayState } from '../progress/loading.tsx';
 import { ActionSheetWidget, BottomSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
 import { EmergencyBoardModalWidget, TimeoutModalWidget } from './app_dialogs.tsx';

@@ -17,6 +17,7 @@ import { MemoryImageCaches } from '../../platform/image_cache/memory_image_cache
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
   countOf,
   pixelsOf,
@@ -25,11 +26,10 @@ import {
   settled,
   setUpApp,
 } from '../../test/screen_test_helpers.ts';
-import { guestUser, signedInUser } from '../../test/system_fixtures.ts';
+import { guestUser, signedIn } from '../../test/signed_in.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { cssColor, kitTheme } from '../kit/kit_style.ts';
-import { PhoneScreen, tearDownKit } from '../kit/kit_test_setup.tsx';
 import { TabController } from '../layout/layout_widgets.tsx';
 import { FeedProfileBoxWidget } from './feed_profile_box_widget.tsx';
 import { FeedTabBarWidget, KeepAliveTabPanels, useTabsId } from './feed_tab_bar_widget.tsx';
@@ -66,7 +66,7 @@ function communityWith(own: ReturnType<typeof member> | null): CommunityService 
 
 async function signIn(): Promise<void> {
   const { token } = await standInControl('token', { sub: 1, type: 'access' });
-  signedInUser(token);
+  signedIn(token);
 }
 
 describe('ProfileImageWidget', () => {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import type { ManualFrameClock } from '../kit/frame_clock.ts';
 import {
   centreOf,
   pointer,
   setUpKit,
   tearDownKit,
   useManualClock,
-} from '../kit/kit_test_setup.tsx';
+} from '../../test/kit_test_setup.tsx';
+import type { ManualFrameClock } from '../kit/frame_clock.ts';
 import { CustomInkWell } from './custom_ink_well.tsx';
 
 let clock: ManualFrameClock;

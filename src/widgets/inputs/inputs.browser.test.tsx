@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
-import { setUpKit, tearDownKit } from '../kit/kit_test_setup.tsx';
 import { GrowAbleTextWidget, InputTextWidget } from './input_text_widget.tsx';
 import { InputErrorHandler, InputRemainHandler, ValidatorType } from './input_validation.ts';
 import { TextEditingController } from './text_editing_controller.ts';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { pointer, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
-import { pointer, setUpKit, tearDownKit } from '../kit/kit_test_setup.tsx';
 import { appRadioFillColor, CustomRadio } from './custom_radio.tsx';
 import { appSwitchProps, CustomSwitch } from './custom_switch.tsx';
 

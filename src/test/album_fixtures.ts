@@ -1,6 +1,6 @@
-/** Small server maps for the album record tests. */
-type JsonMap = Record<string, any>;
+import type { JsonMap } from '../models/common/json.ts';
 
+/** Small server maps for the album record tests. */
 export function imageJson(name: string, extra: JsonMap = {}): JsonMap {
   return {
     id: 1,

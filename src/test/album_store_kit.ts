@@ -3,20 +3,20 @@
  * whose reports reach a fresh `DownloadService`, settings in memory, and an album built from
  * the record fixtures.
  */
-import { AlbumListController } from '../../controllers/album_list_controller.ts';
-import { DownloadProgressController } from '../../controllers/download_progress_controller.ts';
-import { FakeDownloader } from '../../platform/downloader/fake_downloader.ts';
-import { documentsFolder } from '../../platform/files/index.ts';
-import { MemoryDocumentsFolder } from '../../platform/files/memory_documents_folder.ts';
-import { Get } from '../../platform/get.ts';
-import { MemoryContainerBackend } from '../../platform/storage/container_backend.ts';
-import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
-import { MemoryLegacyPreferences } from '../../platform/storage/legacy_preferences.ts';
-import { DownloadService } from '../../services/download_service.ts';
-import { PreferencesService } from '../../services/preferences_service.ts';
-import { downloadAlbumJson } from '../album/album_fixtures.ts';
-import { PublishedAlbum } from '../album/published_album.ts';
-import { MivraDownloadQueue } from '../download/mivra_download_queue.ts';
+import { AlbumListController } from '../controllers/album_list_controller.ts';
+import { DownloadProgressController } from '../controllers/download_progress_controller.ts';
+import { PublishedAlbum } from '../models/album/published_album.ts';
+import { MivraDownloadQueue } from '../models/download/mivra_download_queue.ts';
+import { FakeDownloader } from '../platform/downloader/fake_downloader.ts';
+import { documentsFolder } from '../platform/files/index.ts';
+import { MemoryDocumentsFolder } from '../platform/files/memory_documents_folder.ts';
+import { Get } from '../platform/get.ts';
+import { MemoryContainerBackend } from '../platform/storage/container_backend.ts';
+import { KeyValueStore } from '../platform/storage/key_value_store.ts';
+import { MemoryLegacyPreferences } from '../platform/storage/legacy_preferences.ts';
+import { DownloadService } from '../services/download_service.ts';
+import { PreferencesService } from '../services/preferences_service.ts';
+import { downloadAlbumJson } from './album_fixtures.ts';
 
 export interface AlbumRoad {
   folder: MemoryDocumentsFolder;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Get } from '../../platform/get.ts';
-import { Locale, translations } from '../../platform/i18n/translations.ts';
-import { Navigator } from '../../platform/navigation/navigator.tsx';
-import { navigatorKey } from '../../platform/navigation/navigator_key.ts';
-import { ThemeService } from '../../theme/theme_service.tsx';
-import { LocaleString } from '../../utils/i18n/locale_string.ts';
-import { browserFrameClock, frameClock, ManualFrameClock } from './frame_clock.ts';
+import { Get } from '../platform/get.ts';
+import { Locale, translations } from '../platform/i18n/translations.ts';
+import { Navigator } from '../platform/navigation/navigator.tsx';
+import { navigatorKey } from '../platform/navigation/navigator_key.ts';
+import { ThemeService } from '../theme/theme_service.tsx';
+import { LocaleString } from '../utils/i18n/locale_string.ts';
+import { browserFrameClock, frameClock, ManualFrameClock } from '../widgets/kit/frame_clock.ts';
 
 /** The app's six text tables, loaded once for the tests. */
 const appTables = await new LocaleString().keys();
