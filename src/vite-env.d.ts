@@ -10,4 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_OAUTH_ORIGIN?: string;
   /** The attribution link host of the universal link given to WeChat. */
   readonly VITE_UNIVERSAL_LINK_HOST?: string;
+  /** Where the YouTube IFrame Player API is loaded from; https://www.youtube.com unless set. */
+  readonly VITE_YOUTUBE_ORIGIN?: string;
+  /** The host of Bilibili's embedded player page; https://player.bilibili.com unless set. */
+  readonly VITE_BILIBILI_PLAYER_ORIGIN?: string;
 }

@@ -24,3 +24,6 @@ ffmpeg $q -f lavfi -i "sine=frequency=660:duration=2" -ac 1 -b:a 48k sample.mp3
 ffmpeg $q -f lavfi -i "testsrc=s=320x180:d=4:r=15" -f lavfi -i "sine=frequency=330:duration=4" \
   -c:v libx264 -pix_fmt yuv420p -preset veryslow -crf 32 -c:a aac -b:a 32k -shortest -movflags +faststart clip.mp4
 ffmpeg $q -i clip.mp4 -frames:v 1 clip_thumb.png
+ffmpeg $q -f lavfi -i "testsrc=s=320x180:d=30:r=10" -f lavfi -i "sine=frequency=330:duration=30" \
+  -c:v libx264 -pix_fmt yuv420p -preset veryslow -crf 34 -g 10 -c:a aac -b:a 24k -shortest -movflags +faststart clip_30s.mp4
+ffmpeg $q -ss 2 -i clip_30s.mp4 -frames:v 1 clip_30s_thumb.png
