@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { Video } from '../../models/file/video.ts';
+import { useRoute } from '../../platform/navigation/navigator.tsx';
 import {
   portraitOnly,
   SystemUiMode,
@@ -43,8 +44,12 @@ export const AlbumVideoExclusiveInitPage = observer(function AlbumVideoExclusive
     },
   );
 
+  const route = useRoute();
+
   useEffect(() => {
     let removed = false;
+    // Popped (the back key) counts at once, though the page still fades out.
+    const left = () => removed || (route?.isCompleted ?? false);
     const goToVideoDetail = async (position: number): Promise<void> => {
       const video = videoList[position];
       if (!video) return;
@@ -56,7 +61,7 @@ export const AlbumVideoExclusiveInitPage = observer(function AlbumVideoExclusive
         void player.dispose();
         return;
       }
-      if (removed) {
+      if (left()) {
         void player.dispose();
         return;
       }
@@ -65,7 +70,7 @@ export const AlbumVideoExclusiveInitPage = observer(function AlbumVideoExclusive
         () => import('./album_video_exclusive_detail_page.tsx'),
         { videoPlayerController: player, artistName, videoList, index: position },
       );
-      if (removed) return;
+      if (left()) return;
       if (typeof result === 'number' && Number.isInteger(result) && videoList[result]) {
         await goToVideoDetail(result);
       } else {
@@ -77,7 +82,7 @@ export const AlbumVideoExclusiveInitPage = observer(function AlbumVideoExclusive
       removed = true;
       cancelAnimationFrame(frame);
     };
-  }, [artistName, videoList, index]);
+  }, [artistName, videoList, index, route]);
 
   return (
     <div
