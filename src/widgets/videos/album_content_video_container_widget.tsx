@@ -91,7 +91,7 @@ function VideoBox(props: { video: Video; inset: number; width?: number }) {
       data-testid="video-thumbnail"
       style={{
         width: props.width ?? '100%',
-        borderColor: cssColor(theme.backgroundSwatch.shade(700)),
+        ['--thumbnail-border' as string]: cssColor(theme.backgroundSwatch.shade(700)),
         backgroundColor: cssColor(theme.backgroundSwatch.shade(800)),
       }}
     >
@@ -121,6 +121,8 @@ function PlusIcon() {
 function VideoTitleContainer(props: { video: Video }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
+  // Measured again once a font arrives: until then the text is measured in the fallback font.
+  const [, setFontsLoaded] = useState(0);
   const title = props.video.title ?? '';
   const isPlus = props.video.videoType === PLUS_VIDEO_TYPE;
 
@@ -131,7 +133,13 @@ function VideoTitleContainer(props: { video: Video }) {
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
-    return () => observer.disconnect();
+    const fonts = globalThis.document?.fonts;
+    const fontsLoaded = () => setFontsLoaded((n) => n + 1);
+    fonts?.addEventListener('loadingdone', fontsLoaded);
+    return () => {
+      observer.disconnect();
+      fonts?.removeEventListener('loadingdone', fontsLoaded);
+    };
   }, [isPlus]);
 
   let content: ReactNode;
@@ -174,7 +182,9 @@ function VideoTitleContainer(props: { video: Video }) {
  * of the video's kind.
  */
 export function AlbumContentVideoContainerWidget(props: AlbumContentVideoContainerWidgetProps) {
-  const [exclusiveVideoContainerSize] = useState(() => UiIHelper.instance.phoneWidth * 0.36);
+  const [exclusiveVideoContainerSize] = useState(
+    () => (UiIHelper.instance.phoneWidth || globalThis.innerWidth || 0) * 0.36,
+  );
   const video = props.videoList[props.index];
   if (!video) return null;
   const theme = kitTheme();
