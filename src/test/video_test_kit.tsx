@@ -96,6 +96,18 @@ export function tearDownVideoPages(): void {
   applyThemeCss(MivraFolioTheme.dark, 'Pretendard');
 }
 
+/**
+ * Loads the three video pages' modules once, so the first test of a file does not wait for
+ * them to be built while other files run.
+ */
+export async function preloadVideoPages(): Promise<void> {
+  await Promise.all([
+    import('../pages/album_videos/album_video_exclusive_init_page.tsx'),
+    import('../pages/album_videos/album_video_exclusive_detail_page.tsx'),
+    import('../pages/album_videos/album_video_external_playform_detail_page.tsx'),
+  ]);
+}
+
 /** Album 101's online contents, as the stand-in serves them. */
 export function albumContents(albumId = 101): Promise<NetworkContents> {
   return new NetworkContentsRepository().getAlbumContent(albumId);
@@ -123,7 +135,10 @@ export async function sentEvents(
     }));
 }
 
-/** Waits for the screen's animations and transitions to end. */
+/** Waits for the screen's animations and transitions to end (spinners turn for ever). */
 export async function settled(): Promise<void> {
-  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  const ending = document
+    .getAnimations()
+    .filter((a) => a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+  await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
 }

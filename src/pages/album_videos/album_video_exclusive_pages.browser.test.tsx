@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { Video, VideoType } from '../../models/file/video.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
@@ -13,6 +13,7 @@ import {
 } from '../../platform/video/fake_video_player_controller.ts';
 import { videoPlayers } from '../../platform/video/index.ts';
 import {
+  preloadVideoPages,
   setUpVideoPages,
   tearDownVideoPages,
   type VideoPagesKit,
@@ -21,6 +22,10 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { centreOf, PhoneScreen, pointer } from '../../widgets/kit/kit_test_setup.tsx';
 
 const { portraitUp, portraitDown, landscapeLeft, landscapeRight } = DeviceOrientation;
+
+beforeAll(async () => {
+  await preloadVideoPages();
+}, 60_000);
 
 let kit: VideoPagesKit;
 
@@ -61,7 +66,7 @@ async function openLoader(options: FakeVideoOptions = {}) {
     videoList: [video],
     index: 0,
   });
-  await expect.poll(() => screenShown('AlbumVideoExclusiveInitPage')).toBe(true);
+  await expect.poll(() => screenShown('AlbumVideoExclusiveInitPage'), { timeout: 5000 }).toBe(true);
   return { players, screen };
 }
 
@@ -77,7 +82,9 @@ describe('the exclusive video loader and player page', () => {
       mode: SystemUiMode.immersiveSticky,
       overlays: [],
     });
-    await expect.poll(() => screenShown('AlbumVideoExclusiveDetailPage')).toBe(true);
+    await expect
+      .poll(() => screenShown('AlbumVideoExclusiveDetailPage'), { timeout: 5000 })
+      .toBe(true);
     const player = players.last!;
     await expect.poll(() => player.value.isPlaying).toBe(true);
     expect(kit.chrome.preferredOrientations).toEqual([landscapeLeft, landscapeRight]);
@@ -104,7 +111,9 @@ describe('the exclusive video loader and player page', () => {
     [{ width: 180, height: 320 }, [portraitUp, portraitDown]],
   ])('turns the phone for a picture of %j to %j', async (size, orientations) => {
     await openLoader({ size });
-    await expect.poll(() => screenShown('AlbumVideoExclusiveDetailPage')).toBe(true);
+    await expect
+      .poll(() => screenShown('AlbumVideoExclusiveDetailPage'), { timeout: 5000 })
+      .toBe(true);
     await expect.poll(() => kit.chrome.orientationRequests[0]).toEqual(orientations);
   });
 

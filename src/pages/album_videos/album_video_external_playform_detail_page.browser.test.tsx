@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { Video, VideoType } from '../../models/file/video.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
@@ -12,6 +12,7 @@ import {
 } from '../../platform/youtube/youtube_embed.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
 import {
+  preloadVideoPages,
   setUpVideoPages,
   tearDownVideoPages,
   type VideoPagesKit,
@@ -21,6 +22,11 @@ import { centreOf, PhoneScreen, pointer } from '../../widgets/kit/kit_test_setup
 import { youtubeFrameOrientations } from '../../widgets/videos/external_player_widgets.tsx';
 
 const origin = standInOrigin();
+
+beforeAll(async () => {
+  await preloadVideoPages();
+}, 60_000);
+
 let kit: VideoPagesKit;
 
 beforeEach(async () => {

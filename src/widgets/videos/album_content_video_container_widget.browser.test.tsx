@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { AudioController } from '../../controllers/audio_controller.ts';
 import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
@@ -8,6 +8,7 @@ import { FakeVideoPlayerFactory } from '../../platform/video/fake_video_player_c
 import { videoPlayers } from '../../platform/video/index.ts';
 import { FakeYouTubeEmbeds, youtubeEmbeds } from '../../platform/youtube/youtube_embed.ts';
 import {
+  preloadVideoPages,
   sentEvents,
   setUpVideoPages,
   tearDownVideoPages,
@@ -19,6 +20,10 @@ import {
   AlbumContentVideoContainerWidget,
   PLUS_TITLE_MEASURE_STYLE,
 } from './album_content_video_container_widget.tsx';
+
+beforeAll(async () => {
+  await preloadVideoPages();
+}, 60_000);
 
 let kit: VideoPagesKit;
 
