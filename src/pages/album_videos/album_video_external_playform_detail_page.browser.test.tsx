@@ -204,6 +204,30 @@ describe('the YouTube view', () => {
   });
 });
 
+describe('the YouTube view swipes', () => {
+  it('enter full screen at a swipe up on the page and leave it at a swipe down, locked upright', async () => {
+    youtubeEmbeds.use(new FakeYouTubeEmbeds());
+    await openPage(VideoType.youtube, 'dQw4w9WgXcQ');
+    const youtube = () => document.querySelector<HTMLElement>('[data-testid="youtube-frame"]')!;
+    await expect.poll(() => youtube()?.dataset.fullScreen).toBe('false');
+    const page = youtube().parentElement!;
+    const at = (y: number) => ({ x: 195, y });
+    pointer(page, 'pointerdown', at(700));
+    pointer(page, 'pointerup', at(600));
+    await expect.poll(() => youtube().dataset.fullScreen).toBe('true');
+    expect(kit.chrome.preferredOrientations).toEqual(youtubeFrameOrientations.fullScreen);
+    pointer(page, 'pointerdown', at(300));
+    pointer(page, 'pointerup', at(420));
+    await expect.poll(() => youtube().dataset.fullScreen).toBe('false');
+    expect(kit.chrome.preferredOrientations).toEqual(youtubeFrameOrientations.locked);
+    // Upright again, it stays locked: the phone held sideways does not bring full screen back.
+    kit.chrome.rotate('portrait');
+    kit.chrome.rotate('landscape');
+    await expect.poll(() => youtube().dataset.fullScreen).toBe('false');
+    expect(kit.chrome.preferredOrientations).toEqual(youtubeFrameOrientations.locked);
+  });
+});
+
 describe('the external video page', () => {
   it.each([
     [VideoType.youtube, 'dQw4w9WgXcQ&autoplay=1'],

@@ -132,7 +132,10 @@ export function YoutubePlayerWidget(props: ExternalPlayerProps) {
     () => embed.destroy(),
   );
 
+  // Left by the user's swipe: the screen stays upright until full screen is asked again.
+  const locked = useRef(false);
   const enterFullScreen = () => {
+    locked.current = false;
     setFullScreen(true);
     void systemChrome.current.setPreferredOrientations(youtubeFrameOrientations.fullScreen);
     const el = frame.current;
@@ -141,6 +144,7 @@ export function YoutubePlayerWidget(props: ExternalPlayerProps) {
     }
   };
   const leaveFullScreen = (byUser: boolean) => {
+    locked.current = byUser;
     setFullScreen(false);
     if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
     void systemChrome.current.setPreferredOrientations(
@@ -149,9 +153,12 @@ export function YoutubePlayerWidget(props: ExternalPlayerProps) {
   };
 
   useEffect(() => {
-    if (orientation === 'landscape') enterFullScreen();
-    else if (fullScreen) leaveFullScreen(false);
-    else void systemChrome.current.setPreferredOrientations(youtubeFrameOrientations.normal);
+    if (orientation === 'landscape') {
+      if (!locked.current) enterFullScreen();
+    } else if (fullScreen) leaveFullScreen(false);
+    else if (!locked.current) {
+      void systemChrome.current.setPreferredOrientations(youtubeFrameOrientations.normal);
+    }
   }, [orientation]);
 
   useEffect(() => {

@@ -179,19 +179,35 @@ describe('MivraVideoControls buttons', () => {
   });
 
   it('skip within the first and the last 10 s to 0 and to the end', async () => {
-    const player = new FakeVideoPlayerController(CLIP, { duration: 30_000 });
-    await showPlayer(videoOf(), player);
+    const { player } = await showPlayer(videoOf());
     await expect.poll(() => player.value.isPlaying).toBe(true);
     await player.seekTo(4000);
     button('skip back').click();
     await expect.poll(() => player.value.position).toBe(0);
-    await player.seekTo(25_500);
-    button('skip forward').click();
-    await expect.poll(() => player.value.position).toBe(30_000);
     await player.seekTo(12_000);
     button('skip forward').click();
     await expect.poll(() => player.value.position).toBe(22_000);
+    await player.seekTo(25_500);
+    button('skip forward').click();
+    await expect.poll(() => player.value.position).toBe(player.value.duration);
+    expect(player.value.duration).toBe(30_000);
   });
+
+  it.each([0, Number.NaN, Number.POSITIVE_INFINITY])(
+    'with a length of %s skip nothing and never count as finished',
+    async (duration) => {
+      const player = new FakeVideoPlayerController(CLIP, { duration });
+      await showPlayer(videoOf(), player);
+      await expect.poll(() => player.value.isPlaying).toBe(true);
+      player.emit({ position: 5000 });
+      button('skip back').click();
+      button('skip forward').click();
+      await expect.poll(() => button('skip forward').dataset.dimmed).toBe('false');
+      expect(player.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
+      expect(document.querySelector('button[aria-label="replay"]')).toBeNull();
+      expect(document.querySelector('[data-testid="video-duration"]')?.textContent).toBe('00:00');
+    },
+  );
 
   it('at 0.5x set the speed again one second after a skip', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
