@@ -13,6 +13,7 @@ import { bilibiliPlayerHost } from '../../platform/web_view/bilibili_player.ts';
 import { BrowserYouTubeEmbeds, youtubeEmbeds } from '../../platform/youtube/youtube_embed.ts';
 import { AlbumVideosTestPage } from '../../test/album_videos_test_page.tsx';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { pixelsOf, rgbOf } from '../../test/screen_pixels.ts';
 import {
   albumContents,
   preloadVideoPages,
@@ -108,21 +109,6 @@ describe("album 101's videos from the stand-in", () => {
     await expect.poll(() => kit.chrome.preferredOrientations).toEqual([0]);
   });
 });
-
-/** The pixels of a screenshot, to read colours from. */
-async function pixelsOf(base64: string): Promise<ImageData> {
-  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-  const bitmap = await createImageBitmap(blob);
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d')!;
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, bitmap.width, bitmap.height);
-}
-
-function rgbOf(image: ImageData, x: number, y: number): string {
-  const i = (Math.round(y) * image.width + Math.round(x)) * 4;
-  return `rgb(${image.data[i]}, ${image.data[i + 1]}, ${image.data[i + 2]})`;
-}
 
 async function capture(name: string): Promise<ImageData> {
   const fonts = [...document.querySelectorAll<HTMLElement>('h2, p, span, button')]

@@ -6,6 +6,7 @@ import { Locale, translations } from '../../platform/i18n/translations.ts';
 import type { PageModule } from '../../platform/navigation/lazy_page.tsx';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { pixelsOf, rgbOf } from '../../test/screen_pixels.ts';
 import { guestUser } from '../../test/system_fixtures.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
@@ -61,21 +62,6 @@ function renderPhone() {
 
 async function settled(): Promise<void> {
   await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
-}
-
-/** The pixels of a screenshot, to read colours from. */
-async function pixelsOf(base64: string): Promise<ImageData> {
-  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
-  const bitmap = await createImageBitmap(blob);
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-  const context = canvas.getContext('2d')!;
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, bitmap.width, bitmap.height);
-}
-
-function rgbOf(image: ImageData, x: number, y: number): string {
-  const i = (Math.round(y) * image.width + Math.round(x)) * 4;
-  return `rgb(${image.data[i]}, ${image.data[i + 1]}, ${image.data[i + 2]})`;
 }
 
 /** How many pixels inside `box` have the colour `css`. */

@@ -8,6 +8,7 @@ import {
 } from './video_player_controller.ts';
 import {
   type DurationRange,
+  seekTarget,
   VideoPlayerValue,
   type VideoPlayerValueFields,
   type VideoSize,
@@ -109,10 +110,8 @@ export class FakeVideoPlayerController implements VideoPlayerController {
   async seekTo(position: number): Promise<void> {
     this.calls.push(`seekTo ${position}`);
     if (!this._value.isInitialized) return;
-    let target = Math.max(0, position);
-    const duration = this._value.duration;
-    if (Number.isFinite(duration)) target = Math.min(target, duration);
-    if (!Number.isFinite(target)) return;
+    const target = seekTarget(position, this._value.duration);
+    if (target === null) return;
     this.emit({ position: target });
   }
 

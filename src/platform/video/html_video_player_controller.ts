@@ -6,7 +6,7 @@ import {
   type VideoPlayerListener,
   VideoPlayerListeners,
 } from './video_player_controller.ts';
-import { type DurationRange, VideoPlayerValue } from './video_player_value.ts';
+import { type DurationRange, seekTarget, VideoPlayerValue } from './video_player_value.ts';
 
 function millis(seconds: number): number {
   return Number.isFinite(seconds) ? Math.round(seconds * 1000) : seconds;
@@ -146,10 +146,8 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
 
   async seekTo(position: number): Promise<void> {
     if (this._isDisposed || !this._value.isInitialized) return;
-    const duration = this._value.duration;
-    let target = Math.max(0, position);
-    if (Number.isFinite(duration)) target = Math.min(target, duration);
-    if (!Number.isFinite(target)) return;
+    const target = seekTarget(position, this._value.duration);
+    if (target === null) return;
     this.view.currentTime = target / 1000;
     this.set({ position: target });
   }

@@ -44,6 +44,16 @@ export function isUsableDuration(duration: number): boolean {
   return Number.isFinite(duration) && duration > 0;
 }
 
+/**
+ * Where a seek to `position` lands in a video of `duration`: within [0, duration] (from 0 on
+ * when the length is not known); null for a position that is no number.
+ */
+export function seekTarget(position: number, duration: number): number | null {
+  let target = Math.max(0, position);
+  if (Number.isFinite(duration)) target = Math.min(target, duration);
+  return Number.isFinite(target) ? target : null;
+}
+
 /** One moment of a video player: what it plays, where, and how. Never changed; copied. */
 export class VideoPlayerValue implements VideoPlayerValueFields {
   readonly position: number;
