@@ -166,7 +166,9 @@ describe('the background downloader in the browser', () => {
     expect(box.size).toBe(album.boxImage.front.thumbSize);
     expect(await createImageBitmap(box)).toBeTruthy();
     expect(await folder.list(partialFolder)).toEqual([]);
-  });
+    // About 170 files through one stand-in that the whole parallel run shares: alone it takes a
+    // second or two, beside every other browser file it has taken up to 16 s.
+  }, 45_000);
 
   it('downloads a media file that the server sends gzip-encoded', async () => {
     await post('/apis/v1/test/media/fault/', { path: 'media/box.png', kind: 'gzip', times: 1 });
