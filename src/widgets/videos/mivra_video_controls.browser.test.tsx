@@ -55,9 +55,13 @@ beforeEach(async () => {
   kit = await setUpVideoPages();
 });
 
+/** The controllers a test made, closed after it (which releases their players). */
+const made: VideoController[] = [];
+
 afterEach(async () => {
   vi.useRealTimers();
   await cleanup();
+  for (const controller of made.splice(0)) controller.onClose();
   tearDownVideoPages();
 });
 
@@ -74,6 +78,7 @@ async function showPlayer(
     videoList: [video],
     videoPlayerController: player,
   });
+  made.push(controller);
   controller.onInit();
   const shell = controller.shellController!;
   const screen = await render(
