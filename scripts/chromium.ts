@@ -17,4 +17,6 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Videos start without a tap, as they do after the tap that opened them on a phone.
+  '--autoplay-policy=no-user-gesture-required',
 ];

@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_UNIVERSAL_LINK_HOST?: string;
   /** The short link a QR code may be instead of an address with the product word. */
   readonly VITE_QR_SHORT_LINK?: string;
+  /** Where the YouTube IFrame Player API is loaded from; https://www.youtube.com unless set. */
+  readonly VITE_YOUTUBE_ORIGIN?: string;
+  /** The host of Bilibili's embedded player page; https://player.bilibili.com unless set. */
+  readonly VITE_BILIBILI_PLAYER_ORIGIN?: string;
 }
 
 declare module 'virtual:font-faces' {

@@ -386,7 +386,77 @@ function videoMaps(album: CatalogueAlbum, origin: string): JsonMap[] {
     video: { origin_url: mediaUrl(origin, 'clip.mp4'), origin_size: mediaSize('clip.mp4') },
     ...(withSubtitles ? { subtitles } : {}),
   });
-  return [video(1, 0, true), video(2, 0, false), video(3, 1, false), video(4, 2, true)];
+  return [
+    video(1, 0, true),
+    video(2, 0, false),
+    video(3, 1, false),
+    video(4, 2, true),
+    ...longVideoMaps(album, origin),
+  ];
+}
+
+/** Cues every 5 s over the 30 s clip, in one language. */
+function cuesOf(lines: string[]): JsonMap[] {
+  const time = (s: number) => `00:00:${String(s).padStart(2, '0')},000`;
+  return lines.map((text, i) => ({
+    index: String(i + 1),
+    start: time(i * 5),
+    end: time(i * 5 + 5),
+    text,
+  }));
+}
+
+const LONG_CUES: Record<string, string[]> = {
+  ko: [
+    '첫 번째 장면',
+    '두 번째 장면',
+    '세 번째 장면',
+    '네 번째 장면',
+    '다섯 번째 장면',
+    '마지막 장면',
+  ],
+  en: ['First scene', 'Second scene', 'Third scene', 'Fourth scene', 'Fifth scene', 'Last scene'],
+  jp: ['最初の場面', '二番目の場面', '三番目の場面', '四番目の場面', '五番目の場面', '最後の場面'],
+  th: ['ฉากแรก', 'ฉากที่สอง', 'ฉากที่สาม', 'ฉากที่สี่', 'ฉากที่ห้า', 'ฉากสุดท้าย'],
+  fr: [
+    'Première scène',
+    'Deuxième scène',
+    'Troisième scène',
+    'Quatrième scène',
+    'Cinquième scène',
+    'Dernière scène',
+  ],
+};
+
+/**
+ * Three videos on the 30 s clip: one with cues in five languages ("fr" among them, which the
+ * player never offers), a plus video whose title needs two lines, and one without subtitles.
+ */
+function longVideoMaps(album: CatalogueAlbum, origin: string): JsonMap[] {
+  const video = (n: number, type: number, title: string, withSubtitles: boolean): JsonMap => ({
+    id: album.id * 100 + 70 + n,
+    index: n,
+    video_type: type,
+    title,
+    thumbnail: { thumb_url: mediaUrl(origin, 'clip_30s_thumb.png') },
+    length: '0:30',
+    like_count: 10 * n,
+    member_list: [],
+    video: { origin_url: mediaUrl(origin, 'clip_30s.mp4'), origin_size: mediaSize('clip_30s.mp4') },
+    ...(withSubtitles
+      ? { subtitles: Object.fromEntries(Object.entries(LONG_CUES).map(([k, v]) => [k, cuesOf(v)])) }
+      : {}),
+  });
+  return [
+    video(5, 0, `${album.title} stage film`, true),
+    video(
+      6,
+      2,
+      `${album.title} plus: the whole making of the album, from the first rehearsal to the last night of the tour`,
+      false,
+    ),
+    video(7, 0, `${album.title} rehearsal take`, false),
+  ];
 }
 
 /** What "album/<id>/" answers for an album (without the benefit events). */

@@ -36,3 +36,6 @@ for c in "0xff6fa8" "0x7b5cff" "0x2ec4b6" "0xffb347"; do
 done
 ffmpeg $q -f lavfi -i "gradients=s=350x520:seed=3:c0=0x161616:c1=0x575757" -frames:v 1 vote_guide_dk.png
 ffmpeg $q -f lavfi -i "gradients=s=350x520:seed=3:c0=0xf5f5f5:c1=0xc3c3c3" -frames:v 1 vote_guide_lt.png
+ffmpeg $q -f lavfi -i "testsrc=s=320x180:d=30:r=10" -f lavfi -i "sine=frequency=330:duration=30" \
+  -c:v libx264 -pix_fmt yuv420p -preset veryslow -crf 34 -g 10 -c:a aac -b:a 24k -shortest -movflags +faststart clip_30s.mp4
+ffmpeg $q -ss 2 -i clip_30s.mp4 -frames:v 1 clip_30s_thumb.png

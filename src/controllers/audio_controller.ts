@@ -24,4 +24,7 @@ export class AudioController {
 
   /** Stops the playing audio; nothing plays before an album's player starts. */
   async stop(): Promise<void> {}
+
+  /** Pauses the playing audio; nothing plays before an album's player starts. */
+  async pause(): Promise<void> {}
 }

@@ -21,4 +21,7 @@ export class MusicPlayerController {
   setIsBackground(value: boolean): void {
     this.isBackground = value;
   }
+
+  /** Hides the player panel and pauses its music; nothing shows before an album is opened. */
+  async hidePlayer(): Promise<void> {}
 }

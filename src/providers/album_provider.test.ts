@@ -340,9 +340,9 @@ describe('online contents and benefits', () => {
     const album = await contents.getAlbumContent(101);
     expect(stand.server.state.requests.at(-1)?.path).toBe('album/101/');
     expect(stand.server.state.requests.at(-1)?.headers.authorization).toBeUndefined();
-    expect(album.exclusiveVideoList).toHaveLength(2);
-    expect(album.plusVideoList).toHaveLength(1);
-    expect(album.videoList).toHaveLength(4);
+    expect(album.exclusiveVideoList).toHaveLength(4);
+    expect(album.plusVideoList).toHaveLength(2);
+    expect(album.videoList).toHaveLength(7);
     expect(album.exclusiveVideoList[0].subtitles?.en[1].end).toBe(4000);
     expect(album.youtubeList.map((v) => v.source)).toEqual(prism.youtubeIds);
     expect(album.bilibiliList.map((v) => v.source)).toEqual(prism.bilibiliIds);
