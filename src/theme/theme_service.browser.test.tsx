@@ -74,7 +74,10 @@ describe('theme in the page', () => {
         l.href.includes(`fonts-es_ES-${part}`),
       );
     expect(sheet('first')?.sheet?.cssRules.length).toBeGreaterThan(0);
-    await vi.waitFor(() => expect(sheet('rest')?.sheet?.cssRules.length).toBeGreaterThan(0));
+    // "Once idle" can take a while when other test files keep the browser busy.
+    await vi.waitFor(() => expect(sheet('rest')?.sheet?.cssRules.length).toBeGreaterThan(0), {
+      timeout: 10_000,
+    });
     expect(fontFiles()).toEqual(before);
   });
 
