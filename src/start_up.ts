@@ -1,3 +1,5 @@
+import { AudioController } from './controllers/audio_controller.ts';
+import { MusicPlayerController } from './controllers/music_player_controller.ts';
 import { registerSystemStartHooks, SystemController } from './controllers/system_controller.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
@@ -25,6 +27,7 @@ import { WalletService } from './services/wallet_service.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { CommonFunction } from './utils/common_function.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
+import { miniPlayerControls } from './widgets/buttons/small_buttons.tsx';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
 async function register<T extends object>(start: () => Promise<T>): Promise<T> {
@@ -80,6 +83,22 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
     register(() => new WalletService().init()),
     register(() => new DownloadService(new MivraDownloadQueue()).init()),
   ]);
+}
+
+/**
+ * Registers the app-wide music player for the life of the app (the start gate does, once per
+ * run) and starts its handler. It reaches the music panel of the open album, and the small
+ * player's next button reads it. Registering again keeps the first one.
+ */
+export function registerAudioController(): AudioController {
+  const audio = AudioController.isRegistered
+    ? AudioController.action
+    : Get.put(new AudioController());
+  AudioController.panel = () =>
+    MusicPlayerController.isRegistered ? MusicPlayerController.action : null;
+  miniPlayerControls.current = audio;
+  void audio.onInit();
+  return audio;
 }
 
 /** The dark theme for the stored language, applied without rebuilding the app. */
