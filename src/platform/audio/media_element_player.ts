@@ -137,7 +137,10 @@ export class MediaElementAudioPlayer implements AudioPlayer {
     on('ended', () => void this.onEnded());
     on('pause', () => this.onElementPause());
     on('seeked', () => {
-      if (this.attached) this.emitEvent();
+      if (!this.attached) return;
+      // A seek within data at hand fires no "canplay" again.
+      if (element.readyState >= HAVE_FUTURE_DATA) ready();
+      this.emitEvent();
     });
     on('timeupdate', () => {
       if (this.attached) this.positionStream.emit(this.position);
