@@ -3,11 +3,11 @@ import {
   AudioSource,
   audioPlayer,
   ConcatenatingAudioSource,
+  DefaultShuffleOrder,
   documentFileUri,
   isStreamAddress,
   LoopMode,
   ProcessingState,
-  type ShuffleOrder,
   ValueStream,
 } from '../platform/audio/index.ts';
 import {
@@ -41,37 +41,16 @@ export const MediaExtras = Object.freeze({
 
 /**
  * The shuffle order of the album queue: a permutation of the playlist positions, drawn with its
- * own random source.
+ * own random source; each new entry lands at a random place.
  */
-export class NorvaleShuffleOrder implements ShuffleOrder {
-  indices: number[] = [];
-
-  constructor(private readonly random: () => number = Math.random) {}
-
-  /** A uniform shuffle; `initialIndex`, when given, is swapped to the front. */
-  shuffle(initialIndex?: number): void {
-    const list = this.indices;
-    if (list.length <= 1) return;
-    for (let i = list.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [list[i], list[j]] = [list[j], list[i]];
-    }
-    if (initialIndex === undefined) return;
-    const at = list.indexOf(initialIndex);
-    if (at > 0) [list[0], list[at]] = [list[at], list[0]];
-  }
-
+export class NorvaleShuffleOrder extends DefaultShuffleOrder {
   /** Shifts the entries at or after `index` by `count`, then puts each new one at random. */
-  insert(index: number, count: number): void {
+  override insert(index: number, count: number): void {
     this.indices = this.indices.map((i) => (i >= index ? i + count : i));
     for (let k = 0; k < count; k++) {
       const at = Math.floor(this.random() * (this.indices.length + 1));
       this.indices.splice(at, 0, index + k);
     }
-  }
-
-  clear(): void {
-    this.indices = [];
   }
 }
 

@@ -14,18 +14,16 @@ export interface ShuffleOrder {
   clear(): void;
 }
 
-/** The player's own order: a Fisher-Yates shuffle, new entries in playlist order until then. */
+/** The player's own order: a uniform shuffle, new entries in playlist order until then. */
 export class DefaultShuffleOrder implements ShuffleOrder {
-  private list: number[] = [];
+  indices: number[] = [];
 
-  constructor(private readonly random: () => number = Math.random) {}
+  constructor(protected readonly random: () => number = Math.random) {}
 
-  get indices(): readonly number[] {
-    return this.list;
-  }
-
+  /** A uniform shuffle; `initialIndex`, when given, is swapped to the front. */
   shuffle(initialIndex?: number): void {
-    const list = this.list;
+    const list = this.indices;
+    if (list.length <= 1) return;
     for (let i = list.length - 1; i > 0; i--) {
       const j = Math.floor(this.random() * (i + 1));
       [list[i], list[j]] = [list[j], list[i]];
@@ -36,12 +34,12 @@ export class DefaultShuffleOrder implements ShuffleOrder {
   }
 
   insert(index: number, count: number): void {
-    this.list = this.list.map((i) => (i >= index ? i + count : i));
-    for (let k = 0; k < count; k++) this.list.push(index + k);
+    this.indices = this.indices.map((i) => (i >= index ? i + count : i));
+    for (let k = 0; k < count; k++) this.indices.push(index + k);
   }
 
   clear(): void {
-    this.list = [];
+    this.indices = [];
   }
 }
 

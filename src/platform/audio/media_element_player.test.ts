@@ -199,7 +199,7 @@ describe('next and previous in the effective order', () => {
       if (order) {
         const shuffle = new DefaultShuffleOrder();
         await player.setAudioSource(playlistOf(uris(3), shuffle));
-        (shuffle as unknown as { list: number[] }).list = [...order];
+        shuffle.indices = [...order];
         await player.setShuffleModeEnabled(true);
       }
       await player.setLoopMode(loop);
