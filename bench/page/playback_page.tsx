@@ -7,7 +7,6 @@
 import { createRoot } from 'react-dom/client';
 import { ButtonState } from '../../src/controllers/audio_controller.ts';
 import { MusicPlayerController } from '../../src/controllers/music_player_controller.ts';
-import { filePicture } from '../../src/models/file/local_file.ts';
 import { audioPlayer, MediaElementAudioPlayer } from '../../src/platform/audio/index.ts';
 import { documentsFolder, OpfsDocumentsFolder } from '../../src/platform/files/index.ts';
 import { Get } from '../../src/platform/get.ts';
@@ -78,12 +77,7 @@ async function run(TRACK_SECONDS = 180) {
   stop();
   const queued = queuedAt - loadStart;
 
-  const cover = album.boxImage.front.cropFile;
-  void rootNavigator()!.push(
-    new PageRoute(() => (
-      <MusicPanelTestPage album={album} cover={cover ? filePicture(cover) : null} />
-    )),
-  );
+  void rootNavigator()!.push(new PageRoute(() => <MusicPanelTestPage album={album} />));
   MusicPlayerController.action.showPlayer();
   await waitFor(() => !!document.querySelector('[data-music-bar] img'));
 

@@ -8,10 +8,13 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { AudioController, ButtonState } from '../controllers/audio_controller.ts';
 import type { PreviewAlbum } from '../models/album/preview_album.ts';
 import type { PublishedAlbum } from '../models/album/published_album.ts';
-import type { PictureSource } from '../models/file/local_file.ts';
 import { CustomInkWell } from '../widgets/ink/custom_ink_well.tsx';
 import { cssColor, kitTheme, textCss } from '../widgets/kit/kit_style.ts';
-import { MusicPlayerPanel } from '../widgets/music/music_player_panel.tsx';
+import {
+  MusicPlayerPanel,
+  sampleAlbumCover,
+  storedAlbumCover,
+} from '../widgets/music/music_player_panel.tsx';
 import { MusicVisualizerWidget } from '../widgets/music/music_visualizer_widget.tsx';
 
 export const MUSIC_PANEL_TEST_PAGE = 'MusicPanelTestPage';
@@ -31,13 +34,13 @@ const RowEqualizer = observer(function RowEqualizer(props: { index: number }) {
   return shown ? <MusicVisualizerWidget /> : <span style={{ width: 40, flex: 'none' }} />;
 });
 
-export function MusicPanelTestPage(props: {
-  album: PublishedAlbum | PreviewAlbum;
-  cover: PictureSource | null;
-}) {
+export function MusicPanelTestPage(props: { album: PublishedAlbum | PreviewAlbum }) {
   musicPanelRenders.page += 1;
   const theme = kitTheme();
-  const title = 'originAlbum' in props.album ? props.album.originAlbum.title : props.album.title;
+  const album = props.album;
+  const owned = 'originAlbum' in album;
+  const title = owned ? album.originAlbum.title : album.title;
+  const cover = owned ? storedAlbumCover(album) : sampleAlbumCover(album);
   return (
     <div
       data-screen={MUSIC_PANEL_TEST_PAGE}
@@ -83,7 +86,7 @@ export function MusicPanelTestPage(props: {
         </ol>
       </main>
       <Profiler id="music-panel" onRender={countPanel}>
-        <MusicPlayerPanel cover={props.cover} />
+        <MusicPlayerPanel cover={cover} />
       </Profiler>
     </div>
   );

@@ -7,7 +7,6 @@ import { AudioController, ButtonState } from '../../controllers/audio_controller
 import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
 import { PreviewAlbum } from '../../models/album/preview_album.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
-import { filePicture, networkPicture } from '../../models/file/local_file.ts';
 import { Music, MusicType } from '../../models/file/music.ts';
 import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
 import { documentsFolder, OpfsDocumentsFolder } from '../../platform/files/index.ts';
@@ -152,8 +151,7 @@ async function showPage(content: ReactNode) {
 /** The test page over a stored album, its music opened as the album page opens it. */
 async function showStored(album: PublishedAlbum) {
   await openAlbumMusic(album);
-  const cover = album.boxImage.front.cropFile ?? album.boxImage.front.thumbFile;
-  return showPage(<MusicPanelTestPage album={album} cover={cover ? filePicture(cover) : null} />);
+  return showPage(<MusicPanelTestPage album={album} />);
 }
 
 const audio = () => AudioController.action;
@@ -250,11 +248,13 @@ describe('album music in the browser', () => {
       }),
     );
     await openPreviewAlbumMusic(sample);
-    const screen = await showPage(
-      <MusicPanelTestPage album={sample} cover={networkPicture(`${origin}/media/box.png`)} />,
-    );
+    const screen = await showPage(<MusicPanelTestPage album={sample} />);
     await expect.poll(() => audio().currentProgress.total).toBeGreaterThan(1500);
     expect(audio().albumCoverFile).toBeNull();
+    panel().showPlayer();
+    await expect
+      .poll(() => document.querySelector<HTMLImageElement>('[data-music-bar] img')?.src)
+      .toBe(`${origin}/media/box.png`);
     await userEvent.click(screen.getByRole('button', { name: 'Sample track 1' }));
     await expect.poll(() => audio().currentPlayButton).toBe(ButtonState.playing);
     await expect

@@ -5,7 +5,9 @@ import {
   MusicLyricsMode,
   MusicPlayerController,
 } from '../../controllers/music_player_controller.ts';
-import type { PictureSource } from '../../models/file/local_file.ts';
+import type { PreviewAlbum } from '../../models/album/preview_album.ts';
+import type { PublishedAlbum } from '../../models/album/published_album.ts';
+import { filePicture, networkPicture, type PictureSource } from '../../models/file/local_file.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { Curves } from '../kit/curves.ts';
 import { cssColor, kitTheme } from '../kit/kit_style.ts';
@@ -15,6 +17,20 @@ import { MusicPlayerSmallWidget } from './music_player_small_widget.tsx';
 /** Below this share of the way open the panel shows the bar, from it on the full player. */
 const BAR_BELOW = 0.2;
 export const PANEL_DURATION_MS = 300;
+
+/** The bar's cover on the album page: the stored box image, cropped, else its thumbnail. */
+export function storedAlbumCover(album: PublishedAlbum): PictureSource | null {
+  const front = album.boxImage.front;
+  const file = front.cropFile ?? front.thumbFile;
+  return file ? filePicture(file) : null;
+}
+
+/** The bar's cover on the sample album page: the sample album's cover from the network. */
+export function sampleAlbumCover(album: PreviewAlbum): PictureSource | null {
+  const front = album.boxImage.front;
+  const url = front.thumbUrl ?? front.originUrl;
+  return url ? networkPicture(url) : null;
+}
 
 /** The full player at a panel height; `isOpen` once the panel is fully open. */
 export type FullPlayerBuilder = (height: number, isOpen: boolean) => ReactNode;
@@ -39,11 +55,12 @@ const CollapsedBar = observer(function CollapsedBar(props: {
   const ui = UiIHelper.instance;
   const song = audio.currentSong;
   // The full view closes whenever the panel is this low.
+  const panel = MusicPlayerController.action;
+  const mode = panel.selectedLyricsMode;
   useEffect(() => {
-    const panel = MusicPlayerController.action;
-    if (panel.selectedLyricsMode !== MusicLyricsMode.summaryMode)
+    if (mode !== MusicLyricsMode.summaryMode)
       panel.selectedLyricsMode = MusicLyricsMode.summaryMode;
-  }, []);
+  }, [panel, mode]);
   return (
     <MusicPlayerSmallWidget
       title={song?.title ?? ''}
