@@ -12,6 +12,7 @@ import { StorageContentsProvider } from '../../providers/storage_contents_provid
 import { DownloadService } from '../../services/download_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
+import { emptyOpfsRoot } from '../../test/opfs_scope.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { documentsFolder } from '../files/index.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
@@ -36,12 +37,6 @@ async function post(path: string, body: unknown = {}): Promise<any> {
 
 const stall = (path: string) =>
   post('/apis/v1/test/media/fault/', { path, kind: 'stall', times: 1 });
-
-async function emptyRoot(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-    await root.removeEntry(name, { recursive: true });
-}
 
 type Report = [DownloadTaskStatus, string, number];
 let reports: Report[];
@@ -74,7 +69,7 @@ function startDownloader(idleTimeoutMs: number): WorkerDownloader {
 beforeEach(async () => {
   Get.reset();
   await post('/apis/v1/test/media/fault/clear/');
-  await emptyRoot();
+  await emptyOpfsRoot();
   ApiConfig.setOrigin(origin);
   documentsFolder.use(folder);
   reports = [];

@@ -9,7 +9,7 @@ import { PreviewAlbum } from '../../models/album/preview_album.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import { Music, MusicType } from '../../models/file/music.ts';
 import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
-import { documentsFolder, OpfsDocumentsFolder } from '../../platform/files/index.ts';
+import { documentsFolder } from '../../platform/files/index.ts';
 import { Get } from '../../platform/get.ts';
 import { Locale, translations } from '../../platform/i18n/translations.ts';
 import {
@@ -24,6 +24,7 @@ import { registerAudioController } from '../../start_up.ts';
 import { lyricsJson } from '../../test/audio_rig.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { MUSIC_PANEL_TEST_PAGE, MusicPanelTestPage } from '../../test/music_panel_test_page.tsx';
+import { scopedOpfsFolder } from '../../test/opfs_scope.ts';
 import { emptyDocuments, storeAlbum } from '../../test/stored_album.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
@@ -92,7 +93,7 @@ function setUpApp(preset: 'dark' | 'light' = 'dark', locale = new Locale('en', '
 
 beforeEach(async () => {
   UiIHelper._instance = null;
-  documentsFolder.use(new OpfsDocumentsFolder());
+  documentsFolder.use(scopedOpfsFolder('music-panel'));
   await emptyDocuments();
   opened.length = 0;
   revoked.length = 0;
