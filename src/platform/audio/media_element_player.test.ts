@@ -50,6 +50,8 @@ describe('loading a playlist', () => {
     expect([player.currentIndex, player.processingState, player.sequenceStateStream.value]).toEqual(
       [null, ProcessingState.idle, null],
     );
+    await player.play();
+    expect(player.playing).toBe(false);
   });
 
   it('gives back the URLs of the playlist it replaces', async () => {

@@ -257,6 +257,8 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   }
 
   async play(): Promise<void> {
+    // Without an entry there is nothing to play.
+    if (this.index === null) return;
     const restart = this.state === ProcessingState.completed;
     if (this.isPlaying && !restart) return;
     this.setPlaying(true);
