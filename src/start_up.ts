@@ -1,6 +1,7 @@
 import { AlbumListController } from './controllers/album_list_controller.ts';
 import { AudioController } from './controllers/audio_controller.ts';
 import { DownloadProgressController } from './controllers/download_progress_controller.ts';
+import { MusicPlayerController } from './controllers/music_player_controller.ts';
 import { PurchaseController } from './controllers/purchase_controller.ts';
 import { ShopController } from './controllers/shop_controller.ts';
 import { SystemController } from './controllers/system_controller.ts';
@@ -41,6 +42,7 @@ import { debugPrint } from './utils/debug_log.ts';
 import { registerTranslations } from './utils/i18n/locale_string.ts';
 import { AppServiceAPIRequest } from './utils/network/app_service_api_request.ts';
 import { requestPorts } from './utils/network/request_ports.ts';
+import { miniPlayerControls } from './widgets/buttons/small_buttons.tsx';
 import { presentWrongAccessDialog } from './widgets/dialogs/app_dialogs.tsx';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
@@ -192,6 +194,22 @@ export async function initializeService(options: StartOptions = {}): Promise<voi
     register(() => new DownloadService(new MivraDownloadQueue()).init()),
   ]);
   await language;
+}
+
+/**
+ * Registers the app-wide music player for the life of the app (the start gate does, once per
+ * run) and starts its handler. It reaches the music panel of the open album, and the small
+ * player's next button reads it. Registering again keeps the first one.
+ */
+export function registerAudioController(): AudioController {
+  const audio = AudioController.isRegistered
+    ? AudioController.action
+    : Get.put(new AudioController());
+  AudioController.panel = () =>
+    MusicPlayerController.isRegistered ? MusicPlayerController.action : null;
+  miniPlayerControls.current = audio;
+  void audio.onInit();
+  return audio;
 }
 
 /** The dark theme for the stored language, applied without rebuilding the app. */

@@ -10,6 +10,7 @@ import { DownloadService } from '../../services/download_service.ts';
 import { wirePorts } from '../../test/app_ports.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { captureLogs } from '../../test/capture_logs.ts';
+import { emptyOpfsRoot } from '../../test/opfs_scope.ts';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
@@ -39,12 +40,6 @@ async function post(path: string, body: unknown = {}): Promise<any> {
 
 const stall = (path: string) =>
   post('/apis/v1/test/media/fault/', { path, kind: 'stall', times: 1 });
-
-async function emptyRoot(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys())
-    await root.removeEntry(name, { recursive: true });
-}
 
 type Report = [DownloadTaskStatus, string, number];
 let reports: Report[];
@@ -80,7 +75,7 @@ const generated = (size: number) =>
   `generated_media/${size}/contract_${Date.now()}_${++serial}.bin`;
 
 describeBackgroundDownloader('WorkerDownloader', async () => {
-  await emptyRoot();
+  await emptyOpfsRoot();
   const worker = new WorkerDownloader({ idleTimeoutMs: 60_000 });
   let unbindPort: (() => void) | null = null;
   return {
@@ -127,7 +122,7 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     Get.reset();
     wirePorts();
     await post('/apis/v1/test/media/fault/clear/');
-    await emptyRoot();
+    await emptyOpfsRoot();
     ApiConfig.setOrigin(origin);
     documentsFolder.use(folder);
     reports = [];

@@ -51,6 +51,17 @@ export function useRouteAware(routeObserver: RouteObserver, aware: RouteAware): 
   }, [routeObserver, route]);
 }
 
+/**
+ * While mounted, `intercept` is asked first when the back key would leave the route the caller
+ * is shown in; it returns true when it took the press.
+ */
+export function useBackInterceptor(intercept: () => boolean): void {
+  const route = useRoute();
+  const latest = useRef(intercept);
+  latest.current = intercept;
+  useEffect(() => route?.addBackInterceptor(() => latest.current()), [route]);
+}
+
 export interface NavigatorProps {
   /** The name, in `routes`, of the first page. */
   initialRoute?: string;

@@ -158,4 +158,32 @@ describe('NavigatorState', () => {
     expect(root.handleBack()).toBe(true);
     expect(names(root)).toEqual(['/tab_observer']);
   });
+  it('asks the top page what it intercepts before its nested navigator and before a pop', () => {
+    const root = new NavigatorState();
+    root.initialize(page('/home'));
+    const album = page('album');
+    root.push(album);
+    const inner = new NavigatorState({ parent: root, hostRoute: album });
+    root.attachChild(inner);
+    inner.initialize(page('tracks'));
+    inner.push(page('track'));
+    let open = true;
+    const remove = album.addBackInterceptor(() => {
+      if (!open) return false;
+      open = false;
+      return true;
+    });
+    expect(root.handleBack()).toBe(true);
+    expect([open, names(inner), names(root)]).toEqual([
+      false,
+      ['tracks', 'track'],
+      ['/home', 'album'],
+    ]);
+    expect(root.handleBack()).toBe(true);
+    expect(names(inner)).toEqual(['tracks']);
+    remove();
+    open = true;
+    expect(root.handleBack()).toBe(true);
+    expect(names(root)).toEqual(['/home']);
+  });
 });

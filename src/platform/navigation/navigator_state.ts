@@ -243,12 +243,14 @@ export class NavigatorState implements RootNavigatorHandle {
   }
 
   /**
-   * The back key: the active nested navigator of the top page pops first; otherwise this
-   * navigator pops its top route. False when nothing could be popped.
+   * The back key: what the top page intercepts (an open panel closes) goes first, then the
+   * active nested navigator of the top page pops; otherwise this navigator pops its top route.
+   * False when nothing could be popped.
    */
   handleBack(): boolean {
     const top = this.topRoute;
     if (top && top.kind === 'page') {
+      if (top.interceptBack()) return true;
       for (const child of this.children) {
         if (child.active && child.hostRoute === top && child.handleBack()) return true;
       }

@@ -52,6 +52,7 @@ export abstract class Route<T = unknown> {
   private resolvePopped!: (value: T | null) => void;
   private completed = false;
   private content: ReactNode | undefined;
+  private readonly backInterceptors: Array<() => boolean> = [];
 
   constructor(
     private readonly builder: () => ReactNode,
@@ -81,6 +82,24 @@ export abstract class Route<T = unknown> {
   buildContent(): ReactNode {
     if (this.content === undefined) this.content = this.builder() ?? null;
     return this.content;
+  }
+
+  /**
+   * Asks `interceptor` first when the back key would leave this route; it returns true when it
+   * took the press (a panel that closes first). Returns the function that removes it.
+   */
+  addBackInterceptor(interceptor: () => boolean): () => void {
+    this.backInterceptors.push(interceptor);
+    return () => {
+      const i = this.backInterceptors.indexOf(interceptor);
+      if (i >= 0) this.backInterceptors.splice(i, 1);
+    };
+  }
+
+  /** True when an interceptor took the back key; the one added last is asked first. */
+  interceptBack(): boolean {
+    for (const interceptor of [...this.backInterceptors].reverse()) if (interceptor()) return true;
+    return false;
   }
 
   /** Settles `popped` once; later calls are ignored. */

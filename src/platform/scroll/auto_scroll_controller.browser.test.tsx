@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from 'vitest-browser-react';
+import { ManualFrameClock } from '../../widgets/kit/frame_clock.ts';
+import { AUTO_SCROLL_INDEX, AutoScrollController } from './auto_scroll_controller.ts';
+
+afterEach(cleanup);
+
+const ITEM = 30;
+
+/** Where line i stands: lines 30 high, those from `tallFrom` on 45 high. */
+function topOf(i: number, tallFrom: number): number {
+  return Math.min(i, tallFrom) * ITEM + Math.max(0, i - tallFrom) * 45;
+}
+
+/**
+ * A list of `count` lines in a box 300 high; with `window`, only the first lines are laid out
+ * (as a virtualised list lays out those near the view).
+ */
+function List(props: {
+  controller: AutoScrollController;
+  count: number;
+  window?: number;
+  tallFrom?: number;
+}) {
+  const tall = props.tallFrom ?? props.count;
+  return (
+    <div
+      ref={(el) => props.controller.attach(el)}
+      data-list=""
+      style={{ height: 300, overflowY: 'auto', position: 'relative' }}
+    >
+      <div style={{ height: topOf(props.count, tall), position: 'relative' }}>
+        {Array.from({ length: props.count }, (_, i) => i)
+          .filter((i) => props.window === undefined || i < props.window)
+          .map((i) => (
+            <div
+              key={i}
+              {...{ [AUTO_SCROLL_INDEX]: i }}
+              style={{
+                position: 'absolute',
+                top: topOf(i, tall),
+                height: i >= tall ? 45 : ITEM,
+                width: '100%',
+              }}
+            >
+              line {i}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+describe('the auto-scroll list controller', () => {
+  it('puts item i at the top in the given time, and settles then', async () => {
+    const clock = new ManualFrameClock();
+    const controller = new AutoScrollController({ frames: clock });
+    await render(<List controller={controller} count={60} />);
+    const list = document.querySelector<HTMLElement>('[data-list]')!;
+    let done = false;
+    const scroll = controller.scrollToIndex(12, { durationMs: 300 }).then(() => {
+      done = true;
+    });
+    clock.advance(150);
+    expect(list.scrollTop).toBeGreaterThan(0);
+    expect(list.scrollTop).toBeLessThan(12 * ITEM);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    clock.advance(160);
+    await scroll;
+    expect(list.scrollTop).toBe(12 * ITEM);
+    // Below 0: the top; beyond the end: as far as the list goes.
+    const top = controller.scrollToIndex(-3, { durationMs: 100 });
+    clock.advance(120);
+    await top;
+    expect(list.scrollTop).toBe(0);
+    const end = controller.scrollToIndex(59, { durationMs: 100 });
+    clock.advance(120);
+    await end;
+    expect(list.scrollTop).toBe(60 * ITEM - 300);
+  });
+
+  it('aims at an item not laid out yet and corrects once it is', async () => {
+    const clock = new ManualFrameClock();
+    const controller = new AutoScrollController({ frames: clock });
+    const screen = await render(
+      <List controller={controller} count={60} window={20} tallFrom={20} />,
+    );
+    const list = document.querySelector<HTMLElement>('[data-list]')!;
+    const scroll = controller.scrollToIndex(40, { durationMs: 300 });
+    clock.advance(100);
+    // Aimed by the lines laid out so far: 30 high each.
+    expect(list.scrollTop).toBeLessThan(40 * ITEM);
+    // The lines near the view are laid out now; they are taller than the estimate.
+    await screen.rerender(<List controller={controller} count={60} tallFrom={20} />);
+    clock.advance(250);
+    await scroll;
+    expect(list.scrollTop).toBe(topOf(40, 20));
+  });
+
+  it('a new scroll takes the place of a running one', async () => {
+    const clock = new ManualFrameClock();
+    const controller = new AutoScrollController({ frames: clock });
+    await render(<List controller={controller} count={60} />);
+    const first = controller.scrollToIndex(30, { durationMs: 300 });
+    clock.advance(50);
+    const second = controller.scrollToIndex(5, { durationMs: 100 });
+    await first;
+    expect(controller.isScrolling).toBe(true);
+    clock.advance(120);
+    await second;
+    expect(document.querySelector<HTMLElement>('[data-list]')!.scrollTop).toBe(5 * ITEM);
+    expect(controller.isScrolling).toBe(false);
+  });
+});
