@@ -14,6 +14,7 @@ import { translations } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import type { AlbumDownloadConfirmArguments } from '../../services/appsflyer_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import {
   capture,
   countOf,
@@ -30,6 +31,9 @@ import { toCssColor } from '../../theme/color.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { ValueFormatter } from '../../utils/value_formatter.ts';
+
+// The album list reads and writes the browser's private files, as the downloader tests do.
+holdPrivateStorageForThisFile();
 
 /** The first QR code of the donation album (103) and of the webtoon album (102). */
 const HARBOR_QR = 'MVQ103A1EEF';
