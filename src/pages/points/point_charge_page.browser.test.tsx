@@ -119,7 +119,8 @@ describe('PointChargePage', () => {
     await mission(screen, 'Weekly vote sharing').getByRole('button', { name: 'Share' }).click();
     await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
     await eventually(routeCount).toBe(2);
-    expect(document.querySelector('[data-screen="PointChargePage"]')).toBeNull();
+    // The charge page leaves once its exit transition has run.
+    await eventually(() => document.querySelector('[data-screen="PointChargePage"]')).toBeNull();
   });
 
   it('reloads and tells the reward when the share is credited', async () => {
