@@ -10,4 +10,6 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_OAUTH_ORIGIN?: string;
   /** The attribution link host of the universal link given to WeChat. */
   readonly VITE_UNIVERSAL_LINK_HOST?: string;
+  /** The maker's policy site (https), the only site the in-app web view shows. */
+  readonly VITE_POLICY_ORIGIN?: string;
 }
