@@ -21,7 +21,7 @@ import { AlertUtils, ToastOverlay } from '../../utils/alert_utils.tsx';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { kitTheme } from '../../widgets/kit/kit_style.ts';
 import { PhoneScreen, tearDownKit } from '../../widgets/kit/kit_test_setup.tsx';
-import { openFeedReportPage } from './feed_routes.ts';
+import { openFeedReportPage } from './feed_report_route.ts';
 
 beforeEach(async () => {
   ApiConfig.setOrigin(standInOrigin());

@@ -89,20 +89,25 @@ async function bar(options: { handler?: CommentHandler; onKeyboardClosed?: () =>
 }
 
 describe('isCommentTextEmpty', () => {
+  const nick = new CommentHandler(null, comment(1, 'nick'));
+  const spaced = new CommentHandler(null, comment(2, 'Haon Lover'));
   it.each([
-    ['', false, true],
-    ['   ', false, true],
-    ['\n\t', false, true],
-    [' a ', false, false],
-    ['@nick ', true, true],
-    ['@nick', true, true],
-    ['@nick  ', true, false],
-    ['  ', true, false],
-    ['@a @b ', true, true],
-    ['x @nick ', true, false],
-    ['@nick hi', true, false],
-  ])('%j replying %s: %s', (text, replying, empty) => {
-    expect(isCommentTextEmpty(text, replying)).toBe(empty);
+    ['', null, true],
+    ['   ', null, true],
+    ['\n\t', null, true],
+    [' a ', null, false],
+    ['@nick ', nick, true],
+    ['@nick', nick, true],
+    ['@nick  ', nick, false],
+    ['  ', nick, false],
+    ['@a @b ', nick, true],
+    ['x @nick ', nick, false],
+    ['@nick hi', nick, false],
+    ['@Haon Lover ', spaced, true],
+    ['@Haon Lover  ', spaced, false],
+    ['@Haon Lover hi', spaced, false],
+  ])('%j replying to %s: %s', (text, handler, empty) => {
+    expect(isCommentTextEmpty(text, handler)).toBe(empty);
   });
 });
 

@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { CommentHandler } from '../../models/community/comment_handler.ts';
+import { type CommentHandler, stripReplyMentions } from '../../models/community/comment_handler.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { keyboardVisibility } from '../../platform/keyboard/keyboard_visibility.ts';
 import { CommunityService } from '../../services/community_service.ts';
@@ -11,17 +11,14 @@ import { cssColor, kitTheme, textCss } from '../kit/kit_style.ts';
 import styles from './comment_text_widget.module.css';
 import { ProfileImageWidget } from './profile_image_widget.tsx';
 
-/** Every mention of a reply ("@", a word and at most one white space after it). */
-const MENTION = /@[^ ]+\s?/g;
-
 /**
  * Whether a comment bar's text counts as empty. A plain comment is empty when only white space
  * is left; a reply is empty when nothing at all is left once its mentions are taken out, so
  * blanks typed after the mention count as text.
  */
-export function isCommentTextEmpty(text: string, replying: boolean): boolean {
-  if (!replying) return text.trim() === '';
-  return text.replace(MENTION, '') === '';
+export function isCommentTextEmpty(text: string, handler: CommentHandler | null): boolean {
+  if (!handler) return text.trim() === '';
+  return stripReplyMentions(text, handler.mentionPrefix) === '';
 }
 
 export interface CommentTextWidgetProps {
@@ -48,11 +45,11 @@ export const CommentTextWidget = observer(function CommentTextWidget(
   props: CommentTextWidgetProps,
 ) {
   const theme = kitTheme();
-  const replying = props.commentHandler !== undefined && props.commentHandler !== null;
-  const replyingRef = useRef(replying);
-  replyingRef.current = replying;
+  const handler = props.commentHandler ?? null;
+  const handlerRef = useRef(handler);
+  handlerRef.current = handler;
   const [isInputFieldEmpty] = useState(() =>
-    observable.box(isCommentTextEmpty(props.controller.text, replying)),
+    observable.box(isCommentTextEmpty(props.controller.text, handler)),
   );
   const inputRef = useRef<HTMLInputElement | null>(null);
   const onKeyboardClosed = useRef(props.onKeyboardClosed);
@@ -65,7 +62,7 @@ export const CommentTextWidget = observer(function CommentTextWidget(
     const controller = props.controller;
     const listener = () =>
       runInAction(() =>
-        isInputFieldEmpty.set(isCommentTextEmpty(controller.text, replyingRef.current)),
+        isInputFieldEmpty.set(isCommentTextEmpty(controller.text, handlerRef.current)),
       );
     controller.addListener(listener);
     listener();
@@ -73,8 +70,8 @@ export const CommentTextWidget = observer(function CommentTextWidget(
   }, [props.controller, isInputFieldEmpty]);
 
   useEffect(() => {
-    runInAction(() => isInputFieldEmpty.set(isCommentTextEmpty(props.controller.text, replying)));
-  }, [replying, props.controller, isInputFieldEmpty]);
+    runInAction(() => isInputFieldEmpty.set(isCommentTextEmpty(props.controller.text, handler)));
+  }, [handler, props.controller, isInputFieldEmpty]);
 
   useEffect(() => {
     if (!hasKeyboardCallback) return;

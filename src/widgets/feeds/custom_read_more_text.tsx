@@ -174,7 +174,7 @@ function probeContent(keyword: string | null | undefined) {
  * lines with a "More" button while collapsed (trim mode `line`), whole otherwise; a tap on the
  * button shows the whole text for as long as the view lives. While collapsed only the searched
  * word is marked, so an address in the cut text shows as written. Server texts are put on the
- * page as text only.
+ * page as text only, in the direction of their own script.
  */
 export const CustomReadMoreText = observer(function CustomReadMoreText(
   props: CustomReadMoreTextProps,
@@ -263,6 +263,7 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
   return (
     <div ref={host} className={styles.host} data-collapsed={trimming}>
       <p
+        dir="auto"
         className={cx(styles.text, clamp !== null && styles.clamped)}
         style={{ ...textStyle, ...(clamp !== null ? { WebkitLineClamp: clamp } : {}) }}
         data-read-more-text=""
@@ -270,7 +271,7 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
         {content}
       </p>
       {trimming && (
-        <div ref={probe} className={styles.probe} style={textStyle} aria-hidden="true" />
+        <div ref={probe} dir="auto" className={styles.probe} style={textStyle} aria-hidden="true" />
       )}
     </div>
   );

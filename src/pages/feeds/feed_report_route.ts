@@ -2,11 +2,9 @@ import { CommonFunction, type NavigationContext } from '../../utils/common_funct
 import type { FeedReportTarget } from './feed_report_page_state.ts';
 
 /**
- * The ways into the comments and report pages. The post card's comment icon opens a post's
- * comments; a comment, a post's menu and a member's profile open the report page and learn
- * from its result (true) that the reported thing should leave their lists.
+ * Opens the report page for one target (a comment, a post's menu, a member's profile); true
+ * once a report was received, when the caller takes the reported thing out of its lists.
  */
-/** Opens the report page for one target; true when a report was received. */
 export async function openFeedReportPage(
   context: NavigationContext,
   target: FeedReportTarget,
