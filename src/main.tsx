@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
+import { installFeedEntries } from './pages/feeds/feed_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
 
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     return;
   }
   await initializeApp();
+  installFeedEntries();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
