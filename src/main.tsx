@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
+import { installFeedEntries } from './pages/feeds/feed_entries.ts';
 import { installPageEntries } from './pages/page_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   await initializeApp();
   installPageEntries();
   installRegistrationHooks();
+  installFeedEntries();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>

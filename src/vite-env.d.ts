@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_ORIGIN?: string;
   /** The host of Bilibili's embedded player page; https://player.bilibili.com unless set. */
   readonly VITE_BILIBILI_PLAYER_ORIGIN?: string;
+  /** The maker's policy site (https), the only site the in-app web view shows. */
+  readonly VITE_POLICY_ORIGIN?: string;
 }
 
 declare module 'virtual:font-faces' {

@@ -332,6 +332,28 @@ export const posts: PostSeed[] = [
     contentType: 0,
   },
   {
+    id: 1033,
+    boardId: 13,
+    writerId: 602,
+    title: 'Listening party notes',
+    text: [
+      'Listening party tonight at 9! 🎧',
+      'Tickets: https://norvale.example/lumen/party',
+      'Playlist: www.lumen-music.example/playlist.',
+      'Questions go to fanclub@lumen.example',
+      'Bring your lightsticks #lumen #party#tonight',
+      'Dress code: anything purple 💜',
+      'See you there, everyone!',
+      'After-party photos will follow.',
+    ].join('\n'),
+    hashTags: ['lumen', 'party', 'tonight'],
+    pictures: 1,
+    likes: 52,
+    isLike: false,
+    createdAt: day(22),
+    translations: { ko: '오늘 밤 9시 리스닝 파티! 🎧' },
+  },
+  {
     id: 2001,
     boardId: 21,
     writerId: 700,
@@ -478,7 +500,61 @@ export const comments: CommentSeed[] = [
     createdAt: day(1, 12),
     translations: {},
   },
+  ...partyComments(),
 ];
+
+/**
+ * The comments of the listening party post: more top-level comments than one page holds,
+ * one comment with more replies than one page, the user's own comment with three replies,
+ * comments with translations and without, and a text that looks like markup.
+ */
+function partyComments(): CommentSeed[] {
+  const writers = [601, 603, 604, 600];
+  const top: CommentSeed[] = Array.from({ length: 12 }, (_, i) => ({
+    id: 5101 + i,
+    postId: 1033,
+    parentId: null,
+    memberId: i === 4 ? 501 : writers[i % writers.length],
+    taggedMemberId: null,
+    text:
+      i === 4
+        ? 'I will bring snacks for everyone.'
+        : i === 6
+          ? '<b>not bold</b> <img src=x onerror="alert(1)"> javascript:alert(1)'
+          : `See you at the party! (${i + 1})`,
+    likes: i % 3,
+    isLike: i === 1,
+    isActive: true,
+    createdAt: day(22, 10 + (i % 12)),
+    translations:
+      i % 2 === 0 ? { ko: `파티에서 만나요! (${i + 1})`, ca: `¡Nos vemos! (${i + 1})` } : {},
+  }));
+  const reply = (id: number, parentId: number, memberId: number, tagged: number, text: string) => ({
+    id,
+    postId: 1033,
+    parentId,
+    memberId,
+    taggedMemberId: tagged,
+    text,
+    likes: 0,
+    isLike: false,
+    isActive: true,
+    createdAt: day(23, 9),
+    translations: {},
+  });
+  const many = Array.from({ length: 13 }, (_, i) =>
+    reply(5201 + i, 5101, [602, 603, 604][i % 3], 601, `Reply number ${i + 1}`),
+  );
+  return [
+    ...top,
+    ...many,
+    reply(5221, 5102, 601, 603, 'Same here.'),
+    reply(5222, 5102, 604, 601, 'Count me in.'),
+    reply(5231, 5105, 601, 501, 'Thank you!'),
+    reply(5232, 5105, 602, 501, 'You are the best.'),
+    reply(5233, 5105, 603, 602, 'Save me some.'),
+  ];
+}
 
 /** Who follows whom: [follower, followed]. */
 export const follows: Array<[number, number]> = [

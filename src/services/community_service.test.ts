@@ -67,7 +67,7 @@ describe('loading', () => {
     ]);
     expect(service.boardList.map((b) => b.id)).toEqual([11, 12, 13]);
     expect(service.tabController?.length).toBe(3);
-    expect(service.boardContentList.map((list) => list.items.length)).toEqual([2, 10, 2]);
+    expect(service.boardContentList.map((list) => list.items.length)).toEqual([2, 10, 3]);
     expect(stand.server.state.requests.map((r) => r.path).slice(0, 2)).toEqual([
       'community/',
       'community//1/',

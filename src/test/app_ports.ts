@@ -4,10 +4,12 @@ import { servicePorts } from '../services/service_ports.ts';
 import { installPorts } from '../start_up.ts';
 import { analyticsPorts } from '../utils/analytics/analytics_ports.ts';
 import { requestPorts } from '../utils/network/request_ports.ts';
+import { feedPagePorts } from '../widgets/feeds/feed_page_ports.ts';
 
 /** Every port back as it is before the start-up: nothing wired. */
 export function unwirePorts(): void {
-  for (const port of [requestPorts, servicePorts, analyticsPorts, downloadPorts]) port.use(null);
+  for (const port of [requestPorts, servicePorts, analyticsPorts, downloadPorts, feedPagePorts])
+    port.use(null);
   noticeBoardSource.current = null;
 }
 

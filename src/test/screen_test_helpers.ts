@@ -25,6 +25,14 @@ export async function settled(): Promise<void> {
   await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
 }
 
+/** Waits until no tap ripple is left on the page (they fade on the kit's frame clock). */
+export async function inkSettled(): Promise<void> {
+  const { expect } = await import('vitest');
+  await expect
+    .poll(() => document.querySelectorAll('[data-ink-well] > span > *').length, { timeout: 3000 })
+    .toBe(0);
+}
+
 /** The pixels of a screenshot, to read colours from. */
 export async function pixelsOf(base64: string): Promise<ImageData> {
   const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();

@@ -285,7 +285,7 @@ const ClearButton = observer(function ClearButton({
 });
 
 /** Puts a caret the controller asked for into the element after each paint. */
-function useControllerSelection(
+export function useControllerSelection(
   controller: TextEditingController,
   ref: RefObject<HTMLInputElement | HTMLTextAreaElement | null>,
 ): void {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   type ReactNode,
   type Ref,
+  type RefObject,
   type UIEvent,
   useImperativeHandle,
   useLayoutEffect,
@@ -232,11 +233,22 @@ export function RefreshListView(props: {
   completeMs?: number;
   /** Lets code outside the list move it (back to the top, for one). */
   scrollController?: ScrollController;
-  /** Told of every scroll of the list, with the list's element. */
+  /** How near the end (in px) the next page is asked for; at the very end unless told. */
+  loadMoreExtent?: number;
+  /** The scrolling element, for a list that lays its rows out itself. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Every scroll of the list, for a page with paging rules of its own. */
   onScroll?: (list: HTMLDivElement) => void;
+  className?: string;
 }) {
   const trigger = props.triggerDistance ?? REFRESH_HEADER_HEIGHT;
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // The release reads the distance pulled last, which may not have been painted yet.
+  const pulled = useRef(0);
+  const setPull = (d: number) => {
+    pulled.current = d;
+    setPullState(d);
+  };
   const [status, setStatus] = useState(RefreshStatus.idle);
   const start = useRef<number | null>(null);
   const loadingMore = useRef(false);
@@ -262,7 +274,7 @@ export function RefreshListView(props: {
     const el = e.currentTarget;
     props.onScroll?.(el);
     if (!props.onLoadMore || props.hasMore === false || loadingMore.current) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - (props.loadMoreExtent ?? 1)) {
       loadingMore.current = true;
       void props.onLoadMore().finally(() => {
         loadingMore.current = false;
@@ -273,8 +285,11 @@ export function RefreshListView(props: {
   const shown = status === RefreshStatus.refreshing || status === RefreshStatus.completed;
   return (
     <div
-      ref={list}
-      className={styles.refreshList}
+      ref={(el) => {
+        list.current = el;
+        if (props.scrollRef) props.scrollRef.current = el;
+      }}
+      className={props.className ? `${styles.refreshList} ${props.className}` : styles.refreshList}
       onScroll={onScroll}
       onPointerDown={(e) => {
         if (props.onRefresh && (list.current?.scrollTop ?? 1) <= 0 && status === RefreshStatus.idle)
@@ -289,7 +304,7 @@ export function RefreshListView(props: {
       onPointerUp={() => {
         if (start.current === null) return;
         start.current = null;
-        if (pull >= trigger && props.onRefresh) {
+        if (pulled.current >= trigger && props.onRefresh) {
           setStatus(RefreshStatus.refreshing);
           setPull(trigger);
           props.onRefresh().then(

@@ -1,0 +1,108 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The ways into the comments and report pages while the post card and the menus that lead
+ * there are not on screen: the openers the running app offers on `window.mivrafolioFeedEntries`.
+ */
+export class FeedEntries {
+  constructor(readonly page: Page) {}
+
+  private async ready(): Promise<void> {
+    await this.page.waitForFunction(() => window.mivrafolioFeedEntries !== undefined);
+  }
+
+  /** A post card's comment icon. */
+  async openComments(postId: number): Promise<void> {
+    await this.ready();
+    const opened = await this.page.evaluate(
+      (id) => window.mivrafolioFeedEntries!.openComments(id),
+      postId,
+    );
+    expect(opened).toBe(true);
+  }
+}
+
+/** The comments page: the post, its comments and replies, and the input bar. */
+export class FeedContentCommentPageModel {
+  static readonly chunk = 'feed_content_comment_page';
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly post: Locator;
+  readonly input: Locator;
+  readonly send: Locator;
+  readonly loading: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FeedContentCommentPage"]');
+    this.title = this.root.getByRole('heading', { name: 'Comment' });
+    this.post = this.root.locator('[data-post]');
+    this.input = this.root.getByRole('textbox');
+    this.send = this.root.getByTestId('comment-bar').getByRole('button', { name: 'Comment' });
+    this.loading = this.root.getByTestId('loading-overlay');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+    await expect(this.loading).toHaveCount(0);
+  }
+
+  /** The comment or reply box whose text holds `text`. */
+  comment(text: string): Locator {
+    return this.root.locator('[data-comment]').filter({
+      has: this.page.locator('[data-comment-text]', { hasText: text }),
+    });
+  }
+
+  /** Every comment and reply box shown, in order. */
+  get comments(): Locator {
+    return this.root.locator('[data-comment]');
+  }
+
+  likeOf(text: string): Locator {
+    return this.comment(text).locator('[data-like]');
+  }
+
+  async write(text: string): Promise<void> {
+    await this.input.fill(text);
+    await this.send.click();
+    await expect(this.input).toHaveValue('');
+    await expect(this.loading).toHaveCount(0);
+  }
+
+  /** Taps a comment's reply button; the input then holds the mention. */
+  async replyTo(text: string): Promise<void> {
+    await this.comment(text).getByRole('button', { name: 'Comment', exact: true }).click();
+  }
+
+  async report(text: string): Promise<FeedReportPageModel> {
+    await this.comment(text).getByRole('button', { name: 'Report', exact: true }).click();
+    const report = new FeedReportPageModel(this.page);
+    await report.expectShown();
+    return report;
+  }
+}
+
+/** The report page: six reasons and the report button. */
+export class FeedReportPageModel {
+  static readonly chunk = 'feed_report_page';
+  readonly root: Locator;
+  readonly reasons: Locator;
+  readonly button: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FeedReportPage"]');
+    this.reasons = this.root.getByRole('radio');
+    this.button = this.root.getByRole('button', { name: 'Report', exact: true });
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root.getByRole('main')).toBeVisible();
+    await expect(this.reasons).toHaveCount(6);
+  }
+
+  async reportFor(reason: string): Promise<void> {
+    await this.root.getByText(reason, { exact: true }).click();
+    await this.button.click();
+    await expect(this.root).toHaveCount(0);
+  }
+}

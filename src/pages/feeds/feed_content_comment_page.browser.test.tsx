@@ -1,0 +1,316 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { BoardContentComment } from '../../models/community/board_content_comment.ts';
+import { CommunityBoardContent } from '../../models/community/community_board_content.ts';
+import { commentJson, memberJson, postJson } from '../../models/community/community_fixtures.ts';
+import type { CommunityMember } from '../../models/community/community_member.ts';
+import { Get } from '../../platform/get.ts';
+import { Locale, translations } from '../../platform/i18n/translations.ts';
+import { imageCaches } from '../../platform/image_cache/index.ts';
+import { MemoryImageCaches } from '../../platform/image_cache/memory_image_cache.ts';
+import { FakeLinkOpener, linkOpener } from '../../platform/launcher/link_opener.ts';
+import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
+import { CommunityService } from '../../services/community_service.ts';
+import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
+import {
+  countOf,
+  inkSettled,
+  pixelsOf,
+  resetAppTheme,
+  rgbOf,
+  settled,
+  setUpApp,
+} from '../../test/screen_test_helpers.ts';
+import { guestUser, signedIn } from '../../test/signed_in.ts';
+import { toCssColor } from '../../theme/color.ts';
+import { AlertUtils, ToastOverlay } from '../../utils/alert_utils.tsx';
+import { ApiConfig } from '../../utils/network/api_config.ts';
+import { PaginatedList } from '../../utils/network/paginated_list.ts';
+import { feedPagePorts } from '../../widgets/feeds/feed_page_ports.ts';
+import { kitTheme } from '../../widgets/kit/kit_style.ts';
+import { openFeedContentCommentPage } from './feed_comment_route.ts';
+
+let opener: FakeLinkOpener;
+
+beforeEach(() => {
+  ApiConfig.setOrigin(standInOrigin());
+  imageCaches.use(new MemoryImageCaches());
+  opener = new FakeLinkOpener();
+  linkOpener.use(opener);
+});
+
+afterEach(async () => {
+  await cleanup();
+  AlertUtils.clearToasts();
+  imageCaches.use(null);
+  linkOpener.use(null);
+  tearDownKit();
+  resetAppTheme();
+});
+
+interface Call {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function calls(path: string): Promise<Call[]> {
+  return ((await standInControl('requests')) as Call[]).filter((c) => c.path === path);
+}
+
+/** Member 1 signed in, the community loaded from the stand-in. */
+async function signedInCommunity(): Promise<CommunityService> {
+  const { token } = await standInControl('token', { sub: 1, type: 'access' });
+  signedIn(token);
+  const service = Get.put(new CommunityService());
+  expect(await service.initData()).toBe(true);
+  return service;
+}
+
+async function phone() {
+  return await render(
+    <>
+      <PhoneScreen>
+        <p>board</p>
+      </PhoneScreen>
+      <ToastOverlay />
+    </>,
+  );
+}
+
+/** The comments of a post pushed as the post card does, and waited for. */
+async function openComments(post: CommunityBoardContent) {
+  const screen = await phone();
+  const writer = CommunityService.isRegistered
+    ? (CommunityService.value.getMember(post.profile.id) ?? post.profile)
+    : post.profile;
+  void openFeedContentCommentPage(null, post, writer);
+  const root = screen.getByRole('main');
+  await expect.element(root).toBeVisible();
+  await expect
+    .poll(() => screen.container.querySelector('[data-testid="loading-overlay"]'))
+    .toBeNull();
+  const box = (id: number) => screen.container.querySelector<HTMLElement>(`[data-comment="${id}"]`);
+  return { screen, root, box };
+}
+
+function fixturePost(text: string, comments: BoardContentComment[]): CommunityBoardContent {
+  const post = CommunityBoardContent.fromJson(postJson(77, 601, { text }), 'en');
+  post.setPaginatedCommentList(
+    new PaginatedList(BoardContentComment.jsonType, comments, 'GET', 'comment_list'),
+  );
+  return post;
+}
+
+describe('FeedContentCommentPage', () => {
+  it('shows the post whole with its links, then the first page of its comments', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    const post = service.getBoardContentFromAllBoard(1033)!;
+    const view = await openComments(post);
+    await expect.element(view.screen.getByRole('heading', { name: 'Comment' })).toBeVisible();
+    const postBox = view.screen.container.querySelector('[data-post="1033"]')!;
+    expect(postBox.textContent).toContain('After-party photos will follow.');
+    expect(postBox.querySelector('[data-read-more]')).toBeNull();
+    const links = [...postBox.querySelectorAll('a')].map((a) => a.textContent);
+    expect(links).toEqual([
+      'norvale.example/lumen/party',
+      'www.lumen-music.example/playlist',
+      'fanclub@lumen.example',
+    ]);
+    await userEvent.click(postBox.querySelector('a')!);
+    expect(opener.opened).toEqual(['https://norvale.example/lumen/party']);
+    await expect.poll(() => view.box(5101)).not.toBeNull();
+    expect(view.box(5101)!.textContent).toContain('See you at the party! (1)');
+    // Own comments offer Remove, other members' Translate and Report.
+    expect(view.box(5105)!.textContent).toContain('Remove');
+    expect(view.box(5105)!.textContent).not.toContain('Translate');
+    expect(view.box(5101)!.textContent).toContain('TranslateReport');
+    await expect
+      .element(view.screen.getByRole('button', { name: 'View 13 Replies' }))
+      .toBeVisible();
+    await expect
+      .element(view.screen.getByRole('textbox', { name: 'Write a comment as Folio Fan' }))
+      .toBeVisible();
+  });
+
+  it('writes a reply with the mention, likes it and counts it on the post', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    const post = service.getBoardContentFromAllBoard(1033)!;
+    const before = post.comments;
+    const view = await openComments(post);
+    await expect.poll(() => view.box(5102)).not.toBeNull();
+    const within = view.screen.getByRole('article', { name: 'Mina Moon' }).first();
+    await within.getByRole('button', { name: 'Comment', exact: true }).click();
+    const field = view.screen.getByRole('textbox');
+    await expect.element(field).toHaveValue('@Mina Moon ');
+    expect(document.activeElement).toBe(field.element());
+    await userEvent.type(field, 'on my way');
+    await view.screen.getByRole('button', { name: 'Comment', exact: true }).last().click();
+    await expect.poll(() => post.comments).toBe(before + 1);
+    const sent = await calls('community/write_comment/');
+    expect(sent.map((c) => c.body)).toEqual([
+      { board_content_reaction_id: 5102, tagged_member_id: 603, message: 'on my way' },
+    ]);
+    await expect.element(field).toHaveValue('');
+    // The reply shows alone under its comment, with the replies still to load.
+    const reply = [...view.screen.container.querySelectorAll<HTMLElement>('[data-comment]')].find(
+      (b) => b.textContent?.includes('on my way'),
+    )!;
+    expect(reply.querySelector('[data-tagged]')!.textContent).toBe('@Mina Moon ');
+    await expect.element(view.screen.getByRole('button', { name: 'View 2 Replies' })).toBeVisible();
+    // A like shows at once.
+    const like = reply.querySelector<HTMLElement>('[data-like]')!;
+    await userEvent.click(like);
+    await expect.poll(() => like.getAttribute('data-like')).toBe('on');
+    expect(like.textContent).toBe('1');
+    expect(like.querySelector('img')!.src).toContain('icon_re_like_on.svg');
+  });
+
+  it('removes an own comment after asking, with its replies from the count', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    const post = service.getBoardContentFromAllBoard(1033)!;
+    const view = await openComments(post);
+    await expect.poll(() => view.box(5105)).not.toBeNull();
+    const before = post.comments;
+    await userEvent.click(
+      [...view.box(5105)!.querySelectorAll('button')].find((b) => b.textContent === 'Remove')!,
+    );
+    await expect
+      .element(view.screen.getByText('Would you like to remove the comment?'))
+      .toBeVisible();
+    await view.screen.getByRole('button', { name: 'OK' }).click();
+    await expect
+      .element(view.screen.getByText('The comment has been removed successfully.'))
+      .toBeVisible();
+    expect(view.box(5105)).toBeNull();
+    expect(post.comments).toBe(before - 4);
+  });
+
+  it('takes a reported comment out of the list once the report page closes with true', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    const post = service.getBoardContentFromAllBoard(1033)!;
+    const view = await openComments(post);
+    await expect.poll(() => view.box(5103)).not.toBeNull();
+    const before = post.comments;
+    await userEvent.click(
+      [...view.box(5103)!.querySelectorAll('button')].find((b) => b.textContent === 'Report')!,
+    );
+    await expect
+      .element(view.screen.getByRole('heading', { name: 'Report Comment' }))
+      .toBeVisible();
+    await view.screen.getByText('Violent or Hateful Content').click();
+    // The report page's button, above the comments' own "Report" buttons.
+    await view.screen.getByRole('button', { name: 'Report', exact: true }).last().click();
+    await expect.poll(() => view.box(5103)).toBeNull();
+    expect(post.comments).toBe(before - 1);
+    expect(rootNavigator()!.routes.length).toBe(2);
+    const reports = await calls('community/register_report/');
+    expect(reports.at(-1)?.body).toEqual({ reason: 0, type: 2, board_content_reaction_id: 5103 });
+  });
+
+  it("opens a writer's profile from the pictures through the profile hook", async () => {
+    setUpApp('dark');
+    const openMemberProfile = vi.fn(async (_member: CommunityMember) => {});
+    feedPagePorts.use({ openMemberProfile });
+    const service = await signedInCommunity();
+    const post = service.getBoardContentFromAllBoard(1033)!;
+    const view = await openComments(post);
+    await expect.poll(() => view.box(5101)).not.toBeNull();
+    await userEvent.click(view.box(5101)!.querySelector('button')!);
+    await view.screen.getByRole('button', { name: 'Seri Daily' }).first().click();
+    expect(openMemberProfile.mock.calls.map(([m]) => m.getId)).toEqual([601, 602]);
+  });
+
+  it('puts markup in posts, comments and nicknames on the page as text only', async () => {
+    setUpApp('dark');
+    guestUser();
+    const evil = '<img src=x onerror="window.__hacked=1"><script>window.__hacked=2</script>';
+    const comment = BoardContentComment.fromJson(
+      commentJson(1, 9, {
+        member: memberJson(9, { nickname: `<b onclick="window.__hacked=3">nick</b>` }),
+        tagged_member: memberJson(8, { nickname: '<svg onload="window.__hacked=4">' }),
+        text: `${evil} <a href="javascript:window.__hacked=5">x</a> javascript:alert(1)`,
+      }),
+      'en',
+    );
+    const post = fixturePost(
+      `${evil} <iframe src="javascript:alert(1)"></iframe> javascript:alert(1)`,
+      [comment],
+    );
+    const view = await openComments(post);
+    await expect.poll(() => view.box(1)).not.toBeNull();
+    const shown = view.root.element();
+    expect(shown.textContent).toContain(evil);
+    expect(shown.textContent).toContain('<b onclick="window.__hacked=3">nick</b>');
+    expect(shown.textContent).toContain('@<svg onload="window.__hacked=4"> ');
+    expect(
+      shown.querySelectorAll('script, iframe, svg, b, [onerror], [onload], [onclick]').length,
+    ).toBe(0);
+    expect([...shown.querySelectorAll('a')].filter((a) => a.href.startsWith('javascript'))).toEqual(
+      [],
+    );
+    expect((window as { __hacked?: number }).__hacked).toBeUndefined();
+    // A guest reads without the input bar; every comment offers Translate and Report.
+    expect(view.screen.container.querySelector('[data-testid="comment-bar"]')).toBeNull();
+    expect(view.box(1)!.textContent).toContain('TranslateReport');
+  });
+
+  it.each([
+    { name: 'dark', preset: 'dark' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'light', preset: 'light' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'arabic', preset: 'dark' as const, locale: new Locale('ar', 'SA'), dir: 'rtl' },
+  ])('looks right on the phone: $name', async ({ name, preset, locale, dir }) => {
+    const theme = setUpApp(preset, locale);
+    await page.viewport(390, 844);
+    const service = await signedInCommunity();
+    const post = service.getBoardContentFromAllBoard(1033)!;
+    const view = await openComments(post);
+    await expect.poll(() => view.box(5102)).not.toBeNull();
+    expect(document.documentElement.dir).toBe(dir);
+    // Some replies shown under the first comment.
+    await view.screen
+      .getByRole('button', { name: translations.trParams('feedViewCommentText', { count: '13' }) })
+      .click();
+    await expect.poll(() => view.box(5201)).not.toBeNull();
+    const body = view.box(5101)!.querySelector('[data-comment-text]')!;
+    await document.fonts.load(getComputedStyle(body).font, body.textContent ?? '');
+    await document.fonts.ready;
+    await settled();
+    await inkSettled();
+    const { base64 } = await page.screenshot({
+      path: `../../../test-results/screens/feed_content_comment_page_${name}.png`,
+      base64: true,
+    });
+    const image = await pixelsOf(base64);
+    expect([image.width, image.height]).toEqual([390, 844]);
+    const background = toCssColor(theme.current.backgroundColor);
+    expect(rgbOf(image, 2, 60)).toBe(background);
+    // The send button, grey while empty, and the post text in the text colour.
+    const send = view.screen
+      .getByRole('button', { name: translations.tr('register') })
+      .last()
+      .element();
+    expect(
+      countOf(image, send.getBoundingClientRect(), toCssColor(kitTheme().greySwatch.shade(500)!)),
+    ).toBeGreaterThan(10);
+    const bar = view.screen.container
+      .querySelector('[data-testid="comment-bar"]')!
+      .getBoundingClientRect();
+    expect(Math.round(bar.bottom)).toBe(844);
+    // Replies are indented towards the end side.
+    const top = view.box(5101)!.getBoundingClientRect();
+    const reply = view.box(5201)!.getBoundingClientRect();
+    if (dir === 'ltr') expect(reply.left - top.left).toBe(0);
+    const topPicture = view.box(5101)!.querySelector('button')!.getBoundingClientRect();
+    const replyPicture = view.box(5201)!.querySelector('button')!.getBoundingClientRect();
+    const indent =
+      dir === 'ltr' ? replyPicture.left - topPicture.left : topPicture.right - replyPicture.right;
+    expect(indent).toBe(42);
+  });
+});

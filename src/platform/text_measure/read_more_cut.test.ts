@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { findReadMoreCut, graphemeBoundaries } from './read_more_cut.ts';
+import { FakeReadMoreLayout } from './read_more_layout.ts';
+
+/** Ten units a line, a button of four. */
+const layout = new FakeReadMoreLayout(10, 4);
+const cutOf = (text: string, maxLines = 2) =>
+  layout.cut(null, { text, maxLines, variant: '', content: () => [] });
+
+describe('graphemeBoundaries', () => {
+  it('never falls inside an emoji or a letter with its marks', () => {
+    const text = 'a👩‍👩‍👧e\u0301🇰🇷b';
+    expect(graphemeBoundaries(text)).toEqual([0, 1, 9, 11, 15, 16]);
+    expect(graphemeBoundaries('')).toEqual([0, 0]);
+  });
+});
+
+describe('findReadMoreCut', () => {
+  it('leaves a text that fits whole', () => {
+    expect(cutOf('0123456789abcdefghij')).toEqual({
+      exceeds: false,
+      cutIndex: 20,
+      lineBreak: false,
+    });
+  });
+
+  it('cuts so that the button ends the last line', () => {
+    // 2 lines of 10: 16 units of text and the button of 4.
+    expect(cutOf('0123456789abcdefghijk')).toEqual({
+      exceeds: true,
+      cutIndex: 16,
+      lineBreak: false,
+    });
+  });
+
+  it('counts line breaks', () => {
+    expect(cutOf('a\nb\nc')).toEqual({ exceeds: true, cutIndex: 3, lineBreak: false });
+  });
+
+  it('cuts on grapheme boundaries only', () => {
+    const family = '👩‍👩‍👧';
+    const text = `0123456789abcde${family}${family}uvwxyz`;
+    const cut = cutOf(text);
+    expect(cut.exceeds).toBe(true);
+    // 15 units, then the family is unit 16: the cut falls after it, never inside.
+    expect(cut.cutIndex).toBe(15 + family.length);
+    const combining = `0123456789abcdee\u0301\u0301fghijk`;
+    expect(cutOf(combining).cutIndex).toBe(combining.indexOf('f'));
+  });
+
+  it('puts the button below the text when it does not fit on a line', () => {
+    const narrow = new FakeReadMoreLayout(3, 5);
+    expect(
+      narrow.cut(null, { text: 'abcdefghij', maxLines: 2, variant: '', content: () => [] }),
+    ).toEqual({ exceeds: true, cutIndex: 6, lineBreak: true });
+  });
+
+  it('asks for as few layouts as halving needs', () => {
+    let asked = 0;
+    const text = 'x'.repeat(2000);
+    const cut = findReadMoreCut(text, 5, {
+      lines: (prefix, button) => {
+        asked += 1;
+        return Math.ceil((prefix.length + (button ? 10 : 0)) / 40) || 1;
+      },
+    });
+    expect(cut.cutIndex).toBe(190);
+    expect(asked).toBeLessThanOrEqual(14);
+  });
+});

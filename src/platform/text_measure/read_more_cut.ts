@@ -1,0 +1,60 @@
+/** Where a collapsed text is cut before its read-more button. */
+export interface ReadMoreCut {
+  /** Whether the text needs more lines than it may show while collapsed. */
+  readonly exceeds: boolean;
+  /** How many code units of the text show before the button; the whole length when it fits. */
+  readonly cutIndex: number;
+  /** Whether the button goes on a line of its own (it is wider than the view). */
+  readonly lineBreak: boolean;
+}
+
+/** How many lines a prefix of the text takes, alone or followed by the button. */
+export interface LineCounter {
+  lines(prefix: string, withButton: boolean): number;
+}
+
+let segmenter: Intl.Segmenter | null = null;
+
+/**
+ * The places a text may be cut without splitting a character as the reader sees it (an emoji
+ * of several code points, a letter with its combining marks): 0, every grapheme start, and the
+ * text's length.
+ */
+export function graphemeBoundaries(text: string): number[] {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const boundaries: number[] = [];
+  for (const { index } of segmenter.segment(text)) boundaries.push(index);
+  if (boundaries[0] !== 0) boundaries.unshift(0);
+  boundaries.push(text.length);
+  return boundaries;
+}
+
+/** The largest boundary index whose prefix still fits, found by halving. */
+function lastFitting(boundaries: number[], fits: (end: number) => boolean): number {
+  let lo = 0;
+  let hi = boundaries.length - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (fits(boundaries[mid])) lo = mid;
+    else hi = mid - 1;
+  }
+  return boundaries[lo];
+}
+
+/**
+ * The cut of a text collapsed to `maxLines` lines: the longest prefix, ending on a grapheme
+ * boundary, that the button still follows within those lines. When the button alone does not
+ * fit on a line, the prefix fills the lines and the button goes below it.
+ */
+export function findReadMoreCut(text: string, maxLines: number, counter: LineCounter): ReadMoreCut {
+  const lines = Math.max(1, maxLines);
+  if (counter.lines(text, false) <= lines) {
+    return { exceeds: false, cutIndex: text.length, lineBreak: false };
+  }
+  const boundaries = graphemeBoundaries(text);
+  const buttonFits = counter.lines('', true) <= 1;
+  const cutIndex = buttonFits
+    ? lastFitting(boundaries, (end) => counter.lines(text.slice(0, end), true) <= lines)
+    : lastFitting(boundaries, (end) => counter.lines(text.slice(0, end), false) <= lines);
+  return { exceeds: true, cutIndex, lineBreak: !buttonFits };
+}

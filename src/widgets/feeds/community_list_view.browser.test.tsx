@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from 'vitest-browser-react';
+import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
+import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
+import { CommunityListView, type CommunityListViewProps } from './community_list_view.tsx';
+
+beforeEach(() => setUpApp('dark'));
+
+afterEach(async () => {
+  await cleanup();
+  tearDownKit();
+  resetAppTheme();
+});
+
+/** Rows of three heights; the estimate is deliberately wrong. */
+const heightOf = (i: number) => [40, 90, 150][i % 3];
+
+function List(props: Partial<CommunityListViewProps> & { initial: number }) {
+  const [count, setCount] = useState(props.initial);
+  return (
+    <div style={{ width: 390, height: 600 }}>
+      <CommunityListView
+        count={count}
+        rowKey={(i) => `row:${i}`}
+        estimateSize={() => 60}
+        renderRow={(i) => (
+          <div style={{ height: heightOf(i) }} data-row={i}>
+            row {i}
+          </div>
+        )}
+        {...props}
+        onLoadMore={
+          props.onLoadMore &&
+          (async () => {
+            await props.onLoadMore!();
+            setCount((n) => n + 20);
+          })
+        }
+      />
+    </div>
+  );
+}
+
+const scroller = (root: Element) =>
+  root.querySelector<HTMLDivElement>('[data-rows]')!.parentElement!;
+const shownRows = (root: Element) =>
+  [...root.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row));
+
+describe('CommunityListView', () => {
+  it('keeps only the rows near the visible part, stacked at their measured heights', async () => {
+    const screen = await render(<List initial={1000} />);
+    const list = scroller(screen.container);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(3);
+    expect(shownRows(screen.container).length).toBeLessThan(25);
+
+    list.scrollTop = 20_000;
+    list.dispatchEvent(new Event('scroll'));
+    await expect.poll(() => shownRows(screen.container)[0]).toBeGreaterThan(100);
+    expect(shownRows(screen.container).length).toBeLessThan(25);
+    await expect
+      .poll(() => {
+        const boxes = [...screen.container.querySelectorAll('[data-row]')].map((r) =>
+          r.getBoundingClientRect(),
+        );
+        return boxes.slice(1).every((b, i) => Math.abs(b.top - boxes[i].bottom) < 0.5);
+      })
+      .toBe(true);
+    for (const row of screen.container.querySelectorAll<HTMLElement>('[data-row]')) {
+      expect(row.parentElement!.getBoundingClientRect().height).toBe(
+        heightOf(Number(row.dataset.row)),
+      );
+    }
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+    await expect.poll(() => shownRows(screen.container).at(-1)).toBe(999);
+  });
+
+  it('asks for the next page 70 px before the end and shows the footer only while there is one', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const screen = await render(
+      <List
+        initial={20}
+        onLoadMore={onLoadMore}
+        hasMore
+        footer={<div data-footer="">loading more</div>}
+        endSpace={0}
+      />,
+    );
+    const list = scroller(screen.container);
+    await expect.poll(() => list.scrollHeight).toBeGreaterThan(1000);
+    expect(screen.container.querySelector('[data-footer]')).not.toBeNull();
+    const footer = screen.container.querySelector<HTMLElement>('[data-footer]')!.offsetHeight;
+    // 71 px short of the end: nothing yet.
+    list.scrollTop = list.scrollHeight - list.clientHeight - 71;
+    list.dispatchEvent(new Event('scroll'));
+    expect(onLoadMore).not.toHaveBeenCalled();
+    list.scrollTop = list.scrollHeight - list.clientHeight - 70;
+    list.dispatchEvent(new Event('scroll'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footer).toBeGreaterThan(0);
+
+    await screen.rerender(<List initial={20} hasMore={false} footer={<div data-footer="" />} />);
+    expect(screen.container.querySelector('[data-footer]')).toBeNull();
+  });
+
+  it('refreshes when pulled down at its top', async () => {
+    let done!: () => void;
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    const screen = await render(<List initial={30} onRefresh={onRefresh} />);
+    const list = scroller(screen.container);
+    const at = centreOf(list);
+    pointer(list, 'pointerdown', at);
+    pointer(list, 'pointermove', { x: at.x, y: at.y + 200 });
+    pointer(list, 'pointerup', { x: at.x, y: at.y + 200 });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await expect
+      .poll(() => screen.container.querySelector('[data-testid="refresh-header"]'))
+      .not.toBeNull();
+    done();
+  });
+});

@@ -1,0 +1,80 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { Loading, RefreshListView, type RefreshStatus } from '../progress/loading.tsx';
+import styles from './community_list_view.module.css';
+
+/** How near the end of a community list its load-more footer asks for the next page. */
+export const COMMUNITY_LOAD_MORE_EXTENT = 70;
+/** Rows kept in the page beyond the visible ones, on each side. */
+const OVERSCAN = 4;
+
+export interface CommunityListViewProps {
+  /** The number of rows. */
+  count: number;
+  /** A row's stable key (its record's kind and id), so that a measured height follows its row. */
+  rowKey: (index: number) => string | number;
+  /** A row's height before it was measured. */
+  estimateSize: (index: number) => number;
+  renderRow: (index: number) => ReactNode;
+  /** Pull-to-refresh; none: the list does not refresh. */
+  onRefresh?: () => Promise<unknown>;
+  /** Asks for the next page when the end comes within 70 px; shown only while `hasMore`. */
+  onLoadMore?: () => Promise<unknown>;
+  hasMore?: boolean;
+  /** The load-more footer, under the last row while `hasMore`. */
+  footer?: ReactNode;
+  /** The pull-to-refresh header; the community's small spinner unless given. */
+  header?: (status: RefreshStatus) => ReactNode;
+  /** Every scroll, for a page that pages on a rule of its own. */
+  onScroll?: (list: HTMLDivElement) => void;
+  /** Empty space after the last row (room for a bar pinned over the list's end). */
+  endSpace?: number;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  className?: string;
+}
+
+/**
+ * The list of every community page: pull-to-refresh and load-more on the kit's refresh list,
+ * with only the rows near the visible part in the page. Rows are measured once shown, so they
+ * may be of any height.
+ */
+export function CommunityListView(props: CommunityListViewProps) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const scrollRef = props.scrollRef ?? own;
+  const virtualizer = useVirtualizer({
+    count: props.count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: props.estimateSize,
+    getItemKey: props.rowKey,
+    overscan: OVERSCAN,
+    paddingEnd: props.endSpace ?? 0,
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <RefreshListView
+      scrollRef={scrollRef}
+      onRefresh={props.onRefresh}
+      onLoadMore={props.onLoadMore}
+      hasMore={props.hasMore}
+      footer={props.footer}
+      header={props.header ?? (() => Loading.buildRefreshIndicator())}
+      loadMoreExtent={COMMUNITY_LOAD_MORE_EXTENT}
+      onScroll={props.onScroll}
+      className={props.className}
+    >
+      <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} data-rows="">
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${row.start}px)` }}
+            data-index={row.index}
+          >
+            {props.renderRow(row.index)}
+          </div>
+        ))}
+      </div>
+    </RefreshListView>
+  );
+}

@@ -1,0 +1,278 @@
+import { observer } from 'mobx-react-lite';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
+import { tr } from '../../platform/i18n/translations.ts';
+import { linkOpener, openableLink } from '../../platform/launcher/link_opener.ts';
+import { type ReadMoreCut, readMoreLayout } from '../../platform/text_measure/read_more_layout.ts';
+import type { TextStyle } from '../../theme/text_style.ts';
+import {
+  EmailElement,
+  KeywordElement,
+  type LinkableElement,
+  type LinkifyElement,
+  TagElement,
+  UrlElement,
+} from '../../utils/linkifier/link_elements.ts';
+import { KeywordLinkifier, linkify, postTextLinkifiers } from '../../utils/linkifier/linkifier.ts';
+import { cssColor, cx, kitTheme, textCss } from '../kit/kit_style.ts';
+import styles from './custom_read_more_text.module.css';
+import { feedPagePorts } from './feed_page_ports.ts';
+
+/** How a post text is shown: cut to a number of lines until the reader asks for more, or whole. */
+export enum CustomReadMoreTextTrimMode {
+  line = 0,
+  none = 1,
+}
+
+/** The colour of web and e-mail links in posts. */
+export const POST_LINK_COLOR = 0xff299cff;
+
+/** The weight of the searched word where it occurs. */
+const KEYWORD_WEIGHT = 500;
+
+export interface CustomReadMoreTextProps {
+  text: string;
+  /** The searched word, highlighted where the text holds it. */
+  keyword?: string | null;
+  style: TextStyle;
+  /** Lines shown while collapsed. */
+  trimLines?: number;
+  trimMode: CustomReadMoreTextTrimMode;
+  /** Runs when a link could not be opened. */
+  onLinkFailed?: () => void;
+}
+
+/** The read-more button's text: two blanks, three dots, a blank and "More". */
+export function readMoreButtonText(): string {
+  return `  ... ${tr('more')}`;
+}
+
+function readMoreStyle(): TextStyle {
+  return { fontSize: 12, fontWeight: 400, color: kitTheme().textSwatch.shade(500) };
+}
+
+function onKeyActivate(run: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      run();
+    }
+  };
+}
+
+/** Opens a web or e-mail link outside the app; a refusal or failure runs `onFailed`. */
+function openLink(link: LinkableElement, onFailed?: () => void): void {
+  void linkOpener.current.openLink(link.url).then(
+    (opened) => {
+      if (!opened) onFailed?.();
+    },
+    () => onFailed?.(),
+  );
+}
+
+/** Opens the posts of a tapped hashtag: id and count 0, the name without "#". */
+function openHashTag(tag: TagElement): void {
+  void feedPagePorts.current.openHashTagPage(new BoardContentHashTag(tag.tagRemovedText, 0));
+}
+
+/** The pieces of a text, each a span of its kind; plain runs stay text. */
+function buildTextSpanChildren(
+  elements: readonly LinkifyElement[],
+  style: TextStyle,
+  onLinkFailed?: () => void,
+): ReactNode[] {
+  const theme = kitTheme();
+  return elements.map((element, i) => {
+    const key = `${i}`;
+    if (element instanceof UrlElement || element instanceof EmailElement) {
+      const href = openableLink(element.url);
+      if (href === null) return element.text;
+      return (
+        <a
+          key={key}
+          href={href}
+          target="_blank"
+          rel="noopener noreferrer"
+          className={styles.link}
+          style={{ color: cssColor(POST_LINK_COLOR) }}
+          data-element={element instanceof UrlElement ? 'url' : 'email'}
+          onClick={(e) => {
+            e.preventDefault();
+            openLink(element, onLinkFailed);
+          }}
+        >
+          {element.text}
+        </a>
+      );
+    }
+    if (element instanceof TagElement) {
+      const open = () => openHashTag(element);
+      return (
+        // biome-ignore lint/a11y/useSemanticElements: a hashtag flows and wraps with the text, which a button would not
+        <span
+          key={key}
+          role="link"
+          tabIndex={0}
+          className={styles.link}
+          style={{ color: cssColor(theme.accentSwatch.primary) }}
+          data-element="tag"
+          onClick={open}
+          onKeyDown={onKeyActivate(open)}
+        >
+          {element.text}
+        </span>
+      );
+    }
+    if (element instanceof KeywordElement) {
+      return (
+        <span
+          key={key}
+          style={{ fontWeight: KEYWORD_WEIGHT, color: cssColor(style.color) }}
+          data-element="keyword"
+        >
+          {element.text}
+        </span>
+      );
+    }
+    return element.text;
+  });
+}
+
+/** The probe's content for a prefix of the collapsed text: its highlighted words and the button. */
+function probeContent(keyword: string | null | undefined) {
+  return (prefix: string, withButton: boolean): Node[] => {
+    const nodes: Node[] = [];
+    for (const element of new KeywordLinkifier(keyword).parse(linkify(prefix, []))) {
+      if (element instanceof KeywordElement) {
+        const span = document.createElement('span');
+        span.style.fontWeight = String(KEYWORD_WEIGHT);
+        span.textContent = element.text;
+        nodes.push(span);
+      } else nodes.push(document.createTextNode(element.text));
+    }
+    if (prefix === '' && nodes.length === 0) nodes.push(document.createTextNode(''));
+    if (withButton) {
+      const button = document.createElement('span');
+      Object.assign(button.style, { fontSize: '12px', fontWeight: '400', whiteSpace: 'pre-wrap' });
+      button.textContent = readMoreButtonText();
+      nodes.push(button);
+    }
+    return nodes;
+  };
+}
+
+/**
+ * A post's text with its web and e-mail links, hashtags and searched words. Cut to its first
+ * lines with a "More" button while collapsed (trim mode `line`), whole otherwise; a tap on the
+ * button shows the whole text for as long as the view lives. While collapsed only the searched
+ * word is marked, so an address in the cut text shows as written. Server texts are put on the
+ * page as text only, in the direction of their own script.
+ */
+export const CustomReadMoreText = observer(function CustomReadMoreText(
+  props: CustomReadMoreTextProps,
+) {
+  const [collapsed, setCollapsed] = useState(true);
+  const [width, setWidth] = useState<number | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const [cut, setCut] = useState<{ key: string; cut: ReadMoreCut } | null>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLDivElement>(null);
+  const lines = props.trimLines ?? 5;
+  const trimming = props.trimMode === CustomReadMoreTextTrimMode.line && collapsed;
+  const keyword = props.keyword ?? null;
+  const measureKey = `${width}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
+
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el || !trimming) return;
+    setWidth(el.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [trimming]);
+
+  useEffect(() => readMoreLayout.current.onInvalidate(() => setGeneration((g) => g + 1)), []);
+
+  useLayoutEffect(() => {
+    const el = probe.current;
+    if (!trimming || width === null || !el) return;
+    const measured = readMoreLayout.current.cut(el, {
+      text: props.text,
+      maxLines: lines,
+      variant: `${keyword ?? ''}|${readMoreButtonText()}`,
+      content: probeContent(keyword),
+    });
+    setCut({ key: measureKey, cut: measured });
+  }, [trimming, width, measureKey, props.text, lines, keyword]);
+
+  const style = props.style;
+  const textStyle: CSSProperties = textCss(style);
+  const known = cut?.key === measureKey ? cut.cut : null;
+
+  let content: ReactNode;
+  let clamp: number | null = null;
+  if (!trimming || known?.exceeds === false) {
+    content = buildTextSpanChildren(
+      linkify(props.text, postTextLinkifiers(keyword)),
+      style,
+      props.onLinkFailed,
+    );
+  } else if (known) {
+    const expand = () => setCollapsed(false);
+    content = (
+      <>
+        {buildTextSpanChildren(
+          linkify(
+            props.text.slice(0, known.cutIndex),
+            postTextLinkifiers(keyword, { collapsed: true }),
+          ),
+          style,
+        )}
+        {known.lineBreak ? '\n' : null}
+        {/* biome-ignore lint/a11y/useSemanticElements: the button ends the last line as text does, where it was measured */}
+        <span
+          role="button"
+          tabIndex={0}
+          className={styles.more}
+          style={textCss(readMoreStyle())}
+          data-read-more=""
+          onClick={expand}
+          onKeyDown={onKeyActivate(expand)}
+        >
+          {readMoreButtonText()}
+        </span>
+      </>
+    );
+  } else {
+    // Before the first measure: the lines the cut will show, never the whole text.
+    clamp = lines;
+    content = buildTextSpanChildren(
+      linkify(props.text, postTextLinkifiers(keyword, { collapsed: true })),
+      style,
+    );
+  }
+
+  return (
+    <div ref={host} className={styles.host} data-collapsed={trimming}>
+      <p
+        dir="auto"
+        className={cx(styles.text, clamp !== null && styles.clamped)}
+        style={{ ...textStyle, ...(clamp !== null ? { WebkitLineClamp: clamp } : {}) }}
+        data-read-more-text=""
+      >
+        {content}
+      </p>
+      {trimming && (
+        <div ref={probe} dir="auto" className={styles.probe} style={textStyle} aria-hidden="true" />
+      )}
+    </div>
+  );
+});
