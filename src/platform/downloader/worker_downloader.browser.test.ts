@@ -287,7 +287,8 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     await post('/apis/v1/test/media/fault/', {
       path: 'media/track_2.mp3',
       kind: 'slow',
-      bytesPerSecond: 15_000,
+      // About 18 s for this track: the second tab signs in well before it ends, even when busy.
+      bytesPerSecond: 2_000,
       times: 1,
     });
     const { ended } = await downloadAlbum(103);
