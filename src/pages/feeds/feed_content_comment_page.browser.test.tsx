@@ -148,6 +148,12 @@ describe('FeedContentCommentPage', () => {
     const field = view.screen.getByRole('textbox');
     await expect.element(field).toHaveValue('@Mina Moon ');
     expect(document.activeElement).toBe(field.element());
+    // A tap beside the input closes the keyboard; the reply stays.
+    await userEvent.click(view.screen.getByRole('heading', { name: 'Comment' }));
+    expect(document.activeElement).not.toBe(field.element());
+    await expect.element(field).toHaveValue('@Mina Moon ');
+    await userEvent.click(field);
+    await userEvent.keyboard('{End}');
     await userEvent.type(field, 'on my way');
     await view.screen.getByRole('button', { name: 'Comment', exact: true }).last().click();
     await expect.poll(() => post.comments).toBe(before + 1);

@@ -312,6 +312,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
   }, [state]);
   const theme = kitTheme();
   const rows = commentRows(state.boardContent);
+  const keys = rows.map(rowKey);
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
 
@@ -360,7 +361,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
         <CommunityListView
           className={styles.list}
           count={rows.length}
-          rowKey={(i) => rowKey(rows[i])}
+          rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
           renderRow={renderRow}
           endSpace={END_SPACE}

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { pixelsOf, rgbOf } from '../../test/screen_test_helpers.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { Navigator, useRouteAware } from './navigator.tsx';
 import { navigatorKey, rootNavigator } from './navigator_key.ts';
@@ -150,5 +152,46 @@ describe('Navigator', () => {
     await screen.getByTestId('modal-barrier').click({ position: { x: 10, y: 10 }, force: true });
     await expect.element(screen.getByText('answer me')).toBeVisible();
     expect(rootNavigator()!.hasOpenDialog).toBe(true);
+  });
+
+  it('keeps what a page lifts inside itself under the pages pushed over it', async () => {
+    const screen = await render(
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        <Navigator
+          home={() => (
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  bottom: 0,
+                  height: 60,
+                  width: '100%',
+                  zIndex: 5,
+                  background: 'rgb(255, 0, 0)',
+                }}
+              >
+                pinned bar
+              </div>
+            </div>
+          )}
+        />
+      </div>,
+    );
+    await expect.element(screen.getByText('pinned bar')).toBeVisible();
+    void CommonFunction.goToPage(
+      null,
+      <div style={{ position: 'absolute', inset: 0, background: 'rgb(0, 0, 255)' }}>
+        page above
+      </div>,
+    );
+    await expect.element(screen.getByText('page above')).toBeVisible();
+    // Once the page above has come in, its fade no longer lifts it.
+    await expect
+      .poll(() => screen.container.querySelectorAll('[data-route-phase="active"]').length)
+      .toBe(2);
+    const base64 = await page.screenshot({ base64: true, save: false });
+    const image = await pixelsOf(base64);
+    const frame = screen.container.firstElementChild!.getBoundingClientRect();
+    expect(rgbOf(image, frame.left + 100, frame.top + 844 - 30)).toBe('rgb(0, 0, 255)');
   });
 });

@@ -48,6 +48,15 @@ export function CommunityListView(props: CommunityListViewProps) {
     getItemKey: props.rowKey,
     overscan: OVERSCAN,
     paddingEnd: props.endSpace ?? 0,
+    // A row's height comes from the resize observer once the page laid it out; reading it on
+    // mounting would force a layout for every new row.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
+      return known ?? instance.options.estimateSize(index);
+    },
   });
   const rows = virtualizer.getVirtualItems();
   return (
