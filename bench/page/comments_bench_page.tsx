@@ -22,7 +22,7 @@ import { CommunityService } from '../../src/services/community_service.ts';
 import { UserService } from '../../src/services/user_service.ts';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PaginatedList } from '../../src/utils/network/paginated_list.ts';
-import { PhoneScreen, setUpKit } from '../../src/widgets/kit/kit_test_setup.tsx';
+import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 
 const COMMENTS = 500;
 const REPLIES = 10;

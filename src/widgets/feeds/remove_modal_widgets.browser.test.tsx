@@ -3,7 +3,7 @@ import { cleanup, render } from 'vitest-browser-react';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
-import { PhoneScreen, tearDownKit } from '../kit/kit_test_setup.tsx';
+import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { RemoveCommentModalWidget, RemoveFeedModalWidget } from './remove_modal_widgets.tsx';
 
 beforeEach(() => setUpApp('dark'));
