@@ -4,13 +4,12 @@
  * comment boxes kept in the page (target: at most 60) and the long tasks (target: none over
  * 50 ms).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { buildBenchPage } from './built_page.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -24,23 +23,12 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  const outDir = mkdtempSync(join(tmpdir(), 'comment-bench-'));
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { input: resolve(root, 'bench/page/comments.html') },
-    },
-  });
+  const built = await buildBenchPage('comments.html');
   const server = await preview({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
-    build: { outDir },
+    build: { outDir: built.dir },
     preview: { port: 0, host: '127.0.0.1' },
   });
   // With gc exposed, the page collects the garbage of its set-up before it measures.
@@ -70,6 +58,6 @@ export async function run(): Promise<boolean> {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    built.remove();
   }
 }
