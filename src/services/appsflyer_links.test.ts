@@ -165,6 +165,19 @@ describe('the attribution start', () => {
   });
 });
 
+describe('a link that cannot be routed', () => {
+  it('is only logged, whether it comes from the SDK or waited for the sign-in', async () => {
+    await router.onDeepLinkResult(click(`${PRODUCT}?page=shop`));
+    Get.delete(BottomBarService);
+    await signIn();
+    sdk.deliverDeepLink(click(`${PRODUCT}?page=feed`));
+    await vi.waitFor(() =>
+      expect(logs.lines.filter((l) => l.startsWith('onDeepLinking error: '))).toHaveLength(2),
+    );
+    expect(user.isLoggedIn).toBe(true);
+  });
+});
+
 describe('handleDynamicLink', () => {
   beforeEach(async () => {
     await signIn();

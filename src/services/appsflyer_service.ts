@@ -168,7 +168,12 @@ export class AppsFlyerService {
     }
     const kept = this.keptLink;
     this.keptLink = null;
-    if (kept) await this._onDeepLinking(kept);
+    if (!kept) return;
+    try {
+      await this._onDeepLinking(kept);
+    } catch (e) {
+      debugPrint(`onDeepLinking error: ${statusOf(e)}`);
+    }
   }
 
   /** At sign-out: a kept link is dropped, and so is any link until the next sign-in. */
@@ -186,7 +191,11 @@ export class AppsFlyerService {
   private setCallbacks(): void {
     this.sdk.setCallbacks({
       onAppOpenAttribution: () => debugPrint('onAppOpenAttribution res: received'),
-      onDeepLinking: (result) => void this.onDeepLinkResult(result),
+      onDeepLinking: (result) => {
+        this.onDeepLinkResult(result).catch((e: unknown) =>
+          debugPrint(`onDeepLinking error: ${statusOf(e)}`),
+        );
+      },
       onInstallConversionData: (data) => this._onInstallConversionData(data),
     });
   }
