@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import { keepSignIn } from './kept_sign_in.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import type { StandIn } from './stand_in.ts';
 
@@ -11,18 +12,6 @@ const PRODUCT_LINK = 'https://www.mivrafolio.test/app?page=my_page';
 function launchAddress(deepLink: string, extra: Record<string, string> = {}): string {
   const query = new URLSearchParams({ deep_link_value: deepLink, ...extra, lang: 'ko' });
   return `/?${query}`;
-}
-
-/** Keeps a sign-in of the first sample account for the app's next start. */
-async function keepSignIn(page: Page, standIn: StandIn): Promise<void> {
-  await page.addInitScript(
-    ([token]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(token));
-    },
-    [standIn.token(1, 'refresh')],
-  );
 }
 
 function selectedTab(page: Page): Promise<string | null> {

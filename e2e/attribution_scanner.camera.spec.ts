@@ -1,5 +1,6 @@
 import { CAMERA_ALBUM } from './camera_fixture.ts';
 import { expect, test } from './fixtures.ts';
+import { keepSignIn } from './kept_sign_in.ts';
 import { AlbumDownloadConfirmPageModel } from './page_models/album_download_confirm_page.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import { QRScannerPageModel } from './page_models/qr_scanner_page.ts';
@@ -9,14 +10,7 @@ test('the scanner link opens the scanner once signed in, and its code reaches th
   standIn,
   consoleErrors,
 }) => {
-  await page.addInitScript(
-    ([token]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(token));
-    },
-    [standIn.token(1, 'refresh')],
-  );
+  await keepSignIn(page, standIn);
   const app = new AppShell(page);
   await page.goto('/qrcode?media_source=poster');
   await expect(app.routes.first()).toBeAttached();

@@ -15,7 +15,7 @@ import {
 import { Fave, FaveTicket } from '../models/fave/fave.ts';
 import { faveJson } from '../models/fave/fave_fixtures.ts';
 import { FavePack } from '../models/fave/fave_pack.ts';
-import { BrowserCamera, camera, FakeCamera } from '../platform/camera/camera.ts';
+import { camera, FakeCamera } from '../platform/camera/camera.ts';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity.ts';
 import { Get } from '../platform/get.ts';
 import { tr } from '../platform/i18n/translations.ts';
@@ -432,14 +432,8 @@ describe('handleFaveShot', () => {
   });
 
   it("hands the device's first camera to the composer, whose callback closes it", async () => {
-    const devices = {
-      enumerateDevices: async () => [
-        { kind: 'audioinput', deviceId: 'mic', label: 'Microphone' },
-        { kind: 'videoinput', deviceId: 'b', label: 'Back Camera' },
-        { kind: 'videoinput', deviceId: 'f', label: 'Front Camera' },
-      ],
-    } as unknown as MediaDevices;
-    camera.use(new BrowserCamera(devices));
+    const frontCamera = { deviceId: 'f', label: 'Front Camera', lensDirection: 'front' } as const;
+    camera.use(new FakeCamera(() => new MediaStream(), [backCamera, frontCamera]));
     await router.handleFaveShot();
     expect(composed).toHaveLength(1);
     const [{ camera: chosen, entryType, onClose }] = composed;
