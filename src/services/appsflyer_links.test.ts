@@ -165,6 +165,24 @@ describe('the attribution start', () => {
   });
 });
 
+describe('a link at start-up', () => {
+  it('waits for the app to be on screen before it opens anything', async () => {
+    navigatorKey.current = null;
+    await router.onDeepLinkResult(click(`${PRODUCT}?page=lab`));
+    // Signed in during the start-up: the kept link's routing waits with the sign-in's run.
+    await user.setLoggedIn(user.user);
+    await vi.waitFor(() => expect(sdk.starts).toBe(1));
+    sdk.deliverDeepLink(click(`${PRODUCT}?page=create_feed&board_id=4`));
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    expect(events).toEqual([]);
+    navigatorKey.current = navigator;
+    await Promise.all(signInRuns);
+    await vi.waitFor(() => expect(opened).toEqual(['lab', 'editor 4']));
+    expect(bar.bottomBarType).toBe(BottomBarType.community);
+  });
+});
+
 describe('a link that cannot be routed', () => {
   it('is only logged, whether it comes from the SDK or waited for the sign-in', async () => {
     await router.onDeepLinkResult(click(`${PRODUCT}?page=shop`));

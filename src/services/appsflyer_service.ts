@@ -33,7 +33,7 @@ import { type CameraDescription, camera } from '../platform/camera/camera.ts';
 import { Get } from '../platform/get.ts';
 import { tr, trParams } from '../platform/i18n/translations.ts';
 import { launcher } from '../platform/launcher/launcher.ts';
-import { rootNavigator } from '../platform/navigation/navigator_key.ts';
+import { rootNavigator, whenRootNavigator } from '../platform/navigation/navigator_key.ts';
 import { isPageRoute } from '../platform/navigation/route.ts';
 import { PermissionType } from '../platform/permissions/permission_type.ts';
 import { isGranted, permissions } from '../platform/permissions/permissions.ts';
@@ -170,7 +170,7 @@ export class AppsFlyerService {
     this.keptLink = null;
     if (!kept) return;
     try {
-      await this._onDeepLinking(kept);
+      await this.routeWhenShown(kept);
     } catch (e) {
       debugPrint(`onDeepLinking error: ${statusOf(e)}`);
     }
@@ -240,13 +240,22 @@ export class AppsFlyerService {
     }
     debugPrint('deep link status: found');
     if (UserService.isRegistered && UserService.action.isLoggedIn) {
-      await this._onDeepLinking(result);
+      await this.routeWhenShown(result);
     } else if (this.signedOut) {
       debugPrint('deep link dropped: nobody is signed in');
     } else {
       debugPrint('deep link kept until the sign-in');
       this.keptLink = result;
     }
+  }
+
+  /**
+   * A link that came during the start-up (a sign-in resumed before the app is on screen) waits
+   * for the root navigator, so the pages it opens have somewhere to go.
+   */
+  private async routeWhenShown(result: DeepLinkResult): Promise<void> {
+    await whenRootNavigator();
+    await this._onDeepLinking(result);
   }
 
   /**
