@@ -217,6 +217,23 @@ describe('handleQRType', () => {
   });
 });
 
+describe('openUrl', () => {
+  it("opens outside only an address the scanner takes for one of the app's codes", async () => {
+    const logs = captureLogs('openUrl: ');
+    for (const url of [
+      'https://evil.test/login',
+      'https://user:pw@www.mivrafolio.test/a',
+      'mivrafolio://open?page=shop',
+      'https://www.mivrafolio.test/event?uid=A&uid=B',
+    ]) {
+      await router.openUrl(url);
+    }
+    await router.openUrl('https://www.mivrafolio.test/event');
+    expect(opened.opened).toEqual(['https://www.mivrafolio.test/event']);
+    expect(logs.lines).toHaveLength(4);
+  });
+});
+
 describe('checkAlbumDuplicated', () => {
   it('tells a new album, a placeholder, a stored one without and with the card', () => {
     const stored = sampleAlbum();
