@@ -1,8 +1,10 @@
 import { AlbumListController, isStoredAlbum } from './controllers/album_list_controller.ts';
 import { DownloadProgressController } from './controllers/download_progress_controller.ts';
 import { AlbumDownloadStatus } from './models/album/album_download_status.ts';
+import { BottomBarType } from './models/common/bottom_bar_type.ts';
 import { Get } from './platform/get.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
+import { BottomBarService } from './services/bottom_bar_service.ts';
 import { NfcEntry } from './widgets/album_downloads/nfc_entry.ts';
 
 /** One owned album as the album tab will show it. */
@@ -19,11 +21,14 @@ export interface AlbumState {
  * and NFC icons: in the running app, `mivrafolio.scanQrCode()` in the browser's console does
  * what the QR icon will do, `mivrafolio.readNfcCard()` what the NFC icon will do, and
  * `mivrafolio.albums()` lists the owned albums with their download states.
+ * `mivrafolio.selectedTab()` names the selected bar type (links select it) until the tab
+ * frame shows it.
  */
 export interface RegistrationHooks {
   scanQrCode(): Promise<void>;
   readNfcCard(): Promise<void>;
   albums(): AlbumState[];
+  selectedTab(): keyof typeof BottomBarType;
 }
 
 /** Puts the hooks on the page as `mivrafolio`, with the download progress they report. */
@@ -44,6 +49,8 @@ export function installRegistrationHooks(target: object = globalThis): Registrat
         progress: progress.getDownloadProgressById(a.getOriginAlbumId),
       }));
     },
+    selectedTab: () =>
+      BottomBarType[BottomBarService.action.bottomBarType] as keyof typeof BottomBarType,
   };
   Object.defineProperty(target, 'mivrafolio', { value: hooks, configurable: true });
   return hooks;

@@ -103,8 +103,11 @@ export function installPorts(): void {
     removeAllAlbums: async () => {
       if (AlbumListController.isRegistered) await AlbumListController.action.removeAllAlbums();
     },
-    // resets the community's lounges, members and board lists,
-    signOutClearers: [clearCommunity],
+    // resets the community's lounges, members and board lists, drops a link kept for a sign-in,
+    signOutClearers: [
+      clearCommunity,
+      () => AppsFlyerService.isRegistered && AppsFlyerService.inst.dropKeptLink(),
+    ],
     // and, without a callback of its own, goes back to the first route.
     goBackUntilFirst: () => CommonFunction.goBackUntilFirst(),
     // The wrong-access dialog is the kit's; the audio stops before it opens.

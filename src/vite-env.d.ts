@@ -16,6 +16,12 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_ORIGIN?: string;
   /** The host of Bilibili's embedded player page; https://player.bilibili.com unless set. */
   readonly VITE_BILIBILI_PLAYER_ORIGIN?: string;
+  /** The attribution account's developer key (22 letters and digits). Never committed. */
+  readonly VITE_APPSFLYER_DEV_KEY?: string;
+  /** The attribution account's link template id (four letters). Never committed. */
+  readonly VITE_APPSFLYER_ONE_LINK?: string;
+  /** The web address the app's dynamic links begin with; the app's own origin unless set. */
+  readonly VITE_DYNAMIC_LINK_PREFIX?: string;
   /** The maker's policy site (https), the only site the in-app web view shows. */
   readonly VITE_POLICY_ORIGIN?: string;
 }

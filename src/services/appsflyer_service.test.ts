@@ -7,6 +7,15 @@ import { AlbumDuplicatedStatus } from '../models/album/album_duplicated_status.t
 import { DownloadModalCloseReason } from '../models/album/download_modal_close_reason.ts';
 import { DownloadRequestType } from '../models/album/download_request_type.ts';
 import { PublishedAlbumBase } from '../models/album/published_album.ts';
+import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
+import {
+  CollectionRequestType,
+  FaveShotEntryType,
+} from '../models/fave/collection_request_type.ts';
+import { Fave, FaveTicket } from '../models/fave/fave.ts';
+import { faveJson } from '../models/fave/fave_fixtures.ts';
+import { FavePack } from '../models/fave/fave_pack.ts';
+import { camera, FakeCamera } from '../platform/camera/camera.ts';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity.ts';
 import { Get } from '../platform/get.ts';
 import { tr } from '../platform/i18n/translations.ts';
@@ -16,6 +25,7 @@ import { DialogRoute, ModalBottomSheetRoute, PageRoute } from '../platform/navig
 import { PermissionType } from '../platform/permissions/permission_type.ts';
 import { FakePermissions, permissions } from '../platform/permissions/permissions.ts';
 import { sampleAlbum } from '../test/album_store_kit.ts';
+import { captureLogs } from '../test/capture_logs.ts';
 import {
   leaveRegistrationWorld,
   type RegistrationWorld,
@@ -33,6 +43,8 @@ import {
   getFaveRequestType,
   scannedCodeKind,
 } from './appsflyer_service.ts';
+import { codeDestinations, type FaveShotArguments } from './code_destinations.ts';
+import { FaveService } from './fave_service.ts';
 
 const stand = useStandIn();
 
@@ -71,6 +83,8 @@ beforeEach(() => {
 afterEach(() => {
   permissions.use(null);
   launcher.use(null);
+  camera.use(null);
+  codeDestinations.use(null);
   leaveRegistrationWorld(world);
 });
 
@@ -92,6 +106,11 @@ describe('handleQRCode', () => {
       PermissionType.camera,
     );
     expect(pushed).toEqual([]);
+    // Coming back from the system settings closes the dialog.
+    const shown = new DialogRoute(() => null);
+    void navigator.push(shown);
+    (dialog as { props: { onResume: () => void } }).props.onResume();
+    expect(shown.isActive).toBe(false);
   });
 
   it('tells a phone without a network and closes an open sheet, without the scanner', async () => {
@@ -198,6 +217,23 @@ describe('handleQRType', () => {
   });
 });
 
+describe('openUrl', () => {
+  it("opens outside only an address the scanner takes for one of the app's codes", async () => {
+    const logs = captureLogs('openUrl: ');
+    for (const url of [
+      'https://evil.test/login',
+      'https://user:pw@www.mivrafolio.test/a',
+      'mivrafolio://open?page=shop',
+      'https://www.mivrafolio.test/event?uid=A&uid=B',
+    ]) {
+      await router.openUrl(url);
+    }
+    await router.openUrl('https://www.mivrafolio.test/event');
+    expect(opened.opened).toEqual(['https://www.mivrafolio.test/event']);
+    expect(logs.lines).toHaveLength(4);
+  });
+});
+
 describe('checkAlbumDuplicated', () => {
   it('tells a new album, a placeholder, a stored one without and with the card', () => {
     const stored = sampleAlbum();
@@ -255,5 +291,175 @@ describe('downloadEndToast', () => {
     void navigator.push(dialog);
     router.popModal();
     expect(dialog.isActive).toBe(true);
+  });
+});
+
+/** The fave collection as the router uses it: it registers codes and looks tickets up. */
+class FakeFaveService {
+  readonly steps: string[] = [];
+  answer: FavePack | Error = new FavePack([]);
+  ticket: FaveTicket | Error = new FaveTicket(40);
+
+  async registerFave(type: CollectionRequestType, code: string): Promise<FavePack> {
+    this.steps.push(`register ${CollectionRequestType[type]} ${code}`);
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+
+  async getTicketInfo(code: string): Promise<FaveTicket> {
+    this.steps.push(`ticket ${code}`);
+    if (this.ticket instanceof Error) throw this.ticket;
+    return this.ticket;
+  }
+
+  async refreshFaveStickerList(): Promise<boolean> {
+    this.steps.push(`refresh after ${toasts.length} toasts`);
+    return true;
+  }
+}
+
+const faves = (...ids: number[]) => ids.map((id) => Fave.fromJson(faveJson(id, 0)));
+
+describe('fave codes', () => {
+  let faveService: FakeFaveService;
+  let reached: Array<[string, unknown]>;
+
+  beforeEach(() => {
+    faveService = new FakeFaveService();
+    Get.put(faveService as unknown as FaveService, { as: FaveService });
+    reached = [];
+    codeDestinations.use({
+      favePackOpen: async (pack) => void reached.push(['pack', pack]),
+      faveRegister: async (fave) => void reached.push(['fave', fave]),
+      faveTicket: async (ticket, code) => void reached.push(['ticket', [ticket, code]]),
+    });
+  });
+
+  it.each([
+    ['event', 'event'],
+    ['collection_photo', 'photo'],
+    ['collection_video', 'video'],
+    ['collection_audio', 'audio'],
+  ])('registers a %s code as %s and opens its first fave', async (type, requestType) => {
+    const pack = new FavePack(faves(7, 6));
+    faveService.answer = pack;
+    await router.handleQRType(type, 'F1');
+    expect(faveService.steps).toEqual([`register ${requestType} F1`]);
+    expect(reached).toEqual([['fave', pack.faves[0]]]);
+    expect(checkCalls()).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('opens the pack page for a pack code', async () => {
+    const pack = new FavePack(faves(1, 2));
+    faveService.answer = pack;
+    await router.handleQRType('collection_pack', 'P9');
+    expect(faveService.steps).toEqual(['register pack P9']);
+    expect(reached).toEqual([['pack', pack]]);
+  });
+
+  it('reloads the stickers before it tells how many a sticker code registered', async () => {
+    faveService.answer = new FavePack(faves(1, 2, 3));
+    await router.handleQRType('collection_sticker', 'S3');
+    expect(faveService.steps).toEqual(['register sticker S3', 'refresh after 0 toasts']);
+    expect(toasts).toEqual([['3 FAVE have been registered.', AlertType.notice]]);
+    expect(reached).toEqual([]);
+  });
+
+  it('looks a ticket code up and opens the ticket with its code', async () => {
+    await router.handleQRType('collection_ticket', 'T5');
+    expect(faveService.steps).toEqual(['ticket T5']);
+    expect(reached).toEqual([['ticket', [faveService.ticket, 'T5']]]);
+  });
+
+  it.each(['album', 'collection_topLoader', 'Event', 'ticket'])(
+    'takes a %j code for an album',
+    async (type) => {
+      await router.handleQRType(type, moonlit.qrCodes[0].qr_id);
+      expect(faveService.steps).toEqual([]);
+      expect(checkCalls()).toHaveLength(1);
+    },
+  );
+
+  it('shows the general error for a registration without a fave, and opens nothing', async () => {
+    await router.handleQRType('collection_photo', 'F0');
+    expect(toasts).toEqual([['An error has occurred on the server.', AlertType.warning]]);
+    expect(reached).toEqual([]);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'collection_photo',
+      new ResponseFailureException('same_object_exist_exception'),
+      'The same item already exists.',
+    ],
+    ['collection_sticker', new TypeError('offline'), 'An error has occurred on the server.'],
+  ])(
+    'shows a refusal of a %s code by its text, other failures as the general error',
+    async (type, failure, text) => {
+      faveService.answer = failure;
+      faveService.ticket = failure;
+      await router.handleQRType(type, 'X1');
+      await router.handleQRType('collection_ticket', 'X2');
+      expect(toasts).toEqual([
+        [text, AlertType.warning],
+        [text, AlertType.warning],
+      ]);
+      expect(reached).toEqual([]);
+    },
+  );
+
+  it('logs a code whose page is not in the app yet and opens nothing', async () => {
+    const logs = captureLogs('code destination ');
+    codeDestinations.use({ favePackOpen: null });
+    faveService.answer = new FavePack(faves(1));
+    await router.handleQRType('collection_pack', 'P1');
+    expect(logs.lines).toEqual([
+      'code destination favePackOpen is not in the app yet: nothing opens',
+    ]);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('handleFaveShot', () => {
+  let composed: FaveShotArguments[];
+  const backCamera = { deviceId: 'b', label: 'Back Camera', lensDirection: 'back' } as const;
+
+  beforeEach(() => {
+    composed = [];
+    codeDestinations.use({ faveShot: async (args) => void composed.push(args) });
+  });
+
+  it('opens the permission dialog and no composer when the camera is refused', async () => {
+    perms.answer(PermissionType.camera, 'denied');
+    const dialogs = vi.spyOn(CommonFunction, 'openDialog').mockResolvedValue(null);
+    camera.use(new FakeCamera(() => new MediaStream(), [backCamera]));
+    await router.handleFaveShot();
+    expect(await router._checkCameraPermissionAndGetAvailableCamera()).toBeNull();
+    const [dialog] = dialogs.mock.calls[0];
+    expect(isValidElement(dialog) && dialog.type).toBe(PermissionModalWidget);
+    expect(composed).toEqual([]);
+  });
+
+  it('tells a device without a camera', async () => {
+    camera.use(new FakeCamera(() => new MediaStream(), []));
+    await router.handleFaveShot();
+    expect(toasts).toEqual([['noAvailableCamera', AlertType.warning]]);
+    expect(composed).toEqual([]);
+  });
+
+  it("hands the device's first camera to the composer, whose callback closes it", async () => {
+    const frontCamera = { deviceId: 'f', label: 'Front Camera', lensDirection: 'front' } as const;
+    camera.use(new FakeCamera(() => new MediaStream(), [backCamera, frontCamera]));
+    await router.handleFaveShot();
+    expect(composed).toHaveLength(1);
+    const [{ camera: chosen, entryType, onClose }] = composed;
+    expect(chosen).toEqual(backCamera);
+    expect(entryType).toBe(FaveShotEntryType.fave);
+    const composer = new PageRoute(() => null);
+    void navigator.push(composer);
+    onClose();
+    expect(composer.isActive).toBe(false);
+    expect(toasts).toEqual([]);
   });
 });
