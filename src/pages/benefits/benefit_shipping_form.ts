@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { type CountryCode, UserAddress } from '../../models/user/user_address.ts';
 import type { UserRepository } from '../../repositories/user_repository.ts';
+import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 
 /** The country a form without a saved address starts on, by the app's language. */
 const DEFAULT_COUNTRY: Readonly<Record<string, string>> = Object.freeze({
@@ -44,16 +45,17 @@ export class ShippingLoadError extends Error {}
 
 /** The shipping address form: its fields, the chosen country, the consent and the rules. */
 export class BenefitShippingForm {
-  readonly fields: Record<ShippingField, string> = {
-    givenName: '',
-    surname: '',
-    phone: '',
-    zipCode: '',
-    address: '',
-    detailAddress: '',
-    city: '',
-    state: '',
-  };
+  /** The eight text fields, owned by the form; the page's inputs show and change them. */
+  readonly controllers: Readonly<Record<ShippingField, TextEditingController>> = Object.freeze({
+    givenName: new TextEditingController(),
+    surname: new TextEditingController(),
+    phone: new TextEditingController(),
+    zipCode: new TextEditingController(),
+    address: new TextEditingController(),
+    detailAddress: new TextEditingController(),
+    city: new TextEditingController(),
+    state: new TextEditingController(),
+  });
   countryList: CountryCode[] = [];
   selectedCountry: CountryCode | null = null;
   consent = false;
@@ -62,7 +64,6 @@ export class BenefitShippingForm {
 
   constructor(readonly repository: UserRepository) {
     makeObservable(this, {
-      fields: observable,
       countryList: observable,
       selectedCountry: observable,
       consent: observable,
@@ -98,8 +99,23 @@ export class BenefitShippingForm {
     return f.surname !== '' && f.city !== '' && f.state !== '';
   }
 
+  /** The texts of the fields now. */
+  get fields(): Record<ShippingField, string> {
+    const c = this.controllers;
+    return {
+      givenName: c.givenName.text,
+      surname: c.surname.text,
+      phone: c.phone.text,
+      zipCode: c.zipCode.text,
+      address: c.address.text,
+      detailAddress: c.detailAddress.text,
+      city: c.city.text,
+      state: c.state.text,
+    };
+  }
+
   setField(field: ShippingField, value: string): void {
-    this.fields[field] = value;
+    this.controllers[field].setText(value);
   }
 
   toggleConsent(): void {
@@ -110,13 +126,13 @@ export class BenefitShippingForm {
   selectCountry(country: CountryCode | null): void {
     if (!country || country === this.selectedCountry) return;
     this.selectedCountry = country;
-    for (const field of COUNTRY_BOUND_FIELDS) this.fields[field] = '';
+    for (const field of COUNTRY_BOUND_FIELDS) this.setField(field, '');
   }
 
   /** What the Korean postal-code search chose. */
   setPostcode(zoneCode: string, address: string): void {
-    this.fields.zipCode = zoneCode;
-    this.fields.address = address;
+    this.setField('zipCode', zoneCode);
+    this.setField('address', address);
     this.addressRecord.zipCode = zoneCode;
     this.addressRecord.address = address;
   }
@@ -146,14 +162,14 @@ export class BenefitShippingForm {
       this.selectedCountry = countries.find((c) => c.code === code) ?? countries[0] ?? null;
       return;
     }
-    this.fields.givenName = saved.givenName ?? '';
-    this.fields.surname = saved.surname ?? '';
-    this.fields.phone = saved.phone ?? '';
-    this.fields.zipCode = saved.zipCode ?? '';
-    this.fields.address = saved.address ?? '';
-    this.fields.detailAddress = saved.detailAddress ?? '';
-    this.fields.city = saved.city ?? '';
-    this.fields.state = saved.state ?? '';
+    this.setField('givenName', saved.givenName ?? '');
+    this.setField('surname', saved.surname ?? '');
+    this.setField('phone', saved.phone ?? '');
+    this.setField('zipCode', saved.zipCode ?? '');
+    this.setField('address', saved.address ?? '');
+    this.setField('detailAddress', saved.detailAddress ?? '');
+    this.setField('city', saved.city ?? '');
+    this.setField('state', saved.state ?? '');
     this.selectedCountry = countries.find((c) => c.code === saved.countryCode) ?? null;
     this.addressRecord = saved;
   }

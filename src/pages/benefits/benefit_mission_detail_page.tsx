@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
+import type { BenefitMission } from '../../models/benefit/benefit_mission.ts';
+import { tr } from '../../platform/i18n/translations.ts';
+import { ThemeService } from '../../theme/theme_service.tsx';
+import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
+import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
+import { ScreenName } from '../../utils/analytics/screen_names.ts';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
+import { BenefitCardImage } from '../../widgets/benefits/benefit_card_image.tsx';
+import { AchievedCountLine } from '../../widgets/benefits/benefit_mission_block.tsx';
+import {
+  cardUncollected,
+  missionProgressFraction,
+  missionReceived,
+} from '../../widgets/benefits/benefit_texts.ts';
+import { Loading, PercentIndicator } from '../../widgets/progress/loading.tsx';
+import styles from './benefit_pages.module.css';
+
+/** Loads the mission's cards into its progress record; a failure is told and gives false. */
+async function loadMissionDetail(mission: BenefitMission): Promise<boolean> {
+  try {
+    const items = await AlbumContentsController.action.getMissionProgressDetail(mission.id);
+    mission.progressData.progressDataList = items;
+    return true;
+  } catch (exception) {
+    MivraFolioErrorHandler.handleError({ exception });
+    return false;
+  }
+}
+
+/** The progress of a card-set mission and its cards, the ones not collected yet veiled. */
+export const BenefitMissionDetailPage = observer(function BenefitMissionDetailPage(props: {
+  mission: BenefitMission;
+}) {
+  useRouteAwareAnalytics(ScreenName.BenefitMissionDetailPage);
+  const { mission } = props;
+  const theme = ThemeService.action.current;
+  const [load] = useState(() => loadMissionDetail(mission));
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    void load.then((ok) => {
+      if (!current) return;
+      if (ok) setLoaded(true);
+      else CommonFunction.goBack();
+    });
+    return () => {
+      current = false;
+    };
+  }, [load]);
+
+  if (!loaded) {
+    return (
+      <div className={styles.page} data-screen={ScreenName.BenefitMissionDetailPage}>
+        {Loading.overlay({
+          backgroundColor: theme.backgroundColor,
+          indicatorColor: theme.foregroundColor,
+        })}
+      </div>
+    );
+  }
+
+  const received = missionReceived(mission);
+  const { progressCount: p, completeCount: c } = mission.progressData;
+  return (
+    <div className={styles.page} data-screen={ScreenName.BenefitMissionDetailPage}>
+      <CommonAppBarWidget
+        title={tr('benefitMissionDetailTitle')}
+        iconFirst={false}
+        isDark={false}
+        isLight={false}
+        mainAxisAlignment="spaceBetween"
+        iconType={AppBarIconType.close}
+        backgroundColor={theme.backgroundColor}
+      />
+      <main className={styles.body}>
+        <div className={styles.scroll}>
+          <div className={styles.content}>
+            <p className={styles.text}>{mission.requirement.description.getText}</p>
+            <section className={styles.progressBox} aria-label={tr('benefitMissionProgressTitle')}>
+              <h2 className={styles.progressTitle}>{tr('benefitMissionProgressTitle')}</h2>
+              {received ? (
+                <p className={`${styles.text} ${styles.accent}`}>{tr('benefitReceivedText')}</p>
+              ) : (
+                <PercentIndicator
+                  percent={missionProgressFraction(mission)}
+                  backgroundColor={theme.backgroundSwatch.shade(600) ?? theme.greySwatch.primary}
+                  progressColor={theme.accentSwatch.primary}
+                />
+              )}
+              <div className={styles.progressRow}>
+                <AchievedCountLine mission={mission} />
+                {!received && (
+                  <span data-count="" style={{ marginInlineStart: 'auto' }}>
+                    <span className={styles.accent}>{p}</span>
+                    <span className={styles.grey}> / {c}</span>
+                  </span>
+                )}
+              </div>
+            </section>
+            <ul className={styles.grid} aria-label="cards" style={{ margin: 0, padding: 0 }}>
+              {mission.progressData.progressDataList.map((item) => (
+                <li key={item.id} className={styles.card} style={{ listStyle: 'none' }}>
+                  <BenefitCardImage
+                    url={item.frontUrl}
+                    uncollected={cardUncollected(mission, item.count)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </div>
+        </div>
+      </main>
+    </div>
+  );
+});
+
+export default BenefitMissionDetailPage;
