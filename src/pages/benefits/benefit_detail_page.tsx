@@ -152,7 +152,6 @@ export const BenefitDetailPage = observer(function BenefitDetailPage(props: {
             <section className={styles.notice} aria-label={tr('benefitNoticeTitle')}>
               <h3 className={styles.noticeTitle}>{tr('benefitNoticeTitle')}</h3>
               {first.description.getNoticeList.map((line, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: notice lines are fixed texts
                 <CircleNoticeTextWidget key={i} text={line} isLarge={false} />
               ))}
             </section>

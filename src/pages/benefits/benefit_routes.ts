@@ -69,13 +69,16 @@ export function isBenefitPopupHidden(originAlbumId: number): boolean {
 export async function openBenefitPopup(
   events: readonly BenefitEvent[],
   onTap: (event: BenefitEvent) => void = onTapBenefitPopup,
+  onOpened?: () => void,
 ): Promise<boolean> {
   const controller = AlbumContentsController.isRegistered ? AlbumContentsController.action : null;
   const album = controller?.getSelectedAlbum;
   if (events.length === 0 || !album || isBenefitPopupHidden(album.originAlbum.id)) return false;
   const { BenefitPopupWidget } = await import('../../widgets/benefits/benefit_popup_widget.tsx');
-  await CommonFunction.openDialog(createElement(BenefitPopupWidget, { events, onTap }), {
+  const closed = CommonFunction.openDialog(createElement(BenefitPopupWidget, { events, onTap }), {
     barrierDismissible: false,
   });
+  onOpened?.();
+  await closed;
   return true;
 }

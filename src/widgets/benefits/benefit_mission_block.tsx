@@ -134,7 +134,6 @@ export const BenefitMissionBlock = observer(function BenefitMissionBlock(props: 
       <h4 className={styles.benefitTitle}>BENEFIT</h4>
       {mission.benefitList.map((benefit, i) => (
         // The rewards have no id of their own; their order is the server's.
-        // biome-ignore lint/suspicious/noArrayIndexKey: rewards are listed, never moved
         <p key={i} className={styles.text}>
           {benefit.description.getText}
         </p>
