@@ -95,10 +95,10 @@ export const BenefitMissionDetailPage = observer(function BenefitMissionDetailPa
               <div className={styles.progressRow}>
                 <AchievedCountLine mission={mission} />
                 {!received && (
-                  <span data-count="" style={{ marginInlineStart: 'auto' }}>
+                  <bdi dir="ltr" data-count="" style={{ marginInlineStart: 'auto' }}>
                     <span className={styles.accent}>{p}</span>
                     <span className={styles.grey}> / {c}</span>
-                  </span>
+                  </bdi>
                 )}
               </div>
             </section>

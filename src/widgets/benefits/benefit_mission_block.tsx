@@ -46,8 +46,6 @@ export function MissionButton(props: { mission: BenefitMission; onClaim: () => v
     isActive: false,
     callOnTapWhenInactive: true,
     onTap: toast,
-    disableButtonColor: theme.greySwatch.shade(200)!,
-    disableTextColor: theme.greySwatch.shade(500)!,
     height: 40,
     borderRadius: 4,
   };
@@ -85,10 +83,10 @@ export function MissionButton(props: { mission: BenefitMission; onClaim: () => v
           borderRadius={4}
           borderColor={theme.greySwatch.shade(500)}
           child={
-            <span>
+            <bdi dir="ltr">
               {p}
               <span className={styles.grey}> / {c}</span>
-            </span>
+            </bdi>
           }
         />
       );
