@@ -236,7 +236,7 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
           text={tr('shippingInfoEnterComplete')}
           isActive={form.isInputValid}
           onTap={() => void onSubmit()}
-          backgroundColor={theme.accentSwatch.primary}
+          backgroundColor={theme.backgroundColor}
         />
       </footer>
       {form.showLoading && (

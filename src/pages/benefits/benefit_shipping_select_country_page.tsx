@@ -102,7 +102,7 @@ export const BenefitShippingSelectCountryPage = observer(
             text={tr('complete')}
             isActive
             onTap={() => CommonFunction.goBack({ result: selected })}
-            backgroundColor={theme.accentSwatch.primary}
+            backgroundColor={theme.backgroundColor}
           />
         </div>
       </div>
