@@ -132,7 +132,7 @@ export const BenefitDetailPage = observer(function BenefitDetailPage(props: {
             <div className={styles.dotted} />
             <section className={styles.block} aria-label={tr('benefitMissionDurationTitle')}>
               <Badge text={tr('benefitMissionDurationTitle')} />
-              <bdi dir="ltr" className={styles.text} data-duration="">
+              <bdi dir="ltr" className={`${styles.text} ${styles.duration}`} data-duration="">
                 {benefitDuration(event)}
               </bdi>
             </section>

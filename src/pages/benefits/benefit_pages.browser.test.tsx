@@ -13,6 +13,7 @@ import { AlbumRepository } from '../../repositories/album_repository.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { centreOf, pointer } from '../../test/kit_test_setup.tsx';
 import { calls, eventually, recordToasts } from '../../test/point_vote_setup.tsx';
 import {
   capture,
@@ -98,6 +99,38 @@ describe('BenefitListPage', () => {
     expect(rows.nth(0).element().querySelector('[data-period]')?.textContent).toMatch(/ KST$/);
   });
 
+  it('replaces the events at a pull, and keeps them when the pull fails', async () => {
+    setUpApp('dark');
+    await services();
+    const album = await openAlbum();
+    const first = album.networkContents!.benefitEventList[0];
+    const screen = await phone();
+    void openBenefitListPage();
+    await expect.element(screen.getByRole('listitem').first()).toBeVisible();
+    const list = document.querySelector('[data-screen="BenefitListPage"] main')!
+      .firstElementChild as HTMLElement;
+    const pull = async () => {
+      const { x, y } = centreOf(list);
+      pointer(list, 'pointerdown', { x, y: y - 200 });
+      pointer(list, 'pointermove', { x, y: y + 100 });
+      pointer(list, 'pointerup', { x, y: y + 100 });
+    };
+    await standInControl('fault', {
+      path: 'benefit/get_event_list/',
+      fault: { kind: 'code', code: 'defaultError' },
+    });
+    await pull();
+    await eventually(async () => (await calls('benefit/get_event_list/')).length).toBe(1);
+    await eventually(() => document.querySelector('[data-status="failed"]')).not.toBeNull();
+    expect(album.networkContents!.benefitEventList[0]).toBe(first);
+    await standInControl('clear', {});
+    await eventually(() => document.querySelector('[data-testid="custom-indicator"]')).toBeNull();
+    await pull();
+    await eventually(() => album.networkContents!.benefitEventList[0]).not.toBe(first);
+    expect((await calls('benefit/get_event_list/'))[0].query).toEqual({ album_id: '101' });
+    await expect.element(screen.getByRole('listitem')).toHaveLength(5);
+  });
+
   it('opens the tapped event', async () => {
     setUpApp('dark');
     await services();
@@ -162,7 +195,11 @@ describe('BenefitDetailPage', () => {
     ]);
     expect(await calls('benefit/join_benefit_mission/')).toEqual([]);
     await expect
-      .element(screen.getByText(/Winner Individual Notification on .+ \(KST\)$/))
+      .element(
+        screen.getByText(
+          /^Winner Individual Notification on \u2066\d{4}\.\d\d\.\d\d \(\w{3}\) \d\d:\d\d \(KST\)\u2069$/,
+        ),
+      )
       .toBeVisible();
     await expect.element(screen.getByText(/\(KST\)$/).first()).toBeVisible();
     await expect

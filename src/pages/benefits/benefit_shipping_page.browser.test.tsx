@@ -236,6 +236,10 @@ describe('BenefitShippingPage', () => {
     await expect.element(screen.getByRole('checkbox')).toBeInTheDocument();
     await settled();
     await capture(`benefit_shipping_page_${look.name}`);
+    document.querySelector<HTMLElement>('button[aria-haspopup="listbox"]')!.click();
+    await expect.element(screen.getByText('Spain')).toBeVisible();
+    await settled();
+    await capture(`benefit_shipping_select_country_page_${look.name}`);
   });
 });
 

@@ -55,7 +55,10 @@ export function benefitDuration(event: BenefitEvent): string {
 }
 
 export function benefitLuckyDrawText(date: Date): string {
-  return trParams('benefitLuckDrawNoticeText', { date: `${formatKstDateWithWeekday(date)} (KST)` });
+  // The date reads left to right inside a text of either direction.
+  return trParams('benefitLuckDrawNoticeText', {
+    date: `\u2066${formatKstDateWithWeekday(date)} (KST)\u2069`,
+  });
 }
 
 /** The four looks of a mission button. */
