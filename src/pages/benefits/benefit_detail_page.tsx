@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
@@ -12,7 +12,6 @@ import { ThemeService } from '../../theme/theme_service.tsx';
 import { AlertType, AlertUtils, MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { BenefitMissionBlock } from '../../widgets/benefits/benefit_mission_block.tsx';
 import { benefitDuration, benefitLuckyDrawText } from '../../widgets/benefits/benefit_texts.ts';
@@ -21,6 +20,7 @@ import { PictureView } from '../../widgets/layout/picture_view.tsx';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { CircleNoticeTextWidget } from '../../widgets/texts/notice_text_widgets.tsx';
 import { openFavePackOpenPage } from '../faves/fave_registration_routes.ts';
+import { LoadingPage, useLoadedOrClose } from './benefit_page_load.tsx';
 import styles from './benefit_pages.module.css';
 
 /** The event's missions; a failure is told in a toast and gives none. */
@@ -49,20 +49,8 @@ export const BenefitDetailPage = observer(function BenefitDetailPage(props: {
   const { event } = props;
   const theme = ThemeService.action.current;
   const [load, setLoad] = useState(() => loadMissionList(event));
-  const [missions, setMissions] = useState<BenefitMission[] | null>(null);
+  const missions = useLoadedOrClose(load);
   const [isLoading, setIsLoading] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    void load.then((list) => {
-      if (!current) return;
-      if (list) setMissions(list);
-      else CommonFunction.goBack();
-    });
-    return () => {
-      current = false;
-    };
-  }, [load]);
 
   const onTapAchievedMission = async (mission: BenefitMission) => {
     setIsLoading(true);
@@ -80,16 +68,7 @@ export const BenefitDetailPage = observer(function BenefitDetailPage(props: {
     }
   };
 
-  if (!missions) {
-    return (
-      <div className={styles.page} data-screen={ScreenName.BenefitDetailPage}>
-        {Loading.overlay({
-          backgroundColor: theme.backgroundColor,
-          indicatorColor: theme.foregroundColor,
-        })}
-      </div>
-    );
-  }
+  if (!missions) return <LoadingPage screen={ScreenName.BenefitDetailPage} />;
 
   const first = missions[0];
   return (

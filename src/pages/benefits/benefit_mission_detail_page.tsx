@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import type { BenefitMission } from '../../models/benefit/benefit_mission.ts';
 import { tr } from '../../platform/i18n/translations.ts';
@@ -7,7 +7,6 @@ import { ThemeService } from '../../theme/theme_service.tsx';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { BenefitCardImage } from '../../widgets/benefits/benefit_card_image.tsx';
 import { AchievedCountLine } from '../../widgets/benefits/benefit_mission_block.tsx';
@@ -16,18 +15,19 @@ import {
   missionProgressFraction,
   missionReceived,
 } from '../../widgets/benefits/benefit_texts.ts';
-import { Loading, PercentIndicator } from '../../widgets/progress/loading.tsx';
+import { PercentIndicator } from '../../widgets/progress/loading.tsx';
+import { LoadingPage, useLoadedOrClose } from './benefit_page_load.tsx';
 import styles from './benefit_pages.module.css';
 
-/** Loads the mission's cards into its progress record; a failure is told and gives false. */
-async function loadMissionDetail(mission: BenefitMission): Promise<boolean> {
+/** Loads the mission's cards into its progress record; a failure is told and gives none. */
+async function loadMissionDetail(mission: BenefitMission): Promise<true | null> {
   try {
     const items = await AlbumContentsController.action.getMissionProgressDetail(mission.id);
     mission.progressData.progressDataList = items;
     return true;
   } catch (exception) {
     MivraFolioErrorHandler.handleError({ exception });
-    return false;
+    return null;
   }
 }
 
@@ -39,30 +39,8 @@ export const BenefitMissionDetailPage = observer(function BenefitMissionDetailPa
   const { mission } = props;
   const theme = ThemeService.action.current;
   const [load] = useState(() => loadMissionDetail(mission));
-  const [loaded, setLoaded] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    void load.then((ok) => {
-      if (!current) return;
-      if (ok) setLoaded(true);
-      else CommonFunction.goBack();
-    });
-    return () => {
-      current = false;
-    };
-  }, [load]);
-
-  if (!loaded) {
-    return (
-      <div className={styles.page} data-screen={ScreenName.BenefitMissionDetailPage}>
-        {Loading.overlay({
-          backgroundColor: theme.backgroundColor,
-          indicatorColor: theme.foregroundColor,
-        })}
-      </div>
-    );
-  }
+  const loaded = useLoadedOrClose(load);
+  if (!loaded) return <LoadingPage screen={ScreenName.BenefitMissionDetailPage} />;
 
   const received = missionReceived(mission);
   const { progressCount: p, completeCount: c } = mission.progressData;

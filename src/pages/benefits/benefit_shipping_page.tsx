@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
 import { postcodeSearch } from '../../platform/postcode/postcode_search.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
@@ -16,6 +16,7 @@ import { CheckButtonWidget } from '../../widgets/buttons/small_buttons.tsx';
 import { InputTextWidget, type KeyboardType } from '../../widgets/inputs/input_text_widget.tsx';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
+import { useLoadedOrClose } from './benefit_page_load.tsx';
 import { openBenefitShippingSelectCountryPage } from './benefit_routes.ts';
 import { BenefitShippingForm, type ShippingField } from './benefit_shipping_form.ts';
 import styles from './benefit_shipping_page.module.css';
@@ -260,19 +261,7 @@ export const BenefitShippingPage = observer(function BenefitShippingPage() {
   useRouteAwareAnalytics(ScreenName.BenefitShippingPage);
   const theme = ThemeService.action.current;
   const [load] = useState(loadAddressInfo);
-  const [form, setForm] = useState<BenefitShippingForm | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    void load.then((loaded) => {
-      if (!current) return;
-      if (loaded) setForm(loaded);
-      else CommonFunction.goBack();
-    });
-    return () => {
-      current = false;
-    };
-  }, [load]);
+  const form = useLoadedOrClose(load);
 
   return (
     <div className={styles.page} data-screen={ScreenName.BenefitShippingPage}>
