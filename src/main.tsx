@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
+import { installBenefitEntries } from './pages/benefits/benefit_entries.ts';
 import { installFeedEntries } from './pages/feeds/feed_entries.ts';
 import { installPageEntries } from './pages/page_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   installPageEntries();
   installRegistrationHooks();
   installFeedEntries();
+  installBenefitEntries();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>

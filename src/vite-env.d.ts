@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_DYNAMIC_LINK_PREFIX?: string;
   /** The maker's policy site (https), the only site the in-app web view shows. */
   readonly VITE_POLICY_ORIGIN?: string;
+  /** The Korean postal-code search script run inside its frame; the stand-in's unless set. */
+  readonly VITE_POSTCODE_SCRIPT_URL?: string;
 }
 
 declare module 'virtual:font-faces' {

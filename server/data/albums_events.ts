@@ -63,6 +63,15 @@ export const eventSpecs: EventSpec[] = [
     english: false,
     ownThumbs: false,
   },
+  {
+    id: 506,
+    albumId: 101,
+    title: 'Harbor photo week',
+    startDays: -1,
+    expiryDays: 30,
+    english: true,
+    ownThumbs: false,
+  },
 ];
 
 function iso(ms: number): string {
@@ -104,45 +113,98 @@ export function findEvent(id: number): EventSpec | undefined {
   return eventSpecs.find((e) => e.id === id);
 }
 
-/** The missions of a main event: one per requirement kind, the last one timed out. */
-export function missionMaps(eventId: number): JsonMap[] {
+/** The missions of each event by requirement kind: all three, one, two, or none at all. */
+const MISSION_TYPES: Record<number, number[]> = {
+  501: [0, 1, 2],
+  502: [1],
+  503: [0],
+  504: [0],
+  505: [0, 1],
+  506: [],
+};
+
+/** The requirement kind of a mission id (event id × 10 + kind + 1), or none. */
+export function missionType(missionId: number): number | null {
+  const type = (missionId % 10) - 1;
+  return (MISSION_TYPES[Math.floor(missionId / 10)] ?? []).includes(type) ? type : null;
+}
+
+/** The event a mission id belongs to. */
+export function eventOfMission(missionId: number): EventSpec | undefined {
+  return missionType(missionId) === null ? undefined : findEvent(Math.floor(missionId / 10));
+}
+
+const REPEAT_COUNT = [1, 2, 1];
+
+/** Whether a mission's own period is over: the card-set mission has timed out. */
+export function missionTimedOut(missionId: number): boolean {
+  return missionType(missionId) === 2;
+}
+
+/** The own-the-albums missions were received before the stand-in started. */
+export function missionReceivedBefore(missionId: number): boolean {
+  return missionType(missionId) === 0;
+}
+
+/** Whether a mission's progress reaches what it asks. */
+export function missionAchieved(missionId: number): boolean {
+  const type = missionType(missionId);
+  return type !== null && progressCount(missionId, type) >= type;
+}
+
+/** The harbour event's missions have not been started; the others are one past their goal. */
+function progressCount(missionId: number, type: number): number {
+  return Math.floor(missionId / 10) === 505 ? 0 : type + 1;
+}
+
+/**
+ * The missions of a main event. By kind: own the albums (received already), own two albums (two
+ * rewards, achieved), collect the cards (timed out, achieved). A claimed mission has been
+ * received as often as it can be.
+ */
+export function missionMaps(eventId: number, claimed: ReadonlySet<number> = new Set()): JsonMap[] {
   const translated = (ko: string, en: string) => ({ ko, en });
-  return [0, 1, 2].map((type) => ({
-    id: eventId * 10 + type + 1,
-    description: {
-      ko: `미션 ${type + 1}`,
-      en: `Mission ${type + 1}`,
-      notice_ko: ['기간 내에 참여하세요.'],
-      notice_en: ['Join within the period.'],
-    },
-    requirement: {
-      title: ['Own the albums', 'Own two albums', 'Collect the cards'][type],
-      description:
-        type === 2 ? translated('', '') : translated('앨범을 등록하세요', 'Register the album'),
-      requirement_type: type,
-    },
-    benefit_list: [
-      {
-        title: type === 0 ? 'Lucky draw ticket' : 'Zestmark 100',
-        description: translated('보상', 'Reward'),
-        repeat_count: type === 1 ? 2 : 1,
-        receive_type: 0,
+  return (MISSION_TYPES[eventId] ?? []).map((type) => {
+    const id = eventId * 10 + type + 1;
+    const repeat = REPEAT_COUNT[type];
+    return {
+      id,
+      description: {
+        ko: `미션 ${type + 1}`,
+        en: `Mission ${type + 1}`,
+        notice_ko: ['기간 내에 참여하세요.'],
+        notice_en: ['Join within the period.'],
       },
-    ],
-    status: type === 2 ? '1' : '0',
-    progress_data: {
-      progress_count: type + 1,
-      complete_count: type,
-      achievement_count: type === 0 ? 1 : 0,
-    },
-  }));
+      requirement: {
+        title: ['Own the albums', 'Own two albums', 'Collect the cards'][type],
+        description:
+          type === 2 ? translated('', '') : translated('앨범을 등록하세요', 'Register the album'),
+        requirement_type: type,
+      },
+      benefit_list: [
+        {
+          title: type === 0 ? 'Lucky draw ticket' : 'Zestmark 100',
+          description: translated('보상', 'Reward'),
+          repeat_count: repeat,
+          receive_type: 0,
+        },
+      ],
+      status: missionTimedOut(id) ? '1' : '0',
+      progress_data: {
+        progress_count: progressCount(id, type),
+        complete_count: type,
+        achievement_count: claimed.has(id) || missionReceivedBefore(id) ? repeat : 0,
+      },
+    };
+  });
 }
 
 /** The items that count towards a mission. */
 export function progressMaps(missionId: number, origin: string): JsonMap[] {
   return [1, 2, 3].map((n) => ({
     id: missionId * 10 + n,
-    count: n,
+    // Only the second card of the set is held (twice).
+    count: n === 2 ? 2 : 0,
     front_url: mediaUrl(origin, `card_${n}.png`),
   }));
 }

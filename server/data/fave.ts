@@ -96,8 +96,6 @@ export interface UserCollection {
   uploadedImages: Map<number, JsonMap>;
   /** Registration codes this user has used. */
   registeredCodes: Set<string>;
-  /** Benefit events whose reward this user has received. */
-  joinedEvents: Set<number>;
 }
 
 function range(from: number, to: number): number[] {
@@ -208,11 +206,11 @@ export const registrationCodes: RegistrationCode[] = [
   { code: 'FAVE-TICKET-0001', requestType: 5, packId: null, faves: [{ originalId: 3503 }] },
 ];
 
-/** The reward of a benefit event, by event id: the originals it gives (none: nothing). */
+/** The reward of a benefit mission, by mission id: the originals it gives (none: nothing). */
 export const benefitRewards: Record<number, number[]> = {
-  501: [3052, 3411],
-  502: [],
-  505: [3053],
+  5012: [3052, 3411],
+  5022: [],
+  5051: [3053],
 };
 
 const SAMPLE_START = Date.UTC(2024, 0, 1);
@@ -231,7 +229,6 @@ export function initialCollection(userId: number): UserCollection {
     slots: [],
     uploadedImages: new Map(),
     registeredCodes: new Set(),
-    joinedEvents: new Set(),
   };
   let serial = 0;
   const add = (originalId: number, extra: Partial<CollectedFave> = {}): CollectedFave => {

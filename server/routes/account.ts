@@ -33,7 +33,7 @@ export function accountState(state: ServerState): AccountState {
       })),
       codes: new Map(),
       social: new Map(),
-      addresses: new Map(),
+      addresses: sampleAddresses(),
       missionsChecked: new Map(),
       nextId: 100,
     };
@@ -88,7 +88,68 @@ const COUNTRIES: Json = [
   { name: 'China', dial_code: '+86', code: 'CN' },
   { name: 'Japan', dial_code: '+81', code: 'JP' },
   { name: 'United States', dial_code: '+1', code: 'US' },
+  { name: 'Spain', dial_code: '+34', code: 'ES' },
+  { name: 'Saudi Arabia', dial_code: '+966', code: 'SA' },
+  { name: 'Taiwan', dial_code: '+886', code: 'TW' },
+  { name: 'Thailand', dial_code: '+66', code: 'TH' },
+  { name: 'Viet Nam', dial_code: '+84', code: 'VN' },
+  { name: 'Indonesia', dial_code: '+62', code: 'ID' },
+  { name: 'United Kingdom', dial_code: '+44', code: 'GB' },
+  { name: 'France', dial_code: '+33', code: 'FR' },
+  { name: 'Germany', dial_code: '+49', code: 'DE' },
+  { name: 'Canada', dial_code: '+1', code: 'CA' },
+  { name: 'Brazil', dial_code: '+55', code: 'BR' },
+  { name: 'Mexico', dial_code: '+52', code: 'MX' },
 ];
+
+/** The keys every saved address must hold, and the three more outside Korea. */
+const ADDRESS_KEYS = [
+  'given_name',
+  'country_code',
+  'phone',
+  'zip_code',
+  'address',
+  'detail_address',
+];
+const OVERSEAS_ADDRESS_KEYS = ['surname', 'city', 'state'];
+
+/** The addresses the sample accounts start with: a Korean one and one overseas. */
+function sampleAddresses(): Map<number, Record<string, Json>> {
+  return new Map<number, Record<string, Json>>([
+    [
+      1,
+      {
+        id: 1,
+        nickname: 'Folio Fan',
+        surname: null,
+        given_name: '민지',
+        country_code: 'KR',
+        phone: '01012345678',
+        zip_code: '06236',
+        address: '서울 강남구 테헤란로 152',
+        detail_address: '12층',
+        city: null,
+        state: null,
+      },
+    ],
+    [
+      2,
+      {
+        id: 2,
+        nickname: 'Other Service',
+        surname: 'Smith',
+        given_name: 'Jordan',
+        country_code: 'US',
+        phone: '2125550100',
+        zip_code: '10001',
+        address: '350 Fifth Avenue',
+        detail_address: 'Suite 100',
+        city: 'New York',
+        state: 'NY',
+      },
+    ],
+  ]);
+}
 
 export function register(router: Router, server: ServerState): void {
   const data = () => accountState(server);
@@ -348,19 +409,34 @@ export function register(router: Router, server: ServerState): void {
     const u = me(ctx);
     if (!u) return unauthorized(ctx);
     const b = ctx.body ?? {};
+    const korea = b.country_code === 'KR';
+    const required = korea ? ADDRESS_KEYS : [...ADDRESS_KEYS, ...OVERSEAS_ADDRESS_KEYS];
+    if (!required.every((k) => typeof b[k] === 'string' && b[k] !== '')) {
+      return fail('parameter_not_valid_exception');
+    }
     data().addresses.set(u.id, {
-      id: 1,
+      id: u.id,
       nickname: u.nickname,
-      surname: b.surname ?? null,
-      given_name: b.given_name ?? null,
-      country_code: b.country_code ?? null,
-      phone: b.phone ?? null,
-      zip_code: b.zip_code ?? null,
-      address: b.address ?? null,
-      detail_address: b.detail_address ?? null,
-      city: b.city ?? null,
-      state: b.state ?? null,
+      surname: korea ? null : b.surname,
+      given_name: b.given_name,
+      country_code: b.country_code,
+      phone: b.phone,
+      zip_code: b.zip_code,
+      address: b.address,
+      detail_address: b.detail_address,
+      city: korea ? null : b.city,
+      state: korea ? null : b.state,
     });
+    return ok();
+  });
+
+  // Tests set or clear an account's saved address: POST {user_id, address} (null clears it).
+  router.post('test/address/set/', ({ body }) => {
+    const userId = body?.user_id;
+    if (!Number.isInteger(userId)) return fail('parameter_not_valid_exception');
+    const address = body?.address;
+    if (address && typeof address === 'object') data().addresses.set(userId, address);
+    else data().addresses.delete(userId);
     return ok();
   });
 }

@@ -23,7 +23,13 @@ import {
   photoMaps,
   trackMaps,
 } from '../data/albums.ts';
-import { eventsOfAlbum, findEvent, missionMaps, progressMaps } from '../data/albums_events.ts';
+import {
+  eventsOfAlbum,
+  findEvent,
+  missionMaps,
+  missionType,
+  progressMaps,
+} from '../data/albums_events.ts';
 import { MEDIA_DIR, MEDIA_PREFIX, mediaSize } from '../data/albums_media.ts';
 import {
   FIRST_SAMPLE_ID,
@@ -32,6 +38,7 @@ import {
   sampleInformation,
   sampleListItem,
 } from '../data/albums_samples.ts';
+import { claimedMissions } from '../data/benefit_claims.ts';
 import { findUser } from '../data/users.ts';
 import { withMediaFaults } from './media_faults.ts';
 import { walletMap } from './wallet.ts';
@@ -501,15 +508,14 @@ export function register(router: Router, state: ServerState): void {
     const id = intOf(ctx.query.get('main_event_id'));
     if (id === null) return fail('parameter_not_valid_exception');
     if (!findEvent(id)) return fail('benefit_event_does_not_exist_exception');
-    return ok({ mission_list: missionMaps(id) });
+    return ok({ mission_list: missionMaps(id, claimedMissions(state, ctx.userId)) });
   });
 
   router.get('benefit/get_mission_progress_detail/', (ctx) => {
     if (ctx.userId === null) return denied(ctx);
     const id = intOf(ctx.query.get('mission_id'));
     if (id === null) return fail('parameter_not_valid_exception');
-    const eventId = Math.floor(id / 10);
-    if (!findEvent(eventId) || id % 10 < 1 || id % 10 > 3) {
+    if (missionType(id) === null) {
       return fail('benefit_requirement_does_not_exist_exception');
     }
     return ok({ external_data: { progress_data: progressMaps(id, state.origin) } });

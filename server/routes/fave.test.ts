@@ -40,7 +40,7 @@ describe('fave stand-in', () => {
     ['PATCH', 'collection/11/update_folder/'],
     ['DELETE', 'collection/11/delete_folder/'],
     ['POST', 'collection/register_collection/'],
-    ['GET', 'benefit/join_benefit_mission/?event_id=501'],
+    ['GET', 'benefit/join_benefit_mission/?event_id=5012'],
     ['POST', 'collection/operation/get_ticket_info/'],
     ['POST', 'collection/operation/check_ticket/'],
     ['POST', 'collection/add_favorites/'],
@@ -124,11 +124,15 @@ describe('fave stand-in', () => {
   });
 
   it.each([
-    [503, 'event_date_not_available'],
-    [504, 'event_date_not_available'],
-    [999, 'benefit_event_does_not_exist_exception'],
-  ])('refuses the benefit reward of event %i with %s', async (eventId, code) => {
-    const { json } = await api('GET', `benefit/join_benefit_mission/?event_id=${eventId}`);
+    [5031, 'event_date_not_available'],
+    [5041, 'event_date_not_available'],
+    [5013, 'event_date_not_available'],
+    [5052, 'requirement_not_achieved'],
+    [5011, 'benefit_already_received'],
+    [9991, 'benefit_event_does_not_exist_exception'],
+    [501, 'benefit_event_does_not_exist_exception'],
+  ])('refuses the benefit reward of mission %i with %s', async (missionId, code) => {
+    const { json } = await api('GET', `benefit/join_benefit_mission/?event_id=${missionId}`);
     expect(json.code).toBe(code);
   });
 

@@ -8,7 +8,13 @@ import {
   type ServerState,
 } from '../core/router.ts';
 import { cardId, cardMap, findAlbum } from '../data/albums.ts';
-import { findEvent } from '../data/albums_events.ts';
+import {
+  eventOfMission,
+  missionAchieved,
+  missionReceivedBefore,
+  missionTimedOut,
+} from '../data/albums_events.ts';
+import { claimedMissions } from '../data/benefit_claims.ts';
 import {
   AUDIO,
   benefitRewards,
@@ -554,9 +560,10 @@ export function register(router: Router, state: ServerState): void {
   router.get(
     'benefit/join_benefit_mission/',
     signedIn((ctx, userId) => {
-      const eventId = intOf(ctx.query.get('event_id'));
-      if (eventId === null) return fail('parameter_not_valid_exception');
-      const event = findEvent(eventId);
+      // The claim names the mission, not its event.
+      const missionId = intOf(ctx.query.get('event_id'));
+      if (missionId === null) return fail('parameter_not_valid_exception');
+      const event = eventOfMission(missionId);
       if (!event) return fail('benefit_event_does_not_exist_exception');
       if (heldCardCounts(state, userId, event.albumId).size === 0) {
         return fail('not_possession_album');
@@ -564,11 +571,15 @@ export function register(router: Router, state: ServerState): void {
       // Sample events start and end relative to now: days before now are past.
       const started = event.startDays <= 0;
       const ended = event.expiryDays !== null && event.expiryDays < 0;
-      if (!started || ended) return fail('event_date_not_available');
+      if (!started || ended || missionTimedOut(missionId)) return fail('event_date_not_available');
+      if (!missionAchieved(missionId)) return fail('requirement_not_achieved');
+      const claimed = claimedMissions(state, userId);
+      if (claimed.has(missionId) || missionReceivedBefore(missionId)) {
+        return fail('benefit_already_received');
+      }
+      claimed.add(missionId);
       const collection = collectionOf(state, userId);
-      if (collection.joinedEvents.has(eventId)) return fail('benefit_already_received');
-      collection.joinedEvents.add(eventId);
-      const rewards = (benefitRewards[eventId] ?? []).map((originalId) => ({ originalId }));
+      const rewards = (benefitRewards[missionId] ?? []).map((originalId) => ({ originalId }));
       return packAnswer(state, userId, giveFaves(state, collection, userId, rewards), null);
     }),
   );

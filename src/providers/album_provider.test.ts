@@ -384,7 +384,7 @@ describe('online contents and benefits', () => {
     expect(missions.map((m) => m.requirement.requirementType)).toEqual([0, 1, 2]);
     expect(missions.map((m) => m.isReceived)).toEqual([true, false, false]);
     const progress = await contents.getMissionProgressDetail(missions[0].id);
-    expect(progress.map((p) => p.count)).toEqual([1, 2, 3]);
+    expect(progress.map((p) => p.count)).toEqual([0, 2, 0]);
     expect(progress[0].frontUrl.startsWith(stand.server.origin)).toBe(true);
     expect((await failureOf(contents.getMainEventDetail(1))).code).toBe(
       'benefit_event_does_not_exist_exception',

@@ -356,15 +356,15 @@ describe('registration and rewards', () => {
     expect(pack.relatedPack).toBeNull();
   });
 
-  it('claims a benefit reward once; an event without a reward gives an empty pack', async () => {
-    const pack = await provider.joinBenefitMission(501);
-    expect(calls('benefit/join_benefit_mission/')[0].query).toEqual({ event_id: '501' });
+  it('claims a mission reward once; a mission without a reward gives an empty pack', async () => {
+    const pack = await provider.joinBenefitMission(5012);
+    expect(calls('benefit/join_benefit_mission/')[0].query).toEqual({ event_id: '5012' });
     expect(pack.faves.map((f) => f.constructor)).toEqual(
       expect.arrayContaining([FavePhoto, FaveSticker]),
     );
-    const again = await failureOf(provider.joinBenefitMission(501));
+    const again = await failureOf(provider.joinBenefitMission(5012));
     expect((again as ResponseFailureException).code).toBe('benefit_already_received');
-    expect((await provider.joinBenefitMission(502)).faves).toEqual([]);
+    expect((await provider.joinBenefitMission(5022)).faves).toEqual([]);
   });
 });
 

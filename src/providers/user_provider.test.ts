@@ -187,6 +187,21 @@ describe('missions', () => {
   });
 });
 
+/** An address with every field the country asks for. */
+function filledAddress(country: string): UserAddress {
+  const a = new UserAddress();
+  a.countryCode = country;
+  a.givenName = 'Min';
+  a.surname = 'Lee';
+  a.phone = '01012345678';
+  a.zipCode = '06236';
+  a.address = 'Teheran-ro 1';
+  a.detailAddress = '3F';
+  a.city = 'Seoul';
+  a.state = 'Seoul';
+  return a;
+}
+
 describe('address', () => {
   it.each([
     ['KR', ['given_name', 'country_code', 'phone', 'zip_code', 'address', 'detail_address']],
@@ -206,14 +221,28 @@ describe('address', () => {
     ],
   ])('a %s address sends its keys', async (country, keys) => {
     signedIn(tokenPair(1));
-    const a = new UserAddress();
-    a.countryCode = country;
-    a.givenName = 'Min';
+    const a = filledAddress(country);
     expect(await provider.inputMainAddress(a)).toBe(true);
     expect(Object.keys(stand.server.state.requests[0].body as object)).toEqual(keys);
     const back = await provider.getMainAddress();
     expect(back?.countryCode).toBe(country);
     expect(back?.isKorea).toBe(country === 'KR');
+  });
+
+  it.each([
+    ['KR', 'detailAddress'],
+    ['US', 'state'],
+  ] as const)('a %s address without its %s is not saved', async (country, missing) => {
+    signedIn(tokenPair(1));
+    const logs = captureLogs('inputMainAddress: ');
+    const before = await provider.getMainAddress();
+    const a = filledAddress(country);
+    a.address = 'Refused street 9';
+    a[missing] = '';
+    expect(await provider.inputMainAddress(a)).toBe(false);
+    expect((await provider.getMainAddress())?.address).toBe(before?.address);
+    // The log names the failure only, never the address.
+    expect(logs.lines).toEqual(['inputMainAddress: parameter_not_valid_exception']);
   });
 
   it('reads the country list', async () => {

@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures.ts';
+import { AppShell } from './page_models/app_shell.ts';
+import type { StandIn } from './stand_in.ts';
+
+/**
+ * The app opens with member 1 signed in, as an earlier release left the sign-in behind, and
+ * waits for the sign-in's album list (whose answer brings the wallet).
+ */
+export async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
+  await page.addInitScript(
+    ([refresh]) => {
+      // Frames of the page (the sandboxed postal-code search) have no storage of their own.
+      if (window.top !== window) return;
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
+    },
+    [standIn.token(1, 'refresh')],
+  );
+  const app = new AppShell(page);
+  await app.open();
+  await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
+  return app;
+}
