@@ -32,7 +32,7 @@
         },
       }).embed(document.getElementById('postcode'));
       post({ type: 'postcode:ready' });
-    } catch (e) {
+    } catch {
       fail();
     }
   };
