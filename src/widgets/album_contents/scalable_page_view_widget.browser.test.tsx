@@ -5,8 +5,8 @@ import { PageCalculateType, PageChangeCallTime } from './page_position.ts';
 import { DOUBLE_TAP_TIMEOUT_MS, ScalablePageViewWidget } from './scalable_page_view_widget.tsx';
 
 afterEach(async () => {
-  await cleanup();
   vi.useRealTimers();
+  await cleanup();
 });
 
 interface Calls {
@@ -77,6 +77,15 @@ function pinch(el: Element, centre: { x: number; y: number }, from: number, to: 
   touch(el, 'pointermove', { x: centre.x + to, y: centre.y }, 2);
   touch(el, 'pointerup', { x: centre.x - to, y: centre.y }, 1);
   touch(el, 'pointerup', { x: centre.x + to, y: centre.y }, 2);
+}
+
+/** Scrolls at once and waits for the scroller's report of it. */
+function scrollTo(el: HTMLElement, left: number): Promise<void> {
+  const heard = new Promise<void>((resolve) =>
+    el.addEventListener('scroll', () => resolve(), { once: true }),
+  );
+  el.scrollTo({ left, behavior: 'instant' });
+  return heard;
 }
 
 const matrixOf = (el: HTMLElement) => new DOMMatrix(getComputedStyle(el).transform);
@@ -193,6 +202,7 @@ describe('the zoomable pager', () => {
     tapAt(pageEl(1), { x: 195, y: 422 });
     vi.advanceTimersByTime(DOUBLE_TAP_TIMEOUT_MS);
     expect(calls.taps).toBe(2);
+    vi.useRealTimers();
   });
 
   it('reports pages as the scroll crosses half-way, never the first one, and builds at most 3 pages', async () => {
@@ -202,13 +212,12 @@ describe('the zoomable pager', () => {
     expect(calls.pages).toEqual([]);
     // Held between pages, as a finger holds them mid-swipe.
     scroller().style.scrollSnapType = 'none';
-    scroller().scrollTo({ left: 780 + 150, behavior: 'instant' });
-    await new Promise((r) => requestAnimationFrame(r));
+    await scrollTo(scroller(), 780 + 150);
     expect(calls.pages).toEqual([]);
-    scroller().scrollTo({ left: 780 + 250, behavior: 'instant' });
-    await expect.poll(() => calls.pages).toEqual([3]);
+    await scrollTo(scroller(), 780 + 250);
+    expect(calls.pages).toEqual([3]);
     scroller().style.scrollSnapType = '';
-    scroller().scrollTo({ left: 4 * 390, behavior: 'instant' });
+    await scrollTo(scroller(), 4 * 390);
     await expect.poll(() => calls.pages).toEqual([3, 4]);
     await expect.poll(() => screen.container.querySelectorAll('p').length).toBe(2);
     expect(pageEl(4).textContent).toBe('page 4');

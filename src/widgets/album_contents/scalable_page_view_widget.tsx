@@ -145,7 +145,12 @@ export function ScalablePageViewWidget(props: ScalablePageViewWidgetProps) {
     };
     toPage(initialPage);
     // A turned screen keeps the page it showed.
-    const resize = new ResizeObserver(() => toPage(reporter.current?.currentPage ?? initialPage));
+    let width = scroller.clientWidth;
+    const resize = new ResizeObserver(() => {
+      if (scroller.clientWidth === width) return;
+      width = scroller.clientWidth;
+      toPage(reporter.current?.currentPage ?? initialPage);
+    });
     resize.observe(scroller);
     return () => resize.disconnect();
   }, [initialPage]);
