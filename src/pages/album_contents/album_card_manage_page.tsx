@@ -48,7 +48,7 @@ function CollectedCard(props: { card: Photo; index: number; count: number | unde
 export const AlbumCardManagePage = observer(function AlbumCardManagePage() {
   useRouteAwareAnalytics(ScreenName.AlbumCardManagePage);
   const [state] = useState(() => new AlbumCardManageState());
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.listen(), [state]);
   const theme = ThemeService.action;
   const colors = theme.current;
   const album = state.selectedAlbum;

@@ -72,12 +72,13 @@ describe('the card manager', () => {
     const album = storedAlbum();
     const controller = new AlbumContentsController(album);
     const state = new AlbumCardManageState(controller);
+    const stop = state.listen();
     expect(state.isContentLoaded).toBe(false);
     withContents(album, [card(1, 1), card(3, 3), card(2, 2), card(4, 4)]);
     controller.setContentsLoaded(true);
     expect(state.isContentLoaded).toBe(true);
     expect(state.nfcPhotoUncollectedList.map((p) => p.id)).toEqual([3, 4]);
-    state.dispose();
+    stop();
   });
 
   it('sets the main card in the settings, the controller and the lists, also for the current card', () => {

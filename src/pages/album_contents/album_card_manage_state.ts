@@ -20,7 +20,6 @@ export class AlbumCardManageState {
   mainCardIndex: number;
   nfcPhotoUncollectedList: Photo[] = [];
   isContentLoaded = false;
-  private readonly stop: () => void;
 
   constructor(readonly controller: AlbumContentsController = AlbumContentsController.action) {
     const album = controller.album;
@@ -34,15 +33,19 @@ export class AlbumCardManageState {
       postContentLoaded: action,
       setMainCardIndex: action,
     });
-    this.stop = reaction(
-      () => controller.contentsLoaded,
-      (loaded) => loaded && this.postContentLoaded(),
-    );
-    if (controller.contentsLoaded) this.postContentLoaded();
   }
 
-  dispose(): void {
-    this.stop();
+  /**
+   * Follows the controller's contents flag while the page is open: once the contents are there
+   * (at once when they are already), the missing cards are listed. Returns the stop function.
+   */
+  listen(): () => void {
+    const stop = reaction(
+      () => this.controller.contentsLoaded,
+      (loaded) => loaded && this.postContentLoaded(),
+    );
+    if (this.controller.contentsLoaded) this.postContentLoaded();
+    return stop;
   }
 
   /** The album's cards from the network contents that are not stored. */
