@@ -68,3 +68,18 @@ export async function setUpAlbumPages(
 export function tearDownAlbumPages(): void {
   systemChrome.use(null);
 }
+
+/** Waits until no page of the navigator is still coming in or going out. */
+export async function routesSettled(): Promise<void> {
+  const { expect } = await import('vitest');
+  await expect
+    .poll(
+      () =>
+        [...document.querySelectorAll('[data-route-phase]')].filter((r) => {
+          const phase = r.getAttribute('data-route-phase');
+          return phase === 'entering' || phase === 'exiting';
+        }).length,
+      { timeout: 5000 },
+    )
+    .toBe(0);
+}

@@ -1,13 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import { NetworkContents } from '../../models/file/network_contents.ts';
 import { Photo, PhotoType } from '../../models/file/photo.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
-import { setUpAlbumPages, tearDownAlbumPages } from '../../test/album_contents_test_kit.tsx';
+import {
+  routesSettled,
+  setUpAlbumPages,
+  tearDownAlbumPages,
+} from '../../test/album_contents_test_kit.tsx';
 import { photoJson } from '../../test/album_fixtures.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import {
   capture,
   fontsOf,
@@ -18,6 +23,12 @@ import {
   tearDownApp,
 } from '../../test/screen_test_kit.tsx';
 import { openAlbumCardManagePage } from './album_contents_routes.ts';
+
+/** Each page reports its screen view under its own name. */
+let screenViews: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  screenViews = captureLogs('currRoute: ');
+});
 
 afterEach(async () => {
   await standInControl('clear', {});
@@ -40,6 +51,7 @@ async function openManager(options: Parameters<typeof setUpAlbumPages>[0] = {}) 
   const screen = await render(<PhoneWithToasts />);
   void openAlbumCardManagePage();
   await expect.element(screen.getByTestId('collected-header')).toBeVisible();
+  await routesSettled();
   return { ...kit, screen };
 }
 
@@ -122,6 +134,7 @@ describe('the card viewer', () => {
     const other = 1 - mainIndex;
     (tiles()[other] as HTMLElement).click();
     await expect.element(screen.getByText('Album card', { exact: true })).toBeVisible();
+    await routesSettled();
     const chip = screen.getByTestId('photo-page-chip');
     await expect.element(chip).toHaveTextContent(`${other + 1}/ 2`);
     expect(document.querySelector('[data-testid="main-card-marker"]')).toBeNull();
@@ -134,6 +147,7 @@ describe('the card viewer', () => {
     // The close button leaves the viewer.
     await screen.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => rootNavigator()?.routes.length).toBe(2);
+    expect(screenViews.lines).toContain('currRoute: AlbumCardDetailPage, prevRoute: null');
   });
 });
 
@@ -155,6 +169,7 @@ describe('the card pages look', () => {
 
     (tiles()[0] as HTMLElement).click();
     await expect.element(screen.getByTestId('photo-page-chip')).toBeVisible();
+    await routesSettled();
     await expect
       .poll(
         () =>
