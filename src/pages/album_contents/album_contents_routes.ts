@@ -30,3 +30,13 @@ export function openAlbumManageQrInfoPage(
     album,
   });
 }
+
+/** The photo viewer over the open album's booklet photos, on photo `initialIndex`. */
+export function openAlbumPhotoViewer(
+  initialIndex: number,
+  context: NavigationContext = null,
+): Promise<unknown> {
+  return CommonFunction.goToPage(context, () => import('./album_photo_viewer_entry_page.tsx'), {
+    initialIndex,
+  });
+}
