@@ -7,6 +7,7 @@ import {
   VoteDetailPageModel,
   VotePageModel,
 } from './page_models/vote_pages.ts';
+import { seedSignIn } from './signed_in.ts';
 import type { StandIn } from './stand_in.ts';
 
 const SONG =
@@ -14,14 +15,7 @@ const SONG =
 
 /** The app opens with member 1 signed in, as an earlier release left the sign-in behind. */
 async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await page.addInitScript(
-    ([refresh]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
+  await seedSignIn(page, standIn);
   const app = new AppShell(page);
   await app.open();
   // The sign-in loads the account's albums, whose answer brings the wallet.
