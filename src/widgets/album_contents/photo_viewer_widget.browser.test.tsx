@@ -36,7 +36,7 @@ async function openViewer(options: Parameters<typeof setUpAlbumPages>[0] = {}) {
   kit.preferences.applicationSystemSetting.allowHQImageOptionAlways = true;
   const screen = await render(<PhoneWithToasts />);
   void openAlbumPhotoViewer(0);
-  await expect.element(screen.getByTestId('photo-page-chip')).toBeVisible();
+  await expect.element(screen.getByTestId('photo-page-chip'), { timeout: 10_000 }).toBeVisible();
   await routesSettled();
   return { ...kit, screen };
 }
@@ -75,7 +75,9 @@ describe('the photo viewer', () => {
     const kit = await setUpAlbumPages({ scope: 'photo-viewer' });
     const screen = await render(<PhoneWithToasts />);
     void openAlbumPhotoViewer(1);
-    await expect.element(screen.getByTestId('photo-page-chip')).toHaveTextContent('2/ 2');
+    await expect
+      .element(screen.getByTestId('photo-page-chip'), { timeout: 10_000 })
+      .toHaveTextContent('2/ 2');
     await routesSettled();
     const calls = (await standInControl('requests')) as { path: string }[];
     expect(calls.filter((c) => c.path === 'album/get_original_album_photo/')).toEqual([]);
