@@ -7,7 +7,7 @@ import {
   BenefitShippingPageModel,
   PostcodeSearchPageModel,
 } from './page_models/benefit_pages.ts';
-import { openSignedIn } from './signed_in_app.ts';
+import { openSignedIn } from './signed_in.ts';
 
 test('an owned album shows its benefit pop-up, and an event claim opens the pack', async ({
   page,

@@ -5,7 +5,7 @@ import {
   VoteDetailPageModel,
   VotePageModel,
 } from './page_models/vote_pages.ts';
-import { openSignedIn } from './signed_in_app.ts';
+import { openSignedIn } from './signed_in.ts';
 
 const SONG =
   'Song of the month — the grand festival of our songs, meeting again at the end of a spring night';

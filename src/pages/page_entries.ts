@@ -1,3 +1,4 @@
+import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openVotePage } from './votes/vote_routes.ts';
 
@@ -7,7 +8,11 @@ import { openVotePage } from './votes/vote_routes.ts';
  * charging page. Until the tab shell is there, the running app offers them on
  * `window.mivrafolioEntries`, which the end-to-end roads use to step in.
  */
-export const pageEntries = Object.freeze({ openVotePage, openPointChargePage });
+export const pageEntries = Object.freeze({
+  openVotePage,
+  openPointChargePage,
+  ...albumContentsEntries,
+});
 
 declare global {
   interface Window {

@@ -1,5 +1,8 @@
 import { ArtistMember } from '../artist/artist.ts';
 import { type JsonMap, mapsOf, optList, optMap, optString, reqInt } from '../common/json.ts';
+import type { DownloadJobProgressCallback } from '../download/mivra_download_job.ts';
+import type { MivraDownloadTask } from '../download/mivra_download_task.ts';
+import { downloadOriginalImage, originalImageTask } from '../download/original_download.ts';
 import { fileNumber } from './file_name.ts';
 import { ImageFile } from './image_file.ts';
 import { filePicture, type LocalFile, networkPicture, type PictureSource } from './local_file.ts';
@@ -136,6 +139,16 @@ export class AlbumPhoto extends Photo {
 
   override getOriginalFilename(): string {
     return `${this.getFilename()}_original`;
+  }
+
+  /** The download task of the high-quality original, or nothing without its URL. */
+  toDownloadTaskForOriginalImage(albumId: string): Promise<MivraDownloadTask | null> {
+    return originalImageTask(this, albumId);
+  }
+
+  /** Queues the high-quality original as a job of its own (job id = the photo's id). */
+  downloadOriginalImage(callback: DownloadJobProgressCallback, albumId: string): Promise<boolean> {
+    return downloadOriginalImage(this, callback, albumId);
   }
 }
 

@@ -34,9 +34,9 @@ export const benefitEntries = Object.freeze({
     Get.delete(AlbumContentsController);
     const controller = Get.put(new AlbumContentsController(album));
     await controller.onInit();
-    const running = controller.benefitLoaded ? controller.getProgressingBenefitEventList : [];
+    const running = controller.benefitLoaded ? controller.getProgressingBenefitEventList() : [];
     const popup = running.length > 0 && (await openBenefitPopupStarted(running));
-    return { started: controller.getStartedBenefitEventList.length, popup };
+    return { started: controller.getStartedBenefitEventList().length, popup };
   },
   /** What the album's benefit button does. */
   openBenefitList(): Promise<unknown> {

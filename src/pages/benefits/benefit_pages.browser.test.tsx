@@ -372,7 +372,7 @@ describe('BenefitPopupWidget', () => {
     const preferences = await services();
     const album = await openAlbum(albumId);
     const screen = await phone();
-    const events = AlbumContentsController.action.getProgressingBenefitEventList;
+    const events = AlbumContentsController.action.getProgressingBenefitEventList();
     const onTap = vi.fn();
     const opened = openBenefitPopup(events, onTap);
     return { screen, events, onTap, opened, preferences, album };
@@ -412,7 +412,7 @@ describe('BenefitPopupWidget', () => {
     expect(setting.hideBenefitPopupMap ?? {}).toEqual({});
     await eventually(() => document.querySelectorAll('[data-benefit-popup]').length).toBe(0);
 
-    const again = openBenefitPopup(AlbumContentsController.action.getProgressingBenefitEventList);
+    const again = openBenefitPopup(AlbumContentsController.action.getProgressingBenefitEventList());
     await screen.getByRole('button', { name: 'Do not show again' }).click();
     expect(await again).toBe(true);
     const stored = setting.hideBenefitPopupMap!;
@@ -420,7 +420,7 @@ describe('BenefitPopupWidget', () => {
     expect(stored['101']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(isBenefitPopupHidden(101)).toBe(true);
     expect(
-      await openBenefitPopup(AlbumContentsController.action.getProgressingBenefitEventList),
+      await openBenefitPopup(AlbumContentsController.action.getProgressingBenefitEventList()),
     ).toBe(false);
     expect(isBenefitPopupHidden(103)).toBe(false);
   });

@@ -4,10 +4,10 @@ import { AppShell } from './page_models/app_shell.ts';
 import type { StandIn } from './stand_in.ts';
 
 /**
- * The app opens with member 1 signed in, as an earlier release left the sign-in behind, and
- * waits for the sign-in's album list (whose answer brings the wallet).
+ * Leaves member 1's sign-in behind as an earlier release did, before the app's first load: the
+ * app then resumes it at start (once per tab, so a reload keeps what the app made of it).
  */
-export async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
+export async function seedSignIn(page: Page, standIn: StandIn): Promise<void> {
   await page.addInitScript(
     ([refresh]) => {
       // Frames of the page (the sandboxed postal-code search) have no storage of their own.
@@ -18,6 +18,14 @@ export async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShe
     },
     [standIn.token(1, 'refresh')],
   );
+}
+
+/**
+ * The app opens with member 1 signed in and waits for the sign-in's album list (whose answer
+ * brings the wallet).
+ */
+export async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
+  await seedSignIn(page, standIn);
   const app = new AppShell(page);
   await app.open();
   await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
