@@ -120,13 +120,15 @@ export function installPorts(): void {
     // Push registration and its removal go under the signed-in account's e-mail.
     currentUser: () => (UserService.isRegistered ? UserService.action.user : null),
     // An urgent post of a push message is shown in the kit's emergency dialog.
-    emergencyBoardPresenter: (board) =>
-      presentEmergencyBoardDialog(
+    // The message's handler goes on once the dialog is open, not when it closes.
+    emergencyBoardPresenter: async (board) => {
+      void presentEmergencyBoardDialog(
         { title: board.title, contents: board.contents, isShown: false },
         () => {
           board.isConfirmed = true;
         },
-      ),
+      );
+    },
     // The start gate's permission agreement page is a chunk of its own.
     permissionAgreementPage: () => import('./pages/auths/auth_app_permission_page.tsx'),
   });

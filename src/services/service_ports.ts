@@ -41,7 +41,7 @@ export interface ServicePorts {
   preferencesStartHooks: readonly PreferencesStartHook[];
   /** The account signed in now (its e-mail and tokens), or none before the users start. */
   currentUser(): User | null;
-  /** Shows an urgent post of the system board, not dismissible by the barrier. */
+  /** Opens an urgent post of the system board, not dismissible by the barrier; resolves once open. */
   emergencyBoardPresenter(board: SystemBoard): Promise<void>;
   /** Loads the permission agreement page, which the start gate shows until it is agreed. */
   permissionAgreementPage: PageLoader<{ onConfirmed: () => void }> | null;
