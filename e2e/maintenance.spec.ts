@@ -76,3 +76,38 @@ test('offline at a 503, the route still tells of the maintenance and loads the p
   await maintenance.expectShown();
   await expect(maintenance.root).toHaveCSS('display', 'flex');
 });
+
+test('with a kept sign-in and every call answering 503, a reload shows the maintenance page alone', async ({
+  page,
+  standIn,
+}) => {
+  await page.addInitScript(
+    ([refresh]) => {
+      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
+    },
+    [standIn.token(1, 'refresh')],
+  );
+  const app = new AppShell(page);
+  await app.open();
+  // The kept sign-in is resumed: the account is read and the app shows its first route.
+  await expect.poll(() => standIn.calls('user/profile/me/').length).toBeGreaterThan(0);
+  await app.expectRoutes(['/terms']);
+
+  standIn.fail(
+    '*',
+    { kind: 'status', status: 503, body: 'json', code: 'service_unavailable' },
+    1000,
+  );
+  const before = standIn.allCalls().length;
+  await app.reload();
+
+  const maintenance = new MaintenancePageModel(page);
+  await maintenance.expectShown();
+  await app.expectRoutes([MaintenancePageModel.routeName]);
+  await expect(maintenance.picture).toBeVisible();
+  expect(standIn.allCalls().length).toBeGreaterThan(before);
+  // The back key finds nothing under it.
+  await page.goBack().catch(() => null);
+  await app.expectRoutes([MaintenancePageModel.routeName]);
+  await maintenance.expectShown();
+});
