@@ -3,6 +3,8 @@ import { cleanup, render } from 'vitest-browser-react';
 import type { JsonMap } from '../models/common/json.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import { Get } from '../platform/get.ts';
+import { translations } from '../platform/i18n/translations.ts';
+import { FakeLauncher, launcher } from '../platform/launcher/launcher.ts';
 import { rootNavigator } from '../platform/navigation/navigator_key.ts';
 import { PermissionType } from '../platform/permissions/permission_type.ts';
 import { FakePermissions, permissions } from '../platform/permissions/permissions.ts';
@@ -108,5 +110,45 @@ describe('push messages on the phone', () => {
 
     await screen.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => rootNavigator()!.hasOpenDialog).toBe(false);
+  });
+});
+
+describe("the start gate's dialogs", () => {
+  it("the start error names the trouble in the user's language and OK ends the app", async () => {
+    setUpApp('dark');
+    const exits = new FakeLauncher();
+    launcher.use(exits);
+    const screen = await render(
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        {new ApplicationService().applicationStartErrorDialog()}
+      </div>,
+    );
+    const dialog = screen.getByRole('dialog');
+    await expect.element(dialog).toHaveTextContent(translations.tr('applicationCanNotStart'));
+    await expect.element(dialog).toHaveTextContent(translations.tr('applicationCanNotStartText'));
+    expect(screen.getByRole('button').elements()).toHaveLength(1);
+    await screen.getByRole('button', { name: 'OK' }).click();
+    expect(exits.exits).toEqual([0]);
+    launcher.use(null);
+  });
+
+  it('a message shows its title over its text and OK runs its action', async () => {
+    setUpApp('dark');
+    const onOk = vi.fn();
+    const screen = await render(
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        {new ApplicationService().commonDialog('The text', onOk, 'The title')}
+      </div>,
+    );
+    const title = screen.getByText('The title');
+    const text = screen.getByText('The text');
+    await expect.element(title).toBeVisible();
+    const gap =
+      text.element().getBoundingClientRect().top - title.element().getBoundingClientRect().bottom;
+    expect(gap).toBe(20);
+    expect(getComputedStyle(title.element()).fontWeight).toBe('500');
+    expect(getComputedStyle(text.element()).fontWeight).toBe('400');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    expect(onOk).toHaveBeenCalledTimes(1);
   });
 });
