@@ -102,6 +102,22 @@ describe('AuthAppPermissionPage', () => {
     expect(logs.lines).toEqual(['requestOptionalPermission: Error: no permission service']);
   });
 
+  it('is the page the application service gives the start gate, loaded as a chunk of its own', async () => {
+    setUpApp('dark');
+    await memoryPreferences();
+    const service = Get.put(new ApplicationService());
+    permissions.use(new FakePermissions().answer(PermissionType.notification, 'denied'));
+    const onConfirmed = vi.fn();
+    const screen = await render(
+      <PhoneWithToasts>{service.permissionNotAgreedDialog(onConfirmed)}</PhoneWithToasts>,
+    );
+    await expect
+      .element(screen.getByText(translations.tr('permissionRequiredTitle')))
+      .toBeVisible();
+    await screen.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => onConfirmed.mock.calls.length).toBe(1);
+  });
+
   it('lists the four permissions in order and lays the page out by the screen size', async () => {
     permissions.use(new FakePermissions());
     const { screen, theme } = await showPage(() => {});
