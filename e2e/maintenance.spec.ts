@@ -1,6 +1,18 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import { MaintenancePageModel } from './page_models/maintenance_page.ts';
+import type { StandIn } from './stand_in.ts';
+
+/** A sign-in kept from an earlier start, as the older release's preferences hold it. */
+async function keepSignIn(page: Page, standIn: StandIn): Promise<void> {
+  await page.addInitScript(
+    ([refresh]) => {
+      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
+    },
+    [standIn.token(1, 'refresh')],
+  );
+}
 
 test('a 503 replaces every page by the maintenance page, loaded as its own chunk', async ({
   page,
@@ -42,12 +54,7 @@ test('a 503 before the first page shows the maintenance page once the app is up'
   standIn,
 }) => {
   // A kept sign-in reads the profile while the app starts, before any page exists.
-  await page.addInitScript(
-    ([refresh]) => {
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
+  await keepSignIn(page, standIn);
   standIn.fail('user/profile/me/', { kind: 'status', status: 503, body: 'json' });
   const app = new AppShell(page);
   await app.open();
@@ -81,12 +88,7 @@ test('with a kept sign-in and every call answering 503, a reload shows the maint
   page,
   standIn,
 }) => {
-  await page.addInitScript(
-    ([refresh]) => {
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
+  await keepSignIn(page, standIn);
   const app = new AppShell(page);
   await app.open();
   // The kept sign-in is resumed: the account is read and the app shows its first route.

@@ -96,6 +96,17 @@ async function signInThroughApp(): Promise<UserService> {
   return users;
 }
 
+/** The settings, with the laboratory's AI creator switched on. */
+async function settingsWithAiCreatorOn(): Promise<void> {
+  const preferences = await memoryPreferences();
+  preferences.applicationLabSetting.labCatalogue.set('lab_ai_creator', {
+    id: 2,
+    title: 'preferencesLaboratoryAICreatorTitle',
+    desc: 'preferencesLaboratoryAICreatorDesc',
+    isOn: true,
+  });
+}
+
 const fcmCalls = () =>
   stand.server.state.requests.filter((r) => r.path === 'notification/put_fcm_token/');
 
@@ -211,13 +222,7 @@ describe('the sign-in initialisation', () => {
   });
 
   it('turns the AI creator on from the laboratory and selects the album tab', async () => {
-    const preferences = await memoryPreferences();
-    preferences.applicationLabSetting.labCatalogue.set('lab_ai_creator', {
-      id: 2,
-      title: 'preferencesLaboratoryAICreatorTitle',
-      desc: 'preferencesLaboratoryAICreatorDesc',
-      isOn: true,
-    });
+    await settingsWithAiCreatorOn();
     const bar = Get.put(new BottomBarService());
     const tab = vi.spyOn(bar, 'initTabType');
     Get.put(new ApplicationService());
@@ -228,13 +233,7 @@ describe('the sign-in initialisation', () => {
   });
 
   it('lets the other steps finish when the owned albums fail, then stops before the flag and the tab', async () => {
-    const preferences = await memoryPreferences();
-    preferences.applicationLabSetting.labCatalogue.set('lab_ai_creator', {
-      id: 2,
-      title: 'preferencesLaboratoryAICreatorTitle',
-      desc: 'preferencesLaboratoryAICreatorDesc',
-      isOn: true,
-    });
+    await settingsWithAiCreatorOn();
     stand.server.state.faults.add('user/profile/mivrafolio/', {
       kind: 'code',
       code: 'object_does_not_exist_exception',
