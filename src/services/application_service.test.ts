@@ -267,7 +267,8 @@ describe('the sign-in initialisation', () => {
     let finishSlow: () => void = () => {};
     servicePorts.use({
       loginInitializers: [
-        async () => {
+        // Thrown at once, before any await: the other steps start and finish all the same.
+        () => {
           throw new Error('albums failed');
         },
         () =>

@@ -105,7 +105,8 @@ export class ApplicationService {
    * The sign-in initialisation: the environment flag; then the owned albums, the community and
    * the push registration together; then the laboratory flag and the album tab. A failure ends
    * it after the steps already started have finished: the flag and the tab are left, and the
-   * sign-in stands. A sign-out meanwhile (`session` no longer current) leaves the tab to it.
+   * sign-in stands. A sign-out meanwhile (`session` no longer current) leaves the flag and the
+   * tab to it.
    */
   async loginInitializeAction(
     user: User,
@@ -115,14 +116,16 @@ export class ApplicationService {
     try {
       this._setValidEnvironment();
       const steps = [
-        ...servicePorts.current.loginInitializers.map((run) => run(user, session)),
+        // A step that throws before its first await fails as its promise, like the others.
+        ...servicePorts.current.loginInitializers.map(async (run) => run(user, session)),
         this._initAliPush(),
       ];
       const outcomes = await Promise.allSettled(steps);
       const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
       if (failed) throw failed.reason;
+      if (!session.isCurrent()) return;
       this._initCommunityLabFeatures();
-      if (session.isCurrent()) this._initBottomBar();
+      this._initBottomBar();
     } catch (e) {
       debugPrint(`loginInitializeAction error: ${describe(e)}`);
     }
