@@ -107,6 +107,8 @@ test('with a kept sign-in and every call answering 503, a reload shows the maint
   await maintenance.expectShown();
   await app.expectRoutes([MaintenancePageModel.routeName]);
   await expect(maintenance.picture).toBeVisible();
+  // It fills the phone from edge to edge.
+  expect(await maintenance.root.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   expect(standIn.allCalls().length).toBeGreaterThan(before);
   // The back key finds nothing under it.
   await page.goBack().catch(() => null);
