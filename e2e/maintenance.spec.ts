@@ -1,6 +1,18 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import { MaintenancePageModel } from './page_models/maintenance_page.ts';
+import type { StandIn } from './stand_in.ts';
+
+/** A sign-in kept from an earlier start, as the older release's preferences hold it. */
+async function keepSignIn(page: Page, standIn: StandIn): Promise<void> {
+  await page.addInitScript(
+    ([refresh]) => {
+      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
+    },
+    [standIn.token(1, 'refresh')],
+  );
+}
 
 test('a 503 replaces every page by the maintenance page, loaded as its own chunk', async ({
   page,
@@ -42,12 +54,7 @@ test('a 503 before the first page shows the maintenance page once the app is up'
   standIn,
 }) => {
   // A kept sign-in reads the profile while the app starts, before any page exists.
-  await page.addInitScript(
-    ([refresh]) => {
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
+  await keepSignIn(page, standIn);
   standIn.fail('user/profile/me/', { kind: 'status', status: 503, body: 'json' });
   const app = new AppShell(page);
   await app.open();
@@ -75,4 +82,36 @@ test('offline at a 503, the route still tells of the maintenance and loads the p
   await maintenance.retry.click();
   await maintenance.expectShown();
   await expect(maintenance.root).toHaveCSS('display', 'flex');
+});
+
+test('with a kept sign-in and every call answering 503, a reload shows the maintenance page alone', async ({
+  page,
+  standIn,
+}) => {
+  await keepSignIn(page, standIn);
+  const app = new AppShell(page);
+  await app.open();
+  // The kept sign-in is resumed: the account is read and the app shows its first route.
+  await expect.poll(() => standIn.calls('user/profile/me/').length).toBeGreaterThan(0);
+  await app.expectRoutes(['/terms']);
+
+  standIn.fail(
+    '*',
+    { kind: 'status', status: 503, body: 'json', code: 'service_unavailable' },
+    1000,
+  );
+  const before = standIn.allCalls().length;
+  await app.reload();
+
+  const maintenance = new MaintenancePageModel(page);
+  await maintenance.expectShown();
+  await app.expectRoutes([MaintenancePageModel.routeName]);
+  await expect(maintenance.picture).toBeVisible();
+  // It fills the phone from edge to edge.
+  expect(await maintenance.root.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  expect(standIn.allCalls().length).toBeGreaterThan(before);
+  // The back key finds nothing under it.
+  await page.goBack().catch(() => null);
+  await app.expectRoutes([MaintenancePageModel.routeName]);
+  await maintenance.expectShown();
 });

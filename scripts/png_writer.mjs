@@ -22,6 +22,21 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
+/** A PNG file of RGBA rows, each led by its filter byte. */
+function rgbaPng(width, height, rows) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /**
  * An opaque picture of `width` × `height` in `background`, with `ink` laid over it as much as
  * `coverage(x, y)` (0 to 1) says at each pixel's centre.
@@ -39,15 +54,24 @@ export function coveragePng(width, height, coverage, background, ink) {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbaPng(width, height, rows);
+}
+
+/**
+ * A picture of `width` × `height` on a transparent ground, `ink(x, y)` giving the colour and
+ * `coverage(x, y)` (0 to 1) how much of each pixel it covers.
+ */
+export function alphaPng(width, height, coverage, ink) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
+      const a = coverage(x + 0.5, y + 0.5);
+      const c = ink(x + 0.5, y + 0.5);
+      for (let k = 0; k < 3; k++) row[1 + x * 4 + k] = c[k];
+      row[1 + x * 4 + 3] = Math.round(Math.min(1, Math.max(0, a)) * 255);
+    }
+    rows.push(row);
+  }
+  return rgbaPng(width, height, rows);
 }

@@ -43,7 +43,10 @@ import { registerTranslations } from './utils/i18n/locale_string.ts';
 import { AppServiceAPIRequest } from './utils/network/app_service_api_request.ts';
 import { requestPorts } from './utils/network/request_ports.ts';
 import { miniPlayerControls } from './widgets/buttons/small_buttons.tsx';
-import { presentWrongAccessDialog } from './widgets/dialogs/app_dialogs.tsx';
+import {
+  presentEmergencyBoardDialog,
+  presentWrongAccessDialog,
+} from './widgets/dialogs/app_dialogs.tsx';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
 async function register<T extends object>(start: () => Promise<T>): Promise<T> {
@@ -117,6 +120,20 @@ export function installPorts(): void {
     },
     // The settings start registers the permanent system controller of the notices and logs.
     preferencesStartHooks: [() => void Get.put(new SystemController())],
+    // Push registration and its removal go under the signed-in account's e-mail.
+    currentUser: () => (UserService.isRegistered ? UserService.action.user : null),
+    // An urgent post of a push message is shown in the kit's emergency dialog.
+    // The message's handler goes on once the dialog is open, not when it closes.
+    emergencyBoardPresenter: async (board) => {
+      void presentEmergencyBoardDialog(
+        { title: board.title, contents: board.contents, isShown: false },
+        () => {
+          board.isConfirmed = true;
+        },
+      );
+    },
+    // The start gate's permission agreement page is a chunk of its own.
+    permissionAgreementPage: () => import('./pages/auths/auth_app_permission_page.tsx'),
   });
 
   analyticsPorts.use({

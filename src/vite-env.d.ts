@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
+  /** The application id; the push channel is named after it. com.norvale.mivrafolio.china unless set. */
+  readonly VITE_APPLICATION_ID?: string;
   /** WeChat application id: "wx" and 16 lower-case hex digits. */
   readonly VITE_WECHAT_APP_ID?: string;
   /** WeChat application secret: 32 lower-case hex digits. Never committed. */

@@ -10,6 +10,8 @@ export class MaintenancePageModel {
   readonly root: Locator;
   readonly title: Locator;
   readonly message: Locator;
+  /** The exclamation above the text. */
+  readonly picture: Locator;
   /** What the route shows while the page's chunk cannot be loaded, and its retry. */
   readonly unavailable: Locator;
   readonly retry: Locator;
@@ -18,6 +20,7 @@ export class MaintenancePageModel {
     this.root = page.locator('[data-screen="MaintenancePage"]');
     this.title = this.root.getByRole('heading', { name: 'MIVRAFOLIO' });
     this.message = this.root.getByRole('main');
+    this.picture = this.message.locator('img[src$="/img_exclamation.png"]');
     const route = page.locator(`[data-route-name="${MaintenancePageModel.routeName}"]`);
     this.unavailable = route.locator('[data-page-state="failed"]').getByRole('alert');
     this.retry = route.getByRole('button', { name: 'Retry' });

@@ -28,7 +28,6 @@ import type { Writer } from '../models/community/writer.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import type { FrontImage } from '../models/file/front_image.ts';
 import type { ImageFile } from '../models/file/image_file.ts';
-import { labAiCreator } from '../models/storage/application_lab_setting.ts';
 import { Get } from '../platform/get.ts';
 import type { PhotoAsset } from '../platform/photos/photo_asset.ts';
 import type {
@@ -645,21 +644,13 @@ export function appContentLanguage(): string {
 }
 
 /**
- * The community step of every sign-in: the service is registered, its data loaded, and then
- * the AI creator switch taken from the laboratory settings. Answers whether the data loaded.
+ * The community step of every sign-in: the service is registered and its data loaded (the AI
+ * creator switch follows once every step of the sign-in is done). Answers whether it loaded.
  */
 export async function initCommunity(): Promise<boolean> {
   debugPrint('_initCommunity');
   const service = await Get.putAsync(() => new CommunityService().init());
-  const loaded = await service.initData();
-  initCommunityLabFeatures(service);
-  return loaded;
-}
-
-function initCommunityLabFeatures(service: CommunityService): void {
-  if (!PreferencesService.isRegistered) return;
-  const features = PreferencesService.action.applicationLabSetting.getLabFeature();
-  if (features.get(labAiCreator)?.isOn === true) service.setAiCreatorActive(true);
+  return await service.initData();
 }
 
 /** Resets the community at sign-out, when it was ever loaded. */

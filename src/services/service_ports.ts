@@ -1,5 +1,7 @@
 import type { WrongAccessType } from '../models/common/wrong_access_type.ts';
+import type { SystemBoard } from '../models/system/system_board.ts';
 import type { User } from '../models/user/user.ts';
+import type { PageLoader } from '../platform/navigation/lazy_page.tsx';
 import { definePort } from '../utils/port.ts';
 import type { PreferencesService } from './preferences_service.ts';
 
@@ -37,6 +39,12 @@ export interface ServicePorts {
   stopAudio(): Promise<void>;
   /** Steps of the settings start, run in order after the migration and before the badges. */
   preferencesStartHooks: readonly PreferencesStartHook[];
+  /** The account signed in now (its e-mail and tokens), or none before the users start. */
+  currentUser(): User | null;
+  /** Opens an urgent post of the system board, not dismissible by the barrier; resolves once open. */
+  emergencyBoardPresenter(board: SystemBoard): Promise<void>;
+  /** Loads the permission agreement page, which the start gate shows until it is agreed. */
+  permissionAgreementPage: PageLoader<{ onConfirmed: () => void }> | null;
 }
 
 /** Until the start-up wires them, every entry does nothing. */
@@ -50,4 +58,7 @@ export const servicePorts = definePort<ServicePorts>({
   wrongAccessPresenter: null,
   stopAudio: async () => {},
   preferencesStartHooks: [],
+  currentUser: () => null,
+  emergencyBoardPresenter: async () => {},
+  permissionAgreementPage: null,
 });

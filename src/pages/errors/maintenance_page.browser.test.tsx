@@ -19,6 +19,7 @@ import {
 import { guestUser } from '../../test/signed_in.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
+import { applyThemeCss } from '../../theme/theme_css.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { APIRequestBuilder } from '../../utils/network/api_request_builder.ts';
@@ -75,26 +76,64 @@ describe('MaintenancePage', () => {
     expect(screen.container.textContent).not.toContain('a dialog');
   });
 
-  it('paints in the preset of the theme service and follows it when it changes', async () => {
+  it('leaves nothing under it: the back key finds no page to go back to', async () => {
+    setUpApp('dark');
+    const screen = await renderPhone();
+    void CommonFunction.goToPage(null, <p>album contents</p>);
+    await expect.element(screen.getByText('album contents')).toBeVisible();
+    await answerWith503();
+    await expect
+      .element(screen.getByRole('main'))
+      .toHaveTextContent('Currently under maintenance.');
+
+    expect(rootNavigator()!.handleBack()).toBe(false);
+    CommonFunction.goBack();
+    expect(rootNavigator()!.routes.map((r) => r.settings.name)).toEqual(['/MaintenancePage']);
+    await expect.element(screen.getByRole('main')).toBeVisible();
+    expect(screen.container.textContent).not.toContain('album contents');
+  });
+
+  it('lays out its frame in the preset of the theme service and follows it when it changes', async () => {
     const theme = setUpApp('dark');
     const screen = await renderPhone();
     rootNavigator()!.pushAndRemoveUntil(maintenanceRoute, () => false);
-    await expect.element(screen.getByRole('main')).toBeVisible();
-    const painted = () =>
-      [...screen.container.querySelectorAll<HTMLElement>('[data-screen] [role="img"]')].map(
-        (icon) => icon.style.backgroundColor,
-      );
-    expect(painted()).toEqual([
-      toCssColor(MivraFolioTheme.dark.foregroundColor),
-      toCssColor(MivraFolioTheme.dark.foregroundColor),
-    ]);
+    const main = screen.getByRole('main');
+    await expect.element(main).toBeVisible();
+    const root = screen.container.querySelector<HTMLElement>('[data-screen="MaintenancePage"]')!;
+    const [logo, exclamation] = root.querySelectorAll('img');
+    expect(new URL(logo.src).pathname).toBe('/assets/images/common/image/img_logo_MIVRAFOLIO.png');
+    expect(new URL(exclamation.src).pathname).toBe(
+      '/assets/images/common/image/img_exclamation.png',
+    );
+    const frame = root.getBoundingClientRect();
+    const logoBox = logo.getBoundingClientRect();
+    expect([logoBox.width, logoBox.height, logoBox.left - frame.left]).toEqual([71, 16, 8]);
+    const picture = exclamation.getBoundingClientRect();
+    expect([picture.width, picture.height]).toEqual([60, 60]);
+    const text = main.getByText('Currently under maintenance.').element();
+    // 20 between the picture and the text, 40 under it, the three centred in the body.
+    expect(text.getBoundingClientRect().top - picture.bottom).toBe(20);
+    const body = main.element().getBoundingClientRect();
+    const above = picture.top - body.top;
+    const below = body.bottom - (text.getBoundingClientRect().bottom + 40);
+    expect(Math.abs(above - below)).toBeLessThan(1);
+    expect(getComputedStyle(text).fontSize).toBe('14px');
+    expect(getComputedStyle(text).fontWeight).toBe('400');
+
+    const painted = () => ({
+      page: getComputedStyle(root).backgroundColor,
+      text: getComputedStyle(text).color,
+    });
+    expect(painted()).toEqual({
+      page: toCssColor(MivraFolioTheme.dark.backgroundSwatch.shade(900)!),
+      text: toCssColor(MivraFolioTheme.dark.greySwatch.shade(500)!),
+    });
     theme.setThemeTemporary('light');
-    await expect
-      .poll(painted)
-      .toEqual([
-        toCssColor(MivraFolioTheme.light.foregroundColor),
-        toCssColor(MivraFolioTheme.light.foregroundColor),
-      ]);
+    applyThemeCss(theme.current, 'Pretendard');
+    await expect.poll(painted).toEqual({
+      page: toCssColor(MivraFolioTheme.light.backgroundSwatch.shade(900)!),
+      text: toCssColor(MivraFolioTheme.light.greySwatch.shade(500)!),
+    });
   });
 
   it('still says the service is under maintenance when its chunk cannot be loaded', async () => {
@@ -132,6 +171,7 @@ describe('MaintenancePage', () => {
     expect(document.documentElement.dir).toBe(dir);
     const element = text.element();
     await document.fonts.load(getComputedStyle(element).font, element.textContent ?? '');
+    await Promise.all([...screen.container.querySelectorAll('img')].map((img) => img.decode()));
     await settled();
 
     const { base64 } = await page.screenshot({
@@ -140,16 +180,17 @@ describe('MaintenancePage', () => {
     });
     const image = await pixelsOf(base64);
     expect([image.width, image.height]).toEqual([390, 844]);
-    const background = toCssColor(theme.current.backgroundColor);
-    const foreground = toCssColor(theme.current.foregroundColor);
+    const background = toCssColor(theme.current.backgroundSwatch.shade(900)!);
+    const accent = toCssColor(theme.current.accentSwatch.shade(500)!);
+    const grey = toCssColor(theme.current.greySwatch.shade(500)!);
     expect(rgbOf(image, 2, 2)).toBe(background);
     expect(rgbOf(image, 387, 841)).toBe(background);
-    // The logo, the warning and the text stand out in the preset's foreground colour.
-    const logo = screen.getByRole('heading').element().getBoundingClientRect();
-    const [, warning] = screen.container.querySelectorAll('[data-screen] [role="img"]');
-    expect(countOf(image, logo, foreground)).toBeGreaterThan(40);
-    expect(countOf(image, warning.getBoundingClientRect(), foreground)).toBeGreaterThan(40);
-    expect(countOf(image, element.getBoundingClientRect(), foreground)).toBeGreaterThan(40);
+    // The word mark and the exclamation stand out in the accent, the text in grey.
+    const root = screen.container.querySelector('[data-screen="MaintenancePage"]')!;
+    const [logo, exclamation] = root.querySelectorAll('img');
+    expect(countOf(image, logo.getBoundingClientRect(), accent)).toBeGreaterThan(25);
+    expect(countOf(image, exclamation.getBoundingClientRect(), accent)).toBeGreaterThan(400);
+    expect(countOf(image, element.getBoundingClientRect(), grey)).toBeGreaterThan(20);
     // The text sits in the middle of the phone in every language.
     const box = element.getBoundingClientRect();
     expect(Math.abs(box.left + box.width / 2 - 195)).toBeLessThan(2);

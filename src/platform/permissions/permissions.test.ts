@@ -9,12 +9,18 @@ function browser(options: {
   afterRefusal?: PermissionState;
   notification?: NotificationPermission | null;
   notificationAnswer?: NotificationPermission;
+  /** Whether the user is tapping right now; absent: the browser does not tell. */
+  activeTap?: boolean;
 }) {
   let state = options.state;
   let opened = 0;
   const stopped: string[] = [];
+  let asked = 0;
   const side = {
     navigator: {
+      ...(options.activeTap === undefined
+        ? {}
+        : { userActivation: { isActive: options.activeTap } }),
       permissions: {
         query: async () => {
           if (state === 'throws') throw new TypeError('camera is not a permission name here');
@@ -38,10 +44,18 @@ function browser(options: {
         ? undefined
         : {
             permission: options.notification ?? 'default',
-            requestPermission: async () => options.notificationAnswer ?? 'granted',
+            requestPermission: async () => {
+              asked += 1;
+              return options.notificationAnswer ?? 'granted';
+            },
           },
   };
-  return { permissions: new BrowserPermissions(side), opened: () => opened, stopped };
+  return {
+    permissions: new BrowserPermissions(side),
+    opened: () => opened,
+    stopped,
+    asked: () => asked,
+  };
 }
 
 describe('BrowserPermissions', () => {
@@ -99,6 +113,18 @@ describe('BrowserPermissions', () => {
       await browser({ notification: null }).permissions.request(PermissionType.notification),
     ).toBe('restricted');
   });
+
+  it.each([
+    { activeTap: true, status: 'granted', asked: 1 },
+    { activeTap: false, status: 'denied', asked: 0 },
+  ])(
+    'asks for notifications only during a tap ($activeTap), leaving them undecided otherwise',
+    async ({ activeTap, status, asked }) => {
+      const b = browser({ notification: 'default', activeTap });
+      expect(await b.permissions.request(PermissionType.notification)).toBe(status);
+      expect(b.asked()).toBe(asked);
+    },
+  );
 
   it('grants storage, photos and tracking, which a browser does not guard', async () => {
     const { permissions } = browser({});

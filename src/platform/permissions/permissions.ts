@@ -70,6 +70,10 @@ export class BrowserPermissions implements Permissions {
         const notification = this.side.Notification;
         if (!notification) return 'restricted';
         if (notification.permission !== 'default') return statusOf(notification.permission);
+        // Asked without a tap, a browser may leave its prompt unanswered for good (or not show
+        // it at all): the app asks only while the user is acting, else it stays undecided.
+        const activation = this.side.navigator?.userActivation;
+        if (activation && !activation.isActive) return 'denied';
         try {
           return statusOf(await notification.requestPermission());
         } catch {

@@ -118,3 +118,14 @@ export async function presentWrongAccessDialog(type: WrongAccessType): Promise<v
   );
   await signOut();
 }
+
+/** Opens the emergency notice of an urgent post; a barrier tap leaves it open. */
+export async function presentEmergencyBoardDialog(
+  board: EmergencyBoard,
+  onConfirmed?: () => void,
+): Promise<void> {
+  await CommonFunction.openDialog(
+    <EmergencyBoardModalWidget board={board} onConfirmed={onConfirmed} />,
+    { barrierDismissible: false },
+  );
+}
