@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { launcher } from '../../platform/launcher/launcher.ts';
+import { keepBackKey } from '../../platform/navigation/back_key.ts';
 import { Navigator, useBackInterceptor } from '../../platform/navigation/navigator.tsx';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
 import type { PersistentBottomBarController } from '../../services/bottom_bar_service.ts';
@@ -45,6 +46,8 @@ export interface PersistentBottomBarProps {
  * controller decides which tab is selected.
  */
 export function PersistentBottomBar(props: PersistentBottomBarProps) {
+  // The shell answers the back key even as the only page of the app.
+  useEffect(() => void keepBackKey(), []);
   useBackInterceptor(() => {
     const { items, controller, onWillPop } = props;
     // A page pushed inside the shown tab goes back first.
