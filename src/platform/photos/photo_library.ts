@@ -161,8 +161,10 @@ export class PhotoLibrary {
 
   /** Saves a picture the app made (a fave shot) into the library. */
   async saveImage(picture: Blob, title: string): Promise<GalleryAsset> {
-    const file =
-      picture instanceof File ? picture : new File([picture], title, { type: picture.type });
+    const file = new File([picture], title, {
+      type: picture.type,
+      lastModified: picture instanceof File ? picture.lastModified : Date.now(),
+    });
     const asset = await this.add(file, PhotoSource.saved);
     this.changed();
     return asset;

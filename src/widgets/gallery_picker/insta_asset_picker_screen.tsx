@@ -145,7 +145,7 @@ function onTapConfirmButton(builder: InstaAssetPickerBuilder): void {
 
 function BackButton({ builder }: { builder: InstaAssetPickerBuilder }) {
   return (
-    <span className={styles.backButton}>
+    <span className={styles.backButton} data-picker-close="">
       {kitIcons().buildSizedIconButton(
         new IconSize(40, 40),
         'icon_close.svg',
@@ -167,6 +167,12 @@ const PathEntitySelector = observer(function PathEntitySelector({
   const theme = kitTheme();
   const provider = builder.provider;
   const album = provider.currentAlbum;
+  const name = useRef<HTMLSpanElement>(null);
+  // A name too long for the box fades out at its end.
+  useLayoutEffect(() => {
+    const el = name.current;
+    if (el) el.dataset.overflowing = String(el.scrollWidth > el.clientWidth);
+  });
   const onTap = () => {
     if (builder.isLimited && provider.isAssetsEmpty) {
       void provider.library.presentLimited();
@@ -183,7 +189,11 @@ const PathEntitySelector = observer(function PathEntitySelector({
       aria-expanded={builder.isSwitchingPath}
       data-path-selector=""
     >
-      <span className={styles.pathName} style={{ color: cssColor(theme.foregroundColor) }}>
+      <span
+        ref={name}
+        className={styles.pathName}
+        style={{ color: cssColor(theme.foregroundColor) }}
+      >
         {albumName(
           album && !(builder.isLimited && provider.isAssetsEmpty) ? album : null,
           builder.isLimited,
@@ -242,7 +252,7 @@ const EntityViewer = observer(function EntityViewer({
   const assets = builder.previewAssets;
   const index = builder.previewIndex;
   const picks = builder.provider.selectedAssets;
-  const key = `${assets.map((a) => a.id).join(',')}@${index}`;
+  const key = `${assets.map((a) => a.id).join(',')}@${index}/${picks.map((a) => a.id).join(',')}`;
   const delegate = useMemo(
     () =>
       new InstaAssetPickerViewerBuilder(
@@ -349,6 +359,8 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
       className={styles.gridScroller}
       style={{ backgroundColor: cssColor(kitTheme().backgroundSwatch.shade(900)) }}
       onScroll={(e) => {
+        // A grid going off screen (the picker closing) scrolls nowhere.
+        if (e.currentTarget.clientHeight === 0) return;
         const offset = e.currentTarget.scrollTop;
         if (programmatic.current) {
           programmatic.current = false;
@@ -361,9 +373,10 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
           drag: offset > builder.lastScrollOffset ? 'towardsEnd' : 'towardsStart',
         });
       }}
-      onScrollEnd={(e) =>
-        builder.handleScroll({ offset: e.currentTarget.scrollTop, ended: true, drag: null })
-      }
+      onScrollEnd={(e) => {
+        if (e.currentTarget.clientHeight === 0) return;
+        builder.handleScroll({ offset: e.currentTarget.scrollTop, ended: true, drag: null });
+      }}
       data-assets-grid=""
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
