@@ -1,3 +1,4 @@
+import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
 import { openVotePage } from './votes/vote_routes.ts';
@@ -7,9 +8,18 @@ import { openVotePage } from './votes/vote_routes.ts';
  * opens the votes page, the main app bar's earned-point button and the shop deep link open the
  * charging page. Until the tab shell is there, the running app offers them on
  * `window.mivrafolioEntries`, which the end-to-end roads use to step in. Until the start gate
- * shows the tab shell after a sign-in, `mivrafolioEntries.openTabShell()` shows it.
+ * shows the tab shell after a sign-in, `mivrafolioEntries.openTabShell()` shows it; until the
+ * fave folder cover and the community editors open the gallery picker,
+ * `mivrafolioEntries.pickPicture()` does what they will do and gives the picked file's name.
  */
-export const pageEntries = Object.freeze({ openVotePage, openPointChargePage, openTabShell });
+export const pageEntries = Object.freeze({
+  openVotePage,
+  openPointChargePage,
+  openTabShell,
+  async pickPicture(): Promise<string | null> {
+    return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
+  },
+});
 
 declare global {
   interface Window {
