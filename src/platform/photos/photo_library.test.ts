@@ -102,4 +102,13 @@ describe('PhotoLibrary', () => {
     expect((await library.motionFile(live))?.size).toBe(2);
     expect(isLivePhoto((await library.asset(still.id))!)).toBe(true);
   });
+
+  it('clears to an empty library, also when it holds nothing yet', async () => {
+    const library = memoryPhotoLibrary();
+    await library.clear();
+    await library.importFiles([picture('a.jpg', 1)]);
+    await library.clear();
+    expect(await library.assets(null, 0, 10)).toEqual([]);
+    expect((await library.albums()).map((a) => a.count)).toEqual([0]);
+  });
 });

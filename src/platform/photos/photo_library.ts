@@ -214,7 +214,8 @@ export class PhotoLibrary {
   /** Removes every picture (a test's clean start). */
   async clear(): Promise<void> {
     await this.parts.index.clear();
-    await this.parts.folder().delete('photos', { recursive: true });
+    const folder = this.parts.folder();
+    if (await folder.exists('photos')) await folder.delete('photos', { recursive: true });
     this.changed();
   }
 }
