@@ -24,8 +24,13 @@ export async function productionBuild(config: InlineConfig): Promise<void> {
   }
 }
 
-/** Builds bench/page into a folder of its own; its path and how to remove it. */
-export async function buildBenchPage(): Promise<{ dir: string; remove: () => void }> {
+/**
+ * Builds a page of bench/page (its index unless told) into a folder of its own; its path and
+ * how to remove it.
+ */
+export async function buildBenchPage(
+  page = 'index.html',
+): Promise<{ dir: string; remove: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'mivrafolio-bench-'));
   await productionBuild({
     configFile: false,
@@ -37,7 +42,7 @@ export async function buildBenchPage(): Promise<{ dir: string; remove: () => voi
       outDir: dir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: resolve(root, 'bench/page/index.html') },
+      rollupOptions: { input: resolve(root, 'bench/page', page) },
     },
   });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };

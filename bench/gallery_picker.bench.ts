@@ -4,15 +4,10 @@
  * library with their thumbnails (target: no long task over 50 ms on the page). In Chromium,
  * built as for production.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { startStandIn } from '../server/app.ts';
+import { buildBenchPage } from './built_page.ts';
 
 interface Result {
   grid: { pictures: number; most: number; loaded: number; steps: number };
@@ -20,37 +15,17 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  const outDir = mkdtempSync(join(tmpdir(), 'gallery-bench-'));
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      // The app's index too: the offline shell's manifest is made from it.
-      rollupOptions: {
-        input: [resolve(root, 'index.html'), resolve(root, 'bench/page/gallery_picker.html')],
-      },
-    },
-  });
-  const server = await preview({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  const built = await buildBenchPage('gallery_picker.html');
+  const stand = await startStandIn({ port: 0, appDir: built.dir });
+  // With gc exposed, the page collects the garbage of its set-up before it measures.
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, '--js-flags=--expose-gc'],
   });
   try {
-    const base = server.resolvedUrls!.local[0];
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    await page.goto(`${base}bench/page/gallery_picker.html`);
+    await page.goto(`${stand.origin}/bench/page/gallery_picker.html`);
     await page.waitForFunction(() => (window as any).benchReady === true, null, {
       timeout: 60_000,
     });
@@ -70,7 +45,7 @@ export async function run(): Promise<boolean> {
     return reachedEnd && r.grid.most <= 60 && r.imports.imported === 500 && worst <= 50;
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    await stand.close();
+    built.remove();
   }
 }

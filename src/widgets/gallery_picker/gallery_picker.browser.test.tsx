@@ -292,12 +292,14 @@ describe('the preview pager', () => {
     await openPicker(1);
     const page = document.querySelector<HTMLElement>('[data-preview-page] button')!;
     expect(page.hasAttribute('data-live-photo')).toBe(false);
+    const still = () => page.querySelector<HTMLElement>('img[data-original]')!.style.visibility;
+    await expect.poll(still).toBe('visible');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     pointer(page, 'pointerdown', { x: 100, y: 100 });
     vi.advanceTimersByTime(LONG_PRESS_MS * 2);
     vi.useRealTimers();
     expect(page.querySelector('video')).toBeNull();
-    expect(page.querySelector<HTMLElement>('img[data-original]')!.style.visibility).toBe('visible');
+    expect(still()).toBe('visible');
   });
 
   it('plays a live photo while pressed and rewinds it on release', async () => {

@@ -144,7 +144,6 @@ export const ImagePageBuilder = observer(function ImagePageBuilder(props: {
   const original = useObjectUrl(asset.id, () => delegate.library.originFile(asset));
   const [loaded, setLoaded] = useState(false);
   const [motion, setMotion] = useState<string | null>(null);
-  const prepared = useRef(false);
   const [playing, setPlaying] = useState(false);
   const video = useRef<HTMLVideoElement>(null);
   const press = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -168,7 +167,8 @@ export const ImagePageBuilder = observer(function ImagePageBuilder(props: {
 
   const play = () => {
     const player = video.current;
-    if (!player || !prepared.current) return;
+    // Only a prepared player plays: it holds the motion's first frame.
+    if (!player || player.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
     navigator.vibrate?.(10);
     void player.play().catch(() => undefined);
   };
@@ -229,9 +229,6 @@ export const ImagePageBuilder = observer(function ImagePageBuilder(props: {
             preload="auto"
             className={styles.motion}
             style={{ visibility: playing ? 'visible' : 'hidden' }}
-            onLoadedData={() => {
-              prepared.current = true;
-            }}
             onPlaying={() => setPlaying(true)}
             onPause={() => setPlaying(false)}
             onEnded={() => setPlaying(false)}
