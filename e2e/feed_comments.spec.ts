@@ -6,18 +6,12 @@ import {
   FeedEntries,
   FeedReportPageModel,
 } from './page_models/feed_pages.ts';
+import { seedSignIn } from './signed_in.ts';
 import type { StandIn } from './stand_in.ts';
 
 /** The app opens with member 1 signed in and its community loaded. */
 async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await page.addInitScript(
-    ([refresh]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
+  await seedSignIn(page, standIn);
   const app = new AppShell(page);
   await app.open();
   await expect

@@ -1,24 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { AppShell } from './page_models/app_shell.ts';
 import { TabShellPageModel } from './page_models/tab_shell_page.ts';
-import type { StandIn } from './stand_in.ts';
-
-/** The app opens with member 1 signed in, as an earlier release left the sign-in behind. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await page.addInitScript(
-    ([refresh]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
-  const app = new AppShell(page);
-  await app.open();
-  await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
-  return app;
-}
+import { openSignedIn } from './signed_in.ts';
 
 test('signed in, the tab shell switches to FAVE, back returns to the album tab, back again closes the app', async ({
   page,

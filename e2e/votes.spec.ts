@@ -1,33 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { AppShell } from './page_models/app_shell.ts';
 import {
   PageEntries,
   PointChargePageModel,
   VoteDetailPageModel,
   VotePageModel,
 } from './page_models/vote_pages.ts';
-import type { StandIn } from './stand_in.ts';
+import { openSignedIn } from './signed_in.ts';
 
 const SONG =
   'Song of the month — the grand festival of our songs, meeting again at the end of a spring night';
-
-/** The app opens with member 1 signed in, as an earlier release left the sign-in behind. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await page.addInitScript(
-    ([refresh]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
-  const app = new AppShell(page);
-  await app.open();
-  // The sign-in loads the account's albums, whose answer brings the wallet.
-  await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
-  return app;
-}
 
 test('votes from the votes page: two tickets for a running vote, the counts and the balance follow', async ({
   page,
