@@ -13,8 +13,9 @@ import { ValueFormatter } from '../../utils/value_formatter.ts';
 import { openNeedLoginConfirmModal } from '../dialogs/need_login_confirm_modal_widget.tsx';
 import { ProfileImageWidget } from '../feeds/profile_image_widget.tsx';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
-import { cssColor, kitIcons, kitTheme } from '../kit/kit_style.ts';
+import { cssColor, cx, kitIcons, kitTheme } from '../kit/kit_style.ts';
 import { AlertBadgeWidget } from '../layout/layout_widgets.tsx';
+import barStyles from './app_bars.module.css';
 import { TOOLBAR_HEIGHT } from './app_bars.tsx';
 import { mainAppBarPages } from './main_app_bar_pages.ts';
 import styles from './main_app_bar_widget.module.css';
@@ -56,11 +57,11 @@ export function MainAppBarWidget(props: MainAppBarWidgetProps) {
   return (
     <AnnotatedRegion value={overlay}>
       <header
-        className={styles.appBar}
+        className={barStyles.appBar}
         style={{ backgroundColor: cssColor(props.backgroundColor ?? theme.transparentColor) }}
         data-testid="main-app-bar"
       >
-        <div className={styles.toolbar}>
+        <div className={cx(barStyles.toolbar, styles.toolbar)}>
           <MainAppBarRow {...props} />
         </div>
       </header>
