@@ -250,6 +250,17 @@ describe('InstaAssetPickerBuilder', () => {
     await expect.poll(() => grid().scrollTop).toBe(900);
   });
 
+  it('shows the failed view in a cell whose thumbnail cannot be loaded', async () => {
+    const thumbnail = library.thumbnail.bind(library);
+    vi.spyOn(library, 'thumbnail').mockImplementation((a) =>
+      a.id === assets[3].id ? Promise.reject(new Error('gone')) : thumbnail(a),
+    );
+    await openPicker(1);
+    await expect.poll(() => cell(assets[3]).querySelector('[data-failed-item]')).not.toBeNull();
+    expect(cell(assets[3]).textContent).toBe('Could not load');
+    expect(cell(assets[2]).querySelector('img')).not.toBeNull();
+  });
+
   it('keeps few cells in the page while the grid scrolls', async () => {
     ({ library, assets } = await libraryOf(300));
     const { provider } = await openPicker(1);
@@ -277,6 +288,22 @@ describe('the preview pager', () => {
     ]);
     builder.setPreviewAsset(assets[1]);
     await expect.poll(() => Math.round(pager.scrollLeft)).toBe(pager.clientWidth);
+  });
+
+  it('stays where the finger has it while it is being scrolled', async () => {
+    const { builder } = await openPicker(4);
+    tapCell(assets[0]);
+    tapCell(assets[1]);
+    const pager = document.querySelector<HTMLElement>('[data-preview-pager]')!;
+    await expect.poll(() => Math.round(pager.scrollLeft)).toBe(pager.clientWidth);
+    pager.dispatchEvent(new Event('scroll'));
+    builder.setPreviewAsset(assets[0]);
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    expect(Math.round(pager.scrollLeft)).toBe(pager.clientWidth);
+    // The scroll ends on the second page, which becomes the preview again.
+    pager.dispatchEvent(new Event('scrollend'));
+    await expect.poll(() => builder.previewAsset?.id).toBe(assets[1].id);
   });
 
   it('labels each page with its number and time, and marks the picks', async () => {
