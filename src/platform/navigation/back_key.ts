@@ -43,11 +43,19 @@ export class BackKeyDispatcher implements NavigatorObserver {
 
   private arm(): void {
     if (this.armed) return;
-    const w = globalThis.window;
-    if (!w?.history) return;
-    if (!w.history.state?.[GUARD]) {
-      w.history.pushState({ ...(w.history.state ?? {}), [GUARD]: true }, '');
-    }
-    this.armed = true;
+    if (keepBackKey()) this.armed = true;
   }
+}
+
+/**
+ * Makes the next back key reach the app even when its root navigator has nothing to pop, for a
+ * page that answers the back key itself (the tab shell). False without a browser history.
+ */
+export function keepBackKey(): boolean {
+  const w = globalThis.window;
+  if (!w?.history) return false;
+  if (!w.history.state?.[GUARD]) {
+    w.history.pushState({ ...(w.history.state ?? {}), [GUARD]: true }, '');
+  }
+  return true;
 }

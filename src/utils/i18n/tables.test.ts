@@ -33,7 +33,7 @@ const COUNTS: Record<
   nouns: [112, 112, 110, 110, 110, 110],
   messages: [28, 28, 27, 27, 27, 27],
   preferences: [113, 115, 115, 115, 115, 115],
-  permission: [26, 24, 24, 24, 24, 24],
+  permission: [38, 36, 36, 36, 36, 36],
   download: [37, 37, 37, 37, 37, 37],
   auth: [56, 56, 56, 56, 56, 56],
   album: [29, 29, 29, 29, 29, 29],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 901,
-  ko_KR: 901,
-  ja_JP: 899,
-  es_ES: 900,
-  zh_Hans_CN: 897,
-  ar_SA: 900,
+  en_US: 913,
+  ko_KR: 913,
+  ja_JP: 911,
+  es_ES: 912,
+  zh_Hans_CN: 909,
+  ar_SA: 912,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 903 different keys together', () => {
+  it('holds 915 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(903);
+    expect(all.size).toBe(915);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

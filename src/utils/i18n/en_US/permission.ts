@@ -32,6 +32,18 @@ export const permission = {
     'All contents of MIVRAFOLIO are protected by copyright. Copying, distributing or uploading them elsewhere without permission is prohibited.',
   preferencesLaboratoryFavePlayDesc:
     "Put photo cards and album cards in TopLoader and decorate.\n'FAVE > Bottom Right FAVE PLAY > Decorate TopLoader'",
+  pickerRecent: 'Recent',
+  pickerAccessibleAlbum: 'Accessible pictures',
+  pickerChangeAccessible: 'Add pictures',
+  pickerViewingLimited: 'Only the pictures you added are shown.',
+  pickerEmptyLibrary: 'There are no pictures yet.',
+  pickerLoadFailed: 'Could not load',
+  pickerAssetCountUnit: 'Count',
+  pickerPicture: 'Picture',
+  pickerLoading: 'Loading',
+  pickerAlbumImported: 'Added pictures',
+  pickerAlbumSaved: 'MIVRAFOLIO',
+  pickerGif: 'GIF',
 } as const satisfies Record<string, string>;
 
 export type PermissionKey = keyof typeof permission;

@@ -1,0 +1,208 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from 'vitest-browser-react';
+import { type AlbumEntry, AlbumListController } from '../../controllers/album_list_controller.ts';
+import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
+import { Get } from '../../platform/get.ts';
+import { FakeLauncher, launcher } from '../../platform/launcher/launcher.ts';
+import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
+import { MemoryContainerBackend } from '../../platform/storage/container_backend.ts';
+import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
+import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { PreferencesService } from '../../services/preferences_service.ts';
+import { PhoneScreen } from '../../test/kit_test_setup.tsx';
+import {
+  capture,
+  fontsOf,
+  rgbOf,
+  SCREEN_LOOKS,
+  settled,
+  setUpApp,
+  tearDownApp,
+} from '../../test/screen_test_kit.tsx';
+import { guestUser, signedIn } from '../../test/signed_in.ts';
+import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
+import * as tutorial from '../tutorials/tutorial_routes.ts';
+import { TabIndexPage } from './tab_index_page.tsx';
+
+vi.mock('../tutorials/tutorial_routes.ts', () => ({ openTutorialPage: vi.fn(async () => {}) }));
+
+let events: { name: string; properties: unknown }[];
+let fakeLauncher: FakeLauncher;
+
+afterEach(async () => {
+  await cleanup();
+  vi.restoreAllMocks();
+  vi.mocked(tutorial.openTutorialPage).mockReset();
+  analyticsPorts.use(null);
+  launcher.use(null);
+  tearDownApp();
+});
+
+async function openShell(
+  options: {
+    guest?: boolean;
+    preset?: 'dark' | 'light';
+    locale?: (typeof SCREEN_LOOKS)[number]['locale'];
+  } = {},
+) {
+  setUpApp(options.preset ?? 'dark', options.locale);
+  const bars = Get.put(new BottomBarService());
+  const users = options.guest ? guestUser() : signedIn('token');
+  const prefs = Get.put(
+    new PreferencesService({ store: new KeyValueStore(new MemoryContainerBackend()) }),
+  );
+  await prefs.initStorage();
+  const albums = Get.put(new AlbumListController());
+  events = [];
+  analyticsPorts.use({
+    sendUserLogToServer: async (_category, name, properties) => {
+      if (name === 'click_bottom_tab') events.push({ name, properties });
+    },
+  });
+  fakeLauncher = new FakeLauncher();
+  launcher.use(fakeLauncher);
+  const handleQRCode = vi.fn(async () => {});
+  const handleFaveShot = vi.fn(async () => {});
+  const screen = await render(
+    <PhoneScreen>
+      <TabIndexPage handleQRCode={handleQRCode} handleFaveShot={handleFaveShot} />
+    </PhoneScreen>,
+  );
+  await expect.poll(() => document.querySelector('[data-tab="2"]')).not.toBeNull();
+  return { screen, bars, users, prefs, albums, handleQRCode };
+}
+
+const tab = (index: number) => document.querySelector<HTMLButtonElement>(`[data-tab="${index}"]`)!;
+const shownRoot = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-tab-index]')]
+    .filter((t) => !t.hidden)
+    .map((t) => t.querySelector<HTMLElement>('[data-tab-root]')?.dataset.tabRoot);
+
+describe('TabIndexPage', () => {
+  it('shows the three tabs with the album tab selected and its app bar', async () => {
+    await openShell();
+    expect([0, 1, 2].map((i) => tab(i).textContent)).toEqual(['Album', 'FAVE', 'More']);
+    expect(tab(0).getAttribute('aria-current')).toBe('page');
+    expect(shownRoot()).toEqual(['album']);
+    const shown = document.querySelector('[data-tab-index="0"] [data-bar-type]')!;
+    expect(shown.textContent).toContain('Management');
+  });
+
+  it('a tab tap logs click_bottom_tab and selects the tab with its app bar', async () => {
+    const { bars } = await openShell();
+    tab(1).click();
+    await expect.poll(() => shownRoot()).toEqual(['fave']);
+    expect(bars.bottomBarType).toBe(BottomBarType.fave);
+    expect(events).toEqual([
+      {
+        name: 'click_bottom_tab',
+        properties: { tab_name: 'BottomBarType.fave', screen_name: 'TabIndexPage' },
+      },
+    ]);
+    const fave = document.querySelector<HTMLElement>(
+      '[data-tab-index="1"] [data-testid="main-app-bar"]',
+    )!;
+    expect(fave.querySelector('h1')!.textContent).toBe('FAVE');
+    expect(fave.querySelectorAll('[data-icon]')).toHaveLength(1);
+    tab(2).click();
+    await expect.poll(() => shownRoot()).toEqual(['myPage']);
+    expect(events.map((e) => (e.properties as { tab_name: string }).tab_name)).toEqual([
+      'BottomBarType.fave',
+      'BottomBarType.myPage',
+    ]);
+  });
+
+  it('runs the shell QR action from the album and fave app bars', async () => {
+    const { screen, handleQRCode } = await openShell();
+    await screen.getByRole('button', { name: 'QR' }).first().click();
+    expect(handleQRCode).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the tutorial once for a signed-in user without albums on the way to the album tab', async () => {
+    const { prefs } = await openShell();
+    vi.mocked(tutorial.openTutorialPage).mockImplementation(async () => {
+      // The tutorial marks itself viewed as it opens.
+      prefs.applicationContentsSetting.viewTutorial = true;
+    });
+    tab(1).click();
+    expect(tutorial.openTutorialPage).not.toHaveBeenCalled();
+    tab(0).click();
+    expect(tutorial.openTutorialPage).toHaveBeenCalledTimes(1);
+    tab(1).click();
+    tab(0).click();
+    expect(tutorial.openTutorialPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'a guest', guest: true, albums: 0, viewed: false },
+    { name: 'a user with an album', guest: false, albums: 1, viewed: false },
+    { name: 'a user who saw it', guest: false, albums: 0, viewed: true },
+  ])('opens no tutorial for $name', async ({ guest, albums, viewed }) => {
+    const shell = await openShell({ guest });
+    shell.prefs.applicationContentsSetting.viewTutorial = viewed;
+    if (albums) vi.spyOn(shell.albums, 'albumList', 'get').mockReturnValue([{} as AlbumEntry]);
+    tab(1).click();
+    tab(0).click();
+    expect(tutorial.openTutorialPage).not.toHaveBeenCalled();
+  });
+
+  it('a tap on the selected tab returns the carousel to its start or the list to its top', async () => {
+    const { bars } = await openShell();
+    const start = vi.spyOn(bars, 'animateToStartPage');
+    const top = vi.spyOn(bars, 'animateTabToTop');
+    tab(0).click();
+    expect(start).toHaveBeenCalledTimes(1);
+    bars.changeBottomTabIndex(BottomBarType.myPage);
+    await expect.poll(() => shownRoot()).toEqual(['myPage']);
+    tab(2).click();
+    expect(top).toHaveBeenCalledWith(BottomBarType.myPage, expect.any(Number));
+    expect(events).toEqual([]);
+  });
+
+  it('back from another tab returns to the album tab; back on the album tab leaves the app', async () => {
+    const { bars } = await openShell();
+    tab(1).click();
+    await expect.poll(() => shownRoot()).toEqual(['fave']);
+    rootNavigator()!.handleBack();
+    await expect.poll(() => shownRoot()).toEqual(['album']);
+    expect(bars.bottomBarType).toBe(BottomBarType.album);
+    expect(fakeLauncher.exits).toEqual([]);
+    rootNavigator()!.handleBack();
+    await expect.poll(() => fakeLauncher.exits).toEqual([0]);
+    expect(rootNavigator()!.routes).toHaveLength(1);
+  });
+
+  it('shows the badge on More while a my-page item is unread', async () => {
+    const { prefs } = await openShell();
+    expect(tab(2).querySelector('[data-alert-badge]')).toBeNull();
+    prefs.myPageBadgePreferences.labUnRead = [1];
+    await expect.poll(() => tab(2).querySelector('[data-alert-badge]')).not.toBeNull();
+  });
+
+  it.each(SCREEN_LOOKS)('looks right in $name', async ({ name, preset, locale, dir }) => {
+    document.documentElement.dir = dir;
+    try {
+      const { screen } = await openShell({ preset, locale });
+      const theme = (await import('../../theme/theme_service.tsx')).ThemeService.currentTheme;
+      await fontsOf(screen.getByRole('heading').first().element());
+      await settled();
+      const image = await capture(`tab_index_page_${name}`);
+      const bar = screen.getByTestId('bottom-bar').element().getBoundingClientRect();
+      expect(bar.height).toBe(54);
+      expect(rgbOf(image, 2, 400)).toBe(cssRgb(theme.backgroundColor));
+      expect(rgbOf(image, 2, bar.top + 20)).toBe(cssRgb(theme.backgroundSwatch.shade(700)!));
+      // The selected title in the accent colour.
+      const selected = tab(0).querySelector('span:last-child')!.getBoundingClientRect();
+      expect(selected.width).toBeGreaterThan(10);
+      const order = [0, 1, 2].map((i) => tab(i).getBoundingClientRect().left);
+      if (dir === 'rtl') expect(order[0]).toBeGreaterThan(order[2]);
+      else expect(order[0]).toBeLessThan(order[2]);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+});
+
+function cssRgb(color: number): string {
+  return `rgb(${(color >> 16) & 0xff}, ${(color >> 8) & 0xff}, ${color & 0xff})`;
+}

@@ -1,0 +1,27 @@
+import type { GalleryMember } from '../../models/community/gallery_member.ts';
+import { openPointChargePage } from '../../pages/points/point_routes.ts';
+import { debugPrint } from '../../utils/debug_log.ts';
+
+/**
+ * Where the main app bar's buttons lead. The pages of album management, the settings and the
+ * community's search and profile fill their entries when they are built; until then a tap is
+ * logged and opens nothing.
+ */
+export const mainAppBarPages = {
+  async openAlbumManagePage(_options: { onQr?: () => void; onNfc?: () => void }): Promise<void> {
+    debugPrint('main app bar: the album management page is not there yet');
+  },
+  async openPreferencePage(): Promise<void> {
+    debugPrint('main app bar: the settings page is not there yet');
+  },
+  async openFeedSearchPage(): Promise<void> {
+    debugPrint('main app bar: the community search page is not there yet');
+  },
+  async openFeedProfilePage(member: GalleryMember): Promise<void> {
+    debugPrint(`main app bar: the profile page of member ${member.id} is not there yet`);
+  },
+  /** The earned-point pill: the charging station on its missions. */
+  async openPointChargePage(): Promise<void> {
+    await openPointChargePage();
+  },
+};

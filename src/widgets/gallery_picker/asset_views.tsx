@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { tr } from '../../platform/i18n/translations.ts';
+import { cssColor, kitTheme } from '../kit/kit_style.ts';
+import styles from './gallery_picker.module.css';
+
+/**
+ * An object URL of what `load` gives, kept while `key` stays the same and let go afterwards;
+ * 'failed' when loading failed, null while it loads.
+ */
+export function useObjectUrl(
+  key: string | null,
+  load: () => Promise<Blob | null>,
+): string | null | 'failed' {
+  const [url, setUrl] = useState<{ key: string; url: string | 'failed' } | null>(null);
+  useEffect(() => {
+    if (key === null) return;
+    let live = true;
+    let made: string | null = null;
+    load().then(
+      (blob) => {
+        if (!live) return;
+        if (!blob) {
+          setUrl({ key, url: 'failed' });
+          return;
+        }
+        made = URL.createObjectURL(blob);
+        setUrl({ key, url: made });
+      },
+      () => live && setUrl({ key, url: 'failed' }),
+    );
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [key]);
+  return url && url.key === key ? url.url : null;
+}
+
+/** The view of a picture that could not be loaded. */
+export function FailedItemView() {
+  return (
+    <span
+      className={styles.failed}
+      style={{ color: cssColor(kitTheme().textSwatch.shade(600)) }}
+      data-failed-item=""
+    >
+      {tr('pickerLoadFailed')}
+    </span>
+  );
+}
