@@ -28,6 +28,12 @@ interface ImportMetaEnv {
   readonly VITE_POLICY_ORIGIN?: string;
   /** The Korean postal-code search script run inside its frame; the stand-in's unless set. */
   readonly VITE_POSTCODE_SCRIPT_URL?: string;
+  /** The build number shown beside the version; "1" unless set. */
+  readonly VITE_BUILD_NUMBER?: string;
+  /** The maker's web store page that the sample albums' banner opens. */
+  readonly VITE_STORE_URL?: string;
+  /** The support address of the contact mail. */
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 declare module 'virtual:font-faces' {

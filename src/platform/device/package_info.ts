@@ -7,10 +7,18 @@ export interface PackageInfo {
   packageName: string;
   /** The installed version text, such as "1.4.2". */
   version: string;
+  /** The build number of that version, such as "45"; absent where the platform gives none. */
+  buildNumber?: string;
 }
 
 export interface PackageInfoSource {
   fromPlatform(): Promise<PackageInfo>;
+}
+
+/** The build number of this build (VITE_BUILD_NUMBER); "1" unless set. */
+export function builtBuildNumber(): string {
+  const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+  return env.VITE_BUILD_NUMBER || '1';
 }
 
 /** The package as built: the version is the project's own. */
@@ -20,6 +28,7 @@ export class BuiltPackageInfoSource implements PackageInfoSource {
       appName: 'MIVRAFOLIO',
       packageName: 'com.norvale.mivrafolio.china',
       version: builtVersion,
+      buildNumber: builtBuildNumber(),
     };
   }
 }

@@ -16,6 +16,10 @@ describe('BrowserLauncher.openExternal', () => {
   it.each([
     ['https://mivrafolio.example/qr?uid=7', 'https://mivrafolio.example/qr?uid=7'],
     ['http://nrv.ly/mvf', 'http://nrv.ly/mvf'],
+    [
+      'mailto:help@mivrafolio.example?body=Line%20one%0A',
+      'mailto:help@mivrafolio.example?body=Line%20one%0A',
+    ],
   ])('opens %s in a tab that cannot reach back', async (url, href) => {
     const { launcher, opened } = windowThatOpens();
     expect(await launcher.openExternal(url)).toBe(true);
@@ -28,12 +32,14 @@ describe('BrowserLauncher.openExternal', () => {
     'file:///etc/passwd',
     'intent://mivrafolio#Intent;end',
     'blob:https://mivrafolio.example/1',
-    'mailto:help@mivrafolio.example',
+    'mailto:',
+    'mailto:?body=x',
     '/relative/mivrafolio',
     'not a url',
   ])('refuses %s and opens nothing', async (url) => {
     const { launcher, opened } = windowThatOpens();
     expect(await launcher.openExternal(url)).toBe(false);
     expect(opened).toEqual([]);
+    expect(await launcher.canOpen(url)).toBe(false);
   });
 });

@@ -7,12 +7,14 @@ export interface Launcher {
    * address that is not one of the schemes the app hands out.
    */
   openExternal(url: string): Promise<boolean>;
+  /** Whether `openExternal` would open the address (an application can take it). */
+  canOpen(url: string): Promise<boolean>;
   /** Ends the app; the code is that of the process exit (0: a normal end). */
   exitApp(code?: number): void;
 }
 
 /** The schemes an address may have to be opened outside the app. */
-export const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:']);
+export const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
 
 /** The address as the browser would open it, or null when it may not be opened outside. */
 export function externalAddress(url: string): string | null {
@@ -22,7 +24,10 @@ export function externalAddress(url: string): string | null {
   } catch {
     return null;
   }
-  return EXTERNAL_SCHEMES.has(parsed.protocol) ? parsed.href : null;
+  if (!EXTERNAL_SCHEMES.has(parsed.protocol)) return null;
+  // A mail address needs its recipient; a web address its host.
+  if (parsed.protocol === 'mailto:' ? parsed.pathname === '' : parsed.hostname === '') return null;
+  return parsed.href;
 }
 
 interface BrowserWindow {
@@ -45,6 +50,11 @@ export class BrowserLauncher implements Launcher {
     if (address === null) return false;
     this.win.open(address, '_blank', 'noopener,noreferrer');
     return true;
+  }
+
+  /** The browser hands every web and mail address to its own handler. */
+  async canOpen(url: string): Promise<boolean> {
+    return externalAddress(url) !== null;
   }
 
   exitApp(code = 0): void {
@@ -76,6 +86,14 @@ export class FakeLauncher implements Launcher {
     if (address === null) return false;
     this.opened.push(address);
     return true;
+  }
+
+  /** False for the schemes listed in `unavailable` (no application takes them). */
+  readonly unavailable = new Set<string>();
+
+  async canOpen(url: string): Promise<boolean> {
+    const address = externalAddress(url);
+    return address !== null && !this.unavailable.has(new URL(address).protocol);
   }
 
   exitApp(code = 0): void {
