@@ -2,26 +2,39 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import { BottomBarType, bottomBarTypeText } from '../../models/common/bottom_bar_type.ts';
+import { FaveShotEntryType } from '../../models/fave/collection_request_type.ts';
 import { FaveListTabType } from '../../models/fave/fave_list_tab_type.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
+import { BannerService } from '../../services/banner_service.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { UserService } from '../../services/user_service.ts';
-import type { Color } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { AnalyticsFunction } from '../../utils/analytics/analytics_function.ts';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { debugPrint } from '../../utils/debug_log.ts';
 import { NfcEntry } from '../../widgets/album_downloads/nfc_entry.ts';
+import { AlbumListEmptyViewWidget } from '../../widgets/album_lists/album_list_empty_view_widget.tsx';
+import { AlbumListViewWidget } from '../../widgets/album_lists/album_list_view_widget.tsx';
 import { MainAppBarWidget } from '../../widgets/app_bars/main_app_bar_widget.tsx';
 import {
   PersistentBottomBar,
   type PersistentTabItem,
 } from '../../widgets/bottom_bar/persistent_bottom_bar.tsx';
+import {
+  AccordionFloatingButton,
+  type SpeedDialChild,
+} from '../../widgets/buttons/small_buttons.tsx';
+import { ConfirmModalWidget } from '../../widgets/dialogs/confirm_modal_widget.tsx';
 import { cssColor } from '../../widgets/kit/kit_style.ts';
+import { TabFavePage } from '../faves/tab_fave_page.tsx';
+import { openTopLoaderDecorationPage } from '../faves/top_loader_routes.ts';
+import { TabMyPage } from '../my_pages/tab_my_page.tsx';
 import { openTutorialPage } from '../tutorials/tutorial_routes.ts';
 import styles from './tab_index_page.module.css';
 
@@ -29,7 +42,7 @@ export interface TabIndexPageProps {
   /** Scans a code. */
   handleQRCode: () => Promise<void>;
   /** Opens the fave shot. */
-  handleFaveShot: () => Promise<void>;
+  handleFaveShot: (options?: { entryType?: FaveShotEntryType }) => Promise<void>;
 }
 
 /** The tabs in bar order; the index is the `BottomBarType` of the tab. */
@@ -52,8 +65,8 @@ export const TabIndexPage = observer(function TabIndexPage(props: TabIndexPagePr
   }, []);
   const [keys] = useState(() => TAB_TYPES.map(() => ({ current: null as NavigatorState | null })));
   const [nfc] = useState(() => new NfcEntry(() => mounted.current));
-  const onQr = () => void latest.current.handleQRCode();
-  const onNfc = () => void nfc.handleNFCCode();
+  const onQr = () => latest.current.handleQRCode();
+  const onNfc = () => nfc.handleNFCCode();
 
   const theme = ThemeService.currentTheme;
   const icons = ThemeService.action;
@@ -67,27 +80,27 @@ export const TabIndexPage = observer(function TabIndexPage(props: TabIndexPagePr
   const items: PersistentTabItem[] = [
     {
       navigatorKey: keys[0],
-      screen: () => <TabRootPage type={BottomBarType.album} onQr={onQr} onNfc={onNfc} />,
+      screen: () => <TabAlbumPage onQr={onQr} onNfc={onNfc} />,
       title: tr('album'),
       ...tabIcons('icon_Palbum.svg'),
     },
     {
       navigatorKey: keys[1],
       screen: () => (
-        <TabRootPage
-          type={BottomBarType.fave}
-          onQr={onQr}
-          backgroundColor={theme.backgroundSwatch.shade(900)}
-        />
+        <div
+          className={styles.tabRoot}
+          style={{ backgroundColor: cssColor(theme.backgroundSwatch.shade(900)) }}
+          data-tab-root="fave"
+        >
+          <TabFavePage onQr={onQr} />
+        </div>
       ),
       title: tr('faveTabTitle'),
       ...tabIcons('icon_FAVE.svg'),
     },
     {
       navigatorKey: keys[2],
-      screen: () => (
-        <TabRootPage type={BottomBarType.myPage} backgroundColor={theme.backgroundColor} />
-      ),
+      screen: () => <TabMyPage onQr={onQr} onNfc={onNfc} />,
       title: tr('preferencesTab'),
       ...tabIcons('icon_meatball.svg'),
       showBadge: myPageUnread,
@@ -103,21 +116,39 @@ export const TabIndexPage = observer(function TabIndexPage(props: TabIndexPagePr
         onWillPop={onWillPopFunction}
         controller={BottomBarService.action.persistentBottomBarController}
       />
+      <FaveSpeedDial
+        onFaveShot={() => latest.current.handleFaveShot({ entryType: FaveShotEntryType.fave })}
+      />
     </div>
   );
 });
 
 export default TabIndexPage;
 
-/** A tap on a tab that is not selected. */
-function onChanged(index: number): void {
+function isGuest(): boolean {
+  return !UserService.isRegistered || UserService.action.user.isAnonymous;
+}
+
+/**
+ * A tap on a tab that is not selected. A guest may open only the my-page tab; the album and
+ * fave tabs send a guest to sign in and stay where they were.
+ */
+export function onChanged(index: number): void {
   const type = index as BottomBarType;
   void AnalyticsFunction.logGeneralEvent('click_bottom_tab', {
     tab_name: bottomBarTypeText(type),
     screen_name: ScreenName.TabIndexPage,
   });
   if (type === BottomBarType.album && shouldShowTutorial()) void openTutorialPage();
-  BottomBarService.action.changeBottomTabIndex(type);
+  if (!isGuest() || type === BottomBarType.myPage) {
+    BottomBarService.action.changeBottomTabIndex(type);
+    if (type === BottomBarType.myPage && BannerService.isRegistered) {
+      BannerService.action.handleBannerTimer();
+    }
+    if (type === BottomBarType.community) openCommunityFirstVisit();
+    return;
+  }
+  void CommonFunction.goToPage(null, () => import('../observers/login_observer_widget.tsx'));
 }
 
 /** A signed-in user without albums who has not seen the tutorial yet. */
@@ -150,25 +181,103 @@ function onWillPopFunction(): boolean {
   return false;
 }
 
-/** A tab's root page until its own page is there: the main app bar over an empty body. */
-function TabRootPage(props: {
-  type: BottomBarType;
-  onQr?: () => void;
-  onNfc?: () => void;
-  backgroundColor?: Color;
+/** The album tab's root: the empty view without albums, else the carousel. */
+const TabAlbumPage = observer(function TabAlbumPage(props: {
+  onQr: () => Promise<void>;
+  onNfc: () => Promise<void>;
 }) {
+  useRouteAwareAnalytics(ScreenName.TabAlbumPage);
+  const empty = AlbumListController.isRegistered
+    ? AlbumListController.action.hasPublishedOrDownloadingAlbum
+    : true;
   return (
-    <div
-      className={styles.tabRoot}
-      style={{ backgroundColor: cssColor(props.backgroundColor) }}
-      data-tab-root={BottomBarType[props.type]}
-    >
-      <MainAppBarWidget
-        onQr={props.onQr}
-        onNfc={props.onNfc}
-        backgroundColor={props.backgroundColor}
-      />
-      <main className={styles.tabBody} />
+    <div className={styles.tabRoot} data-tab-root="album">
+      <MainAppBarWidget onQr={() => void props.onQr()} onNfc={() => void props.onNfc()} />
+      <main className={styles.tabBody}>
+        {empty ? (
+          <AlbumListEmptyViewWidget onQr={props.onQr} onNfc={props.onNfc} />
+        ) : (
+          <AlbumListViewWidget onQr={props.onQr} onNfc={props.onNfc} />
+        )}
+      </main>
     </div>
   );
+});
+
+/** The fave tab's speed dial: only on the fave tab, only for a signed-in user. */
+const FaveSpeedDial = observer(function FaveSpeedDial(props: { onFaveShot: () => Promise<void> }) {
+  const shown = BottomBarService.action.bottomBarType === BottomBarType.fave && !isGuest();
+  if (!shown) return null;
+  const favePlay = FaveService.isRegistered && FaveService.action.favePlayButtonActive;
+  const icons = ThemeService.action;
+  const label = (text: string) => <span className={styles.dialLabel}>{text}</span>;
+  const icon = (name: string) => (
+    <span className={styles.dialIcon}>
+      {icons.buildIcon(new IconSize(20, 20), name, { isThemed: false })}
+    </span>
+  );
+  const actions: SpeedDialChild[] = [
+    {
+      label: label('FAVE SHOT'),
+      semanticLabel: 'FAVE SHOT',
+      child: icon('icon_floating_FAVEshot.svg'),
+      onTap: () => void props.onFaveShot(),
+    },
+  ];
+  if (favePlay) {
+    actions.push({
+      label: label(tr('faveTopLoaderDecorationTitle')),
+      semanticLabel: tr('faveTopLoaderDecorationTitle'),
+      child: icon('icon_floating_Toploader.svg'),
+      onTap: () => void onTapTopLoaderDecorationButton(),
+    });
+  }
+  return (
+    <div className={styles.speedDial} data-testid="fave-speed-dial">
+      <AccordionFloatingButton
+        icon={icons.buildIcon(new IconSize(28, 20), 'icon_FAVEPLAY.svg', { isThemed: false })}
+        semanticLabel="FAVE PLAY"
+      >
+        {actions}
+      </AccordionFloatingButton>
+    </div>
+  );
+});
+
+/**
+ * The top loader action: loads the top loaders once when none are there, then opens the
+ * decoration page while one can still be decorated, else says that all are in use. A list
+ * that cannot be loaded opens nothing (the fave service has reported it).
+ */
+export async function onTapTopLoaderDecorationButton(): Promise<void> {
+  const fave = FaveService.action;
+  if (fave.paginatedTopLoaderList === null) {
+    fave.paginatedTopLoaderList = await fave.getTopLoaderList();
+  }
+  if (fave.paginatedTopLoaderList === null) return;
+  checkEmptyTopLoaderCallback(fave.emptyTopLoaderList.length > 0);
+}
+
+function checkEmptyTopLoaderCallback(hasEmpty: boolean): void {
+  if (hasEmpty) {
+    void openTopLoaderDecorationPage();
+    return;
+  }
+  void CommonFunction.openDialog(
+    <ConfirmModalWidget
+      hideCancel
+      onOkFunction={() => CommonFunction.goBack()}
+      content={
+        <div className={styles.useAll}>
+          <p className={styles.useAllTitle}>{tr('faveTopLoaderUseAllTitle')}</p>
+          <p className={styles.useAllDesc}>{tr('faveTopLoaderUseAllDesc')}</p>
+        </div>
+      }
+    />,
+  );
+}
+
+/** The community's first-visit prompt, when the community is there. */
+function openCommunityFirstVisit(): void {
+  debugPrint('tab shell: the community first visit is not there yet');
 }
