@@ -1,13 +1,18 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { type AlbumEntry, AlbumListController } from '../../controllers/album_list_controller.ts';
 import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
+import { FaveShotEntryType } from '../../models/fave/collection_request_type.ts';
 import { Get } from '../../platform/get.ts';
 import { FakeLauncher, launcher } from '../../platform/launcher/launcher.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { MemoryContainerBackend } from '../../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
+import { BannerService } from '../../services/banner_service.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { PhoneScreen } from '../../test/kit_test_setup.tsx';
 import {
@@ -22,7 +27,7 @@ import {
 import { guestUser, signedIn } from '../../test/signed_in.ts';
 import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
 import * as tutorial from '../tutorials/tutorial_routes.ts';
-import { TabIndexPage } from './tab_index_page.tsx';
+import { onTapTopLoaderDecorationButton, TabIndexPage } from './tab_index_page.tsx';
 
 vi.mock('../tutorials/tutorial_routes.ts', () => ({ openTutorialPage: vi.fn(async () => {}) }));
 
@@ -69,7 +74,7 @@ async function openShell(
     </PhoneScreen>,
   );
   await expect.poll(() => document.querySelector('[data-tab="2"]')).not.toBeNull();
-  return { screen, bars, users, prefs, albums, handleQRCode };
+  return { screen, bars, users, prefs, albums, handleQRCode, handleFaveShot };
 }
 
 const tab = (index: number) => document.querySelector<HTMLButtonElement>(`[data-tab="${index}"]`)!;
@@ -177,6 +182,109 @@ describe('TabIndexPage', () => {
     expect(tab(2).querySelector('[data-alert-badge]')).toBeNull();
     prefs.myPageBadgePreferences.labUnRead = [1];
     await expect.poll(() => tab(2).querySelector('[data-alert-badge]')).not.toBeNull();
+  });
+
+  it.each([
+    { tapped: 1, name: 'FAVE' },
+    { tapped: 0, name: 'album' },
+  ])('a guest tapping $name gets the start gate and the tab stays', async ({ tapped }) => {
+    const { bars } = await openShell({ guest: true });
+    if (tapped === 0) {
+      bars.changeBottomTabIndex(BottomBarType.myPage);
+      await expect.poll(() => shownRoot()).toEqual(['myPage']);
+    }
+    const before = bars.bottomBarType;
+    tab(tapped).click();
+    await expect
+      .poll(() => document.querySelector('[data-screen="LoginObserverWidget"]'))
+      .not.toBeNull();
+    expect(bars.bottomBarType).toBe(before);
+    expect(rootNavigator()!.routes).toHaveLength(2);
+  });
+
+  it('a guest tapping More switches to it and the banner rotation is turned', async () => {
+    const { bars } = await openShell({ guest: true });
+    const banners = Get.put(new BannerService());
+    const turn = vi.spyOn(banners, 'handleBannerTimer');
+    tab(2).click();
+    await expect.poll(() => shownRoot()).toEqual(['myPage']);
+    expect(bars.bottomBarType).toBe(BottomBarType.myPage);
+    expect(turn).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[data-screen="TabMyPage"]')).not.toBeNull();
+    expect(rootNavigator()!.routes).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a signed-in user on FAVE', guest: false, on: BottomBarType.fave, shown: true },
+    { name: 'a guest on FAVE', guest: true, on: BottomBarType.fave, shown: false },
+    { name: 'a signed-in user on More', guest: false, on: BottomBarType.myPage, shown: false },
+    {
+      name: 'a signed-in user on the album tab',
+      guest: false,
+      on: BottomBarType.album,
+      shown: false,
+    },
+  ])('shows the speed dial to $name: $shown', async ({ guest, on, shown }) => {
+    const { bars } = await openShell({ guest });
+    bars.changeBottomTabIndex(on);
+    await expect.poll(() => shownRoot()).toEqual([BottomBarType[on]]);
+    expect(document.querySelector('[data-testid="fave-speed-dial"]') !== null).toBe(shown);
+  });
+
+  it('offers the fave shot always and the top loader decoration only with fave play', async () => {
+    const { screen, bars, handleFaveShot } = await openShell();
+    const fave = Get.put(new FaveService());
+    bars.changeBottomTabIndex(BottomBarType.fave);
+    const dial = screen.getByRole('button', { name: 'FAVE PLAY' });
+    await dial.click();
+    await expect.element(screen.getByRole('button', { name: 'FAVE SHOT' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Decorate TopLoader' }).query()).toBeNull();
+    await screen.getByRole('button', { name: 'FAVE SHOT' }).click();
+    expect(handleFaveShot).toHaveBeenCalledWith({ entryType: FaveShotEntryType.fave });
+    runInAction(() => {
+      fave.favePlayButtonActive = true;
+    });
+    await dial.click();
+    await expect.element(screen.getByRole('button', { name: 'Decorate TopLoader' })).toBeVisible();
+  });
+
+  it('says all top loaders are in use with OK only, and opens nothing when none can load', async () => {
+    await openShell();
+    const fave = Get.put(new FaveService());
+    const load = vi.spyOn(fave, 'getTopLoaderList').mockResolvedValueOnce(null);
+    await onTapTopLoaderDecorationButton();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(rootNavigator()!.hasOpenDialog).toBe(false);
+
+    load.mockResolvedValueOnce({ items: [] } as unknown as Awaited<
+      ReturnType<FaveService['getTopLoaderList']>
+    >);
+    vi.spyOn(fave, 'emptyTopLoaderList', 'get').mockReturnValue([]);
+    await onTapTopLoaderDecorationButton();
+    const dialog = page.getByRole('dialog');
+    await expect.element(dialog).toHaveTextContent('Currently using all TopLoader.');
+    expect(
+      dialog
+        .getByRole('button')
+        .elements()
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => rootNavigator()!.hasOpenDialog).toBe(false);
+    // The loaded list is kept: the next tap asks no more.
+    await onTapTopLoaderDecorationButton();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a feed deep link leaves no tab highlighted until back selects the album tab', async () => {
+    const { bars } = await openShell();
+    bars.changeBottomTabIndex(BottomBarType.community);
+    await expect
+      .poll(() => [0, 1, 2].map((i) => tab(i).getAttribute('aria-current')))
+      .toEqual([null, null, null]);
+    rootNavigator()!.handleBack();
+    await expect.poll(() => tab(0).getAttribute('aria-current')).toBe('page');
+    expect(bars.bottomBarType).toBe(BottomBarType.album);
   });
 
   it.each(SCREEN_LOOKS)('looks right in $name', async ({ name, preset, locale, dir }) => {
