@@ -37,6 +37,8 @@ export interface AlbumContentPreviewPageProps {
  */
 export async function setPreviewMusicPlayer(album: PreviewAlbum): Promise<void> {
   const audio = AudioController.action;
+  // The player may still be setting up its handler (the app has just started).
+  await audio.onInit();
   if (audio.currentSong?.extras[MediaExtras.albumId] === album.id) return;
   await MusicPlayerController.action.hidePlayer();
   await audio.setPreviewAlbum(album);
