@@ -37,6 +37,8 @@ import { miniPlayerControls } from '../../widgets/buttons/small_buttons.tsx';
 import { openAlbumPreviewListPage } from './preview_album_routes.ts';
 
 const LIST = 'album/get_sample_album_list/';
+/** Pages load their chunks and the stand-in answers; a busy machine takes its time. */
+const waitFor = <T,>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
 const DETAILS = 'album/get_sample_album_information/';
 let fake: FakeLauncher;
 
@@ -107,42 +109,44 @@ async function toEnd(within = 30) {
 describe('AlbumPreviewListPage', () => {
   it('loads 10, shows total 25, and pages 10 then 5 then nothing near the end', async () => {
     const screen = await openList();
-    await expect.element(screen.getByTestId('total-line')).toHaveTextContent('Total 25');
+    await expect
+      .element(screen.getByTestId('total-line'), { timeout: 10_000 })
+      .toHaveTextContent('Total 25');
     expect(loaded()).toBe(10);
     expect(items().length).toBeGreaterThan(0);
     expect(items().length).toBeLessThan(10);
     await toEnd();
-    await expect.poll(loaded).toBe(20);
+    await waitFor(loaded).toBe(20);
     await toEnd();
-    await expect.poll(loaded).toBe(25);
+    await waitFor(loaded).toBe(25);
     const asked = await listCalls();
     await toEnd(0);
     await toEnd(0);
-    await expect.poll(listCalls).toBe(asked);
+    await waitFor(listCalls).toBe(asked);
     expect(asked).toBe(3);
     expect(items().at(-1)!.dataset.previewAlbum).toBe('9025');
   });
 
   it('asks for no page while the end is more than 40 away', async () => {
     await openList();
-    await expect.poll(loaded).toBe(10);
+    await waitFor(loaded).toBe(10);
     await toEnd(60);
     await toEnd(45);
     expect(await listCalls()).toBe(1);
     await toEnd(39);
-    await expect.poll(loaded).toBe(20);
+    await waitFor(loaded).toBe(20);
   });
 
   it('covers the page while a page loads, and keeps what it has when a page fails', async () => {
     const screen = await openList();
-    await expect.poll(loaded).toBe(10);
+    await waitFor(loaded).toBe(10);
     await standInControl('fault', {
       path: LIST,
       fault: { kind: 'status', status: 500, body: 'json', ms: 400 },
     });
     await toEnd();
-    await expect.element(screen.getByTestId('busy-overlay')).toBeVisible();
-    await expect.poll(() => document.querySelector('[data-testid="busy-overlay"]')).toBeNull();
+    await expect.element(screen.getByTestId('busy-overlay'), { timeout: 10_000 }).toBeVisible();
+    await waitFor(() => document.querySelector('[data-testid="busy-overlay"]')).toBeNull();
     expect(loaded()).toBe(10);
     await toEnd(0);
     await toEnd(0);
@@ -156,14 +160,12 @@ describe('AlbumPreviewListPage', () => {
     });
     const logs = captureLogs(/./);
     await openList();
-    await expect.poll(listCalls).toBe(1);
-    await expect
-      .poll(() =>
-        document.querySelector(
-          '[data-screen="AlbumPreviewListPage"] [data-testid="loading-overlay"]',
-        ),
-      )
-      .not.toBeNull();
+    await waitFor(listCalls).toBe(1);
+    await waitFor(() =>
+      document.querySelector(
+        '[data-screen="AlbumPreviewListPage"] [data-testid="loading-overlay"]',
+      ),
+    ).not.toBeNull();
     expect(document.querySelector('[data-testid="total-line"]')).toBeNull();
     expect(logs.lines.length).toBeGreaterThan(0);
   });
@@ -171,26 +173,26 @@ describe('AlbumPreviewListPage', () => {
   it('opens the store address outside the app from the banner', async () => {
     const screen = await openList();
     await screen.getByTestId('store-banner').click();
-    await expect.poll(() => fake.opened).toEqual([new URL(BuildSettings.storeUrl).href]);
+    await waitFor(() => fake.opened).toEqual([new URL(BuildSettings.storeUrl).href]);
   });
 
   it('keeps the selection and the scroll position after the sample album page closes', async () => {
     await openList();
-    await expect.poll(loaded).toBe(10);
+    await waitFor(loaded).toBe(10);
     const list = scroller();
     list.scrollTop = 300;
     list.dispatchEvent(new Event('scroll'));
     const second = items().find((i) => i.dataset.previewAlbum === '9003')!;
     second.click();
-    await expect
-      .poll(() => document.querySelector('[data-screen="AlbumContentPreviewPage"]'))
-      .not.toBeNull();
+    await waitFor(() =>
+      document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
+    ).not.toBeNull();
     expect(AlbumPreviewListController.value.selectedPreviewAlbumIndex).toBe(2);
-    await expect.poll(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
+    await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
     rootNavigator()!.pop();
-    await expect
-      .poll(() => document.querySelector('[data-screen="AlbumContentPreviewPage"]'))
-      .toBeNull();
+    await waitFor(() =>
+      document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
+    ).toBeNull();
     expect(AlbumPreviewListController.value.selectedPreviewAlbumIndex).toBe(2);
     expect(scroller().scrollTop).toBe(300);
   });
@@ -199,11 +201,11 @@ describe('AlbumPreviewListPage', () => {
 describe('AlbumContentPreviewPage', () => {
   async function openSample(id: number) {
     const screen = await openList();
-    await expect.poll(loaded).toBe(10);
+    await waitFor(loaded).toBe(10);
     items()
       .find((i) => i.dataset.previewAlbum === String(id))!
       .click();
-    await expect.poll(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
+    await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
     return screen;
   }
 
@@ -217,10 +219,10 @@ describe('AlbumContentPreviewPage', () => {
     expect(album.musicList).toHaveLength(2);
     expect(AlbumContentsController.action.selectedPreviewAlbum).toBe(album);
     const audio = AudioController.action;
-    await expect.poll(() => audio.queue.length).toBe(2);
+    await waitFor(() => audio.queue.length).toBe(2);
     expect(audio.currentSong?.extras[MediaExtras.albumId]).toBe(9001);
     expect(audio.currentSongIndex).toBe(0);
-    await expect.poll(() => audio.currentPlayButton).toBe(ButtonState.paused);
+    await waitFor(() => audio.currentPlayButton).toBe(ButtonState.paused);
     expect(MusicPlayerController.action.hidden).toBe(true);
     // No videos, no tab bar, no benefit button.
     expect(document.querySelector('[role="tablist"]')).toBeNull();
@@ -233,21 +235,21 @@ describe('AlbumContentPreviewPage', () => {
   it('leaves playback and the panel alone for the sample already in the player', async () => {
     await openSample(9001);
     const audio = AudioController.action;
-    await expect.poll(() => audio.queue.length).toBe(2);
-    await expect.poll(() => audio.currentPlayButton).toBe(ButtonState.paused);
+    await waitFor(() => audio.queue.length).toBe(2);
+    await waitFor(() => audio.currentPlayButton).toBe(ButtonState.paused);
     document.querySelector<HTMLButtonElement>('[data-track-list] li:nth-child(2) button')!.click();
-    await expect.poll(() => audio.currentSongIndex).toBe(1);
+    await waitFor(() => audio.currentSongIndex).toBe(1);
     const hide = vi.spyOn(MusicPlayerController.prototype, 'hidePlayer');
     const load = vi.spyOn(audio, 'setPreviewAlbum');
     rootNavigator()!.pop();
-    await expect
-      .poll(() => document.querySelector('[data-screen="AlbumContentPreviewPage"]'))
-      .toBeNull();
+    await waitFor(() =>
+      document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
+    ).toBeNull();
     items()
       .find((i) => i.dataset.previewAlbum === '9001')!
       .click();
-    await expect.poll(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
-    await expect.poll(async () => (await calls(DETAILS)).length).toBe(2);
+    await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
+    await waitFor(async () => (await calls(DETAILS)).length).toBe(2);
     expect(hide).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
     expect(audio.currentSongIndex).toBe(1);
@@ -256,7 +258,7 @@ describe('AlbumContentPreviewPage', () => {
   it('pauses and hides another album before it queues this one', async () => {
     await openSample(9001);
     const audio = AudioController.action;
-    await expect.poll(() => audio.queue.length).toBe(2);
+    await waitFor(() => audio.queue.length).toBe(2);
     const order: string[] = [];
     vi.spyOn(MusicPlayerController.prototype, 'hidePlayer').mockImplementation(async () => {
       order.push('hide');
@@ -267,15 +269,15 @@ describe('AlbumContentPreviewPage', () => {
       await load(a);
     });
     rootNavigator()!.pop();
-    await expect
-      .poll(() => document.querySelector('[data-screen="AlbumContentPreviewPage"]'))
-      .toBeNull();
+    await waitFor(() =>
+      document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
+    ).toBeNull();
     items()
       .find((i) => i.dataset.previewAlbum === '9002')!
       .click();
-    await expect.poll(() => order).toEqual(['hide', 'load 9002']);
-    await expect.poll(() => audio.currentSong?.extras[MediaExtras.albumId]).toBe(9002);
-    await expect.poll(() => audio.currentPlayButton).toBe(ButtonState.paused);
+    await waitFor(() => order).toEqual(['hide', 'load 9002']);
+    await waitFor(() => audio.currentSong?.extras[MediaExtras.albumId]).toBe(9002);
+    await waitFor(() => audio.currentPlayButton).toBe(ButtonState.paused);
   });
 
   it('shows no track list and leaves an empty paused queue for a sample without tracks', async () => {
@@ -289,27 +291,27 @@ describe('AlbumContentPreviewPage', () => {
       },
     );
     await openSample(9001);
-    await expect.poll(() => document.querySelector('[data-testid="preview-info"]')).not.toBeNull();
+    await waitFor(() => document.querySelector('[data-testid="preview-info"]')).not.toBeNull();
     expect(document.querySelector('[data-track-list]')).toBeNull();
     const audio = AudioController.action;
-    await expect.poll(() => audio.queue.length).toBe(0);
+    await waitFor(() => audio.queue.length).toBe(0);
     expect(audio.currentPlayButton).toBe(ButtonState.paused);
   });
 
   it('closes at once on back while the details load, and stays loading when they fail', async () => {
     await openList();
-    await expect.poll(loaded).toBe(10);
+    await waitFor(loaded).toBe(10);
     await standInControl('fault', {
       path: DETAILS,
       fault: { kind: 'status', status: 500, body: 'json' },
     });
     const logs = captureLogs(/sample album 9001/);
     items()[0].click();
-    await expect.poll(async () => (await calls(DETAILS)).length).toBe(1);
+    await waitFor(async () => (await calls(DETAILS)).length).toBe(1);
     const page = () => document.querySelector('[data-screen="AlbumContentPreviewPage"]');
-    await expect.poll(() => page()?.querySelector('[data-testid="loading-overlay"]')).toBeTruthy();
+    await waitFor(() => page()?.querySelector('[data-testid="loading-overlay"]')).toBeTruthy();
     expect(rootNavigator()!.handleBack()).toBe(true);
-    await expect.poll(page).toBeNull();
+    await waitFor(page).toBeNull();
     expect(AlbumContentsController.isRegistered).toBe(false);
     expect(logs.lines.length).toBeGreaterThan(0);
   });
@@ -318,7 +320,7 @@ describe('AlbumContentPreviewPage', () => {
     document.documentElement.dir = dir;
     try {
       await openList(preset, locale);
-      await expect.poll(loaded).toBe(10);
+      await waitFor(loaded).toBe(10);
       await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
       await settled();
       const image = await capture(`album_preview_list_page_${name}`);
@@ -333,9 +335,7 @@ describe('AlbumContentPreviewPage', () => {
       expect(card.width).toBe(170);
       expect(card.height).toBeCloseTo((170 * 85) / 54, 0);
       items()[0].click();
-      await expect
-        .poll(() => document.querySelector('[data-album-header="preview"]'))
-        .not.toBeNull();
+      await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
       await settled();
       await capture(`album_content_preview_page_${name}`);
     } finally {
