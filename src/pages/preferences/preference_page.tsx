@@ -176,7 +176,7 @@ export const PreferencePage = observer(function PreferencePage() {
           <>
             {Rows.buildSection(
               [
-                <div key="account" className={styles.padded}>
+                <div key="account">
                   {Rows.accountInformationContainer(
                     user.social,
                     (user.social === Social.wechat ? user.nickname : user.email) ?? '',
