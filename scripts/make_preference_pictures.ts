@@ -74,7 +74,7 @@ function nfcScreen(dark: boolean, labels: [string, string, string]): string {
     `<rect width="280" height="200" rx="16" fill="${bg}"/>
     <text x="20" y="36" font-size="16" font-weight="600" fill="${text}" ${font}>${labels[0]}</text>
     <rect x="12" y="56" width="256" height="56" rx="10" fill="${row}"/>
-    <text x="28" y="90" font-size="14" fill="${text}" ${font}>${labels[1]}</text>
+    <text x="28" y="89" font-size="12" fill="${text}" ${font}>${labels[1]}</text>
     <rect x="212" y="74" width="40" height="22" rx="11" fill="${MINT}"/><circle cx="241" cy="85" r="8" fill="#FFFFFF"/>
     <rect x="12" y="124" width="256" height="56" rx="10" fill="${row}"/>
     <text x="28" y="150" font-size="14" fill="${text}" ${font}>${labels[2]}</text>
