@@ -11,6 +11,7 @@ describe('the licence table', () => {
     const names = new Set(collectLicenses().map((p) => p.name));
     // A dependency of a dependency (react-markdown needs unified).
     expect(names.has('unified')).toBe(true);
+    expect([...names].filter((n) => n.startsWith('@types/'))).toEqual([]);
     for (const tool of ['vite', 'vitest', 'typescript', '@biomejs/biome', 'playwright']) {
       expect(names.has(tool)).toBe(false);
     }

@@ -88,6 +88,8 @@ export function collectLicenses(root: string = process.cwd()): LicensePackage[] 
   }));
   while (queue.length > 0) {
     const { name, from } = queue.shift()!;
+    // Type declarations are not bundled: they leave nothing in the built app.
+    if (name.startsWith('@types/')) continue;
     const dir = resolvePackage(name, from, root);
     if (dir === null) continue;
     const manifest = readManifest(dir);

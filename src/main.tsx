@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { installFeedEntries } from './pages/feeds/feed_entries.ts';
 import { installPageEntries } from './pages/page_entries.ts';
+import { installPreferenceEntries } from './pages/preferences/preference_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { installRegistrationHooks } from './registration_hooks.ts';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   installPageEntries();
   installRegistrationHooks();
   installFeedEntries();
+  installPreferenceEntries();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
