@@ -102,23 +102,20 @@ export const PreferenceNoticePage = observer(function PreferenceNoticePage() {
     };
   }, [controller, route]);
 
-  // The list is asked for its next page at the start and end of a scroll gesture only.
+  // The list is asked for its next page when a scroll gesture (a drag or a fling) ends; a tap
+  // on a row is no gesture, so it never puts the loading view over the row it opens.
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || !loaded) return;
     controller.scrollController.attach(el);
     const check = () => {
-      if (controller.noticeLoading) return;
+      if (controller.noticeLoading || !controller.paginatedNoticeList?.next) return;
       const max = el.scrollHeight - el.clientHeight;
       if (el.scrollTop >= max - NOTICE_NEXT_PAGE_EXTENT) void controller.fetchNoticeList();
     };
-    el.addEventListener('pointerdown', check);
     el.addEventListener('scrollend', check);
-    el.addEventListener('touchend', check);
     return () => {
-      el.removeEventListener('pointerdown', check);
       el.removeEventListener('scrollend', check);
-      el.removeEventListener('touchend', check);
       controller.scrollController.detach(el);
     };
   }, [controller, loaded]);
