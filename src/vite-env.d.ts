@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_BILIBILI_PLAYER_ORIGIN?: string;
   /** The maker's policy site (https), the only site the in-app web view shows. */
   readonly VITE_POLICY_ORIGIN?: string;
+  /** The application id of the app's page in the Google Play store. */
+  readonly VITE_STORE_APP_ID?: string;
 }
 
 declare module 'virtual:font-faces' {
