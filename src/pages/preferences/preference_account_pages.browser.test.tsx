@@ -78,12 +78,12 @@ describe('PreferenceAccountPwdConfirmPage', () => {
     void openPreferenceAccountPwdConfirmPage();
     await eventually(() => screenOf('PreferenceAccountPwdConfirmPage')).not.toBeNull();
     await type('wrong123');
-    await page.getByText('OK', { exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.element(page.getByText('Incorrect password.')).toBeVisible();
     // Typing does not clear the error; the next answer does.
     await type(`  ${SAMPLE_PASSWORD}  `);
     await expect.element(page.getByText('Incorrect password.')).toBeVisible();
-    await page.getByText('OK', { exact: true }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     await eventually(() => screenOf('PreferenceAccountResetPwdPage')).not.toBeNull();
     const checks = await calls('user/registration/signin_with_email/');
     expect(checks.map((c) => c.body)).toEqual([
@@ -130,7 +130,7 @@ describe('PreferenceAccountResetPwdPage', () => {
     await openReset();
     const toasts = recordToasts();
     await type(` ${SAMPLE_PASSWORD} `);
-    await page.getByText('Change', { exact: true }).click();
+    await page.getByRole('button', { name: 'Change', exact: true }).click();
     expect(toasts).toEqual([['Please enter a new password.', AlertType.warning]]);
     expect(await calls('user/profile/change_password/')).toEqual([]);
   });
@@ -143,7 +143,7 @@ describe('PreferenceAccountResetPwdPage', () => {
       fault: { kind: 'code', code: 'password_is_incorrect_exception' },
     });
     await type('newpass1');
-    await page.getByText('Change', { exact: true }).click();
+    await page.getByRole('button', { name: 'Change', exact: true }).click();
     await eventually(() => toasts).toEqual([
       ['An error has occurred on the server.', AlertType.warning],
     ]);
@@ -153,7 +153,7 @@ describe('PreferenceAccountResetPwdPage', () => {
   it('changes the password, shows the notice, and returns to the first page 500 ms after OK', async () => {
     await openReset();
     await type('  newpass1 ');
-    await page.getByText('Change', { exact: true }).click();
+    await page.getByRole('button', { name: 'Change', exact: true }).click();
     await expect.element(page.getByText('Password reset complete.')).toBeVisible();
     const [change] = await calls('user/profile/change_password/');
     expect(change.body).toEqual({ old_password: SAMPLE_PASSWORD, new_password: 'newpass1' });
