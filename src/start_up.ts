@@ -12,6 +12,7 @@ import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
 import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
+import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
@@ -23,6 +24,7 @@ import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
 import { BannerService } from './services/banner_service.ts';
 import { BottomBarService } from './services/bottom_bar_service.ts';
+import { codeDestinations } from './services/code_destinations.ts';
 import { appContentLanguage, clearCommunity, initCommunity } from './services/community_service.ts';
 import { DownloadService } from './services/download_service.ts';
 import { FaveService } from './services/fave_service.ts';
@@ -156,6 +158,9 @@ export function installPorts(): void {
         await SystemController.action.sendAppDownloadLogToServer(message);
     },
   });
+
+  // Scanned codes and links open the pages that are in the app.
+  codeDestinations.use({ preferenceLab: () => openPreferenceLabPage() });
 
   // Further pages of posts and comments are read in the app's language.
   contentLanguage.current = appContentLanguage;

@@ -28,6 +28,8 @@ interface ImportMetaEnv {
   readonly VITE_POLICY_ORIGIN?: string;
   /** The Korean postal-code search script run inside its frame; the stand-in's unless set. */
   readonly VITE_POSTCODE_SCRIPT_URL?: string;
+  /** The application id of the app's page in the Google Play store. */
+  readonly VITE_STORE_APP_ID?: string;
 }
 
 declare module 'virtual:font-faces' {
