@@ -1,28 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { AppShell } from './page_models/app_shell.ts';
 import {
   PreferenceEntries,
   PreferencePageModel,
   PreferenceSubPageModel,
 } from './page_models/preference_pages.ts';
-import type { StandIn } from './stand_in.ts';
-
-/** The app opens with member 1 signed in, as an earlier release left the sign-in behind. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await page.addInitScript(
-    ([refresh]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
-  const app = new AppShell(page);
-  await app.open();
-  await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
-  return app;
-}
+import { openSignedIn } from './signed_in.ts';
 
 test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, and logout signs out', async ({
   page,
