@@ -80,6 +80,9 @@ export class AppsFlyerService {
   /** Starts the attribution link handling after a sign-in. */
   async initializeAppsFlyer(): Promise<void> {}
 
+  /** The fave shot entry of the home tabs. */
+  async handleFaveShot(): Promise<void> {}
+
   /**
    * The scan entry: the camera permission, then the network, then the scanner page; an accepted
    * code without a uid is opened in the browser, any other goes to `handleQRType`.
