@@ -52,7 +52,7 @@ export class IntegratedLoginPageModel {
   async continueWithEmail(email: string): Promise<void> {
     await expect(this.root).toBeVisible();
     await this.email.fill(email);
-    await this.agreement.click({ position: { x: 4, y: 4 } });
+    await this.agreement.click({ position: { x: 8, y: 8 } });
     await this.emailButton.click();
   }
 }

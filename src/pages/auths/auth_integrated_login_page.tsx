@@ -266,6 +266,7 @@ export const AuthIntegratedLoginPage = observer(function AuthIntegratedLoginPage
   useEffect(() => state.attach(), [state]);
   const theme = kitTheme();
   const background = theme.backgroundSwatch.shade(900);
+  const agreement = agreementRuns('authContextAgreement');
   const bar = (
     <span
       className={styles.bar}
@@ -342,23 +343,29 @@ export const AuthIntegratedLoginPage = observer(function AuthIntegratedLoginPage
             {tr('authContext')}
           </p>
           <div style={{ height: 16 }} />
-          {/* biome-ignore lint/a11y/useSemanticElements: the whole row, sentence included, is the check box. */}
-          <button
-            type="button"
+          {/* biome-ignore lint/a11y/useSemanticElements: the whole row, sentence included, is the check box; its links are buttons of their own. */}
+          <div
             className={styles.agreeRow}
             role="checkbox"
+            tabIndex={0}
             aria-checked={state.isAgreed}
+            aria-label={Object.values(agreement).join('')}
             onClick={() => state.toggleAgreed()}
+            onKeyDown={(e) => {
+              if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;
+              e.preventDefault();
+              state.toggleAgreed();
+            }}
           >
             <CheckButtonWidget isChecked={state.isAgreed} />
             <AgreementText
-              runs={agreementRuns('authContextAgreement')}
+              runs={agreement}
               plainColor={theme.greySwatch.shade(500)}
               linkColor={theme.textSwatch.shade(50)}
               onTapTerms={() => void openPolicyPath(POLICY_TERMS_PATH)}
               onTapPrivacy={() => void openPolicyPath(POLICY_PRIVACY_PATH)}
             />
-          </button>
+          </div>
           <div style={{ flex: 64 }} />
         </main>
         {state.isLoading && <div className={styles.overlay}>{Loading.overlay()}</div>}

@@ -9,8 +9,8 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { BottomButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { cssColor, kitTheme, textCss, withOpacity } from '../../widgets/kit/kit_style.ts';
-import { type TutorialPageClass, tutorialPageList } from './tutorial_pages.ts';
 import styles from './tutorial_page.module.css';
+import { type TutorialPageClass, tutorialPageList } from './tutorial_pages.ts';
 
 /** How a change of page moves the pager. */
 export const TUTORIAL_PAGE_MS = 300;
