@@ -142,3 +142,21 @@ export function appleCredential(payload: Record<string, unknown>) {
 export async function lastCode(email: string): Promise<string> {
   return (await standInControl('last_code', { email })).code;
 }
+
+/** Waits for the fonts, the pictures and the page transitions before a capture. */
+export async function settleScreen(): Promise<void> {
+  await document.fonts.ready;
+  await Promise.all(
+    [...document.images].map((img) =>
+      img.complete
+        ? undefined
+        : new Promise((r) => img.addEventListener('load', r, { once: true })),
+    ),
+  );
+  await Promise.all(
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+      .map((a) => a.finished.catch(() => undefined)),
+  );
+}

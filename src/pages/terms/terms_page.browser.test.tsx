@@ -9,6 +9,7 @@ import {
   POLICY_ORIGIN,
   renderApp,
   routeNames,
+  settleScreen,
   setUpSignIn,
   tearDownSignIn,
 } from '../../test/sign_in_kit.tsx';
@@ -116,6 +117,7 @@ describe('the terms gate and the start gate', () => {
     await fontsOf(dialog.element());
     const box = dialog.element().getBoundingClientRect();
     expect(Math.round(box.width)).toBe(273);
+    await settleScreen();
     const image = await capture(`terms_dialog_${name}`);
     const theme = ThemeService.action.current;
     expect(rgbOf(image, box.left + 3, box.top + box.height / 2)).toBe(
