@@ -117,7 +117,7 @@ export function renderApp() {
 export function renderPhone(first: ReactNode = <p>first page</p>) {
   return render(
     <div style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden' }}>
-      <Navigator home={() => first} observers={[routeObserver]} />
+      <Navigator home={() => first} routes={rootRoutes} observers={[routeObserver]} />
       <ToastOverlay />
     </div>,
   );
