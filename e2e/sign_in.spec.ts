@@ -8,6 +8,7 @@ import {
   SignUpPageModel,
   TabShellModel,
   TermsPageModel,
+  TutorialPageModel,
 } from './page_models/sign_in_pages.ts';
 
 test('a new e-mail user agrees, signs up with the mailed code, lands on the tab shell and stays signed in', async ({
@@ -56,5 +57,25 @@ test('a new e-mail user agrees, signs up with the mailed code, lands on the tab 
     expect(line).not.toContain(password);
     expect(line.toUpperCase()).not.toContain(code);
   }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the tutorial walks its four pages to "start", and loads in a chunk of its own', async ({
+  page,
+  consoleErrors,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  expect(app.loadedChunk(TutorialPageModel.chunk)).toBe(false);
+  const tutorial = new TutorialPageModel(page);
+  await tutorial.open();
+  expect(app.loadedChunk(TutorialPageModel.chunk)).toBe(true);
+  for (let i = 0; i < 3; i++) {
+    await expect(tutorial.start).toHaveCount(0);
+    await tutorial.next.click();
+  }
+  await tutorial.start.click();
+  await expect(tutorial.root).toHaveCount(0);
+  await app.expectRoutes([TermsPageModel.routeName]);
   expect(consoleErrors).toEqual([]);
 });

@@ -108,3 +108,21 @@ export class TabShellModel {
     this.root = page.locator('[data-screen="TabObserverWidget"]');
   }
 }
+
+/** The first-use tutorial. */
+export class TutorialPageModel {
+  static readonly chunk = 'tutorial_page';
+  readonly root: Locator;
+  readonly next: Locator;
+  readonly start: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="TutorialPage"]');
+    this.next = this.root.getByRole('button', { name: 'Next' });
+    this.start = this.root.getByRole('button', { name: 'Start' });
+  }
+
+  async open(): Promise<void> {
+    await this.page.evaluate(() => void window.mivrafolioEntries?.openTutorialPage());
+    await expect(this.root).toBeVisible();
+  }
+}

@@ -1,13 +1,15 @@
 import { openPointChargePage } from './points/point_routes.ts';
+import { openTutorialPage } from './tutorials/tutorial_routes.ts';
 import { openVotePage } from './votes/vote_routes.ts';
 
 /**
  * The openers of the pages whose entries are not on screen yet: the my-page menu's votes item
  * opens the votes page, the main app bar's earned-point button and the shop deep link open the
- * charging page. Until the tab shell is there, the running app offers them on
- * `window.mivrafolioEntries`, which the end-to-end roads use to step in.
+ * charging page, and the album tab opens the tutorial once. Until the tab shell is there, the
+ * running app offers them on `window.mivrafolioEntries`, which the end-to-end roads use to step
+ * in.
  */
-export const pageEntries = Object.freeze({ openVotePage, openPointChargePage });
+export const pageEntries = Object.freeze({ openVotePage, openPointChargePage, openTutorialPage });
 
 declare global {
   interface Window {
