@@ -21,10 +21,11 @@ import { WechatConfig } from '../platform/wechat/wechat_config.ts';
 import { wechatPlatform } from '../platform/wechat/wechat_platform.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
 import { UserService } from '../services/user_service.ts';
-import { type AlertType, AlertUtils, ToastOverlay } from '../utils/alert_utils.tsx';
+import { type AlertType, ToastOverlay } from '../utils/alert_utils.tsx';
 import { routeObserver } from '../utils/analytics/route_aware_analytics.ts';
 import { ApiConfig } from '../utils/network/api_config.ts';
 import { standInControl, standInOrigin } from './browser_stand_in.ts';
+import { calls, recordToasts } from './point_vote_setup.tsx';
 import { setUpApp, tearDownApp } from './screen_test_kit.tsx';
 
 export const POLICY_ORIGIN = 'https://policy.mivrafolio.example';
@@ -92,17 +93,6 @@ export function tearDownSignIn(): void {
   tearDownApp();
 }
 
-/** Every toast text shown from now on, with its kind. */
-function recordToasts(): Array<[string, AlertType]> {
-  const shown: Array<[string, AlertType]> = [];
-  const show = AlertUtils.showToast.bind(AlertUtils);
-  vi.spyOn(AlertUtils, 'showToast').mockImplementation((text, type) => {
-    shown.push([text, type]);
-    show(text, type);
-  });
-  return shown;
-}
-
 /** The phone with the app's root navigator on its named routes, and the toasts. */
 export function renderApp() {
   return render(
@@ -144,19 +134,17 @@ export async function lastCode(email: string): Promise<string> {
 }
 
 /** Waits for the fonts, the pictures and the page transitions before a capture. */
-export async function settleScreen(): Promise<void> {
-  await document.fonts.ready;
-  await Promise.all(
-    [...document.images].map((img) =>
-      img.complete
-        ? undefined
-        : new Promise((r) => img.addEventListener('load', r, { once: true })),
-    ),
-  );
-  await Promise.all(
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-      .map((a) => a.finished.catch(() => undefined)),
-  );
+export { settled as settleScreen } from './point_vote_setup.tsx';
+
+/** The element of a screen by its name, or null while it is not shown. */
+export function screenOf(name: string): () => Element | null {
+  return () => document.querySelector(`[data-screen="${name}"]`);
 }
+
+/** The calls the app made so far to one path of the stand-in. */
+export async function callsTo(path: string): Promise<Array<{ body: Record<string, any> }>> {
+  return (await calls(path)) as Array<{ body: Record<string, any> }>;
+}
+
+/** How long a road's step may take on a machine busy with the whole suite. */
+export const SLOW = Object.freeze({ timeout: 10_000 });

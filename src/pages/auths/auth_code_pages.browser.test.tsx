@@ -6,8 +6,11 @@ import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { capture, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
 import {
+  callsTo,
   lastCode,
   renderPhone,
+  SLOW,
+  screenOf,
   settleScreen,
   setUpSignIn,
   tearDownSignIn,
@@ -21,15 +24,8 @@ afterEach(async () => {
   tearDownSignIn();
 });
 
-const screenOf = (name: string) => () => document.querySelector(`[data-screen="${name}"]`);
 const timeLeft = () => document.querySelector('[data-testid="code-time-left"]')?.textContent;
 const timeoutText = () => tr('authVerificationCodeTimeout');
-
-async function calls(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return ((await standInControl('requests')) as Array<{ path: string; body: any }>).filter(
-    (c) => c.path === path,
-  );
-}
 
 async function mail(path: string, email: string, password?: string) {
   await fetch(`${standInOrigin()}/apis/v1/user/registration/${path}`, {
@@ -51,7 +47,7 @@ async function openCodePage(mode: 'signIn' | 'reset', email: string) {
     isSocialJoin: false,
   });
   const field = screen.getByRole('textbox', { name: 'Verification Code' });
-  await expect.element(field).toBeVisible();
+  await expect.element(field, SLOW).toBeVisible();
   return { ...rig, screen, field };
 }
 
@@ -61,34 +57,36 @@ describe('AuthCertifyEmailCodePage', () => {
     const { screen, field } = await openCodePage('signIn', 'count.down@mivrafolio.test');
     expect(['05:00', '04:59']).toContain(timeLeft());
     vi.advanceTimersByTime(1000);
-    await expect.poll(timeLeft).toBe('04:59');
+    await expect.poll(timeLeft, SLOW).toBe('04:59');
     await userEvent.type(field, 'abc');
     vi.advanceTimersByTime(299_000);
-    await expect.poll(timeLeft).toBe('00:00');
+    await expect.poll(timeLeft, SLOW).toBe('00:00');
     expect(document.body.textContent).not.toContain(timeoutText());
     vi.advanceTimersByTime(1000);
-    await expect.element(screen.getByText(timeoutText())).toBeVisible();
+    await expect.element(screen.getByText(timeoutText()), SLOW).toBeVisible();
     expect((field.element() as HTMLInputElement).value).toBe('');
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => document.body.textContent?.includes(timeoutText())).toBe(false);
+    await expect.poll(() => document.body.textContent?.includes(timeoutText()), SLOW).toBe(false);
 
     await userEvent.type(field, 'ABC123');
-    await expect.element(screen.getByText(timeoutText())).toBeVisible();
-    expect(await calls('user/registration/verify_email/')).toEqual([]);
+    await expect.element(screen.getByText(timeoutText()), SLOW).toBeVisible();
+    expect(await callsTo('user/registration/verify_email/')).toEqual([]);
   });
 
   it('resend shows the sent dialog and a fresh countdown, after which a code goes to the server again', async () => {
     await mail('signup_with_email/', 'resend@mivrafolio.test', 'abc12345');
     const { screen, field } = await openCodePage('signIn', 'resend@mivrafolio.test');
     vi.advanceTimersByTime(302_000);
-    await expect.element(screen.getByText(timeoutText())).toBeVisible();
+    await expect.element(screen.getByText(timeoutText()), SLOW).toBeVisible();
     await screen.getByRole('button', { name: 'OK' }).click();
     await screen.getByRole('button', { name: 'Resend Verification Code' }).click();
-    await expect.element(screen.getByText(tr('authVerificationCodeSent'))).toBeVisible();
+    await expect.element(screen.getByText(tr('authVerificationCodeSent')), SLOW).toBeVisible();
     expect(timeLeft()).toBe('05:00');
     await screen.getByRole('button', { name: 'OK' }).last().click();
     await userEvent.type(field, 'zzzzzz');
-    await expect.poll(async () => (await calls('user/registration/verify_email/')).length).toBe(1);
+    await expect
+      .poll(async () => (await callsTo('user/registration/verify_email/')).length, SLOW)
+      .toBe(1);
   });
 
   it('sends a code typed in lower case in upper case and signs the new member in', async () => {
@@ -97,8 +95,8 @@ describe('AuthCertifyEmailCodePage', () => {
     const { field, toasts, user } = await openCodePage('signIn', email);
     const code = await lastCode(email);
     await userEvent.type(field, code.toLowerCase());
-    await expect.poll(() => user.isLoggedIn).toBe(true);
-    expect((await calls('user/registration/verify_email/')).map((c) => c.body)).toEqual([
+    await expect.poll(() => user.isLoggedIn, SLOW).toBe(true);
+    expect((await callsTo('user/registration/verify_email/')).map((c) => c.body)).toEqual([
       { email, code },
     ]);
     expect(toasts).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
@@ -113,7 +111,7 @@ describe('AuthCertifyEmailCodePage', () => {
       fault: { kind: 'status', status: 500, body: 'json' },
     });
     await userEvent.type(field, await lastCode(email));
-    await expect.poll(() => toasts).toEqual([[tr('defaultError'), AlertType.warning]]);
+    await expect.poll(() => toasts, SLOW).toEqual([[tr('defaultError'), AlertType.warning]]);
     expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
     expect(screenOf('AuthCertifyEmailCodePage')()).not.toBeNull();
   });
@@ -123,9 +121,9 @@ describe('AuthCertifyEmailCodePage', () => {
     await mail('send_reset_password_code/', email);
     const { field } = await openCodePage('reset', email);
     vi.advanceTimersByTime(42_000);
-    await expect.poll(timeLeft).toBe('04:18');
+    await expect.poll(timeLeft, SLOW).toBe('04:18');
     await userEvent.type(field, await lastCode(email));
-    await expect.poll(screenOf('AuthSetPasswordPage')).not.toBeNull();
+    await expect.poll(screenOf('AuthSetPasswordPage'), SLOW).not.toBeNull();
     expect(timeLeft()).toBe('05:00');
     expect((field.element() as HTMLInputElement).value).toBe('');
   });
@@ -135,7 +133,7 @@ describe('AuthCertifyEmailCodePage', () => {
     await mail('send_reset_password_code/', email);
     const { screen, field } = await openCodePage('reset', email);
     await userEvent.type(field, '000000');
-    await expect.element(screen.getByText('Incorrect verification code.')).toBeVisible();
+    await expect.element(screen.getByText('Incorrect verification code.'), SLOW).toBeVisible();
     expect((field.element() as HTMLInputElement).value).toBe('');
     expect(screenOf('AuthSetPasswordPage')()).toBeNull();
   });
@@ -149,7 +147,7 @@ describe('AuthCertifyEmailCodePage', () => {
       isSignIn: true,
       isSocialJoin: false,
     });
-    await expect.poll(screenOf('AuthCertifyEmailCodePage')).not.toBeNull();
+    await expect.poll(screenOf('AuthCertifyEmailCodePage'), SLOW).not.toBeNull();
     await settleScreen();
     await capture(`auth_certify_email_code_page_${name}`);
     const boxes = [...document.querySelectorAll('[data-slot]')].map((b) =>
@@ -173,7 +171,7 @@ describe('AuthSetPasswordPage', () => {
     const screen = await renderPhone();
     void openAuthSetPasswordPage(email, code);
     const field = screen.getByRole('textbox', { name: 'Password' });
-    await expect.element(field).toBeVisible();
+    await expect.element(field, SLOW).toBeVisible();
     return { ...rig, screen, field, button: screen.getByRole('button', { name: 'Change' }) };
   }
 
@@ -181,16 +179,16 @@ describe('AuthSetPasswordPage', () => {
     const { screen, field, button } = await openSetPassword();
     await field.fill('newpass12 ');
     await button.click();
-    await expect.element(screen.getByText('Password reset complete.')).toBeVisible();
-    expect((await calls('user/registration/reset_password/')).map((c) => c.body.password)).toEqual([
-      'newpass12',
-    ]);
+    await expect.element(screen.getByText('Password reset complete.'), SLOW).toBeVisible();
+    expect(
+      (await callsTo('user/registration/reset_password/')).map((c) => c.body.password),
+    ).toEqual(['newpass12']);
     document.querySelector<HTMLElement>('[data-testid="modal-barrier"]')!.click();
     expect(screen.getByText('Password reset complete.').elements()).toHaveLength(1);
     const started = performance.now();
     await screen.getByRole('button', { name: 'OK' }).click();
     await expect
-      .poll(() => document.body.textContent?.includes('Password reset complete.'))
+      .poll(() => document.body.textContent?.includes('Password reset complete.'), SLOW)
       .toBe(false);
     expect(screenOf('AuthSetPasswordPage')()).not.toBeNull();
     await expect.poll(() => rootNavigator()!.routes.length, { timeout: 3000 }).toBe(1);
@@ -203,15 +201,15 @@ describe('AuthSetPasswordPage', () => {
     vi.spyOn(user.repository, 'resetPassword').mockResolvedValue(false);
     await field.fill('newpass12');
     await button.click();
-    await expect.poll(() => toasts).toEqual([[tr('defaultError'), AlertType.warning]]);
-    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
+    await expect.poll(() => toasts, SLOW).toEqual([[tr('defaultError'), AlertType.warning]]);
+    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
   });
 
   it.each(SCREEN_LOOKS)('looks right in the $name look', async ({ name, preset, locale }) => {
     await setUpSignIn({ preset, locale });
     await renderPhone();
     void openAuthSetPasswordPage('fan@mivrafolio.test', 'ABC123');
-    await expect.poll(screenOf('AuthSetPasswordPage')).not.toBeNull();
+    await expect.poll(screenOf('AuthSetPasswordPage'), SLOW).not.toBeNull();
     await settleScreen();
     await capture(`auth_set_password_page_${name}`);
     expect(

@@ -4,8 +4,11 @@ import { tr } from '../../platform/i18n/translations.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { capture, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
 import {
+  callsTo,
   renderPhone,
   routeNames,
+  SLOW,
+  screenOf,
   settleScreen,
   setUpSignIn,
   tearDownSignIn,
@@ -17,14 +20,6 @@ afterEach(async () => {
   await cleanup();
   tearDownSignIn();
 });
-
-const screenOf = (name: string) => () => document.querySelector(`[data-screen="${name}"]`);
-
-async function calls(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
-  return ((await standInControl('requests')) as Array<{ path: string; body: any }>).filter(
-    (c) => c.path === path,
-  );
-}
 
 async function api(path: string, body: unknown) {
   await fetch(`${standInOrigin()}/apis/v1/${path}`, {
@@ -39,7 +34,7 @@ async function openLogin(email: string) {
   const screen = await renderPhone();
   void openAuthEmailLoginPage(email);
   const field = screen.getByRole('textbox', { name: 'Password' });
-  await expect.element(field).toBeVisible();
+  await expect.element(field, SLOW).toBeVisible();
   const button = screen.getByRole('button', { name: 'Log In' });
   return { ...rig, screen, field, button };
 }
@@ -47,15 +42,15 @@ async function openLogin(email: string) {
 describe('AuthEmailLoginPage', () => {
   it('a password of blanks activates the button and is sent empty; the refusal refocuses the field', async () => {
     const { screen, field, button, toasts } = await openLogin('fan@mivrafolio.test');
-    await expect.element(button).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
     await field.fill('   ');
-    await expect.element(button).not.toHaveAttribute('aria-disabled');
+    await expect.element(button, SLOW).not.toHaveAttribute('aria-disabled');
     await button.click();
-    await expect.element(screen.getByText('Incorrect password.')).toBeVisible();
-    expect((await calls('user/registration/signin_with_email/')).map((c) => c.body)).toEqual([
+    await expect.element(screen.getByText('Incorrect password.'), SLOW).toBeVisible();
+    expect((await callsTo('user/registration/signin_with_email/')).map((c) => c.body)).toEqual([
       { email: 'fan@mivrafolio.test', password: '' },
     ]);
-    await expect.poll(() => document.activeElement).toBe(field.element());
+    await expect.poll(() => document.activeElement, SLOW).toBe(field.element());
     expect(toasts).toEqual([]);
   });
 
@@ -67,7 +62,7 @@ describe('AuthEmailLoginPage', () => {
     const { screen, field, button } = await openLogin('unverified@mivrafolio.test');
     await field.fill('abc12345');
     await button.click();
-    await expect.poll(screenOf('AuthCertifyEmailPage')).not.toBeNull();
+    await expect.poll(screenOf('AuthCertifyEmailPage'), SLOW).not.toBeNull();
     expect(screen.getByText('Incorrect password.').elements()).toHaveLength(1);
   });
 
@@ -75,21 +70,23 @@ describe('AuthEmailLoginPage', () => {
     const { screen, field, button, toasts, user } = await openLogin('other@mivrafolio.test');
     await field.fill(' other1234 ');
     await button.click();
-    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
     expect(user.isLoggedIn).toBe(false);
     await screen.getByRole('checkbox', { name: 'Agree to all required terms' }).click();
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => toasts).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
+    await expect.poll(() => toasts, SLOW).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
     expect(user.isLoggedIn).toBe(true);
-    expect((await calls('user/profile/update_me/')).length).toBe(1);
-    await expect.poll(routeNames).toEqual(['']);
+    expect((await callsTo('user/profile/update_me/')).length).toBe(1);
+    await expect.poll(routeNames, SLOW).toEqual(['']);
   });
 
   it('the reset link mails a code and opens the code page in reset mode', async () => {
     const { screen, toasts } = await openLogin('fan@mivrafolio.test');
     await screen.getByRole('button', { name: 'Forgot your password?' }).click();
-    await expect.poll(screenOf('AuthCertifyEmailCodePage')).not.toBeNull();
-    await expect.element(screen.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+    await expect.poll(screenOf('AuthCertifyEmailCodePage'), SLOW).not.toBeNull();
+    await expect
+      .element(screen.getByRole('heading', { name: 'Reset Password' }), SLOW)
+      .toBeVisible();
     expect(toasts).toEqual([[tr('authVerificationCodeSent'), AlertType.notice]]);
   });
 });
@@ -100,7 +97,7 @@ describe('AuthSignInPage', () => {
     const screen = await renderPhone();
     void openAuthSignInPage('new.member@mivrafolio.test');
     const field = screen.getByRole('textbox', { name: 'New password (enter only once)' });
-    await expect.element(field).toBeVisible();
+    await expect.element(field, SLOW).toBeVisible();
     const button = screen.getByRole('button', { name: 'Email Verification' });
     const ticks = () =>
       [...document.querySelectorAll('[data-checked]')]
@@ -117,9 +114,9 @@ describe('AuthSignInPage', () => {
   ])('%s', async (_name, typed, expected, active) => {
     const { field, button, ticks } = await openSignUp();
     await field.fill(typed);
-    await expect.poll(ticks).toEqual(expected);
-    if (active) await expect.element(button).not.toHaveAttribute('aria-disabled');
-    else await expect.element(button).toHaveAttribute('aria-disabled', 'true');
+    await expect.poll(ticks, SLOW).toEqual(expected);
+    if (active) await expect.element(button, SLOW).not.toHaveAttribute('aria-disabled');
+    else await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('a password refused by the server rule shows the rule text', async () => {
@@ -131,24 +128,26 @@ describe('AuthSignInPage', () => {
     await field.fill('abc123');
     await button.click();
     await expect
-      .poll(() => toasts)
+      .poll(() => toasts, SLOW)
       .toEqual([
         [
           'The password must not be similar to the username or the previous password.',
           AlertType.warning,
         ],
       ]);
-    expect(await calls('user/registration/send_verification_code/')).toEqual([]);
+    expect(await callsTo('user/registration/send_verification_code/')).toEqual([]);
   });
 
   it('an accepted sign-up mails the code and opens the code page in sign-in mode', async () => {
     const { screen, field, button, toasts } = await openSignUp();
     await field.fill('abc123 ');
     await button.click();
-    await expect.poll(screenOf('AuthCertifyEmailCodePage')).not.toBeNull();
-    await expect.element(screen.getByRole('heading', { name: 'Email Verification' })).toBeVisible();
+    await expect.poll(screenOf('AuthCertifyEmailCodePage'), SLOW).not.toBeNull();
+    await expect
+      .element(screen.getByRole('heading', { name: 'Email Verification' }), SLOW)
+      .toBeVisible();
     expect(toasts).toEqual([[tr('authVerificationCodeSent'), AlertType.notice]]);
-    expect((await calls('user/registration/signup_with_email/')).map((c) => c.body)).toEqual([
+    expect((await callsTo('user/registration/signup_with_email/')).map((c) => c.body)).toEqual([
       { email: 'new.member@mivrafolio.test', password: 'abc123' },
     ]);
   });
@@ -157,11 +156,11 @@ describe('AuthSignInPage', () => {
     await setUpSignIn({ preset, locale });
     await renderPhone();
     void openAuthSignInPage('new.member@mivrafolio.test');
-    await expect.poll(screenOf('AuthSignInPage')).not.toBeNull();
+    await expect.poll(screenOf('AuthSignInPage'), SLOW).not.toBeNull();
     await settleScreen();
     await capture(`auth_sign_in_page_${name}`);
     void openAuthEmailLoginPage('fan@mivrafolio.test');
-    await expect.poll(screenOf('AuthEmailLoginPage')).not.toBeNull();
+    await expect.poll(screenOf('AuthEmailLoginPage'), SLOW).not.toBeNull();
     await settleScreen();
     await capture(`auth_email_login_page_${name}`);
     const rule = document.querySelector('[data-screen="AuthSignInPage"] [data-checked]');

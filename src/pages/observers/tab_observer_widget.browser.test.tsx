@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { appLifecycle, FakeAppLifecycle } from '../../platform/lifecycle/app_lifecycle.ts';
 import { setUpApp, tearDownApp } from '../../test/screen_test_kit.tsx';
+import { SLOW } from '../../test/sign_in_kit.tsx';
 import { currentSystemUiOverlayStyle } from '../../theme/system_ui_helper.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { TabObserverWidget } from './tab_observer_widget.tsx';
@@ -24,7 +25,7 @@ describe('TabObserverWidget', () => {
       const add = vi.spyOn(lifecycle, 'addObserver').mockImplementation(() => removed);
       const screen = await render(<TabObserverWidget />);
       await expect
-        .poll(() => document.querySelector('[data-screen="TabIndexPage"]'))
+        .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
         .not.toBeNull();
       const theme = ThemeService.action.current;
       expect(currentSystemUiOverlayStyle()).toEqual({

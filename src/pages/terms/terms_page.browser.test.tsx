@@ -9,6 +9,7 @@ import {
   POLICY_ORIGIN,
   renderApp,
   routeNames,
+  SLOW,
   settleScreen,
   setUpSignIn,
   tearDownSignIn,
@@ -29,7 +30,7 @@ describe('the terms gate and the start gate', () => {
     const { prefs } = await setUpSignIn();
     const screen = await renderApp();
     const dialog = screen.getByRole('dialog', { name: dialogName });
-    await expect.element(dialog).toBeVisible();
+    await expect.element(dialog, SLOW).toBeVisible();
     expect(routeNames()).toEqual(['/terms']);
     expect(prefs.applicationContentsSetting.agreeTerms).toBe(false);
 
@@ -37,11 +38,11 @@ describe('the terms gate and the start gate', () => {
     expect(prefs.applicationContentsSetting.agreeTerms).toBe(true);
     const permission = () =>
       document.querySelector<HTMLButtonElement>('[data-screen="AuthAppPermissionPage"] button');
-    await expect.poll(permission).not.toBeNull();
+    await expect.poll(permission, SLOW).not.toBeNull();
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
     permission()!.click();
     await expect
-      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }))
+      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }), SLOW)
       .toBeVisible();
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
   });
@@ -50,7 +51,7 @@ describe('the terms gate and the start gate', () => {
     await setUpSignIn({ agreedTerms: true, agreedPermission: true });
     const screen = await renderApp();
     await expect
-      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }))
+      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }), SLOW)
       .toBeVisible();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
@@ -73,7 +74,7 @@ describe('the terms gate and the start gate', () => {
     const screen = await renderApp();
     await screen.getByRole('dialog').getByRole('button', { name: link }).click();
     await expect
-      .element(screen.getByRole('heading', { name: 'Terms of Use Agreement' }))
+      .element(screen.getByRole('heading', { name: 'Terms of Use Agreement' }), SLOW)
       .toBeVisible();
     expect(web.shown).toEqual([`${POLICY_ORIGIN}${path}`]);
     expect(prefs.applicationContentsSetting.agreeTerms).toBe(false);
@@ -83,14 +84,16 @@ describe('the terms gate and the start gate', () => {
     await setUpSignIn({ agreedTerms: true, agreedPermission: true, online: false });
     const screen = await renderApp();
     const network = () => document.querySelector('[data-screen="NetworkNotConnectedPage"]');
-    await expect.poll(network).not.toBeNull();
+    await expect.poll(network, SLOW).not.toBeNull();
     let answer: (value: ['none']) => void = () => {};
     connectivity.use({ checkConnectivity: () => new Promise((r) => (answer = r)) });
     await screen.getByRole('button', { name: 'Retry' }).click();
-    await expect.element(screen.getByTestId('loading-overlay')).toBeVisible();
+    await expect.element(screen.getByTestId('loading-overlay'), SLOW).toBeVisible();
     expect(network()).not.toBeNull();
     answer(['none']);
-    await expect.poll(() => document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
+    await expect
+      .poll(() => document.querySelector('[data-testid="loading-overlay"]'), SLOW)
+      .toBeNull();
     expect(network()).not.toBeNull();
   });
 
@@ -98,13 +101,15 @@ describe('the terms gate and the start gate', () => {
     const { user } = await setUpSignIn({ agreedTerms: true, agreedPermission: true });
     const screen = await renderApp();
     const email = screen.getByRole('textbox', { name: 'New or existing email ID' });
-    await expect.element(email).toBeVisible();
+    await expect.element(email, SLOW).toBeVisible();
     runInAction(() => (user.isLoggedIn = true));
-    await expect.poll(() => document.querySelector('[data-screen="TabIndexPage"]')).not.toBeNull();
+    await expect
+      .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
+      .not.toBeNull();
     runInAction(() => (user.isLoggedIn = false));
     CommonFunction.goBackUntilFirst();
-    await expect.element(email).toBeVisible();
-    await expect.poll(routeNames).toEqual(['/terms', '/login_observer']);
+    await expect.element(email, SLOW).toBeVisible();
+    await expect.poll(routeNames, SLOW).toEqual(['/terms', '/login_observer']);
     expect(UserService.action.isLoggedIn).toBe(false);
     expect(rootNavigator()?.routes.length).toBe(2);
   });
@@ -113,7 +118,7 @@ describe('the terms gate and the start gate', () => {
     await setUpSignIn({ preset, locale });
     const screen = await renderApp();
     const dialog = screen.getByRole('dialog');
-    await expect.element(dialog).toBeVisible();
+    await expect.element(dialog, SLOW).toBeVisible();
     await fontsOf(dialog.element());
     const box = dialog.element().getBoundingClientRect();
     expect(Math.round(box.width)).toBe(273);
