@@ -15,7 +15,10 @@ import {
   tearDownSignIn,
 } from '../../test/sign_in_kit.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
-import { AuthHasAccountModalWidget } from '../../widgets/dialogs/account_dialogs.tsx';
+import {
+  AccountConfirmModalWidget,
+  AuthHasAccountModalWidget,
+} from '../../widgets/dialogs/account_dialogs.tsx';
 import { openNeedLoginConfirmModal } from '../../widgets/dialogs/need_login_confirm_modal_widget.tsx';
 import { openAuthCertifyEmailPage, openAuthEulaPage } from './auth_routes.ts';
 
@@ -137,6 +140,28 @@ describe('the account dialogs', () => {
     await expect.poll(screenOf('AuthIntegratedLoginPage'), { timeout: 5000 }).not.toBeNull();
     expect(routeNames()).toEqual(['', '/login_observer']);
     expect(document.body.textContent).toContain('my page tab');
+  });
+
+  it('the confirmation runs its action on OK and closes on cancel', async () => {
+    await setUpSignIn();
+    const screen = await renderPhone();
+    const onOk = vi.fn();
+    const open = () =>
+      void CommonFunction.openDialog(
+        <AccountConfirmModalWidget
+          title="Log Out"
+          description="Do you want to log out?"
+          onOkFunction={onOk}
+        />,
+      );
+    open();
+    await expect.element(screen.getByText('Do you want to log out?'), SLOW).toBeVisible();
+    await screen.getByRole('button', { name: 'OK' }).click();
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(rootNavigator()!.routes.length).toBe(2);
+    await screen.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    expect(onOk).toHaveBeenCalledTimes(1);
   });
 
   it('the login prompt closes on cancel and opens nothing', async () => {
