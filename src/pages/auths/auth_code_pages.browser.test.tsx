@@ -95,11 +95,12 @@ describe('AuthCertifyEmailCodePage', () => {
     const { field, toasts, user } = await openCodePage('signIn', email);
     const code = await lastCode(email);
     await userEvent.type(field, code.toLowerCase());
-    await expect.poll(() => user.isLoggedIn, SLOW).toBe(true);
+    // Signed in first, then the toast.
+    await expect.poll(() => toasts, SLOW).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
+    expect(user.isLoggedIn).toBe(true);
     expect((await callsTo('user/registration/verify_email/')).map((c) => c.body)).toEqual([
       { email, code },
     ]);
-    expect(toasts).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
   });
 
   it('a verified code whose service cannot be added hides the overlay and shows defaultError', async () => {
