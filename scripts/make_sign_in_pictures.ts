@@ -44,7 +44,10 @@ function registerAlbum(text: string): string {
        .flatMap((r) =>
          [0, 1, 2, 3, 4, 5]
            .filter((c) => (r * 7 + c * 3) % 4 !== 0)
-           .map((c) => `<rect x="${66 + c * 17}" y="${96 + r * 17}" width="14" height="14" fill="${INK}"/>`),
+           .map(
+             (c) =>
+               `<rect x="${66 + c * 17}" y="${96 + r * 17}" width="14" height="14" fill="${INK}"/>`,
+           ),
        )
        .join('')}
      <rect x="180" y="40" width="120" height="230" rx="18" fill="${INK}"/>
@@ -117,7 +120,12 @@ const logo: Picture = {
 const pictures: Picture[] = [
   logo,
   ...Object.entries(LANGUAGES).flatMap(([suffix, [register, benefit]]) => [
-    { path: `${root}/img_Tutorial_1_${suffix}.png`, width: W, height: H, svg: registerAlbum(register) },
+    {
+      path: `${root}/img_Tutorial_1_${suffix}.png`,
+      width: W,
+      height: H,
+      svg: registerAlbum(register),
+    },
     { path: `${root}/img_Tutorial_2_${suffix}.png`, width: W, height: H, svg: benefits(benefit) },
   ]),
   { path: `${root}/img_Tutorial_3.png`, width: W, height: H, svg: faves() },
