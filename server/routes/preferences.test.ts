@@ -34,18 +34,4 @@ describe('the settings notices of the stand-in', () => {
     expect(loser.user_id_list).not.toContain(sampleUsers[0].email);
     expect(Object.keys(winner)).not.toContain('alsoListedAs');
   });
-
-  it.each([
-    ['/policy-site/terms-of-services', 200, 'Terms of Service'],
-    ['/policy-site/privacy', 200, 'Privacy Policy'],
-    ['/policy-site/maketing-consent-agreement', 200, 'Marketing Consent'],
-    ['/policy-site/other', 404, 'not found'],
-  ])('serves %s of the policy site, framable', async (path, status, text) => {
-    const res = await fetch(`${server.origin}${path}`);
-    expect(res.status).toBe(status);
-    expect(await res.text()).toContain(text);
-    expect(res.headers.get('x-frame-options')).toBeNull();
-    if (status === 200)
-      expect(res.headers.get('content-security-policy')).toBe('frame-ancestors *');
-  });
 });

@@ -1,4 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { ok, type Router, type ServerState } from '../core/router.ts';
 import { sampleUsers } from '../data/users.ts';
 import { type BoardPost, systemState } from './system.ts';
@@ -10,12 +9,8 @@ import { type BoardPost, systemState } from './system.ts';
  *   usual ones: Markdown bodies with headings, lists, quotes, code, a table, links of several
  *   schemes and inline HTML, and two event results (listed among the notices), one naming the
  *   sample user's e-mail and one that does not.
- * - "/policy-site/<path>": the policy site's pages ("/terms-of-services", "/privacy",
- *   "/maketing-consent-agreement"), which allow being framed. The app's policy host is a build
- *   setting; the end-to-end roads route it here.
  */
 export const SETTINGS_NOTICE_IDS = { markdown: 301, unsafe: 302, winner: 303, loser: 304 };
-export const POLICY_SITE_PREFIX = '/policy-site/';
 
 const MARKDOWN_BODY = `# Update 2.0
 
@@ -90,30 +85,6 @@ function settingsNotices(): BoardPost[] {
   ];
 }
 
-const POLICY_TITLES: Record<string, string> = {
-  'terms-of-services': 'Terms of Service',
-  privacy: 'Privacy Policy',
-  'maketing-consent-agreement': 'Marketing Consent',
-};
-
-function policyPage(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
-  const name = pathname.slice(POLICY_SITE_PREFIX.length).replace(/\/+$/, '');
-  const title = POLICY_TITLES[name];
-  if (req.method !== 'GET' || title === undefined) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('not found');
-    return true;
-  }
-  const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h1>${title}</h1><p>The MIVRAFOLIO ${title.toLowerCase()} of the stand-in.</p></body></html>`;
-  res.writeHead(200, {
-    'content-type': 'text/html; charset=utf-8',
-    'content-security-policy': 'frame-ancestors *',
-    'content-length': Buffer.byteLength(html),
-  });
-  res.end(html);
-  return true;
-}
-
 export function register(router: Router, state: ServerState): void {
   router.post('test/system/settings_notices/', () => {
     const board = systemState(state);
@@ -121,5 +92,4 @@ export function register(router: Router, state: ServerState): void {
     board.posts = [...board.posts.filter((p) => !ids.has(p.id)), ...settingsNotices()];
     return ok();
   });
-  router.raw(POLICY_SITE_PREFIX, policyPage);
 }

@@ -2,12 +2,13 @@ import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts'
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
+import { openTutorialPage } from './tutorials/tutorial_routes.ts';
 import { openVotePage } from './votes/vote_routes.ts';
 
 /**
  * The openers of the pages whose entries are not on screen yet: the my-page menu's votes item
  * opens the votes page, the main app bar's earned-point button and the shop deep link open the
- * charging page. Until the tab shell is there, the running app offers them on
+ * charging page, and the album tab opens the tutorial once. Until the tab shell is there, the running app offers them on
  * `window.mivrafolioEntries`, which the end-to-end roads use to step in. Until the start gate
  * shows the tab shell after a sign-in, `mivrafolioEntries.openTabShell()` shows it; until the
  * fave folder cover and the community editors open the gallery picker,
@@ -16,6 +17,7 @@ import { openVotePage } from './votes/vote_routes.ts';
 export const pageEntries = Object.freeze({
   openVotePage,
   openPointChargePage,
+  openTutorialPage,
   ...albumContentsEntries,
   openTabShell,
   async pickPicture(): Promise<string | null> {
