@@ -51,3 +51,29 @@ export function coveragePng(width, height, coverage, background, ink) {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** A picture of `width` × `height` whose pixel at (x, y) is `pixel(x, y)`: [r, g, b, a], 0 to 255. */
+export function rgbaPng(width, height, pixel) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
+      const p = pixel(x + 0.5, y + 0.5);
+      for (let c = 0; c < 4; c++) {
+        row[1 + x * 4 + c] = Math.max(0, Math.min(255, Math.round(p[c])));
+      }
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
