@@ -4,7 +4,7 @@ import { AnimationController, frameClock } from '../kit/frame_clock.ts';
 /**
  * A value that moves to `target` over `durationMs` on the kit's frame clock (an implicit
  * animation): it starts at the first target, and each new target is run to from where the
- * value stands. `onEnd` runs when a move reaches its target.
+ * value stands. `onEnd` runs once after the view shows a move that reached its target.
  */
 export function useTween(
   target: number,
@@ -14,6 +14,7 @@ export function useTween(
   const [state] = useState(() => ({
     from: target,
     to: target,
+    ending: false,
     controller: new AnimationController(frameClock.current, durationMs, 1),
   }));
   const latest = useRef(options);
@@ -25,6 +26,7 @@ export function useTween(
     const eased = latest.current.curve ? latest.current.curve(t) : t;
     state.from = state.from + (state.to - state.from) * eased;
     state.to = target;
+    state.ending = true;
     state.controller.value = 0;
     state.controller.animateTo(1, durationMs);
   }
@@ -37,11 +39,17 @@ export function useTween(
     const tick = () => {
       setFrame((n) => n + 1);
       if (state.controller.isAnimating) frame = clock.requestFrame(tick);
-      else latest.current.onEnd?.();
     };
     frame = clock.requestFrame(tick);
     return () => clock.cancelFrame(frame);
   }, [moving, state]);
+
+  // Whichever render first sees the move ended reports it.
+  useEffect(() => {
+    if (moving || !state.ending) return;
+    state.ending = false;
+    latest.current.onEnd?.();
+  });
 
   const t = state.controller.value;
   const eased = options.curve ? options.curve(t) : t;
