@@ -139,7 +139,7 @@ export const FavePackRegisterPage = observer(function FavePackRegisterPage(props
   );
 
   const faveRegisterCountText = () => (
-    <p className={styles.counter}>
+    <p className={styles.counter} dir="ltr">
       <span className={styles.counterPosition}>{`${index + 1} `}</span>
       <span className={styles.counterTotal}>{`/ ${faves.length}`}</span>
     </p>
