@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DownloadProgressController } from './controllers/download_progress_controller.ts';
 import { AlbumDownloadStatus } from './models/album/album_download_status.ts';
+import { BottomBarType } from './models/common/bottom_bar_type.ts';
 import { Get } from './platform/get.ts';
 import { FakeNfcReader, nfcReader } from './platform/nfc/nfc_reader.ts';
 import { installRegistrationHooks } from './registration_hooks.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
+import { BottomBarService } from './services/bottom_bar_service.ts';
 import { albumRoad, sampleAlbum } from './test/album_store_kit.ts';
 
 describe('installRegistrationHooks', () => {
@@ -33,5 +35,14 @@ describe('installRegistrationHooks', () => {
       { id: 101, title: 'Prism Hours', stored: false, status: 'running', progress: 0.25 },
     ]);
     nfcReader.use(null);
+  });
+
+  it('names the selected main tab once the tab service is there', () => {
+    const hooks = installRegistrationHooks({});
+    expect(hooks.selectedTab()).toBeNull();
+    const bar = Get.put(new BottomBarService());
+    expect(hooks.selectedTab()).toBe('album');
+    bar.changeBottomTabIndex(BottomBarType.fave);
+    expect(hooks.selectedTab()).toBe('fave');
   });
 });

@@ -1,8 +1,11 @@
 import { AlbumListController, isStoredAlbum } from './controllers/album_list_controller.ts';
 import { DownloadProgressController } from './controllers/download_progress_controller.ts';
 import { AlbumDownloadStatus } from './models/album/album_download_status.ts';
+import { BottomBarType } from './models/common/bottom_bar_type.ts';
+import { openScannedFaveCode } from './pages/faves/fave_code_entry.ts';
 import { Get } from './platform/get.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
+import { BottomBarService } from './services/bottom_bar_service.ts';
 import { NfcEntry } from './widgets/album_downloads/nfc_entry.ts';
 
 /** One owned album as the album tab will show it. */
@@ -19,11 +22,15 @@ export interface AlbumState {
  * and NFC icons: in the running app, `mivrafolio.scanQrCode()` in the browser's console does
  * what the QR icon will do, `mivrafolio.readNfcCard()` what the NFC icon will do, and
  * `mivrafolio.albums()` lists the owned albums with their download states.
+ * `mivrafolio.openFaveCode(type, uid)` opens what a scanned fave code opens (a collectible's
+ * reveal, a pack, a ticket's check) and `mivrafolio.selectedTab()` names the selected main tab.
  */
 export interface RegistrationHooks {
   scanQrCode(): Promise<void>;
   readNfcCard(): Promise<void>;
   albums(): AlbumState[];
+  openFaveCode(type: string, uid: string): Promise<void>;
+  selectedTab(): string | null;
 }
 
 /** Puts the hooks on the page as `mivrafolio`, with the download progress they report. */
@@ -44,6 +51,11 @@ export function installRegistrationHooks(target: object = globalThis): Registrat
         progress: progress.getDownloadProgressById(a.getOriginAlbumId),
       }));
     },
+    openFaveCode: (type, uid) => openScannedFaveCode(type, uid),
+    selectedTab: () =>
+      Get.isRegistered(BottomBarService)
+        ? BottomBarType[BottomBarService.action.bottomBarType]!
+        : null,
   };
   Object.defineProperty(target, 'mivrafolio', { value: hooks, configurable: true });
   return hooks;
