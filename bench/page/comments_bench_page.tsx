@@ -20,9 +20,9 @@ import { Get } from '../../src/platform/get.ts';
 import type { CommentListQuery } from '../../src/providers/community_provider.ts';
 import { CommunityService } from '../../src/services/community_service.ts';
 import { UserService } from '../../src/services/user_service.ts';
+import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PaginatedList } from '../../src/utils/network/paginated_list.ts';
-import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 
 const COMMENTS = 500;
 const REPLIES = 10;

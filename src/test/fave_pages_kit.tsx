@@ -49,6 +49,17 @@ export async function setUpFavePages(
   return { theme, videos };
 }
 
+/** Loads the pages' modules once, so the first push of a test does not wait for them. */
+export async function preloadFavePages(): Promise<void> {
+  await Promise.all([
+    import('../pages/faves/fave_register_page.tsx'),
+    import('../pages/faves/fave_pack_open_page.tsx'),
+    import('../pages/faves/fave_pack_register_page.tsx'),
+    import('../pages/faves/fave_pack_confirm_page.tsx'),
+    import('../pages/faves/fave_ticket_page.tsx'),
+  ]);
+}
+
 export function tearDownFavePages(): void {
   videoPlayers.use(null);
   UiIHelper._instance = null;

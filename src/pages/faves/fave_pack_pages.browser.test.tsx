@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { CollectibleFlipController } from '../../controllers/collectible_flip_controller.ts';
 import { CollectibleVideoController } from '../../controllers/collectible_video_controller.ts';
@@ -14,8 +14,8 @@ import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { captureLogs } from '../../test/capture_logs.ts';
 import {
-  type FavePagesKit,
   media,
+  preloadFavePages,
   renderFavePhone,
   sampleFave,
   setUpFavePages,
@@ -53,7 +53,7 @@ const threeFaves = () => [
   sampleFave('video', 'v1', { name: 'Dance cut' }),
 ];
 
-let kit: FavePagesKit;
+beforeAll(() => preloadFavePages());
 
 afterEach(async () => {
   await cleanup();
@@ -76,7 +76,7 @@ async function tapOpen() {
 
 describe('FavePackOpenPage', () => {
   beforeEach(async () => {
-    kit = await setUpFavePages();
+    await setUpFavePages();
     await renderFavePhone();
   });
 
@@ -102,7 +102,7 @@ describe('FavePackOpenPage', () => {
 
 describe('FavePackRegisterPage', () => {
   beforeEach(async () => {
-    kit = await setUpFavePages();
+    await setUpFavePages();
     await renderFavePhone();
   });
 
@@ -189,7 +189,7 @@ describe('FavePackRegisterPage', () => {
 
 describe('FavePackConfirmPage', () => {
   beforeEach(async () => {
-    kit = await setUpFavePages();
+    await setUpFavePages();
     videoPlayers.use(new FakeVideoPlayerFactory({ manualInitialization: true }));
     await renderFavePhone();
   });
@@ -267,7 +267,7 @@ describe('FavePackConfirmPage', () => {
 
 describe('pack pages looks', () => {
   it.each(SCREEN_LOOKS)('look right on the phone: $name', async ({ name, preset, locale, dir }) => {
-    kit = await setUpFavePages(preset, locale);
+    await setUpFavePages(preset, locale);
     document.documentElement.dir = dir;
     try {
       await renderFavePhone();

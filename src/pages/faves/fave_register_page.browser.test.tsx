@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { CollectibleFlipController } from '../../controllers/collectible_flip_controller.ts';
 import { Get } from '../../platform/get.ts';
@@ -7,6 +7,7 @@ import { FaveService } from '../../services/fave_service.ts';
 import {
   type FaveKind,
   phoneMetrics,
+  preloadFavePages,
   renderFavePhone,
   sampleFave,
   setUpFavePages,
@@ -40,6 +41,8 @@ async function openPage(kind: FaveKind = 'photo', options: Parameters<typeof sam
 }
 
 const nearBlack = (rgb: string) => (rgb.match(/\d+/g) ?? []).every((c) => Number(c) < 12);
+
+beforeAll(() => preloadFavePages());
 
 afterEach(async () => {
   await cleanup();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import type { FaveTicket } from '../../models/fave/fave.ts';
 import { ImageFile } from '../../models/file/image_file.ts';
@@ -6,6 +6,7 @@ import { FaveService } from '../../services/fave_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
 import { captureLogs } from '../../test/capture_logs.ts';
 import {
+  preloadFavePages,
   renderFavePhone,
   sampleFave,
   setUpFavePages,
@@ -31,6 +32,8 @@ async function openTicket(code: string) {
   await expect.poll(root).toBeTruthy();
   return { ticket, closed };
 }
+
+beforeAll(() => preloadFavePages());
 
 afterEach(async () => {
   await cleanup();

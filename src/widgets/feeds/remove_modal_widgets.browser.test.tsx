@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
+import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
-import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { RemoveCommentModalWidget, RemoveFeedModalWidget } from './remove_modal_widgets.tsx';
 
 beforeEach(() => setUpApp('dark'));
