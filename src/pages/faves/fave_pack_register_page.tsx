@@ -12,13 +12,10 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
-import { CollectibleUiHelper } from '../../widgets/faves/collectible_ui_helper.ts';
 import {
   CARD_ASPECT_RATIO,
-  CardBack,
-  CardFront,
-  FaveCardContainer,
   FaveStickerContainer,
+  faveCardFaces,
 } from '../../widgets/faves/fave_cards.tsx';
 import { FaveRegisterBackgroundWidget } from '../../widgets/faves/fave_register_background_widget.tsx';
 import { FlipAbleCardWidget } from '../../widgets/faves/flip_able_card_widget.tsx';
@@ -51,7 +48,6 @@ export const FavePackRegisterPage = observer(function FavePackRegisterPage(props
   const [state] = useState(() => new PackRevealState());
   const { faves } = props;
   const screen = UiIHelper.instance;
-  const ui = CollectibleUiHelper.instance;
   const h = screen.phoneHeight;
   const cardHeight = h * 0.54;
   const cardTop = h * 0.047;
@@ -113,20 +109,11 @@ export const FavePackRegisterPage = observer(function FavePackRegisterPage(props
           controller={flipController}
           isOneWay
           isTapEnabled
-          front={
-            <FaveCardContainer
-              height={cardHeight}
-              radius={ui.largeRadius}
-              child={<CardFront imageUrl={thumbFirstUrl(fave.backImage)} showTapHint={false} />}
-            />
-          }
-          back={
-            <FaveCardContainer
-              height={cardHeight}
-              radius={ui.largeRadius}
-              child={<CardBack fave={fave} />}
-            />
-          }
+          {...faveCardFaces(fave, {
+            height: cardHeight,
+            coverUrl: thumbFirstUrl(fave.backImage),
+            showTapHint: false,
+          })}
         />
       </div>
       <div

@@ -15,12 +15,7 @@ import { preferredSize } from '../../widgets/app_bars/app_bars.tsx';
 import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { CollectibleUiHelper } from '../../widgets/faves/collectible_ui_helper.ts';
 import { FaveAppBarWidget } from '../../widgets/faves/fave_app_bar_widget.tsx';
-import {
-  assetUrl,
-  CardBack,
-  CardFront,
-  FaveCardContainer,
-} from '../../widgets/faves/fave_cards.tsx';
+import { assetUrl, faveCardFaces } from '../../widgets/faves/fave_cards.tsx';
 import { FlipAbleCardWidget } from '../../widgets/faves/flip_able_card_widget.tsx';
 import { usePageController } from '../../widgets/faves/page_controller.ts';
 import { useTween } from '../../widgets/faves/use_tween.ts';
@@ -176,20 +171,11 @@ export const FaveRegisterPage = observer(function FaveRegisterPage(props: { fave
             padding={{ left: ui.cardSideMargin, right: ui.cardSideMargin }}
             isOneWay
             isTapEnabled
-            front={
-              <FaveCardContainer
-                height={cardHeight}
-                radius={ui.largeRadius}
-                child={<CardFront imageUrl={originFirstUrl(fave.backImage)} showTapHint />}
-              />
-            }
-            back={
-              <FaveCardContainer
-                height={cardHeight}
-                radius={ui.largeRadius}
-                child={<CardBack fave={fave} />}
-              />
-            }
+            {...faveCardFaces(fave, {
+              height: cardHeight,
+              coverUrl: originFirstUrl(fave.backImage),
+              showTapHint: true,
+            })}
           />
         </div>
       </div>

@@ -135,3 +135,26 @@ export function FaveStickerContainer(props: { height: number; imageUrl: string }
     </div>
   );
 }
+
+/**
+ * The two framed faces of a fave's card on the registration pages: covered, showing the picture
+ * at `coverUrl`, and revealed.
+ */
+export function faveCardFaces(
+  fave: Fave,
+  options: { height: number; coverUrl: string; showTapHint: boolean },
+): { front: ReactNode; back: ReactNode } {
+  const radius = CollectibleUiHelper.instance.largeRadius;
+  return {
+    front: (
+      <FaveCardContainer
+        height={options.height}
+        radius={radius}
+        child={<CardFront imageUrl={options.coverUrl} showTapHint={options.showTapHint} />}
+      />
+    ),
+    back: (
+      <FaveCardContainer height={options.height} radius={radius} child={<CardBack fave={fave} />} />
+    ),
+  };
+}
