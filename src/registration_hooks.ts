@@ -21,14 +21,15 @@ export interface AlbumState {
  * and NFC icons: in the running app, `mivrafolio.scanQrCode()` in the browser's console does
  * what the QR icon will do, `mivrafolio.readNfcCard()` what the NFC icon will do, and
  * `mivrafolio.albums()` lists the owned albums with their download states.
- * `mivrafolio.selectedTab()` names the selected bar type (links select it) until the tab
- * frame shows it.
+ * `mivrafolio.openFaveCode(type, uid)` opens what a scanned fave code opens (a collectible's
+ * reveal, a pack, a ticket's check) and `mivrafolio.selectedTab()` names the selected main tab.
  */
 export interface RegistrationHooks {
   scanQrCode(): Promise<void>;
   readNfcCard(): Promise<void>;
   albums(): AlbumState[];
-  selectedTab(): keyof typeof BottomBarType;
+  openFaveCode(type: string, uid: string): Promise<void>;
+  selectedTab(): string | null;
 }
 
 /** Puts the hooks on the page as `mivrafolio`, with the download progress they report. */
@@ -49,8 +50,11 @@ export function installRegistrationHooks(target: object = globalThis): Registrat
         progress: progress.getDownloadProgressById(a.getOriginAlbumId),
       }));
     },
+    openFaveCode: (type, uid) => AppsFlyerService.inst.handleQRType(type, uid),
     selectedTab: () =>
-      BottomBarType[BottomBarService.action.bottomBarType] as keyof typeof BottomBarType,
+      Get.isRegistered(BottomBarService)
+        ? BottomBarType[BottomBarService.action.bottomBarType]!
+        : null,
   };
   Object.defineProperty(target, 'mivrafolio', { value: hooks, configurable: true });
   return hooks;

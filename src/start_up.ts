@@ -12,6 +12,11 @@ import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
 import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
+import {
+  openFavePackOpenPage,
+  openFaveRegisterPage,
+  openFaveTicketPage,
+} from './pages/faves/fave_registration_routes.ts';
 import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
@@ -160,7 +165,12 @@ export function installPorts(): void {
   });
 
   // Scanned codes and links open the pages that are in the app.
-  codeDestinations.use({ preferenceLab: () => openPreferenceLabPage() });
+  codeDestinations.use({
+    favePackOpen: (pack) => openFavePackOpenPage(pack),
+    faveRegister: (fave) => openFaveRegisterPage(fave),
+    faveTicket: (ticket, code) => openFaveTicketPage(ticket, code),
+    preferenceLab: () => openPreferenceLabPage(),
+  });
 
   // Further pages of posts and comments are read in the app's language.
   contentLanguage.current = appContentLanguage;

@@ -467,6 +467,20 @@ export const ossLicenses: readonly Package[] = [
     "isDirectDependency": false
   },
   {
+    "name": "input-otp",
+    "description": "One-time password input component for React.",
+    "homepage": "https://input-otp.rodz.dev/",
+    "repository": "git+https://github.com/guilhermerodz/input-otp.git",
+    "authors": [
+      "Guilherme Rodz <g@rodz.dev>"
+    ],
+    "version": "1.5.0",
+    "license": "MIT License\n\nCopyright (c) 2024 Guilherme Rodz\n\nPermission is hereby granted, free of charge, to any person obtaining a copy\nof this software and associated documentation files (the \"Software\"), to deal\nin the Software without restriction, including without limitation the rights\nto use, copy, modify, merge, publish, distribute, sublicense, and/or sell\ncopies of the Software, and to permit persons to whom the Software is\nfurnished to do so, subject to the following conditions:\n\nThe above copyright notice and this permission notice shall be included in all\ncopies or substantial portions of the Software.\n\nTHE SOFTWARE IS PROVIDED \"AS IS\", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR\nIMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,\nFITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE\nAUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER\nLIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,\nOUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE\nSOFTWARE.",
+    "isMarkdown": false,
+    "isSdk": false,
+    "isDirectDependency": true
+  },
+  {
     "name": "is-alphabetical",
     "description": "Check if a character is alphabetical",
     "homepage": "",
