@@ -32,7 +32,7 @@ export function languageRows(lines: readonly MusicLyrics[]): LanguageRow[] {
 /** The row the sheet marks: the chosen language's when offered, else Korean's. */
 export function markedLanguageRow(rows: readonly LanguageRow[], selected: LanguageOption): number {
   const i = rows.findIndex((r) => r.option === selected);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 /** How a lyric line is drawn: the current line, a bright line or a dim one. */

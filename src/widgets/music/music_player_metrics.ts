@@ -25,7 +25,7 @@ export class MusicPlayerMetrics {
     const h = this.screen.height;
     const start = 0.2 * h + this.playerMinHeight;
     const p = (this.panelHeight - start) / (h - start);
-    return p < 0 ? 0 : p;
+    return Math.max(p, 0);
   }
 
   get bottomPadding(): number {

@@ -273,6 +273,7 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
           }}
         />
       ) : null}
+      {/* biome-ignore lint/a11y/useSemanticElements: a tap area over block content */}
       <div
         role="button"
         tabIndex={0}
@@ -329,6 +330,7 @@ const ProgressBarArea = observer(function ProgressBarArea() {
   const theme = ThemeService.action.current;
   const swallow = (e: { stopPropagation(): void }) => e.stopPropagation();
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the area only stops gestures from reaching the panel
     <div
       data-testid="progress-area"
       onPointerDown={swallow}
@@ -392,6 +394,7 @@ const ControlButtonArea = observer(function ControlButtonArea() {
     <div
       style={{ height: 44, padding: '0 8px', display: 'flex', alignItems: 'center', flex: 'none' }}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: a tap area over block content */}
       <span
         role="button"
         tabIndex={0}
@@ -544,6 +547,7 @@ export const MusicPlayerWidget = observer(function MusicPlayerWidget(props: {
   let body: ReactNode;
   if (full) {
     body = (
+      // biome-ignore lint/a11y/noStaticElementInteractions: the area only stops gestures from reaching the panel
       <div
         style={column}
         data-layout="full"

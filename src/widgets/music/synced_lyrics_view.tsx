@@ -106,6 +106,7 @@ export const SummaryMusicLyricsArea = observer(function SummaryMusicLyricsArea()
     panel.scrollToCurrentLyrics();
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
     <div
       data-testid="summary-lyrics"
       role="button"
@@ -134,7 +135,6 @@ export const SummaryMusicLyricsArea = observer(function SummaryMusicLyricsArea()
           style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
         >
           {lines.map((line, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity but their place
             <SummaryLine key={i} line={line} index={i} />
           ))}
         </div>
@@ -173,6 +173,7 @@ const FullLine = observer(function FullLine(props: {
     }
   };
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
     <div
       role="button"
       tabIndex={-1}
