@@ -1,3 +1,4 @@
+import { albumPagePartsEntries } from '../widgets/album_contents/album_page_parts_entries.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openVotePage } from './votes/vote_routes.ts';
@@ -12,6 +13,7 @@ export const pageEntries = Object.freeze({
   openVotePage,
   openPointChargePage,
   ...albumContentsEntries,
+  ...albumPagePartsEntries,
 });
 
 declare global {
