@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AlbumContentsScrollController } from '../../controllers/album_contents_scroll_controller.ts';
 import { AudioController, ButtonState, RepeatState } from '../../controllers/audio_controller.ts';
@@ -241,6 +241,16 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
 }) {
   const theme = ThemeService.action.current;
   const [flips, setFlips] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const flip = () => {
+    // the card showed its front before this flip when the count was even
+    const wasFront = flips % 2 === 0;
+    setFlips(flips + 1);
+    timers.current.push(
+      setTimeout(() => MusicPlayerController.action.setShowInformation(wasFront), FLIP_MS),
+    );
+  };
   const cover = playerCover();
   const face: CSSProperties = {
     position: 'absolute',
@@ -280,14 +290,9 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
         aria-label="cover"
         data-testid="cover-card"
         data-face={flips % 2 === 0 ? 'front' : 'back'}
-        onClick={() => setFlips((f) => f + 1)}
+        onClick={flip}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') setFlips((f) => f + 1);
-        }}
-        onTransitionEnd={(e) => {
-          if (e.propertyName !== 'transform') return;
-          // the card showed its front before this flip when it now shows its back
-          MusicPlayerController.action.setShowInformation(flips % 2 === 1);
+          if (e.key === 'Enter') flip();
         }}
         style={{
           position: 'absolute',

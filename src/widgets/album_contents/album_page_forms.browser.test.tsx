@@ -1,0 +1,275 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
+import { AlbumContentsScrollController } from '../../controllers/album_contents_scroll_controller.ts';
+import { openAlbumMusic } from '../../controllers/album_music.ts';
+import { AudioController, ButtonState } from '../../controllers/audio_controller.ts';
+import {
+  MusicLyricsMode,
+  MusicPlayerController,
+} from '../../controllers/music_player_controller.ts';
+import type { PublishedAlbum } from '../../models/album/published_album.ts';
+import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
+import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
+import { documentsFolder } from '../../platform/files/index.ts';
+import { Get } from '../../platform/get.ts';
+import { Locale, tr, translations } from '../../platform/i18n/translations.ts';
+import { BrowserMediaSession, mediaSession } from '../../platform/media_session/index.ts';
+import { MediaItem } from '../../platform/media_session/media_item.ts';
+import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
+import { PageRoute } from '../../platform/navigation/route.ts';
+import {
+  FakeSystemChrome,
+  SystemUiMode,
+  SystemUiOverlay,
+  systemChrome,
+} from '../../platform/orientation/system_chrome.ts';
+import { NorvaleAudioHandler, startAudioService } from '../../services/norvale_audio_handler.ts';
+import { registerAudioController } from '../../start_up.ts';
+import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
+import { scopedOpfsFolder } from '../../test/opfs_scope.ts';
+import { emptyDocuments, storeAlbum } from '../../test/stored_album.ts';
+import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
+import { applyThemeCss } from '../../theme/theme_css.ts';
+import { AnalyticsFunction } from '../../utils/analytics/analytics_function.ts';
+import { UiIHelper } from '../../utils/ui_helper.ts';
+import { miniPlayerControls } from '../buttons/small_buttons.tsx';
+import { MusicPlayerWidget } from '../music/music_player_widget.tsx';
+import { AlbumContentSliverPersistentHeaderDelegateWidget } from './album_content_header.tsx';
+import { AlbumContentInfoWidget } from './album_content_info_widget.tsx';
+
+let chrome: FakeSystemChrome;
+
+function setUpApp(preset: 'dark' | 'light' = 'dark', locale = new Locale('en', 'US')) {
+  const theme = setUpKit(preset);
+  translations.setLocale(locale);
+  theme.changeTheme(locale, { forceAppUpdate: false });
+  theme.setThemeTemporary(preset);
+  applyThemeCss(theme.current, theme.current.themeData(locale).fontFamily);
+}
+
+beforeEach(async () => {
+  UiIHelper._instance = null;
+  documentsFolder.use(scopedOpfsFolder('album-page-parts'));
+  await emptyDocuments();
+  const player = new MediaElementAudioPlayer(new Audio());
+  audioPlayer.use(player);
+  mediaSession.use(new BrowserMediaSession({ api: navigator.mediaSession }));
+  Get.put(startAudioService(new NorvaleAudioHandler(player)));
+  await registerAudioController().onInit();
+  chrome = new FakeSystemChrome();
+  systemChrome.use(chrome);
+  setUpApp();
+});
+
+afterEach(async () => {
+  await AudioController.action.stop();
+  mediaSession.current.stopService();
+  audioPlayer.current.dispose();
+  await cleanup();
+  tearDownKit();
+  audioPlayer.use(null);
+  mediaSession.use(null);
+  systemChrome.use(null);
+  miniPlayerControls.current = null;
+  AudioController.panel = () => null;
+  applyThemeCss(MivraFolioTheme.dark, 'Pretendard');
+  UiIHelper._instance = null;
+  vi.restoreAllMocks();
+});
+
+async function push(content: ReactNode, screen: string, width = 390) {
+  const view = await render(
+    <PhoneScreen width={width}>
+      <p>album tab</p>
+    </PhoneScreen>,
+  );
+  await expect.element(view.getByText('album tab')).toBeVisible();
+  void rootNavigator()!.push(new PageRoute(() => content));
+  await expect.poll(() => document.querySelector(`[data-screen="${screen}"]`)).not.toBeNull();
+  return view;
+}
+
+const TEST_SCREEN = 'PartsTestScreen';
+
+function Screen(props: { children: ReactNode }) {
+  return (
+    <div data-screen={TEST_SCREEN} style={{ position: 'absolute', inset: 0 }}>
+      {props.children}
+    </div>
+  );
+}
+
+const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+const event = (status: string) => ({ status }) as unknown as BenefitEvent;
+
+async function header(
+  album: PublishedAlbum,
+  props: { s: number; title?: string; preview?: boolean },
+) {
+  AlbumContentsScrollController.register();
+  await push(
+    <Screen>
+      <div style={{ height: 400, position: 'relative' }}>
+        <AlbumContentSliverPersistentHeaderDelegateWidget
+          shrinkOffset={props.s}
+          backgroundImage={album.getNfcImage}
+          cardImage={album.getNfcImage}
+          heroTag="listHero1"
+          title={props.title ?? 'Prism Hours'}
+          isPreview={props.preview}
+        />
+      </div>
+    </Screen>,
+    TEST_SCREEN,
+  );
+}
+
+describe('album header forms', () => {
+  it('draws the preview card blurred with its badge, without a tap or benefits', async () => {
+    const album = await storeAlbum({ tracks: 1 });
+    AlbumContentsController.register(album);
+    await header(album, { s: 0, preview: true });
+    expect(q('album-header-preview-blur')).not.toBeNull();
+    expect(document.body.textContent).toContain('PREVIEW');
+    expect(q('album-header-card')!.querySelector('[role="button"]')).toBeNull();
+    expect(document.querySelector('[data-benefit]')!.getAttribute('data-benefit')).toBe('none');
+  });
+
+  it.each([
+    [['progressing', 'end'], 'icon_BENEFIT_on.svg'],
+    [['end', 'end'], 'icon_BENEFIT_off.svg'],
+    [['ready'], 'none'],
+    [[], 'none'],
+  ])('shows benefits %j as %s', async (statuses, shown) => {
+    const album = await storeAlbum({ tracks: 1 });
+    const controller = AlbumContentsController.register(album);
+    const events = statuses.map((s) => event(s));
+    vi.spyOn(controller, 'getStartedBenefitEventList').mockReturnValue(
+      events.filter((e) => (e.status as unknown as string) !== 'ready'),
+    );
+    vi.spyOn(controller, 'getProgressingBenefitEventList').mockReturnValue(
+      events.filter((e) => (e.status as unknown as string) === 'progressing'),
+    );
+    controller.setContentsLoaded(true);
+    await header(album, { s: 0 });
+    await expect
+      .poll(() => document.querySelector('[data-benefit]')!.getAttribute('data-benefit'))
+      .toBe(shown);
+    // shown, it is a tap target that opens the list
+    expect(document.querySelector('[data-benefit] [role="button"]') !== null).toBe(
+      shown !== 'none',
+    );
+  });
+
+  it.each([
+    ['A title far too long to stand in the bar of the album page header', true],
+    ['Prism', false],
+  ])('runs the title %j sideways: %s', async (title, runs) => {
+    const album = await storeAlbum({ tracks: 1 });
+    AlbumContentsController.register(album);
+    await header(album, { s: 340, title });
+    expect(q('album-bar-title')!.querySelector('[role="marquee"]') !== null).toBe(runs);
+  });
+});
+
+async function player(
+  album: PublishedAlbum,
+  height: number,
+  open: boolean,
+  options: { width?: number; title?: string } = {},
+) {
+  AlbumContentsController.register(album);
+  await openAlbumMusic(album);
+  await expect.poll(() => AudioController.action.currentSong).not.toBeNull();
+  if (options.title) {
+    vi.spyOn(AudioController.action, 'currentSong', 'get').mockReturnValue(
+      new MediaItem({ id: '1', title: options.title, artist: 'LUMEN' }),
+    );
+  }
+  return push(
+    <Screen>
+      <MusicPlayerWidget panelHeight={height} isFullyExpanded={open} />
+    </Screen>,
+    TEST_SCREEN,
+    options.width,
+  );
+}
+
+describe('full player', () => {
+  it.each([
+    [0.45, false],
+    [0.55, true],
+  ])('at %d of the height shows the lower half: %s', async (share, shown) => {
+    await player(await storeAlbum({ tracks: 2 }), 844 * share, false);
+    expect(q('current-song-artist')).not.toBeNull();
+    expect(q('cover-card')).not.toBeNull();
+    expect(q('player-lower-half') !== null).toBe(shown);
+  });
+
+  it('flips to the cover while moving, to the participants fully open', async () => {
+    const album = await storeAlbum({ tracks: 2 });
+    await player(album, 844, true);
+    const flips = vi.spyOn(MusicPlayerController.action, 'setShowInformation');
+    q('cover-card')!.click();
+    await expect.poll(() => flips.mock.calls).toEqual([[true]]);
+    const values = [...document.querySelectorAll('[data-testid="participant-value"]')].map(
+      (e) => e.textContent,
+    );
+    expect(values).toEqual(['-', 'N', '-']);
+    q('cover-card')!.click();
+    await expect.poll(() => flips.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('keeps the cover on the back while not fully open', async () => {
+    await player(await storeAlbum({ tracks: 2 }), 700, false);
+    expect(q('cover-back')!.querySelector('[data-testid="participants"]')).toBeNull();
+    expect(q('cover-back')!.innerHTML).toBe(q('cover-front')!.innerHTML);
+  });
+
+  it('greys next on the last track and still calls it', async () => {
+    await player(await storeAlbum({ tracks: 2 }), 844, true);
+    const audio = AudioController.action;
+    audio.last = true;
+    const next = vi.spyOn(audio, 'next').mockResolvedValue();
+    await expect
+      .poll(() => document.querySelector('[data-control="next"]')!.getAttribute('data-icon'))
+      .toBe('icon_next_deact.svg');
+    (document.querySelector('[data-control="next"] [role="button"]') as HTMLElement).click();
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['An endless summer night over the glass harbour', 1200, 'true'],
+    ['Glass', 390, 'false'],
+  ])('title %j on a screen %d wide runs: %s', async (title, width, runs) => {
+    await player(await storeAlbum({ tracks: 1 }), 844, true, { width, title });
+    expect(UiIHelper.instance.phoneWidth).toBe(width);
+    expect(q('current-song-title')!.dataset.running).toBe(runs);
+  });
+});
+
+describe('album information block', () => {
+  it.each([
+    [{ text: 'Line one\nline two' }, 'Line one line two', false],
+    [{ text_short: '', text: 'Only the long text' }, 'Only the long text', false],
+    [{ text: 'word '.repeat(200) }, null, true],
+    [{}, '', false],
+  ])('shows %j', async (information, summary, readMore) => {
+    const album = await storeAlbum({ tracks: 1 });
+    album.originAlbum.information = information;
+    AlbumContentsController.register(album);
+    await push(
+      <Screen>
+        <AlbumContentInfoWidget isPreview={false} onTap={() => {}} />
+      </Screen>,
+      TEST_SCREEN,
+    );
+    if (summary !== null) expect(q('album-info-summary')!.textContent).toBe(summary);
+    expect(q('read-more') !== null).toBe(readMore);
+    if (readMore) expect(q('read-more')!.textContent).toBe(`… ${tr('readMoreText')}`);
+  });
+});
