@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AlbumContentsScrollController } from '../../controllers/album_contents_scroll_controller.ts';
 import { openAlbumMusic } from '../../controllers/album_music.ts';
-import { AudioController, ButtonState } from '../../controllers/audio_controller.ts';
-import {
-  MusicLyricsMode,
-  MusicPlayerController,
-} from '../../controllers/music_player_controller.ts';
+import { AudioController } from '../../controllers/audio_controller.ts';
+import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
 import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
@@ -20,12 +16,7 @@ import { BrowserMediaSession, mediaSession } from '../../platform/media_session/
 import { MediaItem } from '../../platform/media_session/media_item.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { PageRoute } from '../../platform/navigation/route.ts';
-import {
-  FakeSystemChrome,
-  SystemUiMode,
-  SystemUiOverlay,
-  systemChrome,
-} from '../../platform/orientation/system_chrome.ts';
+import { FakeSystemChrome, systemChrome } from '../../platform/orientation/system_chrome.ts';
 import { NorvaleAudioHandler, startAudioService } from '../../services/norvale_audio_handler.ts';
 import { registerAudioController } from '../../start_up.ts';
 import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
@@ -33,7 +24,6 @@ import { scopedOpfsFolder } from '../../test/opfs_scope.ts';
 import { emptyDocuments, storeAlbum } from '../../test/stored_album.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
-import { AnalyticsFunction } from '../../utils/analytics/analytics_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { miniPlayerControls } from '../buttons/small_buttons.tsx';
 import { MusicPlayerWidget } from '../music/music_player_widget.tsx';

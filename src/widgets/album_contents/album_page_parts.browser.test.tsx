@@ -27,6 +27,7 @@ import { NorvaleAudioHandler, startAudioService } from '../../services/norvale_a
 import { registerAudioController } from '../../start_up.ts';
 import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { scopedOpfsFolder } from '../../test/opfs_scope.ts';
+import { capture, settled } from '../../test/screen_test_kit.tsx';
 import { emptyDocuments, storeAlbum } from '../../test/stored_album.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
@@ -312,5 +313,51 @@ describe('webtoon reader', () => {
       overlays: [SystemUiOverlay.top, SystemUiOverlay.bottom],
     });
     expect(view).toBeTruthy();
+  });
+});
+
+describe('album page parts on the phone', () => {
+  it.each([
+    ['dark', new Locale('en', 'US')],
+    ['light', new Locale('en', 'US')],
+    ['dark', new Locale('ar', 'SA')],
+  ] as const)('look right in %s, %s', async (preset, locale) => {
+    setUpApp(preset, locale);
+    const name = `album-parts-${preset}-${locale.languageCode}`;
+    const album = await storeAlbum({
+      tracks: 6,
+      seconds: () => 30,
+      lyrics: () =>
+        Array.from({ length: 12 }, (_, i) => ({
+          [`00:${String(i * 2 + 1).padStart(2, '0')}.00`]: {
+            ko: `노래 가사 ${i}`,
+            en: `Lyric line ${i}`,
+          },
+        })),
+    });
+    album.originAlbum.information = { text: 'An album of glass and light. '.repeat(8) };
+    await showParts(album);
+    await settled();
+    const top = await capture(`${name}-header`);
+    expect(top.width).toBeGreaterThan(0);
+    await scrollTo(AlbumContentsScrollController.value.maxAppBarHeight * 0.78);
+    await settled();
+    await capture(`${name}-collapsed`);
+    AudioController.action.play();
+    MusicPlayerController.action.extendPlayer();
+    await expect.poll(() => q('summary-lyrics')).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 600));
+    await capture(`${name}-player`);
+    MusicPlayerController.action.updateLyricsMode();
+    await expect.poll(() => q('full-lyrics-area')).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 400));
+    await capture(`${name}-lyrics`);
+    await cleanup();
+    await push(
+      <AlbumContentWebtoonPage startIndex={0} photoList={album.photoList.slice(0, 3)} />,
+      'AlbumContentWebtoonPage',
+    );
+    await settled();
+    await capture(`${name}-webtoon`);
   });
 });

@@ -80,12 +80,14 @@ export const AlbumPagePartsPage = observer(function AlbumPagePartsPage(props: {
         ) : null}
         <div style={{ height: '100vh' }} />
       </div>
-      <MusicPlayerPanel
-        cover={storedAlbumCover(album)}
-        fullPlayer={(height, isOpen) => (
-          <MusicPlayerWidget panelHeight={height} isFullyExpanded={isOpen} />
-        )}
-      />
+      <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: 'none' }}>
+        <MusicPlayerPanel
+          cover={storedAlbumCover(album)}
+          fullPlayer={(height, isOpen) => (
+            <MusicPlayerWidget panelHeight={height} isFullyExpanded={isOpen} />
+          )}
+        />
+      </div>
     </div>
   );
 });
