@@ -5,9 +5,15 @@ import { AlbumContentsController } from '../../controllers/album_contents_contro
 import { AlbumContentsScrollController } from '../../controllers/album_contents_scroll_controller.ts';
 import { openAlbumMusic } from '../../controllers/album_music.ts';
 import { AudioController } from '../../controllers/audio_controller.ts';
-import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
+import {
+  MusicLyricsMode,
+  MusicPlayerController,
+} from '../../controllers/music_player_controller.ts';
+import { AlbumType } from '../../models/album/album_type.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
+import { LanguageOption } from '../../models/common/language_option.ts';
+import { AlbumMusic } from '../../models/file/music.ts';
 import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
 import { Get } from '../../platform/get.ts';
@@ -29,6 +35,10 @@ import { miniPlayerControls } from '../buttons/small_buttons.tsx';
 import { MusicPlayerWidget } from '../music/music_player_widget.tsx';
 import { AlbumContentSliverPersistentHeaderDelegateWidget } from './album_content_header.tsx';
 import { AlbumContentInfoWidget } from './album_content_info_widget.tsx';
+import { AlbumContentMusicDetailPage } from './album_content_music_detail_page.tsx';
+import { AlbumContentWebtoonPage } from './album_content_webtoon_page.tsx';
+import { ownedAlbumInfo } from './album_info_rules.ts';
+import { openAlbumContentInfoDetailPage } from './album_page_parts_routes.ts';
 
 let chrome: FakeSystemChrome;
 
@@ -42,7 +52,7 @@ function setUpApp(preset: 'dark' | 'light' = 'dark', locale = new Locale('en', '
 
 beforeEach(async () => {
   UiIHelper._instance = null;
-  documentsFolder.use(scopedOpfsFolder('album-page-parts'));
+  documentsFolder.use(scopedOpfsFolder('album-page-forms'));
   await emptyDocuments();
   const player = new MediaElementAudioPlayer(new Audio());
   audioPlayer.use(player);
@@ -261,5 +271,152 @@ describe('album information block', () => {
     if (summary !== null) expect(q('album-info-summary')!.textContent).toBe(summary);
     expect(q('read-more') !== null).toBe(readMore);
     if (readMore) expect(q('read-more')!.textContent).toBe(`… ${tr('readMoreText')}`);
+  });
+});
+
+const lines12 = () =>
+  Array.from({ length: 40 }, (_, i) => ({
+    [`00:${String(i + 1).padStart(2, '0')}.00`]: {
+      ko: `가 ${i}`,
+      en: `a ${i}`,
+      'en-ko': `ga ${i}`,
+    },
+  }));
+
+describe('lyrics following', () => {
+  it('stops following while the strip is dragged, and in the full list until focus', async () => {
+    await player(await storeAlbum({ tracks: 1, seconds: () => 60, lyrics: lines12 }), 844, true);
+    const panel = MusicPlayerController.action;
+    const strip = q('summary-lyrics')!.firstElementChild as HTMLElement;
+    strip.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
+    expect(panel.summaryScrolling).toBe(true);
+    const back = vi.spyOn(panel, 'scrollToCurrentLyrics');
+    strip.dispatchEvent(new TouchEvent('touchend', { bubbles: true }));
+    expect(panel.summaryScrolling).toBe(false);
+    expect(back).toHaveBeenCalled();
+    back.mockRestore();
+
+    panel.updateLyricsMode();
+    await expect.poll(() => q('full-lyrics')).not.toBeNull();
+    expect(panel.focusOn).toBe(true);
+    q('full-lyrics')!.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true }));
+    expect(panel.focusOn).toBe(false);
+    q('full-lyrics')!.dispatchEvent(new WheelEvent('wheel', { deltaY: 100, bubbles: true }));
+    expect(panel.focusOn).toBe(false);
+    await expect
+      .poll(() => document.querySelector('[data-tool="focus"]')!.getAttribute('data-icon'))
+      .toBe('icon_focus.svg');
+    (document.querySelector('[data-tool="focus"] [role="button"]') as HTMLElement).click();
+    expect(panel.focusOn).toBe(true);
+  });
+
+  it('shows the romanised line under every line with recite, and keeps English on reopening', async () => {
+    const album = await storeAlbum({ tracks: 1, seconds: () => 60, lyrics: lines12 });
+    await player(album, 844, true);
+    const panel = MusicPlayerController.action;
+    panel.updateLyricsMode();
+    await expect.poll(() => q('full-lyrics')).not.toBeNull();
+    panel.setLanguage(LanguageOption.en_US);
+    panel.updateReciteOn();
+    await expect
+      .poll(() =>
+        [...document.querySelectorAll('[data-testid="below-lyric"]')]
+          .slice(0, 2)
+          .map((e) => e.textContent),
+      )
+      .toEqual(['ga 0', 'ga 1']);
+    panel.updateReciteOn();
+    await expect
+      .poll(() => document.querySelector('[data-testid="below-lyric"]')?.textContent)
+      .toBe('a 0');
+    // closed and opened again: the language stays, the sheet marks it
+    await cleanup();
+    panel.selectedLyricsMode = MusicLyricsMode.fullMode;
+    await push(
+      <Screen>
+        <MusicPlayerWidget panelHeight={844} isFullyExpanded />
+      </Screen>,
+      TEST_SCREEN,
+    );
+    await expect
+      .poll(() => document.querySelector('[data-tool="translation"]')?.getAttribute('data-icon'))
+      .toBe('icon_trans_ENG.svg');
+    expect(document.querySelector('[data-testid="below-lyric"]')?.textContent).toBe('a 0');
+    (document.querySelector('[data-tool="translation"] [role="button"]') as HTMLElement).click();
+    await expect
+      .poll(() => document.body.textContent)
+      .toContain(tr('preferencesLanguageEngOption'));
+  });
+
+  it('says there are no lyrics in both layouts and offers Korean only', async () => {
+    await player(await storeAlbum({ tracks: 1, lyrics: () => [] }), 844, true);
+    expect(q('no-lyrics')!.textContent).toBe(tr('albumNoLyricsRegistered'));
+    q('summary-lyrics')!.click();
+    await expect.poll(() => q('full-lyrics-area')).not.toBeNull();
+    expect(q('no-lyrics')!.textContent).toBe(tr('albumNoLyricsRegistered'));
+    (document.querySelector('[data-tool="translation"] [role="button"]') as HTMLElement).click();
+    await expect
+      .poll(() => document.body.textContent)
+      .toContain(tr('preferencesLanguageKorOption'));
+    expect(document.body.textContent).not.toContain(tr('preferencesLanguageEngOption'));
+  });
+});
+
+describe('information page', () => {
+  it('opens for a webtoon without the box image, and not without its texts', async () => {
+    const album = await storeAlbum({ tracks: 1 });
+    album.albumType = AlbumType.webtoon;
+    album.originAlbum.information = { text: 'Story', writer: 'W', illustrator: 'I', author: 'A' };
+    AlbumContentsController.register(album);
+    await push(
+      <Screen>
+        <AlbumContentInfoWidget isPreview={false} onTap={() => {}} />
+      </Screen>,
+      TEST_SCREEN,
+    );
+    expect(q('album-info-block')!.querySelector('img')).toBeNull();
+    const opened = openAlbumContentInfoDetailPage(ownedAlbumInfo(album), album.getNfcImage);
+    expect(opened).not.toBe(false);
+    void (opened as Promise<unknown>).catch((e) => console.log('info page', e));
+    await expect
+      .poll(() => document.querySelector('[data-screen="AlbumContentInfoDetailPage"]'), {
+        timeout: 5000,
+      })
+      .not.toBeNull();
+    expect(q('info-box-image')).toBeNull();
+    expect(q('info-rows')!.querySelectorAll('tr').length).toBe(5);
+    expect(q('info-text')!.textContent).toBe('Story');
+    rootNavigator()!.pop();
+    await expect
+      .poll(() => document.querySelector('[data-screen="AlbumContentInfoDetailPage"]'))
+      .toBeNull();
+    album.originAlbum.information = { text_short: 'short only' };
+    expect(openAlbumContentInfoDetailPage(ownedAlbumInfo(album), null)).toBe(false);
+  });
+});
+
+describe('track information page', () => {
+  it('shows "-" for a track without information and an empty artist without one', async () => {
+    const music = new AlbumMusic();
+    music.title = 'Lone';
+    await push(<AlbumContentMusicDetailPage music={music} />, 'AlbumContentMusicDetailPage');
+    expect(q('music-detail-artist')!.textContent).toBe('');
+    expect(
+      [...document.querySelectorAll('[data-testid="music-participant"]')].map((e) => e.textContent),
+    ).toEqual(['-', '-', '-']);
+  });
+});
+
+describe('webtoon reader of one episode', () => {
+  it('greys both buttons and shows no teaser', async () => {
+    const album = await storeAlbum({ tracks: 1 });
+    await push(
+      <AlbumContentWebtoonPage startIndex={0} photoList={album.photoList.slice(0, 1)} />,
+      'AlbumContentWebtoonPage',
+    );
+    expect(q('webtoon-prev')!.dataset.enabled).toBe('false');
+    expect(q('webtoon-next')!.dataset.enabled).toBe('false');
+    expect(q('webtoon-teaser')).toBeNull();
+    expect(q('webtoon-spacer')!.getBoundingClientRect().height).toBe(56);
   });
 });
