@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AlbumContentsScrollController } from '../../controllers/album_contents_scroll_controller.ts';
 import { openAlbumMusic } from '../../controllers/album_music.ts';
@@ -14,24 +14,18 @@ import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
 import { LanguageOption } from '../../models/common/language_option.ts';
 import { AlbumMusic } from '../../models/file/music.ts';
-import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
-import { documentsFolder } from '../../platform/files/index.ts';
-import { Get } from '../../platform/get.ts';
-import { Locale, tr, translations } from '../../platform/i18n/translations.ts';
-import { BrowserMediaSession, mediaSession } from '../../platform/media_session/index.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { MediaItem } from '../../platform/media_session/media_item.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
-import { PageRoute } from '../../platform/navigation/route.ts';
-import { FakeSystemChrome, systemChrome } from '../../platform/orientation/system_chrome.ts';
-import { NorvaleAudioHandler, startAudioService } from '../../services/norvale_audio_handler.ts';
-import { registerAudioController } from '../../start_up.ts';
-import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
-import { scopedOpfsFolder } from '../../test/opfs_scope.ts';
-import { emptyDocuments, storeAlbum } from '../../test/stored_album.ts';
-import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
-import { applyThemeCss } from '../../theme/theme_css.ts';
+import {
+  byTestId,
+  pushOnPhone,
+  setUpAlbumParts,
+  setUpLook,
+  tearDownAlbumParts,
+} from '../../test/album_parts_test_kit.tsx';
+import { storeAlbum } from '../../test/stored_album.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
-import { miniPlayerControls } from '../buttons/small_buttons.tsx';
 import { MusicPlayerWidget } from '../music/music_player_widget.tsx';
 import { AlbumContentSliverPersistentHeaderDelegateWidget } from './album_content_header.tsx';
 import { AlbumContentInfoWidget } from './album_content_info_widget.tsx';
@@ -40,57 +34,14 @@ import { AlbumContentWebtoonPage } from './album_content_webtoon_page.tsx';
 import { ownedAlbumInfo } from './album_info_rules.ts';
 import { openAlbumContentInfoDetailPage } from './album_page_parts_routes.ts';
 
-let chrome: FakeSystemChrome;
-
-function setUpApp(preset: 'dark' | 'light' = 'dark', locale = new Locale('en', 'US')) {
-  const theme = setUpKit(preset);
-  translations.setLocale(locale);
-  theme.changeTheme(locale, { forceAppUpdate: false });
-  theme.setThemeTemporary(preset);
-  applyThemeCss(theme.current, theme.current.themeData(locale).fontFamily);
-}
+const _setUpApp = setUpLook;
+const push = pushOnPhone;
 
 beforeEach(async () => {
-  UiIHelper._instance = null;
-  documentsFolder.use(scopedOpfsFolder('album-page-forms'));
-  await emptyDocuments();
-  const player = new MediaElementAudioPlayer(new Audio());
-  audioPlayer.use(player);
-  mediaSession.use(new BrowserMediaSession({ api: navigator.mediaSession }));
-  Get.put(startAudioService(new NorvaleAudioHandler(player)));
-  await registerAudioController().onInit();
-  chrome = new FakeSystemChrome();
-  systemChrome.use(chrome);
-  setUpApp();
+  await setUpAlbumParts('album-page-forms');
 });
 
-afterEach(async () => {
-  await AudioController.action.stop();
-  mediaSession.current.stopService();
-  audioPlayer.current.dispose();
-  await cleanup();
-  tearDownKit();
-  audioPlayer.use(null);
-  mediaSession.use(null);
-  systemChrome.use(null);
-  miniPlayerControls.current = null;
-  AudioController.panel = () => null;
-  applyThemeCss(MivraFolioTheme.dark, 'Pretendard');
-  UiIHelper._instance = null;
-  vi.restoreAllMocks();
-});
-
-async function push(content: ReactNode, screen: string, width = 390) {
-  const view = await render(
-    <PhoneScreen width={width}>
-      <p>album tab</p>
-    </PhoneScreen>,
-  );
-  await expect.element(view.getByText('album tab')).toBeVisible();
-  void rootNavigator()!.push(new PageRoute(() => content));
-  await expect.poll(() => document.querySelector(`[data-screen="${screen}"]`)).not.toBeNull();
-  return view;
-}
+afterEach(tearDownAlbumParts);
 
 const TEST_SCREEN = 'PartsTestScreen';
 
@@ -102,7 +53,7 @@ function Screen(props: { children: ReactNode }) {
   );
 }
 
-const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const q = byTestId;
 
 const event = (status: string) => ({ status }) as unknown as BenefitEvent;
 

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { cleanup, render } from 'vitest-browser-react';
+import { cleanup } from 'vitest-browser-react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AlbumContentsScrollController } from '../../controllers/album_contents_scroll_controller.ts';
 import { AudioController, ButtonState } from '../../controllers/audio_controller.ts';
@@ -10,84 +9,35 @@ import {
   MusicPlayerController,
 } from '../../controllers/music_player_controller.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
-import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
-import { documentsFolder } from '../../platform/files/index.ts';
-import { Get } from '../../platform/get.ts';
-import { Locale, tr, translations } from '../../platform/i18n/translations.ts';
-import { BrowserMediaSession, mediaSession } from '../../platform/media_session/index.ts';
+import { Locale, tr } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
-import { PageRoute } from '../../platform/navigation/route.ts';
 import {
-  FakeSystemChrome,
+  type FakeSystemChrome,
   SystemUiMode,
   SystemUiOverlay,
-  systemChrome,
 } from '../../platform/orientation/system_chrome.ts';
-import { NorvaleAudioHandler, startAudioService } from '../../services/norvale_audio_handler.ts';
-import { registerAudioController } from '../../start_up.ts';
-import { PhoneScreen, setUpKit, tearDownKit } from '../../test/kit_test_setup.tsx';
-import { scopedOpfsFolder } from '../../test/opfs_scope.ts';
+import {
+  byTestId,
+  pushOnPhone,
+  setUpAlbumParts,
+  setUpLook,
+  tearDownAlbumParts,
+} from '../../test/album_parts_test_kit.tsx';
 import { capture, settled } from '../../test/screen_test_kit.tsx';
-import { emptyDocuments, storeAlbum } from '../../test/stored_album.ts';
-import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
-import { applyThemeCss } from '../../theme/theme_css.ts';
+import { storeAlbum } from '../../test/stored_album.ts';
 import { AnalyticsFunction } from '../../utils/analytics/analytics_function.ts';
-import { UiIHelper } from '../../utils/ui_helper.ts';
-import { miniPlayerControls } from '../buttons/small_buttons.tsx';
 import { AlbumContentWebtoonPage } from './album_content_webtoon_page.tsx';
 import { ALBUM_PAGE_PARTS_PAGE, AlbumPagePartsPage } from './album_page_parts_page.tsx';
 
 let chrome: FakeSystemChrome;
-
-function setUpApp(preset: 'dark' | 'light' = 'dark', locale = new Locale('en', 'US')) {
-  const theme = setUpKit(preset);
-  translations.setLocale(locale);
-  theme.changeTheme(locale, { forceAppUpdate: false });
-  theme.setThemeTemporary(preset);
-  applyThemeCss(theme.current, theme.current.themeData(locale).fontFamily);
-}
+const setUpApp = setUpLook;
+const push = pushOnPhone;
 
 beforeEach(async () => {
-  UiIHelper._instance = null;
-  documentsFolder.use(scopedOpfsFolder('album-page-parts'));
-  await emptyDocuments();
-  const player = new MediaElementAudioPlayer(new Audio());
-  audioPlayer.use(player);
-  mediaSession.use(new BrowserMediaSession({ api: navigator.mediaSession }));
-  Get.put(startAudioService(new NorvaleAudioHandler(player)));
-  await registerAudioController().onInit();
-  chrome = new FakeSystemChrome();
-  systemChrome.use(chrome);
-  setUpApp();
+  chrome = await setUpAlbumParts('album-page-parts');
 });
 
-afterEach(async () => {
-  await AudioController.action.stop();
-  mediaSession.current.stopService();
-  audioPlayer.current.dispose();
-  await cleanup();
-  tearDownKit();
-  audioPlayer.use(null);
-  mediaSession.use(null);
-  systemChrome.use(null);
-  miniPlayerControls.current = null;
-  AudioController.panel = () => null;
-  applyThemeCss(MivraFolioTheme.dark, 'Pretendard');
-  UiIHelper._instance = null;
-  vi.restoreAllMocks();
-});
-
-async function push(content: ReactNode, screen: string) {
-  const view = await render(
-    <PhoneScreen>
-      <p>album tab</p>
-    </PhoneScreen>,
-  );
-  await expect.element(view.getByText('album tab')).toBeVisible();
-  void rootNavigator()!.push(new PageRoute(() => content));
-  await expect.poll(() => document.querySelector(`[data-screen="${screen}"]`)).not.toBeNull();
-  return view;
-}
+afterEach(tearDownAlbumParts);
 
 async function showParts(album: PublishedAlbum) {
   AlbumContentsController.register(album);
@@ -97,7 +47,7 @@ async function showParts(album: PublishedAlbum) {
   return view;
 }
 
-const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+const q = byTestId;
 const outer = () => q('album-outer-scroll')!;
 
 async function scrollTo(p: number) {
