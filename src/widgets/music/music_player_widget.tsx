@@ -21,6 +21,7 @@ import { PictureView } from '../layout/picture_view.tsx';
 import { MarqueeText } from '../texts/marquee_text.tsx';
 import { MusicPlayerMetrics } from './music_player_metrics.ts';
 import { MusicProgressBarWidget } from './music_progress_bar_widget.tsx';
+import { PARTICIPANT_ROWS, participantValue } from './participants.ts';
 import {
   FullMusicLyricsArea,
   type LanguageSheetState,
@@ -177,15 +178,7 @@ function PlayerBar(props: { full: boolean }) {
 /** The participants of the current track; a blank value reads "-". */
 export const ParticipantsView = observer(function ParticipantsView() {
   const theme = ThemeService.action.current;
-  const info = (AudioController.action.currentSong?.extras.information ?? {}) as Record<
-    string,
-    unknown
-  >;
-  const pairs: [string, string][] = [
-    ['lyricist', 'songwriter'],
-    ['composer', 'composer'],
-    ['arranger', 'arranger'],
-  ];
+  const info = AudioController.action.currentSong?.extras.information;
   return (
     <div
       data-testid="participants"
@@ -199,8 +192,8 @@ export const ParticipantsView = observer(function ParticipantsView() {
         gap: 16,
       }}
     >
-      {pairs.map(([key, field]) => {
-        const value = typeof info[field] === 'string' ? (info[field] as string).trim() : '';
+      {PARTICIPANT_ROWS.map(([key, field]) => {
+        const value = participantValue(info, field);
         return (
           <div key={key}>
             <p
@@ -225,7 +218,7 @@ export const ParticipantsView = observer(function ParticipantsView() {
                 overflow: 'hidden',
               }}
             >
-              {value || '-'}
+              {value}
             </p>
           </div>
         );
