@@ -19,6 +19,9 @@ const stopStandIn: BrowserCommand<[]> = async (context) =>
 export default defineConfig({
   plugins: [react(), fontFaces()],
   worker: { format: 'es' },
+  // Packages imported only inside workers are not found by the scan of the test files: bundled
+  // at start, so that meeting one late does not reload the browser under the running files.
+  optimizeDeps: { include: ['exifr'] },
   test: {
     projects: [
       {
