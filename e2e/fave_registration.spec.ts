@@ -1,6 +1,4 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { AppShell } from './page_models/app_shell.ts';
 import {
   FaveCodeHooks,
   FavePackConfirmPageModel,
@@ -9,25 +7,9 @@ import {
   FaveRegisterPageModel,
   FaveTicketPageModel,
 } from './page_models/fave_pages.ts';
-import type { StandIn } from './stand_in.ts';
+import { openSignedIn } from './signed_in.ts';
 
 const LIST = 'collection/get_own_fave_list/';
-
-/** The app opens with member 1 signed in, as an earlier release left the sign-in behind. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await page.addInitScript(
-    ([refresh]) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mivrafolio.prefs.refresh', JSON.stringify(refresh));
-    },
-    [standIn.token(1, 'refresh')],
-  );
-  const app = new AppShell(page);
-  await app.open();
-  await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
-  return app;
-}
 
 test('a photo card code: the covered card, the turn, ok, the toast and the card in the lists', async ({
   page,
@@ -88,7 +70,8 @@ test('a pack code: the sealed pack, three reveals, the confirmation and the FAVE
   await expect(confirm.root).toHaveCount(0);
   await expect.poll(() => hooks.selectedTab()).toBe('fave');
   await expect.poll(() => standIn.calls(LIST).length).toBeGreaterThanOrEqual(before + 3);
-  await expect(app.routes).toHaveCount(1);
+  // Back to the first routes: the terms page and, over it, the start gate with the tab shell.
+  await app.expectRoutes(['/terms', '/login_observer']);
   expect(consoleErrors).toEqual([]);
 });
 
