@@ -277,9 +277,10 @@ function CounterButton(props: {
 export const ContentListContainerWidget = observer(function ContentListContainerWidget(
   props: ContentListContainerWidgetProps,
 ) {
-  const [state] = useState(() => new ContentListContainerState(props.boardContent, props));
+  const [state] = useState(() => new ContentListContainerState(props.boardContent, { ...props }));
   const [pictureWidth] = useState(() => Math.max(0, screenWidth() - SIDE_MARGINS));
   useEffect(() => () => state.dispose(), [state]);
+  // The page may give new callbacks on each rendering.
   Object.assign(state.options, props);
   if (state.isHidden) return null;
   const theme = kitTheme();
