@@ -66,6 +66,7 @@ const Thumbnail = observer(function Thumbnail(props: {
         backgroundColor: cssColor(theme.backgroundSwatch.shade(800)),
       }}
       data-image={image.asset.id}
+      data-board-image={image.imageId ?? undefined}
       data-phase={phase}
       aria-label={label}
       role="img"
