@@ -1,5 +1,5 @@
-import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
+import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
 import { openVotePage } from './votes/vote_routes.ts';
