@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { camera, FakeCamera } from '../../platform/camera/camera.ts';
 import { Get } from '../../platform/get.ts';
+import { Locale, translations } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { PageRoute } from '../../platform/navigation/route.ts';
 import { PermissionType } from '../../platform/permissions/permission_type.ts';
@@ -17,11 +18,19 @@ import { CommunityService } from '../../services/community_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { captureLogs } from '../../test/capture_logs.ts';
 import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
-import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
+import {
+  pixelsOf,
+  resetAppTheme,
+  rgbOf,
+  settled,
+  setUpApp,
+} from '../../test/screen_test_helpers.ts';
 import { signedIn } from '../../test/signed_in.ts';
+import { toCssColor } from '../../theme/color.ts';
 import { AlertUtils, ToastOverlay } from '../../utils/alert_utils.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
+import { kitTheme } from '../../widgets/kit/kit_style.ts';
 import type { FaveShotOpener } from './feed_create_page_state.ts';
 
 const INFO = 'community/get_board_image_upload_info/';
@@ -77,8 +86,11 @@ async function calls(path: string): Promise<Call[]> {
 }
 
 /** Member 1 signed in, the LUMEN lounge loaded; the editor opened on a board. */
-async function openEditor(boardId: number, options: { openFaveShot?: FaveShotOpener } = {}) {
-  setUpApp('dark');
+async function openEditor(
+  boardId: number,
+  options: { openFaveShot?: FaveShotOpener; preset?: 'dark' | 'light'; locale?: Locale } = {},
+) {
+  setUpApp(options.preset ?? 'dark', options.locale);
   const { token } = await standInControl('token', { sub: 1, type: 'access' });
   signedIn(token);
   const service = Get.put(new CommunityService());
@@ -96,10 +108,13 @@ async function openEditor(boardId: number, options: { openFaveShot?: FaveShotOpe
     boardId,
     openFaveShot: options.openFaveShot,
   });
-  await expect.element(screen.getByRole('heading', { name: 'New Feed' })).toBeVisible();
-  const field = screen.getByRole('textbox', { name: 'Please enter your content.' });
+  await expect
+    .element(screen.getByRole('heading', { name: translations.tr('feedContentsCreateTitle') }))
+    .toBeVisible();
+  const field = screen.getByRole('textbox', { name: translations.tr('feedContentsHintText') });
   const create = () => document.querySelector<HTMLElement>('[data-testid="text-button"]')!;
-  const tapCreate = () => screen.getByRole('button', { name: 'Create' }).click();
+  const tapCreate = () =>
+    screen.getByRole('button', { name: translations.tr('feedContentsCreateButtonTitle') }).click();
   const phases = () =>
     [...document.querySelectorAll<HTMLElement>('[data-phase]')].map((e) => e.dataset.phase);
   const picker = () => document.querySelector<HTMLElement>('[data-picker]');
@@ -113,7 +128,7 @@ const isActive = (button: HTMLElement) => button.dataset.active === 'true';
 /** Picks library pictures through the sheet's "Select from Album". */
 async function pickFromAlbum(editor: Editor, picks: GalleryAsset[]) {
   editor.picker()!.click();
-  await editor.screen.getByText('Select from Album').last().click();
+  await editor.screen.getByText(translations.tr('folderImageFromAlbum')).last().click();
   await expect.poll(() => document.querySelectorAll('[data-asset]').length).toBe(5);
   for (const asset of picks) {
     document.querySelector<HTMLElement>(`[data-asset="${asset.id}"] button[aria-pressed]`)!.click();
@@ -258,5 +273,41 @@ describe('FeedCreatePage', () => {
     });
     await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
     expect(await calls('community/list_board_content/')).toEqual([]);
+  });
+});
+
+describe('FeedCreatePage on the phone', () => {
+  it.each([
+    { name: 'dark', preset: 'dark' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'light', preset: 'light' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'arabic', preset: 'dark' as const, locale: new Locale('ar', 'SA'), dir: 'rtl' },
+  ])('looks right: $name', async ({ name, preset, locale, dir }) => {
+    captureLogs('_uploadImage exception : ', 'file upload failed: ');
+    await page.viewport(390, 844);
+    const editor = await openEditor(12, { preset, locale });
+    await pickFromAlbum(editor, [assets[0], assets[1]]);
+    await expect.poll(editor.phases).toEqual(['uploaded', 'uploaded']);
+    await standInControl('fault', {
+      path: PUT,
+      fault: { kind: 'status', status: 403, body: 'text' },
+    });
+    await pickFromAlbum(editor, [assets[0], assets[1], assets[2]]);
+    await expect.poll(editor.phases).toEqual(['uploaded', 'uploaded', 'failed']);
+    await userEvent.fill(editor.field, 'Stage night #LUMEN with friends');
+    AlertUtils.clearToasts();
+    expect(document.documentElement.dir).toBe(dir);
+    await document.fonts.ready;
+    await settled();
+    const { base64 } = await page.screenshot({
+      path: `../../../test-results/screens/feed_create_page_${name}.png`,
+      base64: true,
+    });
+    const image = await pixelsOf(base64);
+    expect([image.width, image.height]).toEqual([390, 844]);
+    // The picture row is a quarter of the width less 64, square thumbnails.
+    const side = (390 - 64) / 4;
+    const thumb = document.querySelector('[data-phase]')!.getBoundingClientRect();
+    expect([thumb.width, thumb.height]).toEqual([side, side]);
+    expect(rgbOf(image, 2, 60)).toBe(toCssColor(kitTheme().backgroundColor));
   });
 });

@@ -184,7 +184,7 @@ export const FeedCreatePage = observer(function FeedCreatePage(props: FeedCreate
                   color: theme.greySwatch.shade(500),
                 })}
               >
-                {`${images.length} / ${FEED_IMAGE_MAX}`}
+                <bdi dir="ltr">{`${images.length} / ${FEED_IMAGE_MAX}`}</bdi>
               </span>
             </button>
           )}

@@ -1,17 +1,25 @@
 import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { CommunityBoardContent } from '../../models/community/community_board_content.ts';
 import { postJson, translatedJson, writerJson } from '../../models/community/community_fixtures.ts';
+import { feedEntries } from '../../pages/feeds/feed_entries.ts';
 import { VirtualClock } from '../../platform/audio/clock.ts';
 import { Get } from '../../platform/get.ts';
+import { Locale } from '../../platform/i18n/translations.ts';
 import { imageCaches } from '../../platform/image_cache/index.ts';
 import { MemoryImageCaches } from '../../platform/image_cache/memory_image_cache.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
-import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
+import {
+  pixelsOf,
+  resetAppTheme,
+  rgbOf,
+  settled,
+  setUpApp,
+} from '../../test/screen_test_helpers.ts';
 import { guestUser, signedIn } from '../../test/signed_in.ts';
 import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { toCssColor } from '../../theme/color.ts';
@@ -323,5 +331,43 @@ describe('server texts', () => {
     expect(card.textContent).toContain('<b onclick="window.__cardHit=3">Bold</b>');
     expect(card.querySelectorAll('script, b, i, img[src="x"]')).toHaveLength(0);
     expect((window as { __cardHit?: number }).__cardHit).toBeUndefined();
+  });
+});
+
+describe('on the phone', () => {
+  it.each([
+    { name: 'dark', preset: 'dark' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'light', preset: 'light' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'arabic', preset: 'dark' as const, locale: new Locale('ar', 'SA'), dir: 'rtl' },
+  ])('the cards of a board look right: $name', async ({ name, preset, locale, dir }) => {
+    const theme = setUpApp(preset, locale);
+    await page.viewport(390, 844);
+    // The stand-in's own pictures, fetched for real.
+    imageCaches.use(new MemoryImageCaches({ fetch: (url) => fetch(url) }));
+    await signedInCommunity();
+    const screen = await render(
+      <PhoneScreen>
+        <p>first page</p>
+      </PhoneScreen>,
+    );
+    void feedEntries.openBoardCards(2);
+    await expect
+      .poll(() => screen.container.querySelectorAll('[data-post="1031"] [data-tile] img').length)
+      .toBe(2);
+    expect(document.documentElement.dir).toBe(dir);
+    await document.fonts.ready;
+    await settled();
+    const { base64 } = await page.screenshot({
+      path: `../../../test-results/screens/content_list_container_${name}.png`,
+      base64: true,
+    });
+    const image = await pixelsOf(base64);
+    expect([image.width, image.height]).toEqual([390, 844]);
+    expect(rgbOf(image, 2, 60)).toBe(toCssColor(theme.current.backgroundColor));
+    const area = screen.container
+      .querySelector('[data-post="1031"] [data-pictures]')!
+      .getBoundingClientRect();
+    // The picture area keeps 20 px to both edges, in either direction.
+    expect([Math.round(area.left), Math.round(390 - area.right)]).toEqual([20, 20]);
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useCachedImage } from '../../platform/image_cache/cached_network_image.tsx';
 import type { ImageCache } from '../../platform/image_cache/image_cache.ts';
 
@@ -21,12 +22,15 @@ export function PostPicture(props: { url: string; cache: ImageCache; fit: 'cover
 
 function CachedPicture(props: { url: string; cache: ImageCache; fit: 'cover' | 'contain' }) {
   const state = useCachedImage(props.cache, props.url);
-  if (state.status !== 'loaded') return <span data-empty-tile="" />;
+  // A file that is no picture the browser can draw leaves the tile empty too.
+  const [broken, setBroken] = useState<string | null>(null);
+  if (state.status !== 'loaded' || broken === state.src) return <span data-empty-tile="" />;
   return (
     <img
       src={state.src}
       alt=""
       draggable={false}
+      onError={() => setBroken(state.src)}
       style={{ display: 'block', width: '100%', height: '100%', objectFit: props.fit }}
     />
   );
