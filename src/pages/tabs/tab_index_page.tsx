@@ -6,6 +6,7 @@ import { FaveListTabType } from '../../models/fave/fave_list_tab_type.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { CommunityService } from '../../services/community_service.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { UserService } from '../../services/user_service.ts';
@@ -118,6 +119,9 @@ function onChanged(index: number): void {
   });
   if (type === BottomBarType.album && shouldShowTutorial()) void openTutorialPage();
   BottomBarService.action.changeBottomTabIndex(type);
+  if (type === BottomBarType.community && CommunityService.isRegistered) {
+    CommunityService.value.handleFirstVisitModal();
+  }
 }
 
 /** A signed-in user without albums who has not seen the tutorial yet. */
