@@ -11,7 +11,6 @@ import { FakeDownloader } from '../../platform/downloader/fake_downloader.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
 import { Get } from '../../platform/get.ts';
 import { DownloadService } from '../../services/download_service.ts';
-import { PreferencesService } from '../../services/preferences_service.ts';
 import {
   routesSettled,
   setUpAlbumPages,
@@ -107,7 +106,7 @@ describe('the album management page', () => {
   });
 
   it('shows the menus that fit: restore for a placeholder, card management and deactivation for a stored album', async () => {
-    const { screen } = await openManage([101]);
+    await openManage([101]);
     expect([rowState(101), rowState(103)]).toEqual(['stored', 'placeholder']);
     expect(row(103)?.querySelector('[data-blurred]')).not.toBeNull();
     expect(row(101)?.querySelector('[data-blurred]')).toBeNull();
