@@ -10,6 +10,8 @@ import { MivraDownloadQueue } from '../../models/download/mivra_download_queue.t
 import { FakeDownloader } from '../../platform/downloader/fake_downloader.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
 import { Get } from '../../platform/get.ts';
+import { tr } from '../../platform/i18n/translations.ts';
+import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { DownloadService } from '../../services/download_service.ts';
 import {
   routesSettled,
@@ -27,6 +29,7 @@ import {
   settled,
   tearDownApp,
 } from '../../test/screen_test_kit.tsx';
+import { NetworkUtils } from '../../utils/network/network_utils.ts';
 import * as contentRoutes from '../album_contents/album_content_routes.ts';
 import { openAlbumManagePage } from './album_manage_routes.ts';
 
@@ -216,6 +219,43 @@ describe('the album management page', () => {
       .toBe('stored');
     expect(row(103)?.querySelector('[data-blurred]')).toBeNull();
     await expect.poll(toasts).toContain('Album registration has been completed');
+  });
+
+  it.each([
+    ['moves the carousel to the new album with two shown', [101], true],
+    ['leaves the carousel with one album shown', [], false],
+  ] as const)('a completed restore %s', async (_name, stored, moves) => {
+    const { screen, list } = await openManage([...stored]);
+    const carousel = vi.spyOn(BottomBarService.action, 'animateToPage').mockResolvedValue();
+    row(103)!.click();
+    await screen.getByTestId('confirm-modal-ok').click();
+    await expect.poll(() => rowState(103)).toBe('waiting');
+    await expect
+      .poll(
+        async () => {
+          await downloader.completeAll();
+          return rowState(103);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe('stored');
+    const shown = list.albumDisplayList.findIndex((a) => a.getOriginAlbumId === 103);
+    if (moves) expect(carousel).toHaveBeenCalledWith(shown);
+    else expect(carousel).not.toHaveBeenCalled();
+  });
+
+  it('starts no job when the connection is lost between the confirmation and the start', async () => {
+    const { screen, list } = await openManage([101]);
+    row(103)!.click();
+    await expect.element(screen.getByTestId('confirm-modal')).toBeVisible();
+    vi.spyOn(NetworkUtils, 'isConnected').mockResolvedValue(false);
+    await screen.getByTestId('confirm-modal-ok').click();
+    await expect.poll(toasts).toContain(tr('networkError'));
+    expect(service.queue.jobs).toHaveLength(0);
+    expect(service.queue.runningJob).toBeNull();
+    expect(list.albumList.find((a) => a.getOriginAlbumId === 103)?.downloadStatus).toBe(
+      AlbumDownloadStatus.none,
+    );
   });
 
   it('refuses a second download of an album whose job waits, and opens no dialog', async () => {
