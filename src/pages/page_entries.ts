@@ -1,6 +1,7 @@
 import { albumPagePartsEntries } from '../widgets/album_contents/album_page_parts_entries.ts';
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
+import { openTabFavePage } from './faves/tab_fave_routes.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
 import { openTutorialPage } from './tutorials/tutorial_routes.ts';
@@ -14,6 +15,8 @@ import { openVotePage } from './votes/vote_routes.ts';
  * shows the tab shell after a sign-in, `mivrafolioEntries.openTabShell()` shows it; until the
  * fave folder cover and the community editors open the gallery picker,
  * `mivrafolioEntries.pickPicture()` does what they will do and gives the picked file's name.
+ * Until the tab shell's FAVE tab hosts it, `mivrafolioEntries.openTabFavePage()` shows the FAVE
+ * tab page.
  */
 export const pageEntries = Object.freeze({
   openVotePage,
@@ -21,6 +24,7 @@ export const pageEntries = Object.freeze({
   openTutorialPage,
   ...albumContentsEntries,
   openTabShell,
+  openTabFavePage,
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
   },
