@@ -2,6 +2,7 @@ import type { FaveShotEntryType } from '../models/fave/collection_request_type.t
 import type { Fave, FaveTicket } from '../models/fave/fave.ts';
 import type { FavePack } from '../models/fave/fave_pack.ts';
 import type { CameraDescription } from '../platform/camera/camera.ts';
+import type { GalleryAsset } from '../platform/photos/photo_asset.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { definePort } from '../utils/port.ts';
 
@@ -43,7 +44,14 @@ export const codeDestinations = definePort<CodeDestinations>({
   faveTicket: null,
   preferenceLab: null,
   feedCreate: null,
-  faveShot: null,
+  faveShot: async (args) => {
+    const { openFaveShotPage } = await import('../pages/fave_shots/fave_shot_routes.ts');
+    // Opened from the home page or a link, the composer closes once the shot is saved.
+    return openFaveShotPage({
+      camera: args.camera,
+      callback: (_asset: GalleryAsset) => args.onClose(),
+    });
+  },
 });
 
 /**
