@@ -119,27 +119,33 @@ export const FaveShotPage = observer(function FaveShotPage(props: FaveShotPagePr
   }, [controller, faveShotErrorToast]);
 
   /** Opens the camera when it is not open (or its track ended) and sets the ratio's zoom. */
-  const initialize = useCallback(async (target: CameraDescription | null) => {
-    setInitialized(false);
-    try {
-      if (target) {
-        let current = sessionRef.current;
-        if (!current || current.ended || current.description.deviceId !== target.deviceId) {
-          current?.close();
-          current = await camera.current.openCamera(target);
-          sessionRef.current = current;
-          setSession(current);
+  const initialize = useCallback(
+    async (target: CameraDescription | null, options: { rebuild?: boolean } = {}) => {
+      const rebuild = options.rebuild ?? true;
+      if (rebuild) setInitialized(false);
+      try {
+        if (target) {
+          let current = sessionRef.current;
+          if (!current || current.ended || current.description.deviceId !== target.deviceId) {
+            current?.close();
+            current = await camera.current.openCamera(target);
+            sessionRef.current = current;
+            setSession(current);
+          }
+          await current.setZoom(zoomOf(ratioRef.current));
+          setPreviewScale(current.previewScale);
         }
-        await current.setZoom(zoomOf(ratioRef.current));
-        setPreviewScale(current.previewScale);
+      } catch (e) {
+        debugPrint(`FaveShotPage camera: ${String(e)}`);
+      } finally {
+        if (rebuild) {
+          setInitialized(true);
+          setGeneration((g) => g + 1);
+        }
       }
-    } catch (e) {
-      debugPrint(`FaveShotPage camera: ${String(e)}`);
-    } finally {
-      setInitialized(true);
-      setGeneration((g) => g + 1);
-    }
-  }, []);
+    },
+    [],
+  );
 
   useEffect(() => {
     void initialize(description);
@@ -147,7 +153,9 @@ export const FaveShotPage = observer(function FaveShotPage(props: FaveShotPagePr
 
   useEffect(() => {
     const stop = appLifecycle.current.addObserver((state) => {
-      if (state === 'resumed') void initialize(description);
+      // Back in the app: a camera that was taken away is opened again and zoomed; the
+      // canvas stays as the user left it.
+      if (state === 'resumed') void initialize(description, { rebuild: false });
     });
     return stop;
   }, [description, initialize]);

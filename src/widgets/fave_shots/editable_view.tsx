@@ -258,14 +258,24 @@ export const EditableView = observer(function EditableView(props: EditableViewPr
           <div className={`${styles.side} ${styles.left}`}>
             {controller.customPhotoButtonActive && (
               <>
-                <button type="button" className={styles.labelButton} onClick={openCustomSheet}>
+                <button
+                  type="button"
+                  className={styles.labelButton}
+                  data-testid="custom-photo-button"
+                  onClick={openCustomSheet}
+                >
                   {cameraIcon('icon_camera_custom.svg', 28)}
                   <span>{tr('custom')}</span>
                 </button>
                 <div style={{ width: 36 }} />
               </>
             )}
-            <button type="button" className={styles.labelButton} onClick={openFaveSheet}>
+            <button
+              type="button"
+              className={styles.labelButton}
+              data-testid="fave-button"
+              onClick={openFaveSheet}
+            >
               {cameraIcon('icon_camera_FAVE.svg', 28)}
               <span>{tr('faveTitle')}</span>
             </button>
@@ -286,6 +296,7 @@ export const EditableView = observer(function EditableView(props: EditableViewPr
             <button
               type="button"
               className={`${styles.labelButton} ${styles.switchLabel}`}
+              data-testid="switch-camera"
               onClick={props.onSwitchCamera}
             >
               {cameraIcon('icon_camera_switch.svg', 28)}

@@ -65,7 +65,11 @@ export const EditableWidget = memo(function EditableWidget(props: EditableWidget
 
   const capture = (event: PointerEvent<HTMLElement>) => {
     event.stopPropagation();
-    event.currentTarget.setPointerCapture?.(event.pointerId);
+    try {
+      event.currentTarget.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer tracks: the gesture goes on without capture.
+    }
   };
 
   const onBodyDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -1,0 +1,126 @@
+/** What the fave shot composer's browser tests share: faves, a repository that answers them, a camera. */
+import { FaveShotController } from '../controllers/fave_shot_controller.ts';
+import type { CollectionRequestType } from '../models/fave/collection_request_type.ts';
+import { Fave } from '../models/fave/fave.ts';
+import { faveJson, imageJson } from '../models/fave/fave_fixtures.ts';
+import { FaveListWithCount } from '../models/fave/fave_list_with_count.ts';
+import { type CameraDescription, camera, FakeCamera } from '../platform/camera/camera.ts';
+import { Get } from '../platform/get.ts';
+import {
+  memoryPhotoLibrary,
+  type PhotoLibrary,
+  photoLibrary,
+} from '../platform/photos/photo_library.ts';
+import type { FaveRepository } from '../repositories/fave_repository.ts';
+import { PaginatedList } from '../utils/network/paginated_list.ts';
+
+export const backCamera: CameraDescription = {
+  deviceId: 'fake-back',
+  label: 'Fake back camera',
+  lensDirection: 'back',
+};
+export const frontCamera: CameraDescription = {
+  deviceId: 'fake-front',
+  label: 'Fake front camera',
+  lensDirection: 'front',
+};
+
+/** A small PNG as a data address, in one colour. */
+export function pictureUrl(color: string, width = 54, height = 85): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = color;
+  context.fillRect(0, 0, width, height);
+  return canvas.toDataURL('image/png');
+}
+
+const picture = (color: string) =>
+  imageJson(color, { origin_url: pictureUrl(color), thumb_url: pictureUrl(color) });
+
+export const photoCard = (id: number, color = '#e06090', count = 1) =>
+  Fave.fromJson(faveJson(id, 0, { front_image: picture(color) }), { photoCount: count });
+export const sticker = (id: number, color = '#40c0a0', count = 1) =>
+  Fave.fromJson(faveJson(id, 1, { front_image: picture(color) }), { photoCount: count });
+export const albumCard = (id: number, color = '#6080e0', count = 1) =>
+  Fave.fromJson({ id, collection_type: 999, count, front: picture(color) });
+export const customSlot = (id: number, color: string | null) =>
+  Fave.fromJson({
+    id,
+    collection_type: 998,
+    index: id,
+    ...(color ? { front_image: picture(color) } : {}),
+  });
+
+export function page(items: Fave[], next: string | null = null): FaveListWithCount {
+  const list = new PaginatedList<Fave, CollectionRequestType>(
+    Fave.jsonType,
+    items,
+    'GET',
+    'fave_list',
+  );
+  list.next = next;
+  return new FaveListWithCount(items.length, items.length, list);
+}
+
+export type Answers = Partial<Record<keyof FaveRepository, (...args: any[]) => unknown>>;
+
+/** A repository whose answers the test gives; every call is recorded. */
+export function fakeFaveRepository(answers: Answers) {
+  const calls: Array<{ name: string; args: unknown[] }> = [];
+  const repo = new Proxy(
+    {},
+    {
+      get:
+        (_t, name: string) =>
+        async (...args: unknown[]) => {
+          calls.push({ name, args });
+          const answer = answers[name as keyof FaveRepository];
+          if (!answer) throw new Error(`unexpected call ${name}`);
+          return answer(...args);
+        },
+    },
+  ) as FaveRepository;
+  return { repo, calls };
+}
+
+/**
+ * Registers the composer's controller before the page opens (the page keeps the first one),
+ * with faves to pick and a random source that places items at fixed spots.
+ */
+export function composerWith(answers: Answers = {}) {
+  const { repo, calls } = fakeFaveRepository({
+    getPaginatedFaveList: () => page([]),
+    getPaginatedAlbumCardFaveList: () => page([]),
+    ...answers,
+  });
+  const controller = Get.put(new FaveShotController({ repository: repo, random: () => 0.5 }));
+  return { controller, calls };
+}
+
+/** The fake camera with stills of 3024 x 4032 and a drawn preview, and a photo library in memory. */
+export function fakeDevices(cameras: CameraDescription[] = [backCamera, frontCamera]): {
+  camera: FakeCamera;
+  library: PhotoLibrary;
+} {
+  const fake = new FakeCamera(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 30;
+    canvas.height = 40;
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#406080';
+    context.fillRect(0, 0, 30, 40);
+    return canvas.captureStream();
+  }, cameras);
+  camera.use(fake);
+  const library = memoryPhotoLibrary();
+  photoLibrary.use(library);
+  return { camera: fake, library };
+}
+
+export function releaseDevices(): void {
+  camera.use(null);
+  photoLibrary.use(null);
+  Get.delete(FaveShotController);
+}
