@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AlbumType } from '../models/album/album_type.ts';
+import { PublishedAlbumBase } from '../models/album/published_album.ts';
 import { FileUploadInfo } from '../models/common/file_upload_info.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { CollectionRequestType } from '../models/fave/collection_request_type.ts';
@@ -13,6 +15,7 @@ import { captureLogs } from '../test/capture_logs.ts';
 import type { LocalFile } from '../utils/file_utils.ts';
 import { LocaleString } from '../utils/i18n/locale_string.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
+import { AlbumListController } from './album_list_controller.ts';
 import { FaveShotController, orderCustomPhotoListByNotNull } from './fave_shot_controller.ts';
 
 translations.addTranslations(await new LocaleString().keys());
@@ -251,6 +254,28 @@ describe('lists', () => {
     expect(x1.ownedCount).toBe(2);
     expect(controller.topLoaderCardList).toEqual([z, y]);
     expect(controller.selectedTopLoader).toBe(x1);
+  });
+});
+
+describe('album cards', () => {
+  it.each([
+    ['every owned album id in list order', [7, 3, 9], [7, 3, 9]],
+    ['an empty list without albums', [], []],
+  ])('sends %s', async (_n, owned, sent) => {
+    const albums = AlbumListController.register();
+    albums.handler.albumList = owned.map(
+      (id) => new PublishedAlbumBase(id, AlbumType.single, null, null, null, null),
+    );
+    const { controller, calls } = controllerWith({
+      getPaginatedAlbumCardFaveList: () => page([albumCard(1)]),
+    });
+    expect(await controller.fetchFaveAlbumCardList({ isLoading: true })).toBe(true);
+    expect(calls[0].args).toEqual([sent]);
+    expect(controller.albumCardList).toHaveLength(1);
+    expect(controller.albumCardLoading).toBe(false);
+    // Loaded once: a second opening asks nothing.
+    await controller.fetchFaveAlbumCardList({ isLoading: true });
+    expect(calls).toHaveLength(1);
   });
 });
 

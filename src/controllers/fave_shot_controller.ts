@@ -511,9 +511,9 @@ export class FaveShotController {
 
   async fetchFaveAlbumCardList(options: { isLoading?: boolean } = {}): Promise<boolean> {
     if (!this.paginatedAlbumCardList) {
-      const ids = AlbumListController.action.albumList
-        .map((album) => album.id)
-        .filter((id): id is number => id !== null);
+      // Every owned album, in list order; none before the album list is there.
+      const albums = AlbumListController.isRegistered ? AlbumListController.action.albumList : [];
+      const ids = albums.map((album) => album.id).filter((id): id is number => id !== null);
       return this.loadFaveAlbumCardList(ids);
     }
     if (options.isLoading) {
