@@ -1,11 +1,15 @@
 /** What the fave shot composer's browser tests share: faves, a repository that answers them, a camera. */
+import { expect } from 'vitest';
+import { render } from 'vitest-browser-react';
 import { FaveShotController } from '../controllers/fave_shot_controller.ts';
 import type { CollectionRequestType } from '../models/fave/collection_request_type.ts';
 import { Fave } from '../models/fave/fave.ts';
 import { faveJson, imageJson } from '../models/fave/fave_fixtures.ts';
 import { FaveListWithCount } from '../models/fave/fave_list_with_count.ts';
+import { openFaveShotPage } from '../pages/fave_shots/fave_shot_routes.ts';
 import { type CameraDescription, camera, FakeCamera } from '../platform/camera/camera.ts';
 import { Get } from '../platform/get.ts';
+import type { GalleryAsset } from '../platform/photos/photo_asset.ts';
 import {
   memoryPhotoLibrary,
   type PhotoLibrary,
@@ -13,6 +17,7 @@ import {
 } from '../platform/photos/photo_library.ts';
 import type { FaveRepository } from '../repositories/fave_repository.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
+import { PhoneWithToasts } from './screen_test_kit.tsx';
 
 export const backCamera: CameraDescription = {
   deviceId: 'fake-back',
@@ -123,4 +128,16 @@ export function releaseDevices(): void {
   camera.use(null);
   photoLibrary.use(null);
   Get.delete(FaveShotController);
+}
+
+/** The composer opened on the phone with the given answers; resolves once the camera is shown. */
+export async function openComposer(answers: Answers = {}) {
+  const { controller, calls } = composerWith(answers);
+  const saved: GalleryAsset[] = [];
+  const screen = await render(<PhoneWithToasts />);
+  void openFaveShotPage({ camera: backCamera, callback: (asset) => saved.push(asset) });
+  await expect
+    .poll(() => document.querySelector('[data-testid="editable-view"]'), { timeout: 10_000 })
+    .not.toBeNull();
+  return { screen, controller, calls, saved };
 }

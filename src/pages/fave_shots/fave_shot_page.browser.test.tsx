@@ -9,7 +9,6 @@ import {
   imageProcessor,
   WorkerImageProcessor,
 } from '../../platform/image/image_processor.ts';
-import type { GalleryAsset } from '../../platform/photos/photo_asset.ts';
 import type { PhotoLibrary } from '../../platform/photos/photo_library.ts';
 import { MemoryContainerBackend } from '../../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
@@ -19,6 +18,7 @@ import {
   composerWith,
   fakeDevices,
   frontCamera,
+  openComposer as openComposerWith,
   page,
   photoCard,
   releaseDevices,
@@ -57,18 +57,14 @@ afterEach(async () => {
 const q = <T extends Element = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector);
 
-/** The composer opened on the phone with `controller`'s faves; resolves once the camera is shown. */
+/** The composer opened with the stored ratio `ratio`. */
 async function openComposer(
   options: { ratio?: PreviewAspectRatio; answers?: Parameters<typeof composerWith>[0] } = {},
 ) {
-  if (options.ratio !== undefined)
+  if (options.ratio !== undefined) {
     preferences.applicationContentsSetting.faveShotAspectRatio = options.ratio;
-  const { controller, calls } = composerWith(options.answers);
-  const saved: GalleryAsset[] = [];
-  const screen = await render(<PhoneWithToasts />);
-  void openFaveShotPage({ camera: backCamera, callback: (asset) => saved.push(asset) });
-  await expect.poll(() => q('[data-testid="editable-view"]'), { timeout: 10_000 }).not.toBeNull();
-  return { screen, controller, calls, saved };
+  }
+  return openComposerWith(options.answers);
 }
 
 const session = () => devices.camera.sessions.at(-1) as FakeCameraSession;
