@@ -16,7 +16,6 @@ import {
   fakeDevices,
   openComposer,
   page,
-  photoCard,
   releaseDevices,
   sticker,
 } from '../../test/fave_shot_kit.tsx';
