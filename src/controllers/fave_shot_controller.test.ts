@@ -6,34 +6,19 @@ import { ResponseFailureException } from '../models/error/response_failure_excep
 import { CollectionRequestType } from '../models/fave/collection_request_type.ts';
 import { type CustomPhotoCard, Fave, type FaveTopLoader } from '../models/fave/fave.ts';
 import { faveJson, imageJson } from '../models/fave/fave_fixtures.ts';
-import { FaveListWithCount } from '../models/fave/fave_list_with_count.ts';
 import { ImageFile } from '../models/file/image_file.ts';
 import { Get } from '../platform/get.ts';
 import { Locale, translations } from '../platform/i18n/translations.ts';
-import type { FaveRepository } from '../repositories/fave_repository.ts';
 import { captureLogs } from '../test/capture_logs.ts';
+import { type Answers, fakeFaveRepository, page } from '../test/fave_repository_fakes.ts';
 import type { LocalFile } from '../utils/file_utils.ts';
 import { LocaleString } from '../utils/i18n/locale_string.ts';
-import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { AlbumListController } from './album_list_controller.ts';
 import { FaveShotController, orderCustomPhotoListByNotNull } from './fave_shot_controller.ts';
 
 translations.addTranslations(await new LocaleString().keys());
 translations.setFallbackLocale(new Locale('en', 'US'));
 translations.setLocale(new Locale('en', 'US'));
-
-type Call = { name: string; args: unknown[] };
-
-function page(items: Fave[], next: string | null = null): FaveListWithCount {
-  const list = new PaginatedList<Fave, CollectionRequestType>(
-    Fave.jsonType,
-    items,
-    'GET',
-    'fave_list',
-  );
-  list.next = next;
-  return new FaveListWithCount(items.length, items.length, list);
-}
 
 const photo = (id: number) => Fave.fromJson(faveJson(id, 0));
 const sticker = (id: number, original = id) => Fave.fromJson(faveJson(id, 1, {}, { id: original }));
@@ -58,27 +43,8 @@ const slot = (id: number, filled: boolean) =>
     ...(filled ? { front_image: imageJson(`s${id}`) } : {}),
   }) as CustomPhotoCard;
 
-/** A repository whose answers the test sets; every call is recorded. */
-function fakeRepository(answers: Partial<Record<string, (...args: unknown[]) => unknown>>) {
-  const calls: Call[] = [];
-  const repo = new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        async (...args: unknown[]) => {
-          calls.push({ name, args });
-          const answer = answers[name];
-          if (!answer) throw new Error(`unexpected call ${name}`);
-          return answer(...args);
-        },
-    },
-  ) as FaveRepository;
-  return { repo, calls };
-}
-
-function controllerWith(answers: Partial<Record<string, (...args: unknown[]) => unknown>>) {
-  const { repo, calls } = fakeRepository(answers);
+function controllerWith(answers: Answers) {
+  const { repo, calls } = fakeFaveRepository(answers);
   let seed = 0;
   const randoms = [0.25, 0.5, 0.75, 0.1];
   const controller = new FaveShotController({
@@ -121,7 +87,7 @@ describe('placing faves', () => {
   it('keeps new places between 0 and 100 from the top and 50 and 150 from the left', () => {
     for (const r of [0, 0.999999]) {
       const controller = new FaveShotController({
-        repository: fakeRepository({}).repo,
+        repository: fakeFaveRepository({}).repo,
         random: () => r,
       });
       controller.add(photo(1), 0);

@@ -2,10 +2,8 @@
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FaveShotController } from '../controllers/fave_shot_controller.ts';
-import type { CollectionRequestType } from '../models/fave/collection_request_type.ts';
 import { Fave } from '../models/fave/fave.ts';
 import { faveJson, imageJson } from '../models/fave/fave_fixtures.ts';
-import { FaveListWithCount } from '../models/fave/fave_list_with_count.ts';
 import { openFaveShotPage } from '../pages/fave_shots/fave_shot_routes.ts';
 import { type CameraDescription, camera, FakeCamera } from '../platform/camera/camera.ts';
 import { Get } from '../platform/get.ts';
@@ -15,8 +13,12 @@ import {
   type PhotoLibrary,
   photoLibrary,
 } from '../platform/photos/photo_library.ts';
-import type { FaveRepository } from '../repositories/fave_repository.ts';
-import { PaginatedList } from '../utils/network/paginated_list.ts';
+import { type Answers, page as emptyPageOf, fakeFaveRepository } from './fave_repository_fakes.ts';
+
+const emptyPage = () => emptyPageOf([]);
+
+export { type Answers, fakeFaveRepository, page } from './fave_repository_fakes.ts';
+
 import { PhoneWithToasts } from './screen_test_kit.tsx';
 
 export const backCamera: CameraDescription = {
@@ -58,46 +60,14 @@ export const customSlot = (id: number, color: string | null) =>
     ...(color ? { front_image: picture(color) } : {}),
   });
 
-export function page(items: Fave[], next: string | null = null): FaveListWithCount {
-  const list = new PaginatedList<Fave, CollectionRequestType>(
-    Fave.jsonType,
-    items,
-    'GET',
-    'fave_list',
-  );
-  list.next = next;
-  return new FaveListWithCount(items.length, items.length, list);
-}
-
-export type Answers = Partial<Record<keyof FaveRepository, (...args: any[]) => unknown>>;
-
-/** A repository whose answers the test gives; every call is recorded. */
-export function fakeFaveRepository(answers: Answers) {
-  const calls: Array<{ name: string; args: unknown[] }> = [];
-  const repo = new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        async (...args: unknown[]) => {
-          calls.push({ name, args });
-          const answer = answers[name as keyof FaveRepository];
-          if (!answer) throw new Error(`unexpected call ${name}`);
-          return answer(...args);
-        },
-    },
-  ) as FaveRepository;
-  return { repo, calls };
-}
-
 /**
  * Registers the composer's controller before the page opens (the page keeps the first one),
  * with faves to pick and a random source that places items at fixed spots.
  */
 export function composerWith(answers: Answers = {}) {
   const { repo, calls } = fakeFaveRepository({
-    getPaginatedFaveList: () => page([]),
-    getPaginatedAlbumCardFaveList: () => page([]),
+    getPaginatedFaveList: () => emptyPage(),
+    getPaginatedAlbumCardFaveList: () => emptyPage(),
     ...answers,
   });
   const controller = Get.put(new FaveShotController({ repository: repo, random: () => 0.5 }));

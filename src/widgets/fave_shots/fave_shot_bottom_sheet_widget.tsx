@@ -96,6 +96,46 @@ function useFirstLoad(load: () => Promise<boolean>): 'loading' | boolean {
   return state;
 }
 
+/** The twelve square placeholders of a tab's first load. */
+function firstLoadGrid(width: number) {
+  return (
+    <FaveShotGrid
+      count={0}
+      extra={12}
+      showPlaceholders
+      spacing={0}
+      aspect={1}
+      padding={[0, 0, 0, 0]}
+      width={width}
+      cell={() => null}
+    />
+  );
+}
+
+/**
+ * A tab that loads its list when first shown: placeholders while the load runs, the empty view
+ * after a failure or for an empty list, else the grid.
+ */
+const LoadedTab = observer(function LoadedTab(props: {
+  testId: string;
+  load: () => Promise<boolean>;
+  list: () => Fave[];
+  grid: (list: Fave[], width: number) => React.ReactNode;
+}) {
+  const state = useFirstLoad(props.load);
+  const { ref, width } = useWidth();
+  const list = state === true ? props.list() : [];
+  let body: React.ReactNode;
+  if (state === 'loading') body = firstLoadGrid(width);
+  else if (list.length === 0) body = <FaveShotContentsEmptyViewWidget />;
+  else body = props.grid(list, width);
+  return (
+    <div ref={ref} style={{ height: '100%' }} data-testid={props.testId}>
+      {width > 0 && body}
+    </div>
+  );
+});
+
 const cardGrid = {
   spacing: 4,
   aspect: 0.6352941176470588,
@@ -155,124 +195,120 @@ export const FaveShotAlbumCardTabWidget = observer(function FaveShotAlbumCardTab
   props: FaveShotTabProps,
 ) {
   const controller = FaveShotController.action;
-  const state = useFirstLoad(() => controller.fetchFaveAlbumCardList({ isLoading: true }));
-  const { ref, width } = useWidth();
-  const list = state === true ? controller.albumCardList : [];
-  let body: React.ReactNode;
-  if (state === 'loading') {
-    body = (
-      <FaveShotGrid
-        count={0}
-        extra={12}
-        showPlaceholders
-        spacing={0}
-        aspect={1}
-        padding={[0, 0, 0, 0]}
-        width={width}
-        cell={() => null}
-      />
-    );
-  } else if (state === false || list.length === 0) body = <FaveShotContentsEmptyViewWidget />;
-  else {
-    body = (
-      <FaveShotGrid
-        count={list.length}
-        extra={controller.albumCardLoading ? 4 : 0}
-        showPlaceholders={controller.albumCardPage !== null}
-        {...cardGrid}
-        width={width}
-        cell={(i) => (
-          <CardCell
-            fave={list[i]}
-            index={i}
-            tab={props}
-            selected={controller.selectedPhoto === list[i]}
-          />
-        )}
-        onEndReached={() => {
-          if (!controller.albumCardLoading)
-            void controller.fetchFaveAlbumCardList({ isLoading: false });
-        }}
-      />
-    );
-  }
   return (
-    <div ref={ref} style={{ height: '100%' }} data-testid="album-card-tab">
-      {width > 0 && body}
-    </div>
+    <LoadedTab
+      testId="album-card-tab"
+      load={() => controller.fetchFaveAlbumCardList({ isLoading: true })}
+      list={() => controller.albumCardList}
+      grid={(list, width) => (
+        <FaveShotGrid
+          count={list.length}
+          extra={controller.albumCardLoading ? 4 : 0}
+          showPlaceholders={controller.albumCardPage !== null}
+          {...cardGrid}
+          width={width}
+          cell={(i) => (
+            <CardCell
+              fave={list[i]}
+              index={i}
+              tab={props}
+              selected={controller.selectedPhoto === list[i]}
+            />
+          )}
+          onEndReached={() => {
+            if (!controller.albumCardLoading) {
+              void controller.fetchFaveAlbumCardList({ isLoading: false });
+            }
+          }}
+        />
+      )}
+    />
   );
 });
+
+/** A sticker cell: contained in 60 x 60, darkened once no copy is left. */
+function StickerCell(props: { fave: Fave; index: number; tab: FaveShotTabProps }) {
+  const remaining = remainingCount(props.fave);
+  const picture = (
+    <img src={originFirst(props.fave.frontImage)} alt="" draggable={false} loading="lazy" />
+  );
+  return (
+    <button
+      type="button"
+      className={contentStyles.cell}
+      data-fave-cell={String(props.fave.id)}
+      data-darkened={remaining < 1 ? 'true' : 'false'}
+      onClick={() => tapCell(props.tab, props.fave, props.index)}
+    >
+      <span className={contentStyles.sticker}>
+        {remaining < 1 ? ImageFilterGenerator.apply(picture, -0.25) : picture}
+      </span>
+      <FaveShotContentCountWidget count={remaining} className={contentStyles.stickerBadge} />
+    </button>
+  );
+}
 
 /** The user's stickers; one with no copy left is darkened. */
 export const FaveShotStickerTabWidget = observer(function FaveShotStickerTabWidget(
   props: FaveShotTabProps,
 ) {
   const controller = FaveShotController.action;
-  const state = useFirstLoad(() => controller.fetchFaveStickerList({ isLoading: true }));
-  const { ref, width } = useWidth();
-  const list = state === true ? controller.stickerList : [];
-  let body: React.ReactNode;
-  if (state === 'loading') {
-    body = (
-      <FaveShotGrid
-        count={0}
-        extra={12}
-        showPlaceholders
-        spacing={0}
-        aspect={1}
-        padding={[0, 0, 0, 0]}
-        width={width}
-        cell={() => null}
-      />
-    );
-  } else if (state === false || list.length === 0) body = <FaveShotContentsEmptyViewWidget />;
-  else {
-    body = (
-      <FaveShotGrid
-        count={list.length}
-        extra={controller.stickerLoading ? 4 : 0}
-        showPlaceholders={controller.stickerPage !== null}
-        spacing={0}
-        aspect={1}
-        padding={[0, 0, 0, 30]}
-        width={width}
-        cell={(i) => {
-          const fave = list[i];
-          const remaining = remainingCount(fave);
-          const picture = (
-            <img src={originFirst(fave.frontImage)} alt="" draggable={false} loading="lazy" />
-          );
-          return (
-            <button
-              type="button"
-              className={contentStyles.cell}
-              data-fave-cell={String(fave.id)}
-              data-darkened={remaining < 1 ? 'true' : 'false'}
-              onClick={() => tapCell(props, fave, i)}
-            >
-              <span className={contentStyles.sticker}>
-                {remaining < 1 ? ImageFilterGenerator.apply(picture, -0.25) : picture}
-              </span>
-              <FaveShotContentCountWidget
-                count={remaining}
-                className={contentStyles.stickerBadge}
-              />
-            </button>
-          );
-        }}
-        onEndReached={() => {
-          if (!controller.stickerLoading)
-            void controller.fetchFaveStickerList({ isLoading: false });
-        }}
-      />
-    );
-  }
   return (
-    <div ref={ref} style={{ height: '100%' }} data-testid="sticker-tab">
-      {width > 0 && body}
-    </div>
+    <LoadedTab
+      testId="sticker-tab"
+      load={() => controller.fetchFaveStickerList({ isLoading: true })}
+      list={() => controller.stickerList}
+      grid={(list, width) => (
+        <FaveShotGrid
+          count={list.length}
+          extra={controller.stickerLoading ? 4 : 0}
+          showPlaceholders={controller.stickerPage !== null}
+          spacing={0}
+          aspect={1}
+          padding={[0, 0, 0, 30]}
+          width={width}
+          cell={(i) => <StickerCell fave={list[i]} index={i} tab={props} />}
+          onEndReached={() => {
+            if (!controller.stickerLoading)
+              void controller.fetchFaveStickerList({ isLoading: false });
+          }}
+        />
+      )}
+    />
   );
 });
+
+/** A top loader cell: the decorated picture, or the original's for an empty one. */
+function TopLoaderCell(props: { fave: Fave; index: number; tab: FaveShotTabProps }) {
+  const controller = FaveShotController.action;
+  const { fave } = props;
+  const isFaveShot = props.tab.isFaveShot ?? true;
+  const dim = remainingCount(fave) <= 0 || controller.selectedTopLoader === fave;
+  const url =
+    isFaveShot || !(fave instanceof FaveTopLoader)
+      ? thumbFirst(fave.frontImage)
+      : originFirst(fave.collectionOriginalInfo.frontImage);
+  return (
+    <button
+      type="button"
+      className={contentStyles.cell}
+      data-fave-cell={String(fave.id)}
+      data-dimmed={dim ? 'true' : 'false'}
+      onClick={() => tapCell(props.tab, fave, props.index)}
+    >
+      <span className={contentStyles.loader}>
+        <img src={url} alt="" draggable={false} loading="lazy" />
+      </span>
+      {!isFaveShot && <FaveShotContentCountWidget count={fave.ownedCount} />}
+      {dim && (
+        <span
+          className={`${contentStyles.dim} ${isFaveShot ? '' : contentStyles.selectedDim}`}
+          style={{ borderRadius: 4 }}
+        />
+      )}
+    </button>
+  );
+}
 
 /** The decorated top loaders on the camera; the empty ones, one per original, elsewhere. */
 export const FaveShotTopLoaderTabWidget = observer(function FaveShotTopLoaderTabWidget(
@@ -280,75 +316,25 @@ export const FaveShotTopLoaderTabWidget = observer(function FaveShotTopLoaderTab
 ) {
   const controller = FaveShotController.action;
   const isFaveShot = props.isFaveShot ?? true;
-  const state = useFirstLoad(() => controller.fetchFaveTopLoaderList());
-  const { ref, width } = useWidth();
-  const list =
-    state === true
-      ? isFaveShot
-        ? controller.topLoaderCardList
-        : controller.emptyTopLoaderList
-      : [];
-  let body: React.ReactNode;
-  if (state === 'loading') {
-    body = (
-      <FaveShotGrid
-        count={0}
-        extra={12}
-        showPlaceholders
-        spacing={0}
-        aspect={1}
-        padding={[0, 0, 0, 0]}
-        width={width}
-        cell={() => null}
-      />
-    );
-  } else if (state === false || list.length === 0) body = <FaveShotContentsEmptyViewWidget />;
-  else {
-    body = (
-      <FaveShotGrid
-        count={list.length}
-        extra={0}
-        showPlaceholders={false}
-        spacing={4}
-        aspect={0.72}
-        padding={[20, 16, 20, 30]}
-        width={width}
-        cell={(i) => {
-          const fave = list[i];
-          const remaining = remainingCount(fave);
-          const dim = remaining <= 0 || controller.selectedTopLoader === fave;
-          const url =
-            isFaveShot || !(fave instanceof FaveTopLoader)
-              ? thumbFirst(fave.frontImage)
-              : originFirst(fave.collectionOriginalInfo.frontImage);
-          return (
-            <button
-              type="button"
-              className={contentStyles.cell}
-              data-fave-cell={String(fave.id)}
-              data-dimmed={dim ? 'true' : 'false'}
-              onClick={() => tapCell(props, fave, i)}
-            >
-              <span className={contentStyles.loader}>
-                <img src={url} alt="" draggable={false} loading="lazy" />
-              </span>
-              {!isFaveShot && <FaveShotContentCountWidget count={fave.ownedCount} />}
-              {dim && (
-                <span
-                  className={`${contentStyles.dim} ${isFaveShot ? '' : contentStyles.selectedDim}`}
-                  style={{ borderRadius: 4 }}
-                />
-              )}
-            </button>
-          );
-        }}
-      />
-    );
-  }
   return (
-    <div ref={ref} style={{ height: '100%' }} data-testid="top-loader-tab">
-      {width > 0 && body}
-    </div>
+    <LoadedTab
+      testId="top-loader-tab"
+      load={() => controller.fetchFaveTopLoaderList()}
+      list={() => (isFaveShot ? controller.topLoaderCardList : controller.emptyTopLoaderList)}
+      grid={(list, width) => (
+        // Only the first page is ever shown: the tab does not page.
+        <FaveShotGrid
+          count={list.length}
+          extra={0}
+          showPlaceholders={false}
+          spacing={4}
+          aspect={0.72}
+          padding={[20, 16, 20, 30]}
+          width={width}
+          cell={(i) => <TopLoaderCell fave={list[i]} index={i} tab={props} />}
+        />
+      )}
+    />
   );
 });
 
