@@ -107,10 +107,11 @@ export function ImageCropEditor(props: {
           }}
           onCropComplete={(_a, pixels) => {
             const next = rounded(pixels);
-            const before = rect.current;
+            // The editor reports an empty area before the picture is laid out.
+            if (next.width <= 0 || next.height <= 0) return;
             rect.current = next;
             if (!initial.current) initial.current = next;
-            else if (before && JSON.stringify(before) !== JSON.stringify(next)) props.onEdited();
+            else if (JSON.stringify(initial.current) !== JSON.stringify(next)) props.onEdited();
           }}
           style={{
             containerStyle: { background: 'transparent' },
