@@ -298,6 +298,51 @@ describe('the crop pages', () => {
     expect(bitmap.width).toBe(bitmap.height);
   });
 
+  it('Reset after zooming brings back the first framing and greys Reset again', async () => {
+    setUpApp('dark');
+    await openComposer();
+    const cropped: unknown[] = [];
+    const processor = imageProcessor.current;
+    const real = processor.cropToFile.bind(processor);
+    processor.cropToFile = async (p, rect, quality) => {
+      cropped.push(rect);
+      return real(p, rect, quality);
+    };
+    const { openFaveFolderImageCropPage } = await import(
+      '../../pages/fave_shots/fave_shot_routes.ts'
+    );
+    const file = await pictureFile(800, 600);
+    const editor = '[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"]';
+    let result = openFaveFolderImageCropPage(file);
+    await expect.poll(() => q(`${editor} img`), { timeout: 10_000 }).not.toBeNull();
+    await settled();
+    buttonNamed('Done').click();
+    await result;
+    // The first page has gone before the second comes.
+    await expect.poll(() => document.querySelectorAll(editor).length).toBe(0);
+    result = openFaveFolderImageCropPage(file);
+    await expect.poll(() => q(`${editor} img`), { timeout: 10_000 }).not.toBeNull();
+    await settled();
+    const area = q(`${editor} [data-testid="container"]`)!;
+    const at = area.getBoundingClientRect();
+    area.dispatchEvent(
+      new WheelEvent('wheel', {
+        deltaY: -400,
+        clientX: at.x + at.width / 2,
+        clientY: at.y + at.height / 2,
+        bubbles: true,
+        cancelable: true,
+      }),
+    );
+    await expect.poll(() => buttonNamed('Reset').getAttribute('data-edited')).toBe('true');
+    buttonNamed('Reset').click();
+    await expect.poll(() => buttonNamed('Reset').getAttribute('data-edited')).toBe('false');
+    await settled();
+    buttonNamed('Done').click();
+    await result;
+    expect(cropped[1]).toEqual(cropped[0]);
+  });
+
   it('a failed crop keeps the folder cover page open with the general error', async () => {
     setUpApp('dark');
     const { screen } = await openComposer();
