@@ -339,10 +339,6 @@ export function initialCollection(userId: number): UserCollection {
     });
     topLoader(4, empty(), '2024-03-01T09:00:00Z');
     topLoader(5, empty(), '2024-03-02T09:00:00Z');
-    // A second empty top loader of the first empty one's original.
-    const twin = add(3604, { topLoader: empty() });
-    twin.id = 806;
-    twin.updatedAt = '2024-03-03T09:00:00Z';
 
     slots(2);
   } else if (userId === 2) {
