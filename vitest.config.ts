@@ -35,6 +35,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Bundled before the files start, so that no late bundling reloads the running files.
+        optimizeDeps: { include: ['react-easy-crop'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],

@@ -25,6 +25,7 @@ import {
   sticker,
 } from '../../test/fave_shot_kit.tsx';
 import { centreOf, pointer } from '../../test/kit_test_setup.tsx';
+import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import {
   capture,
   PhoneWithToasts,
@@ -34,6 +35,9 @@ import {
   tearDownApp,
 } from '../../test/screen_test_kit.tsx';
 import { openFaveShotPage } from './fave_shot_routes.ts';
+
+// The image worker writes its files into the private file storage, which other files empty.
+holdPrivateStorageForThisFile();
 
 let devices: { camera: FakeCamera; library: PhotoLibrary };
 let preferences: PreferencesService;

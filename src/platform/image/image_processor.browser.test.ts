@@ -1,6 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import { WorkerImageProcessor } from './image_processor.ts';
 import type { Scene } from './scene.ts';
+
+// The image worker writes its files into the private file storage, which other files empty.
+holdPrivateStorageForThisFile();
 
 const processor = new WorkerImageProcessor();
 afterAll(() => processor.dispose());

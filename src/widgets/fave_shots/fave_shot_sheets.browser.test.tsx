@@ -19,9 +19,13 @@ import {
   releaseDevices,
   sticker,
 } from '../../test/fave_shot_kit.tsx';
+import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import { capture, settled, setUpApp, tearDownApp } from '../../test/screen_test_kit.tsx';
 import type { LocalFile } from '../../utils/file_utils.ts';
 import { LocalImageUtils } from '../gallery_picker/local_image_utils.ts';
+
+// The image worker writes its files into the private file storage, which other files empty.
+holdPrivateStorageForThisFile();
 
 beforeEach(() => {
   fakeDevices();
