@@ -19,6 +19,10 @@ const stopStandIn: BrowserCommand<[]> = async (context) =>
 export default defineConfig({
   plugins: [react(), fontFaces()],
   worker: { format: 'es' },
+  // Packages imported only inside workers or lazily loaded pages are not found by the scan of
+  // the test files: bundled at start, so that meeting one late does not reload the browser
+  // under the running files.
+  optimizeDeps: { include: ['exifr', 'react-easy-crop'] },
   test: {
     projects: [
       {
@@ -35,8 +39,6 @@ export default defineConfig({
       },
       {
         extends: true,
-        // Bundled before the files start, so that no late bundling reloads the running files.
-        optimizeDeps: { include: ['react-easy-crop'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
