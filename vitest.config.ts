@@ -19,9 +19,10 @@ const stopStandIn: BrowserCommand<[]> = async (context) =>
 export default defineConfig({
   plugins: [react(), fontFaces()],
   worker: { format: 'es' },
-  // Packages imported only inside workers are not found by the scan of the test files: bundled
-  // at start, so that meeting one late does not reload the browser under the running files.
-  optimizeDeps: { include: ['exifr'] },
+  // Packages imported only inside workers or lazily loaded pages are not found by the scan of
+  // the test files: bundled at start, so that meeting one late does not reload the browser
+  // under the running files.
+  optimizeDeps: { include: ['exifr', 'react-easy-crop'] },
   test: {
     projects: [
       {

@@ -12,11 +12,13 @@ import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
 import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
+import { openFaveShotPage } from './pages/fave_shots/fave_shot_routes.ts';
 import {
   openFavePackOpenPage,
   openFaveRegisterPage,
   openFaveTicketPage,
 } from './pages/faves/fave_registration_routes.ts';
+import { openFeedCreatePage } from './pages/feeds/feed_create_route.ts';
 import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
@@ -170,6 +172,9 @@ export function installPorts(): void {
     faveRegister: (fave) => openFaveRegisterPage(fave),
     faveTicket: (ticket, code) => openFaveTicketPage(ticket, code),
     preferenceLab: () => openPreferenceLabPage(),
+    feedCreate: (boardId) => openFeedCreatePage(null, boardId),
+    // Opened from the home page or a link, the composer closes once the shot is saved.
+    faveShot: (args) => openFaveShotPage({ camera: args.camera, callback: () => args.onClose() }),
   });
 
   // Further pages of posts and comments are read in the app's language.

@@ -1,7 +1,6 @@
 import type { FaveShotEntryType } from '../models/fave/collection_request_type.ts';
 import type { Fave, FaveTicket } from '../models/fave/fave.ts';
 import type { FavePack } from '../models/fave/fave_pack.ts';
-import { openFeedCreatePage } from '../pages/feeds/feed_create_route.ts';
 import type { CameraDescription } from '../platform/camera/camera.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { definePort } from '../utils/port.ts';
@@ -43,7 +42,7 @@ export const codeDestinations = definePort<CodeDestinations>({
   faveRegister: null,
   faveTicket: null,
   preferenceLab: null,
-  feedCreate: (boardId) => openFeedCreatePage(null, boardId),
+  feedCreate: null,
   faveShot: null,
 });
 

@@ -1,20 +1,33 @@
+import { lazy } from 'react';
 import type { CameraDescription } from '../../platform/camera/camera.ts';
 import type { GalleryAsset } from '../../platform/photos/photo_asset.ts';
-import type { NavigationContext } from '../../utils/common_function.ts';
-import { debugPrint } from '../../utils/debug_log.ts';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { BlobFile, type LocalFile } from '../../utils/file_utils.ts';
 
-/** What the fave shot composer is opened with by a page that wants the saved shot. */
-export interface FaveShotPageArguments {
-  readonly camera: CameraDescription;
-  /** Runs with the library's picture of each shot saved; the composer stays open. */
-  readonly onSaved: (asset: GalleryAsset) => void;
+/** The folder cover crop page, loaded when first shown. */
+export const FaveFolderImageCropPage = lazy(() => import('./fave_folder_image_crop_page.tsx'));
+
+/** Opens the fave shot camera; `callback` receives the saved gallery item. */
+export function openFaveShotPage(args: {
+  camera: CameraDescription | null;
+  callback: (asset: GalleryAsset) => void;
+}): Promise<unknown> {
+  return CommonFunction.goToPage(null, () => import('./fave_shot_page.tsx'), args);
 }
 
-/** Opens the fave shot composer; the composer is not in the app yet, so nothing opens. */
-export async function openFaveShotPage(
-  _context: NavigationContext,
-  args: FaveShotPageArguments,
-): Promise<unknown> {
-  debugPrint(`openFaveShotPage: no composer in the app yet (${args.camera.label})`);
-  return null;
+/** Opens the photo card crop page, which uploads the picture into a custom slot. */
+export function openFaveShotCustomPhotoCropPage(imageFile: File): Promise<unknown> {
+  return CommonFunction.goToPage(null, () => import('./fave_shot_custom_photo_crop_page.tsx'), {
+    imageFile,
+  });
+}
+
+/** Opens the square folder cover crop page; the cropped file, or none when the user went back. */
+export async function openFaveFolderImageCropPage(imageFile: File): Promise<LocalFile | null> {
+  const result = await CommonFunction.goToPage<LocalFile, { imageFile: File }>(
+    null,
+    () => import('./fave_folder_image_crop_page.tsx'),
+    { imageFile },
+  );
+  return result instanceof BlobFile ? result : null;
 }

@@ -36,7 +36,7 @@ export type FaveShotOpener = (
 ) => Promise<unknown>;
 
 const defaultFaveShotOpener: FaveShotOpener = (cameraDescription, onSaved) =>
-  openFaveShotPage(null, { camera: cameraDescription, onSaved });
+  openFaveShotPage({ camera: cameraDescription, callback: onSaved });
 
 /**
  * What the post editor holds while it is open: the text with its has-text flag, the attached
