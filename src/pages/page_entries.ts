@@ -1,3 +1,4 @@
+import { albumPagePartsEntries } from '../widgets/album_contents/album_page_parts_entries.ts';
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { openPointChargePage } from './points/point_routes.ts';
@@ -17,6 +18,7 @@ export const pageEntries = Object.freeze({
   openVotePage,
   openPointChargePage,
   ...albumContentsEntries,
+  ...albumPagePartsEntries,
   openTabShell,
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;

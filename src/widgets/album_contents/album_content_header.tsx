@@ -338,9 +338,12 @@ export function PinnedAlbumHeader(props: AlbumHeaderProps & { scrollElement: HTM
     return () => el.removeEventListener('scroll', onScroll);
   }, [el, scroll]);
   const { min, max } = albumHeaderExtents();
+  // Pinned: the header shrinks from its largest to its smallest height as the page scrolls,
+  // and its flow keeps the largest height so the content below scrolls evenly.
+  const height = Math.max(min, max - offset);
   return (
     <div
-      style={{ position: 'sticky', top: min - max, height: max, zIndex: 2 }}
+      style={{ position: 'sticky', top: 0, height, marginBottom: max - height, zIndex: 2 }}
       data-testid="album-pinned-header"
     >
       <AlbumContentSliverPersistentHeaderDelegateWidget {...props} shrinkOffset={offset} />

@@ -6,11 +6,9 @@ import { AnnotatedRegion } from '../../theme/system_ui_helper.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { CustomAppBarWidget } from '../app_bars/app_bars.tsx';
 import { cssColor, textCss } from '../kit/kit_style.ts';
 import { PictureView } from '../layout/picture_view.tsx';
-import { type AlbumInfoSource, albumInfoPageFields } from './album_info_rules.ts';
 
 export interface AlbumContentInfoDetailPageProps {
   albumType: AlbumType | null;
@@ -109,19 +107,3 @@ export const AlbumContentInfoDetailPage = observer(function AlbumContentInfoDeta
 });
 
 export default AlbumContentInfoDetailPage;
-
-/**
- * Opens the information page of an album; an album whose information lacks a text the page
- * needs opens nothing (false).
- */
-export function openAlbumContentInfoDetailPage(
-  source: AlbumInfoSource,
-  boxImageView: PictureSource | null,
-): Promise<unknown> | false {
-  const fields = albumInfoPageFields(source);
-  if (!fields) return false;
-  return CommonFunction.goToPage(null, () => import('./album_content_info_detail_page.tsx'), {
-    ...fields,
-    boxImageView,
-  });
-}

@@ -9,16 +9,10 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { CustomAppBarWidget } from '../app_bars/app_bars.tsx';
 import { cssColor, textCss } from '../kit/kit_style.ts';
+import { PARTICIPANT_ROWS, participantValue } from '../music/participants.ts';
 
 /** The height one lyric line takes on the page. */
 export const LYRIC_LINE_EXTENT = 30;
-
-/** The participants' value of `field`; a blank or missing one reads "-". */
-export function participantValue(information: Record<string, unknown> | null, field: string) {
-  const value = information?.[field];
-  const text = typeof value === 'string' ? value.trim() : '';
-  return text || '-';
-}
 
 /** A track's page: its title and artist, its Korean lyrics (folded when long) and participants. */
 export const AlbumContentMusicDetailPage = observer(function AlbumContentMusicDetailPage(props: {
@@ -126,11 +120,6 @@ export const AlbumContentMusicDetailPage = observer(function AlbumContentMusicDe
       )}
     </button>
   );
-  const pairs: [string, string][] = [
-    ['lyricist', 'songwriter'],
-    ['composer', 'composer'],
-    ['arranger', 'arranger'],
-  ];
   const cell = {
     ...textCss({ ...colors.textTheme.size13Regular, color: secondary, height: 1.0 }),
     padding: '5px 0',
@@ -149,7 +138,7 @@ export const AlbumContentMusicDetailPage = observer(function AlbumContentMusicDe
       </h2>
       <table style={{ borderCollapse: 'collapse' }}>
         <tbody>
-          {pairs.map(([key, field]) => (
+          {PARTICIPANT_ROWS.map(([key, field]) => (
             <tr key={key}>
               <th
                 style={{

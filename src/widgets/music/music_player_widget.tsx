@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AlbumContentsScrollController } from '../../controllers/album_contents_scroll_controller.ts';
 import { AudioController, ButtonState, RepeatState } from '../../controllers/audio_controller.ts';
@@ -21,6 +21,7 @@ import { PictureView } from '../layout/picture_view.tsx';
 import { MarqueeText } from '../texts/marquee_text.tsx';
 import { MusicPlayerMetrics } from './music_player_metrics.ts';
 import { MusicProgressBarWidget } from './music_progress_bar_widget.tsx';
+import { PARTICIPANT_ROWS, participantValue } from './participants.ts';
 import {
   FullMusicLyricsArea,
   type LanguageSheetState,
@@ -177,15 +178,7 @@ function PlayerBar(props: { full: boolean }) {
 /** The participants of the current track; a blank value reads "-". */
 export const ParticipantsView = observer(function ParticipantsView() {
   const theme = ThemeService.action.current;
-  const info = (AudioController.action.currentSong?.extras.information ?? {}) as Record<
-    string,
-    unknown
-  >;
-  const pairs: [string, string][] = [
-    ['lyricist', 'songwriter'],
-    ['composer', 'composer'],
-    ['arranger', 'arranger'],
-  ];
+  const info = AudioController.action.currentSong?.extras.information;
   return (
     <div
       data-testid="participants"
@@ -199,8 +192,8 @@ export const ParticipantsView = observer(function ParticipantsView() {
         gap: 16,
       }}
     >
-      {pairs.map(([key, field]) => {
-        const value = typeof info[field] === 'string' ? (info[field] as string).trim() : '';
+      {PARTICIPANT_ROWS.map(([key, field]) => {
+        const value = participantValue(info, field);
         return (
           <div key={key}>
             <p
@@ -225,7 +218,7 @@ export const ParticipantsView = observer(function ParticipantsView() {
                 overflow: 'hidden',
               }}
             >
-              {value || '-'}
+              {value}
             </p>
           </div>
         );
@@ -241,6 +234,16 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
 }) {
   const theme = ThemeService.action.current;
   const [flips, setFlips] = useState(0);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  const flip = () => {
+    // the card showed its front before this flip when the count was even
+    const wasFront = flips % 2 === 0;
+    setFlips(flips + 1);
+    timers.current.push(
+      setTimeout(() => MusicPlayerController.action.setShowInformation(wasFront), FLIP_MS),
+    );
+  };
   const cover = playerCover();
   const face: CSSProperties = {
     position: 'absolute',
@@ -280,14 +283,9 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
         aria-label="cover"
         data-testid="cover-card"
         data-face={flips % 2 === 0 ? 'front' : 'back'}
-        onClick={() => setFlips((f) => f + 1)}
+        onClick={flip}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') setFlips((f) => f + 1);
-        }}
-        onTransitionEnd={(e) => {
-          if (e.propertyName !== 'transform') return;
-          // the card showed its front before this flip when it now shows its back
-          MusicPlayerController.action.setShowInformation(flips % 2 === 1);
+          if (e.key === 'Enter') flip();
         }}
         style={{
           position: 'absolute',
