@@ -6,13 +6,22 @@ import { MusicPlayerController } from '../../controllers/music_player_controller
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import type { JsonMap } from '../../models/common/json.ts';
 import { NetworkContents } from '../../models/file/network_contents.ts';
+import { Locale } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import type { PreferencesService } from '../../services/preferences_service.ts';
 import { networkContentsJson, photoJson, videoJson } from '../../test/album_fixtures.ts';
-import { byTestId, setUpAlbumParts, tearDownAlbumParts } from '../../test/album_parts_test_kit.tsx';
+import {
+  byTestId,
+  setUpAlbumParts,
+  setUpLook,
+  tearDownAlbumParts,
+} from '../../test/album_parts_test_kit.tsx';
 import { PhoneScreen } from '../../test/kit_test_setup.tsx';
+import { capture, settled } from '../../test/screen_test_kit.tsx';
 import { storeAlbum } from '../../test/stored_album.ts';
 import { memoryPreferences } from '../../test/system_fixtures.ts';
+import { toCssColor } from '../../theme/color.ts';
+import { ThemeService } from '../../theme/theme_service.tsx';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { albumInfoTopPadding, albumPageOpeners, SLIDE_MS } from './album_content_page.tsx';
@@ -185,6 +194,39 @@ describe('album contents page', () => {
     expect(document.querySelector('[data-screen="AlbumContentPage"]')).not.toBeNull();
     rootNavigator()!.handleBack();
     await expect.poll(() => document.querySelector('[data-screen="AlbumContentPage"]')).toBeNull();
+  });
+
+  it.each([
+    ['dark', new Locale('en', 'US')],
+    ['light', new Locale('en', 'US')],
+    ['dark', new Locale('ar', 'SA')],
+  ] as const)('looks right in %s, %s', async (preset, locale) => {
+    setUpLook(preset, locale);
+    const photos = Array.from({ length: 12 }, (_, i) =>
+      photoJson(i + 1, i + 1, i % 3 === 0 ? 0 : 6),
+    );
+    const a = await album({
+      photos,
+      tracks: 3,
+      contents: { video_list: [videoJson(7, 2), videoJson(8, 0)], youtube_list: [videoJson(9)] },
+    });
+    await openPage(a);
+    await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
+    await settled();
+    const name = `album-page-${preset}-${locale.languageCode}`;
+    await capture(`${name}-top`);
+    const outer = byTestId('album-outer-scroll')!;
+    outer.scrollTop = byTestId('album-tab-bar-slot')!.offsetTop - 100;
+    outer.dispatchEvent(new Event('scroll'));
+    await settled();
+    await new Promise((r) => setTimeout(r, 600));
+    await capture(`${name}-tabs`);
+    const selected = document.querySelector<HTMLElement>(
+      '[role="tab"][aria-selected="true"] span',
+    )!;
+    expect(getComputedStyle(selected).color).toBe(
+      toCssColor(ThemeService.action.current.accentSwatch.shade(500)!),
+    );
   });
 
   it('shrinks the space over the information with the header down to a tenth', () => {
