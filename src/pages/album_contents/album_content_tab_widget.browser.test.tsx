@@ -65,6 +65,9 @@ async function showTab(props: Partial<AlbumContentTabWidgetProps> & { album: Pub
     </PhoneScreen>,
   );
   await expect.element(view.getByTestId('album-tab-bottom-space')).toBeInTheDocument();
+  const photos = props.photoList ?? tab.photoList;
+  // the grid draws its cells once it knows its width
+  if (photos.length > 0) await expect.poll(() => cells().length).toBeGreaterThan(0);
   return view;
 }
 
