@@ -23,6 +23,7 @@ export const pageEntries = Object.freeze({
   openPointChargePage,
   openTutorialPage,
   ...albumContentsEntries,
+  ...albumPagePartsEntries,
   openTabShell,
   openTabFavePage,
   async pickPicture(): Promise<string | null> {
