@@ -5,16 +5,12 @@
  * lyrics list across 300 lines (target: done in its 300 ms, give or take two frames), with no
  * long task over 50 ms.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { fontFaces } from '../scripts/font_faces.ts';
-import { productionBuild } from './built_page.ts';
+import { buildBenchPage } from './built_page.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,25 +27,12 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  const outDir = mkdtempSync(join(tmpdir(), 'album-parts-bench-'));
-  await productionBuild({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    plugins: [react(), fontFaces()],
-    worker: { format: 'es' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: resolve(root, 'bench/page/album_page_parts.html') },
-    },
-  });
+  const built = await buildBenchPage('album_page_parts.html');
   const server = await preview({
     root,
     configFile: false,
     logLevel: 'error',
-    build: { outDir },
+    build: { outDir: built.dir },
     preview: { port: 0, host: '127.0.0.1' },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -87,6 +70,6 @@ export async function run(): Promise<boolean> {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    built.remove();
   }
 }
