@@ -193,7 +193,10 @@ describe('album contents page', () => {
     await expect.poll(panelHeight).toBe(Math.round(UiIHelper.instance.playerMinHeight));
     expect(document.querySelector('[data-screen="AlbumContentPage"]')).not.toBeNull();
     rootNavigator()!.handleBack();
-    await expect.poll(() => document.querySelector('[data-screen="AlbumContentPage"]')).toBeNull();
+    // The page slides out before it leaves the tree.
+    await expect
+      .poll(() => document.querySelector('[data-screen="AlbumContentPage"]'), { timeout: 5_000 })
+      .toBeNull();
   });
 
   it.each([
