@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { CollectibleFlipController } from '../../controllers/collectible_flip_controller.ts';
 import { setUpKit, tearDownKit, useManualClock } from '../../test/kit_test_setup.tsx';
-import type { ManualFrameClock } from '../kit/frame_clock.ts';
+import { ManualFrameClock } from '../kit/frame_clock.ts';
 import { FlipAbleCardWidget } from './flip_able_card_widget.tsx';
 import { easeInBack, faceMatrix3d, faceTurn, flippedCurve } from './flip_transform.ts';
 
@@ -23,7 +23,12 @@ const Face = (props: { label: string }) => (
 );
 
 async function renderCard(
-  options: { isOneWay?: boolean; isTapEnabled?: boolean; onFlip?: () => void } = {},
+  options: {
+    isOneWay?: boolean;
+    isTapEnabled?: boolean;
+    onFlip?: () => void;
+    clock?: ManualFrameClock;
+  } = {},
 ) {
   const controller = new CollectibleFlipController();
   const screen = await render(
@@ -34,7 +39,7 @@ async function renderCard(
       isOneWay={options.isOneWay ?? true}
       isTapEnabled={options.isTapEnabled ?? true}
       onFlip={options.onFlip}
-      clock={clock}
+      clock={options.clock ?? clock}
     />,
   );
   const card = document.querySelector<HTMLElement>('[data-flip-card]')!;
@@ -156,4 +161,30 @@ describe('FlipAbleCardWidget', () => {
     expect(controller.isAnimationCompleted).toBe(true);
     expect(matrixOf(faces()[0]!)[0]).toBeCloseTo(1, 6);
   });
+
+  /** A clock of a busy machine: time goes on while a frame's work runs. */
+  class BusyClock extends ManualFrameClock {
+    constructor(private readonly msPerRead: number) {
+      super();
+    }
+    override now(): number {
+      this.time += this.msPerRead;
+      return this.time;
+    }
+  }
+
+  it.each([1, 2, 3, 5, 7, 11])(
+    'ends the turn on a machine that loses %i ms at each reading of the time',
+    async (msPerRead) => {
+      const busy = new BusyClock(msPerRead);
+      const { controller, card } = await renderCard({ clock: busy });
+      card.click();
+      await expect.poll(() => faces().length).toBe(2);
+      busy.advance(1600);
+      expect(controller.didFirstFlipped).toBe(true);
+      expect(controller.isAnimationCompleted).toBe(true);
+      await expect.poll(() => faces().map((f) => f.dataset.face)).toEqual(['back']);
+      expect(matrixOf(faces()[0]!)[0]).toBeCloseTo(1, 6);
+    },
+  );
 });

@@ -117,7 +117,9 @@ export class FlipAbleCardWidgetState {
     this.faces = this.faces.filter((f, i) => i === 0 || f.status !== 'dismissed');
     if (this.faces.length !== before) this.onChange();
     this.paint();
-    if (this.faces.some((f) => f.animation.isAnimating)) this.schedule();
+    // A face whose time ran out after its status was read still has its end to mark and its last
+    // position to draw: one more frame does both.
+    if (this.faces.some((f) => f.status === 'forward' || f.status === 'reverse')) this.schedule();
   };
 
   /** At every status of a face's turn, in this order. */
