@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fontFaces } from './scripts/font_faces.ts';
+import { writeLicenseTable } from './scripts/oss_licenses.ts';
 
 /** Where the build writes; a benchmark may build elsewhere. */
 let builtDir = resolve('dist');
@@ -24,6 +25,14 @@ export default defineConfig({
   plugins: [
     react(),
     fontFaces(),
+    {
+      // The licence table follows the bundled packages: a build writes it again when they changed.
+      name: 'mivrafolio-licence-table',
+      apply: 'build',
+      buildStart() {
+        writeLicenseTable();
+      },
+    },
     {
       name: 'mivrafolio-built-dir',
       configResolved(config) {

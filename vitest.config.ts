@@ -19,6 +19,40 @@ const stopStandIn: BrowserCommand<[]> = async (context) =>
 export default defineConfig({
   plugins: [react(), fontFaces()],
   worker: { format: 'es' },
+  // Every package the app and its browser tests import, bundled before the files start: the
+  // scan of the test files misses those of lazily loaded pages and workers, and bundling one
+  // late reloads the browser under the running files (two copies of React, broken hooks).
+  optimizeDeps: {
+    include: [
+      '@date-fns/tz',
+      '@dnd-kit/core',
+      '@dnd-kit/sortable',
+      '@dnd-kit/utilities',
+      '@tanstack/react-virtual',
+      'axe-core',
+      'date-fns',
+      'date-fns/locale/en-US',
+      'date-fns/locale/ko',
+      'exifr',
+      'idb',
+      'input-otp',
+      'jsqr',
+      'jwt-decode',
+      'mime/lite',
+      'mobx',
+      'mobx-react-lite',
+      'qrcode',
+      'react',
+      'react-dom',
+      'react-dom/client',
+      'react-easy-crop',
+      'react-markdown',
+      'react/jsx-dev-runtime',
+      'react/jsx-runtime',
+      'remark-gfm',
+      'semver',
+    ],
+  },
   test: {
     projects: [
       {

@@ -3,16 +3,12 @@
  * Chromium, built as for production. Reports the page pictures kept in the document (target: at
  * most 3), the live object URLs (target: at most 3) and the long tasks (target: none over 50 ms).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { fontFaces } from '../scripts/font_faces.ts';
-import { productionBuild } from './built_page.ts';
+import { buildBenchPage } from './built_page.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -27,25 +23,12 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  const outDir = mkdtempSync(join(tmpdir(), 'photo-viewer-bench-'));
-  await productionBuild({
-    configFile: false,
-    root,
-    logLevel: 'error',
-    plugins: [react(), fontFaces()],
-    worker: { format: 'es' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: resolve(root, 'bench/page/photo_viewer.html') },
-    },
-  });
+  const built = await buildBenchPage('photo_viewer.html');
   const server = await preview({
     root,
     configFile: false,
     logLevel: 'error',
-    build: { outDir },
+    build: { outDir: built.dir },
     preview: { port: 0, host: '127.0.0.1' },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -72,6 +55,6 @@ export async function run(): Promise<boolean> {
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    rmSync(outDir, { recursive: true, force: true });
+    built.remove();
   }
 }

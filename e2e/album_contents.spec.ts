@@ -1,22 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import {
   AlbumContentsEntries,
   AlbumManageOrderPageModel,
   AlbumManageQrInfoPageModel,
 } from './page_models/album_contents_pages.ts';
-import { AppShell } from './page_models/app_shell.ts';
-import { seedSignIn } from './signed_in.ts';
-import type { StandIn } from './stand_in.ts';
-
-/** The app opens with member 1 signed in, as an earlier release left the sign-in behind. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await seedSignIn(page, standIn);
-  const app = new AppShell(page);
-  await app.open();
-  await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
-  return app;
-}
+import { openSignedIn } from './signed_in.ts';
 
 test('the code list of an owned album lists its QR code, then its NFC codes, and copies one', async ({
   page,

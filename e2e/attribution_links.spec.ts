@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { keepSignIn } from './kept_sign_in.ts';
 import { AppShell } from './page_models/app_shell.ts';
+import { seedSignIn } from './signed_in.ts';
 import type { StandIn } from './stand_in.ts';
 
 type Hooks = { mivrafolio: { selectedTab(): string } };
@@ -41,7 +41,7 @@ test('a launch link waits for the sign-in, then selects the my-page tab and is l
   standIn,
   consoleErrors,
 }) => {
-  await keepSignIn(page, standIn);
+  await seedSignIn(page, standIn);
   // When the app took the link's values out of the address bar, that is, read the link.
   await page.addInitScript(() => {
     const w = window as unknown as { linkReadAt?: number };
@@ -88,7 +88,7 @@ test('a link with a repeated "page" is logged and moves nothing', async ({
   standIn,
   consoleErrors,
 }) => {
-  await keepSignIn(page, standIn);
+  await seedSignIn(page, standIn);
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
   const app = new AppShell(page);

@@ -1,16 +1,16 @@
 import { CAMERA_ALBUM } from './camera_fixture.ts';
 import { expect, test } from './fixtures.ts';
-import { keepSignIn } from './kept_sign_in.ts';
 import { AlbumDownloadConfirmPageModel } from './page_models/album_download_confirm_page.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import { QRScannerPageModel } from './page_models/qr_scanner_page.ts';
+import { seedSignIn } from './signed_in.ts';
 
 test('the scanner link opens the scanner once signed in, and its code reaches the confirmation page', async ({
   page,
   standIn,
   consoleErrors,
 }) => {
-  await keepSignIn(page, standIn);
+  await seedSignIn(page, standIn);
   const app = new AppShell(page);
   await page.goto('/qrcode?media_source=poster');
   await expect(app.routes.first()).toBeAttached();

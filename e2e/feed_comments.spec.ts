@@ -1,19 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { AppShell } from './page_models/app_shell.ts';
+import type { AppShell } from './page_models/app_shell.ts';
 import {
   FeedContentCommentPageModel,
   FeedEntries,
   FeedReportPageModel,
 } from './page_models/feed_pages.ts';
-import { seedSignIn } from './signed_in.ts';
+import { openSignedIn } from './signed_in.ts';
 import type { StandIn } from './stand_in.ts';
 
 /** The app opens with member 1 signed in and its community loaded. */
-async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
-  await seedSignIn(page, standIn);
-  const app = new AppShell(page);
-  await app.open();
+async function openWithCommunity(page: Page, standIn: StandIn): Promise<AppShell> {
+  const app = await openSignedIn(page, standIn);
   await expect
     .poll(
       () =>
@@ -29,7 +27,7 @@ test("a post's comments: write a comment, reply to it, like it and report anothe
   standIn,
   consoleErrors,
 }) => {
-  const app = await openSignedIn(page, standIn);
+  const app = await openWithCommunity(page, standIn);
   await new FeedEntries(page).openComments(1033);
   const comments = new FeedContentCommentPageModel(page);
   await comments.expectShown();

@@ -42,7 +42,7 @@ async function maintenanceLater(page: Page, ms: number): Promise<void> {
 test.describe('a first visit in English', () => {
   test.use({ locale: 'en-US' });
 
-  test('fetches the English table alone and no font before text is drawn', async ({ page }) => {
+  test('fetches the English table alone and only the fonts of its own faces', async ({ page }) => {
     const files = appFiles(page);
     await maintenanceLater(page, 4000);
     await page.goto(`${stand.origin}/`);
@@ -56,8 +56,9 @@ test.describe('a first visit in English', () => {
     );
     await expect(new MaintenancePageModel(page).root).toHaveCount(0);
     expect(tables(files)).toEqual(['en_US']);
-    // The first screen holds no text until the server's answer: no font has been asked for.
-    expect(fonts(files)).toEqual([]);
+    // The first screen (the terms dialog) is drawn in the language's own faces only.
+    expect(fonts(files).length).toBeGreaterThan(0);
+    expect(fonts(files).every((f) => f.includes('Pretendard'))).toBe(true);
 
     const notice = new MaintenancePageModel(page).root;
     await expect(notice).toContainText('maintenance');
@@ -90,7 +91,9 @@ test.describe('a first visit on a Korean phone', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
     await page.waitForLoadState('networkidle');
     expect(tables(files).sort()).toEqual(['en_US', 'ko_KR']);
-    expect(fonts(files)).toEqual([]);
+    // The terms dialog is drawn in the Korean faces; no other script's font comes.
+    expect(fonts(files).length).toBeGreaterThan(0);
+    expect(fonts(files).every((f) => f.includes('Pretendard'))).toBe(true);
   });
 });
 

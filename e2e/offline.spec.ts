@@ -36,6 +36,36 @@ async function openControlled(page: Page): Promise<void> {
       }),
     )
     .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/en_US-.+\.js$/)]));
+  // So are the fonts of the language's texts, which the first screen (the terms dialog) shows.
+  const fonts = await page.evaluate(async () => {
+    const link = await new Promise<HTMLLinkElement>((resolve) => {
+      const find = () => {
+        const found = [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].find(
+          (l) => l.sheet && l.href.includes('-first-'),
+        );
+        if (found) resolve(found);
+        else setTimeout(find, 50);
+      };
+      find();
+    });
+    return [...link.sheet!.cssRules]
+      .filter((r) => r instanceof CSSFontFaceRule)
+      .flatMap((r) => [
+        ...(r as CSSFontFaceRule).style.getPropertyValue('src').matchAll(/url\("?([^")]+)"?\)/g),
+      ])
+      .map((m) => new URL(m[1], location.href).pathname);
+  });
+  expect(fonts.length).toBeGreaterThan(0);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const cache = await caches.open('mivrafolio-assets');
+          return (await cache.keys()).map((r) => new URL(r.url).pathname);
+        }),
+      { timeout: 15_000 },
+    )
+    .toEqual(expect.arrayContaining(fonts));
 }
 
 async function appStarted(page: Page): Promise<void> {

@@ -18,7 +18,7 @@ test('More → Preview Album → a sample → one of its tracks plays its sample
   });
   const app = await openSignedIn(page, standIn);
   const shell = new TabShellPageModel(page);
-  await shell.open();
+  await shell.shown();
   await expect(shell.tabs).toHaveText(['Album', 'FAVE', 'More']);
   await shell.tab('More').click();
   await shell.expectSelected('More');
@@ -54,7 +54,7 @@ test('the sample albums page 10 at a time, keep their scroll after a sample, and
 }) => {
   await openSignedIn(page, standIn);
   const shell = new TabShellPageModel(page);
-  await shell.open();
+  await shell.shown();
   await shell.tab('More').click();
   await new MyPageModel(page).item('Preview Album').click();
   const list = new AlbumPreviewListPageModel(page);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
 import { AppShell } from './page_models/app_shell.ts';
+import { PermissionPageModel, TabShellModel, TermsPageModel } from './page_models/sign_in_pages.ts';
 import type { StandIn } from './stand_in.ts';
 
 /**
@@ -21,13 +22,17 @@ export async function seedSignIn(page: Page, standIn: StandIn): Promise<void> {
 }
 
 /**
- * The app opens with member 1 signed in and waits for the sign-in's album list (whose answer
- * brings the wallet).
+ * The app opens with member 1 signed in: on this first start of the installation the user
+ * agrees to the terms and the permissions, and the start gate shows the tab shell once the
+ * sign-in has loaded the account's albums (whose answer brings the wallet).
  */
 export async function openSignedIn(page: Page, standIn: StandIn): Promise<AppShell> {
   await seedSignIn(page, standIn);
   const app = new AppShell(page);
   await app.open();
+  await new TermsPageModel(page).agree();
+  await new PermissionPageModel(page).agree();
+  await expect(new TabShellModel(page).root).toBeVisible();
   await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
   return app;
 }

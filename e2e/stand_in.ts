@@ -4,6 +4,7 @@ import type { Fault } from '../server/core/faults.ts';
 import { signToken } from '../server/core/jwt.ts';
 import type { RecordedRequest } from '../server/core/router.ts';
 import { MEDIA_DIR, MEDIA_PREFIX } from '../server/data/albums_media.ts';
+import { lastCodeSent } from '../server/routes/inbox.ts';
 import { setMediaFault } from '../server/routes/media_faults.ts';
 
 /**
@@ -45,6 +46,11 @@ export class StandIn {
   /** The calls the app made to an API path, oldest first. */
   calls(path: string): RecordedRequest[] {
     return this.server.state.requests.filter((r) => r.path === path);
+  }
+
+  /** The last code the server mailed to `email`, as the user reads it in the inbox. */
+  lastCode(email: string): string | null {
+    return lastCodeSent(this.server.state, email);
   }
 
   /** A token this server accepts, for user `sub`, expiring in `expiresInSeconds`. */

@@ -9,7 +9,7 @@ test('signed in, the tab shell switches to FAVE, back returns to the album tab, 
 }) => {
   const app = await openSignedIn(page, standIn);
   const shell = new TabShellPageModel(page);
-  await shell.open();
+  await shell.shown();
   expect(app.loadedChunk(TabShellPageModel.chunk)).toBe(true);
   await expect(shell.tabs).toHaveText(['Album', 'FAVE', 'More']);
   await shell.expectSelected('Album');

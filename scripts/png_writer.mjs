@@ -22,8 +22,8 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A PNG file of RGBA rows, each led by its filter byte. */
-function rgbaPng(width, height, rows) {
+/** An 8-bit RGBA PNG of filtered rows (each a filter byte, then the pixels). */
+function encodePng(width, height, rows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -54,7 +54,23 @@ export function coveragePng(width, height, coverage, background, ink) {
     }
     rows.push(row);
   }
-  return rgbaPng(width, height, rows);
+  return encodePng(width, height, rows);
+}
+
+/** A picture of `width` × `height` whose pixel at (x, y) is `pixel(x, y)`: [r, g, b, a], 0 to 255. */
+export function rgbaPng(width, height, pixel) {
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 4);
+    for (let x = 0; x < width; x++) {
+      const p = pixel(x + 0.5, y + 0.5);
+      for (let c = 0; c < 4; c++) {
+        row[1 + x * 4 + c] = Math.max(0, Math.min(255, Math.round(p[c])));
+      }
+    }
+    rows.push(row);
+  }
+  return encodePng(width, height, rows);
 }
 
 /**
@@ -62,16 +78,8 @@ export function coveragePng(width, height, coverage, background, ink) {
  * `coverage(x, y)` (0 to 1) how much of each pixel it covers.
  */
 export function alphaPng(width, height, coverage, ink) {
-  const rows = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 4);
-    for (let x = 0; x < width; x++) {
-      const a = coverage(x + 0.5, y + 0.5);
-      const c = ink(x + 0.5, y + 0.5);
-      for (let k = 0; k < 3; k++) row[1 + x * 4 + k] = c[k];
-      row[1 + x * 4 + 3] = Math.round(Math.min(1, Math.max(0, a)) * 255);
-    }
-    rows.push(row);
-  }
-  return rgbaPng(width, height, rows);
+  return rgbaPng(width, height, (x, y) => {
+    const c = ink(x, y);
+    return [c[0], c[1], c[2], Math.min(1, Math.max(0, coverage(x, y))) * 255];
+  });
 }

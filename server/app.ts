@@ -7,6 +7,7 @@ import { FaultBoard, isFault } from './core/faults.ts';
 import { signToken, verifyToken } from './core/jwt.ts';
 import { type RequestContext, Router, type ServerState } from './core/router.ts';
 import { StaticFiles } from './core/static_files.ts';
+import { lastCodeSent } from './routes/inbox.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const API_PREFIX = '/apis/v1/';
@@ -128,6 +129,10 @@ async function handleControl(ctx: {
       return sendJson(res, 200, { ok: true });
     case 'requests':
       return sendJson(res, 200, state.requests);
+    case 'last_code':
+      // The last code mailed to an address, as a test reads it from its inbox.
+      if (!body || typeof body.email !== 'string') return sendJson(res, 400, { error: 'no email' });
+      return sendJson(res, 200, { code: lastCodeSent(state, body.email) });
     case 'token':
       if (
         !body ||

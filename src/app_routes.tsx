@@ -1,15 +1,13 @@
-import type { ReactNode } from 'react';
+import type { RouteBuilders } from './platform/navigation/navigator_state.ts';
 
-/** A route whose page is still empty. */
-function EmptyPage(): ReactNode {
-  return <div style={{ width: '100%', height: '100%' }} />;
-}
-
-/** The root app's named routes; the first one is "/terms". */
-export const rootRoutes: Record<string, () => ReactNode> = {
-  '/terms': () => <EmptyPage />,
-  '/login_observer': () => <EmptyPage />,
-  '/tab_observer': () => <EmptyPage />,
+/**
+ * The root app's named routes: the terms gate (the first route), the start gate and the tab
+ * shell. Each page is a chunk of its own.
+ */
+export const rootRoutes: RouteBuilders = {
+  '/terms': () => import('./pages/terms/terms_page.tsx'),
+  '/login_observer': () => import('./pages/observers/login_observer_widget.tsx'),
+  '/tab_observer': () => import('./pages/observers/tab_observer_widget.tsx'),
 };
 
 export const INITIAL_ROUTE = '/terms';

@@ -4,6 +4,7 @@ import { MivraFolioApplication } from './app.tsx';
 import { installBenefitEntries } from './pages/benefits/benefit_entries.ts';
 import { installFeedEntries } from './pages/feeds/feed_entries.ts';
 import { installPageEntries } from './pages/page_entries.ts';
+import { installPreferenceEntries } from './pages/preferences/preference_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { installRegistrationHooks } from './registration_hooks.ts';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   installRegistrationHooks();
   installFeedEntries();
   installBenefitEntries();
+  installPreferenceEntries();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>

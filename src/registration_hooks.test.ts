@@ -37,11 +37,12 @@ describe('installRegistrationHooks', () => {
     nfcReader.use(null);
   });
 
-  it('names the selected bar type', () => {
-    const bar = Get.put(new BottomBarService());
+  it('names the selected main tab once the tab service is there', () => {
     const hooks = installRegistrationHooks({});
+    expect(hooks.selectedTab()).toBeNull();
+    const bar = Get.put(new BottomBarService());
     expect(hooks.selectedTab()).toBe('album');
-    bar.changeBottomTabIndex(BottomBarType.community);
-    expect(hooks.selectedTab()).toBe('community');
+    bar.changeBottomTabIndex(BottomBarType.fave);
+    expect(hooks.selectedTab()).toBe('fave');
   });
 });

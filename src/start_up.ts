@@ -12,6 +12,14 @@ import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
 import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
+import { openFaveShotPage } from './pages/fave_shots/fave_shot_routes.ts';
+import {
+  openFavePackOpenPage,
+  openFaveRegisterPage,
+  openFaveTicketPage,
+} from './pages/faves/fave_registration_routes.ts';
+import { openFeedCreatePage } from './pages/feeds/feed_create_route.ts';
+import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
@@ -23,6 +31,7 @@ import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
 import { BannerService } from './services/banner_service.ts';
 import { BottomBarService } from './services/bottom_bar_service.ts';
+import { codeDestinations } from './services/code_destinations.ts';
 import { appContentLanguage, clearCommunity, initCommunity } from './services/community_service.ts';
 import { DownloadService } from './services/download_service.ts';
 import { FaveService } from './services/fave_service.ts';
@@ -155,6 +164,17 @@ export function installPorts(): void {
       if (SystemController.isRegistered)
         await SystemController.action.sendAppDownloadLogToServer(message);
     },
+  });
+
+  // Scanned codes and links open the pages that are in the app.
+  codeDestinations.use({
+    favePackOpen: (pack) => openFavePackOpenPage(pack),
+    faveRegister: (fave) => openFaveRegisterPage(fave),
+    faveTicket: (ticket, code) => openFaveTicketPage(ticket, code),
+    preferenceLab: () => openPreferenceLabPage(),
+    feedCreate: (boardId) => openFeedCreatePage(null, boardId),
+    // Opened from the home page or a link, the composer closes once the shot is saved.
+    faveShot: (args) => openFaveShotPage({ camera: args.camera, callback: () => args.onClose() }),
   });
 
   // Further pages of posts and comments are read in the app's language.

@@ -34,6 +34,8 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URL?: string;
   /** The support address of the contact mail. */
   readonly VITE_SUPPORT_EMAIL?: string;
+  /** The application id of the app's page in the Google Play store. */
+  readonly VITE_STORE_APP_ID?: string;
 }
 
 declare module 'virtual:font-faces' {

@@ -106,3 +106,52 @@ export class FeedReportPageModel {
     await expect(this.root).toHaveCount(0);
   }
 }
+
+/** The post editor: the picture row, the text field and the create button. */
+export class FeedCreatePageModel {
+  static readonly chunk = 'feed_create_page';
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly picker: Locator;
+  readonly pictures: Locator;
+  readonly field: Locator;
+  readonly create: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FeedCreatePage"]');
+    this.title = this.root.getByRole('heading', { name: 'New Feed' });
+    this.picker = this.root.locator('[data-picker]');
+    this.pictures = this.root.locator('[data-phase]');
+    this.field = this.root.getByRole('textbox', { name: 'Please enter your content.' });
+    this.create = this.root.locator('[data-testid="text-button"]');
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.title).toBeVisible();
+  }
+
+  /** Opens the picture sheet and chooses one of its rows. */
+  async chooseFromSheet(row: 'Select from Album' | 'FAVE SHOT'): Promise<void> {
+    await this.picker.click();
+    await this.page.locator('[data-action-sheet]').getByText(row).click();
+  }
+}
+
+/** The console's way to a loaded board's post cards. */
+export class FeedBoardCardsModel {
+  readonly root: Locator;
+  readonly cards: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FeedBoardCardsPage"]');
+    this.cards = this.root.locator('article[data-post]');
+  }
+
+  async open(boardIndex: number): Promise<void> {
+    await this.page.waitForFunction(() => window.mivrafolioFeedEntries !== undefined);
+    await this.page.evaluate((i) => {
+      void window.mivrafolioFeedEntries!.openBoardCards(i);
+    }, boardIndex);
+    await expect(this.root).toBeVisible();
+  }
+}

@@ -1,9 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/**
- * The home tab shell: the bottom bar's three tabs and the tab shown above it. Until the start
- * gate shows it after a sign-in, the running app offers `mivrafolioEntries.openTabShell()`.
- */
+/** The home tab shell the start gate shows after a sign-in: the bottom bar's three tabs and the tab shown above it. */
 export class TabShellPageModel {
   static readonly chunk = 'tab_index_page';
   readonly root: Locator;
@@ -14,9 +11,8 @@ export class TabShellPageModel {
     this.tabs = this.root.locator('[data-testid="bottom-bar"] button');
   }
 
-  async open(): Promise<void> {
-    await this.page.waitForFunction(() => window.mivrafolioEntries !== undefined);
-    await this.page.evaluate(() => void window.mivrafolioEntries!.openTabShell());
+  /** Waits for the shell with its three tabs. */
+  async shown(): Promise<void> {
     await expect(this.tabs).toHaveCount(3);
   }
 

@@ -41,6 +41,17 @@ export const sampleUsers: SampleUser[] = [
     is_certified: true,
     providers: ['NORVALE'],
   },
+  {
+    // Signs in with Google; its e-mail is registered all the same.
+    id: 4,
+    email: 'google@mivrafolio.test',
+    password: 'google-only-7',
+    nickname: 'Google Fan',
+    available_services: ['NORVALE', 'MIVRAFOLIO'],
+    is_withdrawn: false,
+    is_certified: true,
+    providers: ['GOOGLE'],
+  },
 ];
 
 export function findUser(id: number): SampleUser | undefined {

@@ -194,7 +194,8 @@ export function register(router: Router, server: ServerState): void {
 
   router.get('user/registration/is_exist_email/', ({ query }) => {
     const u = byEmail(query.get('email') ?? '');
-    if (!u) return fail('user_does_not_exist_exception');
+    // The maker's server answers "FAIL" for an address that has no account.
+    if (!u) return fail('FAIL');
     return ok({
       email: u.email,
       is_withdrawn: u.is_withdrawn,

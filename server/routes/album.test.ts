@@ -5,6 +5,7 @@ import { type StandInServer, startStandIn } from '../app.ts';
 import { tokenPair } from '../core/jwt.ts';
 import { findAlbum } from '../data/albums.ts';
 import { MEDIA_DIR } from '../data/albums_media.ts';
+import { sampleFaveQrCodes } from '../data/fave_qr_codes.ts';
 import { sampleQrCodes } from '../data/qr_codes.ts';
 
 let server: StandInServer;
@@ -187,7 +188,8 @@ describe('registration codes', () => {
     const codes = sampleQrCodes();
     expect(codes).toHaveLength(6);
     for (const { text } of codes) expect(html).toContain(text.replace(/&/g, '&#38;'));
-    expect(html.match(/<svg/g)).toHaveLength(codes.length);
+    // The album codes, then the fave collection's codes.
+    expect(html.match(/<svg/g)).toHaveLength(codes.length + sampleFaveQrCodes().length);
     expect(codes[0].text).toMatch(/^https:\/\/qr\.mivrafolio\.com\/\?uid=MVQ101A\w+&type=album$/);
   });
 });

@@ -40,6 +40,7 @@ import {
 } from '../data/albums_samples.ts';
 import { claimedMissions } from '../data/benefit_claims.ts';
 import { findUser } from '../data/users.ts';
+import { accountState } from './account.ts';
 import { withMediaFaults } from './media_faults.ts';
 import { walletMap } from './wallet.ts';
 
@@ -423,7 +424,9 @@ export function register(router: Router, state: ServerState): void {
   });
 
   router.get('user/profile/mivrafolio/', (ctx) => {
-    const user = ctx.userId === null ? undefined : findUser(ctx.userId);
+    // Accounts signed up while the stand-in runs have their album list as well.
+    const user =
+      ctx.userId === null ? undefined : accountState(state).users.find((u) => u.id === ctx.userId);
     if (!user) return denied(ctx);
     return ok({
       me: {

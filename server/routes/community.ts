@@ -814,6 +814,23 @@ export function register(router: Router, state: ServerState): void {
 
   router.get('test/community/reports/', () => ok({ reports: data().reports }));
 
+  /**
+   * Makes one of a user's members a first visitor of its lounge ("is_first" true), with the
+   * picture it should have ("none", "thumb" or "full"), so a test can meet the first-visit
+   * prompt with and without a profile picture.
+   */
+  router.post('test/community/first_visit/', ({ body }) => {
+    const member = memberById(data(), intBody(body?.member_id) ?? -1);
+    const picture = body?.picture;
+    if (!member || (picture !== 'none' && picture !== 'thumb' && picture !== 'full')) {
+      return fail('parameter_not_valid_exception');
+    }
+    member.isFirst = true;
+    member.picture = picture;
+    member.imageId = undefined;
+    return ok({ member: memberMap(data(), origin(), member) });
+  });
+
   router.delete('community//:id/remove_comment/', ({ userId, res, params }) => {
     if (userId === null) return unauthorized(res);
     const d = data();

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import QRCode from 'qrcode';
 import type { Router } from '../core/router.ts';
+import { sampleFaveQrCodes } from '../data/fave_qr_codes.ts';
 import { NFC_CARDS_NOTE, sampleNfcCards } from '../data/nfc_cards.ts';
 import { QR_PRODUCT_HOST, sampleQrCodes } from '../data/qr_codes.ts';
 
@@ -28,6 +29,13 @@ async function qrCodesPage(): Promise<string> {
     );
   }
   if (albumId !== -1) sections.push('</section>');
+  const faveFigures: string[] = [];
+  for (const code of sampleFaveQrCodes()) {
+    const svg = await QRCode.toString(code.text, { type: 'svg', margin: 2, width: 220 });
+    faveFigures.push(
+      `<figure>${svg}<figcaption>${escapeHtml(code.label)}<br><code>${escapeHtml(code.text)}</code></figcaption></figure>`,
+    );
+  }
   const cards = sampleNfcCards()
     .map(
       (c) =>
@@ -47,6 +55,9 @@ table{border-collapse:collapse;font-size:13px}td,th{border:1px solid #ccc;paddin
 <h1>Sample album codes</h1>
 <p>QR codes on <code>${escapeHtml(QR_PRODUCT_HOST)}</code>: scan one with the app to register its album.</p>
 ${sections.join('\n')}
+<h2>FAVE codes</h2>
+<p>Collectible codes register faves once per account; ticket codes open the ticket check of the account that owns the ticket.</p>
+<section>${faveFigures.join('\n')}</section>
 <h2>NFC cards</h2><p>${escapeHtml(NFC_CARDS_NOTE)}</p>
 <table><tr><th>album</th><th>card</th><th>UUID (NDEF record)</th><th>card identifier</th></tr>${cards}</table>
 </body></html>`;

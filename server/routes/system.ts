@@ -26,7 +26,10 @@ export interface BoardPost {
   translated_contents: Record<string, string>;
   /** Seconds before the request; absent gives a post without "created_at". */
   ageSeconds?: number;
-  user_id_list: number[];
+  /** The users an event result names (their e-mail addresses). */
+  user_id_list: Array<number | string>;
+  /** Other kinds of board the post is listed on too (event results show among the notices). */
+  alsoListedAs?: number[];
 }
 
 const DAY = 86_400;
@@ -107,7 +110,7 @@ export function systemState(state: ServerState): SystemState {
 }
 
 function postJson(post: BoardPost, now: number): Json {
-  const { ageSeconds, ...fields } = post;
+  const { ageSeconds, alsoListedAs: _alsoListedAs, ...fields } = post;
   return {
     ...fields,
     ...(ageSeconds === undefined
@@ -121,7 +124,7 @@ export function register(router: Router, state: ServerState): void {
     const type = Number(query.get('contents_type'));
     const now = Date.now();
     const posts = systemState(state)
-      .posts.filter((p) => p.contents_type === type)
+      .posts.filter((p) => p.contents_type === type || p.alsoListedAs?.includes(type))
       .map((p) => postJson(p, now));
     const pageText = query.get('page');
     if (pageText === null) {

@@ -88,6 +88,23 @@ describe('order and selection', () => {
     expect(controller.selectedAlbumIndex).toBe(0);
   });
 
+  it('selects by origin album id in the carousel list, past idle placeholders', () => {
+    controller.addAlbum(placeholder(1, 'aaa', '2025-01-01'));
+    for (const id of [2, 3]) controller.addAlbum(storedAlbum(id, `t${id}`, '2024-01-01'));
+    controller.sortAlbum();
+    expect(controller.albumList.map((a) => a.getOriginAlbumId)).toContain(1);
+    const displayed = controller.albumDisplayList.map((a) => a.getOriginAlbumId);
+    expect(displayed).not.toContain(1);
+    for (const id of displayed) {
+      expect(controller.selectAlbumById(id)).toBe(displayed.indexOf(id));
+      expect(controller.albumDisplayList[controller.selectedAlbumIndex].getOriginAlbumId).toBe(id);
+    }
+    // an album the carousel does not show selects the last card
+    controller.setAlbumIndex(0);
+    expect(controller.selectAlbumById(1)).toBe(displayed.length - 1);
+    expect(controller.selectAlbumById(99)).toBe(displayed.length - 1);
+  });
+
   it('has nothing to show while every album is an idle placeholder', () => {
     controller.addAlbum(placeholder(1, 'a', '2024-01-01'));
     expect(controller.hasPublishedOrDownloadingAlbum).toBe(true);

@@ -204,6 +204,21 @@ export class AlbumListController {
     this.albumIndex = index > last ? Math.max(last, 0) : Math.max(index, 0);
   }
 
+  /** The album's position in the carousel's list, or -1 when the carousel does not show it. */
+  displayIndexOf(originAlbumId: number): number {
+    return this.albumDisplayList.findIndex((a) => a.getOriginAlbumId === originAlbumId);
+  }
+
+  /**
+   * Selects an album by its origin album id, whatever list the caller took it from: its position
+   * in the carousel's list, else the last one. Gives the position selected.
+   */
+  selectAlbumById(originAlbumId: number): number {
+    const index = this.displayIndexOf(originAlbumId);
+    this.setAlbumIndex(index < 0 ? this.albumDisplayList.length - 1 : index);
+    return this.selectedAlbumIndex;
+  }
+
   get selectedAlbumIndex(): number {
     const last = this.albumDisplayList.length - 1;
     if (last < 0) return 0;

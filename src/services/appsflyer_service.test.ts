@@ -444,7 +444,7 @@ describe('handleFaveShot', () => {
   it('tells a device without a camera', async () => {
     camera.use(new FakeCamera(() => new MediaStream(), []));
     await router.handleFaveShot();
-    expect(toasts).toEqual([['noAvailableCamera', AlertType.warning]]);
+    expect(toasts).toEqual([['No camera is available.', AlertType.warning]]);
     expect(composed).toEqual([]);
   });
 

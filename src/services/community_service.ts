@@ -38,10 +38,13 @@ import type {
   ReportTarget,
 } from '../providers/community_provider.ts';
 import { CommunityRepository } from '../repositories/community_repository.ts';
+import { CommonFunction } from '../utils/common_function.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import type { LocalFile } from '../utils/file_utils.ts';
 import { DelayedApiQueue } from '../utils/network/delayed_api_queue.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
+import { feedPagePorts } from '../widgets/feeds/feed_page_ports.ts';
+import { openLoungeEditProfileModal } from '../widgets/feeds/lounge_edit_profile_modal_widget.tsx';
 import { TabController } from '../widgets/layout/layout_widgets.tsx';
 import { PreferencesService } from './preferences_service.ts';
 
@@ -417,6 +420,44 @@ export class CommunityService extends GalleryController {
         ? this.removeRelationShip(memberId, { followMemberId })
         : this.makeRelationShip(memberId, FeedRelationshipType.follow, { followMemberId }),
     );
+  }
+
+  // ---- first visit of a lounge ----
+
+  /**
+   * Runs whenever the community is chosen: a member on a first visit of the current lounge has
+   * the mark cleared on the server and, without a profile picture yet, is invited to make the
+   * lounge profile their own. Returns at once; the dialog does not wait for the server.
+   */
+  handleFirstVisitModal(): void {
+    const gallery = this.gallery;
+    const member = this.galleryMember;
+    if (!gallery || !member || member.isFirst !== true) return;
+    void this._updateMemberIsFirst();
+    if (member.thumbCroppedURL !== '') return;
+    void openLoungeEditProfileModal({
+      title: () => this.gallery?.title ?? '',
+      onEdit: () => this._onTapProfileEditButton(),
+    });
+  }
+
+  /** Clears the first-visit mark; the answer becomes the own member. A failure keeps the mark. */
+  async _updateMemberIsFirst(): Promise<void> {
+    const gallery = this.gallery;
+    const member = this.galleryMember;
+    if (!gallery || !member) return;
+    try {
+      const updated = await this.memberPartialUpdate(member.id);
+      gallery.setMine(updated);
+    } catch (e) {
+      debugPrint(`_updateMemberIsFirst error : ${e}`);
+    }
+  }
+
+  /** The dialog's edit action: closes the dialog and opens the own profile editor. */
+  _onTapProfileEditButton(): void {
+    CommonFunction.goBack();
+    void feedPagePorts.current.openProfileEdit();
   }
 
   // ---- sign-out ----

@@ -97,3 +97,32 @@ export function downloadAlbumJson(extra: JsonMap = {}, origin: JsonMap = {}): Js
     ...extra,
   };
 }
+
+/** An album video of the server's "video_type" (0 exclusive, 2 plus), or a YouTube/Bilibili one. */
+export function videoJson(id: number, videoType = 0, extra: JsonMap = {}): JsonMap {
+  return {
+    id,
+    index: id,
+    video_type: videoType,
+    title: `v${id}`,
+    thumbnail: { thumb_url: `https://cdn.test/v${id}.png` },
+    length: '00:04',
+    like_count: 0,
+    video: { origin_url: `https://cdn.test/v${id}.mp4` },
+    youtube_id: `yt${id}`,
+    bilibili_id: `BV${id}`,
+    ...extra,
+  };
+}
+
+/** The online contents of an album: its videos by list, and its benefit events. */
+export function networkContentsJson(lists: Partial<Record<string, JsonMap[]>> = {}): JsonMap {
+  return {
+    video_list: [],
+    youtube_list: [],
+    bilibili_list: [],
+    nfc_photo_list: [],
+    benefit_event_list: [],
+    ...lists,
+  };
+}

@@ -69,6 +69,10 @@ export interface StoredAlbumOptions {
   lyrics?: (i: number) => Record<string, unknown>[];
   /** Stores the box image without its cropped form. */
   withoutCrop?: boolean;
+  /** The origin album's photo list as the server gives it (booklet, exclusive and plus photos). */
+  photos?: Record<string, unknown>[];
+  /** The origin album's "album_type". */
+  albumType?: number;
 }
 
 /** Stores an album with `tracks` WAV tracks and gives it back as the store reads it. */
@@ -90,7 +94,16 @@ export async function storeAlbum(options: StoredAlbumOptions): Promise<Published
     }),
   );
   const album = PublishedAlbum.fromJson(
-    downloadAlbumJson({}, { id, title: options.title ?? 'Prism Hours', music_list: music }),
+    downloadAlbumJson(
+      {},
+      {
+        id,
+        title: options.title ?? 'Prism Hours',
+        music_list: music,
+        ...(options.photos ? { photo_list: options.photos } : {}),
+        ...(options.albumType !== undefined ? { album_type: options.albumType } : {}),
+      },
+    ),
   );
   const store = StorageContentsProvider.instance;
   const folder = documentsFolder.current;
@@ -102,7 +115,11 @@ export async function storeAlbum(options: StoredAlbumOptions): Promise<Published
   await write(FileDownloadType.image, album.boxImage.getFilename(), picture);
   if (!options.withoutCrop) await write(FileDownloadType.image, 'box_crop', picture);
   await write(FileDownloadType.image, 'profile', picture);
-  for (const photo of album.photoList) {
+  for (const photo of [
+    ...album.photoList,
+    ...album.mivrafolioPhotoList,
+    ...album.mivrafolioPlusPhotoList,
+  ]) {
     await write(FileDownloadType.image, photo.getFilename(), picture);
     await write(FileDownloadType.image, photo.getCropFilename()!, picture);
   }

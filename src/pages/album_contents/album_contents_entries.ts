@@ -1,6 +1,8 @@
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AlbumListController, isStoredAlbum } from '../../controllers/album_list_controller.ts';
+import { openAlbumMusic } from '../../controllers/album_music.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
+import { openAlbumContentPage } from './album_content_routes.ts';
 import {
   openAlbumCardManagePage,
   openAlbumManageOrderPage,
@@ -32,6 +34,12 @@ async function withAlbum(originAlbumId: number, open: () => Promise<unknown>): P
  * `window.mivrafolioEntries` (see `page_entries.ts`).
  */
 export const albumContentsEntries = Object.freeze({
+  /** The album's page as a card of the album tab opens it: its music first, then the page. */
+  openAlbumContentPage: (originAlbumId: number) => {
+    const album = storedAlbum(originAlbumId);
+    void openAlbumMusic(album);
+    return openAlbumContentPage(album, 'cardHero0');
+  },
   openAlbumCardManager: (originAlbumId: number) =>
     withAlbum(originAlbumId, () => openAlbumCardManagePage()),
   openAlbumPhotos: (originAlbumId: number, index = 0) =>

@@ -56,7 +56,7 @@ export const BenefitDetailPage = observer(function BenefitDetailPage(props: {
     setIsLoading(true);
     try {
       const pack = await FaveService.action.joinBenefitMission(mission.id);
-      if (pack.faves.length > 0) void openFavePackOpenPage(null, pack);
+      if (pack.faves.length > 0) void openFavePackOpenPage(pack);
       else AlertUtils.showToast(tr('benefitResultSuccessTitle'), AlertType.notice);
       if (AlbumListController.isRegistered) AlbumListController.action.setAlbumIndex(0);
       if (Get.isRegistered(BottomBarService)) BottomBarService.action.animateToStartPage();

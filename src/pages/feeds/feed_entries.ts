@@ -1,7 +1,9 @@
 import type { CommunityBoardContent } from '../../models/community/community_board_content.ts';
 import type { CommunityMember } from '../../models/community/community_member.ts';
 import { CommunityService } from '../../services/community_service.ts';
+import { CommonFunction } from '../../utils/common_function.ts';
 import { openFeedContentCommentPage } from './feed_comment_route.ts';
+import { openFeedCreatePage } from './feed_create_route.ts';
 import type { FeedReportTarget } from './feed_report_page_state.ts';
 import { openFeedReportPage } from './feed_report_route.ts';
 
@@ -22,10 +24,11 @@ async function postOf(postId: number): Promise<CommunityBoardContent | null> {
 }
 
 /**
- * The openers of the comments and report pages while the post card, the post menu and the
- * profile menu that lead there are not on screen: the running app offers them on
- * `window.mivrafolioFeedEntries` (`mivrafolioFeedEntries.openComments(1033)` in the browser's
- * console), which the end-to-end roads use to step in.
+ * The openers of the community pages while the community tab that leads there is not on
+ * screen: the running app offers them on `window.mivrafolioFeedEntries`
+ * (`mivrafolioFeedEntries.openComments(1033)`, `mivrafolioFeedEntries.openBoardCards(0)` for the
+ * post cards of the current lounge's first board, `mivrafolioFeedEntries.openEditor(12)` for the
+ * post editor on board 12 in the browser's console), which the end-to-end roads use to step in.
  */
 export const feedEntries = Object.freeze({
   /** What a post card's comment icon does; false when the post is not to be found. */
@@ -34,6 +37,16 @@ export const feedEntries = Object.freeze({
     if (!post) return false;
     void openFeedContentCommentPage(null, post, writerOf(CommunityService.value, post));
     return true;
+  },
+  /** The post cards of one loaded board of the current lounge, by its place among the boards. */
+  openBoardCards(boardIndex: number): Promise<unknown> {
+    return CommonFunction.goToPage(null, () => import('./feed_board_cards_page.tsx'), {
+      boardIndex,
+    });
+  },
+  /** The post editor on a board. */
+  openEditor(boardId: number): Promise<unknown> {
+    return openFeedCreatePage(null, boardId);
   },
   /** What a post's menu and a profile's menu do; true once a report was received. */
   openReport(target: FeedReportTarget): Promise<boolean> {

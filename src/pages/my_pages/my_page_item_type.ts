@@ -64,4 +64,5 @@ export const SECOND_BOX: readonly MyPageItemType[] = [
   MyPageItemType.guide,
   MyPageItemType.contact,
   MyPageItemType.policy,
+  MyPageItemType.vote,
 ];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { type AlbumEntry, AlbumListController } from '../../controllers/album_list_controller.ts';
 import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
@@ -31,24 +31,19 @@ import { toCssColor } from '../../theme/color.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
 import * as needLogin from '../../widgets/dialogs/need_login_confirm_modal_widget.tsx';
-import * as preferences from '../preferences/preference_routes.ts';
-import * as previews from '../preview_albums/preview_album_routes.ts';
-import { TabMyPage } from './tab_my_page.tsx';
+import { myPageOpeners, TabMyPage } from './tab_my_page.tsx';
 
 vi.mock('../../widgets/dialogs/need_login_confirm_modal_widget.tsx', () => ({
   openNeedLoginConfirmModal: vi.fn(async () => {}),
 }));
-vi.mock('../preferences/preference_routes.ts', () => ({
-  openPreferencePage: vi.fn(async () => {}),
-  openPreferenceGuidePage: vi.fn(async () => {}),
-  openPreferenceNoticePage: vi.fn(async () => {}),
-  openPreferencePolicyPage: vi.fn(async () => {}),
-}));
-vi.mock('../preview_albums/preview_album_routes.ts', () => ({
-  openAlbumPreviewListPage: vi.fn(async () => {}),
-}));
 
 let fake: FakeLauncher;
+
+beforeEach(() => {
+  for (const name of Object.keys(myPageOpeners) as (keyof typeof myPageOpeners)[]) {
+    vi.spyOn(myPageOpeners, name).mockResolvedValue(undefined);
+  }
+});
 
 afterEach(async () => {
   await cleanup();
@@ -98,28 +93,30 @@ async function openMyPage(
 const row = (item: string) => document.querySelector<HTMLButtonElement>(`[data-item="${item}"]`)!;
 
 describe('TabMyPage', () => {
-  it('lists management and the sample albums, then notice, guide, mail and policies', async () => {
+  it('lists management and the sample albums, then notice, guide, mail, policies and votes', async () => {
     await openMyPage();
     const boxes = [...document.querySelectorAll('[data-screen="TabMyPage"] ul')];
     expect(
       boxes.map((b) => [...b.querySelectorAll('[data-item]')].map((r) => r.textContent)),
     ).toEqual([
       ['Management0', 'Preview Album'],
-      ['Notice', 'How to use MIVRAFOLIO', 'Email Inquiry', 'Terms and policies'],
+      ['Notice', 'How to use MIVRAFOLIO', 'Email Inquiry', 'Terms and policies', 'Vote'],
     ]);
   });
 
   it.each([
-    { item: 'notice', opener: () => preferences.openPreferenceNoticePage },
-    { item: 'guide', opener: () => preferences.openPreferenceGuidePage },
-    { item: 'policy', opener: () => preferences.openPreferencePolicyPage },
-    { item: 'previewAlbum', opener: () => previews.openAlbumPreviewListPage },
+    { item: 'notice', opener: () => myPageOpeners.openPreferenceNoticePage },
+    { item: 'guide', opener: () => myPageOpeners.openPreferenceGuidePage },
+    { item: 'policy', opener: () => myPageOpeners.openPolicyListPage },
+    { item: 'previewAlbum', opener: () => myPageOpeners.openAlbumPreviewListPage },
+    { item: 'vote', opener: () => myPageOpeners.openVotePage },
   ])('a guest opens $item', async ({ item, opener }) => {
     await openMyPage({ guest: true });
     row(item).click();
     await expect.poll(() => vi.mocked(opener()).mock.calls.length).toBe(1);
     expect(needLogin.openNeedLoginConfirmModal).not.toHaveBeenCalled();
-    if (item === 'guide') expect(preferences.openPreferenceGuidePage).toHaveBeenCalledWith(null, 0);
+    if (item === 'guide')
+      expect(myPageOpeners.openPreferenceGuidePage).toHaveBeenCalledWith(null, 0);
   });
 
   it.each(['manage', 'contact'])(

@@ -17,10 +17,10 @@ import { debugPrint } from '../../utils/debug_log.ts';
 import { MainAppBarWidget } from '../../widgets/app_bars/main_app_bar_widget.tsx';
 import { openNeedLoginConfirmModal } from '../../widgets/dialogs/need_login_confirm_modal_widget.tsx';
 import { AlertBadgeWidget } from '../../widgets/layout/layout_widgets.tsx';
+import { openPolicyListPage } from '../preferences/policy_routes.ts';
 import {
   openPreferenceGuidePage,
   openPreferenceNoticePage,
-  openPreferencePolicyPage,
 } from '../preferences/preference_routes.ts';
 import { openAlbumPreviewListPage } from '../preview_albums/preview_album_routes.ts';
 import { openVotePage } from '../votes/vote_routes.ts';
@@ -32,6 +32,15 @@ import {
   SECOND_BOX,
 } from './my_page_item_type.ts';
 import styles from './tab_my_page.module.css';
+
+/** Where the items lead; tests put doubles in their place. */
+export const myPageOpeners = {
+  openAlbumPreviewListPage,
+  openPreferenceNoticePage,
+  openPreferenceGuidePage,
+  openPolicyListPage,
+  openVotePage,
+};
 
 export interface TabMyPageProps {
   onQr: () => Promise<void>;
@@ -76,22 +85,22 @@ export const TabMyPage = observer(function TabMyPage(props: TabMyPageProps) {
         );
         return;
       case MyPageItemType.previewAlbum:
-        await openAlbumPreviewListPage();
+        await myPageOpeners.openAlbumPreviewListPage();
         return;
       case MyPageItemType.notice:
-        await openPreferenceNoticePage();
+        await myPageOpeners.openPreferenceNoticePage();
         return;
       case MyPageItemType.guide:
-        await openPreferenceGuidePage(null, 0);
+        await myPageOpeners.openPreferenceGuidePage(null, 0);
         return;
       case MyPageItemType.contact:
         await openEmailApp();
         return;
       case MyPageItemType.policy:
-        await openPreferencePolicyPage();
+        await myPageOpeners.openPolicyListPage();
         return;
       case MyPageItemType.vote:
-        await openVotePage();
+        await myPageOpeners.openVotePage();
         return;
     }
   };

@@ -1,8 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { ApplicationService } from '../../services/application_service.ts';
+import { UserService } from '../../services/user_service.ts';
+import { Loading } from '../../widgets/progress/loading.tsx';
+import { ApplicationStatus, LoginObserverState } from './login_observer_state.ts';
+import styles from './observers.module.css';
+
 export const LOGIN_OBSERVER_WIDGET = 'LoginObserverWidget';
 
-/** The start gate. */
-export function LoginObserverWidget() {
-  return <div data-screen={LOGIN_OBSERVER_WIDGET} />;
+const AuthIntegratedLoginPage = lazy(() => import('../auths/auth_integrated_login_page.tsx'));
+const TabObserverWidget = lazy(() => import('./tab_observer_widget.tsx'));
+
+/** Follows the sign-in: the tab shell when signed in, a spinner while resuming, else sign-in. */
+const SignedInView = observer(function SignedInView() {
+  const user = UserService.action;
+  const page = user.isLoggedIn ? (
+    <TabObserverWidget />
+  ) : user.loading ? (
+    Loading.widget()
+  ) : (
+    <AuthIntegratedLoginPage />
+  );
+  return (
+    <Suspense fallback={<div className={styles.fill} data-page-state="loading" />}>{page}</Suspense>
+  );
+});
+
+/** The page of a start result, built by the application service as every start page is. */
+function buildPage(state: LoginObserverState, status: ApplicationStatus) {
+  const app = ApplicationService.action;
+  const retry = () => void state.retryInitApplication();
+  switch (status) {
+    case ApplicationStatus.ok:
+      app.setPlatform();
+      return <SignedInView />;
+    case ApplicationStatus.networkError:
+      return app.networkErrorDialog(retry, true);
+    case ApplicationStatus.serviceCheckError:
+      return app.networkErrorDialog(retry, false);
+    case ApplicationStatus.permissionNotAgreed:
+      return app.permissionNotAgreedDialog(retry);
+    default:
+      return app.applicationStartErrorDialog();
+  }
 }
+
+/**
+ * The start gate: registers the app's permanent controllers, checks the permissions and the
+ * network, then shows the page of the result. The retry of the error and permission pages
+ * keeps the page of the last result under the loading overlay until the new result is known.
+ */
+export const LoginObserverWidget = observer(function LoginObserverWidget() {
+  const [state] = useState(() => new LoginObserverState());
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void state.initializeApplication();
+  }, [state]);
+
+  if (state.status === null) {
+    return (
+      <div className={styles.fill} data-screen={LOGIN_OBSERVER_WIDGET}>
+        {Loading.overlayWithoutTheme()}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.fill} data-screen={LOGIN_OBSERVER_WIDGET}>
+      {buildPage(state, state.status)}
+      {state.isRetrying && <div className={styles.overlay}>{Loading.overlay()}</div>}
+    </div>
+  );
+});
 
 export default LoginObserverWidget;

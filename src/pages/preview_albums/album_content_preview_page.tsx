@@ -12,18 +12,18 @@ import { MediaExtras } from '../../services/norvale_audio_handler.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { PinnedAlbumHeader } from '../../widgets/album_contents/album_content_header.tsx';
 import { AlbumContentInfoWidget } from '../../widgets/album_contents/album_content_info_widget.tsx';
-import { AlbumContentTabWidget } from '../../widgets/album_contents/album_content_tab_widget.tsx';
 import { AlbumContentTrackListWidget } from '../../widgets/album_contents/album_content_track_list_widget.tsx';
+import { sampleAlbumInfo } from '../../widgets/album_contents/album_info_rules.ts';
+import { openAlbumContentInfoDetailPage } from '../../widgets/album_contents/album_page_parts_routes.ts';
 import { CustomDividerWidget } from '../../widgets/layout/layout_widgets.tsx';
 import { MusicPlayerPanel, sampleAlbumCover } from '../../widgets/music/music_player_panel.tsx';
 import { Loading } from '../../widgets/progress/loading.tsx';
+import { AlbumContentTabWidget } from '../album_contents/album_content_tab_widget.tsx';
 import styles from './album_content_preview_page.module.css';
 import { AlbumContentHeaderSpacer } from './album_content_preview_parts.tsx';
-import { previewInformationMap, previewInformationText } from './preview_album_information.ts';
 
 export interface AlbumContentPreviewPageProps {
   /** The hero tag of the header's card; the sample album list gives an empty one. */
@@ -44,22 +44,12 @@ export async function setPreviewMusicPlayer(album: PreviewAlbum): Promise<void> 
   await audio.setPreviewAlbum(album);
 }
 
-/** The information page of the sample album, when its information allows one. */
-async function goAlbumDetailPage(album: PreviewAlbum): Promise<void> {
-  const rows = previewInformationMap(album);
-  const text = previewInformationText(album);
-  if (rows === null || text === null) return;
-  await CommonFunction.goToPage(
-    null,
-    () => import('../album_contents/album_content_info_detail_page.tsx'),
-    {
-      albumType: album.albumType,
-      informationMap: rows,
-      thumbnail: album.boxImage.getThumbnail(),
-      title: album.title,
-      text,
-    },
-  );
+/**
+ * The information page of the sample album, with the box image's thumbnail; an album whose
+ * information lacks a text the page needs opens nothing.
+ */
+function goAlbumDetailPage(album: PreviewAlbum): void {
+  void openAlbumContentInfoDetailPage(sampleAlbumInfo(album), album.boxImage.getThumbnail());
 }
 
 /**
@@ -148,13 +138,9 @@ function PreviewAlbumContents(props: { album: PreviewAlbum; heroTag: string }) {
       />
       <section className={styles.info} data-testid="preview-info">
         <AlbumContentHeaderSpacer scroll={scroll} />
-        <AlbumContentInfoWidget isPreview onTap={() => void goAlbumDetailPage(album)} />
+        <AlbumContentInfoWidget isPreview onTap={() => goAlbumDetailPage(album)} />
         {album.musicList.length > 0 && (
-          <AlbumContentTrackListWidget
-            musicList={album.musicList}
-            isPreview
-            screenName={ScreenName.AlbumContentPreviewPage}
-          />
+          <AlbumContentTrackListWidget isPreview screenName={ScreenName.AlbumContentPreviewPage} />
         )}
         <div className={styles.gap20} />
         <CustomDividerWidget width="100%" height={8} />
@@ -165,6 +151,7 @@ function PreviewAlbumContents(props: { album: PreviewAlbum; heroTag: string }) {
         videoList={[]}
         photoList={album.sampleImageList}
         screenName={ScreenName.AlbumContentPreviewPage}
+        scrollElement={scrollElement}
       />
     </div>
   );

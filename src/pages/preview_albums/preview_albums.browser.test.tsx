@@ -188,7 +188,9 @@ describe('AlbumPreviewListPage', () => {
       document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
     ).not.toBeNull();
     expect(AlbumPreviewListController.value.selectedPreviewAlbumIndex).toBe(2);
-    await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
+    await waitFor(() =>
+      document.querySelector('[data-testid="album-header-preview-blur"]'),
+    ).not.toBeNull();
     rootNavigator()!.pop();
     await waitFor(() =>
       document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
@@ -205,7 +207,9 @@ describe('AlbumContentPreviewPage', () => {
     items()
       .find((i) => i.dataset.previewAlbum === String(id))!
       .click();
-    await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
+    await waitFor(() =>
+      document.querySelector('[data-testid="album-header-preview-blur"]'),
+    ).not.toBeNull();
     return screen;
   }
 
@@ -226,9 +230,9 @@ describe('AlbumContentPreviewPage', () => {
     expect(MusicPlayerController.action.hidden).toBe(true);
     // No videos, no tab bar, no benefit button.
     expect(document.querySelector('[role="tablist"]')).toBeNull();
-    expect(document.querySelectorAll('[data-content-tab]')).toHaveLength(1);
-    expect(document.querySelector('[data-content-tab]')!.getAttribute('data-photo-count')).toBe(
-      '3',
+    expect(document.querySelectorAll('[data-testid="album-tab"]')).toHaveLength(1);
+    await waitFor(() => document.querySelectorAll('[data-testid="album-tab-photo"]').length).toBe(
+      3,
     );
   });
 
@@ -237,7 +241,10 @@ describe('AlbumContentPreviewPage', () => {
     const audio = AudioController.action;
     await waitFor(() => audio.queue.length).toBe(2);
     await waitFor(() => audio.currentPlayButton).toBe(ButtonState.paused);
-    document.querySelector<HTMLButtonElement>('[data-track-list] li:nth-child(2) button')!.click();
+    document
+      .querySelectorAll('[data-testid="track-row"]')[1]
+      .querySelector<HTMLElement>('[role="button"]')!
+      .click();
     await waitFor(() => audio.currentSongIndex).toBe(1);
     const hide = vi.spyOn(MusicPlayerController.prototype, 'hidePlayer');
     const load = vi.spyOn(audio, 'setPreviewAlbum');
@@ -248,7 +255,9 @@ describe('AlbumContentPreviewPage', () => {
     items()
       .find((i) => i.dataset.previewAlbum === '9001')!
       .click();
-    await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
+    await waitFor(() =>
+      document.querySelector('[data-testid="album-header-preview-blur"]'),
+    ).not.toBeNull();
     await waitFor(async () => (await calls(DETAILS)).length).toBe(2);
     expect(hide).not.toHaveBeenCalled();
     expect(load).not.toHaveBeenCalled();
@@ -292,7 +301,7 @@ describe('AlbumContentPreviewPage', () => {
     );
     await openSample(9001);
     await waitFor(() => document.querySelector('[data-testid="preview-info"]')).not.toBeNull();
-    expect(document.querySelector('[data-track-list]')).toBeNull();
+    expect(document.querySelector('[data-testid="track-list"]')).toBeNull();
     const audio = AudioController.action;
     await waitFor(() => audio.queue.length).toBe(0);
     expect(audio.currentPlayButton).toBe(ButtonState.paused);
@@ -335,7 +344,9 @@ describe('AlbumContentPreviewPage', () => {
       expect(card.width).toBe(170);
       expect(card.height).toBeCloseTo((170 * 85) / 54, 0);
       items()[0].click();
-      await waitFor(() => document.querySelector('[data-album-header="preview"]')).not.toBeNull();
+      await waitFor(() =>
+        document.querySelector('[data-testid="album-header-preview-blur"]'),
+      ).not.toBeNull();
       await settled();
       await capture(`album_content_preview_page_${name}`);
     } finally {

@@ -30,6 +30,22 @@ import * as tutorial from '../tutorials/tutorial_routes.ts';
 import { onTapTopLoaderDecorationButton, TabIndexPage } from './tab_index_page.tsx';
 
 vi.mock('../tutorials/tutorial_routes.ts', () => ({ openTutorialPage: vi.fn(async () => {}) }));
+// The start gate a guest is sent to; here only its arrival is looked at.
+vi.mock('../observers/login_observer_widget.tsx', () => ({
+  default: () => <div data-screen="LoginObserverWidget" />,
+}));
+// The FAVE tab's lists load from the network; plain columns stand for them here.
+vi.mock('../../widgets/faves/fave_tab_views.tsx', () => {
+  const list = (type: string) =>
+    function FakeList() {
+      return <div data-list={type} />;
+    };
+  return {
+    FavePhotoCardTabWidget: list('photoCard'),
+    FaveStickerTabWidget: list('sticker'),
+    FaveTopLoaderTabWidget: list('topLoader'),
+  };
+});
 
 let events: { name: string; properties: unknown }[];
 let fakeLauncher: FakeLauncher;
@@ -58,6 +74,7 @@ async function openShell(
   );
   await prefs.initStorage();
   const albums = Get.put(new AlbumListController());
+  Get.put(new FaveService());
   events = [];
   analyticsPorts.use({
     sendUserLogToServer: async (_category, name, properties) => {
@@ -297,7 +314,9 @@ describe('TabIndexPage', () => {
       const image = await capture(`tab_index_page_${name}`);
       const bar = screen.getByTestId('bottom-bar').element().getBoundingClientRect();
       expect(bar.height).toBe(54);
-      expect(rgbOf(image, 2, 400)).toBe(cssRgb(theme.backgroundColor));
+      // Without albums the album tab is the empty view, from the top down to the bar.
+      const body = screen.getByTestId('album-list-empty-view').element().getBoundingClientRect();
+      expect([body.top, body.bottom, body.width]).toEqual([0, bar.top, 390]);
       expect(rgbOf(image, 2, bar.top + 20)).toBe(cssRgb(theme.backgroundSwatch.shade(700)!));
       // The selected title in the accent colour.
       const selected = tab(0).querySelector('span:last-child')!.getBoundingClientRect();

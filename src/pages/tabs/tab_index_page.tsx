@@ -8,6 +8,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import type { NavigatorState } from '../../platform/navigation/navigator_state.ts';
 import { BannerService } from '../../services/banner_service.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { CommunityService } from '../../services/community_service.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { UserService } from '../../services/user_service.ts';
@@ -17,11 +18,9 @@ import { AnalyticsFunction } from '../../utils/analytics/analytics_function.ts';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
-import { debugPrint } from '../../utils/debug_log.ts';
+import { AlbumListEmptyViewWidget } from '../../widgets/album_carousel/album_list_empty_view_widget.tsx';
+import { AlbumListViewWidget } from '../../widgets/album_carousel/album_list_view_widget.tsx';
 import { NfcEntry } from '../../widgets/album_downloads/nfc_entry.ts';
-import { AlbumListEmptyViewWidget } from '../../widgets/album_lists/album_list_empty_view_widget.tsx';
-import { AlbumListViewWidget } from '../../widgets/album_lists/album_list_view_widget.tsx';
-import { MainAppBarWidget } from '../../widgets/app_bars/main_app_bar_widget.tsx';
 import {
   PersistentBottomBar,
   type PersistentTabItem,
@@ -145,7 +144,9 @@ export function onChanged(index: number): void {
     if (type === BottomBarType.myPage && BannerService.isRegistered) {
       BannerService.action.handleBannerTimer();
     }
-    if (type === BottomBarType.community) openCommunityFirstVisit();
+    if (type === BottomBarType.community && CommunityService.isRegistered) {
+      CommunityService.value.handleFirstVisitModal();
+    }
     return;
   }
   void CommonFunction.goToPage(null, () => import('../observers/login_observer_widget.tsx'));
@@ -181,7 +182,7 @@ function onWillPopFunction(): boolean {
   return false;
 }
 
-/** The album tab's root: the empty view without albums, else the carousel. */
+/** The album tab's root: the empty view without albums, else the carousel; each brings its app bar. */
 const TabAlbumPage = observer(function TabAlbumPage(props: {
   onQr: () => Promise<void>;
   onNfc: () => Promise<void>;
@@ -192,14 +193,11 @@ const TabAlbumPage = observer(function TabAlbumPage(props: {
     : true;
   return (
     <div className={styles.tabRoot} data-tab-root="album">
-      <MainAppBarWidget onQr={() => void props.onQr()} onNfc={() => void props.onNfc()} />
-      <main className={styles.tabBody}>
-        {empty ? (
-          <AlbumListEmptyViewWidget onQr={props.onQr} onNfc={props.onNfc} />
-        ) : (
-          <AlbumListViewWidget onQr={props.onQr} onNfc={props.onNfc} />
-        )}
-      </main>
+      {empty ? (
+        <AlbumListEmptyViewWidget onQr={props.onQr} onNfc={props.onNfc} />
+      ) : (
+        <AlbumListViewWidget onQr={props.onQr} onNfc={props.onNfc} />
+      )}
     </div>
   );
 });
@@ -275,9 +273,4 @@ function checkEmptyTopLoaderCallback(hasEmpty: boolean): void {
       }
     />,
   );
-}
-
-/** The community's first-visit prompt, when the community is there. */
-function openCommunityFirstVisit(): void {
-  debugPrint('tab shell: the community first visit is not there yet');
 }

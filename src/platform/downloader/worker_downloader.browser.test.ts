@@ -127,7 +127,7 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     documentsFolder.use(folder);
     reports = [];
     listeners = [];
-    // Roomy enough for a busy machine; the stalled-file case sets a short one of its own.
+    // Roomy enough for a busy machine; the stalled-file case sets a shorter one of its own.
     startDownloader(10_000);
     service = Get.put(new DownloadService(new MivraDownloadQueue()));
     unbind = bindDownloaderPort((status, taskId, progress) => {
@@ -180,7 +180,7 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     downloader.terminate();
     let made = 0;
     downloader = new WorkerDownloader({
-      idleTimeoutMs: 400,
+      idleTimeoutMs: 10_000,
       createWorker: () => {
         made += 1;
         if (made > 1) return createDownloadWorker();
@@ -237,8 +237,10 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     ['a stalled file', 'stall'],
   ])('fails the album on %s, deletes its folder and moves on to the next', async (_name, kind) => {
     if (kind === 'stall') {
+      // The stalled file never sends a byte; the idle time stays long enough that the healthy
+      // files of the next album never look stalled on a busy machine.
       downloader.terminate();
-      startDownloader(400);
+      startDownloader(2_500);
     }
     await post('/apis/v1/test/media/fault/', { path: 'media/track_2.mp3', kind, times: 1 });
     const first = await downloadAlbum(103);

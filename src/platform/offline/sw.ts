@@ -43,6 +43,9 @@ router.registerRoute(
     new CacheFirst({
       cacheName: 'mivrafolio-assets',
       plugins: [new ExpirationPlugin({ maxEntries: 1500, purgeOnQuotaError: true })],
+      // A hashed file never changes. A file kept at the page's word was fetched by the worker
+      // without the page's Origin header, so a "Vary: Origin" answer must still match it.
+      matchOptions: { ignoreVary: true },
     }),
   ),
 );

@@ -29,10 +29,24 @@ export function graphemeBoundaries(text: string): number[] {
   return boundaries;
 }
 
-/** The largest boundary index whose prefix still fits, found by halving. */
+/** The first step of the search; each next one doubles. */
+const FIRST_STEP = 64;
+
+/**
+ * The largest boundary index whose prefix still fits: steps of doubling length find the first
+ * prefix that overflows, then halving finds the cut below it. A long text is so searched with
+ * prefixes not much longer than what shows, each measured quickly.
+ */
 function lastFitting(boundaries: number[], fits: (end: number) => boolean): number {
   let lo = 0;
   let hi = boundaries.length - 1;
+  for (let step = FIRST_STEP; lo + step < hi; step *= 2) {
+    if (!fits(boundaries[lo + step])) {
+      hi = lo + step - 1;
+      break;
+    }
+    lo += step;
+  }
   while (lo < hi) {
     const mid = Math.ceil((lo + hi) / 2);
     if (fits(boundaries[mid])) lo = mid;

@@ -1,15 +1,16 @@
 import type { GalleryMember } from '../../models/community/gallery_member.ts';
+import { openAlbumManagePage } from '../../pages/album_manages/album_manage_routes.ts';
 import { openPointChargePage } from '../../pages/points/point_routes.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 
 /**
- * Where the main app bar's buttons lead. The pages of album management, the settings and the
+ * Where the main app bar's buttons lead. The settings and the
  * community's search and profile fill their entries when they are built; until then a tap is
  * logged and opens nothing.
  */
 export const mainAppBarPages = {
-  async openAlbumManagePage(_options: { onQr?: () => void; onNfc?: () => void }): Promise<void> {
-    debugPrint('main app bar: the album management page is not there yet');
+  async openAlbumManagePage(options: { onQr?: () => void; onNfc?: () => void }): Promise<void> {
+    await openAlbumManagePage(options);
   },
   async openPreferencePage(): Promise<void> {
     debugPrint('main app bar: the settings page is not there yet');

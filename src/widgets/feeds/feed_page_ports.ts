@@ -5,7 +5,7 @@ import { definePort } from '../../utils/port.ts';
 
 /**
  * The community pages that the post text, the comments page and the post card open but do not
- * build: the member profile page and the hashtag page. The start-up fills them once those
+ * build: the member profile page, the hashtag page and the own profile's editor. The start-up fills them once those
  * pages exist; until then a tap is only logged.
  */
 export interface FeedPagePorts {
@@ -13,6 +13,8 @@ export interface FeedPagePorts {
   openMemberProfile(member: CommunityMember): Promise<unknown>;
   /** Opens the posts of a hashtag. */
   openHashTagPage(hashTag: BoardContentHashTag): Promise<unknown>;
+  /** Opens the own lounge profile's editor. */
+  openProfileEdit(): Promise<unknown>;
 }
 
 export const feedPagePorts = definePort<FeedPagePorts>({
@@ -21,5 +23,8 @@ export const feedPagePorts = definePort<FeedPagePorts>({
   },
   openHashTagPage: async (hashTag) => {
     debugPrint(`openHashTagPage: no hashtag page is wired (${hashTag.tag})`);
+  },
+  openProfileEdit: async () => {
+    debugPrint('openProfileEdit: no profile editor is wired');
   },
 });

@@ -69,3 +69,16 @@ it('finds hashtags up to a blank or the next hash', () => {
     { start: 12, end: 18 },
   ]);
 });
+
+describe('hashTagRanges of the post editor', () => {
+  it.each([
+    ['letters, digits and underscores up to the next blank', 'go #mivra_2024 now', ['#mivra_2024']],
+    ['an exclamation mark ends the tag', 'wow #great!', ['#great']],
+    ['a number sign alone', 'a # b', ['#']],
+    ['a line break ends the tag', '#one\n#two', ['#one', '#two']],
+    ['quotes, brackets and dots end it', '#a"b #c.d #e[f] #g<h>', ['#a', '#c', '#e', '#g']],
+    ['a tag written in markup stays a range of text', '#<script>x', ['#']],
+  ])('%s', (_, text, tags) => {
+    expect(hashTagRanges(text).map((r) => text.slice(r.start, r.end))).toEqual(tags);
+  });
+});

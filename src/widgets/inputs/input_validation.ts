@@ -96,10 +96,15 @@ export function subtractMaxLines(
   }
 }
 
-/** The hashtags of a text: "#" followed by anything up to a blank or the next "#". */
+/**
+ * The hashtags of a text: "#" with the run after it up to a blank, a line break, a double quote
+ * or one of ! @ # $ % ^ & * ( ) , . ? : { } [ ] | < >; a "#" alone is a hashtag too.
+ */
+const HASH_TAG = /#[^ \n!@#$%^&*(),.?":{}[\]|<>]*/gm;
+
 export function hashTagRanges(text: string): Array<{ start: number; end: number }> {
   const ranges: Array<{ start: number; end: number }> = [];
-  for (const m of text.matchAll(/#[^\s#]+/g)) {
+  for (const m of text.matchAll(HASH_TAG)) {
     ranges.push({ start: m.index, end: m.index + m[0].length });
   }
   return ranges;

@@ -282,7 +282,15 @@ export class PreferenceMixinWidget {
     return (
       <div className={styles.descColumn} style={{ alignItems: 'stretch' }}>
         <div className={styles.passwordHeader}>
-          <span style={textCss(greyStyle())}>{title}</span>
+          <span
+            style={textCss({
+              fontSize: 13,
+              fontWeight: 400,
+              color: kitTheme().textSwatch.shade(200),
+            })}
+          >
+            {title}
+          </span>
           <TextVisibleIconButtonWidget isHidden={obscured} onTap={onTapVisible} />
         </div>
         <InputTextWidget
@@ -291,6 +299,7 @@ export class PreferenceMixinWidget {
           label={title}
           keyboardType="visiblePassword"
           obscureText={obscured}
+          autofocus
           isEnabled
           validatorType={validatorType}
           focusNode={options.focusNode ?? undefined}

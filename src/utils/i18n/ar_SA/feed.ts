@@ -70,4 +70,7 @@ export const feed = {
   feedSpaceNoIncludeError: 'لا يمكن إدخال مسافات.',
   feedNameLengthError: 'يرجى إدخال أقل من 20 حرفًا.',
   feedNoBoardText: 'لا توجد لوحة لعرضها.',
+  noAvailableCamera: 'لا تتوفر كاميرا.',
+  feedLikeButton: 'إعجاب',
+  feedBookmarkButton: 'حفظ',
 } as const satisfies Record<FeedKey, string>;

@@ -69,6 +69,9 @@ export const feed = {
   feedSpaceNoIncludeError: 'Empty space cannot be entered.',
   feedNameLengthError: 'Please enter less than 20 characters.',
   feedNoBoardText: 'There is no board to show.',
+  noAvailableCamera: 'No camera is available.',
+  feedLikeButton: 'Like',
+  feedBookmarkButton: 'Bookmark',
 } as const satisfies Record<string, string>;
 
 export type FeedKey = keyof typeof feed;

@@ -72,4 +72,7 @@ export const feed = {
   feedSpaceNoIncludeError: 'No se pueden introducir espacios.',
   feedNameLengthError: 'Introduce menos de 20 caracteres.',
   feedNoBoardText: 'No hay ningún tablón que mostrar.',
+  noAvailableCamera: 'No hay ninguna cámara disponible.',
+  feedLikeButton: 'Me gusta',
+  feedBookmarkButton: 'Guardar',
 } as const satisfies Record<FeedKey, string>;

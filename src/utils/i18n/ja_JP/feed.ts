@@ -70,4 +70,7 @@ export const feed = {
   feedSpaceNoIncludeError: 'スペースは入力できません。',
   feedNameLengthError: '20文字以内で入力してください。',
   feedNoBoardText: '表示できる掲示板がありません。',
+  noAvailableCamera: '利用できるカメラがありません。',
+  feedLikeButton: 'いいね',
+  feedBookmarkButton: 'ブックマーク',
 } as const satisfies Record<FeedKey, string>;

@@ -69,4 +69,7 @@ export const feed = {
   feedViewCommentMoreText: '답글 @count개 더 보기',
   feedNameLengthError: '20자 이내로 입력해 주세요.',
   feedNoBoardText: '표시할 게시판이 없습니다.',
+  noAvailableCamera: '사용 가능한 카메라가 없습니다.',
+  feedLikeButton: '좋아요',
+  feedBookmarkButton: '북마크',
 } as const satisfies Record<Exclude<FeedKey, 'feedSpaceNoIncludeError'>, string>;

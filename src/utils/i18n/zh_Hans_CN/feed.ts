@@ -69,4 +69,7 @@ export const feed = {
   feedSpaceNoIncludeError: '不能输入空格。',
   feedNameLengthError: '请输入20个字符以内。',
   feedNoBoardText: '暂无可显示的版块。',
+  noAvailableCamera: '没有可用的相机。',
+  feedLikeButton: '点赞',
+  feedBookmarkButton: '收藏',
 } as const satisfies Record<FeedKey, string>;

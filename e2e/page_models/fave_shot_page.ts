@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The fave shot camera with its canvas, its controls and the fave picker. */
+export class FaveShotPageModel {
+  static readonly chunk = 'fave_shot_page';
+
+  readonly root: Locator;
+  readonly camera: Locator;
+  readonly canvas: Locator;
+  readonly items: Locator;
+  readonly faveButton: Locator;
+  readonly shutter: Locator;
+  readonly sheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FaveShotPage"]');
+    this.camera = this.root.locator('video[data-testid="camera-preview"]');
+    this.canvas = this.root.getByTestId('fave-shot-canvas');
+    this.items = this.canvas.locator('[data-editable-item]');
+    this.faveButton = this.root.getByTestId('fave-button');
+    this.shutter = this.root.getByRole('button', { name: 'shutter' });
+    this.sheet = this.root.getByTestId('fave-shot-bottom-sheet');
+  }
+
+  /** The page is up and the camera's picture plays in it. */
+  async expectShooting(): Promise<void> {
+    await expect(this.canvas).toBeVisible();
+    await expect
+      .poll(() => this.camera.evaluate((v: HTMLVideoElement) => v.videoWidth))
+      .toBeGreaterThan(0);
+  }
+
+  /** Opens the picker on `tab` and places its first fave. */
+  async placeFirstOf(tab: string): Promise<void> {
+    if (!(await this.sheet.isVisible())) await this.faveButton.click();
+    await this.sheet.getByRole('tab', { name: tab }).click();
+    const cell = this.sheet.locator('[data-fave-cell]').first();
+    await expect(cell).toBeVisible();
+    await cell.click();
+  }
+
+  /** Closes the picker with a tap on the curtain. */
+  async closeSheet(): Promise<void> {
+    await this.root.getByTestId('curtain-top').click({ position: { x: 200, y: 100 } });
+    await expect(this.sheet).toBeHidden();
+  }
+}

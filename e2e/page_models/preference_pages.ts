@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The console hook that opens the settings pages until their buttons are on screen. */
+export class PreferenceEntries {
+  constructor(readonly page: Page) {}
+
+  private async ready(): Promise<void> {
+    await this.page.waitForFunction(() => window.mivrafolioPreferenceEntries !== undefined);
+  }
+
+  /** The main app bar's settings button. */
+  async openSettings(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => void window.mivrafolioPreferenceEntries!.openSettings());
+  }
+
+  /** The my-page menu's notices item. */
+  async openNotices(): Promise<void> {
+    await this.ready();
+    await this.page.evaluate(() => void window.mivrafolioPreferenceEntries!.openNotices());
+  }
+}
+
+/** The settings hub. */
+export class PreferencePageModel {
+  static readonly routeName = 'PreferencePage';
+  static readonly chunk = 'preference_page';
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="PreferencePage"]');
+  }
+
+  row(name: string | RegExp): Locator {
+    return this.root.getByRole('button', { name });
+  }
+
+  async expectShown(title = 'Settings'): Promise<void> {
+    await expect(this.root.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+  }
+}
+
+/** A settings sub-page found by its screen name. */
+export class PreferenceSubPageModel {
+  readonly root: Locator;
+
+  constructor(
+    readonly page: Page,
+    readonly screen:
+      | 'PreferenceLanguagePage'
+      | 'PreferenceLabPage'
+      | 'PreferenceNoticePage'
+      | 'PreferenceNoticeDetailPage',
+  ) {
+    // A page leaving still paints its way out: the one on top is the last.
+    this.root = page.locator(`[data-screen="${screen}"]`).last();
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.root).toBeVisible();
+  }
+
+  back(): Promise<void> {
+    return this.root.getByRole('button', { name: 'Back' }).click();
+  }
+}

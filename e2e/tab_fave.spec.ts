@@ -1,0 +1,20 @@
+import { expect, test } from './fixtures.ts';
+import { TabFavePageModel } from './page_models/tab_fave_page.ts';
+import { openSignedIn } from './signed_in.ts';
+
+test('the FAVE tab page shows its sub-tab titles and switches between them', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const app = await openSignedIn(page, standIn);
+  const fave = new TabFavePageModel(page);
+  await fave.open();
+  expect(app.loadedChunk(TabFavePageModel.chunk)).toBe(true);
+  await expect(fave.titles).toHaveText(['Photo Card', 'Sticker']);
+  await fave.expectSelected('Photo Card');
+  await fave.root.getByRole('tab', { name: 'Sticker' }).click();
+  await fave.expectSelected('Sticker');
+  await expect(fave.root.getByRole('button', { name: 'QR' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,74 @@
+import { useRef, useState } from 'react';
+import { FaveShotController } from '../../controllers/fave_shot_controller.ts';
+import { tr } from '../../platform/i18n/translations.ts';
+import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
+import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
+import { ScreenName } from '../../utils/analytics/screen_names.ts';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { debugPrint } from '../../utils/debug_log.ts';
+import { openCustomPhotoUploadFailModal } from '../../widgets/fave_shots/custom_photo_dialogs.tsx';
+import type { ImageCropEditorState } from './image_crop_editor.tsx';
+import { cropImage, ImageCropFrame } from './image_crop_frame.tsx';
+
+export interface FaveShotCustomPhotoCropPageProps {
+  imageFile: File;
+}
+
+/** The photo card shape: 54 wide to 85 high. */
+export const PHOTO_CARD_ASPECT = 0.6352941176470588;
+
+/**
+ * Frames a picked picture as a photo card and uploads it into the first empty custom slot.
+ * A failure offers to retry with the current framing.
+ */
+export function FaveShotCustomPhotoCropPage(props: FaveShotCustomPhotoCropPageProps) {
+  useRouteAwareAnalytics(ScreenName.FaveShotCustomPhotoCropPage);
+  const editor = useRef<ImageCropEditorState>(null);
+  const [isUploading, setUploading] = useState(false);
+  const busy = useRef(false);
+
+  const uploadImageCallback = (ok: boolean) => {
+    if (ok) {
+      AlertUtils.showToast(tr('faveFaveShotCustomPhotoUploadSuccess'), AlertType.notice);
+      CommonFunction.goBack();
+    } else {
+      void openCustomPhotoUploadFailModal(() => void uploadImage());
+    }
+  };
+
+  const uploadImage = async () => {
+    const state = editor.current;
+    if (!state || busy.current) return;
+    busy.current = true;
+    setUploading(true);
+    const controller = FaveShotController.action;
+    let ok = false;
+    try {
+      const file = await cropImage(state);
+      const info = await controller.getCustomPhotoCardImageUploadInfo(file);
+      ok = await controller.uploadCustomPhotoImageToGCS(info);
+    } catch (e) {
+      debugPrint(`FaveShotCustomPhotoCropPage: ${String(e)}`);
+      controller.errorToastCallback?.(tr('defaultError'));
+    } finally {
+      busy.current = false;
+      setUploading(false);
+    }
+    uploadImageCallback(ok);
+  };
+
+  return (
+    <ImageCropFrame
+      screen={ScreenName.FaveShotCustomPhotoCropPage}
+      picture={props.imageFile}
+      aspect={PHOTO_CARD_ASPECT}
+      dark
+      isUploading={isUploading}
+      editorRef={editor}
+      onReset={() => editor.current?.reset()}
+      onDone={() => void uploadImage()}
+    />
+  );
+}
+
+export default FaveShotCustomPhotoCropPage;

@@ -1,0 +1,389 @@
+import { observable } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { cleanup, render } from 'vitest-browser-react';
+import { CommunityBoardContent } from '../../models/community/community_board_content.ts';
+import { postJson, translatedJson, writerJson } from '../../models/community/community_fixtures.ts';
+import { feedEntries } from '../../pages/feeds/feed_entries.ts';
+import { VirtualClock } from '../../platform/audio/clock.ts';
+import { Get } from '../../platform/get.ts';
+import { Locale } from '../../platform/i18n/translations.ts';
+import { imageCaches } from '../../platform/image_cache/index.ts';
+import { MemoryImageCaches } from '../../platform/image_cache/memory_image_cache.ts';
+import { CommunityService } from '../../services/community_service.ts';
+import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
+import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
+import {
+  pixelsOf,
+  resetAppTheme,
+  rgbOf,
+  settled,
+  setUpApp,
+} from '../../test/screen_test_helpers.ts';
+import { guestUser, signedIn } from '../../test/signed_in.ts';
+import { memoryPreferences } from '../../test/system_fixtures.ts';
+import { toCssColor } from '../../theme/color.ts';
+import { AlertUtils, ToastOverlay } from '../../utils/alert_utils.tsx';
+import { ApiConfig } from '../../utils/network/api_config.ts';
+import { kitTheme } from '../kit/kit_style.ts';
+import { ContentListContainerWidget } from './content_list_container_widget.tsx';
+
+/** Waits for loads and uploads, which take their time on a busy machine. */
+const SLOW = { timeout: 10_000 };
+
+beforeEach(() => {
+  ApiConfig.setOrigin(standInOrigin());
+  imageCaches.use(new MemoryImageCaches());
+});
+
+afterEach(async () => {
+  await cleanup();
+  AlertUtils.clearToasts();
+  imageCaches.use(null);
+  Get.reset();
+  tearDownKit();
+  resetAppTheme();
+});
+
+interface Call {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function calls(path: string): Promise<Call[]> {
+  return ((await standInControl('requests')) as Call[]).filter((c) => c.path === path);
+}
+
+/** Member 1 (own member 501 in lounge 1) signed in, the community loaded from the stand-in. */
+async function signedInCommunity(): Promise<CommunityService> {
+  await standInControl('clear');
+  const { token } = await standInControl('token', { sub: 1, type: 'access' });
+  signedIn(token);
+  const service = Get.put(new CommunityService());
+  expect(await service.initData()).toBe(true);
+  return service;
+}
+
+/** A CSS colour as the browser computes it. */
+function computedColor(css: string): string {
+  const probe = document.createElement('span');
+  probe.style.backgroundColor = css;
+  document.body.append(probe);
+  const color = getComputedStyle(probe).backgroundColor;
+  probe.remove();
+  return color;
+}
+
+function post(id: number, writerId: number, extra: Record<string, unknown> = {}) {
+  return CommunityBoardContent.fromJson(postJson(id, writerId, extra), 'en');
+}
+
+function pictures(n: number) {
+  return Array.from({ length: n }, (_, i) => ({
+    board_image_id: i + 1,
+    url: `https://cdn.test/p${i}.png`,
+    origin_url: `https://cdn.test/p${i}_o.png`,
+    width: 4,
+    height: 3,
+  }));
+}
+
+/** The cards of `posts` in one list, as a post list page shows them. */
+async function cards(posts: CommunityBoardContent[], options: { clock?: VirtualClock } = {}) {
+  const list = observable.array(posts, { deep: false });
+  const screen = await render(
+    <>
+      <PhoneScreen>
+        <div style={{ height: '100%', overflowY: 'auto' }}>
+          {posts.map((p) => (
+            <ContentListContainerWidget
+              key={p.id}
+              boardContent={p}
+              boardContentList={list}
+              clock={options.clock}
+            />
+          ))}
+        </div>
+      </PhoneScreen>
+      <ToastOverlay />
+    </>,
+  );
+  const card = (id: number) => screen.container.querySelector<HTMLElement>(`[data-post="${id}"]`);
+  return { screen, list, card };
+}
+
+describe('an unfinished AI post', () => {
+  it("of another member takes no space; one's own waits with three dots and Refresh until the server has finished it", async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const clock = new VirtualClock();
+    const others = post(998, 603, { hash_tag: ['AI_PENDING'], background_image: [] });
+    const own = post(1014, 501, { hash_tag: ['AI_PENDING'], background_image: [], text: '…' });
+    const view = await cards([others, own], { clock });
+    await expect.poll(() => view.card(1014), SLOW).not.toBeNull();
+    expect(view.card(998)).toBeNull();
+    const card = view.card(1014)!;
+    expect(card.textContent).toContain('AI is generating the FEED.');
+    expect(card.querySelector('[data-ai-mark]')!.textContent).toBe('AI Feed');
+    const dots = [...card.querySelectorAll<HTMLElement>('[data-dot]')];
+    expect(dots.map((d) => d.dataset.dot)).toEqual(['0', '300', '600']);
+    expect(dots.map((d) => getComputedStyle(d).backgroundColor)).toEqual([
+      'rgb(20, 203, 104)',
+      computedColor(toCssColor(kitTheme().secondarySwatch.primary)),
+      'rgb(84, 135, 228)',
+    ]);
+    // Each dot rises only after its own delay.
+    clock.advance(200, 1);
+    await expect
+      .poll(() => dots.map((d) => d.dataset.lift), SLOW)
+      .toEqual(['3.00', '0.00', '0.00']);
+    clock.advance(300, 1);
+    await expect
+      .poll(() => dots.map((d) => d.dataset.lift), SLOW)
+      .toEqual(['3.00', '3.00', '0.00']);
+
+    const refresh = view.screen.getByRole('button', { name: 'Refresh' });
+    // The stand-in finishes the post at its third fetch: twice nothing changes.
+    for (const round of [1, 2]) {
+      await refresh.click();
+      await expect
+        .poll(async () => (await calls('community/1014/retrieve_board_content/')).length, SLOW)
+        .toBe(round);
+      await expect.element(refresh, SLOW).toBeEnabled();
+      expect(view.card(1014)!.querySelector('[data-ai-waiting]')).not.toBeNull();
+    }
+    await refresh.click();
+    await expect.poll(() => view.card(1014)!.querySelector('[data-ai-waiting]'), SLOW).toBeNull();
+    const done = view.card(1014)!;
+    expect(done.textContent).toContain('Once upon a time, a song played in the LUMEN Lounge.');
+    expect(done.querySelector('[data-ai-mark]')!.textContent).toBe('AI Feed');
+    expect(own.hashTag).toContain('AI_COMPLETE');
+  });
+});
+
+describe('the picture area', () => {
+  const w = 350;
+  const h = (w - 4) / 2;
+  it.each([
+    [1, [[0, 0, w, w]]],
+    [
+      2,
+      [
+        [0, 0, w, h],
+        [0, h + 4, w, h],
+      ],
+    ],
+    [
+      3,
+      [
+        [0, 0, h, h],
+        [h + 4, 0, h, h],
+        [0, h + 4, w, h],
+      ],
+    ],
+    [
+      4,
+      [
+        [0, 0, h, h],
+        [h + 4, 0, h, h],
+        [0, h + 4, h, h],
+        [h + 4, h + 4, h, h],
+      ],
+    ],
+  ])(
+    'with %i pictures lays the tiles out in a square of the screen width less 40',
+    async (n, tiles) => {
+      setUpApp('dark');
+      guestUser();
+      const view = await cards([post(70 + n, 601, { background_image: pictures(n) })]);
+      await expect
+        .poll(() => view.card(70 + n)?.querySelector('[data-pictures]'), SLOW)
+        .toBeTruthy();
+      const area = view
+        .card(70 + n)!
+        .querySelector<HTMLElement>('[data-pictures]')!
+        .getBoundingClientRect();
+      expect([Math.round(area.width), Math.round(area.height)]).toEqual([w, w]);
+      const rects = [...view.card(70 + n)!.querySelectorAll('[data-tile]')].map((t) => {
+        const r = t.getBoundingClientRect();
+        return [r.left - area.left, r.top - area.top, r.width, r.height].map((v) => Math.round(v));
+      });
+      expect(rects).toEqual(tiles.map((t) => t.map((v) => Math.round(v))));
+    },
+  );
+});
+
+describe('the reduced cards', () => {
+  it('give a guest the comment count only, without like, bookmark, comment field or menu', async () => {
+    setUpApp('light');
+    guestUser();
+    const view = await cards([post(81, 601, { comments: 7, likes: 9 })]);
+    await expect.poll(() => view.card(81), SLOW).not.toBeNull();
+    const card = view.card(81)!;
+    expect(
+      [...card.querySelectorAll<HTMLElement>('[data-counter]')].map((c) => c.dataset.counter),
+    ).toEqual(['comment']);
+    expect(card.querySelector('[data-counter="comment"]')!.textContent).toBe('7');
+    expect(card.textContent).not.toContain('9');
+    expect(card.querySelector('[data-comment-field]')).toBeNull();
+    expect(card.querySelector('[data-more]')).toBeNull();
+  });
+
+  it('show an imported post with its own writer record, an inert header and no menu, though its writer is cached', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    expect(service.getMember(601)).not.toBeNull();
+    const imported = post(82, 601, {
+      content_type: 0,
+      profile: writerJson(601, { name: 'Outside Name' }),
+    });
+    const view = await cards([imported, post(83, 601)]);
+    await expect.poll(() => view.card(82), SLOW).not.toBeNull();
+    const card = view.card(82)!;
+    expect(card.querySelector('[data-writer]')!.textContent).toContain('Outside Name');
+    expect(card.querySelector<HTMLButtonElement>('[data-writer]')!.disabled).toBe(true);
+    expect(card.querySelector('[data-more]')).toBeNull();
+    // The same writer on an ordinary post is the cached member, with the menu.
+    expect(view.card(83)!.querySelector('[data-writer]')!.textContent).toContain('Haon Lover');
+    expect(view.card(83)!.querySelector('[data-more]')).not.toBeNull();
+  });
+});
+
+describe('translate', () => {
+  it('flips a translation that came with the post without asking the server', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    (await memoryPreferences()).applicationSystemSetting.languageCode = 'en_US';
+    const p = post(84, 601, {
+      text: 'original text',
+      translated_text: translatedJson({ en: 'translated text' }),
+    });
+    const view = await cards([p]);
+    await expect.poll(() => view.card(84)?.textContent, SLOW).toContain('translated text');
+    await view.screen.getByRole('button', { name: 'View original' }).click();
+    await expect.poll(() => view.card(84)!.textContent, SLOW).toContain('original text');
+    await view.screen.getByRole('button', { name: 'Translate' }).click();
+    await expect.poll(() => view.card(84)!.textContent, SLOW).toContain('translated text');
+    expect(await calls('community/translate_board_content/')).toEqual([]);
+  });
+
+  it('asks in the language part of the app language ("ko" of "ko_KR") when there is none', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const preferences = await memoryPreferences();
+    preferences.applicationSystemSetting.languageCode = 'ko_KR';
+    const p = post(1012, 602, { text: 'Trading my Seri card. #trade' });
+    const view = await cards([p]);
+    await view.screen.getByRole('button', { name: 'Translate' }).click();
+    await expect
+      .poll(async () => (await calls('community/translate_board_content/')).length, SLOW)
+      .toBe(1);
+    expect((await calls('community/translate_board_content/'))[0].body).toEqual({
+      board_content_id: 1012,
+      language: 'ko',
+    });
+    await expect
+      .poll(() => view.card(1012)!.textContent, SLOW)
+      .toContain('[ko] Trading my Seri card.');
+  });
+});
+
+describe('own posts', () => {
+  async function removeFirstOwnPost(view: Awaited<ReturnType<typeof cards>>) {
+    await userEvent.click(view.card(1013)!.querySelector('[data-more]')!);
+    await view.screen.getByRole('button', { name: 'Remove' }).click();
+    await expect.element(view.screen.getByTestId('confirm-modal'), SLOW).toBeVisible();
+    await view.screen.getByTestId('confirm-modal').getByRole('button', { name: 'Remove' }).click();
+  }
+
+  // The refusal runs first: a removal on the stand-in cannot be undone.
+  it('stay where they are when the server refuses', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    await standInControl('fault', {
+      path: 'community//1013/remove_contents/',
+      fault: { kind: 'code', code: 'permission_denied' },
+    });
+    const view = await cards([service.getBoardContentFromAllBoard(1013)!]);
+    await removeFirstOwnPost(view);
+    await expect.element(view.screen.getByText('Failed to remove the post.'), SLOW).toBeVisible();
+    expect(view.list.map((p) => p.id)).toEqual([1013]);
+    expect(service.getBoardContentFromAllBoard(1013)).not.toBeNull();
+  });
+
+  it('are removed from the page and the board lists after the question', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    const mine = service.getBoardContentFromAllBoard(1013)!;
+    const view = await cards([mine, post(86, 601)]);
+    await removeFirstOwnPost(view);
+    await expect
+      .element(view.screen.getByText('Successfully removed the post.'), SLOW)
+      .toBeVisible();
+    expect(view.list.map((p) => p.id)).toEqual([86]);
+    expect(service.getBoardContentFromAllBoard(1013)).toBeNull();
+  });
+});
+
+describe('server texts', () => {
+  it('show markup, scripts and handlers in texts, names and hashtags as literal text', async () => {
+    setUpApp('dark');
+    guestUser();
+    const hostile = '<img src="x" onerror="window.__cardHit=1"><script>window.__cardHit=2</script>';
+    const p = post(85, 601, {
+      text: `${hostile} #<b>tag</b>`,
+      hash_tag: ['<i>tag</i>'],
+      profile: writerJson(601, { name: '<b onclick="window.__cardHit=3">Bold</b>' }),
+      translated_text: translatedJson(),
+    });
+    const view = await cards([p]);
+    await expect.poll(() => view.card(85), SLOW).not.toBeNull();
+    const card = view.card(85)!;
+    expect(card.textContent).toContain('<script>window.__cardHit=2</script>');
+    expect(card.textContent).toContain('<b onclick="window.__cardHit=3">Bold</b>');
+    expect(card.querySelectorAll('script, b, i, img[src="x"]')).toHaveLength(0);
+    expect((window as { __cardHit?: number }).__cardHit).toBeUndefined();
+  });
+});
+
+describe('on the phone', () => {
+  it.each([
+    { name: 'dark', preset: 'dark' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'light', preset: 'light' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
+    { name: 'arabic', preset: 'dark' as const, locale: new Locale('ar', 'SA'), dir: 'rtl' },
+  ])('the cards of a board look right: $name', async ({ name, preset, locale, dir }) => {
+    const theme = setUpApp(preset, locale);
+    await page.viewport(390, 844);
+    // The stand-in's own pictures, fetched for real.
+    imageCaches.use(new MemoryImageCaches({ fetch: (url) => fetch(url) }));
+    await signedInCommunity();
+    const screen = await render(
+      <PhoneScreen>
+        <p>first page</p>
+      </PhoneScreen>,
+    );
+    void feedEntries.openBoardCards(2);
+    await expect
+      .poll(
+        () => screen.container.querySelectorAll('[data-post="1031"] [data-tile] img').length,
+        SLOW,
+      )
+      .toBe(2);
+    expect(document.documentElement.dir).toBe(dir);
+    await document.fonts.ready;
+    await settled();
+    const { base64 } = await page.screenshot({
+      path: `../../../test-results/screens/content_list_container_${name}.png`,
+      base64: true,
+    });
+    const image = await pixelsOf(base64);
+    expect([image.width, image.height]).toEqual([390, 844]);
+    expect(rgbOf(image, 2, 60)).toBe(toCssColor(theme.current.backgroundColor));
+    const area = screen.container
+      .querySelector('[data-post="1031"] [data-pictures]')!
+      .getBoundingClientRect();
+    // The picture area keeps 20 px to both edges, in either direction.
+    expect([Math.round(area.left), Math.round(390 - area.right)]).toEqual([20, 20]);
+  });
+});

@@ -1,0 +1,428 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { CommunityBoardContent } from '../../models/community/community_board_content.ts';
+import type { Clock } from '../../platform/audio/clock.ts';
+import { tr, trParams } from '../../platform/i18n/translations.ts';
+import { FeedImageCacheManager } from '../../platform/image_cache/index.ts';
+import { appContentLanguage } from '../../services/community_service.ts';
+import { IconSize } from '../../theme/icon_size.ts';
+import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { UiIHelper } from '../../utils/ui_helper.ts';
+import { ValueFormatter } from '../../utils/value_formatter.ts';
+import { cssColor, kitIcons, kitTheme, textCss } from '../kit/kit_style.ts';
+import { ActionSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
+import {
+  type ContentListContainerOptions,
+  ContentListContainerState,
+} from './content_list_container_state.ts';
+import styles from './content_list_container_widget.module.css';
+import { CustomReadMoreText, CustomReadMoreTextTrimMode } from './custom_read_more_text.tsx';
+import { FeedAiLoadingAnimatedCircleWidget } from './feed_ai_loading_animated_circle_widget.tsx';
+import { PostPicture } from './post_picture.tsx';
+import { ProfileImageWidget } from './profile_image_widget.tsx';
+import { RemoveFeedModalWidget } from './remove_modal_widgets.tsx';
+
+/** The gap between picture tiles. */
+export const PICTURE_GAP = 4;
+/** The card's side margins together. */
+const SIDE_MARGINS = 40;
+/** The colours of the three waiting dots around the theme's secondary colour. */
+export const AI_DOT_GREEN = 0xff14cb68;
+export const AI_DOT_BLUE = 0xff5487e4;
+/** The start delays of the three dots. */
+export const AI_DOT_DELAYS = [0, 300, 600] as const;
+
+const BADGE_SIZE = new IconSize(16, 16);
+const ICON_SIZE = new IconSize(24, 24);
+
+function screenWidth(): number {
+  return UiIHelper.instance.phoneWidth || globalThis.innerWidth || 390;
+}
+
+export interface ContentListContainerWidgetProps extends ContentListContainerOptions {
+  boardContent: CommunityBoardContent;
+  /** Tests drive the waiting dots on a clock of their own. */
+  clock?: Clock;
+}
+
+/** Where each picture sits in the square area of side w: left, top, width and height. */
+export function pictureTiles(
+  count: number,
+  w: number,
+): Array<{ x: number; y: number; w: number; h: number }> {
+  const half = (w - PICTURE_GAP) / 2;
+  const far = half + PICTURE_GAP;
+  switch (Math.min(count, 4)) {
+    case 0:
+      return [];
+    case 1:
+      return [{ x: 0, y: 0, w, h: w }];
+    case 2:
+      return [
+        { x: 0, y: 0, w, h: half },
+        { x: 0, y: far, w, h: half },
+      ];
+    case 3:
+      return [
+        { x: 0, y: 0, w: half, h: half },
+        { x: far, y: 0, w: half, h: half },
+        { x: 0, y: far, w, h: half },
+      ];
+    default:
+      return [
+        { x: 0, y: 0, w: half, h: half },
+        { x: far, y: 0, w: half, h: half },
+        { x: 0, y: far, w: half, h: half },
+        { x: far, y: far, w: half, h: half },
+      ];
+  }
+}
+
+function openPhotoViewer(urls: string[], initialIndex: number): void {
+  void CommonFunction.goToPage(null, () => import('./feed_photo_viewer_page.tsx'), {
+    urls,
+    initialIndex,
+  });
+}
+
+/** The square picture area; a tap on a picture opens the viewer there. */
+function PictureArea(props: { post: CommunityBoardContent; width: number }) {
+  const urls = props.post.backgroundImage.slice(0, 4).map((p) => p.getUrl);
+  const tiles = pictureTiles(urls.length, props.width);
+  const empty = cssColor(kitTheme().backgroundSwatch.shade(800));
+  return (
+    <div
+      className={styles.pictures}
+      style={{ width: props.width, height: props.width }}
+      data-pictures={urls.length}
+    >
+      {tiles.map((tile, i) => (
+        <button
+          type="button"
+          key={urls[i] + String(i)}
+          className={styles.tile}
+          aria-label={`${i + 1} / ${urls.length}`}
+          style={{
+            insetInlineStart: tile.x,
+            top: tile.y,
+            width: tile.w,
+            height: tile.h,
+            backgroundColor: empty,
+          }}
+          data-tile={i}
+          onClick={(e) => {
+            e.stopPropagation();
+            openPhotoViewer(urls, i);
+          }}
+        >
+          <PostPicture url={urls[i]} cache={FeedImageCacheManager.cacheManager} fit="cover" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function AiMark() {
+  const theme = kitTheme();
+  return (
+    <span className={styles.aiMark} data-ai-mark="">
+      {kitIcons().buildImage(new IconSize(30, 15), 'img_AI.png', { isThemed: false })}
+      <span style={textCss({ fontSize: 12, fontWeight: 700, color: theme.textSwatch.shade(50) })}>
+        {tr('feedAI')}
+      </span>
+    </span>
+  );
+}
+
+const TextBlock = observer(function TextBlock(props: { state: ContentListContainerState }) {
+  const { state } = props;
+  const post = state.post;
+  const theme = kitTheme();
+  const translated = post.isTranslatedText;
+  return (
+    <div className={styles.textBlock}>
+      <div className={styles.textFlow}>
+        {post.aiContentStatus !== 0 && <AiMark />}
+        <div className={styles.text}>
+          <CustomReadMoreText
+            text={translated ? post.getText(appContentLanguage()) : post.text}
+            keyword={state.options.keyword}
+            style={{
+              fontSize: 14,
+              fontWeight: 400,
+              height: 1.5,
+              color: theme.textSwatch.shade(50),
+            }}
+            trimLines={5}
+            trimMode={CustomReadMoreTextTrimMode.line}
+            onLinkFailed={() =>
+              AlertUtils.showToast(tr('communityOpenUrlErrorToast'), AlertType.warning)
+            }
+          />
+        </div>
+      </div>
+      <button
+        type="button"
+        className={styles.translate}
+        style={textCss({ fontSize: 12, fontWeight: 500, color: theme.greySwatch.shade(500) })}
+        onClick={(e) => {
+          e.stopPropagation();
+          void state.translateText();
+        }}
+      >
+        {tr(translated ? 'feedContentsTranslateOriginText' : 'feedContentsTranslateText')}
+      </button>
+    </div>
+  );
+});
+
+const WaitingView = observer(function WaitingView(props: {
+  state: ContentListContainerState;
+  clock?: Clock;
+}) {
+  const { state } = props;
+  const theme = kitTheme();
+  const colors = [AI_DOT_GREEN, theme.secondarySwatch.primary, AI_DOT_BLUE];
+  const busy = state.isAIFeedLoading;
+  return (
+    <div className={styles.waiting} data-ai-waiting="">
+      <AiMark />
+      <div className={styles.dots}>
+        {AI_DOT_DELAYS.map((delay, i) => (
+          <FeedAiLoadingAnimatedCircleWidget
+            key={delay}
+            color={colors[i]}
+            delayMs={delay}
+            clock={props.clock}
+          />
+        ))}
+      </div>
+      <p style={textCss({ fontSize: 13, fontWeight: 400, color: theme.textSwatch.shade(300) })}>
+        {tr('feedContentPendingText')}
+      </p>
+      <button
+        type="button"
+        className={styles.refresh}
+        disabled={busy}
+        aria-disabled={busy}
+        style={{
+          ...textCss({
+            fontSize: 12,
+            fontWeight: 500,
+            color: busy ? theme.greySwatch.shade(600) : theme.textSwatch.shade(50),
+          }),
+          borderColor: cssColor(theme.greySwatch.shade(busy ? 700 : 500)),
+        }}
+        onClick={(e) => {
+          e.stopPropagation();
+          void state.onTapRefreshButton();
+        }}
+      >
+        {tr('refresh')}
+      </button>
+    </div>
+  );
+});
+
+function openOwnMenu(state: ContentListContainerState): void {
+  CommonFunction.showActionSheet(
+    null,
+    <ActionSheetWidget
+      items={[new SheetModel(tr('remove'))]}
+      selectedIndex={0}
+      onTap={() => {
+        void CommonFunction.openDialog(
+          <RemoveFeedModalWidget onRemove={() => void state.deleteMyFeed()} />,
+        );
+      }}
+    />,
+    kitTheme().backgroundSwatch.shade(800)!,
+  );
+}
+
+function CounterButton(props: {
+  label: string;
+  pressed?: boolean;
+  icon: ReactNode;
+  count?: number;
+  onTap: () => void;
+  data: string;
+}) {
+  const theme = kitTheme();
+  return (
+    <button
+      type="button"
+      className={styles.counter}
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      data-counter={props.data}
+      onClick={props.onTap}
+    >
+      {props.icon}
+      {props.count !== undefined && (
+        <span style={textCss({ fontSize: 13, fontWeight: 400, color: theme.textSwatch.shade(50) })}>
+          {props.count}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/**
+ * The post card of every post list: the writer, the pictures, the text with its links and
+ * hashtags or the waiting view of an unfinished AI post, the counters and the comment field.
+ * Guests get the card without the like, the bookmark, the comment field and the menu.
+ */
+export const ContentListContainerWidget = observer(function ContentListContainerWidget(
+  props: ContentListContainerWidgetProps,
+) {
+  const [state] = useState(() => new ContentListContainerState(props.boardContent, { ...props }));
+  const [pictureWidth] = useState(() => Math.max(0, screenWidth() - SIDE_MARGINS));
+  useEffect(() => () => state.dispose(), [state]);
+  // The page may give new callbacks on each rendering.
+  Object.assign(state.options, props);
+  if (state.isHidden) return null;
+  const theme = kitTheme();
+  const icons = kitIcons();
+  const post = state.post;
+  const guest = state.isGuest;
+  const twitter = state.isTwitter;
+  const writer = state.writer;
+  const own = state.ownMember;
+  const liked = post.like.isLikeOn;
+
+  const openComments = () => {
+    void import('../../pages/feeds/feed_comment_route.ts').then(({ openFeedContentCommentPage }) =>
+      openFeedContentCommentPage(null, post, state.writer),
+    );
+  };
+  const onTapMore = () => {
+    if (state.isMine) openOwnMenu(state);
+    else props.onTapMore?.();
+  };
+
+  return (
+    <article
+      className={styles.card}
+      aria-label={writer.getName}
+      data-post={post.id}
+      data-card={guest ? 'guest' : 'full'}
+    >
+      <div className={styles.header}>
+        <button
+          type="button"
+          className={styles.writer}
+          onClick={() => state.onTapProfile()}
+          disabled={twitter}
+          data-writer=""
+        >
+          <ProfileImageWidget size={36} url={writer.getProfileImage} />
+          <span className={styles.writerTexts}>
+            <span className={styles.nameRow}>
+              <span
+                className={styles.oneLine}
+                dir="auto"
+                style={textCss({
+                  fontSize: 14,
+                  fontWeight: 500,
+                  color: theme.textSwatch.shade(50),
+                })}
+              >
+                {writer.getName}
+              </span>
+              {writer.getIsAdmin && (
+                <span data-official-badge="" style={{ display: 'flex' }}>
+                  {icons.buildIcon(BADGE_SIZE, 'icon_officialbadge.svg', { isThemed: false })}
+                </span>
+              )}
+            </span>
+            <span
+              style={textCss({ fontSize: 12, fontWeight: 400, color: theme.greySwatch.shade(500) })}
+            >
+              <bdi dir="ltr">{ValueFormatter.formatDateWithTime(post.createdAt)}</bdi>
+            </span>
+          </span>
+        </button>
+        {!twitter && !guest && (
+          <button
+            type="button"
+            className={styles.more}
+            aria-label={tr('more')}
+            onClick={onTapMore}
+            data-more=""
+          >
+            {icons.buildIcon(ICON_SIZE, 'icon_more.svg')}
+          </button>
+        )}
+      </div>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the comment icon is the keyboard's way in */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the content opens the comments */}
+      <div className={styles.content} onClick={openComments} data-content="">
+        {post.backgroundImage.length > 0 && <PictureArea post={post} width={pictureWidth} />}
+        {state.isWaiting ? (
+          <WaitingView state={state} clock={props.clock} />
+        ) : (
+          <TextBlock state={state} />
+        )}
+      </div>
+      <div className={styles.counters}>
+        {!guest && (
+          <CounterButton
+            label={tr('feedLikeButton')}
+            pressed={liked}
+            data="like"
+            icon={icons.buildIcon(ICON_SIZE, liked ? 'icon_like_on.svg' : 'icon_like_off.svg', {
+              isThemed: !liked,
+            })}
+            count={post.like.likes}
+            onTap={() => state.onTapLikeIcon()}
+          />
+        )}
+        <CounterButton
+          label={tr('feedCommentTitle')}
+          data="comment"
+          icon={icons.buildIcon(ICON_SIZE, 'icon_bubble.svg')}
+          count={post.comments}
+          onTap={() => {
+            props.onTapCommentIcon?.();
+            openComments();
+          }}
+        />
+        <span className={styles.spacer} />
+        {!guest && (
+          <CounterButton
+            label={tr('feedBookmarkButton')}
+            pressed={post.isBookMarked}
+            data="bookmark"
+            icon={icons.buildIcon(
+              ICON_SIZE,
+              post.isBookMarked ? 'icon_bookmark_on.svg' : 'icon_bookmark.svg',
+            )}
+            onTap={() => state.onTapBookmarkIcon()}
+          />
+        )}
+      </div>
+      {!guest && (
+        <button
+          type="button"
+          className={styles.commentField}
+          onClick={() => props.onTapTextInput?.()}
+          data-comment-field=""
+        >
+          <ProfileImageWidget size={28} url={own?.thumbCroppedURL ?? null} />
+          <span
+            className={styles.oneLine}
+            style={textCss({ fontSize: 13, fontWeight: 400, color: theme.greySwatch.shade(500) })}
+          >
+            {trParams('feedWriteCommentDesc', { writer: own?.nickname ?? '' })}
+          </span>
+        </button>
+      )}
+      <div
+        className={styles.divider}
+        style={{ backgroundColor: cssColor(theme.backgroundSwatch.shade(700)) }}
+      />
+    </article>
+  );
+});

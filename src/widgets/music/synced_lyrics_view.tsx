@@ -1,0 +1,354 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { AudioController } from '../../controllers/audio_controller.ts';
+import {
+  MusicLyricsMode,
+  MusicPlayerController,
+} from '../../controllers/music_player_controller.ts';
+import type { LanguageOption } from '../../models/common/language_option.ts';
+import type { MusicLyrics } from '../../models/file/music.ts';
+import { tr } from '../../platform/i18n/translations.ts';
+import { AUTO_SCROLL_INDEX } from '../../platform/scroll/auto_scroll_controller.ts';
+import type { Color } from '../../theme/color.ts';
+import { IconSize } from '../../theme/icon_size.ts';
+import type { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
+import { ThemeService } from '../../theme/theme_service.tsx';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { TextLayoutHelper } from '../../utils/text_layout_helper.ts';
+import {
+  abRepeatIcon,
+  belowText,
+  type LanguageRow,
+  type LyricTone,
+  lyricTap,
+  lyricTone,
+  translationIcon,
+} from '../album_contents/lyrics_rules.ts';
+import { CustomInkWell } from '../ink/custom_ink_well.tsx';
+import { textCss } from '../kit/kit_style.ts';
+import { BottomSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
+
+const TOOL = IconSize.square(40);
+
+function toneColor(theme: MivraFolioTheme, tone: LyricTone): Color | undefined {
+  if (tone === 'current') return theme.accentSwatch.primary;
+  return theme.textSwatch.shade(tone === 'bright' ? 200 : 600);
+}
+
+function lyricStyle(theme: MivraFolioTheme) {
+  return { ...theme.textTheme.size14Regular, height: 2.0 };
+}
+
+/** The tone of every line is read from the audio controller, so a line redraws on its own. */
+function useTone(i: number): LyricTone {
+  const audio = AudioController.action;
+  return lyricTone(i, {
+    current: audio.currentLyricsIndex,
+    ab: audio.abRepeatButton,
+    a: audio.abRepeatAIndex,
+    b: audio.abRepeatBIndex,
+  });
+}
+
+const SummaryLine = observer(function SummaryLine(props: { line: MusicLyrics; index: number }) {
+  const theme = ThemeService.action.current;
+  const tone = useTone(props.index);
+  return (
+    <p
+      {...{ [AUTO_SCROLL_INDEX]: props.index }}
+      data-tone={tone}
+      style={{
+        ...textCss({ ...lyricStyle(theme), color: toneColor(theme, tone) }),
+        margin: 0,
+        textAlign: 'center',
+      }}
+    >
+      {props.line.ko}
+    </p>
+  );
+});
+
+function NoLyrics(props: { centred: boolean }) {
+  const theme = ThemeService.action.current;
+  return (
+    <p
+      data-testid="no-lyrics"
+      style={{
+        ...textCss({ ...theme.textTheme.size14Regular, color: theme.textSwatch.shade(600) }),
+        margin: 0,
+        textAlign: props.centred ? 'center' : 'start',
+      }}
+    >
+      {tr('albumNoLyricsRegistered')}
+    </p>
+  );
+}
+
+/** The three-line strip of the summary layout, following the current line. */
+export const SummaryMusicLyricsArea = observer(function SummaryMusicLyricsArea() {
+  const theme = ThemeService.action.current;
+  const panel = MusicPlayerController.action;
+  const lines = AudioController.action.getTotalLyricsList;
+  const ref = useRef<HTMLDivElement>(null);
+  const height = TextLayoutHelper.getTextLineHeight(3, lyricStyle(theme));
+  useEffect(() => {
+    const el = ref.current;
+    panel.summaryScrollController.attach(el);
+    return () => {
+      if (el) panel.summaryScrollController.detach(el);
+    };
+  }, [panel]);
+  const start = () => panel.scrollStartFunction();
+  const end = () => {
+    if (!panel.summaryScrolling) return;
+    panel.setSummaryScrolling(false);
+    panel.scrollToCurrentLyrics();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
+    <div
+      data-testid="summary-lyrics"
+      role="button"
+      tabIndex={0}
+      onClick={() => panel.updateLyricsMode()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') panel.updateLyricsMode();
+      }}
+      style={{ padding: '0 20px', height, flex: 'none' }}
+    >
+      {lines.length === 0 ? (
+        <NoLyrics centred />
+      ) : (
+        <div
+          ref={ref}
+          data-summary-scrolling={panel.summaryScrolling}
+          onTouchStart={start}
+          onTouchEnd={end}
+          onTouchCancel={end}
+          onWheel={start}
+          onPointerDown={(e) => {
+            if (e.pointerType === 'mouse') start();
+          }}
+          onPointerUp={end}
+          onPointerLeave={end}
+          style={{ height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
+        >
+          {lines.map((line, i) => (
+            <SummaryLine key={i} line={line} index={i} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const FullLine = observer(function FullLine(props: {
+  line: MusicLyrics;
+  index: number;
+  language: LanguageOption;
+  isLongLyrics: boolean;
+  reciteOn: boolean;
+}) {
+  const theme = ThemeService.action.current;
+  const tone = useTone(props.index);
+  const color = toneColor(theme, tone);
+  const below = belowText(props.line, {
+    isLongLyrics: props.isLongLyrics,
+    reciteOn: props.reciteOn,
+    language: props.language,
+  });
+  const onTap = () => {
+    const audio = AudioController.action;
+    switch (lyricTap(audio.abRepeatButton)) {
+      case 'summary':
+        MusicPlayerController.action.updateLyricsMode();
+        break;
+      case 'setB':
+        audio.updateABRepeatButton({ index: props.index });
+        break;
+      case 'seek':
+        audio.setDurationWithLyricsIndex(props.index);
+        break;
+    }
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
+    <div
+      role="button"
+      tabIndex={-1}
+      data-tone={tone}
+      data-testid="full-lyric"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      <p style={{ ...textCss({ ...lyricStyle(theme), color }), margin: 0 }}>{props.line.ko}</p>
+      {below === null ? null : (
+        <p
+          data-testid="below-lyric"
+          style={{
+            ...textCss({ ...theme.textTheme.size13Regular, color }),
+            margin: '8px 0 16px',
+          }}
+        >
+          {below}
+        </p>
+      )}
+    </div>
+  );
+});
+
+/** The whole lyrics list of the full layout, virtualised, following the line while focus is on. */
+const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly MusicLyrics[] }) {
+  const panel = MusicPlayerController.action;
+  const ref = useRef<HTMLDivElement>(null);
+  const language = panel.selectedLanguage;
+  const isLong = panel.isLongLyrics;
+  const reciteOn = panel.reciteOn;
+  const virtualizer = useVirtualizer({
+    count: props.lines.length,
+    getScrollElement: () => ref.current,
+    estimateSize: () => (isLong ? panel.lyricsLongLineHeight : panel.lyricsLineHeight),
+    overscan: 8,
+  });
+  useEffect(() => {
+    const el = ref.current;
+    panel.fullScrollController.attach(el);
+    return () => {
+      if (el) panel.fullScrollController.detach(el);
+    };
+  }, [panel]);
+  // A user's own scroll of the list stops the following (the automatic ones do not).
+  const start = () => panel.scrollStartFunction();
+  return (
+    <div
+      ref={ref}
+      data-testid="full-lyrics"
+      data-focus={panel.focusOn}
+      onWheel={start}
+      onTouchMove={start}
+      onPointerDown={(e) => {
+        if (e.pointerType === 'mouse' && e.target === e.currentTarget) start();
+      }}
+      style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            {...{ [AUTO_SCROLL_INDEX]: item.index }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <FullLine
+              line={props.lines[item.index]}
+              index={item.index}
+              language={language}
+              isLongLyrics={isLong}
+              reciteOn={reciteOn}
+            />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The language sheet's state: its rows, made when the player opens, and the marked row. */
+export interface LanguageSheetState {
+  rows: readonly LanguageRow[];
+  selectedIndex: number;
+  select(index: number): void;
+}
+
+function openLanguageSheet(sheet: LanguageSheetState): void {
+  const theme = ThemeService.action.current;
+  const items = sheet.rows.map((r) => new SheetModel(tr(r.nameKey)));
+  void CommonFunction.showActionSheet(
+    null,
+    <BottomSheetWidget
+      items={items}
+      selectedIndex={sheet.selectedIndex}
+      onTap={(i) => {
+        CommonFunction.goBack();
+        sheet.select(i);
+      }}
+    />,
+    theme.backgroundSwatch.shade(800) ?? theme.backgroundColor,
+    { enableDrag: true },
+  );
+}
+
+const ToolColumn = observer(function ToolColumn(props: { sheet: LanguageSheetState }) {
+  const theme = ThemeService.action;
+  const panel = MusicPlayerController.action;
+  const audio = AudioController.action;
+  const ab = abRepeatIcon(audio.abRepeatButton);
+  const button = (name: string, label: string, onTap: () => void, common = false) => (
+    <span data-tool={label} data-icon={name}>
+      {theme.buildSizedIconButton(
+        TOOL,
+        name,
+        <CustomInkWell onTap={onTap} semanticLabel={label} />,
+        common ? { isThemed: false } : { folderName: 'player' },
+      )}
+    </span>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      {button(translationIcon(panel.selectedLanguage), 'translation', () =>
+        openLanguageSheet(props.sheet),
+      )}
+      <span style={{ height: 20 }} />
+      {panel.reciteOn
+        ? button('icon_recite_on.svg', 'recite', () => panel.updateReciteOn(), true)
+        : button('icon_recite_off.svg', 'recite', () => panel.updateReciteOn())}
+      <span style={{ height: 8 }} />
+      {button(ab.name, 'A-B', () => audio.updateABRepeatButton(), ab.common)}
+      <span style={{ height: 8 }} />
+      {button(panel.focusOn ? 'icon_focus_deact.svg' : 'icon_focus.svg', 'focus', () =>
+        panel.updateFocusOn(),
+      )}
+    </div>
+  );
+});
+
+/** The full layout's lyrics: every line, and the translation, recite, A-B and focus buttons. */
+export const FullMusicLyricsArea = observer(function FullMusicLyricsArea(props: {
+  sheet: LanguageSheetState;
+}) {
+  const lines = AudioController.action.getTotalLyricsList;
+  const panel = MusicPlayerController.action;
+  if (panel.selectedLyricsMode !== MusicLyricsMode.fullMode) return null;
+  return (
+    <div
+      data-testid="full-lyrics-area"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        padding: '40px 8px 40px 20px',
+        gap: 8,
+      }}
+    >
+      {lines.length === 0 ? (
+        <div style={{ flex: 1 }}>
+          <NoLyrics centred={false} />
+        </div>
+      ) : (
+        <FullLyricsList lines={lines} />
+      )}
+      <ToolColumn sheet={props.sheet} />
+    </div>
+  );
+});
