@@ -22,6 +22,7 @@ import { WechatConfig } from '../platform/wechat/wechat_config.ts';
 import { wechatPlatform } from '../platform/wechat/wechat_platform.ts';
 import { ApplicationService } from '../services/application_service.ts';
 import { BottomBarService } from '../services/bottom_bar_service.ts';
+import { FaveService } from '../services/fave_service.ts';
 import { PreferencesService } from '../services/preferences_service.ts';
 import { UserService } from '../services/user_service.ts';
 import { type AlertType, ToastOverlay } from '../utils/alert_utils.tsx';
@@ -81,10 +82,12 @@ export async function setUpSignIn(
   });
   const registered = Get.put(new UserService());
   // The start gate builds its pages through the application service; the tab shell it shows
-  // after a sign-in keeps its tabs in the bottom bar service and reads the album list.
+  // after a sign-in keeps its tabs in the bottom bar service, reads the album list and hosts
+  // the FAVE tab over the fave service.
   Get.put(new ApplicationService());
   Get.put(new BottomBarService());
   Get.put(new AlbumListController());
+  Get.put(new FaveService());
   return { prefs, user: registered, launcher: fakeLauncher, web, toasts: recordToasts() };
 }
 

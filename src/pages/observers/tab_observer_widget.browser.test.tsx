@@ -6,6 +6,7 @@ import { appLifecycle, FakeAppLifecycle } from '../../platform/lifecycle/app_lif
 import { MemoryContainerBackend } from '../../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { setUpApp, tearDownApp } from '../../test/screen_test_kit.tsx';
 import { SLOW } from '../../test/sign_in_kit.tsx';
@@ -33,6 +34,7 @@ describe('TabObserverWidget', () => {
       );
       await prefs.initStorage();
       Get.put(new AlbumListController());
+      Get.put(new FaveService());
       const lifecycle = new FakeAppLifecycle();
       appLifecycle.use(lifecycle);
       const removed = vi.fn();
