@@ -22,7 +22,7 @@ export const TabObserverWidget = observer(function TabObserverWidget() {
       <div data-screen={TAB_OBSERVER_WIDGET} style={{ width: '100%', height: '100%' }}>
         <TabIndexPage
           handleQRCode={() => AppsFlyerService.inst.handleQRCode()}
-          handleFaveShot={() => AppsFlyerService.inst.handleFaveShot()}
+          handleFaveShot={(options) => AppsFlyerService.inst.handleFaveShot(options)}
         />
       </div>
     </AnnotatedRegion>

@@ -26,6 +26,7 @@ import {
 } from '../../test/screen_test_kit.tsx';
 import { guestUser, signedIn } from '../../test/signed_in.ts';
 import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
+import { mainAppBarPages } from '../../widgets/app_bars/main_app_bar_pages.ts';
 import * as tutorial from '../tutorials/tutorial_routes.ts';
 import { onTapTopLoaderDecorationButton, TabIndexPage } from './tab_index_page.tsx';
 
@@ -302,6 +303,33 @@ describe('TabIndexPage', () => {
     rootNavigator()!.handleBack();
     await expect.poll(() => tab(0).getAttribute('aria-current')).toBe('page');
     expect(bars.bottomBarType).toBe(BottomBarType.album);
+  });
+
+  it.each([
+    { type: BottomBarType.community, bar: 'community' },
+    { type: BottomBarType.shop, bar: 'shop' },
+  ])('a link to a bar type without a tab shows its app bar alone: $bar', async ({ type, bar }) => {
+    const { bars } = await openShell();
+    bars.changeBottomTabIndex(type);
+    await expect.poll(() => shownRoot()).toEqual([]);
+    const empty = document.querySelector('[data-empty-tab]')!;
+    expect(empty.querySelector('[data-bar-type]')!.getAttribute('data-bar-type')).toBe(bar);
+    tab(1).click();
+    await expect.poll(() => shownRoot()).toEqual(['fave']);
+    expect(document.querySelector('[data-empty-tab]')).toBeNull();
+  });
+
+  it('the point pill of the shop bar opens the charging station', async () => {
+    const { bars } = await openShell();
+    const charge = vi.spyOn(mainAppBarPages, 'openPointChargePage').mockResolvedValue();
+    bars.changeBottomTabIndex(BottomBarType.shop);
+    await expect
+      .poll(() => document.querySelector('[data-empty-tab] [data-testid="point-pill"]'))
+      .not.toBeNull();
+    await page
+      .elementLocator(document.querySelector('[data-empty-tab] [data-testid="point-pill"]')!)
+      .click();
+    expect(charge).toHaveBeenCalledTimes(1);
   });
 
   it.each(SCREEN_LOOKS)('looks right in $name', async ({ name, preset, locale, dir }) => {

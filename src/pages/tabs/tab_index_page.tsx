@@ -21,6 +21,7 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { AlbumListEmptyViewWidget } from '../../widgets/album_carousel/album_list_empty_view_widget.tsx';
 import { AlbumListViewWidget } from '../../widgets/album_carousel/album_list_view_widget.tsx';
 import { NfcEntry } from '../../widgets/album_downloads/nfc_entry.ts';
+import { MainAppBarWidget } from '../../widgets/app_bars/main_app_bar_widget.tsx';
 import {
   PersistentBottomBar,
   type PersistentTabItem,
@@ -114,6 +115,7 @@ export const TabIndexPage = observer(function TabIndexPage(props: TabIndexPagePr
         onReselect={onDoubleTap}
         onWillPop={onWillPopFunction}
         controller={BottomBarService.action.persistentBottomBarController}
+        emptyTab={() => <UnlistedBarPage onQr={onQr} onNfc={onNfc} />}
       />
       <FaveSpeedDial
         onFaveShot={() => latest.current.handleFaveShot({ entryType: FaveShotEntryType.fave })}
@@ -201,6 +203,19 @@ const TabAlbumPage = observer(function TabAlbumPage(props: {
     </div>
   );
 });
+
+/**
+ * The tab area while a link has selected a bar type without a tab (the community or the
+ * shop): that bar type's app bar over an empty body, until the user picks a tab or goes back.
+ */
+function UnlistedBarPage(props: { onQr: () => Promise<void>; onNfc: () => Promise<void> }) {
+  return (
+    <div className={styles.tabRoot} data-tab-root="unlisted">
+      <MainAppBarWidget onQr={() => void props.onQr()} onNfc={() => void props.onNfc()} />
+      <main className={styles.tabBody} />
+    </div>
+  );
+}
 
 /** The fave tab's speed dial: only on the fave tab, only for a signed-in user. */
 const FaveSpeedDial = observer(function FaveSpeedDial(props: { onFaveShot: () => Promise<void> }) {

@@ -1,19 +1,20 @@
 import type { GalleryMember } from '../../models/community/gallery_member.ts';
 import { openAlbumManagePage } from '../../pages/album_manages/album_manage_routes.ts';
 import { openPointChargePage } from '../../pages/points/point_routes.ts';
+import { openPreferencePage } from '../../pages/preferences/preference_routes.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 
 /**
- * Where the main app bar's buttons lead. The settings and the
- * community's search and profile fill their entries when they are built; until then a tap is
- * logged and opens nothing.
+ * Where the main app bar's buttons lead. The community's search and profile fill their entries
+ * when they are built; until then a tap is logged and opens nothing.
  */
 export const mainAppBarPages = {
   async openAlbumManagePage(options: { onQr?: () => void; onNfc?: () => void }): Promise<void> {
     await openAlbumManagePage(options);
   },
+  /** The settings button: the settings hub. */
   async openPreferencePage(): Promise<void> {
-    debugPrint('main app bar: the settings page is not there yet');
+    await openPreferencePage();
   },
   async openFeedSearchPage(): Promise<void> {
     debugPrint('main app bar: the community search page is not there yet');

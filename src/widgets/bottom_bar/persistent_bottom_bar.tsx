@@ -38,6 +38,8 @@ export interface PersistentBottomBarProps {
   /** Asked on every back press that no page of the shell took; true leaves the app. */
   onWillPop: () => boolean | Promise<boolean>;
   controller: PersistentBottomBarController;
+  /** What the body shows while the selected index has no tab (a bar type without one). */
+  emptyTab?: () => ReactNode;
 }
 
 /**
@@ -63,7 +65,7 @@ export function PersistentBottomBar(props: PersistentBottomBarProps) {
   });
   return (
     <div className={styles.scaffold} data-persistent-bottom-bar="">
-      <TabBody items={props.items} controller={props.controller} />
+      <TabBody items={props.items} controller={props.controller} emptyTab={props.emptyTab} />
       <BottomNavigationBar {...props} />
     </div>
   );
@@ -72,6 +74,7 @@ export function PersistentBottomBar(props: PersistentBottomBarProps) {
 const TabBody = observer(function TabBody(props: {
   items: readonly PersistentTabItem[];
   controller: PersistentBottomBarController;
+  emptyTab?: () => ReactNode;
 }) {
   const selected = props.controller.selectedTab;
   const none = selected < 0 || selected >= props.items.length;
@@ -86,7 +89,11 @@ const TabBody = observer(function TabBody(props: {
           <Navigator home={item.screen} active={i === selected} navigatorRef={item.navigatorKey} />
         </div>
       ))}
-      {none && <div className={styles.emptyTab} data-empty-tab="" />}
+      {none && (
+        <div className={styles.emptyTab} data-empty-tab="">
+          {props.emptyTab?.()}
+        </div>
+      )}
     </div>
   );
 });
