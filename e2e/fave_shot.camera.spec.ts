@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { FaveShotPageModel } from './page_models/fave_shot_page.ts';
+import { TabShellPageModel } from './page_models/tab_shell_page.ts';
 import { openSignedIn } from './signed_in.ts';
 
-type Hooks = { mivrafolio: { openFaveShot(): Promise<void>; photoTitles(): Promise<string[]> } };
+type Hooks = { mivrafolio: { photoTitles(): Promise<string[]> } };
 
 const photoTitles = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).mivrafolio.photoTitles());
@@ -14,7 +15,7 @@ test('FAVE SHOT: a photo card and a sticker on the camera picture, saved to the 
 }) => {
   await openSignedIn(page, standIn);
   const before = await photoTitles(page);
-  await page.evaluate(() => void (window as unknown as Hooks).mivrafolio.openFaveShot());
+  await new TabShellPageModel(page).openFaveDial('FAVE SHOT');
   const shot = new FaveShotPageModel(page);
   await shot.expectShooting();
   await shot.placeFirstOf('Photo Card');

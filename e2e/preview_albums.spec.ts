@@ -7,7 +7,7 @@ import {
 import { TabShellPageModel } from './page_models/tab_shell_page.ts';
 import { openSignedIn } from './signed_in.ts';
 
-test('More → Preview Album → a sample → one of its tracks plays its sample stream → back through the pages to the album tab', async ({
+test('More → Preview Album → a sample → one of its tracks plays its sample stream → back lowers the player, then goes through the pages to the album tab', async ({
   page,
   standIn,
   consoleErrors,
@@ -31,13 +31,20 @@ test('More → Preview Album → a sample → one of its tracks plays its sample
   await list.sample(9001).click();
   const sample = new AlbumContentPreviewPageModel(page);
   await sample.expectShown('Sample Album 1');
-  await expect(sample.tracks).toHaveText(['Sample track 1', 'Sample track 2']);
+  await expect(sample.tracks).toHaveCount(2);
+  await expect(sample.tracks.nth(0)).toHaveAccessibleName('Sample track 1');
+  await expect(sample.tracks.nth(1)).toHaveAccessibleName('Sample track 2');
   await sample.tracks.nth(0).click();
   await expect.poll(() => streams.length).toBeGreaterThan(0);
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
     .toBe('playing');
-
+  // The track opens the full player; back first lowers it to its bar, then closes the page.
+  const panel = page.locator('[data-mini-player]');
+  await expect(panel).toHaveAttribute('data-panel-height', '844');
+  await shell.back();
+  await expect(panel).toHaveAttribute('data-panel-height', '64');
+  await expect(sample.root).toBeVisible();
   await shell.back();
   await expect(sample.root).toHaveCount(0);
   await shell.back();

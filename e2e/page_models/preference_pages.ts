@@ -1,23 +1,24 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TabShellPageModel } from './tab_shell_page.ts';
 
-/** The console hook that opens the settings pages until their buttons are on screen. */
+/** The ways into the settings pages from the tab shell's More tab. */
 export class PreferenceEntries {
-  constructor(readonly page: Page) {}
+  private readonly shell: TabShellPageModel;
 
-  private async ready(): Promise<void> {
-    await this.page.waitForFunction(() => window.mivrafolioPreferenceEntries !== undefined);
+  constructor(readonly page: Page) {
+    this.shell = new TabShellPageModel(page);
   }
 
   /** The main app bar's settings button. */
   async openSettings(): Promise<void> {
-    await this.ready();
-    await this.page.evaluate(() => void window.mivrafolioPreferenceEntries!.openSettings());
+    await this.shell.shown();
+    await this.shell.openSettings();
   }
 
   /** The my-page menu's notices item. */
   async openNotices(): Promise<void> {
-    await this.ready();
-    await this.page.evaluate(() => void window.mivrafolioPreferenceEntries!.openNotices());
+    await this.shell.shown();
+    await this.shell.openMyPageItem('Notice');
   }
 }
 

@@ -55,10 +55,13 @@ export class AlbumContentPreviewPageModel {
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-screen="AlbumContentPreviewPage"]');
-    this.tracks = this.root.locator('[data-track-list] button');
+    // Each row is one tap target named by its track's title.
+    this.tracks = this.root.getByTestId('track-row').locator('> [role="button"]');
   }
 
   async expectShown(title: string): Promise<void> {
-    await expect(this.root.locator('[data-album-header="preview"]')).toContainText(title);
+    const header = this.root.getByTestId('album-pinned-header');
+    await expect(header.getByTestId('album-header-preview-blur')).toBeAttached();
+    await expect(header.getByTestId('album-bar-title')).toContainText(title);
   }
 }

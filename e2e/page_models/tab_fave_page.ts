@@ -1,11 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TabShellPageModel } from './tab_shell_page.ts';
 
-/**
- * The FAVE tab page. Until the tab shell's FAVE tab hosts it, the running app offers
- * `mivrafolioEntries.openTabFavePage()`.
- */
+/** The FAVE tab page, the root of the tab shell's FAVE tab. */
 export class TabFavePageModel {
-  static readonly chunk = 'tab_fave_page';
   readonly root: Locator;
   readonly titles: Locator;
 
@@ -14,9 +11,11 @@ export class TabFavePageModel {
     this.titles = this.root.getByRole('tab');
   }
 
+  /** A tap on the shell's FAVE tab. */
   async open(): Promise<void> {
-    await this.page.waitForFunction(() => window.mivrafolioEntries !== undefined);
-    await this.page.evaluate(() => void window.mivrafolioEntries!.openTabFavePage());
+    const shell = new TabShellPageModel(this.page);
+    await shell.shown();
+    await shell.tab('FAVE').click();
     await expect(this.root).toBeVisible();
   }
 

@@ -32,6 +32,34 @@ export class TabShellPageModel {
     );
   }
 
+  /** The More tab's row of that title. */
+  async openMyPageItem(title: string): Promise<void> {
+    await this.tab('More').click();
+    await this.root
+      .locator('[data-screen="TabMyPage"]')
+      .getByRole('button', { name: title })
+      .click();
+  }
+
+  /** The settings button of the More tab's app bar. */
+  async openSettings(): Promise<void> {
+    await this.tab('More').click();
+    await this.shownAppBar.locator('[data-icon="icon_set.svg"] [role="button"]').click();
+  }
+
+  /** The FAVE tab's speed dial, opened, and one of its actions. */
+  async openFaveDial(action: 'FAVE SHOT' | 'Decorate TopLoader'): Promise<void> {
+    await this.tab('FAVE').click();
+    await this.root.getByRole('button', { name: 'FAVE PLAY' }).click();
+    // The opened dial lies over the whole app.
+    await this.page.getByRole('dialog').getByRole('button', { name: action }).click();
+  }
+
+  /** The app bar a link to a bar type without a tab (community, shop) shows alone. */
+  get unlistedAppBar(): Locator {
+    return this.root.locator('[data-empty-tab] [data-testid="main-app-bar"]');
+  }
+
   /** The phone's back key. */
   async back(): Promise<void> {
     await this.page.goBack({ waitUntil: 'commit' }).catch(() => null);

@@ -1,26 +1,26 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TabShellPageModel } from './tab_shell_page.ts';
 
 /**
- * The ways into the point and vote pages while their entries (the my-page menu, the main app
- * bar) are not on screen: the openers the running app offers on `window.mivrafolioEntries`.
+ * The ways into the point and vote pages: the More tab's votes row, and the console opener of
+ * the charging station (a user reaches it from the shop link's app bar, which restarts the app).
  */
 export class PageEntries {
-  constructor(readonly page: Page) {}
+  private readonly shell: TabShellPageModel;
 
-  /** Waits for the openers, which the app offers once it has started. */
-  private async ready(): Promise<void> {
-    await this.page.waitForFunction(() => window.mivrafolioEntries !== undefined);
+  constructor(readonly page: Page) {
+    this.shell = new TabShellPageModel(page);
   }
 
   /** The my-page menu's votes item. */
   async openVotes(): Promise<void> {
-    await this.ready();
-    await this.page.evaluate(() => void window.mivrafolioEntries!.openVotePage());
+    await this.shell.shown();
+    await this.shell.openMyPageItem('Vote');
   }
 
-  /** The main app bar's earned-point button, or the shop deep link. */
+  /** The charging station on its missions, as the shop bar's earned-point pill opens it. */
   async openPointCharge(): Promise<void> {
-    await this.ready();
+    await this.page.waitForFunction(() => window.mivrafolioEntries !== undefined);
     await this.page.evaluate(() => void window.mivrafolioEntries!.openPointChargePage());
   }
 }
