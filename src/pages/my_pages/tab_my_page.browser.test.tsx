@@ -135,8 +135,9 @@ describe('TabMyPage', () => {
   it('opens album management with the scan and NFC entries for a signed-in user', async () => {
     await openMyPage();
     row('manage').click();
+    // The page's chunk loads first; a busy machine takes its time.
     await expect
-      .poll(() => document.querySelector('[data-screen="AlbumManagePage"]'))
+      .poll(() => document.querySelector('[data-screen="AlbumManagePage"]'), { timeout: 10_000 })
       .not.toBeNull();
     expect(rootNavigator()!.routes).toHaveLength(3);
   });

@@ -179,6 +179,8 @@ describe('AlbumPreviewListPage', () => {
   it('keeps the selection and the scroll position after the sample album page closes', async () => {
     await openList();
     await waitFor(loaded).toBe(10);
+    // The grid draws the loaded page a moment after the controller holds it.
+    await waitFor(() => items().length).toBeGreaterThan(0);
     const list = scroller();
     list.scrollTop = 300;
     list.dispatchEvent(new Event('scroll'));
