@@ -114,6 +114,26 @@ describe('the terms gate and the start gate', () => {
     expect(rootNavigator()?.routes.length).toBe(2);
   });
 
+  it('a page pushed right after going back to the first route stays on top; its back brings the gate', async () => {
+    const { user } = await setUpSignIn({ agreedTerms: true, agreedPermission: true });
+    await renderApp();
+    runInAction(() => (user.isLoggedIn = true));
+    await expect
+      .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
+      .not.toBeNull();
+    CommonFunction.goBackUntilFirst();
+    void CommonFunction.goToPage(null, <div data-screen="PushedPage" />);
+    await expect.poll(routeNames, SLOW).toEqual(['/terms', '']);
+    await expect
+      .poll(() => document.querySelector('[data-screen="PushedPage"]'), SLOW)
+      .not.toBeNull();
+    rootNavigator()!.pop();
+    await expect.poll(routeNames, SLOW).toEqual(['/terms', '/login_observer']);
+    await expect
+      .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
+      .not.toBeNull();
+  });
+
   it.each(SCREEN_LOOKS)('looks right in the $name look', async ({ name, preset, locale }) => {
     await setUpSignIn({ preset, locale });
     const screen = await renderApp();

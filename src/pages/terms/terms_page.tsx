@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
 import { launcher } from '../../platform/launcher/launcher.ts';
-import { useNavigator, useRouteAware } from '../../platform/navigation/navigator.tsx';
+import { useNavigator, useRoute, useRouteAware } from '../../platform/navigation/navigator.tsx';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { routeObserver } from '../../utils/analytics/route_aware_analytics.ts';
 import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
@@ -45,10 +45,16 @@ export const TermsPage = observer(function TermsPage() {
     setShowDialog(true);
   }, []);
 
+  const route = useRoute();
   useRouteAware(routeObserver, {
     didPopNext: () => {
-      // Shown again by a pop down to the first route: the gate goes back on top.
-      if (agreedTerms()) queueMicrotask(pushGate);
+      // Shown again by a pop down to the first route: the gate goes back on top, unless the
+      // road that came down here has already put its own page there (a back from that page
+      // comes here again and brings the gate).
+      if (!agreedTerms()) return;
+      queueMicrotask(() => {
+        if (route?.isCurrent ?? true) pushGate();
+      });
     },
   });
 
