@@ -100,6 +100,12 @@ const scroller = () => {
 const listCalls = async () => (await calls(LIST)).length;
 const loaded = () => AlbumPreviewListController.value.previewAlbumList?.length ?? 0;
 
+/** The card of a loaded sample, once the grid has drawn it. */
+async function card(id: string): Promise<HTMLElement> {
+  await waitFor(() => items().some((i) => i.dataset.previewAlbum === id)).toBe(true);
+  return items().find((i) => i.dataset.previewAlbum === id)!;
+}
+
 async function toEnd(within = 30) {
   const list = scroller();
   list.scrollTop = list.scrollHeight - list.clientHeight - within;
@@ -184,7 +190,7 @@ describe('AlbumPreviewListPage', () => {
     const list = scroller();
     list.scrollTop = 300;
     list.dispatchEvent(new Event('scroll'));
-    const second = items().find((i) => i.dataset.previewAlbum === '9003')!;
+    const second = await card('9003');
     second.click();
     await waitFor(() =>
       document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
@@ -206,9 +212,7 @@ describe('AlbumContentPreviewPage', () => {
   async function openSample(id: number) {
     const screen = await openList();
     await waitFor(loaded).toBe(10);
-    items()
-      .find((i) => i.dataset.previewAlbum === String(id))!
-      .click();
+    (await card(String(id))).click();
     await waitFor(() =>
       document.querySelector('[data-testid="album-header-preview-blur"]'),
     ).not.toBeNull();
@@ -254,9 +258,7 @@ describe('AlbumContentPreviewPage', () => {
     await waitFor(() =>
       document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
     ).toBeNull();
-    items()
-      .find((i) => i.dataset.previewAlbum === '9001')!
-      .click();
+    (await card('9001')).click();
     await waitFor(() =>
       document.querySelector('[data-testid="album-header-preview-blur"]'),
     ).not.toBeNull();
@@ -283,9 +285,7 @@ describe('AlbumContentPreviewPage', () => {
     await waitFor(() =>
       document.querySelector('[data-screen="AlbumContentPreviewPage"]'),
     ).toBeNull();
-    items()
-      .find((i) => i.dataset.previewAlbum === '9002')!
-      .click();
+    (await card('9002')).click();
     await waitFor(() => order).toEqual(['hide', 'load 9002']);
     await waitFor(() => audio.currentSong?.extras[MediaExtras.albumId]).toBe(9002);
     await waitFor(() => audio.currentPlayButton).toBe(ButtonState.paused);
@@ -317,7 +317,7 @@ describe('AlbumContentPreviewPage', () => {
       fault: { kind: 'status', status: 500, body: 'json' },
     });
     const logs = captureLogs(/sample album 9001/);
-    items()[0].click();
+    (await card('9001')).click();
     await waitFor(async () => (await calls(DETAILS)).length).toBe(1);
     const page = () => document.querySelector('[data-screen="AlbumContentPreviewPage"]');
     await waitFor(() => page()?.querySelector('[data-testid="loading-overlay"]')).toBeTruthy();
@@ -332,6 +332,7 @@ describe('AlbumContentPreviewPage', () => {
     try {
       await openList(preset, locale);
       await waitFor(loaded).toBe(10);
+      const first = await card('9001');
       await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
       await settled();
       const image = await capture(`album_preview_list_page_${name}`);
@@ -342,10 +343,10 @@ describe('AlbumContentPreviewPage', () => {
       expect(rgbOf(image, banner.left + 2, banner.top + 2)).toBe(
         cssRgb(theme.backgroundSwatch.shade(700)!),
       );
-      const card = document.querySelector('[data-preview-album] > span')!.getBoundingClientRect();
-      expect(card.width).toBe(170);
-      expect(card.height).toBeCloseTo((170 * 85) / 54, 0);
-      items()[0].click();
+      const box = first.querySelector(':scope > span')!.getBoundingClientRect();
+      expect(box.width).toBe(170);
+      expect(box.height).toBeCloseTo((170 * 85) / 54, 0);
+      first.click();
       await waitFor(() =>
         document.querySelector('[data-testid="album-header-preview-blur"]'),
       ).not.toBeNull();
