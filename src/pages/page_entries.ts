@@ -8,15 +8,13 @@ import { openTutorialPage } from './tutorials/tutorial_routes.ts';
 import { openVotePage } from './votes/vote_routes.ts';
 
 /**
- * The openers of the pages whose entries are not on screen yet: the my-page menu's votes item
- * opens the votes page, the main app bar's earned-point button and the shop deep link open the
- * charging page, and the album tab opens the tutorial once. Until the tab shell is there, the running app offers them on
- * `window.mivrafolioEntries`, which the end-to-end roads use to step in. Until the start gate
- * shows the tab shell after a sign-in, `mivrafolioEntries.openTabShell()` shows it; until the
- * fave folder cover and the community editors open the gallery picker,
- * `mivrafolioEntries.pickPicture()` does what they will do and gives the picked file's name.
- * Until the tab shell's FAVE tab hosts it, `mivrafolioEntries.openTabFavePage()` shows the FAVE
- * tab page.
+ * Openers the running app offers on `window.mivrafolioEntries`, for the browser console and the
+ * end-to-end roads to step in where a road to the page would take long: the votes page (the
+ * More tab's votes row), the charging station (the shop bar's point pill), the tutorial (the
+ * album tab opens it once), the tab shell (the start gate shows it after a sign-in) and its FAVE
+ * tab page, the album pages and their parts. Until the fave folder cover and the community
+ * editors open the gallery picker, `mivrafolioEntries.pickPicture()` does what they will do and
+ * gives the picked file's name.
  */
 export const pageEntries = Object.freeze({
   openVotePage,
