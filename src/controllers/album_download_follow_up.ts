@@ -25,6 +25,8 @@ export interface AlbumDownloadOptions {
   /** What is read back when the files are in; `'cards'` with `copyContentsOnly`, else `'album'`. */
   readBack?: AlbumReadBack;
   onOutcome?: (outcome: AlbumDownloadOutcome, album?: PublishedAlbum) => void;
+  /** The album stays pending while its files come in (the carousel's downloads); else running. */
+  keepsPendingWhileRunning?: boolean;
 }
 
 /** One step that follows a report of an album's download job, in the order given. */

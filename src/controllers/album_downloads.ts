@@ -84,7 +84,8 @@ export class AlbumDownloads {
         switch (step.kind) {
           case 'showProgress':
             progressController()?.setDownloadProgress(id, p.jobProgress);
-            this.list.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
+            if (!options.keepsPendingWhileRunning)
+              this.list.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
             break;
           case 'endProgress':
             progressController()?.removeDownloadProgress(id);

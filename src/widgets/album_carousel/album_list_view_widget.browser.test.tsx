@@ -1,0 +1,320 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from 'vitest-browser-react';
+import { AlbumListController } from '../../controllers/album_list_controller.ts';
+import { AudioController } from '../../controllers/audio_controller.ts';
+import { DownloadProgressController } from '../../controllers/download_progress_controller.ts';
+import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
+import { AlbumDownloadStatus } from '../../models/album/album_download_status.ts';
+import { type PublishedAlbum, PublishedAlbumBase } from '../../models/album/published_album.ts';
+import { MivraDownloadQueue } from '../../models/download/mivra_download_queue.ts';
+import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
+import * as contentRoutes from '../../pages/album_contents/album_content_routes.ts';
+import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
+import { FakeDownloader } from '../../platform/downloader/fake_downloader.ts';
+import { documentsFolder } from '../../platform/files/index.ts';
+import { Get } from '../../platform/get.ts';
+import { tr, translations } from '../../platform/i18n/translations.ts';
+import { BrowserMediaSession, mediaSession } from '../../platform/media_session/index.ts';
+import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
+import { PageRoute } from '../../platform/navigation/route.ts';
+import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { DownloadService } from '../../services/download_service.ts';
+import {
+  MediaExtras,
+  NorvaleAudioHandler,
+  startAudioService,
+} from '../../services/norvale_audio_handler.ts';
+import { registerAudioController } from '../../start_up.ts';
+import {
+  routesSettled,
+  setUpAlbumPages,
+  tearDownAlbumPages,
+} from '../../test/album_contents_test_kit.tsx';
+import { standInControl } from '../../test/browser_stand_in.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
+import { PhoneScreen } from '../../test/kit_test_setup.tsx';
+import {
+  capture,
+  fontsOf,
+  rgbOf,
+  SCREEN_LOOKS,
+  settled,
+  setUpApp,
+  tearDownApp,
+} from '../../test/screen_test_kit.tsx';
+import { ToastOverlay } from '../../utils/alert_utils.tsx';
+import { NetworkUtils } from '../../utils/network/network_utils.ts';
+import { TextLayoutHelper } from '../../utils/text_layout_helper.ts';
+import { AlbumListViewWidget } from './album_list_view_widget.tsx';
+
+vi.mock('../../pages/album_contents/album_content_routes.ts', () => ({
+  openAlbumContentPage: vi.fn(async () => {}),
+}));
+
+let service: DownloadService;
+let progress: DownloadProgressController;
+let downloader: FakeDownloader;
+
+beforeEach(async () => {
+  service = Get.put(new DownloadService(new MivraDownloadQueue(() => downloader)));
+  progress = Get.put(new DownloadProgressController());
+});
+
+afterEach(async () => {
+  vi.mocked(contentRoutes.openAlbumContentPage).mockClear();
+  await standInControl('clear', {});
+  if (Get.isRegistered(AudioController)) await AudioController.action.stop();
+  mediaSession.current.stopService();
+  audioPlayer.current.dispose();
+  await cleanup();
+  audioPlayer.use(null);
+  mediaSession.use(null);
+  tearDownAlbumPages();
+  tearDownApp();
+  vi.restoreAllMocks();
+});
+
+/**
+ * The album tab with its carousel on a phone of the given size, over the stand-in's albums
+ * (101 and 103 stored unless told otherwise), with the music player and the downloads ready.
+ */
+async function showCarousel(
+  options: {
+    ids?: number[];
+    width?: number;
+    height?: number;
+    preset?: 'dark' | 'light';
+    prepare?: (list: AlbumListController, albums: PublishedAlbum[]) => void;
+  } = {},
+) {
+  const kit = await setUpAlbumPages({
+    ids: options.ids ?? [101, 103],
+    scope: 'album-carousel',
+    preset: options.preset,
+  });
+  downloader = new FakeDownloader(documentsFolder.current);
+  downloader.listen((status, taskId) => void service.onDownload(status, taskId));
+  const player = new MediaElementAudioPlayer(new Audio());
+  audioPlayer.use(player);
+  mediaSession.use(new BrowserMediaSession({ api: navigator.mediaSession }));
+  Get.put(startAudioService(new NorvaleAudioHandler(player)));
+  await registerAudioController().onInit();
+  const list = AlbumListController.action;
+  options.prepare?.(list, kit.albums);
+  const onQr = vi.fn(async () => {});
+  const onNfc = vi.fn(async () => {});
+  const width = options.width ?? 390;
+  const height = options.height ?? 844;
+  const screen = await render(
+    <div style={{ position: 'relative', width, height }}>
+      <PhoneScreen width={width} height={height}>
+        <AlbumListViewWidget onQr={onQr} onNfc={onNfc} />
+      </PhoneScreen>
+      <ToastOverlay />
+    </div>,
+  );
+  await expect.element(screen.getByTestId('album-list-view')).toBeVisible();
+  await expect.poll(() => cards().length).toBe(list.albumDisplayList.length);
+  return { ...kit, list, screen, onQr, onNfc };
+}
+
+const cards = () => [...document.querySelectorAll<HTMLElement>('[data-album-card]')];
+const card = (id: number) => document.querySelector<HTMLElement>(`[data-album-card="${id}"]`);
+const cardState = (id: number) => card(id)?.getAttribute('data-card-state');
+const heroOf = (id: number) => card(id)!.querySelector<HTMLElement>('[data-hero]')!;
+const information = () => document.querySelector('[data-album-information]')?.textContent;
+const box = () => document.querySelector<HTMLElement>('[data-carousel-box]')!;
+const toasts = () => [...document.querySelectorAll('[data-toast]')].map((t) => t.textContent);
+const scaleOf = (id: number) => {
+  const page = card(id)!.parentElement!;
+  return new DOMMatrix(getComputedStyle(page).transform).a;
+};
+const opened = () => vi.mocked(contentRoutes.openAlbumContentPage).mock.calls;
+
+/** The album as a placeholder of the account, in the state given. */
+function placeholderOf(album: PublishedAlbum, status: AlbumDownloadStatus): PublishedAlbumBase {
+  const entry = PublishedAlbumBase.fromPublishedAlbum(album);
+  entry.downloadStatus = status;
+  return entry;
+}
+
+/** Moves the carousel by a mouse drag of `dx` on its viewport, as a finger would. */
+async function drag(dx: number) {
+  const viewport = document.querySelector<HTMLElement>('[data-carousel-viewport]')!;
+  const r = viewport.getBoundingClientRect();
+  const y = r.top + r.height / 2;
+  const x = r.left + r.width / 2;
+  const mouse = (type: string, at: number, target: EventTarget) =>
+    target.dispatchEvent(
+      new MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        clientX: at,
+        clientY: y,
+        buttons: 1,
+      }),
+    );
+  mouse('mousedown', x, viewport);
+  for (let i = 1; i <= 8; i++) {
+    await new Promise((r) => requestAnimationFrame(r));
+    mouse('mousemove', x + (dx * i) / 8, viewport);
+  }
+  mouse('mouseup', x + dx, viewport);
+}
+
+describe('the album carousel', () => {
+  it('shows one card per shown album, the selected album below, and the centre card enlarged', async () => {
+    const { list } = await showCarousel();
+    expect(cards().map((c) => Number(c.dataset.albumCard))).toEqual(
+      list.albumDisplayList.map((a) => a.getOriginAlbumId),
+    );
+    const [first, second] = list.albumDisplayList;
+    expect(information()).toBe(
+      `${first.getAlbumTitle}${first.getArtistName}${formatDot(first.getReleasedAt)}`,
+    );
+    // Three quarters of the width, a card's proportion high.
+    expect(heroOf(first.getOriginAlbumId).getBoundingClientRect().width).toBeCloseTo(292.5, 0);
+    expect(box().getBoundingClientRect().height).toBeCloseTo((292.5 * 85) / 54, 1);
+    expect(heroOf(first.getOriginAlbumId).dataset.cardRadius).toBe('16');
+    expect(heroOf(second.getOriginAlbumId).dataset.cardRadius).toBe('14');
+    expect(scaleOf(first.getOriginAlbumId)).toBeCloseTo(1, 3);
+    expect(scaleOf(second.getOriginAlbumId)).toBeCloseTo(0.8927, 2);
+    await expect
+      .poll(
+        () =>
+          document.querySelector<HTMLCanvasElement>('[data-blurred-background] canvas')?.dataset
+            .drawn,
+      )
+      .toContain(`album/${first.getOriginAlbumId}`);
+  });
+
+  it('selects the album a swipe stops on: information, corners and background follow', async () => {
+    const { list } = await showCarousel();
+    const [first, second] = list.albumDisplayList;
+    await drag(-200);
+    await expect.poll(() => list.selectedAlbumIndex).toBe(1);
+    await expect.poll(information).toContain(second.getAlbumTitle);
+    await expect.poll(() => heroOf(second.getOriginAlbumId).dataset.cardRadius).toBe('16');
+    expect(heroOf(first.getOriginAlbumId).dataset.cardRadius).toBe('14');
+    await expect.poll(() => scaleOf(second.getOriginAlbumId), { timeout: 3000 }).toBeCloseTo(1, 2);
+    await expect
+      .poll(
+        () =>
+          document.querySelector<HTMLCanvasElement>('[data-blurred-background] canvas')?.dataset
+            .drawn,
+      )
+      .toContain(`album/${second.getOriginAlbumId}`);
+  });
+
+  it.each([
+    ['a short phone', 375, 667, 0.625, true],
+    ['a screen wider than tall', 844, 390, 0.625, false],
+    ['a tall phone', 390, 844, 0.75, true],
+  ])(
+    'on %s (%i × %i): pages of %d of the width, the box shown: %s',
+    async (_name, w, h, f, boxShown) => {
+      const { list } = await showCarousel({ width: w, height: h });
+      const first = list.albumDisplayList[0];
+      const height = box().getBoundingClientRect().height;
+      expect(height).toBeCloseTo(boxShown ? (w * f * 85) / 54 : 0, 1);
+      const page = card(first.getOriginAlbumId)!.parentElement!.parentElement!;
+      expect(page.getBoundingClientRect().width).toBeCloseTo(w * f, 1);
+      // The information stays in every shape.
+      expect(information()).toContain(first.getAlbumTitle);
+    },
+  );
+
+  it.each([
+    ['plainly', '', false],
+    ['running sideways, one letter wider', 'i', true],
+  ])('shows a title exactly as wide as the screen less 40 %s', async (_name, extra, runs) => {
+    setUpApp('dark');
+    const style = { fontSize: 20, fontWeight: 500, height: 1.2 };
+    await document.fonts.load(`500 20px ${getComputedStyle(document.body).fontFamily}`);
+    await TextLayoutHelper.whenFontsReady();
+    // A run of letters whose width lands on the layout's grid (1/64 px), so a screen can match it.
+    let title = '';
+    for (const letter of ['i', 'l', 'n', 'o', 'a', 'M']) {
+      for (let n = 10; n < 300 && !title; n++) {
+        const text = letter.repeat(n);
+        const w = TextLayoutHelper.getTextSize(1, style, text).width * 64;
+        if (Math.abs(w - Math.round(w)) < 1e-6 && w > 200 * 64 && w < 700 * 64) title = text;
+      }
+    }
+    expect(title).not.toBe('');
+    const width = TextLayoutHelper.getTextSize(1, style, title).width + 40;
+    const text = title + extra;
+    await showCarousel({
+      ids: [101],
+      width,
+      prepare: (_l, [album]) => {
+        album.originAlbum.title = text;
+      },
+    });
+    const titleBox = document.querySelector('[data-album-title]')!;
+    const marquee = titleBox.querySelector<HTMLElement>('[role="marquee"]');
+    expect(marquee !== null).toBe(runs);
+    expect(titleBox.textContent).toContain(text);
+    if (marquee) {
+      const track = marquee.querySelector<HTMLElement>(':scope > span')!;
+      const distance = Number(marquee.dataset.marqueeDistance);
+      expect(distance).toBeCloseTo(TextLayoutHelper.getTextSize(1, style, text).width + 40, 1);
+      // 30 pixels a second over the title and the blank of 40; the line is 24 high.
+      expect(Number.parseFloat(getComputedStyle(track).animationDuration)).toBeCloseTo(
+        distance / 30,
+        2,
+      );
+      expect(marquee.getBoundingClientRect().height).toBeCloseTo(24, 0);
+    } else {
+      expect(titleBox.querySelector('span')!.getBoundingClientRect().width).toBeCloseTo(
+        width - 40,
+        1,
+      );
+    }
+  });
+
+  it.each([
+    ['waits', AlbumDownloadStatus.pending, 0, 'waiting'],
+    ['downloads', AlbumDownloadStatus.running, 0.4, 'downloading'],
+  ])(
+    'ignores a tap on a card whose album %s; its layer is clipped to the card',
+    async (_n, status, at, state) => {
+      const { list, albums } = await showCarousel();
+      const second = albums[1];
+      await list.removeAlbum(second.getOriginAlbumId, false);
+      list.addAlbum(placeholderOf(second, status));
+      progress.setDownloadProgress(second.getOriginAlbumId, at);
+      await expect.poll(() => cardState(second.getOriginAlbumId)).toBe(state);
+      const overlay = card(second.getOriginAlbumId)!.querySelector<HTMLElement>(
+        '[data-downloading-overlay]',
+      )!;
+      expect(getComputedStyle(overlay).borderRadius).toBe('14px');
+      expect(getComputedStyle(heroOf(second.getOriginAlbumId)).overflow).toBe('hidden');
+      card(second.getOriginAlbumId)!.click();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(opened()).toHaveLength(0);
+      expect(document.querySelector('[data-testid="confirm-modal"]')).toBeNull();
+    },
+  );
+});
+
+function formatDot(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}.${p(date.getMonth() + 1)}.${p(date.getDate())}`;
+}
+
+void rootNavigator;
+void PageRoute;
+void routesSettled;
+void MusicPlayerController;
+void MediaExtras;
+void NetworkUtils;
+void ResponseFailureException;
+void tr;
+void translations;
+void captureLogs;
+void fontsOf;
+void rgbOf;
+void SCREEN_LOOKS;
+void settled;
+void capture;
