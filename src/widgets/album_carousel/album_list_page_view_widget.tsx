@@ -2,6 +2,7 @@ import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-reac
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
+import { translations } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import type { TextStyle } from '../../theme/text_style.ts';
@@ -103,8 +104,11 @@ export const AlbumListPageViewWidget = observer(function AlbumListPageViewWidget
   const mounted = useRef(false);
   const [actions] = useState(() => new AlbumCarouselActions(() => mounted.current));
   const [startIndex] = useState(() => selected);
+  // Right to left, the first album is at the right and the next ones follow to the left.
+  const direction = translations.isRtl ? 'rtl' : 'ltr';
   const [viewportRef, api] = useEmblaCarousel({
     axis: 'x',
+    direction,
     loop: false,
     align: 'center',
     containScroll: false,
@@ -182,7 +186,7 @@ export const AlbumListPageViewWidget = observer(function AlbumListPageViewWidget
         <div
           ref={viewportRef}
           data-carousel-viewport=""
-          style={{ position: 'absolute', inset: 0, overflow: 'hidden', direction: 'ltr' }}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden', direction }}
         >
           <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
             {shown.map((entry, i) => (

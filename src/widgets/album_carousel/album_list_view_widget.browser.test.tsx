@@ -13,10 +13,8 @@ import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index
 import { FakeDownloader } from '../../platform/downloader/fake_downloader.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
 import { Get } from '../../platform/get.ts';
-import { tr, translations } from '../../platform/i18n/translations.ts';
+import { type Locale, tr } from '../../platform/i18n/translations.ts';
 import { BrowserMediaSession, mediaSession } from '../../platform/media_session/index.ts';
-import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
-import { PageRoute } from '../../platform/navigation/route.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { DownloadService } from '../../services/download_service.ts';
 import {
@@ -25,11 +23,7 @@ import {
   startAudioService,
 } from '../../services/norvale_audio_handler.ts';
 import { registerAudioController } from '../../start_up.ts';
-import {
-  routesSettled,
-  setUpAlbumPages,
-  tearDownAlbumPages,
-} from '../../test/album_contents_test_kit.tsx';
+import { setUpAlbumPages, tearDownAlbumPages } from '../../test/album_contents_test_kit.tsx';
 import { standInControl } from '../../test/browser_stand_in.ts';
 import { captureLogs } from '../../test/capture_logs.ts';
 import { PhoneScreen } from '../../test/kit_test_setup.tsx';
@@ -84,6 +78,7 @@ async function showCarousel(
     width?: number;
     height?: number;
     preset?: 'dark' | 'light';
+    locale?: Locale;
     prepare?: (list: AlbumListController, albums: PublishedAlbum[]) => void;
   } = {},
 ) {
@@ -91,6 +86,7 @@ async function showCarousel(
     ids: options.ids ?? [101, 103],
     scope: 'album-carousel',
     preset: options.preset,
+    locale: options.locale,
   });
   downloader = new FakeDownloader(documentsFolder.current);
   downloader.listen((status, taskId) => void service.onDownload(status, taskId));
@@ -303,18 +299,252 @@ function formatDot(date: Date): string {
   return `${date.getFullYear()}.${p(date.getMonth() + 1)}.${p(date.getDate())}`;
 }
 
-void rootNavigator;
-void PageRoute;
-void routesSettled;
-void MusicPlayerController;
-void MediaExtras;
-void NetworkUtils;
-void ResponseFailureException;
-void tr;
-void translations;
-void captureLogs;
-void fontsOf;
-void rgbOf;
-void SCREEN_LOOKS;
-void settled;
-void capture;
+/** Marks the stored album as having a newer version on the server, as the update check does. */
+function needsUpdate(list: AlbumListController, id: number): PublishedAlbum {
+  const album = list.albumDownloadedList.find((a) => a.getOriginAlbumId === id)!;
+  album.originAlbum.serverVersionCode = album.originAlbum.versionCode + 1;
+  list.refreshAlbumList();
+  return album;
+}
+
+/** The size check of the stand-in, answering with a chosen size. */
+function sizeCheckAnswers(list: AlbumListController, size: number | null) {
+  return vi.spyOn(list, 'getAlbumBaseInfoById').mockImplementation(async (id) => {
+    const album = list.albumList.find((a) => a.getOriginAlbumId === id)!;
+    return Object.assign(PublishedAlbumBase.fromPublishedAlbum(album as PublishedAlbum), {
+      contentSize: size,
+    });
+  });
+}
+
+const dialog = () => document.querySelector<HTMLElement>('[data-testid="confirm-modal"]');
+const press = (part: 'ok' | 'cancel') =>
+  document.querySelector<HTMLElement>(`[data-testid="confirm-modal-${part}"]`)!.click();
+
+/** Lets the fake downloader finish every transfer until the album is stored again. */
+async function finishDownloads(until: () => boolean) {
+  await expect
+    .poll(
+      async () => {
+        await downloader.completeAll();
+        return until();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+describe('opening an album from its card', () => {
+  it.each([
+    ['one album shown: nothing moves', [101], 101, false],
+    ['two shown: the carousel moves to the opened card', [101, 103], 103, true],
+  ])('with %s', async (_name, ids, tapped, moved) => {
+    const { list } = await showCarousel({ ids });
+    const moves = vi.spyOn(BottomBarService.action, 'animateToPage');
+    card(tapped)!.click();
+    await expect.poll(() => opened().length).toBe(1);
+    const [album, hero] = opened()[0];
+    const at = list.albumDisplayList.findIndex((a) => a.getOriginAlbumId === tapped);
+    expect([album.getOriginAlbumId, hero]).toEqual([tapped, `cardHero${at}`]);
+    expect(list.selectedAlbumIndex).toBe(at);
+    if (moved) expect(moves.mock.calls).toEqual([[at]]);
+    else expect(moves).not.toHaveBeenCalled();
+    // The album's tracks are loaded for the player.
+    await expect
+      .poll(() => AudioController.action.currentSong?.extras[MediaExtras.albumId])
+      .toBe(tapped);
+    expect(Get.isRegistered(MusicPlayerController)).toBe(true);
+  });
+
+  it('keeps the music of the same album, and hides the player before loading another album', async () => {
+    const { list } = await showCarousel();
+    const first = list.albumDownloadedList.find((a) => a.getOriginAlbumId === 101)!;
+    await AudioController.action.setAlbum(first);
+    const load = vi.spyOn(AudioController.action, 'setAlbum');
+    const hide = vi.spyOn(MusicPlayerController.prototype, 'hidePlayer');
+    card(101)!.click();
+    await expect.poll(() => opened().length).toBe(1);
+    expect(load).not.toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
+    card(103)!.click();
+    await expect.poll(() => opened().length).toBe(2);
+    await expect.poll(() => load.mock.calls.map(([a]) => a.getOriginAlbumId)).toEqual([103]);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
+  });
+
+  it('a card slid into the carousel moves to it when the album page opens from elsewhere', async () => {
+    const { list } = await showCarousel();
+    await BottomBarService.action.animateToPage(1);
+    expect(list.selectedAlbumIndex).toBe(1);
+    await expect.poll(() => scaleOf(list.albumDisplayList[1].getOriginAlbumId)).toBeCloseTo(1, 2);
+    await BottomBarService.action.animateToPage(0);
+    expect(list.selectedAlbumIndex).toBe(0);
+    await cleanup();
+    // Without a carousel on screen nothing is attached to move.
+    expect(BottomBarService.action.albumCarouselController.ready).toBe(false);
+  });
+});
+
+describe('updating a stored album from its card', () => {
+  it('labels the card UPDATE and asks with the download size; Later opens the stored version', async () => {
+    const { list } = await showCarousel();
+    needsUpdate(list, 101);
+    await expect.poll(() => cardState(101)).toBe('update');
+    expect(card(101)!.textContent).toContain('UPDATE');
+    sizeCheckAnswers(list, 1_572_864);
+    card(101)!.click();
+    await expect
+      .poll(() => dialog()?.textContent)
+      .toContain(`${tr('downloadAlbumDownloadText')} (1.50 MB)`);
+    expect(dialog()!.textContent).toContain(tr('downloadAlbumDownloadTitle'));
+    press('cancel');
+    await expect.poll(() => opened().length).toBe(1);
+    expect(opened()[0][0].getOriginAlbumId).toBe(101);
+    await expect.poll(dialog).toBeNull();
+    expect(downloader.enqueued).toHaveLength(0);
+    expect(list.albumDownloadedList.map((a) => a.getOriginAlbumId)).toContain(101);
+  });
+
+  it('leaves the stored album as it was when OK is pressed offline', async () => {
+    const { list } = await showCarousel();
+    const album = needsUpdate(list, 101);
+    sizeCheckAnswers(list, 1_572_864);
+    vi.spyOn(NetworkUtils, 'isConnected').mockResolvedValue(false);
+    card(101)!.click();
+    await expect.poll(dialog).not.toBeNull();
+    press('ok');
+    await expect.poll(toasts).toContain(tr('networkError'));
+    expect(list.albumDownloadedList).toContain(album);
+    expect(await list.getAlbumFromStorage('101')).not.toBeNull();
+    expect(downloader.enqueued).toHaveLength(0);
+    expect(opened()).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'a refused size check',
+      () => Promise.reject(new ResponseFailureException('album_not_found')),
+      'defaultError',
+    ],
+    [
+      'a size check that cannot be read',
+      () => Promise.reject(new Error('bad answer')),
+      'downloadNotAvailableAlbum',
+    ],
+    ['an answer without a size', null, 'downloadNotAvailableAlbum'],
+  ] as const)('warns on %s and opens nothing', async (_name, answer, key) => {
+    const { list } = await showCarousel();
+    needsUpdate(list, 101);
+    const logs = captureLogs('updateAlbum: ');
+    if (answer === null) sizeCheckAnswers(list, null);
+    else vi.spyOn(list, 'getAlbumBaseInfoById').mockImplementation(answer);
+    card(101)!.click();
+    await expect.poll(toasts).toContain(tr(key));
+    expect(dialog()).toBeNull();
+    expect(opened()).toHaveLength(0);
+    expect(logs.lines).toHaveLength(1);
+  });
+});
+
+describe('the download an update starts', () => {
+  /** Confirms the update of album 101 and waits until its card waits for the download. */
+  async function startUpdate() {
+    const kit = await showCarousel();
+    needsUpdate(kit.list, 101);
+    card(101)!.click();
+    await expect.poll(dialog).not.toBeNull();
+    press('ok');
+    await expect.poll(dialog).toBeNull();
+    await expect.poll(() => cardState(101), { timeout: 10_000 }).toBe('waiting');
+    await expect.poll(() => downloader.enqueued.length).toBeGreaterThan(0);
+    return kit;
+  }
+
+  it('shows the ring while the files come in, then stores the album again and moves to it', async () => {
+    const { list } = await startUpdate();
+    const entry = () => list.albumList.find((a) => a.getOriginAlbumId === 101)!;
+    expect(card(101)!.querySelector('[data-downloading-overlay]')).not.toBeNull();
+    const moves = vi.spyOn(BottomBarService.action, 'animateToPage');
+    await downloader.complete(downloader.enqueued[0].taskId);
+    await expect.poll(() => progress.getDownloadProgressById(101)).toBeGreaterThan(0);
+    await expect.poll(() => cardState(101)).toBe('downloading');
+    // The carousel's download stays pending while it runs.
+    expect(entry().downloadStatus).toBe(AlbumDownloadStatus.pending);
+    card(101)!.click();
+    expect(dialog()).toBeNull();
+    await finishDownloads(() => cardState(101) === 'stored');
+    await expect.poll(toasts).toContain(tr('downloadComplete'));
+    expect(list.albumDownloadedList.map((a) => a.getOriginAlbumId).sort()).toEqual([101, 103]);
+    expect(entry().nfcImageCountList.size).toBeGreaterThan(0);
+    expect(progress.getDownloadProgressById(101)).toBe(0);
+    expect(moves).toHaveBeenCalledWith(list.displayIndexOf(101));
+  });
+
+  it('warns "unknownError" for a failed download; its folder goes and the album leaves the carousel', async () => {
+    const { list } = await startUpdate();
+    for (const { taskId } of [...downloader.enqueued]) downloader.fail(taskId);
+    await expect.poll(toasts, { timeout: 10_000 }).toContain(tr('unknownError'));
+    await expect.poll(() => card(101)).toBeNull();
+    expect(list.albumList.find((a) => a.getOriginAlbumId === 101)?.downloadStatus).toBe(
+      AlbumDownloadStatus.none,
+    );
+    expect(await documentsFolder.current.exists('album/101')).toBe(false);
+    expect(toasts()).not.toContain(tr('downloadComplete'));
+  });
+
+  it('warns "unknownError", not completion, when the finished album cannot be read back', async () => {
+    const { list } = await startUpdate();
+    vi.spyOn(list.store, 'getAlbumFromStorage').mockResolvedValue(null);
+    await finishDownloads(() => toasts().includes(tr('unknownError')));
+    expect(toasts()).not.toContain(tr('downloadComplete'));
+    const entry = list.albumList.find((a) => a.getOriginAlbumId === 101)!;
+    expect(entry).toBeInstanceOf(PublishedAlbumBase);
+    expect(entry.downloadStatus).toBe(AlbumDownloadStatus.none);
+    expect(list.displayIndexOf(101)).toBe(-1);
+  });
+
+  it('keeps following after the carousel is gone: the lists are updated, no toast is shown', async () => {
+    const { list } = await startUpdate();
+    await cleanup();
+    const { AlertUtils } = await import('../../utils/alert_utils.tsx');
+    const shown = vi.spyOn(AlertUtils, 'showToast');
+    await finishDownloads(() => list.albumDownloadedList.some((a) => a.getOriginAlbumId === 101));
+    expect(list.albumList.find((a) => a.getOriginAlbumId === 101)?.downloadStatus).toBe(
+      AlbumDownloadStatus.none,
+    );
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('the carousel on screen', () => {
+  it.each(SCREEN_LOOKS)('looks right in $name', async ({ name, preset, locale, dir }) => {
+    document.documentElement.dir = dir;
+    try {
+      const { list } = await showCarousel({ preset, locale });
+      needsUpdate(list, 103);
+      await fontsOf(document.body);
+      await Promise.all(
+        [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
+      );
+      await expect
+        .poll(
+          () =>
+            document.querySelector<HTMLCanvasElement>('[data-blurred-background] canvas')?.dataset
+              .drawn,
+        )
+        .toBeTruthy();
+      await settled();
+      const pixels = await capture(`album_carousel_${name}`);
+      const background = rgbOf(pixels, 2, 840);
+      expect(rgbOf(pixels, 387, 840)).toBe(background);
+      // The centre card's picture stands out from the page.
+      const centre = heroOf(101).getBoundingClientRect();
+      expect(
+        rgbOf(pixels, centre.left + centre.width / 2, centre.top + centre.height / 2),
+      ).not.toBe(background);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+});
