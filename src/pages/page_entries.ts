@@ -1,3 +1,4 @@
+import { albumCarouselEntries } from '../widgets/album_carousel/album_carousel_entries.ts';
 import { albumPagePartsEntries } from '../widgets/album_contents/album_page_parts_entries.ts';
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
@@ -16,7 +17,8 @@ import { openVotePage } from './votes/vote_routes.ts';
  * fave folder cover and the community editors open the gallery picker,
  * `mivrafolioEntries.pickPicture()` does what they will do and gives the picked file's name.
  * Until the tab shell's FAVE tab hosts it, `mivrafolioEntries.openTabFavePage()` shows the FAVE
- * tab page.
+ * tab page; until the album tab hosts it, `mivrafolioEntries.openAlbumCarousel()` shows the album
+ * tab's body (the carousel, or the empty view without albums).
  */
 export const pageEntries = Object.freeze({
   openVotePage,
@@ -26,6 +28,7 @@ export const pageEntries = Object.freeze({
   ...albumPagePartsEntries,
   openTabShell,
   openTabFavePage,
+  ...albumCarouselEntries,
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
   },
