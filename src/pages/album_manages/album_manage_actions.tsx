@@ -164,12 +164,20 @@ export class AlbumManageActions {
   /** Queues the album's download; its row follows the job from pending on. */
   protected start(full: PublishedAlbum): void {
     const id = full.getOriginAlbumId;
+    // A download that cannot start leaves the album idle again.
+    const idle = () => list().setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
     void list()
       .startAlbumDownload(full, {
         keepsPendingWhileRunning: this.keepsPendingWhileRunning,
-        onOutcome: (outcome, stored) => this._downloadCallback(outcome, stored),
+        onOutcome: (outcome, stored) => {
+          if (outcome === AlbumDownloadOutcome.notQueued) idle();
+          this._downloadCallback(outcome, stored);
+        },
       })
-      .catch((e) => debugPrint(`startAlbumDownload: ${e}`));
+      .catch((e) => {
+        debugPrint(`startAlbumDownload: ${e}`);
+        idle();
+      });
     list().setAlbumDownloadStatus(id, AlbumDownloadStatus.pending);
   }
 
@@ -246,7 +254,7 @@ export class AlbumManageActions {
       debugPrint(`_doUpdate: ${e}`);
       return;
     }
-    if (!(await list().addDownloadingAlbumWithRefreshNFCImage(album, index))) {
+    if (!(await list().addDownloadingAlbumWithRefreshNFCImage(album, index, { pending: true }))) {
       this.warnWhileMounted('unknownError');
       return;
     }

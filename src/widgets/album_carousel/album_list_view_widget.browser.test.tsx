@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
@@ -39,6 +40,7 @@ import {
 import { ToastOverlay } from '../../utils/alert_utils.tsx';
 import { NetworkUtils } from '../../utils/network/network_utils.ts';
 import { TextLayoutHelper } from '../../utils/text_layout_helper.ts';
+import { AlbumListEmptyViewWidget } from './album_list_empty_view_widget.tsx';
 import { AlbumListViewWidget } from './album_list_view_widget.tsx';
 
 vi.mock('../../pages/album_contents/album_content_routes.ts', () => ({
@@ -79,6 +81,8 @@ async function showCarousel(
     height?: number;
     preset?: 'dark' | 'light';
     locale?: Locale;
+    /** Shows the empty view in the carousel's place while nothing is stored or downloading. */
+    withEmptyView?: boolean;
     prepare?: (list: AlbumListController, albums: PublishedAlbum[]) => void;
   } = {},
 ) {
@@ -104,7 +108,11 @@ async function showCarousel(
   const screen = await render(
     <div style={{ position: 'relative', width, height }}>
       <PhoneScreen width={width} height={height}>
-        <AlbumListViewWidget onQr={onQr} onNfc={onNfc} />
+        {options.withEmptyView ? (
+          <AlbumTab onQr={onQr} onNfc={onNfc} />
+        ) : (
+          <AlbumListViewWidget onQr={onQr} onNfc={onNfc} />
+        )}
       </PhoneScreen>
       <ToastOverlay />
     </div>,
@@ -113,6 +121,18 @@ async function showCarousel(
   await expect.poll(() => cards().length).toBe(list.albumDisplayList.length);
   return { ...kit, list, screen, onQr, onNfc };
 }
+
+/** The album tab's body: the empty view without albums, else the carousel. */
+const AlbumTab = observer(function AlbumTab(props: {
+  onQr: () => Promise<void>;
+  onNfc: () => Promise<void>;
+}) {
+  return AlbumListController.action.hasPublishedOrDownloadingAlbum ? (
+    <AlbumListEmptyViewWidget onQr={() => void props.onQr()} onNfc={() => void props.onNfc()} />
+  ) : (
+    <AlbumListViewWidget onQr={props.onQr} onNfc={props.onNfc} />
+  );
+});
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('[data-album-card]')];
 const card = (id: number) => document.querySelector<HTMLElement>(`[data-album-card="${id}"]`);
@@ -479,6 +499,26 @@ describe('the download an update starts', () => {
     expect(entry().nfcImageCountList.size).toBeGreaterThan(0);
     expect(progress.getDownloadProgressById(101)).toBe(0);
     expect(moves).toHaveBeenCalledWith(list.displayIndexOf(101));
+  });
+
+  it('keeps a lone album in the carousel from the confirmation to its stored new version', async () => {
+    const { list } = await showCarousel({ ids: [103], withEmptyView: true });
+    // The album tab shows its empty view whenever nothing is stored or downloading.
+    let emptyShown = false;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="album-list-empty-view"]')) emptyShown = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    needsUpdate(list, 103);
+    card(103)!.click();
+    await expect.poll(dialog).not.toBeNull();
+    press('ok');
+    await expect.poll(() => cardState(103), { timeout: 10_000 }).toBe('waiting');
+    await finishDownloads(() => cardState(103) === 'stored');
+    watch.disconnect();
+    expect(emptyShown).toBe(false);
+    // The same carousel stayed on screen, so it tells the end.
+    await expect.poll(toasts).toContain(tr('downloadComplete'));
   });
 
   it('warns "unknownError" for a failed download; its folder goes and the album leaves the carousel', async () => {
