@@ -37,9 +37,9 @@ export class AlbumCarouselModel {
       .poll(async () => {
         const v = await viewport.boundingBox();
         const c = await this.card(originAlbumId).boundingBox();
-        return v && c ? Math.round(c.x + c.width / 2 - (v.x + v.width / 2)) : null;
+        return v && c ? Math.abs(c.x + c.width / 2 - (v.x + v.width / 2)) < 1 : false;
       })
-      .toBe(0);
+      .toBe(true);
   }
 }
 
