@@ -123,8 +123,8 @@ export class AlbumManageActions {
     );
   }
 
-  /** The connection, the storage permission and the queue; false (told) when one fails. */
-  protected async canStart(originAlbumId: number): Promise<boolean> {
+  /** The connection and the storage permission; false (told) when one fails. */
+  protected async canWrite(): Promise<boolean> {
     if (!(await NetworkUtils.isConnected())) {
       this.warnWhileMounted('networkError');
       return false;
@@ -133,6 +133,12 @@ export class AlbumManageActions {
       this.warnWhileMounted('permissionStorageRequired');
       return false;
     }
+    return true;
+  }
+
+  /** The connection, the storage permission and the queue; false (told) when one fails. */
+  protected async canStart(originAlbumId: number): Promise<boolean> {
+    if (!(await this.canWrite())) return false;
     if (isWaiting(originAlbumId)) {
       this.warnWhileMounted('downloadAlreadyInQueue');
       return false;

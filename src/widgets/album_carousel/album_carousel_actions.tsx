@@ -11,7 +11,6 @@ import { AlbumManageActions } from '../../pages/album_manages/album_manage_actio
 import { Get } from '../../platform/get.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
-import { NetworkUtils } from '../../utils/network/network_utils.ts';
 
 /** How a card opens the album page: its picture flies into the page's header. */
 export const carouselOpeners = {
@@ -51,16 +50,8 @@ export class AlbumCarouselActions extends AlbumManageActions {
   }
 
   /** Only the connection and the storage permission; a job of the album is not looked for. */
-  protected override async canStart(_originAlbumId: number): Promise<boolean> {
-    if (!(await NetworkUtils.isConnected())) {
-      this.warnWhileMounted('networkError');
-      return false;
-    }
-    if (!(await this.hasStoragePermission())) {
-      this.warnWhileMounted('permissionStorageRequired');
-      return false;
-    }
-    return true;
+  protected override canStart(_originAlbumId: number): Promise<boolean> {
+    return this.canWrite();
   }
 
   /**
