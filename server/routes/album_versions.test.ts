@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandInServer, startStandIn } from '../app.ts';
 import { tokenPair } from '../core/jwt.ts';
+import { findAlbum, originAlbumMap } from '../data/albums.ts';
 
 let server: StandInServer;
 let other: StandInServer;
@@ -58,5 +59,35 @@ describe('publishing a newer album version', () => {
 
   it.each([[{ album_id: 999 }], [{ album_id: '101' }], [{}]])('refuses %j', async (body) => {
     expect((await raise(server, body)).status).toBe(400);
+  });
+});
+
+describe('the album with official contents only', () => {
+  it('has YouTube and Bilibili videos, no album videos, photos of the official kind and no tracks', async () => {
+    const contents = (await (
+      await fetch(`${server.origin}/apis/v1/album/104/`, { headers: auth })
+    ).json()) as any;
+    expect(contents.video_list).toEqual([]);
+    expect(contents.youtube_list).toHaveLength(1);
+    expect(contents.bilibili_list).toHaveLength(1);
+    const check = await fetch(`${server.origin}/apis/v1/mivrafolio/check_download_allowed/`, {
+      method: 'POST',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: JSON.stringify({
+        request_type: 1,
+        identification: 'MVQ104A1EEF',
+        nfc_card_uid: '',
+        device_id: 'test-device',
+      }),
+    });
+    const answer = (await check.json()) as any;
+    // Its QR code registers it to an account that does not own it yet.
+    expect([answer.album.origin_album.id, answer.is_have_user]).toEqual([104, false]);
+    expect(answer.album.content_size).toBeGreaterThan(0);
+    const origin = originAlbumMap(findAlbum(104)!, server.origin);
+    expect(origin.music_list).toEqual([]);
+    expect(new Set(origin.photo_list.map((p: { photo_type: number }) => p.photo_type))).toEqual(
+      new Set([0]),
+    );
   });
 });
