@@ -33,6 +33,7 @@ export default defineConfig({
       'date-fns',
       'date-fns/locale/en-US',
       'date-fns/locale/ko',
+      'embla-carousel-react',
       'exifr',
       'idb',
       'input-otp',

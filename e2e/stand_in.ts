@@ -3,6 +3,8 @@ import { type StandInServer, startStandIn } from '../server/app.ts';
 import type { Fault } from '../server/core/faults.ts';
 import { signToken } from '../server/core/jwt.ts';
 import type { RecordedRequest } from '../server/core/router.ts';
+import { raiseAlbumVersion } from '../server/data/album_versions.ts';
+import { findAlbum } from '../server/data/albums.ts';
 import { MEDIA_DIR, MEDIA_PREFIX } from '../server/data/albums_media.ts';
 import { lastCodeSent } from '../server/routes/inbox.ts';
 import { setMediaFault } from '../server/routes/media_faults.ts';
@@ -36,6 +38,13 @@ export class StandIn {
         bytesPerSecond,
       });
     }
+  }
+
+  /** Publishes a newer version of a catalogue album; gives the new version. */
+  raiseAlbumVersion(albumId: number): number {
+    const album = findAlbum(albumId);
+    if (!album) throw new Error(`no album ${albumId}`);
+    return raiseAlbumVersion(this.server.state, album);
   }
 
   /** Every call the app made, oldest first. */

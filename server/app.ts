@@ -7,6 +7,8 @@ import { FaultBoard, isFault } from './core/faults.ts';
 import { signToken, verifyToken } from './core/jwt.ts';
 import { type RequestContext, Router, type ServerState } from './core/router.ts';
 import { StaticFiles } from './core/static_files.ts';
+import { raiseAlbumVersion } from './data/album_versions.ts';
+import { findAlbum } from './data/albums.ts';
 import { lastCodeSent } from './routes/inbox.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -133,6 +135,12 @@ async function handleControl(ctx: {
       // The last code mailed to an address, as a test reads it from its inbox.
       if (!body || typeof body.email !== 'string') return sendJson(res, 400, { error: 'no email' });
       return sendJson(res, 200, { code: lastCodeSent(state, body.email) });
+    case 'album_version': {
+      // A newer version of the album is published: owners see its update.
+      const album = typeof body?.album_id === 'number' ? findAlbum(body.album_id) : undefined;
+      if (!album) return sendJson(res, 400, { error: 'unknown album' });
+      return sendJson(res, 200, { version_code: raiseAlbumVersion(state, album) });
+    }
     case 'token':
       if (
         !body ||

@@ -44,6 +44,8 @@ export interface CatalogueAlbum {
   youtubeIds: string[];
   bilibiliIds: string[];
   information: JsonMap;
+  /** False for an album whose online contents are only the official YouTube and Bilibili ones. */
+  hasAlbumVideos?: boolean;
 }
 
 const ALL_LANGUAGES: TrackSpec['languages'] = ['en', 'jp', 'zh_hans', 'es'];
@@ -159,6 +161,26 @@ export const catalogue: CatalogueAlbum[] = [
     youtubeIds: [],
     bilibiliIds: ['BV1Q541167Qg'],
     information: { description: 'Music from the drama Harbor Lights.' },
+  },
+  {
+    // Official contents only (no exclusive photos or album videos) and no tracks.
+    id: 104,
+    uuid: 'e7a2c4d6-5b3f-4a1e-9c8d-2f6b0a4e8c1d',
+    title: 'Quiet Rooms',
+    albumType: 1,
+    releasedAt: '2022-04-08T09:00:00Z',
+    versionCode: 1,
+    isDonation: false,
+    artist: { id: 14, name: 'Seri', memberNames: [] },
+    photoCounts: { 0: 8 },
+    tracks: [],
+    cardCount: 2,
+    qrCodes: codes(104, 'qr', [1]),
+    nfcCodes: codes(104, 'nfc', [1, 2]),
+    youtubeIds: ['M7lc1UVf-VE'],
+    bilibiliIds: ['BV1GJ411x7h7'],
+    information: { description: 'A photo book of empty rooms.' },
+    hasAlbumVideos: false,
   },
 ];
 
@@ -364,6 +386,7 @@ export function originAlbumMap(album: CatalogueAlbum, origin: string): JsonMap {
 
 /** The album's own videos: exclusive (0) with subtitles, one of kind 1 and a plus video (2). */
 function videoMaps(album: CatalogueAlbum, origin: string): JsonMap[] {
+  if (album.hasAlbumVideos === false) return [];
   const subtitles = {
     ko: [
       { index: '1', start: '00:00:00,000', end: '00:00:01,800', text: '안녕하세요' },

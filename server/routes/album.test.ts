@@ -186,7 +186,7 @@ describe('registration codes', () => {
     expect(res.headers.get('content-type')).toContain('text/html');
     const html = await res.text();
     const codes = sampleQrCodes();
-    expect(codes).toHaveLength(6);
+    expect(codes).toHaveLength(7);
     for (const { text } of codes) expect(html).toContain(text.replace(/&/g, '&#38;'));
     // The album codes, then the fave collection's codes.
     expect(html.match(/<svg/g)).toHaveLength(codes.length + sampleFaveQrCodes().length);

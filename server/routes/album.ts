@@ -10,6 +10,7 @@ import {
   type Router,
   type ServerState,
 } from '../core/router.ts';
+import { publishedVersionOf } from '../data/album_versions.ts';
 import {
   type AlbumCode,
   boxMap,
@@ -235,7 +236,7 @@ function heldCards(state: ServerState, userId: number, album: CatalogueAlbum, or
 }
 
 function downloadAnswer(state: ServerState, copy: OwnedCopy, origin: string): Json {
-  const album = findAlbum(copy.albumId)!;
+  const album = publishedVersionOf(state, findAlbum(copy.albumId)!);
   return ok({
     album: {
       id: copy.publishedId,
@@ -249,7 +250,8 @@ function downloadAnswer(state: ServerState, copy: OwnedCopy, origin: string): Js
 
 function ownAlbumList(state: ServerState, userId: number, origin: string): Json[] {
   const owned = catalogue.filter((a) => copiesOf(state, userId, a.id).length > 0);
-  return owned.map((album) => {
+  return owned.map((catalogued) => {
+    const album = publishedVersionOf(state, catalogued);
     const byCard = new Map<number, OwnedCopy[]>();
     for (const c of copiesOf(state, userId, album.id)) {
       byCard.set(c.card, [...(byCard.get(c.card) ?? []), c]);

@@ -25,6 +25,8 @@ export interface AlbumDownloadOptions {
   /** What is read back when the files are in; `'cards'` with `copyContentsOnly`, else `'album'`. */
   readBack?: AlbumReadBack;
   onOutcome?: (outcome: AlbumDownloadOutcome, album?: PublishedAlbum) => void;
+  /** The album stays pending while its files come in (the carousel's downloads); else running. */
+  keepsPendingWhileRunning?: boolean;
 }
 
 /** One step that follows a report of an album's download job, in the order given. */
@@ -35,8 +37,8 @@ export type AlbumFollowUpStep =
   | { kind: 'endProgress' }
   /**
    * The album is read back from its folder and takes its entry's place in the list. A read that
-   * fails tells `readFailed`, and one that finds the download called off meanwhile tells
-   * `cancelled`; either way the later steps are skipped.
+   * fails ends the progress and tells `readFailed`, and one that finds the download called off
+   * meanwhile tells `cancelled`; either way the later steps are skipped.
    */
   | { kind: 'readAlbum' }
   /** The stored cards are read back into the stored album, with the same early ends. */
@@ -71,7 +73,9 @@ export function albumDownloadFollowUp(
     case MivraDownloadJobStatus.running:
       return [{ kind: 'showProgress' }];
     case MivraDownloadJobStatus.succeeded:
-      return [endProgress, ...readSteps[readBack], tell(AlbumDownloadOutcome.finished)];
+      // The album is read back while it still counts as downloading, so it never leaves the
+      // album lists between its placeholder and its stored self.
+      return [...readSteps[readBack], endProgress, tell(AlbumDownloadOutcome.finished)];
     case MivraDownloadJobStatus.failed:
       return [endProgress, { kind: 'dropFiles' }, tell(AlbumDownloadOutcome.failed)];
     case MivraDownloadJobStatus.cancelled:

@@ -78,24 +78,33 @@ export class AlbumDownloads {
         debugPrint(`startAlbumDownload outcome: ${e}`);
       }
     };
+    const endProgress = () => {
+      progressController()?.removeDownloadProgress(id);
+      this.list.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
+    };
     const onJob = async (p: AlbumDownloadProgress): Promise<void> => {
       let stored: PublishedAlbum | undefined;
       for (const step of albumDownloadFollowUp(p.jobStatus, readBack, isCurrent())) {
         switch (step.kind) {
           case 'showProgress':
             progressController()?.setDownloadProgress(id, p.jobProgress);
-            this.list.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
+            if (!options.keepsPendingWhileRunning)
+              this.list.setAlbumDownloadStatus(id, AlbumDownloadStatus.running);
             break;
           case 'endProgress':
-            progressController()?.removeDownloadProgress(id);
-            this.list.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
+            endProgress();
             break;
           case 'readAlbum': {
             const read = await this.store.getAlbumFromStorage(albumId);
             if (!isCurrent()) return tell(AlbumDownloadOutcome.cancelled);
-            if (!read) return tell(AlbumDownloadOutcome.readFailed);
-            await this.list.removeAlbum(id, false);
+            if (!read) {
+              endProgress();
+              return tell(AlbumDownloadOutcome.readFailed);
+            }
+            // The placeholder and its stored album swap in one step: no view sees neither.
+            const removing = this.list.removeAlbum(id, false);
             this.list.addAndSortAlbum(read);
+            await removing;
             this.list.setNfcImageCountList(id, p.externalData);
             this.list.setTotalTypeAndTotalCount();
             stored = read;
@@ -105,7 +114,10 @@ export class AlbumDownloads {
             const read = await this.store.getAlbumFromStorage(albumId);
             const cards = read ? await this.store.getNfcImageListFromStorage(albumId) : null;
             if (!isCurrent()) return tell(AlbumDownloadOutcome.cancelled);
-            if (!read || !cards) return tell(AlbumDownloadOutcome.readFailed);
+            if (!read || !cards) {
+              endProgress();
+              return tell(AlbumDownloadOutcome.readFailed);
+            }
             read.setNfcImage(cards.nfcImage, cards.list);
             this.list.refreshNfcPhotoList(id, cards.list);
             this.list.refreshAlbumList();

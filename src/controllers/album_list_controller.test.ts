@@ -155,6 +155,25 @@ describe('downloading an album', () => {
     expect(road.progress.getDownloadProgressById(101)).toBe(0);
   });
 
+  it('keeps a carousel download pending while its progress moves, then stores the album', async () => {
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    const { outcomes } = await download(album, { keepsPendingWhileRunning: true });
+    const [first, ...rest] = road.downloader.enqueued;
+    await road.downloader.complete(first.taskId);
+    await settle();
+    expect(road.progress.getDownloadProgressById(101)).toBeGreaterThan(0);
+    expect(controller.albumList[0].downloadStatus).toBe(AlbumDownloadStatus.pending);
+    for (const r of rest) await road.downloader.complete(r.taskId);
+    await settle();
+    expect(outcomes).toEqual([AlbumDownloadOutcome.finished]);
+    const entry = controller.albumList.find((a) => a.getOriginAlbumId === 101)!;
+    expect([entry instanceof PublishedAlbum, entry.downloadStatus]).toEqual([
+      true,
+      AlbumDownloadStatus.none,
+    ]);
+  });
+
   it('holds the album folder from the start of its download until it is read back', async () => {
     const inUse = () => controller.repository.provider.storage.getAlbumFoldersInUse();
     const album = sampleAlbum();

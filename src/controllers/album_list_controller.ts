@@ -333,10 +333,13 @@ export class AlbumListController {
    * Turns a stored album back into a placeholder before it is downloaded again (deleted or
    * updated). Its folder is deleted before this returns, so a new download into the same
    * folder never races the deletion. False, with nothing changed, when the server call fails.
+   * With `pending` the placeholder waits for its download from the start, so the album never
+   * leaves the carousel while its new version is fetched.
    */
   async addDownloadingAlbumWithRefreshNFCImage(
     album: PublishedAlbum,
     index: number,
+    options: { pending?: boolean } = {},
   ): Promise<boolean> {
     let entry: PublishedAlbumBase;
     try {
@@ -347,6 +350,7 @@ export class AlbumListController {
     }
     const placeholder = PublishedAlbumBase.fromPublishedAlbum(album);
     placeholder.nfcImageUrl = entry.nfcImageUrl;
+    if (options.pending) placeholder.downloadStatus = AlbumDownloadStatus.pending;
     this.addAlbum(placeholder);
     this.setAlbumIndex(index - 1);
     // The stored entry itself goes, never another entry of the same album.

@@ -1,3 +1,4 @@
+import { albumCarouselEntries } from '../widgets/album_carousel/album_carousel_entries.ts';
 import { albumPagePartsEntries } from '../widgets/album_contents/album_page_parts_entries.ts';
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
@@ -14,7 +15,8 @@ import { openVotePage } from './votes/vote_routes.ts';
  * album tab opens it once), the tab shell (the start gate shows it after a sign-in) and its FAVE
  * tab page, the album pages and their parts. Until the fave folder cover and the community
  * editors open the gallery picker, `mivrafolioEntries.pickPicture()` does what they will do and
- * gives the picked file's name.
+ * gives the picked file's name. `mivrafolioEntries.openAlbumCarousel()` shows the album tab's body
+ * alone (the carousel, or the empty view without albums).
  */
 export const pageEntries = Object.freeze({
   openVotePage,
@@ -24,6 +26,7 @@ export const pageEntries = Object.freeze({
   ...albumPagePartsEntries,
   openTabShell,
   openTabFavePage,
+  ...albumCarouselEntries,
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
   },

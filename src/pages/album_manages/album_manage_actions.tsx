@@ -57,7 +57,7 @@ function isWaiting(originAlbumId: number): boolean {
 export class AlbumManageActions {
   constructor(readonly isMounted: () => boolean) {}
 
-  private warnWhileMounted(key: string): void {
+  protected warnWhileMounted(key: string): void {
     if (this.isMounted()) AlertUtils.showToast(tr(key), AlertType.warning);
   }
 
@@ -123,8 +123,8 @@ export class AlbumManageActions {
     );
   }
 
-  /** The connection, the storage permission and the queue; false (told) when one fails. */
-  private async canStart(originAlbumId: number): Promise<boolean> {
+  /** The connection and the storage permission; false (told) when one fails. */
+  protected async canWrite(): Promise<boolean> {
     if (!(await NetworkUtils.isConnected())) {
       this.warnWhileMounted('networkError');
       return false;
@@ -133,6 +133,12 @@ export class AlbumManageActions {
       this.warnWhileMounted('permissionStorageRequired');
       return false;
     }
+    return true;
+  }
+
+  /** The connection, the storage permission and the queue; false (told) when one fails. */
+  protected async canStart(originAlbumId: number): Promise<boolean> {
+    if (!(await this.canWrite())) return false;
     if (isWaiting(originAlbumId)) {
       this.warnWhileMounted('downloadAlreadyInQueue');
       return false;
@@ -141,7 +147,7 @@ export class AlbumManageActions {
   }
 
   /** Asked on Android 9 and earlier only; every later platform writes without it. */
-  private async hasStoragePermission(): Promise<boolean> {
+  protected async hasStoragePermission(): Promise<boolean> {
     if ((await DeviceUtil.getAndroidSdkVersion()) > LAST_STORAGE_PERMISSION_SDK) return true;
     return isGranted(await permissions.current.request(PermissionType.storage));
   }
@@ -158,14 +164,26 @@ export class AlbumManageActions {
     }
   }
 
+  /** Whether the album stays pending while its files come in (else it turns running). */
+  protected readonly keepsPendingWhileRunning: boolean = false;
+
   /** Queues the album's download; its row follows the job from pending on. */
-  private start(full: PublishedAlbum): void {
+  protected start(full: PublishedAlbum): void {
     const id = full.getOriginAlbumId;
+    // A download that cannot start leaves the album idle again.
+    const idle = () => list().setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
     void list()
       .startAlbumDownload(full, {
-        onOutcome: (outcome, stored) => this._downloadCallback(outcome, stored),
+        keepsPendingWhileRunning: this.keepsPendingWhileRunning,
+        onOutcome: (outcome, stored) => {
+          if (outcome === AlbumDownloadOutcome.notQueued) idle();
+          this._downloadCallback(outcome, stored);
+        },
       })
-      .catch((e) => debugPrint(`startAlbumDownload: ${e}`));
+      .catch((e) => {
+        debugPrint(`startAlbumDownload: ${e}`);
+        idle();
+      });
     list().setAlbumDownloadStatus(id, AlbumDownloadStatus.pending);
   }
 
@@ -191,7 +209,7 @@ export class AlbumManageActions {
   }
 
   /** With two or more albums shown, the carousel moves to the new one (or its last page). */
-  private moveCarouselTo(originAlbumId: number): void {
+  protected moveCarouselTo(originAlbumId: number): void {
     const shown = list().albumDisplayList;
     if (shown.length <= 1 || !Get.isRegistered(BottomBarService)) return;
     const at = shown.findIndex((a) => a.getOriginAlbumId === originAlbumId);
@@ -208,9 +226,9 @@ export class AlbumManageActions {
       size = info.contentSize;
     } catch (e) {
       debugPrint(`updateAlbum: ${e}`);
-      const key =
-        e instanceof ResponseFailureException ? 'defaultError' : 'downloadNotAvailableAlbum';
-      AlertUtils.showToast(tr(key), AlertType.warning);
+      this.warnWhileMounted(
+        e instanceof ResponseFailureException ? 'defaultError' : 'downloadNotAvailableAlbum',
+      );
       return;
     }
     await CommonFunction.openDialog(
@@ -221,9 +239,14 @@ export class AlbumManageActions {
           CommonFunction.goBack();
           void this._doUpdate(album, index);
         }}
-        onCancel={() => this.goAlbumContent(album, index, heroTag)}
+        onCancel={() => this.openLater(album, index, heroTag)}
       />,
     );
+  }
+
+  /** "Later" in the update dialog: the stored version opens as it is. */
+  protected openLater(album: PublishedAlbum, index: number, heroTag: string): void {
+    this.goAlbumContent(album, index, heroTag);
   }
 
   /** The stored album is given up only once its new download can start. */
@@ -237,7 +260,7 @@ export class AlbumManageActions {
       debugPrint(`_doUpdate: ${e}`);
       return;
     }
-    if (!(await list().addDownloadingAlbumWithRefreshNFCImage(album, index))) {
+    if (!(await list().addDownloadingAlbumWithRefreshNFCImage(album, index, { pending: true }))) {
       this.warnWhileMounted('unknownError');
       return;
     }
@@ -266,13 +289,14 @@ export class AlbumManageActions {
    * user answered, which leaves the page below), the carousel moves to the album, its music is
    * made ready and its page opens.
    */
-  goAlbumContent(album: PublishedAlbum, index: number, heroTag: string): void {
+  goAlbumContent(album: PublishedAlbum, _index: number, heroTag: string): void {
     const mounted = this.isMounted();
     CommonFunction.goBack();
     const controller = list();
-    controller.setAlbumIndex(index);
+    // The carousel counts only the albums it shows: the row's position is converted by the id.
+    const shown = controller.selectAlbumById(album.getOriginAlbumId);
     if (controller.albumDisplayList.length > 0 && Get.isRegistered(BottomBarService))
-      void BottomBarService.action.animateToPage(index);
+      void BottomBarService.action.animateToPage(shown);
     this._selectAlbum(album);
     if (mounted) void openAlbumContentPage(album, heroTag);
   }

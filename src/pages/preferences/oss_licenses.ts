@@ -338,6 +338,48 @@ export const ossLicenses: readonly Package[] = [
     "isDirectDependency": false
   },
   {
+    "name": "embla-carousel",
+    "description": "A lightweight carousel library with fluid motion and great swipe precision",
+    "homepage": "https://www.embla-carousel.com",
+    "repository": "git+https://github.com/davidjerleke/embla-carousel",
+    "authors": [
+      "David Jerleke"
+    ],
+    "version": "8.6.0",
+    "license": "MIT",
+    "isMarkdown": false,
+    "isSdk": false,
+    "isDirectDependency": false
+  },
+  {
+    "name": "embla-carousel-react",
+    "description": "A lightweight carousel library with fluid motion and great swipe precision",
+    "homepage": "https://www.embla-carousel.com",
+    "repository": "git+https://github.com/davidjerleke/embla-carousel",
+    "authors": [
+      "David Jerleke"
+    ],
+    "version": "8.6.0",
+    "license": "MIT",
+    "isMarkdown": false,
+    "isSdk": false,
+    "isDirectDependency": true
+  },
+  {
+    "name": "embla-carousel-reactive-utils",
+    "description": "Reactive utilities for Embla Carousel",
+    "homepage": "https://www.embla-carousel.com",
+    "repository": "git+https://github.com/davidjerleke/embla-carousel",
+    "authors": [
+      "David Jerleke"
+    ],
+    "version": "8.6.0",
+    "license": "MIT",
+    "isMarkdown": false,
+    "isSdk": false,
+    "isDirectDependency": false
+  },
+  {
     "name": "escape-string-regexp",
     "description": "Escape RegExp special characters",
     "homepage": "",

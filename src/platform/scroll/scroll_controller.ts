@@ -61,6 +61,11 @@ export class CarouselController {
     this.handle = handle;
   }
 
+  /** Lets go of the carousel that leaves, unless another one has attached since. */
+  detach(handle: CarouselHandle): void {
+    if (this.handle === handle) this.handle = null;
+  }
+
   get ready(): boolean {
     return this.handle !== null;
   }

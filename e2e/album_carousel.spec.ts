@@ -1,0 +1,66 @@
+import { expect, test } from './fixtures.ts';
+import { AlbumCarouselModel, AlbumContentPageModel } from './page_models/album_carousel_page.ts';
+import { AlbumManagePageModel } from './page_models/album_manage_page.ts';
+import { TabShellPageModel } from './page_models/tab_shell_page.ts';
+import { openSignedIn } from './signed_in.ts';
+
+test('a stored album opens from its card; a newer version is downloaded from the card and centred again', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  // Two album downloads on a busy machine.
+  test.setTimeout(120_000);
+  const app = await openSignedIn(page, standIn);
+  const carousel = new AlbumCarouselModel(page);
+  // Nothing of the account is on this phone yet: the invitation to register an album.
+  await carousel.open();
+  await expect(carousel.root.getByTestId('album-list-empty-view')).toBeVisible();
+  await page.goBack();
+  await expect(carousel.root).toHaveCount(0);
+
+  // The album is downloaded from the management page.
+  const shell = new TabShellPageModel(page);
+  await shell.shown();
+  await shell.shownAppBar.getByText('Management').click();
+  const manage = new AlbumManagePageModel(page);
+  await manage.expectShown();
+  await manage.chooseFromMenu(103, 'Restore Album');
+  await manage.dialogOk.click();
+  await manage.expectRowState(103, 'stored', 60_000);
+  await page.goBack();
+  await expect(manage.root).toHaveCount(0);
+
+  await carousel.open();
+  expect(app.loadedChunk(AlbumCarouselModel.chunk)).toBe(true);
+  await carousel.expectCardState(103, 'stored');
+  await expect(carousel.information).toContainText('Harbor Lights OST');
+  await carousel.card(103).click();
+  const album = new AlbumContentPageModel(page);
+  await expect(album.root).toBeVisible();
+  await expect(album.tracks.first()).toBeVisible();
+  await expect(album.tabs).toHaveCount(2);
+  // The album's benefit event in progress shows its pop-up once the page is in.
+  const popUp = page.locator('[data-route-kind="dialog"]');
+  await popUp.getByRole('button', { name: 'Close' }).click();
+  await expect(popUp).toHaveCount(0);
+  await page.goBack();
+  await expect(album.root).toBeHidden();
+  await expect(carousel.root).toBeVisible();
+
+  // The server publishes a newer version; after a reload the card offers it.
+  standIn.raiseAlbumVersion(103);
+  await page.reload();
+  await shell.shown();
+  await carousel.open();
+  await carousel.expectCardState(103, 'update', 20_000);
+  await expect(carousel.card(103)).toContainText('UPDATE');
+  await carousel.card(103).click();
+  await expect(page.getByTestId('confirm-modal')).toContainText('Album download');
+  await page.getByTestId('confirm-modal-ok').click();
+  await expect(carousel.card(103).locator('[data-downloading-overlay]')).toBeVisible();
+  await carousel.expectCardState(103, 'stored', 60_000);
+  await expect(page.getByText('Album registration has been completed')).toBeVisible();
+  await carousel.expectCentred(103);
+  expect(consoleErrors).toEqual([]);
+});
