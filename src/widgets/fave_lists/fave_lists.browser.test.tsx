@@ -1,0 +1,232 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, render } from 'vitest-browser-react';
+import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
+import type { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
+import type { Fave } from '../../models/fave/fave.ts';
+import { FaveListWithCount } from '../../models/fave/fave_list_with_count.ts';
+import { TabFavePage } from '../../pages/faves/tab_fave_page.tsx';
+import { Get } from '../../platform/get.ts';
+import { Locale } from '../../platform/i18n/translations.ts';
+import { FaveService } from '../../services/fave_service.ts';
+import { UserService } from '../../services/user_service.ts';
+import { standInControl } from '../../test/browser_stand_in.ts';
+import { sampleFave, setUpFavePages, tearDownFavePages } from '../../test/fave_pages_kit.tsx';
+import { fakeFaveRepository, page } from '../../test/fave_repository_fakes.ts';
+import { PhoneWithToasts } from '../../test/screen_test_kit.tsx';
+import { memoryPreferences } from '../../test/system_fixtures.ts';
+import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
+
+const onQr = vi.fn(async () => {});
+
+type Events = Array<{ name: string; properties: unknown; userProperties: unknown }>;
+let events: Events;
+
+beforeAll(async () => {
+  await import('../../pages/fave_views/fave_view_page.tsx');
+});
+
+async function setUp(preset: 'dark' | 'light' = 'dark', locale = new Locale('en', 'US')) {
+  await setUpFavePages(preset, locale);
+  await memoryPreferences();
+  events = [];
+  analyticsPorts.use({
+    sendUserLogToServer: async (_c, name, properties, options) => {
+      events.push({ name, properties, userProperties: options.userProperties });
+    },
+  });
+  onQr.mockClear();
+}
+
+afterEach(async () => {
+  await cleanup();
+  vi.restoreAllMocks();
+  analyticsPorts.use(null);
+  tearDownFavePages();
+});
+
+/** Puts a fave service over a repository that answers these pages. */
+function serviceWith(answers: Parameters<typeof fakeFaveRepository>[0]) {
+  const { repo, calls } = fakeFaveRepository(answers);
+  Get.delete(FaveService);
+  const service = Get.put(new FaveService({ faveRepository: repo }));
+  return { service, calls };
+}
+
+/** The photo card lists: the favourites' page with its counts, then the other cards. */
+function cardPages(favorites: Fave[], others: Fave[], total: number) {
+  for (const f of favorites) f.isFavorite = true;
+  return {
+    getPaginatedFaveList: (
+      _type: CollectionRequestType,
+      _folder: unknown,
+      o: { getFavorites?: boolean },
+    ) =>
+      o.getFavorites
+        ? new FaveListWithCount(favorites.length, total, page(favorites).paginatedList)
+        : page(others),
+  };
+}
+
+async function openTab() {
+  const screen = await render(
+    <PhoneWithToasts>
+      <TabFavePage onQr={onQr} />
+    </PhoneWithToasts>,
+  );
+  await expect.element(screen.getByRole('tab', { name: 'Photo Card' })).toBeVisible();
+  return screen;
+}
+
+const cell = (id: string) => document.querySelector<HTMLElement>(`[data-fave-cell="${id}"]`);
+const textHeightOf = (id: string) =>
+  Number.parseFloat(cell(id)!.querySelector<HTMLElement>('[class*="cellText"]')!.style.height);
+const grid = () =>
+  document.querySelector<HTMLElement>('[data-fave-sub="card"] [class*="refreshList"]')!;
+
+function cards(n: number, prefix = 'c'): Fave[] {
+  return Array.from({ length: n }, (_, i) => sampleFave('photo', `${prefix}${i}`, { event: null }));
+}
+
+describe('the card grid', () => {
+  beforeEach(() => setUp());
+
+  it('reads the total count and lines up the rows of an odd list', async () => {
+    const long = 'A very long photo card name that needs all of its three lines to be shown';
+    const faves = [
+      sampleFave('photo', 'a', { event: null, name: 'Short' }),
+      sampleFave('photo', 'b', { event: null, name: long }),
+      sampleFave('photo', 'c', { event: null, name: 'Short too' }),
+    ];
+    serviceWith(cardPages(faves, [], 40));
+    const screen = await openTab();
+    await expect.element(screen.getByText('Count 40', { exact: true })).toBeVisible();
+    await expect.poll(() => cell('c')).not.toBeNull();
+    // Row partners share the larger height; the last card of the odd list keeps its own.
+    expect(textHeightOf('a')).toBe(textHeightOf('b'));
+    expect(textHeightOf('c')).toBeLessThan(textHeightOf('b'));
+    const name = cell('b')!.querySelector<HTMLElement>('[data-fave-name]')!;
+    expect(name.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      cell('b')!.getBoundingClientRect().bottom + 0.5,
+    );
+  });
+
+  it.each([
+    ['without an event the name alone', null, 'Card x'],
+    [
+      'with an event title, the title and the name',
+      'Prism fan meeting',
+      'Prism fan meeting Card x',
+    ],
+  ])('shows %s', async (_name, event, text) => {
+    serviceWith(cardPages([sampleFave('photo', 'x', { event, name: 'Card x' })], [], 1));
+    await openTab();
+    await expect.poll(() => cell('x')?.querySelector('[data-fave-name]')?.textContent).toBe(text);
+  });
+
+  it('asks for the next page once within 40 px of the end, and never while one loads', async () => {
+    const { service } = serviceWith(cardPages(cards(12), [], 12));
+    await openTab();
+    await expect.poll(() => cell('c0')).not.toBeNull();
+    let finish: () => void = () => {};
+    const next = vi.spyOn(service, 'fetchNextFavePhotoCardList').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve([]);
+        }),
+    );
+    const list = grid();
+    const end = list.scrollHeight - list.clientHeight;
+    list.scrollTop = end - 60;
+    await new Promise(requestAnimationFrame);
+    expect(next).not.toHaveBeenCalled();
+    list.scrollTop = end - 35;
+    await expect.poll(() => next.mock.calls.length).toBe(1);
+    list.scrollTop = end;
+    list.scrollTop = end - 10;
+    await new Promise(requestAnimationFrame);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(service.photoCardLoading).toBe(true);
+    finish();
+    await expect.poll(() => service.photoCardLoading).toBe(false);
+    list.scrollTop = end - 20;
+    await expect.poll(() => next.mock.calls.length).toBe(2);
+  });
+
+  it('shows a warning toast and the empty view when the first load fails', async () => {
+    serviceWith({
+      getPaginatedFaveList: () => {
+        throw new ResponseFailureException('defaultError');
+      },
+    });
+    const screen = await openTab();
+    await expect.element(screen.getByText('An error has occurred on the server.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Register' })).toBeVisible();
+  });
+
+  it('keeps at most a few rows of a long grid in the page', async () => {
+    serviceWith(cardPages(cards(400), [], 400));
+    await openTab();
+    await expect.poll(() => cell('c0')).not.toBeNull();
+    const list = grid();
+    list.scrollTop = list.scrollHeight / 2;
+    await expect.poll(() => cell('c0')).toBeNull();
+    expect(document.querySelectorAll('[data-fave-cell]').length).toBeLessThanOrEqual(20);
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(() => cell('c399')).not.toBeNull();
+  });
+});
+
+describe('the favourite star on the sample account', () => {
+  beforeEach(async () => {
+    await setUp();
+    UserService.action.user.email = 'fan@mivrafolio.test';
+  });
+
+  it('moves a plain card to the end of the favourites at once and logs it on', async () => {
+    const service = FaveService.action;
+    await openTab();
+    // The favourites come first; the end of the grid brings the first page of the others.
+    await expect.poll(() => service.favoritePhotoCardList.length).toBe(25);
+    const list = grid();
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(() => service.photoCardList.length).toBeGreaterThan(1);
+    const plain = service.photoCardList[1];
+    const id = String(plain.id);
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(() => cell(id)).not.toBeNull();
+    cell(id)!.querySelector<HTMLElement>('[data-star]')!.click();
+    expect(plain.isFavorite).toBe(true);
+    expect(service.totalPhotoCardList.indexOf(plain)).toBe(25);
+    expect(service.favoritePhotoCardList.at(-1)).toBe(plain);
+    await expect
+      .poll(() => cell(id)?.querySelector('[data-star]')?.getAttribute('data-star'))
+      .toBe('on');
+    expect(events.filter((e) => e.name.startsWith('click_fave'))).toEqual([
+      {
+        name: 'click_fave_favorite_on',
+        properties: { fave_id: id, screen_name: 'TabFavePage' },
+        userProperties: { user_id: 'fan@mivrafolio.test' },
+      },
+    ]);
+  });
+
+  it('two taps of a star within a second leave nothing for the server', async () => {
+    const service = FaveService.action;
+    await openTab();
+    await expect.poll(() => cell(String(service.favoritePhotoCardList[0]?.id))).not.toBeNull();
+    const id = String(service.favoritePhotoCardList[0].id);
+    const add = vi.spyOn(service, 'addFavorites');
+    const remove = vi.spyOn(service, 'removeFavorites');
+    const star = () => cell(id)!.querySelector<HTMLElement>('[data-star]')!;
+    star().click();
+    await expect.poll(() => cell(id)).not.toBeNull();
+    star().click();
+    // Both changes cancelled each other in the queue: nothing is waiting to go out.
+    expect(service.favoriteQueue.pending).toBe(0);
+    expect(service.favoritePhotoCardList.map((f) => String(f.id))).toContain(id);
+    expect(add).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+    const calls: Array<{ path: string }> = await standInControl('requests');
+    expect(calls.filter((c) => c.path.includes('favorites'))).toEqual([]);
+  });
+});
