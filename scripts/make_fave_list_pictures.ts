@@ -12,7 +12,7 @@ import { chromiumArgs, chromiumPath } from './chromium.ts';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, 'public', 'assets', 'images', 'common', 'image');
 const GREY = '#8C8C8C';
-const ACCENT = '#14CB68';
+const ACCENT = '#FF0099';
 
 /** File name, shown width and height, and the drawing in that size. */
 const PICTURES: Array<[string, number, number, string]> = [

@@ -4,6 +4,7 @@ import { ResponseFailureException } from '../../models/error/response_failure_ex
 import type { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import { FaveListWithCount } from '../../models/fave/fave_list_with_count.ts';
+import { labFavePlay } from '../../models/storage/application_lab_setting.ts';
 import { TabFavePage } from '../../pages/faves/tab_fave_page.tsx';
 import { Get } from '../../platform/get.ts';
 import { Locale } from '../../platform/i18n/translations.ts';
@@ -12,7 +13,14 @@ import { UserService } from '../../services/user_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
 import { sampleFave, setUpFavePages, tearDownFavePages } from '../../test/fave_pages_kit.tsx';
 import { fakeFaveRepository, page } from '../../test/fave_repository_fakes.ts';
-import { PhoneWithToasts } from '../../test/screen_test_kit.tsx';
+import {
+  capture,
+  fontsOf,
+  PhoneWithToasts,
+  rgbOf,
+  SCREEN_LOOKS,
+  settled,
+} from '../../test/screen_test_kit.tsx';
 import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
 
@@ -73,7 +81,7 @@ async function openTab() {
       <TabFavePage onQr={onQr} />
     </PhoneWithToasts>,
   );
-  await expect.element(screen.getByRole('tab', { name: 'Photo Card' })).toBeVisible();
+  await expect.element(screen.getByRole('tab').first()).toBeVisible();
   return screen;
 }
 
@@ -228,5 +236,74 @@ describe('the favourite star on the sample account', () => {
     expect(remove).not.toHaveBeenCalled();
     const calls: Array<{ path: string }> = await standInControl('requests');
     expect(calls.filter((c) => c.path.includes('favorites'))).toEqual([]);
+  });
+});
+
+/** Waits for the pictures in the page and the fonts of the text. */
+async function picturesShown(): Promise<void> {
+  await Promise.all(
+    [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
+  );
+  await fontsOf(document.body);
+  await settled();
+}
+
+describe('screens', () => {
+  it.each(SCREEN_LOOKS)('the card grid in the $name look', async (look) => {
+    await setUp(look.preset, look.locale);
+    document.documentElement.dir = look.dir;
+    try {
+      await openTab();
+      await expect
+        .poll(() => document.querySelectorAll('[data-fave-cell]').length)
+        .toBeGreaterThan(3);
+      await picturesShown();
+      const image = await capture(`fave_tab_cards_${look.name}`);
+      const background = look.preset === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)';
+      expect(rgbOf(image, 2, 840)).toBe(background);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+
+  it.each(SCREEN_LOOKS)('the sticker packs and a sticker sheet in the $name look', async (look) => {
+    await setUp(look.preset, look.locale);
+    document.documentElement.dir = look.dir;
+    try {
+      const screen = await openTab();
+      await screen.getByRole('tab').nth(1).click();
+      await expect
+        .poll(() => document.querySelectorAll('[data-sticker]').length)
+        .toBeGreaterThan(3);
+      await picturesShown();
+      await capture(`fave_tab_stickers_${look.name}`);
+      document.querySelector<HTMLElement>('[data-sticker]')!.click();
+      await expect.poll(() => document.querySelector('[data-sticker-sheet]')).not.toBeNull();
+      await picturesShown();
+      await capture(`fave_tab_sticker_sheet_${look.name}`);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
+  });
+
+  it.each(SCREEN_LOOKS)('the top loaders and an empty list in the $name look', async (look) => {
+    await setUp(look.preset, look.locale);
+    (await memoryPreferences()).applicationLabSetting.setLabFeature(labFavePlay, true);
+    document.documentElement.dir = look.dir;
+    try {
+      const screen = await openTab();
+      await screen.getByRole('tab').nth(2).click();
+      await expect.poll(() => document.querySelectorAll('[data-top-loader]').length).toBe(3);
+      await picturesShown();
+      await capture(`fave_tab_top_loaders_${look.name}`);
+      await cleanup();
+      serviceWith(cardPages([], [], 0));
+      await openTab();
+      await expect.poll(() => document.querySelector('[data-fave-empty]')).not.toBeNull();
+      await picturesShown();
+      await capture(`fave_tab_empty_${look.name}`);
+    } finally {
+      document.documentElement.dir = 'ltr';
+    }
   });
 });

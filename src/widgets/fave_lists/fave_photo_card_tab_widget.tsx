@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { Fave } from '../../models/fave/fave.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { FaveFolderGridWidget } from '../fave_folders/fave_folder_grid_widget.tsx';
-import { kitTheme, textCss } from '../kit/kit_style.ts';
+import { cssColor, kitTheme, textCss } from '../kit/kit_style.ts';
 import { TabController } from '../layout/layout_widgets.tsx';
 import { toggleFavorite } from './fave_favorite_toggle.ts';
 import type { FaveTabViewProps } from './fave_list_props.ts';
@@ -31,6 +31,8 @@ export const FavePhotoCardTabWidget = observer(function FavePhotoCardTabWidget(
   const [controller] = useState(() => new TabController(2));
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const index = controller.index;
+  const track =
+    theme.brightness === 'dark' ? theme.backgroundSwatch.shade(900) : theme.greySwatch.shade(800);
   const onTapFavorite = (fave: Fave) => toggleFavorite(fave, props.screenName);
   const select = (i: number) => {
     controller.animateTo(i);
@@ -38,7 +40,12 @@ export const FavePhotoCardTabWidget = observer(function FavePhotoCardTabWidget(
   };
   return (
     <div className={styles.fill} data-fave-tab="photoCard">
-      <div className={styles.subTabBar} role="tablist" data-fave-sub-tabs="">
+      <div
+        className={styles.subTabBar}
+        role="tablist"
+        data-fave-sub-tabs=""
+        style={{ backgroundColor: cssColor(track) }}
+      >
         {SUB_TABS.map((key, i) => {
           const selected = i === index;
           return (

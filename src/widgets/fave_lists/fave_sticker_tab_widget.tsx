@@ -8,7 +8,7 @@ import { FaveService } from '../../services/fave_service.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { FaveImage, faveImageUrl } from '../faves/fave_cards.tsx';
-import { kitTheme, textCss } from '../kit/kit_style.ts';
+import { cssColor, kitTheme, textCss } from '../kit/kit_style.ts';
 import { RefreshListView } from '../progress/loading.tsx';
 import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
 import type { FaveTabViewProps } from './fave_list_props.ts';
@@ -28,7 +28,7 @@ export function showStickerActionSheet(fave: Fave): void {
   CommonFunction.showActionSheet(
     null,
     <FaveStickerBottomSheetWidget fave={fave} />,
-    kitTheme().greySwatch.shade(100)!,
+    kitTheme().backgroundSwatch.shade(700)!,
   );
 }
 
@@ -125,7 +125,10 @@ export const FaveStickerTabWidget = observer(function FaveStickerTabWidget(
               >
                 {pack.groupName}
               </h3>
-              <div className={styles.packGrid}>
+              <div
+                className={styles.packGrid}
+                style={{ borderColor: cssColor(theme.backgroundSwatch.shade(50)) }}
+              >
                 {pack.stickers.map((sticker) => (
                   <button
                     key={String(sticker.id)}
