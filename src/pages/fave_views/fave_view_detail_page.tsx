@@ -305,13 +305,17 @@ export const FaveViewDetailPage = observer(function FaveViewDetailPage(
       onPointerMove={handleVerticalDrag}
       onPointerUp={() => {
         drag.current = null;
+        // The click that may follow this release belongs to the drag; later ones do not.
+        setTimeout(() => {
+          suppressClick.current = false;
+        }, 0);
       }}
       onPointerCancel={() => {
         drag.current = null;
       }}
       onClickCapture={(e) => {
-        // A drag is not a tap on the card.
-        if (suppressClick.current) {
+        // A drag is not a tap on the card; a click without a press (assistive technology) is.
+        if (suppressClick.current && e.detail > 0) {
           e.stopPropagation();
           e.preventDefault();
           suppressClick.current = false;
