@@ -1,8 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
+import { AudioController, ButtonState } from '../../controllers/audio_controller.ts';
+import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
-import type { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
-import type { Fave } from '../../models/fave/fave.ts';
+import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
+import { Fave } from '../../models/fave/fave.ts';
+import { faveJson, imageJson } from '../../models/fave/fave_fixtures.ts';
 import { FaveListWithCount } from '../../models/fave/fave_list_with_count.ts';
 import { labFavePlay } from '../../models/storage/application_lab_setting.ts';
 import { TabFavePage } from '../../pages/faves/tab_fave_page.tsx';
@@ -13,6 +16,7 @@ import { UserService } from '../../services/user_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
 import { sampleFave, setUpFavePages, tearDownFavePages } from '../../test/fave_pages_kit.tsx';
 import { fakeFaveRepository, page } from '../../test/fave_repository_fakes.ts';
+import { pointer } from '../../test/kit_test_setup.tsx';
 import {
   capture,
   fontsOf,
@@ -23,6 +27,8 @@ import {
 } from '../../test/screen_test_kit.tsx';
 import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
+import { FaveContentLoadingWidget } from './fave_content_loading_widget.tsx';
+import { refreshListOf } from './fave_contents_empty_view_widget.tsx';
 
 const onQr = vi.fn(async () => {});
 
@@ -46,6 +52,8 @@ async function setUp(preset: 'dark' | 'light' = 'dark', locale = new Locale('en'
 }
 
 afterEach(async () => {
+  // Favourite changes of a test do not go out during the next one.
+  if (Get.isRegistered(FaveService)) FaveService.action.favoriteQueue.clear();
   await cleanup();
   vi.restoreAllMocks();
   analyticsPorts.use(null);
@@ -236,6 +244,248 @@ describe('the favourite star on the sample account', () => {
     expect(remove).not.toHaveBeenCalled();
     const calls: Array<{ path: string }> = await standInControl('requests');
     expect(calls.filter((c) => c.path.includes('favorites'))).toEqual([]);
+  });
+});
+
+/** A sticker of an album with a group name (none: no description at all). */
+function sticker(id: string, name: string, albumId: number, group: string | null): Fave {
+  return Fave.fromJson(
+    faveJson(
+      id,
+      1,
+      { front_image: imageJson(id) },
+      {
+        name,
+        album: { id: albumId, title: `Album ${albumId}` },
+        ...(group === null ? {} : { description: { group_name: group } }),
+      },
+    ),
+  );
+}
+
+function topLoaderJson(id: number, title: string, completed: boolean, updatedAt: string) {
+  return Fave.fromJson(
+    faveJson(id, 5, {
+      is_completed: completed,
+      title,
+      image: completed ? imageJson(`tl${id}`) : null,
+      updated_at: updatedAt,
+    }),
+  );
+}
+
+const pull = (el: Element) => {
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  pointer(el, 'pointerdown', { x, y: r.top + 20 });
+  pointer(el, 'pointermove', { x, y: r.top + 220 });
+  pointer(el, 'pointerup', { x, y: r.top + 220 });
+};
+
+describe('the sticker tab', () => {
+  beforeEach(() => setUp());
+
+  it('groups stickers into packs by name and album in first-occurrence order, unnamed ones under UNTITLED', async () => {
+    const stickers = [
+      sticker('s1', 'Glitter star', 101, 'Glitter'),
+      sticker('s2', 'Doodle', 101, null),
+      sticker('s3', 'Glitter wave', 103, 'Glitter'),
+      sticker('s4', 'Glitter heart', 101, 'Glitter'),
+      sticker('s5', 'Prism drop', 101, 'Prism'),
+    ];
+    serviceWith({ getPaginatedFaveList: () => page(stickers) });
+    const screen = await openTab();
+    await screen.getByRole('tab').nth(1).click();
+    await expect.poll(() => document.querySelectorAll('[data-sticker-pack]').length).toBe(4);
+    const packs = [...document.querySelectorAll('[data-sticker-pack]')].map((p) => [
+      p.querySelector('h3')!.textContent,
+      [...p.querySelectorAll('[data-sticker]')].map((c) => c.getAttribute('data-sticker')),
+    ]);
+    expect(packs).toEqual([
+      ['Glitter', ['s1', 's4']],
+      ['UNTITLED', ['s2']],
+      ['Glitter', ['s3']],
+      ['Prism', ['s5']],
+    ]);
+  });
+
+  it.each([
+    ['a named group', 's1', 'Glitter Glitter star'],
+    ['no group name', 's2', 'Doodle'],
+  ])(
+    'the sheet of a sticker with %s reads its title, first collection and owned count',
+    async (_n, id, title) => {
+      const stickers = [
+        sticker('s1', 'Glitter star', 101, 'Glitter'),
+        sticker('s2', 'Doodle', 101, null),
+      ];
+      serviceWith({ getPaginatedFaveList: () => page(stickers) });
+      const screen = await openTab();
+      await screen.getByRole('tab').nth(1).click();
+      await expect.poll(() => document.querySelector(`[data-sticker="${id}"]`)).not.toBeNull();
+      document.querySelector<HTMLElement>(`[data-sticker="${id}"]`)!.click();
+      await expect.poll(() => document.querySelector('[data-sticker-sheet]')).not.toBeNull();
+      const sheet = document.querySelector<HTMLElement>('[data-sticker-sheet]')!;
+      expect(sheet.querySelector('h2')!.textContent).toBe(title);
+      const cells = [...sheet.querySelectorAll('[class*="table"] span')].map((c) => c.textContent);
+      expect(cells[0]).toBe('First Collection');
+      expect(cells[1]).toMatch(/^Mar 2, 2024 {2}\d\d:\d\d$/);
+      expect(cells.slice(2)).toEqual(['Owned Count', '1']);
+      sheet.querySelector<HTMLElement>('[aria-label="Close"]')!.click();
+      await expect.poll(() => document.querySelector('[data-sticker-sheet]')).toBeNull();
+    },
+  );
+
+  it('nearing the end of a list without a next page asks the server for nothing', async () => {
+    const service = FaveService.action;
+    const screen = await openTab();
+    await screen.getByRole('tab').nth(1).click();
+    await expect.poll(() => document.querySelectorAll('[data-sticker]').length).toBeGreaterThan(0);
+    const list = service.paginatedStickerList!;
+    expect(list.next).toBeNull();
+    const next = vi.spyOn(list, 'fetchNextPage');
+    const before = (await standInControl('requests')).length;
+    const scroller = document.querySelector<HTMLElement>(
+      '[data-fave-tab="sticker"] [class*="refreshList"]',
+    )!;
+    scroller.style.height = '200px';
+    scroller.scrollTop = scroller.scrollHeight;
+    await expect.poll(() => next.mock.calls.length).toBe(1);
+    await expect.poll(() => service.stickerLoading).toBe(false);
+    const after: Array<{ path: string }> = await standInControl('requests');
+    expect(after.slice(before).filter((c) => c.path === 'collection/get_own_fave_list/')).toEqual(
+      [],
+    );
+  });
+});
+
+describe('the top loader tab', () => {
+  beforeEach(() => setUp());
+
+  it('lists the decorated top loaders only, newest change first, whatever the server order', async () => {
+    (await memoryPreferences()).applicationLabSetting.setLabFeature(labFavePlay, true);
+    serviceWith({
+      getPaginatedFaveList: () =>
+        page([
+          topLoaderJson(1, 'Old', true, '2024-01-01T09:00:00Z'),
+          topLoaderJson(2, 'Blank', false, '2024-09-01T09:00:00Z'),
+          topLoaderJson(3, 'Newest', true, '2024-06-01T09:00:00Z'),
+          topLoaderJson(4, 'Middle', true, '2024-03-01T09:00:00Z'),
+        ]),
+    });
+    const screen = await openTab();
+    await screen.getByRole('tab').nth(2).click();
+    await expect.poll(() => document.querySelectorAll('[data-top-loader]').length).toBe(3);
+    const titles = [...document.querySelectorAll('[data-top-loader]')].map((c) => c.textContent);
+    expect(titles).toEqual(['Newest', 'Middle', 'Old']);
+    // A top loader opens in the viewer, with its reset and no star.
+    document.querySelector<HTMLElement>('[data-top-loader="4"]')!.click();
+    await expect.poll(() => document.querySelector('[data-screen="FaveViewPage"]')).not.toBeNull();
+    await expect
+      .poll(() => document.querySelector('[data-testid="photo-page-chip"]')?.textContent)
+      .toBe('2/ 3');
+    expect(document.querySelector('[data-viewer-star]')).toBeNull();
+  });
+});
+
+describe('the empty lists', () => {
+  beforeEach(() => setUp());
+
+  it.each([
+    ['photo cards', 0, 'img_firstFAVE.png', true, 'refreshFavePhotoCardList'],
+    ['stickers', 1, 'img_firstFAVE.png', true, 'refreshFaveStickerList'],
+    ['top loaders', 2, 'img_TopLoader_empty.png', false, 'refreshTopLoaderList'],
+  ] as const)(
+    '%s: the picture, the register button when offered, and a pull that reloads the list',
+    async (_n, tab, picture, register, refresh) => {
+      (await memoryPreferences()).applicationLabSetting.setLabFeature(labFavePlay, true);
+      const { service } = serviceWith({
+        getPaginatedFaveList: () => new FaveListWithCount(0, 0, page([]).paginatedList),
+      });
+      const screen = await openTab();
+      await screen.getByRole('tab').nth(tab).click();
+      const panel = () =>
+        document.querySelector<HTMLElement>('[data-fave-view]:not([hidden]) [data-fave-empty]');
+      await expect.poll(panel).not.toBeNull();
+      expect(panel()!.querySelector('img')!.getAttribute('src')).toMatch(new RegExp(`${picture}$`));
+      expect(panel()!.textContent).toContain('Register your first FAVE!');
+      const button = panel()!.querySelector<HTMLElement>('[role="button"][aria-label="Register"]');
+      expect(button !== null).toBe(register);
+      if (button) {
+        button.click();
+        expect(onQr).toHaveBeenCalledTimes(1);
+      }
+      const reload = vi.spyOn(service, refresh).mockResolvedValue(true);
+      pull(panel()!.parentElement!);
+      await expect.poll(() => reload.mock.calls.length).toBe(1);
+    },
+  );
+
+  it('the placeholder grid: 12 marks in four columns unless told otherwise', async () => {
+    const screen = await render(
+      <div style={{ width: 390 }}>
+        <FaveContentLoadingWidget />
+        <FaveContentLoadingWidget
+          itemCount={5}
+          gridLayout={{ crossAxisCount: 2, spacing: 10, childAspectRatio: 1 }}
+        />
+      </div>,
+    );
+    const [standard, told] = screen.container.querySelectorAll<HTMLElement>(
+      '[data-testid="fave-content-loading"]',
+    );
+    expect(standard.children).toHaveLength(12);
+    expect(getComputedStyle(standard).gridTemplateColumns.split(' ')).toHaveLength(4);
+    expect(standard.querySelector('img')!.getAttribute('src')).toMatch(/img_FAVE_base\.png$/);
+    expect(told.children).toHaveLength(5);
+    const cellBox = told.children[0].getBoundingClientRect();
+    expect(cellBox.width).toBeCloseTo(cellBox.height, 0);
+    expect(getComputedStyle(told).gridTemplateColumns.split(' ')).toHaveLength(2);
+  });
+
+  it('a list of another kind cannot be reloaded', async () => {
+    expect(await refreshListOf(CollectionRequestType.ticket)).toBe(false);
+  });
+});
+
+describe('album music and the card grid', () => {
+  beforeEach(() => setUp());
+
+  it.each([
+    ['playing music pauses and is marked', ButtonState.playing, 1, true],
+    ['paused music stays as it is', ButtonState.paused, 0, false],
+  ])('opening a card: %s', async (_n, state, pauses, marked) => {
+    const audio = { currentPlayButton: state, pause: vi.fn(async () => {}), play: vi.fn() };
+    Get.put(audio as unknown as AudioController, { as: AudioController });
+    const panel = MusicPlayerController.register();
+    serviceWith(cardPages(cards(4), [], 4));
+    await openTab();
+    await expect.poll(() => cell('c2')).not.toBeNull();
+    cell('c2')!.querySelector<HTMLElement>('[data-hero]')!.click();
+    await expect.poll(() => document.querySelector('[data-screen="FaveViewPage"]')).not.toBeNull();
+    expect(audio.pause).toHaveBeenCalledTimes(pauses);
+    expect(panel.pausedByFaveViewer).toBe(marked);
+    await expect
+      .poll(() => document.querySelector('[data-testid="photo-page-chip"]')?.textContent)
+      .toBe('3/ 4');
+  });
+
+  it('opening a top loader pauses nothing', async () => {
+    (await memoryPreferences()).applicationLabSetting.setLabFeature(labFavePlay, true);
+    const audio = {
+      currentPlayButton: ButtonState.playing,
+      pause: vi.fn(async () => {}),
+      play: vi.fn(),
+    };
+    Get.put(audio as unknown as AudioController, { as: AudioController });
+    const panel = MusicPlayerController.register();
+    const screen = await openTab();
+    await screen.getByRole('tab').nth(2).click();
+    await expect.poll(() => document.querySelector('[data-top-loader]')).not.toBeNull();
+    document.querySelector<HTMLElement>('[data-top-loader]')!.click();
+    await expect.poll(() => document.querySelector('[data-screen="FaveViewPage"]')).not.toBeNull();
+    expect(audio.pause).not.toHaveBeenCalled();
+    expect(panel.pausedByFaveViewer).toBe(false);
   });
 });
 

@@ -13,7 +13,7 @@ import { FaveService } from '../../services/fave_service.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { kitTheme, textCss } from '../kit/kit_style.ts';
-import { RefreshListView } from '../progress/loading.tsx';
+import { Loading, RefreshListView } from '../progress/loading.tsx';
 import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
 import type { FaveTabViewProps } from './fave_list_props.ts';
 import styles from './fave_lists.module.css';
@@ -187,6 +187,7 @@ const CardGrid = observer(function CardGrid(props: {
       scrollRef={scrollRef}
       scrollController={BottomBarService.action.favePhotoCardScrollController}
       onScroll={onScroll}
+      header={() => Loading.buildRefreshIndicator()}
       onRefresh={async () => {
         if (!(await service.refreshFavePhotoCardList())) throw new Error('refresh failed');
       }}
