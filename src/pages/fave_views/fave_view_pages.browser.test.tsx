@@ -13,13 +13,14 @@ import { videoPlayers } from '../../platform/video/index.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
 import {
+  picturesShown,
   renderFavePhone,
   sampleFave,
   setUpFavePages,
   tearDownFavePages,
 } from '../../test/fave_pages_kit.tsx';
 import { pointer } from '../../test/kit_test_setup.tsx';
-import { capture, fontsOf, rgbOf, SCREEN_LOOKS, settled } from '../../test/screen_test_kit.tsx';
+import { capture, rgbOf, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
 import { openFaveViewPage } from './fave_view_routes.ts';
 
 beforeAll(async () => {
@@ -357,14 +358,6 @@ describe('the detail page', () => {
     expect(player.value.isPlaying).toBe(false);
   });
 });
-
-async function picturesShown(): Promise<void> {
-  await Promise.all(
-    [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
-  );
-  await fontsOf(document.body);
-  await settled();
-}
 
 describe('screens', () => {
   it.each(SCREEN_LOOKS)('the viewer and the detail page in the $name look', async (look) => {

@@ -14,17 +14,15 @@ import { Locale } from '../../platform/i18n/translations.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
-import { sampleFave, setUpFavePages, tearDownFavePages } from '../../test/fave_pages_kit.tsx';
+import {
+  picturesShown,
+  sampleFave,
+  setUpFavePages,
+  tearDownFavePages,
+} from '../../test/fave_pages_kit.tsx';
 import { fakeFaveRepository, page } from '../../test/fave_repository_fakes.ts';
 import { pointer } from '../../test/kit_test_setup.tsx';
-import {
-  capture,
-  fontsOf,
-  PhoneWithToasts,
-  rgbOf,
-  SCREEN_LOOKS,
-  settled,
-} from '../../test/screen_test_kit.tsx';
+import { capture, PhoneWithToasts, rgbOf, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
 import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
 import { FaveContentLoadingWidget } from './fave_content_loading_widget.tsx';
@@ -488,15 +486,6 @@ describe('album music and the card grid', () => {
     expect(panel.pausedByFaveViewer).toBe(false);
   });
 });
-
-/** Waits for the pictures in the page and the fonts of the text. */
-async function picturesShown(): Promise<void> {
-  await Promise.all(
-    [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
-  );
-  await fontsOf(document.body);
-  await settled();
-}
 
 describe('screens', () => {
   it.each(SCREEN_LOOKS)('the card grid in the $name look', async (look) => {

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import { heroTransition } from '../../pages/album_contents/hero_transition.ts';
@@ -23,6 +23,7 @@ import {
   faveHeroName,
 } from './fave_photo_container_widget.tsx';
 import { FaveTextHeights, measureFaveTextHeight } from './fave_text_heights.ts';
+import { useFirstLoad, useMounted } from './use_first_load.ts';
 
 /** How near the end (px) the next page is asked for. */
 export const NEXT_PAGE_EXTENT = 40;
@@ -56,10 +57,9 @@ export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridVi
   props: FavePhotoCardGridViewWidgetProps,
 ) {
   const service = FaveService.action;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const latest = useRef(props);
   latest.current = props;
-  const [result, setResult] = useState<boolean | null>(null);
 
   /** The next page; with `showLoading` the host's overlay covers it. */
   const fetchNext = async (showLoading: boolean): Promise<void> => {
@@ -73,33 +73,22 @@ export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridVi
     }
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    const first = async (): Promise<boolean> => {
-      if (service.totalPhotoCardList.length > 0) return true;
-      updateLoading(latest.current, true);
-      try {
-        const favorites = await service.getFavePhotoCardList({ getFavorites: true });
-        service.getFavePhotoCardLitCallback(favorites);
-        service.paginatedFavoritePhotoCardList = favorites.paginatedList;
-        await fetchNext(false);
-        return true;
-      } catch (exception) {
-        if (mounted.current) MivraFolioErrorHandler.handleError({ exception });
-        return false;
-      } finally {
-        updateLoading(latest.current, false);
-      }
-    };
-    void first().then((ok) => {
-      if (live) setResult(ok);
-    });
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, [service]);
+  const result = useFirstLoad(async () => {
+    if (service.totalPhotoCardList.length > 0) return true;
+    updateLoading(latest.current, true);
+    try {
+      const favorites = await service.getFavePhotoCardList({ getFavorites: true });
+      service.getFavePhotoCardLitCallback(favorites);
+      service.paginatedFavoritePhotoCardList = favorites.paginatedList;
+      await fetchNext(false);
+      return true;
+    } catch (exception) {
+      if (mounted.current) MivraFolioErrorHandler.handleError({ exception });
+      return false;
+    } finally {
+      updateLoading(latest.current, false);
+    }
+  });
 
   if (result === null) return <div className={styles.fill} data-fave-grid="loading" />;
   const list = service.totalPhotoCardList;

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
@@ -15,6 +15,7 @@ import type { FaveTabViewProps } from './fave_list_props.ts';
 import styles from './fave_lists.module.css';
 import { NEXT_PAGE_EXTENT } from './fave_photo_card_grid_view_widget.tsx';
 import { FaveStickerBottomSheetWidget } from './fave_sticker_bottom_sheet_widget.tsx';
+import { useFirstLoad, useMounted } from './use_first_load.ts';
 
 function updateLoading(props: FaveTabViewProps, value: boolean): void {
   runInAction(() => {
@@ -44,34 +45,21 @@ export const FaveStickerTabWidget = observer(function FaveStickerTabWidget(
   const theme = kitTheme();
   const latest = useRef(props);
   latest.current = props;
-  const mounted = useRef(true);
-  const [result, setResult] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    let live = true;
-    const first = async (): Promise<boolean> => {
-      if (service.paginatedStickerList) return true;
-      updateLoading(latest.current, true);
-      const list = await service.getFaveStickerList();
-      if (!list) {
-        updateLoading(latest.current, false);
-        return false;
-      }
-      service.paginatedStickerList = list;
-      const packs = service.getFaveStickerPackList(service.faveStickerList);
-      runInAction(() => service.faveStickerPackList.replace(packs));
+  const mounted = useMounted();
+  const result = useFirstLoad(async () => {
+    if (service.paginatedStickerList) return true;
+    updateLoading(latest.current, true);
+    const list = await service.getFaveStickerList();
+    if (!list) {
       updateLoading(latest.current, false);
-      return true;
-    };
-    void first().then((ok) => {
-      if (live) setResult(ok);
-    });
-    return () => {
-      live = false;
-      mounted.current = false;
-    };
-  }, [service]);
+      return false;
+    }
+    service.paginatedStickerList = list;
+    const packs = service.getFaveStickerPackList(service.faveStickerList);
+    runInAction(() => service.faveStickerPackList.replace(packs));
+    updateLoading(latest.current, false);
+    return true;
+  });
 
   const fetchNext = async () => {
     updateLoading(latest.current, true);

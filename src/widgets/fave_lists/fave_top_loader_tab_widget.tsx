@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import { openFaveViewPage } from '../../pages/fave_views/fave_view_routes.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
@@ -11,6 +11,7 @@ import { RefreshListView } from '../progress/loading.tsx';
 import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
 import type { FaveTabViewProps } from './fave_list_props.ts';
 import styles from './fave_lists.module.css';
+import { useFirstLoad } from './use_first_load.ts';
 
 function updateLoading(props: FaveTabViewProps, value: boolean): void {
   runInAction(() => {
@@ -30,25 +31,14 @@ export const FaveTopLoaderTabWidget = observer(function FaveTopLoaderTabWidget(
   const theme = kitTheme();
   const latest = useRef(props);
   latest.current = props;
-  const [result, setResult] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    const first = async (): Promise<boolean> => {
-      if (service.paginatedTopLoaderList) return true;
-      updateLoading(latest.current, true);
-      const list = await service.getTopLoaderList();
-      if (list) service.paginatedTopLoaderList = list;
-      updateLoading(latest.current, false);
-      return list !== null;
-    };
-    void first().then((ok) => {
-      if (live) setResult(ok);
-    });
-    return () => {
-      live = false;
-    };
-  }, [service]);
+  const result = useFirstLoad(async () => {
+    if (service.paginatedTopLoaderList) return true;
+    updateLoading(latest.current, true);
+    const list = await service.getTopLoaderList();
+    if (list) service.paginatedTopLoaderList = list;
+    updateLoading(latest.current, false);
+    return list !== null;
+  });
 
   if (result === null) return <div className={styles.fill} data-fave-top-loaders="loading" />;
   const list = service.topLoaderCardList;
