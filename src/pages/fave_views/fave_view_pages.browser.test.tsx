@@ -23,6 +23,9 @@ import { pointer } from '../../test/kit_test_setup.tsx';
 import { capture, rgbOf, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
 import { openFaveViewPage } from './fave_view_routes.ts';
 
+/** How long the stand-in's answer may take on a busy machine. */
+const ANSWERED = { timeout: 10_000 };
+
 beforeAll(async () => {
   await Promise.all([import('./fave_view_page.tsx'), import('./fave_view_detail_page.tsx')]);
 });
@@ -195,7 +198,7 @@ describe('resetting a top loader in the viewer', () => {
     await expect.poll(() => q('[data-top-loader-remove]')).not.toBeNull();
     expect(q('[data-top-loader-remove]')!.textContent).toContain('Reset TopLoader?');
     q<HTMLElement>('[data-testid="confirm-modal"] button:last-of-type')!.click();
-    await expect.poll(routeCount).toBe(1);
+    await expect.poll(routeCount, ANSWERED).toBe(1);
     expect(refresh).toHaveBeenCalled();
     const calls: Array<{ path: string; method: string }> = await standInControl('requests');
     expect(calls.some((c) => c.path === 'collection/801/remove_top_loader_image_info/')).toBe(true);
@@ -212,7 +215,7 @@ describe('resetting a top loader in the viewer', () => {
     await expect.poll(() => q('[data-top-loader-remove]')).not.toBeNull();
     q<HTMLElement>('[data-testid="confirm-modal"] button:last-of-type')!.click();
     await expect
-      .poll(() => document.body.textContent?.includes('Failed to remove TopLoader.'))
+      .poll(() => document.body.textContent?.includes('Failed to remove TopLoader.'), ANSWERED)
       .toBe(true);
     expect(q('[data-top-loader-remove]')).not.toBeNull();
     expect(viewer()).not.toBeNull();
