@@ -80,6 +80,12 @@ async function openViewer(
   await expect.poll(chip).toBe(`${start + 1}/ ${list.length}`);
 }
 
+/** The viewer's video player, once it plays (the viewer opens it after its first frame). */
+async function playingVideo(videos: FakeVideoPlayerFactory) {
+  await expect.poll(() => videos.last?.value.isPlaying, ANSWERED).toBe(true);
+  return videos.last!;
+}
+
 function centre(el: Element) {
   const r = el.getBoundingClientRect();
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -297,8 +303,7 @@ describe('the detail page', () => {
   it('pauses a video as the card starts to turn and plays it again only on its front', async () => {
     const { videos } = await setUpFavePages();
     await openDetail(sampleFave('video', 'v1'));
-    const player = videos.last!;
-    await expect.poll(() => player.value.isPlaying).toBe(true);
+    const player = await playingVideo(videos);
     const rotate = detail()!.querySelector<HTMLElement>(
       '[data-detail-button="rotate"] [role="button"], [data-detail-button="rotate"] button',
     )!;
@@ -323,7 +328,7 @@ describe('the detail page', () => {
   it('one downward drag closes only the detail page and lets the video play on', async () => {
     const { videos } = await setUpFavePages();
     await openDetail(sampleFave('video', 'v1'));
-    const player = videos.last!;
+    const player = await playingVideo(videos);
     CollectibleFlipController.action.flipCard();
     await expect.poll(() => player.value.isPlaying).toBe(false);
     const page = detail()!;
@@ -340,7 +345,7 @@ describe('the detail page', () => {
   it('an upward drag does nothing; the info button closes the page without resuming', async () => {
     const { videos } = await setUpFavePages();
     await openDetail(sampleFave('video', 'v1'));
-    const player = videos.last!;
+    const player = await playingVideo(videos);
     CollectibleFlipController.action.flipCard();
     await expect.poll(() => player.value.isPlaying).toBe(false);
     const page = detail()!;
