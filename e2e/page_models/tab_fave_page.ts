@@ -8,7 +8,8 @@ export class TabFavePageModel {
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-screen="TabFavePage"]');
-    this.titles = this.root.getByRole('tab');
+    // The page's own title row; the photo card list has a sub-tab bar of its own.
+    this.titles = this.root.getByRole('tablist').first().getByRole('tab');
   }
 
   /** A tap on the shell's FAVE tab. */
@@ -20,6 +21,8 @@ export class TabFavePageModel {
   }
 
   async expectSelected(title: string): Promise<void> {
-    await expect(this.root.getByRole('tab', { selected: true })).toHaveText(title);
+    await expect(
+      this.root.getByRole('tablist').first().getByRole('tab', { selected: true }),
+    ).toHaveText(title);
   }
 }

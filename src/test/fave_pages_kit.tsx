@@ -16,7 +16,7 @@ import { UiIHelper } from '../utils/ui_helper.ts';
 import { CollectibleUiHelper } from '../widgets/faves/collectible_ui_helper.ts';
 import { standInControl, standInOrigin } from './browser_stand_in.ts';
 import { captureLogs } from './capture_logs.ts';
-import { PhoneWithToasts, setUpApp, tearDownApp } from './screen_test_kit.tsx';
+import { fontsOf, PhoneWithToasts, settled, setUpApp, tearDownApp } from './screen_test_kit.tsx';
 import { signedIn } from './signed_in.ts';
 
 export interface FavePagesKit {
@@ -130,4 +130,13 @@ export function sampleFave(
       original,
     ),
   );
+}
+
+/** Waits for the pictures in the page, the fonts of its text and its transitions, before a capture. */
+export async function picturesShown(): Promise<void> {
+  await Promise.all(
+    [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
+  );
+  await fontsOf(document.body);
+  await settled();
 }

@@ -215,6 +215,13 @@ describe('the usage events', () => {
       { fave_id: 8, screen_name: 'TabFavePage' },
       { user_id: 'fan@example.com' },
     ],
+    [
+      () => UsageEvent.faveFavorite(true, 'fave-1-0007', null, 'FaveFolderDetailPage'),
+      'fave',
+      'click_fave_favorite_on',
+      { fave_id: 'fave-1-0007', screen_name: 'FaveFolderDetailPage' },
+      { user_id: null },
+    ],
   ])('%#: sends %s / %s', async (log, category, name, properties, userProperties) => {
     void log();
     const [call] = await sent();

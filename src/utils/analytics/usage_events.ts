@@ -1,4 +1,5 @@
 import { type BottomBarType, bottomBarTypeText } from '../../models/common/bottom_bar_type.ts';
+import type { FaveId } from '../../models/fave/fave.ts';
 import { AnalyticsFunction } from './analytics_function.ts';
 import { ScreenName } from './screen_names.ts';
 
@@ -82,11 +83,19 @@ export const UsageEvent = {
     });
   },
 
-  /** The user marked a photo card as favourite in the fave tab, or removed the mark. */
-  faveFavorite(isOn: boolean, faveId: number, userEmail: string | null): Promise<void> {
+  /**
+   * The user marked a photo card as favourite, or removed the mark; `faveId` is the id as the
+   * server gave it (a text for cards).
+   */
+  faveFavorite(
+    isOn: boolean,
+    faveId: FaveId,
+    userEmail: string | null,
+    screenName: string = ScreenName.TabFavePage,
+  ): Promise<void> {
     return AnalyticsFunction.logFaveEvent(
       isOn ? 'click_fave_favorite_on' : 'click_fave_favorite_off',
-      { fave_id: faveId, screen_name: ScreenName.TabFavePage },
+      { fave_id: faveId, screen_name: screenName },
       { user_id: userEmail },
     );
   },

@@ -39,7 +39,7 @@ const COUNTS: Record<
   album: [29, 29, 29, 29, 29, 29],
   webtoon: [10, 10, 10, 10, 10, 10],
   update: [10, 10, 10, 10, 10, 10],
-  fave: [63, 63, 63, 63, 63, 63],
+  fave: [65, 65, 65, 65, 65, 65],
   benefit: [25, 25, 25, 25, 25, 25],
   tutorial: [11, 11, 11, 11, 8, 8],
   mainWidget: [3, 3, 3, 3, 3, 3],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 916,
-  ko_KR: 916,
-  ja_JP: 914,
-  es_ES: 915,
-  zh_Hans_CN: 912,
-  ar_SA: 915,
+  en_US: 918,
+  ko_KR: 918,
+  ja_JP: 916,
+  es_ES: 917,
+  zh_Hans_CN: 914,
+  ar_SA: 917,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 918 different keys together', () => {
+  it('holds 920 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(918);
+    expect(all.size).toBe(920);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

@@ -50,6 +50,11 @@ export class DelayedApiQueue {
   /** `delay` in milliseconds. */
   constructor(readonly delay: number) {}
 
+  /** How many calls wait for their turn (a cancelled pair counts for none). */
+  get pending(): number {
+    return this.waiting.length;
+  }
+
   /**
    * Queues `call` for `key`. The promise settles with the call's result or failure once it has
    * run; the promises of a cancelled pair never settle.

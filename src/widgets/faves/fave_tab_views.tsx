@@ -1,19 +1,5 @@
-/** The FAVE tab's three lists; each shows nothing until the lists are built. */
-
-export interface FaveTabViewProps {
-  /** Shows or hides the FAVE tab's loading overlay (`refresh`: a pull-to-refresh load). */
-  onLoading: (isLoading: boolean, options?: { refresh?: boolean }) => void;
-  onRegister: () => Promise<void>;
-}
-
-export function FavePhotoCardTabWidget(_props: FaveTabViewProps & { screenName: string }) {
-  return <div data-fave-tab="photoCard" />;
-}
-
-export function FaveStickerTabWidget(_props: FaveTabViewProps) {
-  return <div data-fave-tab="sticker" />;
-}
-
-export function FaveTopLoaderTabWidget(_props: FaveTabViewProps) {
-  return <div data-fave-tab="topLoader" />;
-}
+/** The FAVE tab's three lists, in the order the tab page shows them. */
+export type { FaveTabViewProps } from '../fave_lists/fave_list_props.ts';
+export { FavePhotoCardTabWidget } from '../fave_lists/fave_photo_card_tab_widget.tsx';
+export { FaveStickerTabWidget } from '../fave_lists/fave_sticker_tab_widget.tsx';
+export { FaveTopLoaderTabWidget } from '../fave_lists/fave_top_loader_tab_widget.tsx';

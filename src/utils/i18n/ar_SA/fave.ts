@@ -69,4 +69,6 @@ export const fave = {
     'ستتم إزالة تزيين هذا التوب لودر.\nيمكن تزيين التوب لودر بعد إعادة تعيينه مرة أخرى.',
   faveTopLoaderUseAllTitle: 'جميع التوب لودر قيد الاستخدام حاليًا.',
   faveTopLoaderUseAllDesc: 'يُرجى إعادة تعيين توب لودر مستخدم قبل المتابعة.',
+  faveFavoriteMark: 'المفضلة',
+  faveRotateCard: 'اقلب البطاقة',
 } as const satisfies Record<FaveKey, string>;

@@ -69,6 +69,8 @@ export const fave = {
     'The decoration of this TopLoader will be removed.\nA reset TopLoader can be decorated again.',
   faveTopLoaderUseAllTitle: 'Currently using all TopLoader.',
   faveTopLoaderUseAllDesc: 'Please initialize the used TopLoader before use.',
+  faveFavoriteMark: 'Favorite',
+  faveRotateCard: 'Turn over',
 } as const satisfies Record<string, string>;
 
 export type FaveKey = keyof typeof fave;

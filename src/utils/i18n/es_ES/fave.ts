@@ -72,4 +72,6 @@ export const fave = {
     'Se eliminará la decoración de este TopLoader.\nUn TopLoader restablecido se puede volver a decorar.',
   faveTopLoaderUseAllTitle: 'Estás usando todos los TopLoader.',
   faveTopLoaderUseAllDesc: 'Restablece un TopLoader usado antes de continuar.',
+  faveFavoriteMark: 'Favorito',
+  faveRotateCard: 'Dar la vuelta',
 } as const satisfies Record<FaveKey, string>;

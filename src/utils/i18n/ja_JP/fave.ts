@@ -71,4 +71,6 @@ export const fave = {
     'このトップローダーのデコレーションは削除されます。\nリセットしたトップローダーは再びデコできます。',
   faveTopLoaderUseAllTitle: 'すべてのトップローダーを使用中です。',
   faveTopLoaderUseAllDesc: '使用中のトップローダーをリセットしてからご利用ください。',
+  faveFavoriteMark: 'お気に入り',
+  faveRotateCard: '裏返す',
 } as const satisfies Record<FaveKey, string>;

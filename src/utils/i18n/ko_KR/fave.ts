@@ -69,4 +69,6 @@ export const fave = {
     '이 탑로더의 꾸미기가 삭제됩니다.\n초기화한 탑로더는 다시 꾸밀 수 있습니다.',
   faveTopLoaderUseAllTitle: '모든 탑로더를 사용 중입니다.',
   faveTopLoaderUseAllDesc: '사용 중인 탑로더를 초기화한 후 이용해 주세요.',
+  faveFavoriteMark: '즐겨찾기',
+  faveRotateCard: '뒤집기',
 } as const satisfies Record<FaveKey, string>;

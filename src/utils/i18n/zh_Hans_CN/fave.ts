@@ -65,4 +65,6 @@ export const fave = {
   faveTopLoaderRemoveDialogDesc: '此硬卡套的装饰将被删除。\n重置后的硬卡套可以重新装饰。',
   faveTopLoaderUseAllTitle: '所有硬卡套均在使用中。',
   faveTopLoaderUseAllDesc: '请先重置已使用的硬卡套再使用。',
+  faveFavoriteMark: '收藏',
+  faveRotateCard: '翻转',
 } as const satisfies Record<FaveKey, string>;

@@ -1,0 +1,240 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
+import type { Fave } from '../../models/fave/fave.ts';
+import { heroTransition } from '../../pages/album_contents/hero_transition.ts';
+import { openFaveViewPage } from '../../pages/fave_views/fave_view_routes.ts';
+import { pauseMusicForFaveViewer } from '../../pages/fave_views/fave_viewer_music.ts';
+import { tr } from '../../platform/i18n/translations.ts';
+import { BottomBarService } from '../../services/bottom_bar_service.ts';
+import { FaveService } from '../../services/fave_service.ts';
+import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
+import { UiIHelper } from '../../utils/ui_helper.ts';
+import { kitTheme, textCss } from '../kit/kit_style.ts';
+import { Loading, RefreshListView } from '../progress/loading.tsx';
+import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
+import type { FaveTabViewProps } from './fave_list_props.ts';
+import styles from './fave_lists.module.css';
+import {
+  cellPictureHeight,
+  FavePhotoContainerWidget,
+  faveHeroName,
+} from './fave_photo_container_widget.tsx';
+import { FaveTextHeights, measureFaveTextHeight } from './fave_text_heights.ts';
+import { useFirstLoad, useMounted } from './use_first_load.ts';
+
+/** How near the end (px) the next page is asked for. */
+export const NEXT_PAGE_EXTENT = 40;
+/** Rows drawn beyond the visible ones, on each side. */
+const OVERSCAN_ROWS = 2;
+/** The gap under each row. */
+const ROW_GAP = 10;
+/** The text block of a row not measured yet: a title line and two name lines, roughly. */
+const ESTIMATED_TEXT_HEIGHT = 66;
+
+export interface FavePhotoCardGridViewWidgetProps extends FaveTabViewProps {
+  onTapFavorite: (fave: Fave) => void;
+  /** Measures one cell's text block; the canvas unless a test or a bench counts the calls. */
+  measure?: (fave: Fave) => number;
+}
+
+/** Sets the card grid's loading flag in the service and tells the host. */
+function updateLoading(props: FaveTabViewProps, value: boolean): void {
+  runInAction(() => {
+    FaveService.action.photoCardLoading = value;
+  });
+  props.onLoading(value);
+}
+
+/**
+ * The photo card sub-tab's grid: the count line over two columns of cards, favourites first.
+ * Only the rows near the viewport are in the page; each card's text is measured once, when its
+ * row first comes near. Pulling down reloads; nearing the end loads the next page.
+ */
+export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridViewWidget(
+  props: FavePhotoCardGridViewWidgetProps,
+) {
+  const service = FaveService.action;
+  const mounted = useMounted();
+  const latest = useRef(props);
+  latest.current = props;
+
+  /** The next page; with `showLoading` the host's overlay covers it. */
+  const fetchNext = async (showLoading: boolean): Promise<void> => {
+    if (showLoading) updateLoading(latest.current, true);
+    try {
+      await service.fetchNextFavePhotoCardList();
+    } catch (exception) {
+      if (mounted.current) MivraFolioErrorHandler.handleError({ exception });
+    } finally {
+      if (showLoading) updateLoading(latest.current, false);
+    }
+  };
+
+  const result = useFirstLoad(async () => {
+    if (service.totalPhotoCardList.length > 0) return true;
+    updateLoading(latest.current, true);
+    try {
+      const favorites = await service.getFavePhotoCardList({ getFavorites: true });
+      service.getFavePhotoCardLitCallback(favorites);
+      service.paginatedFavoritePhotoCardList = favorites.paginatedList;
+      await fetchNext(false);
+      return true;
+    } catch (exception) {
+      if (mounted.current) MivraFolioErrorHandler.handleError({ exception });
+      return false;
+    } finally {
+      updateLoading(latest.current, false);
+    }
+  });
+
+  if (result === null) return <div className={styles.fill} data-fave-grid="loading" />;
+  const list = service.totalPhotoCardList;
+  if (!result || list.length === 0) {
+    return (
+      <FaveContentsEmptyViewWidget
+        requestType={CollectionRequestType.fave}
+        onRegister={props.onRegister}
+      />
+    );
+  }
+  return (
+    <CardGrid
+      list={list}
+      measure={props.measure}
+      onTapFavorite={props.onTapFavorite}
+      onNearEnd={() => fetchNext(true)}
+    />
+  );
+});
+
+const CardGrid = observer(function CardGrid(props: {
+  list: Fave[];
+  measure?: (fave: Fave) => number;
+  onTapFavorite: (fave: Fave) => void;
+  onNearEnd: () => Promise<void>;
+}) {
+  const service = FaveService.action;
+  const theme = kitTheme();
+  const width = UiIHelper.instance.phoneWidth;
+  const [heights] = useState(
+    () => new FaveTextHeights(props.measure ?? ((fave) => measureFaveTextHeight(fave, width))),
+  );
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const { list } = props;
+  const rows = Math.ceil(list.length / 2);
+  const picture = cellPictureHeight(width);
+
+  /** A row's height once its cards were measured, else an estimate. */
+  const rowHeight = (row: number, measureNow: boolean): number => {
+    const text = measureNow ? heights.getTextContainerHeight(list, row * 2) : ESTIMATED_TEXT_HEIGHT;
+    return picture + 8 + text + ROW_GAP;
+  };
+
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (row) => rowHeight(row, false),
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: offset,
+    initialRect: { width: 390, height: 844 },
+    getItemKey: (row) => String(list[row * 2]?.id ?? row),
+  });
+
+  useLayoutEffect(() => {
+    setOffset(gridRef.current?.offsetTop ?? 0);
+  }, []);
+
+  const onScroll = (el: HTMLDivElement) => {
+    const max = el.scrollHeight - el.clientHeight;
+    if (!service.photoCardLoading) {
+      if (el.scrollTop >= max - NEXT_PAGE_EXTENT) void props.onNearEnd();
+    }
+    service.setCollectibleButtonTypeIcon({
+      pixels: el.scrollTop,
+      minScrollExtent: 0,
+      maxScrollExtent: max,
+    });
+  };
+
+  const open = (index: number, element: HTMLElement | null) => {
+    const fave = list[index];
+    const faves = list.slice();
+    pauseMusicForFaveViewer();
+    heroTransition(element, faveHeroName(fave), () => {
+      void openFaveViewPage(index, faves, props.onTapFavorite);
+    });
+  };
+
+  return (
+    <RefreshListView
+      className={styles.list}
+      scrollRef={scrollRef}
+      scrollController={BottomBarService.action.favePhotoCardScrollController}
+      onScroll={onScroll}
+      header={() => Loading.buildRefreshIndicator()}
+      onRefresh={async () => {
+        if (!(await service.refreshFavePhotoCardList())) throw new Error('refresh failed');
+      }}
+    >
+      <div
+        className={styles.countLine}
+        style={textCss({ fontSize: 14, fontWeight: 400, color: theme.greySwatch.shade(500) })}
+        data-fave-count=""
+      >
+        {`${tr('count')} ${service.faveTotalCount}`}
+      </div>
+      <div
+        ref={gridRef}
+        className={styles.gridBody}
+        style={{ height: virtualizer.getTotalSize() }}
+        data-fave-grid="cards"
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const first = item.index * 2;
+          const textHeight = heights.getTextContainerHeight(list, first);
+          const cells = [list[first], list[first + 1]];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={styles.gridRow}
+              style={{
+                transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)`,
+                height: rowHeight(item.index, true),
+              }}
+            >
+              {cells.map((fave, c) =>
+                fave ? (
+                  <FavePhotoContainerWidget
+                    key={String(fave.id)}
+                    fave={fave}
+                    textHeight={
+                      c === 0 ? textHeight : heights.getTextContainerHeight(list, first + 1)
+                    }
+                    onTapFavorite={props.onTapFavorite}
+                    onTap={() =>
+                      open(
+                        first + c,
+                        document.querySelector<HTMLElement>(
+                          `[data-fave-cell="${CSS.escape(String(fave.id))}"] [data-hero]`,
+                        ),
+                      )
+                    }
+                  />
+                ) : (
+                  <div key="none" />
+                ),
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </RefreshListView>
+  );
+});
