@@ -839,6 +839,12 @@ export function register(router: Router, state: ServerState): void {
 
   router.get('test/community/reports/', () => ok({ reports: data().reports }));
 
+  /** Puts the sample community back as it started, for tests that change it. */
+  router.post('test/community/reset/', () => {
+    state.data.delete('community');
+    return ok();
+  });
+
   /**
    * Makes one of a user's members a first visitor of its lounge ("is_first" true), with the
    * picture it should have ("none", "thumb" or "full"), so a test can meet the first-visit

@@ -101,7 +101,9 @@ const PostList = observer(function PostList(props: {
   const shown = blocked ? [] : posts;
   const start = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
+  // The page's scroll container is attached after this list's first layout; measuring once it
+  // is there renders the list again against it.
+  useEffect(() => {
     const el = start.current;
     const scroller = props.scroller.current;
     if (!el || !scroller) return;

@@ -262,6 +262,8 @@ export class FeedProfilePageState {
       const profile = this.feedProfile;
       if (!profile) return false;
       this.setMemberInformation(profile.member);
+      // The head shows the cached record, which the editor changes in place.
+      this.syncMember(this.getGalleryMember());
       return true;
     } catch (exception) {
       debugPrint(`_loadContent ${String(exception)}`);
