@@ -8,6 +8,7 @@ import { Locale } from '../../platform/i18n/translations.ts';
 import { imageCaches } from '../../platform/image_cache/index.ts';
 import { MemoryImageCaches } from '../../platform/image_cache/memory_image_cache.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
+import { memoryPhotoLibrary, photoLibrary } from '../../platform/photos/photo_library.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
@@ -282,6 +283,54 @@ describe('FeedProfileEditPage', () => {
     await expect
       .poll(() => screenOf('FeedProfilePage')!.querySelector('h2')!.textContent)
       .toBe('Folio_Friend');
+  });
+
+  it('picks one picture, uploads it in three steps at once, and saves its id', async () => {
+    setUpApp('dark');
+    const library = memoryPhotoLibrary();
+    const canvas = new OffscreenCanvas(60, 40);
+    canvas.getContext('2d')!.fillRect(0, 0, 60, 40);
+    const blob = await canvas.convertToBlob({ type: 'image/png' });
+    await library.importFiles([new File([blob], 'me.png', { type: 'image/png' })]);
+    photoLibrary.use(library);
+    try {
+      const service = await community(1);
+      const screen = await phone();
+      void openFeedProfileEditPage();
+      await expect.element(screen.getByRole('textbox', { name: 'Nickname' })).toBeVisible();
+      await userEvent.click(document.querySelector('[data-picture-area]')!);
+      expect([...document.querySelectorAll('[data-sheet-row]')].map((r) => r.textContent)).toEqual([
+        'Select from album',
+        'Delete profile photo',
+      ]);
+      await screen.getByText('Select from album').click();
+      await expect.poll(() => document.querySelectorAll('[data-asset]').length).toBe(1);
+      document.querySelector<HTMLElement>('[data-asset] button[aria-pressed]')!.click();
+      await expect.poll(() => document.querySelector('[data-confirm]')).toBeTruthy();
+      document.querySelector<HTMLButtonElement>('[data-confirm]')!.click();
+      await expect.poll(() => document.querySelector('[data-picked-picture]')).not.toBeNull();
+      const paths = async () =>
+        ((await standInControl('requests')) as Array<{ method: string; path: string }>)
+          .filter((c) => c.path.startsWith('user/profile/') || c.method === 'PUT')
+          .map((c) => c.method);
+      await expect.poll(paths).toEqual(['POST', 'PUT', 'POST']);
+      await noOverlays();
+      await screen.getByRole('button', { name: 'Save' }).click();
+      await expect.poll(() => screenOf('FeedProfileEditPage')).toBeNull();
+      const update = (
+        (await standInControl('requests')) as Array<{
+          path: string;
+          body: Record<string, unknown>;
+        }>
+      ).find((c) => c.path === 'community/501/member_partial_update/')!;
+      expect(update.body).toEqual({
+        profile_image_id: expect.stringMatching(/^\d+$/),
+        is_first: false,
+      });
+      expect(service.galleryMember!.profileImage.url).not.toBeNull();
+    } finally {
+      photoLibrary.use(null);
+    }
   });
 
   it('shows the nickname errors and keeps Save off', async () => {
