@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { FeedImage } from '../../models/community/feed_image.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
 import { Get } from '../../platform/get.ts';
 import {
   FakeKeyboardVisibility,
@@ -9,9 +8,7 @@ import {
 } from '../../platform/keyboard/keyboard_visibility.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { signedIn } from '../../test/signed_in.ts';
-import { useStandIn } from '../../test/stand_in.ts';
-import { englishTexts, memoryPreferences } from '../../test/system_fixtures.ts';
-import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
+import { AlertType } from '../../utils/alert_utils.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import {
   FeedProfileEditPageState,
@@ -19,45 +16,9 @@ import {
   nicknameErrorKey,
   PICTURE_MENU_AFTER_KEYBOARD_MS,
 } from './feed_profile_edit_page_state.tsx';
+import { useProfileKit } from './profile_test_kit.ts';
 
-const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'PROFILE.EDIT',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
-let toasts: Array<[string, AlertType]>;
-
-interface Call {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
-const calls = (path: string): Call[] =>
-  (stand.server.state.requests as Call[]).filter((r) => r.path === path);
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  stand.server.state.data.delete('community');
-  englishTexts();
-  toasts = [];
-  vi.spyOn(AlertUtils, 'showToast').mockImplementation((text, type) => {
-    toasts.push([text, type]);
-  });
-  const preferences = await memoryPreferences();
-  preferences.applicationSystemSetting.languageCode = 'en_US';
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  keyboardVisibility.use(null);
-  Get.reset();
-});
+const { stand, toasts, calls } = useProfileKit('PROFILE.EDIT');
 
 async function editor(): Promise<{ state: FeedProfileEditPageState; service: CommunityService }> {
   signedIn(tokenPair(1).access_token);

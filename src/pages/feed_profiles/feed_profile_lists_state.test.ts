@@ -1,78 +1,29 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenPair } from '../../../server/core/jwt.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedProfileFollowType } from '../../models/community/community_enums.ts';
 import { Writer } from '../../models/community/writer.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
-import { Get } from '../../platform/get.ts';
-import { CommunityService } from '../../services/community_service.ts';
-import { signedIn } from '../../test/signed_in.ts';
-import { useStandIn } from '../../test/stand_in.ts';
-import { englishTexts, memoryPreferences } from '../../test/system_fixtures.ts';
-import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
+import { AlertType } from '../../utils/alert_utils.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { setFetchForTests } from '../../utils/network/http_client.ts';
 import { RightButtonType } from '../../widgets/feeds/feed_member_tile_widget.tsx';
 import { FeedProfileFollowPageState } from './feed_profile_follow_page_state.ts';
 import { LoadMoreResult } from './feed_profile_list_loads.ts';
 import { FeedProfileReportManagePageState } from './feed_profile_report_manage_page_state.ts';
+import { community, useProfileKit } from './profile_test_kit.ts';
 
-const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'PROFILE.LISTS',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
-let toasts: Array<[string, AlertType]>;
+const { stand, toasts, calls } = useProfileKit('PROFILE.LISTS');
 
-interface Call {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  query: Record<string, string>;
-}
-const calls = (path?: string): Call[] =>
-  (stand.server.state.requests as Call[]).filter((r) => path === undefined || r.path === path);
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  stand.server.state.data.delete('community');
-  englishTexts();
-  toasts = [];
-  vi.spyOn(AlertUtils, 'showToast').mockImplementation((text, type) => {
-    toasts.push([text, type]);
-  });
+beforeEach(() => {
   // Dialogs and closing are the page's; here they only count.
   vi.spyOn(CommonFunction, 'openDialog').mockResolvedValue(null);
   vi.spyOn(CommonFunction, 'goBack').mockImplementation(() => {});
-  const preferences = await memoryPreferences();
-  preferences.applicationSystemSetting.languageCode = 'en_US';
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setFetchForTests(null);
-  Get.reset();
-});
-
-/** The community of user `user` (1: member 501 of the LUMEN lounge; 2: member 520 of the crowd). */
-async function community(user = 2): Promise<CommunityService> {
-  signedIn(tokenPair(user).access_token);
-  const service = Get.put(new CommunityService());
-  expect(await service.initData()).toBe(true);
-  return service;
-}
 
 const writer = (id: number) => new Writer(id, `writer ${id}`, '', 1);
 
 describe('the follow page', () => {
   it('asks both lists together, 20 a page, and lists each side of the relation', async () => {
-    const service = await community();
+    const service = await community(2);
     const state = new FeedProfileFollowPageState(service.galleryMember!);
     expect(await state.start()).toBe(true);
     expect(calls('community/list_relationship/').map((c) => c.query)).toEqual([
@@ -99,7 +50,7 @@ describe('the follow page', () => {
       'An error has occurred on the server.',
     ],
   ] as const)('gives false after %s, with its toast', async (_, fault, text) => {
-    const service = await community();
+    const service = await community(2);
     stand.server.state.faults.add('community/list_relationship/', fault as never);
     const state = new FeedProfileFollowPageState(service.galleryMember!);
     expect(await state.start()).toBe(false);
@@ -108,7 +59,7 @@ describe('the follow page', () => {
   });
 
   it('gives false without asking when there is no lounge or no own member', async () => {
-    const service = await community();
+    const service = await community(2);
     runInAction(() => service.gallery!.setMine(null));
     const before = calls().length;
     expect(await new FeedProfileFollowPageState(writer(801)).start()).toBe(false);
@@ -155,7 +106,7 @@ describe('the follow page', () => {
   });
 
   it('asks before an unfollow on the own following tab; OK removes the row at once', async () => {
-    const service = await community();
+    const service = await community(2);
     const state = new FeedProfileFollowPageState(service.galleryMember!);
     await state.start();
     state.tabController.animateTo(1);
@@ -174,7 +125,7 @@ describe('the follow page', () => {
   });
 
   it('keeps the row after a refused unfollow', async () => {
-    const service = await community();
+    const service = await community(2);
     const state = new FeedProfileFollowPageState(service.galleryMember!);
     await state.start();
     state.tabController.animateTo(1);
@@ -191,7 +142,7 @@ describe('the follow page', () => {
   });
 
   it('pages a tab to its end, then asks no more; a refresh starts it again', async () => {
-    const service = await community();
+    const service = await community(2);
     const state = new FeedProfileFollowPageState(service.galleryMember!);
     await state.start();
     const type = FeedProfileFollowType.follower;
@@ -207,7 +158,7 @@ describe('the follow page', () => {
   });
 
   it('keeps a tab as it was after a failed refresh or next page', async () => {
-    const service = await community();
+    const service = await community(2);
     const state = new FeedProfileFollowPageState(service.galleryMember!);
     await state.start();
     const type = FeedProfileFollowType.following;
@@ -227,7 +178,7 @@ describe('the follow page', () => {
 
 describe('the blocked list', () => {
   it('gives false at once without a lounge', async () => {
-    const service = await community();
+    const service = await community(2);
     vi.spyOn(service, 'gallery', 'get').mockReturnValue(null);
     const before = calls().length;
     expect(await new FeedProfileReportManagePageState().start()).toBe(false);
@@ -236,7 +187,7 @@ describe('the blocked list', () => {
   });
 
   it('lists the blocked members 20 a page and pages on to the end', async () => {
-    await community();
+    await community(2);
     const state = new FeedProfileReportManagePageState();
     expect(await state.start()).toBe(true);
     expect(calls('community/list_blocked_member/').map((c) => c.query)).toEqual([
@@ -249,7 +200,7 @@ describe('the blocked list', () => {
   });
 
   it('shows a failed load', async () => {
-    await community();
+    await community(2);
     stand.server.state.faults.add('community/list_blocked_member/', {
       kind: 'code',
       code: 'x_code',

@@ -1,18 +1,12 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tokenPair } from '../../../server/core/jwt.ts';
+import { describe, expect, it, vi } from 'vitest';
 import type { CommunityMember } from '../../models/community/community_member.ts';
 import { GalleryMemberInfo } from '../../models/community/gallery_member_info.ts';
 import { FollowController } from '../../models/community/like_controller.ts';
 import { Writer } from '../../models/community/writer.ts';
-import { deviceInfo, FakeDeviceInfoSource } from '../../platform/device/device_info.ts';
-import { Get } from '../../platform/get.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { UserService } from '../../services/user_service.ts';
-import { signedIn } from '../../test/signed_in.ts';
-import { useStandIn } from '../../test/stand_in.ts';
-import { englishTexts, memoryPreferences } from '../../test/system_fixtures.ts';
-import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
+import { AlertType } from '../../utils/alert_utils.tsx';
 import { setFetchForTests } from '../../utils/network/http_client.ts';
 import {
   CommunityProfileSheetModel,
@@ -24,46 +18,9 @@ import {
   FeedProfilePageState,
   PROFILE_TITLE_THRESHOLD,
 } from './feed_profile_page_state.ts';
+import { community, useProfileKit } from './profile_test_kit.ts';
 
-const stand = useStandIn();
-deviceInfo.use(
-  new FakeDeviceInfoSource({
-    id: 'PROFILE.PAGE',
-    release: '14',
-    sdkInt: 34,
-    manufacturer: 'Norvale',
-    model: 'Test',
-  }),
-);
-let toasts: Array<[string, AlertType]>;
-
-interface Call {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  query: Record<string, string>;
-}
-const calls = (path?: string): Call[] =>
-  (stand.server.state.requests as Call[]).filter((r) => path === undefined || r.path === path);
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  stand.server.state.data.delete('community');
-  englishTexts();
-  toasts = [];
-  vi.spyOn(AlertUtils, 'showToast').mockImplementation((text, type) => {
-    toasts.push([text, type]);
-  });
-  const preferences = await memoryPreferences();
-  preferences.applicationSystemSetting.languageCode = 'en_US';
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  setFetchForTests(null);
-  Get.reset();
-});
+const { stand, toasts, calls } = useProfileKit('PROFILE.PAGE');
 
 /** A navigation that records what the page opened; a sheet answers with `sheetTap`. */
 function fakeNavigation(options: { reported?: boolean; sheetTap?: number | null } = {}) {
@@ -84,14 +41,6 @@ function fakeNavigation(options: { reported?: boolean; sheetTap?: number | null 
     closePage: () => opened.push('closed'),
   };
   return { nav, opened, sheets };
-}
-
-/** The community of user `user` (1: member 501 of the LUMEN lounge; 2: member 520 of the crowd). */
-async function community(user = 1): Promise<CommunityService> {
-  signedIn(tokenPair(user).access_token);
-  const service = Get.put(new CommunityService());
-  expect(await service.initData()).toBe(true);
-  return service;
 }
 
 async function pageOf(member: CommunityMember, nav = fakeNavigation().nav) {
