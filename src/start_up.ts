@@ -18,6 +18,10 @@ import {
   openFaveRegisterPage,
   openFaveTicketPage,
 } from './pages/faves/fave_registration_routes.ts';
+import {
+  openFeedProfileEditPage,
+  openFeedProfilePage,
+} from './pages/feed_profiles/feed_profile_routes.ts';
 import { openFeedCreatePage } from './pages/feeds/feed_create_route.ts';
 import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
@@ -56,6 +60,7 @@ import {
   presentEmergencyBoardDialog,
   presentWrongAccessDialog,
 } from './widgets/dialogs/app_dialogs.tsx';
+import { feedPagePorts } from './widgets/feeds/feed_page_ports.ts';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
 async function register<T extends object>(start: () => Promise<T>): Promise<T> {
@@ -175,6 +180,12 @@ export function installPorts(): void {
     feedCreate: (boardId) => openFeedCreatePage(null, boardId),
     // Opened from the home page or a link, the composer closes once the shot is saved.
     faveShot: (args) => openFaveShotPage({ camera: args.camera, callback: () => args.onClose() }),
+  });
+
+  // Writers' pictures open their profiles, and the first-visit dialog's "Edit" the own editor.
+  feedPagePorts.use({
+    openMemberProfile: (member) => openFeedProfilePage(member),
+    openProfileEdit: () => openFeedProfileEditPage(),
   });
 
   // Further pages of posts and comments are read in the app's language.

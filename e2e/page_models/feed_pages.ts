@@ -11,6 +11,14 @@ export class FeedEntries {
     await this.page.waitForFunction(() => window.mivrafolioFeedEntries !== undefined);
   }
 
+  /** The community bar's own picture. */
+  async openOwnProfile(): Promise<void> {
+    await this.ready();
+    expect(await this.page.evaluate(() => window.mivrafolioFeedEntries!.openOwnProfile())).toBe(
+      true,
+    );
+  }
+
   /** A post card's comment icon. */
   async openComments(postId: number): Promise<void> {
     await this.ready();

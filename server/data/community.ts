@@ -94,7 +94,17 @@ export const lounges: LoungeSeed[] = [
       { id: 22, title: 'Reviews', isWritable: true, description: {} },
     ],
   },
+  {
+    id: 3,
+    title: 'Crowd Lounge',
+    artist: { id: 13, name: 'CROWD' },
+    boards: [{ id: 31, title: 'Talk', isWritable: true, description: {} }],
+  },
 ];
+
+/** The first and last id of the many members of the crowd lounge. */
+export const CROWD_FIRST = 801;
+export const CROWD_LAST = 870;
 
 export const members: MemberSeed[] = [
   {
@@ -196,7 +206,45 @@ export const members: MemberSeed[] = [
     createdAt: '2024-02-20T10:00:00Z',
     picture: 'full',
   },
+  {
+    id: 520,
+    loungeId: 3,
+    userId: 2,
+    nickname: 'Crowd Keeper',
+    level: 1,
+    introduction: 'I keep the crowd together.',
+    isFirst: false,
+    createdAt: '2024-03-02T09:30:00Z',
+    picture: 'full',
+  },
+  {
+    id: 800,
+    loungeId: 3,
+    userId: null,
+    nickname: 'CROWD Official',
+    level: 6,
+    introduction: 'The official CROWD account.',
+    isFirst: false,
+    createdAt: '2023-12-02T00:00:00Z',
+    picture: 'full',
+  },
+  ...crowdMembers(),
 ];
+
+/** Many members of the crowd lounge; every third has no picture. */
+function crowdMembers(): MemberSeed[] {
+  return Array.from({ length: CROWD_LAST - CROWD_FIRST + 1 }, (_, i) => ({
+    id: CROWD_FIRST + i,
+    loungeId: 3,
+    userId: null,
+    nickname: `Crowd Fan ${i + 1}`,
+    level: 1,
+    introduction: i % 2 === 0 ? `Fan number ${i + 1}.` : null,
+    isFirst: false,
+    createdAt: '2024-02-01T08:00:00Z',
+    picture: i % 3 === 2 ? 'none' : 'full',
+  }));
+}
 
 function day(n: number, hour = 10): string {
   return `2024-05-${String(n).padStart(2, '0')}T${String(hour).padStart(2, '0')}:00:00Z`;
@@ -432,7 +480,33 @@ export const posts: PostSeed[] = [
     createdAt: day(10),
     translations: {},
   },
+  ...crowdPosts(),
 ];
+
+/**
+ * The crowd keeper's own posts and the posts the keeper saved, each more than one page of ten,
+ * and one post of a member the keeper blocked.
+ */
+function crowdPosts(): PostSeed[] {
+  const post = (id: number, writerId: number, n: number, title: string): PostSeed => ({
+    id,
+    boardId: 31,
+    writerId,
+    title,
+    text: `${title}.`,
+    hashTags: [],
+    pictures: n % 4 === 0 ? 1 : 0,
+    likes: n,
+    isLike: false,
+    createdAt: `2024-06-${String(1 + (n % 28)).padStart(2, '0')}T${String(n % 24).padStart(2, '0')}:00:00Z`,
+    translations: {},
+  });
+  return [
+    ...Array.from({ length: 12 }, (_, i) => post(4101 + i, 520, i, `Keeper note ${i + 1}`)),
+    ...Array.from({ length: 12 }, (_, i) => post(4201 + i, 801 + i, i + 1, `Crowd post ${i + 1}`)),
+    post(4301, 830, 5, 'A post from a blocked fan'),
+  ];
+}
 
 export const comments: CommentSeed[] = [
   {
@@ -566,17 +640,29 @@ export const follows: Array<[number, number]> = [
   [603, 601],
   [604, 601],
   [701, 700],
+  // The crowd keeper has 45 followers and follows 48 members.
+  ...range(801, 845).map((id): [number, number] => [id, 520]),
+  ...[...range(801, 825), ...range(848, 870)].map((id): [number, number] => [520, id]),
 ];
+
+function range(first: number, last: number): number[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
 
 /** Bookmarks: [member, post]. */
 export const scraps: Array<[number, number]> = [
   [501, 1001],
   [501, 1012],
   [601, 1031],
+  ...range(4201, 4212).map((id): [number, number] => [520, id]),
 ];
 
 /** Blocks: [member, blocked member]. */
-export const blocks: Array<[number, number]> = [[501, 603]];
+export const blocks: Array<[number, number]> = [
+  [501, 603],
+  // The crowd keeper blocked 22 members: two pages of the blocked list.
+  ...range(826, 847).map((id): [number, number] => [520, id]),
+];
 
 /** The hashtags of a lounge with their post counts: more than one page of 20. */
 export function tagsOf(loungeId: number): Array<{ tag: string; count: number }> {

@@ -84,6 +84,12 @@ interface CommunityState {
   follows: Array<[number, number, number]>;
   scraps: Array<[number, number]>;
   blocks: Array<[number, number]>;
+  /**
+   * The blocks whose member's posts leave the blocker's lists: every block made through the
+   * block call and the crowd lounge's sample blocks. The sample block of member 603 is left out,
+   * so that the LUMEN lounge's sample boards stay whole.
+   */
+  hiding: Array<[number, number]>;
   images: ProfileImage[];
   nextRelationId: number;
   nextCommentId: number;
@@ -107,6 +113,7 @@ function stateOf(state: ServerState): CommunityState {
       follows: follows.map(([a, b], i) => [i + 1, a, b]),
       scraps: scraps.map(([m, p]) => [m, p]),
       blocks: blocks.map(([m, b]) => [m, b]),
+      hiding: blocks.filter(([m]) => m !== 501).map(([m, b]) => [m, b]),
       images: [],
       nextRelationId: follows.length + 1,
       nextCommentId: 9001,
@@ -147,6 +154,12 @@ function intParam(value: string | null | undefined): number | null {
 
 function intBody(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
+
+/** A picture id sent as a number or as its decimal text. */
+function imageIdOf(value: unknown): number | null {
+  if (typeof value === 'string') return intParam(value);
+  return intBody(value);
 }
 
 function unauthorized(res: ServerResponse): Json {
@@ -381,6 +394,10 @@ export function register(router: Router, state: ServerState): void {
     if (tag) list = list.filter((p) => p.hashTags.includes(tag));
     const loungeId = galleryId ?? (boardId === null ? null : (loungeOfBoard(boardId)?.id ?? null));
     const viewer = loungeId === null ? null : (ownMember(d, ctx.userId, loungeId)?.id ?? null);
+    // Posts of members the viewer blocked leave the viewer's board, search and hashtag lists.
+    if (viewer !== null) {
+      list = list.filter((p) => !d.hiding.some(([m, b]) => m === viewer && b === p.writerId));
+    }
     const { slice, pagination } = page(ctx, [...list].sort(newestFirst), BOARD_PAGE);
     return ok({ content_list: slice.map((p) => postMap(d, origin(), p, viewer)), pagination });
   });
@@ -591,6 +608,8 @@ export function register(router: Router, state: ServerState): void {
     if (!own || own.id === target.id) return fail('permission_denied');
     if (!d.blocks.some(([m, b]) => m === own.id && b === target.id))
       d.blocks.push([own.id, target.id]);
+    if (!d.hiding.some(([m, b]) => m === own.id && b === target.id))
+      d.hiding.push([own.id, target.id]);
     d.follows = d.follows.filter(([, f, t]) => !(f === own.id && t === target.id));
     return ok();
   });
@@ -615,15 +634,21 @@ export function register(router: Router, state: ServerState): void {
       return fail('value_not_valid_exception');
     }
     let image: ProfileImage | undefined;
-    if (changes.profile_image_id !== undefined) {
+    // "-1" takes the member's picture away.
+    const removesPicture = changes.profile_image_id === '-1' || changes.profile_image_id === -1;
+    if (changes.profile_image_id !== undefined && !removesPicture) {
       image = d.images.find(
-        (i) => i.id === intBody(changes.profile_image_id) && i.userId === userId,
+        (i) => i.id === imageIdOf(changes.profile_image_id) && i.userId === userId,
       );
       if (!image) return fail('image_does_not_exist_exception');
     }
     if (typeof changes.nickname === 'string') member.nickname = changes.nickname;
     if (typeof changes.introduction === 'string') member.introduction = changes.introduction;
     if (image) member.imageId = image.id;
+    if (removesPicture) {
+      member.imageId = undefined;
+      member.picture = 'none';
+    }
     if (changes.is_first === false) member.isFirst = false;
     return ok({ member: memberMap(d, origin(), member) });
   });
@@ -814,6 +839,12 @@ export function register(router: Router, state: ServerState): void {
 
   router.get('test/community/reports/', () => ok({ reports: data().reports }));
 
+  /** Puts the sample community back as it started, for tests that change it. */
+  router.post('test/community/reset/', () => {
+    state.data.delete('community');
+    return ok();
+  });
+
   /**
    * Makes one of a user's members a first visitor of its lounge ("is_first" true), with the
    * picture it should have ("none", "thumb" or "full"), so a test can meet the first-visit
@@ -873,6 +904,7 @@ export function register(router: Router, state: ServerState): void {
     const own = ownMember(d, userId, target.loungeId);
     if (!own) return fail('permission_denied');
     d.blocks = d.blocks.filter(([m, b]) => !(m === own.id && b === target.id));
+    d.hiding = d.hiding.filter(([m, b]) => !(m === own.id && b === target.id));
     return ok();
   });
 }

@@ -122,7 +122,8 @@ export interface ReportTarget {
 export interface MemberChanges {
   introduction?: string | null;
   nickName?: string | null;
-  profileImageId?: number | null;
+  /** The new picture's id, as a number or its decimal text; "-1" takes the picture away. */
+  profileImageId?: number | string | null;
 }
 
 /**

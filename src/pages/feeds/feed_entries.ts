@@ -2,6 +2,7 @@ import type { CommunityBoardContent } from '../../models/community/community_boa
 import type { CommunityMember } from '../../models/community/community_member.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
+import { mainAppBarPages } from '../../widgets/app_bars/main_app_bar_pages.ts';
 import { openFeedContentCommentPage } from './feed_comment_route.ts';
 import { openFeedCreatePage } from './feed_create_route.ts';
 import type { FeedReportTarget } from './feed_report_page_state.ts';
@@ -47,6 +48,13 @@ export const feedEntries = Object.freeze({
   /** The post editor on a board. */
   openEditor(boardId: number): Promise<unknown> {
     return openFeedCreatePage(null, boardId);
+  },
+  /** What the community bar's own picture does: the own profile; false without an own member. */
+  async openOwnProfile(): Promise<boolean> {
+    const own = CommunityService.isRegistered ? CommunityService.value.galleryMember : null;
+    if (!own) return false;
+    void mainAppBarPages.openFeedProfilePage(own);
+    return true;
   },
   /** What a post's menu and a profile's menu do; true once a report was received. */
   openReport(target: FeedReportTarget): Promise<boolean> {

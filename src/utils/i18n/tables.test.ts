@@ -45,7 +45,7 @@ const COUNTS: Record<
   mainWidget: [3, 3, 3, 3, 3, 3],
   point: [74, 75, 74, 74, 74, 74],
   vote: [38, 38, 38, 38, 38, 38],
-  feed: [69, 68, 69, 69, 69, 69],
+  feed: [70, 69, 70, 70, 70, 70],
   community: [34, 34, 34, 34, 34, 34],
   a20230717: [null, null, null, null, null, 3],
   a20230721: [2, 2, 2, 2, 2, 2],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 918,
-  ko_KR: 918,
-  ja_JP: 916,
-  es_ES: 917,
-  zh_Hans_CN: 914,
-  ar_SA: 917,
+  en_US: 919,
+  ko_KR: 919,
+  ja_JP: 917,
+  es_ES: 918,
+  zh_Hans_CN: 915,
+  ar_SA: 918,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 920 different keys together', () => {
+  it('holds 921 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(920);
+    expect(all.size).toBe(921);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

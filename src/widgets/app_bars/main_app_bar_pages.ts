@@ -1,5 +1,6 @@
 import type { GalleryMember } from '../../models/community/gallery_member.ts';
 import { openAlbumManagePage } from '../../pages/album_manages/album_manage_routes.ts';
+import { openFeedProfilePage } from '../../pages/feed_profiles/feed_profile_routes.ts';
 import { openPointChargePage } from '../../pages/points/point_routes.ts';
 import { openPreferencePage } from '../../pages/preferences/preference_routes.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
@@ -19,8 +20,9 @@ export const mainAppBarPages = {
   async openFeedSearchPage(): Promise<void> {
     debugPrint('main app bar: the community search page is not there yet');
   },
+  /** The community bar's own picture: the user's own profile. */
   async openFeedProfilePage(member: GalleryMember): Promise<void> {
-    debugPrint(`main app bar: the profile page of member ${member.id} is not there yet`);
+    await openFeedProfilePage(member);
   },
   /** The earned-point pill: the charging station on its missions. */
   async openPointChargePage(): Promise<void> {

@@ -73,4 +73,5 @@ export const feed = {
   noAvailableCamera: 'لا تتوفر كاميرا.',
   feedLikeButton: 'إعجاب',
   feedBookmarkButton: 'حفظ',
+  feedProfileImageNotSavedToast: 'تعذّر رفع صورة الملف الشخصي الجديدة، لذلك لم تُحفظ.',
 } as const satisfies Record<FeedKey, string>;

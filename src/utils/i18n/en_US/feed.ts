@@ -72,6 +72,8 @@ export const feed = {
   noAvailableCamera: 'No camera is available.',
   feedLikeButton: 'Like',
   feedBookmarkButton: 'Bookmark',
+  feedProfileImageNotSavedToast:
+    'The new profile photo could not be uploaded, so it was not saved.',
 } as const satisfies Record<string, string>;
 
 export type FeedKey = keyof typeof feed;

@@ -75,4 +75,5 @@ export const feed = {
   noAvailableCamera: 'No hay ninguna cámara disponible.',
   feedLikeButton: 'Me gusta',
   feedBookmarkButton: 'Guardar',
+  feedProfileImageNotSavedToast: 'No se pudo subir la nueva foto de perfil, así que no se guardó.',
 } as const satisfies Record<FeedKey, string>;

@@ -73,4 +73,6 @@ export const feed = {
   noAvailableCamera: '利用できるカメラがありません。',
   feedLikeButton: 'いいね',
   feedBookmarkButton: 'ブックマーク',
+  feedProfileImageNotSavedToast:
+    '新しいプロフィール写真をアップロードできなかったため、保存されませんでした。',
 } as const satisfies Record<FeedKey, string>;

@@ -72,4 +72,5 @@ export const feed = {
   noAvailableCamera: '사용 가능한 카메라가 없습니다.',
   feedLikeButton: '좋아요',
   feedBookmarkButton: '북마크',
+  feedProfileImageNotSavedToast: '새 프로필 사진을 업로드하지 못해 저장하지 않았습니다.',
 } as const satisfies Record<Exclude<FeedKey, 'feedSpaceNoIncludeError'>, string>;

@@ -72,4 +72,5 @@ export const feed = {
   noAvailableCamera: '没有可用的相机。',
   feedLikeButton: '点赞',
   feedBookmarkButton: '收藏',
+  feedProfileImageNotSavedToast: '新的头像未能上传，因此未保存。',
 } as const satisfies Record<FeedKey, string>;
