@@ -25,6 +25,11 @@ import {
   type Translations,
   tagsOf,
 } from '../data/community.ts';
+import {
+  searchSampleMembers,
+  searchSamplePosts,
+  searchSampleTagsOf,
+} from '../data/community_search.ts';
 import { issueUpload, type StoredObject, storedObjectOf } from './upload.ts';
 
 /**
@@ -93,8 +98,8 @@ function stateOf(state: ServerState): CommunityState {
   let data = state.data.get('community') as CommunityState | undefined;
   if (!data) {
     data = {
-      members: members.map((m) => ({ ...m })),
-      posts: posts.map((p) => ({
+      members: [...members, ...searchSampleMembers].map((m) => ({ ...m })),
+      posts: [...posts, ...searchSamplePosts].map((p) => ({
         ...p,
         hashTags: [...p.hashTags],
         translations: { ...p.translations },
@@ -381,7 +386,9 @@ export function register(router: Router, state: ServerState): void {
     if (tag) list = list.filter((p) => p.hashTags.includes(tag));
     const loungeId = galleryId ?? (boardId === null ? null : (loungeOfBoard(boardId)?.id ?? null));
     const viewer = loungeId === null ? null : (ownMember(d, ctx.userId, loungeId)?.id ?? null);
-    const { slice, pagination } = page(ctx, [...list].sort(newestFirst), BOARD_PAGE);
+    // Searches and hashtags come 20 to a page, a board's posts 10.
+    const size = search || tag ? LIST_PAGE : BOARD_PAGE;
+    const { slice, pagination } = page(ctx, [...list].sort(newestFirst), size);
     return ok({ content_list: slice.map((p) => postMap(d, origin(), p, viewer)), pagination });
   });
 
@@ -450,7 +457,8 @@ export function register(router: Router, state: ServerState): void {
 
   router.get('community/list_tag/', (ctx) => {
     const word = (ctx.query.get('word') ?? '').toLowerCase();
-    const found = tagsOf(intParam(ctx.query.get('gallery_id')) ?? -1).filter((t) =>
+    const loungeId = intParam(ctx.query.get('gallery_id')) ?? -1;
+    const found = [...tagsOf(loungeId), ...searchSampleTagsOf(loungeId)].filter((t) =>
       t.tag.toLowerCase().includes(word),
     );
     const { slice, pagination } = page(ctx, found, LIST_PAGE);
