@@ -18,6 +18,7 @@ import {
   openFaveRegisterPage,
   openFaveTicketPage,
 } from './pages/faves/fave_registration_routes.ts';
+import { openFeedSearchTagContentPage } from './pages/feed_searches/feed_search_routes.ts';
 import { openFeedCreatePage } from './pages/feeds/feed_create_route.ts';
 import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
@@ -56,6 +57,7 @@ import {
   presentEmergencyBoardDialog,
   presentWrongAccessDialog,
 } from './widgets/dialogs/app_dialogs.tsx';
+import { feedPagePorts } from './widgets/feeds/feed_page_ports.ts';
 
 /** Constructs a service, awaits its start and registers it for the life of the app. */
 async function register<T extends object>(start: () => Promise<T>): Promise<T> {
@@ -176,6 +178,9 @@ export function installPorts(): void {
     // Opened from the home page or a link, the composer closes once the shot is saved.
     faveShot: (args) => openFaveShotPage({ camera: args.camera, callback: () => args.onClose() }),
   });
+
+  // A hashtag in a post's text opens the posts with that hashtag.
+  feedPagePorts.use({ openHashTagPage: (hashTag) => openFeedSearchTagContentPage(hashTag) });
 
   // Further pages of posts and comments are read in the app's language.
   contentLanguage.current = appContentLanguage;
