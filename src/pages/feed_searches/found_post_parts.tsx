@@ -9,8 +9,11 @@ import { cssColor, kitIcons, kitTheme, textCss } from '../../widgets/kit/kit_sty
 import styles from './feed_search_pages.module.css';
 import type { SearchPostActions } from './search_post_actions.ts';
 
-/** A post card of a found post, wired to the page's actions. */
-export function FoundPostCard(props: {
+/**
+ * A post card of a found post, wired to the page's actions. It draws again only when one of
+ * its values changes, not at every scroll of its list.
+ */
+export const FoundPostCard = observer(function FoundPostCard(props: {
   post: CommunityBoardContent;
   list: CommunityBoardContent[];
   actions: SearchPostActions;
@@ -28,7 +31,7 @@ export function FoundPostCard(props: {
       onTapMore={() => void actions.onTapOtherMoreIcon(post)}
     />
   );
-}
+});
 
 /** The comment bar of the post it was opened for, pinned to the bottom while it shows. */
 export const FoundPostCommentBar = observer(function FoundPostCommentBar(props: {
