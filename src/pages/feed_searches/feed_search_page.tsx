@@ -18,7 +18,7 @@ import {
   useTabsId,
 } from '../../widgets/feeds/feed_tab_bar_widget.tsx';
 import { InputTextWidget } from '../../widgets/inputs/input_text_widget.tsx';
-import { cssColor, kitIcons, kitTheme, textCss, withOpacity } from '../../widgets/kit/kit_style.ts';
+import { cssColor, kitIcons, kitTheme, textCss } from '../../widgets/kit/kit_style.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { openFeedProfilePage } from '../feed_profiles/feed_profile_routes.ts';
 import { openFeedReportPage } from '../feeds/feed_report_route.ts';
@@ -31,6 +31,7 @@ import { FeedSearchPageState } from './feed_search_page_state.ts';
 import styles from './feed_search_pages.module.css';
 import { openFeedSearchTagContentPage } from './feed_search_routes.ts';
 import {
+  ActionLoadingLayer,
   FoundPostCard,
   FoundPostCommentBar,
   SearchEmptyView,
@@ -343,13 +344,7 @@ export const FeedSearchPage = observer(function FeedSearchPage() {
         <FoundPostCommentBar actions={state.postActions} />
       </main>
       <SheetDimLayer actions={state.postActions} />
-      {state.showLoading && (
-        <div className={styles.loading}>
-          {Loading.overlay({
-            backgroundColor: withOpacity(theme.backgroundSwatch.shade(900)!, 0.5),
-          })}
-        </div>
-      )}
+      {state.showLoading && <ActionLoadingLayer />}
     </div>
   );
 });

@@ -5,12 +5,13 @@ import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analyt
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { CommunityListView } from '../../widgets/feeds/community_list_view.tsx';
-import { cssColor, kitTheme, withOpacity } from '../../widgets/kit/kit_style.ts';
+import { cssColor, kitTheme } from '../../widgets/kit/kit_style.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { openFeedReportPage } from '../feeds/feed_report_route.ts';
 import styles from './feed_search_pages.module.css';
 import { FeedSearchTagContentPageState } from './feed_search_tag_content_page_state.ts';
 import {
+  ActionLoadingLayer,
   FoundPostCard,
   FoundPostCommentBar,
   SearchEmptyView,
@@ -109,13 +110,7 @@ export const FeedSearchTagContentPage = observer(function FeedSearchTagContentPa
         <FoundPostCommentBar actions={state.postActions} />
       </main>
       <SheetDimLayer actions={state.postActions} />
-      {state.showLoading && (
-        <div className={styles.loading}>
-          {Loading.overlay({
-            backgroundColor: withOpacity(theme.backgroundSwatch.shade(900)!, 0.5),
-          })}
-        </div>
-      )}
+      {state.showLoading && <ActionLoadingLayer />}
     </div>
   );
 });

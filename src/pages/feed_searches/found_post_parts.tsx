@@ -5,7 +5,8 @@ import { tr, trParams } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { CommentTextWidget } from '../../widgets/feeds/comment_text_widget.tsx';
 import { ContentListContainerWidget } from '../../widgets/feeds/content_list_container_widget.tsx';
-import { cssColor, kitIcons, kitTheme, textCss } from '../../widgets/kit/kit_style.ts';
+import { cssColor, kitIcons, kitTheme, textCss, withOpacity } from '../../widgets/kit/kit_style.ts';
+import { Loading } from '../../widgets/progress/loading.tsx';
 import styles from './feed_search_pages.module.css';
 import type { SearchPostActions } from './search_post_actions.ts';
 
@@ -88,3 +89,13 @@ export const SheetDimLayer = observer(function SheetDimLayer(props: {
     />
   );
 });
+
+/** The loading layer over the whole page while an action waits for the server. */
+export function ActionLoadingLayer() {
+  const theme = kitTheme();
+  return (
+    <div className={styles.loading}>
+      {Loading.overlay({ backgroundColor: withOpacity(theme.backgroundSwatch.shade(900)!, 0.5) })}
+    </div>
+  );
+}
