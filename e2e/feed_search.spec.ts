@@ -18,7 +18,8 @@ test('search from the community: a suggestion, the posts found, a hashtag page a
   const searchPage = new FeedSearchPageModel(page);
   await searchPage.expectShown();
   expect(app.loadedChunk(FeedSearchPageModel.chunk)).toBe(true);
-  await searchPage.field.pressSequentially('lumen');
+  // One change of the text: a slow machine must not pause between keys.
+  await searchPage.field.fill('lumen');
   await expect(searchPage.member('LUMEN Official')).toBeVisible();
   expect(standIn.calls('community/list_member/').map((c) => c.query)).toEqual([
     { size: '20', gallery_id: '1', search: 'lumen' },

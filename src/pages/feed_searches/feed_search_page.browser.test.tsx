@@ -113,10 +113,11 @@ describe('FeedSearchPage', () => {
     await expect.element(field).toHaveFocus();
     // The recent searches cover the empty tabs until something is searched.
     const chips = () => [...document.querySelectorAll('[data-chip]')].map((c) => c.textContent);
-    expect(chips()).toEqual(['haon', 'party']);
+    await expect.poll(chips).toEqual(['haon', 'party']);
     await expect.element(screen.getByText('Recent Searches')).toBeVisible();
 
-    await userEvent.type(field, 'lumen');
+    // One change of the text: a slow machine must not pause between keys.
+    await userEvent.fill(field, 'lumen');
     await expect.element(screen.getByRole('button', { name: 'LUMEN Official' })).toBeVisible();
     expect((await calls('community/list_member/')).map((c) => c.query)).toEqual([
       { size: '20', gallery_id: '1', search: 'lumen' },

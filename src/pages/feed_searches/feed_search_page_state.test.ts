@@ -144,6 +144,16 @@ describe('recent searches', () => {
     expect(stored()).toEqual(['new', 'old']);
   });
 
+  it('stores the list again when the page is shown again after a close', () => {
+    answering();
+    const state = newState();
+    state.close();
+    state.open();
+    submit(state, 'after');
+    state.close();
+    expect(stored()).toEqual(['after']);
+  });
+
   it('keeps one entry, at the front, for a text submitted twice', () => {
     answering();
     const state = newState();

@@ -123,6 +123,8 @@ export class FeedSearchPageState {
 
   /** The page opened: the stored recent searches come in. */
   open(): void {
+    // A page shown again after a close (a remount) stores its list again when it closes.
+    this.closed = false;
     if (!PreferencesService.isRegistered) return;
     this.recentSearches.replace(
       PreferencesService.action.applicationContentsSetting.feedSearchedList,
