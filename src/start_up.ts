@@ -22,6 +22,7 @@ import {
   openFeedProfileEditPage,
   openFeedProfilePage,
 } from './pages/feed_profiles/feed_profile_routes.ts';
+import { openFeedSearchTagContentPage } from './pages/feed_searches/feed_search_routes.ts';
 import { openFeedCreatePage } from './pages/feeds/feed_create_route.ts';
 import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
@@ -187,6 +188,8 @@ export function installPorts(): void {
     openMemberProfile: (member) => openFeedProfilePage(member),
     openProfileEdit: () => openFeedProfileEditPage(),
   });
+  // A hashtag in a post's text opens the posts with that hashtag.
+  feedPagePorts.use({ openHashTagPage: (hashTag) => openFeedSearchTagContentPage(hashTag) });
 
   // Further pages of posts and comments are read in the app's language.
   contentLanguage.current = appContentLanguage;

@@ -25,6 +25,11 @@ import {
   type Translations,
   tagsOf,
 } from '../data/community.ts';
+import {
+  searchSampleMembers,
+  searchSamplePosts,
+  searchSampleTagsOf,
+} from '../data/community_search.ts';
 import { issueUpload, type StoredObject, storedObjectOf } from './upload.ts';
 
 /**
@@ -99,8 +104,8 @@ function stateOf(state: ServerState): CommunityState {
   let data = state.data.get('community') as CommunityState | undefined;
   if (!data) {
     data = {
-      members: members.map((m) => ({ ...m })),
-      posts: posts.map((p) => ({
+      members: [...members, ...searchSampleMembers].map((m) => ({ ...m })),
+      posts: [...posts, ...searchSamplePosts].map((p) => ({
         ...p,
         hashTags: [...p.hashTags],
         translations: { ...p.translations },
@@ -398,7 +403,9 @@ export function register(router: Router, state: ServerState): void {
     if (viewer !== null) {
       list = list.filter((p) => !d.hiding.some(([m, b]) => m === viewer && b === p.writerId));
     }
-    const { slice, pagination } = page(ctx, [...list].sort(newestFirst), BOARD_PAGE);
+    // Searches and hashtags come 20 to a page, a board's posts 10.
+    const size = search || tag ? LIST_PAGE : BOARD_PAGE;
+    const { slice, pagination } = page(ctx, [...list].sort(newestFirst), size);
     return ok({ content_list: slice.map((p) => postMap(d, origin(), p, viewer)), pagination });
   });
 
@@ -467,7 +474,8 @@ export function register(router: Router, state: ServerState): void {
 
   router.get('community/list_tag/', (ctx) => {
     const word = (ctx.query.get('word') ?? '').toLowerCase();
-    const found = tagsOf(intParam(ctx.query.get('gallery_id')) ?? -1).filter((t) =>
+    const loungeId = intParam(ctx.query.get('gallery_id')) ?? -1;
+    const found = [...tagsOf(loungeId), ...searchSampleTagsOf(loungeId)].filter((t) =>
       t.tag.toLowerCase().includes(word),
     );
     const { slice, pagination } = page(ctx, found, LIST_PAGE);

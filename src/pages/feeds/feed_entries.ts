@@ -3,6 +3,7 @@ import type { CommunityMember } from '../../models/community/community_member.ts
 import { CommunityService } from '../../services/community_service.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { mainAppBarPages } from '../../widgets/app_bars/main_app_bar_pages.ts';
+import { openFeedSearchPage } from '../feed_searches/feed_search_routes.ts';
 import { openFeedContentCommentPage } from './feed_comment_route.ts';
 import { openFeedCreatePage } from './feed_create_route.ts';
 import type { FeedReportTarget } from './feed_report_page_state.ts';
@@ -29,7 +30,8 @@ async function postOf(postId: number): Promise<CommunityBoardContent | null> {
  * screen: the running app offers them on `window.mivrafolioFeedEntries`
  * (`mivrafolioFeedEntries.openComments(1033)`, `mivrafolioFeedEntries.openBoardCards(0)` for the
  * post cards of the current lounge's first board, `mivrafolioFeedEntries.openEditor(12)` for the
- * post editor on board 12 in the browser's console), which the end-to-end roads use to step in.
+ * post editor on board 12, `mivrafolioFeedEntries.openSearch()` for the search in the browser's
+ * console), which the end-to-end roads use to step in.
  */
 export const feedEntries = Object.freeze({
   /** What a post card's comment icon does; false when the post is not to be found. */
@@ -55,6 +57,10 @@ export const feedEntries = Object.freeze({
     if (!own) return false;
     void mainAppBarPages.openFeedProfilePage(own);
     return true;
+  },
+  /** What the community app bar's search icon does. */
+  openSearch(): Promise<unknown> {
+    return openFeedSearchPage();
   },
   /** What a post's menu and a profile's menu do; true once a report was received. */
   openReport(target: FeedReportTarget): Promise<boolean> {

@@ -1,13 +1,13 @@
 import type { GalleryMember } from '../../models/community/gallery_member.ts';
 import { openAlbumManagePage } from '../../pages/album_manages/album_manage_routes.ts';
 import { openFeedProfilePage } from '../../pages/feed_profiles/feed_profile_routes.ts';
+import { openFeedSearchPage } from '../../pages/feed_searches/feed_search_routes.ts';
 import { openPointChargePage } from '../../pages/points/point_routes.ts';
 import { openPreferencePage } from '../../pages/preferences/preference_routes.ts';
-import { debugPrint } from '../../utils/debug_log.ts';
 
 /**
- * Where the main app bar's buttons lead. The community's search and profile fill their entries
- * when they are built; until then a tap is logged and opens nothing.
+ * Where the main app bar's buttons lead: album management, the settings hub, the charging
+ * station, and the community's search and the own profile.
  */
 export const mainAppBarPages = {
   async openAlbumManagePage(options: { onQr?: () => void; onNfc?: () => void }): Promise<void> {
@@ -18,7 +18,7 @@ export const mainAppBarPages = {
     await openPreferencePage();
   },
   async openFeedSearchPage(): Promise<void> {
-    debugPrint('main app bar: the community search page is not there yet');
+    await openFeedSearchPage();
   },
   /** The community bar's own picture: the user's own profile. */
   async openFeedProfilePage(member: GalleryMember): Promise<void> {

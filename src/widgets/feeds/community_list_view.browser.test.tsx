@@ -48,6 +48,27 @@ const shownRows = (root: Element) =>
   [...root.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row));
 
 describe('CommunityListView', () => {
+  it('shows its first rows where they were after it was hidden and shown again', async () => {
+    const screen = await render(
+      <div data-box="">
+        <List initial={100} />
+      </div>,
+    );
+    const box = screen.container.querySelector<HTMLElement>('[data-box]')!;
+    await expect.poll(() => shownRows(screen.container)[0]).toBe(0);
+    const firstTop = () =>
+      screen.container.querySelector<HTMLElement>('[data-row="1"]')?.getBoundingClientRect().top;
+    const before = firstTop();
+    box.hidden = true;
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    box.hidden = false;
+    await new Promise(requestAnimationFrame);
+    await new Promise(requestAnimationFrame);
+    expect(shownRows(screen.container).slice(0, 3)).toEqual([0, 1, 2]);
+    expect(firstTop()).toBe(before);
+  });
+
   it('keeps only the rows near the visible part, stacked at their measured heights', async () => {
     const screen = await render(<List initial={1000} />);
     const list = scroller(screen.container);

@@ -52,7 +52,11 @@ export function CommunityListView(props: CommunityListViewProps) {
     // mounting would force a layout for every new row.
     measureElement: (element, entry, instance) => {
       const box = entry?.borderBoxSize?.[0];
-      if (box) return Math.round(box.blockSize);
+      // A row of a list that is hidden (a tab not shown) measures 0: it keeps its last height,
+      // so that the list shows its rows where they were once it shows again.
+      if (box && (box.blockSize > 0 || element.getClientRects().length > 0)) {
+        return Math.round(box.blockSize);
+      }
       const index = instance.indexFromElement(element);
       const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
       return known ?? instance.options.estimateSize(index);
