@@ -1,6 +1,7 @@
 import { albumPagePartsEntries } from '../widgets/album_contents/album_page_parts_entries.ts';
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
+import { openFaveFolderGridPage } from './fave_folders/fave_folder_routes.ts';
 import { openTabFavePage } from './faves/tab_fave_routes.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
@@ -16,7 +17,8 @@ import { openVotePage } from './votes/vote_routes.ts';
  * fave folder cover and the community editors open the gallery picker,
  * `mivrafolioEntries.pickPicture()` does what they will do and gives the picked file's name.
  * Until the tab shell's FAVE tab hosts it, `mivrafolioEntries.openTabFavePage()` shows the FAVE
- * tab page.
+ * tab page. Until the photo card tab's folder view hosts them, `openFaveFolderGridPage()` shows
+ * the photo card folders on a page of their own.
  */
 export const pageEntries = Object.freeze({
   openVotePage,
@@ -26,6 +28,7 @@ export const pageEntries = Object.freeze({
   ...albumPagePartsEntries,
   openTabShell,
   openTabFavePage,
+  openFaveFolderGridPage,
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
   },

@@ -78,11 +78,14 @@ export const FaveFolderCreatePage = observer(function FaveFolderCreatePage(
           hintText={tr('folderFolderNameTextFieldHintText')}
         />
       </main>
-      <BottomButtonWidget
-        text={tr(create ? 'folderCreateText' : 'folderEditCompleteText')}
-        isActive={state.isButtonActive}
-        onTap={() => void (create ? state.createFolder() : state.updateFolder())}
-      />
+      <div className={styles.bottomStrip}>
+        <BottomButtonWidget
+          text={tr(create ? 'folderCreateText' : 'folderEditCompleteText')}
+          isActive={state.isButtonActive}
+          backgroundColor={theme.current.backgroundColor}
+          onTap={() => void (create ? state.createFolder() : state.updateFolder())}
+        />
+      </div>
       <FolderBusyOverlay />
     </div>
   );

@@ -92,6 +92,7 @@ export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCar
         <BottomButtonWidget
           text={tr('folderEditComplete')}
           isActive={state.isButtonActive}
+          backgroundColor={theme.current.backgroundColor}
           onTap={() => void state.save()}
         />
       </div>
