@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../../server/core/jwt.ts';
+import { AudioController, ButtonState } from '../../controllers/audio_controller.ts';
+import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
 import { Fave } from '../../models/fave/fave.ts';
 import { faveJson } from '../../models/fave/fave_fixtures.ts';
 import { ImageFile } from '../../models/file/image_file.ts';
@@ -628,5 +630,28 @@ describe('the folder order page', () => {
     await state.save();
     expect(log).toEqual([`warning ${defaultError}`, 'back']);
     expect(service.folderLoading).toBe(false);
+  });
+});
+
+describe('opening a card of a folder', () => {
+  it.each([
+    [ButtonState.playing, true],
+    [ButtonState.paused, false],
+    [ButtonState.loading, false],
+  ])('with the music %s, pauses it and marks it for the viewer: %s', async (button, pauses) => {
+    const service = await loadedService();
+    const pause = vi.fn(async () => {});
+    const audio = Object.create(AudioController.prototype) as AudioController;
+    Object.defineProperty(audio, 'currentPlayButton', { get: () => button });
+    Object.defineProperty(audio, 'pause', { value: pause });
+    Get.put(audio, { as: AudioController });
+    const panel = Get.put(new MusicPlayerController());
+    const { moves, log } = recordingMoves();
+    const state = new FaveFolderDetailState(folderOf(service, 12), null, 390, moves);
+    await state.load();
+    state.onTapCard(3);
+    expect(pause).toHaveBeenCalledTimes(pauses ? 1 : 0);
+    expect(panel.pausedByFaveViewer).toBe(pauses);
+    expect(log).toEqual(['view 3']);
   });
 });
