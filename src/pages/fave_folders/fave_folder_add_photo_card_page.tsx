@@ -8,13 +8,12 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { folderScreenWidth } from '../../widgets/fave_folders/folder_covers.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { FaveFolderAddPhotoCardState } from './fave_folder_add_photo_card_state.ts';
 import styles from './fave_folder_pages.module.css';
-import { FolderBusyOverlay } from './folder_busy_overlay.tsx';
 import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
 
 export interface FaveFolderAddPhotoCardPageProps {
   folder: Folder;
@@ -110,7 +109,7 @@ export const FaveFolderAddPhotoCardPage = observer(function FaveFolderAddPhotoCa
   const theme = ThemeService.action.current;
   return (
     <div className={styles.page} data-screen={ScreenName.FaveFolderAddPhotoCardPage}>
-      <CommonAppBarWidget
+      <FolderPageAppBar
         title={tr('folderAddPhotoCard')}
         titleWidget={
           <div className={styles.titleRow}>
@@ -118,12 +117,6 @@ export const FaveFolderAddPhotoCardPage = observer(function FaveFolderAddPhotoCa
             <DoneButton state={state} />
           </div>
         }
-        iconFirst
-        isDark={false}
-        isLight={false}
-        mainAxisAlignment="start"
-        iconType={AppBarIconType.back}
-        backgroundColor={theme.backgroundColor}
       />
       <div
         ref={scrollRef}

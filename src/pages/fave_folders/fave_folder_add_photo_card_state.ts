@@ -5,7 +5,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { failureText } from '../../widgets/fave_folders/folder_failure_text.ts';
 import { FOLDER_NEXT_PAGE_EXTENT } from './fave_folder_detail_state.ts';
-import { appFolderPageMoves, type FolderPageMoves } from './folder_page_moves.ts';
+import { appFolderPageMoves, type FolderPageMoves, setFolderBusy } from './folder_page_moves.ts';
 
 const emptyCards = observable.array<Fave>([], { deep: false });
 
@@ -54,17 +54,13 @@ export class FaveFolderAddPhotoCardState {
   async fetchNextPhotoCardList(): Promise<void> {
     const service = this.service;
     if (service.folderLoading) return;
-    runInAction(() => {
-      service.folderLoading = true;
-    });
+    setFolderBusy(true);
     try {
       await service.paginatedBasicFolderPhotoCardList?.fetchNextPage();
     } catch (e) {
       this.moves.showWarning(failureText(e));
     } finally {
-      runInAction(() => {
-        service.folderLoading = false;
-      });
+      setFolderBusy(false);
     }
   }
 
@@ -73,16 +69,12 @@ export class FaveFolderAddPhotoCardState {
     const ids = this.selectedIds;
     const service = this.service;
     if (ids.length === 0 || service.folderLoading) return;
-    runInAction(() => {
-      service.folderLoading = true;
-    });
+    setFolderBusy(true);
     let added = false;
     try {
       added = await service.updateFaveFolder(this.folder.folderKey, { add_fave_id_list: ids });
     } finally {
-      runInAction(() => {
-        service.folderLoading = false;
-      });
+      setFolderBusy(false);
     }
     if (!added) {
       this.moves.showWarning(tr('defaultError'));

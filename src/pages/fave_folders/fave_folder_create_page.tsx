@@ -6,7 +6,6 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { BottomButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { FolderImageWidget } from '../../widgets/fave_folders/folder_cover.tsx';
 import { folderScreenWidth } from '../../widgets/fave_folders/folder_covers.ts';
@@ -14,8 +13,8 @@ import { GrowAbleTextWidget } from '../../widgets/inputs/input_text_widget.tsx';
 import { FaveFolderCreateState } from './fave_folder_create_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
-import { FolderBusyOverlay } from './folder_busy_overlay.tsx';
 import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
 
 export interface FaveFolderCreatePageProps {
   /** None: a new folder. */
@@ -37,15 +36,9 @@ export const FaveFolderCreatePage = observer(function FaveFolderCreatePage(
   const create = state.isCreateMode;
   return (
     <div className={styles.page} data-screen={ScreenName.FaveFolderCreatePage}>
-      <CommonAppBarWidget
+      <FolderPageAppBar
         title={tr(create ? 'folderCreateFolderTitle' : 'folderEditInfoTitle')}
-        iconFirst
-        isDark={false}
-        isLight={false}
-        mainAxisAlignment="start"
-        iconType={AppBarIconType.back}
-        backgroundColor={theme.current.backgroundColor}
-        onTapIcon={() => state.onBack()}
+        onBack={() => state.onBack()}
       />
       <main className={styles.editBody}>
         <p className={styles.label}>{tr('folderCoverImage')}</p>

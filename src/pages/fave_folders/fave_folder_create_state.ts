@@ -13,7 +13,12 @@ import { failureText } from '../../widgets/fave_folders/folder_failure_text.ts';
 import type { FocusNode } from '../../widgets/inputs/input_text_widget.tsx';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
-import { appFolderPageMoves, type FolderPageMoves } from './folder_page_moves.ts';
+import {
+  appFolderPageMoves,
+  type FolderPageMoves,
+  leaveFolderPage,
+  setFolderBusy,
+} from './folder_page_moves.ts';
 
 /** How long the cover sheet waits for the keyboard to close. */
 export const COVER_SHEET_DELAY_MS = 300;
@@ -140,16 +145,10 @@ export class FaveFolderCreateState {
     return this.service.uploadFolderImageToGCS(info);
   }
 
-  private setBusy(value: boolean): void {
-    runInAction(() => {
-      this.service.folderLoading = value;
-    });
-  }
-
   /** Creates the folder at the end of the list and opens it; stays with the input on failure. */
   async createFolder(): Promise<void> {
     if (!this.isButtonActive || this.service.folderLoading) return;
-    this.setBusy(true);
+    setFolderBusy(true);
     try {
       const image = await this.uploadFolderImage();
       const imageId = image?.id === null || image?.id === undefined ? null : String(image.id);
@@ -159,17 +158,17 @@ export class FaveFolderCreateState {
         this.service.folderListCount,
       );
       if (!folder) {
-        this.setBusy(false);
+        setFolderBusy(false);
         this.moves.showWarning(tr('defaultError'));
         return;
       }
       if (image) folder.image = image;
       await this.service.refreshFolderList();
-      this.setBusy(false);
+      setFolderBusy(false);
       this.moves.goBack();
       this.moves.openDetail(folder, this.onTapFavorite);
     } catch (e) {
-      this.setBusy(false);
+      setFolderBusy(false);
       this.moves.showWarning(failureText(e));
     }
   }
@@ -178,7 +177,7 @@ export class FaveFolderCreateState {
   async updateFolder(): Promise<void> {
     const folder = this.folder;
     if (!folder || !this.isButtonActive || this.service.folderLoading) return;
-    this.setBusy(true);
+    setFolderBusy(true);
     try {
       const image = await this.uploadFolderImage();
       const body: JsonMap = { name: this.nameController.text };
@@ -186,24 +185,23 @@ export class FaveFolderCreateState {
       else if (!this.coverUrl) body.image_id = -1;
       const saved = await this.service.updateFaveFolder(folder.folderKey, body);
       if (!saved) {
-        this.setBusy(false);
+        setFolderBusy(false);
         this.moves.showWarning(tr('defaultError'));
         return;
       }
       await this.service.refreshFolderList();
-      this.setBusy(false);
+      setFolderBusy(false);
       this.moves.showNotice(tr('folderEditCompleteToastText'));
       this.moves.goBackUntilFirst();
     } catch (e) {
-      this.setBusy(false);
+      setFolderBusy(false);
       this.moves.showWarning(failureText(e));
     }
   }
 
   /** The back button: with changes, the leave dialog first. */
   onBack(): void {
-    if (this.hasDifferent) this.moves.confirmLeave(() => this.moves.goBack());
-    else this.moves.goBack();
+    leaveFolderPage(this.moves, this.hasDifferent);
   }
 
   dispose(): void {

@@ -24,8 +24,8 @@ import { CircularProgressIndicator } from '../../widgets/progress/loading.tsx';
 import { FaveFolderDetailState } from './fave_folder_detail_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
-import { FolderBusyOverlay } from './folder_busy_overlay.tsx';
 import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay } from './folder_page_parts.tsx';
 
 export interface FaveFolderDetailPageProps {
   /** None: the basic folder. */

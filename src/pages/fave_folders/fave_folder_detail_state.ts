@@ -10,7 +10,7 @@ import { FolderCardOrderKeeper } from '../../widgets/fave_folders/folder_card_or
 import { folderCoverSide } from '../../widgets/fave_folders/folder_covers.ts';
 import { failureText } from '../../widgets/fave_folders/folder_failure_text.ts';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
-import { appFolderPageMoves, type FolderPageMoves } from './folder_page_moves.ts';
+import { appFolderPageMoves, type FolderPageMoves, setFolderBusy } from './folder_page_moves.ts';
 
 /** The height of the folder page's bar. */
 export const FOLDER_BAR_HEIGHT = 56;
@@ -114,9 +114,7 @@ export class FaveFolderDetailState {
   readonly fetchNextPhotoCardList = async (): Promise<boolean> => {
     const service = this.service;
     if (service.folderLoading) return false;
-    runInAction(() => {
-      service.folderLoading = true;
-    });
+    setFolderBusy(true);
     try {
       await this.paginatedList?.fetchNextPage();
       return true;
@@ -124,9 +122,7 @@ export class FaveFolderDetailState {
       this.moves.showWarning(failureText(e));
       return false;
     } finally {
-      runInAction(() => {
-        service.folderLoading = false;
-      });
+      setFolderBusy(false);
     }
   };
 

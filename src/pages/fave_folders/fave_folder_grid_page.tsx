@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
 import { FaveService } from '../../services/fave_service.ts';
-import { ThemeService } from '../../theme/theme_service.tsx';
-import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { FaveFolderGridWidget } from '../../widgets/fave_folders/fave_folder_grid_widget.tsx';
 import styles from './fave_folder_pages.module.css';
+import { FolderPageAppBar } from './folder_page_parts.tsx';
 
 /** The screen name the folder grid is shown under when it has a page of its own. */
 export const FAVE_FOLDER_GRID_PAGE_NAME = 'FaveFolderGridPage';
@@ -28,15 +27,7 @@ export function FaveFolderGridPage() {
   }, []);
   return (
     <div className={styles.page} data-screen={FAVE_FOLDER_GRID_PAGE_NAME}>
-      <CommonAppBarWidget
-        title={tr('folder')}
-        iconFirst
-        isDark={false}
-        isLight={false}
-        mainAxisAlignment="start"
-        iconType={AppBarIconType.back}
-        backgroundColor={ThemeService.action.current.backgroundColor}
-      />
+      <FolderPageAppBar title={tr('folder')} />
       {ready && <FaveFolderGridWidget screenName={FAVE_FOLDER_GRID_PAGE_NAME} />}
     </div>
   );

@@ -7,15 +7,14 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { FolderCover } from '../../widgets/fave_folders/folder_cover.tsx';
 import { folderGridCoverUrl, folderScreenWidth } from '../../widgets/fave_folders/folder_covers.ts';
 import { ReorderGrid } from '../../widgets/fave_folders/reorder_grid.tsx';
 import { FaveFolderOrderState } from './fave_folder_order_state.ts';
 import styles from './fave_folder_pages.module.css';
-import { FolderBusyOverlay } from './folder_busy_overlay.tsx';
 import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
 
 export interface FaveFolderOrderPageProps {
   moves?: FolderPageMoves;
@@ -58,20 +57,11 @@ export const FaveFolderOrderPage = observer(function FaveFolderOrderPage(
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderOrderPage);
   const [state] = useState(() => new FaveFolderOrderState(props.moves));
-  const theme = ThemeService.action;
+  const _theme = ThemeService.action;
   const folders = state.folders;
   return (
     <div className={styles.page} data-screen={ScreenName.FaveFolderOrderPage}>
-      <CommonAppBarWidget
-        title={tr('folderEditTitle')}
-        iconFirst
-        isDark={false}
-        isLight={false}
-        mainAxisAlignment="start"
-        iconType={AppBarIconType.back}
-        backgroundColor={theme.current.backgroundColor}
-        onTapIcon={() => state.onBack()}
-      />
+      <FolderPageAppBar title={tr('folderEditTitle')} onBack={() => state.onBack()} />
       <main className={styles.orderBody}>
         <ReorderGrid
           label={tr('folderEditTitle')}

@@ -1,11 +1,15 @@
 import { arrayMove } from '@dnd-kit/sortable';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
 import type { Folder } from '../../models/fave/folder.ts';
-import { tr } from '../../platform/i18n/translations.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
-import { appFolderPageMoves, type FolderPageMoves } from './folder_page_moves.ts';
+import { failureText } from '../../widgets/fave_folders/folder_failure_text.ts';
+import {
+  appFolderPageMoves,
+  type FolderPageMoves,
+  leaveFolderPage,
+  setFolderBusy,
+} from './folder_page_moves.ts';
 
 /** The folder order page: drags and deletions on the service's folder list, applied on save. */
 export class FaveFolderOrderState {
@@ -54,9 +58,7 @@ export class FaveFolderOrderState {
   async save(): Promise<void> {
     const service = this.service;
     if (!this.isButtonActive || service.folderLoading) return;
-    runInAction(() => {
-      service.folderLoading = true;
-    });
+    setFolderBusy(true);
     try {
       const deleted = this.deleted.slice();
       const results = await Promise.all(
@@ -71,13 +73,9 @@ export class FaveFolderOrderState {
       );
       await service.refreshFolderList();
     } catch (e) {
-      this.moves.showWarning(
-        e instanceof ResponseFailureException ? e.toString() : tr('defaultError'),
-      );
+      this.moves.showWarning(failureText(e));
     } finally {
-      runInAction(() => {
-        service.folderLoading = false;
-      });
+      setFolderBusy(false);
     }
     this.moves.goBack();
   }
@@ -94,13 +92,6 @@ export class FaveFolderOrderState {
   }
 
   onBack(): void {
-    if (!this.isButtonActive) {
-      this.moves.goBack();
-      return;
-    }
-    this.moves.confirmLeave(() => {
-      this.resetFolderList();
-      this.moves.goBack();
-    });
+    leaveFolderPage(this.moves, this.isButtonActive, () => this.resetFolderList());
   }
 }

@@ -6,7 +6,6 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { BottomButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { folderScreenWidth } from '../../widgets/fave_folders/folder_covers.ts';
 import {
@@ -18,8 +17,8 @@ import { FavePhotoContainerWidget } from '../../widgets/fave_lists/fave_photo_co
 import styles from './fave_folder_pages.module.css';
 import { FaveFolderPhotoCardOrderState } from './fave_folder_photo_card_order_state.ts';
 import type { NextPageLoader } from './fave_folder_routes.ts';
-import { FolderBusyOverlay } from './folder_busy_overlay.tsx';
 import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
 
 export interface FaveFolderPhotoCardOrderPageProps {
   folder: Folder;
@@ -42,15 +41,9 @@ export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCar
   const textWidth = folderCardTextWidth(folderScreenWidth());
   return (
     <div className={styles.page} data-screen={ScreenName.FaveFolderPhotoCardOrderPage}>
-      <CommonAppBarWidget
+      <FolderPageAppBar
         title={`${props.folder.name} ${tr('redaction')}`}
-        iconFirst
-        isDark={false}
-        isLight={false}
-        mainAxisAlignment="start"
-        iconType={AppBarIconType.back}
-        backgroundColor={theme.current.backgroundColor}
-        onTapIcon={() => state.onBack()}
+        onBack={() => state.onBack()}
       />
       <main className={styles.orderBody}>
         <ReorderGrid

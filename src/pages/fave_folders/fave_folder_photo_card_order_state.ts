@@ -7,7 +7,12 @@ import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { FOLDER_NEXT_PAGE_EXTENT } from './fave_folder_detail_state.ts';
 import type { NextPageLoader } from './fave_folder_routes.ts';
-import { appFolderPageMoves, type FolderPageMoves } from './folder_page_moves.ts';
+import {
+  appFolderPageMoves,
+  type FolderPageMoves,
+  leaveFolderPage,
+  setFolderBusy,
+} from './folder_page_moves.ts';
 
 const emptyCards = observable.array<Fave>([], { deep: false });
 
@@ -82,9 +87,7 @@ export class FaveFolderPhotoCardOrderState {
   async save(): Promise<void> {
     const service = this.service;
     if (!this.isButtonActive || service.folderLoading) return;
-    runInAction(() => {
-      service.folderLoading = true;
-    });
+    setFolderBusy(true);
     try {
       const removedIds = this.removed.map((fave) => fave.id);
       const ok = await service.updateFaveFolder(this.folder.folderKey, {
@@ -96,9 +99,7 @@ export class FaveFolderPhotoCardOrderState {
       }
       await service.refreshFolderList();
     } finally {
-      runInAction(() => {
-        service.folderLoading = false;
-      });
+      setFolderBusy(false);
     }
     runInAction(() => this.removed.clear());
     this.saveOrderInformationToPreferences();
@@ -117,13 +118,6 @@ export class FaveFolderPhotoCardOrderState {
   }
 
   onBack(): void {
-    if (!this.isButtonActive) {
-      this.moves.goBack();
-      return;
-    }
-    this.moves.confirmLeave(() => {
-      this.resetFolderFave();
-      this.moves.goBack();
-    });
+    leaveFolderPage(this.moves, this.isButtonActive, () => this.resetFolderFave());
   }
 }

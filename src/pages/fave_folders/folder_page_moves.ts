@@ -1,6 +1,8 @@
+import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { Fave } from '../../models/fave/fave.ts';
 import type { Folder } from '../../models/fave/folder.ts';
+import { FaveService } from '../../services/fave_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
@@ -74,3 +76,26 @@ export const appFolderPageMoves: FolderPageMoves = {
   showNotice: (text) => AlertUtils.showToast(text, AlertType.notice),
   showWarning: (text) => AlertUtils.showToast(text, AlertType.warning),
 };
+
+/** Sets or clears the busy flag that every folder page shares. */
+export function setFolderBusy(value: boolean): void {
+  runInAction(() => {
+    FaveService.action.folderLoading = value;
+  });
+}
+
+/** Leaves a folder page: at once without changes, else once the user confirms, after `reset`. */
+export function leaveFolderPage(
+  moves: FolderPageMoves,
+  changed: boolean,
+  reset: () => void = () => {},
+): void {
+  if (!changed) {
+    moves.goBack();
+    return;
+  }
+  moves.confirmLeave(() => {
+    reset();
+    moves.goBack();
+  });
+}

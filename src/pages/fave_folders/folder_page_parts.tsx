@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { FaveService } from '../../services/fave_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
+import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import styles from './fave_folder_pages.module.css';
@@ -15,3 +17,24 @@ export const FolderBusyOverlay = observer(function FolderBusyOverlay() {
     </div>
   );
 });
+
+/** The bar of the folder pages: the back icon, then the title; `onBack` replaces the plain back. */
+export function FolderPageAppBar(props: {
+  title: string;
+  titleWidget?: ReactNode;
+  onBack?: () => void;
+}) {
+  return (
+    <CommonAppBarWidget
+      title={props.title}
+      titleWidget={props.titleWidget}
+      iconFirst
+      isDark={false}
+      isLight={false}
+      mainAxisAlignment="start"
+      iconType={AppBarIconType.back}
+      backgroundColor={ThemeService.action.current.backgroundColor}
+      onTapIcon={props.onBack}
+    />
+  );
+}
