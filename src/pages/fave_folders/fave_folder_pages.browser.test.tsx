@@ -14,6 +14,7 @@ import { capture, rgbOf, SCREEN_LOOKS, settled } from '../../test/screen_test_ki
 import { FaveFolderGridWidget } from '../../widgets/fave_folders/fave_folder_grid_widget.tsx';
 import { REORDER_PRESS_MS } from '../../widgets/fave_folders/reorder_grid.tsx';
 import {
+  openFaveFolderAddPhotoCardPage,
   openFaveFolderCreatePage,
   openFaveFolderDetailPage,
   openFaveFolderGridPage,
@@ -240,6 +241,30 @@ describe('looks', () => {
         .toBe(3);
       await settled();
       await capture(`fave_folder_order_${name}`);
+
+      void openFaveFolderAddPhotoCardPage(service.folderList!.find((f) => f.id === 12)!);
+      const adding = () => screen('FaveFolderAddPhotoCardPage');
+      await expect
+        .poll(() => adding()?.querySelectorAll('[aria-pressed]').length)
+        .toBeGreaterThan(0);
+      adding()!.querySelectorAll<HTMLElement>('[aria-pressed]')[1].click();
+      await expect.poll(() => adding()!.querySelector('[aria-pressed="true"]')).toBeTruthy();
+      await Promise.all(
+        [...adding()!.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
+      );
+      await settled();
+      await capture(`fave_folder_add_cards_${name}`);
+
+      await service.retrieveFaveFolder('12');
+      void openFaveFolderPhotoCardOrderPage(
+        service.folderList!.find((f) => f.id === 12)!,
+        async () => false,
+      );
+      await expect
+        .poll(() => screen('FaveFolderPhotoCardOrderPage')?.querySelectorAll('[data-tile]').length)
+        .toBe(5);
+      await settled();
+      await capture(`fave_folder_card_order_${name}`);
     },
   );
 });

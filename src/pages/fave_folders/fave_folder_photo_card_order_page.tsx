@@ -27,6 +27,8 @@ export interface FaveFolderPhotoCardOrderPageProps {
 }
 
 const textHeights = new FolderTextHeights();
+/** The shape of a photo card: width over height. */
+const CARD_ASPECT = 54 / 85;
 
 /** A folder's cards to drag into order or take out of the folder, applied with "Edit Complete". */
 export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCardOrderPage(
@@ -38,7 +40,10 @@ export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCar
   );
   const theme = ThemeService.action;
   const cards = state.cards;
-  const textWidth = folderCardTextWidth(folderScreenWidth());
+  const width = folderScreenWidth();
+  const textWidth = folderCardTextWidth(width);
+  // Two columns, 12 apart, inset 12 and 20, each card 8 in from its tile's start.
+  const cardHeight = ((width - 44) / 2 - 8) / CARD_ASPECT;
   return (
     <div className={styles.page} data-screen={ScreenName.FaveFolderPhotoCardOrderPage}>
       <FolderPageAppBar
@@ -56,14 +61,17 @@ export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCar
           onScroll={(el) => state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight)}
           renderTile={(i) => {
             const fave = cards[i];
+            const textHeight = textHeights.heightAt(cards, i, textWidth);
             return (
               <>
-                <FavePhotoContainerWidget
-                  fave={fave}
-                  textHeight={textHeights.heightAt(cards, i, textWidth)}
-                  onTap={() => {}}
-                  selectMode={{ selected: false }}
-                />
+                <div style={{ height: cardHeight + textHeight }}>
+                  <FavePhotoContainerWidget
+                    fave={fave}
+                    textHeight={textHeight}
+                    onTap={() => {}}
+                    selectMode={{ selected: false }}
+                  />
+                </div>
                 <button
                   type="button"
                   className={styles.removeIcon}
