@@ -306,9 +306,24 @@ export function initialCollection(userId: number): UserCollection {
         createdAt: sampleTime(102),
         updatedAt: sampleTime(102),
       },
+      {
+        // A cover with only its long thumbnail address: the folder grids show it as empty.
+        id: 13,
+        name: 'Encore',
+        index: 2,
+        image: {
+          ...imageMap(ORIGIN_PLACEHOLDER, 1301, photoPicture(3)),
+          thumb_url: null,
+          thumb_url_long: imageMap(ORIGIN_PLACEHOLDER, 1301, photoPicture(3)).thumb_url,
+        },
+        createdAt: sampleTime(103),
+        updatedAt: sampleTime(103),
+      },
     ];
     for (const fave of plain.slice(0, 10)) fave.folderId = 11;
     for (const fave of plain.slice(10, 15)) fave.folderId = 12;
+    // More cards than one page of a folder.
+    for (const fave of plain.slice(15, 28)) fave.folderId = 13;
 
     for (const id of range(3401, 3408)) add(id, { count: id === 3401 ? 2 : 1 });
 

@@ -445,7 +445,8 @@ export function register(router: Router, state: ServerState): void {
       }
       let image: JsonMap | null = null;
       if (body.image_id !== null) {
-        image = collection.uploadedImages.get(body.image_id) ?? null;
+        // The app sends the cover's id as text.
+        image = collection.uploadedImages.get(intOf(body.image_id) ?? Number.NaN) ?? null;
         if (!image) return fail('image_does_not_exist_exception');
       }
       const data = dataOf(state);

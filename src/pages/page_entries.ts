@@ -2,6 +2,7 @@ import { albumCarouselEntries } from '../widgets/album_carousel/album_carousel_e
 import { albumPagePartsEntries } from '../widgets/album_contents/album_page_parts_entries.ts';
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
+import { openFaveFolderGridPage } from './fave_folders/fave_folder_routes.ts';
 import { openTabFavePage } from './faves/tab_fave_routes.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
@@ -16,7 +17,8 @@ import { openVotePage } from './votes/vote_routes.ts';
  * tab page, the album pages and their parts. Until the fave folder cover and the community
  * editors open the gallery picker, `mivrafolioEntries.pickPicture()` does what they will do and
  * gives the picked file's name. `mivrafolioEntries.openAlbumCarousel()` shows the album tab's body
- * alone (the carousel, or the empty view without albums).
+ * alone (the carousel, or the empty view without albums); `openFaveFolderGridPage()` the photo
+ * card folders on a page of their own.
  */
 export const pageEntries = Object.freeze({
   openVotePage,
@@ -27,6 +29,7 @@ export const pageEntries = Object.freeze({
   openTabShell,
   openTabFavePage,
   ...albumCarouselEntries,
+  openFaveFolderGridPage,
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
   },

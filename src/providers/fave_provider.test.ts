@@ -178,6 +178,7 @@ describe('folders', () => {
     expect(folders.map((f) => [f.id, f.index, f.faveTotalCount])).toEqual([
       [11, 1, 10],
       [12, 0, 5],
+      [13, 2, 13],
     ]);
     expect(folders[1].image.originUrl).toBeNull();
 

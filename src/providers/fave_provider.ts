@@ -249,9 +249,9 @@ export class FaveProvider {
     }
   }
 
-  /** The new folder, or none when the call fails. */
+  /** The new folder, or none when the call fails; the cover's id goes as given (text or number). */
   async createFaveFolder(
-    imageId: number | null,
+    imageId: string | number | null,
     name: string,
     index: number,
   ): Promise<Folder | null> {

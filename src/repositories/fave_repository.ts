@@ -41,7 +41,11 @@ export class FaveRepository {
     return this.provider.getFaveFolderList();
   }
 
-  createFaveFolder(imageId: number | null, name: string, index: number): Promise<Folder | null> {
+  createFaveFolder(
+    imageId: string | number | null,
+    name: string,
+    index: number,
+  ): Promise<Folder | null> {
     return this.provider.createFaveFolder(imageId, name, index);
   }
 

@@ -277,8 +277,8 @@ describe('folders', () => {
   it('loads the folders by index and the cards in no folder', async () => {
     const { service } = faveService();
     expect(await service.refreshFolderList()).toBe(true);
-    expect(service.folderList?.map((f) => f.id)).toEqual([12, 11]);
-    expect(service.folderListCount).toBe(2);
+    expect(service.folderList?.map((f) => f.id)).toEqual([12, 11, 13]);
+    expect(service.folderListCount).toBe(3);
     expect(service.basicFolderPhotoCardList).toHaveLength(12);
     expect(calls('collection/empty/retrieve_folder/')).toHaveLength(1);
     expect(service.folderRefreshController.status).toBe('completed');

@@ -453,7 +453,11 @@ export class FaveService {
     return folders.sort((a, b) => a.index - b.index);
   }
 
-  createFaveFolder(imageId: number | null, name: string, index: number): Promise<Folder | null> {
+  createFaveFolder(
+    imageId: string | number | null,
+    name: string,
+    index: number,
+  ): Promise<Folder | null> {
     return this.faveRepository.createFaveFolder(imageId, name, index);
   }
 

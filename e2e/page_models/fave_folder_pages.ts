@@ -1,0 +1,102 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The photo card folders. Until the photo card tab's folder view hosts them, the running app
+ * offers `mivrafolioEntries.openFaveFolderGridPage()`, which shows the folder grid on a page.
+ */
+export class FaveFolderGridModel {
+  readonly root: Locator;
+  readonly addTile: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FaveFolderGridPage"]');
+    this.addTile = this.root.locator('[data-folder-add]');
+  }
+
+  async open(): Promise<void> {
+    await this.page.waitForFunction(() => window.mivrafolioEntries !== undefined);
+    await this.page.evaluate(() => void window.mivrafolioEntries!.openFaveFolderGridPage());
+    await expect(this.addTile).toBeVisible();
+  }
+
+  folder(name: string): Locator {
+    return this.root.locator('[data-folder]').filter({ hasText: name });
+  }
+}
+
+export class FaveFolderDetailModel {
+  readonly root: Locator;
+  readonly cards: Locator;
+  readonly more: Locator;
+  readonly cover: Locator;
+  readonly addPhotoCard: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FaveFolderDetailPage"]');
+    this.cards = this.root.locator('[data-card-grid] [data-fave-id]');
+    this.more = this.root.getByRole('button', { name: 'More' });
+    this.cover = this.root.locator('header [data-folder-cover]');
+    this.addPhotoCard = this.root.getByRole('button', { name: 'Add Photo Card' });
+  }
+
+  /** Opens an entry of the more sheet. */
+  async chooseFromMore(entry: string): Promise<void> {
+    await this.more.click();
+    await this.page.locator('[data-action-sheet]').getByRole('button', { name: entry }).click();
+  }
+}
+
+export class FaveFolderCreateModel {
+  readonly root: Locator;
+  readonly cover: Locator;
+  readonly name: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FaveFolderCreatePage"]');
+    this.cover = this.root.getByRole('button', { name: 'Cover Image' });
+    this.name = this.root.getByRole('textbox');
+  }
+
+  button(text: 'Create' | 'Save'): Locator {
+    return this.root.getByRole('button', { name: text, exact: true });
+  }
+}
+
+export class FaveFolderAddPhotoCardModel {
+  readonly root: Locator;
+  readonly cells: Locator;
+  readonly done: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FaveFolderAddPhotoCardPage"]');
+    this.cells = this.root.locator('button[aria-pressed]');
+    this.done = this.root.getByRole('button', { name: /Done/ });
+  }
+}
+
+export class FaveFolderPhotoCardOrderModel {
+  readonly root: Locator;
+  readonly tiles: Locator;
+  readonly save: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="FaveFolderPhotoCardOrderPage"]');
+    this.tiles = this.root.locator('[data-tile]');
+    this.save = this.root.getByRole('button', { name: 'Edit Complete', exact: true });
+  }
+
+  /** Moves the tile at `from` one place with the keyboard (space, the arrow, space). */
+  async moveWithKeys(from: number, arrow: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
+    const tile = this.tiles.nth(from);
+    await tile.focus();
+    await this.page.keyboard.press('Space');
+    await expect(tile).toHaveAttribute('data-dragging', '');
+    // The arrow moves the tile once the grid has measured its places after the lift.
+    await expect(async () => {
+      await this.page.keyboard.press(arrow);
+      await expect(tile).not.toHaveCSS('transform', 'none', { timeout: 300 });
+    }).toPass();
+    await this.page.keyboard.press('Space');
+    await expect(this.root.locator('[data-dragging]')).toHaveCount(0);
+  }
+}

@@ -1,0 +1,215 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { Folder } from '../../models/fave/folder.ts';
+import { tr } from '../../platform/i18n/translations.ts';
+import { IconSize } from '../../theme/icon_size.ts';
+import { ThemeService } from '../../theme/theme_service.tsx';
+import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
+import { ScreenName } from '../../utils/analytics/screen_names.ts';
+import { CommonFunction } from '../../utils/common_function.ts';
+import { FolderCover } from '../../widgets/fave_folders/folder_cover.tsx';
+import {
+  folderCoverSide,
+  folderCoverUrl,
+  folderScreenWidth,
+} from '../../widgets/fave_folders/folder_covers.ts';
+import {
+  FolderTextHeights,
+  folderCardTextWidth,
+} from '../../widgets/fave_folders/folder_text_heights.ts';
+import { FavePhotoContainerWidget } from '../../widgets/fave_lists/fave_photo_container_widget.tsx';
+import { CircularProgressIndicator } from '../../widgets/progress/loading.tsx';
+import { FaveFolderDetailState } from './fave_folder_detail_state.ts';
+import styles from './fave_folder_pages.module.css';
+import type { FavoriteToggle } from './fave_folder_routes.ts';
+import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay } from './folder_page_parts.tsx';
+
+export interface FaveFolderDetailPageProps {
+  /** None: the basic folder. */
+  folder: Folder | null;
+  onTapFavorite?: FavoriteToggle;
+  moves?: FolderPageMoves;
+}
+
+/** The shape of a photo card: width over height. */
+const CARD_ASPECT = 54 / 85;
+const ROW_GAP = 10;
+
+/** Text heights are kept for the life of the app: a card's text does not change. */
+const textHeights = new FolderTextHeights();
+
+const CardGrid = observer(function CardGrid(props: {
+  state: FaveFolderDetailState;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  top: number;
+}) {
+  const { state } = props;
+  const cards = state.cards;
+  const width = state.screenWidth;
+  const textWidth = folderCardTextWidth(width);
+  const cardHeight = (width - 50) / 2 / CARD_ASPECT;
+  const count = cards.length;
+  const rows = Math.ceil(count / 2);
+  const rowText = (row: number) => textHeights.heightAt(cards, row * 2, textWidth);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: (row) => cardHeight + rowText(row) + ROW_GAP,
+    scrollMargin: props.top,
+    overscan: 2,
+  });
+  return (
+    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-card-grid="">
+      {virtualizer.getVirtualItems().map((item) => {
+        const first = item.index * 2;
+        return (
+          <div
+            key={item.key}
+            className={styles.row}
+            style={{ top: item.start - props.top, height: item.size - ROW_GAP }}
+          >
+            {[first, first + 1]
+              .filter((i) => i < count)
+              .map((i) => {
+                const fave = cards[i];
+                const textHeight = textHeights.heightAt(cards, i, textWidth);
+                return (
+                  <div key={String(fave.id)} style={{ height: cardHeight + textHeight }}>
+                    <FavePhotoContainerWidget
+                      fave={fave}
+                      textHeight={textHeight}
+                      onTap={() => state.onTapCard(i)}
+                      selectMode={{ selected: false }}
+                    />
+                  </div>
+                );
+              })}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/**
+ * A folder, or the basic folder: its blurred cover behind a header with the cover, name and
+ * count, and its cards two by two in the stored order, a page at a time as the user scrolls.
+ */
+export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
+  props: FaveFolderDetailPageProps,
+) {
+  useRouteAwareAnalytics(ScreenName.FaveFolderDetailPage);
+  const [state] = useState(
+    () =>
+      new FaveFolderDetailState(
+        props.folder,
+        props.onTapFavorite ?? null,
+        folderScreenWidth(),
+        props.moves,
+      ),
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [gridTop, setGridTop] = useState(0);
+  const theme = ThemeService.action;
+
+  useEffect(() => {
+    void state.load();
+    // Cards that paging adds go to their stored places.
+    const stop = reaction(
+      () => state.cards.length,
+      () => state.applyOrder(),
+    );
+    return () => {
+      stop();
+      state.dispose();
+    };
+  }, [state]);
+
+  useEffect(() => {
+    if (state.loaded && areaRef.current) setGridTop(areaRef.current.offsetTop);
+  }, [state.loaded]);
+
+  const side = folderCoverSide(state.screenWidth);
+  const coverUrl = folderCoverUrl(props.folder);
+  const hasCards = state.cards.length > 0;
+  return (
+    <div className={styles.page} data-screen={ScreenName.FaveFolderDetailPage}>
+      <div className={styles.background} style={{ top: state.backgroundOffset }}>
+        {coverUrl && <img className={styles.backgroundPicture} src={coverUrl} alt="" />}
+        <div className={styles.backgroundShade} />
+      </div>
+      <div
+        ref={scrollRef}
+        className={styles.scroll}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+        }}
+      >
+        <div className={styles.bar} data-solid={state.isSolid ? '' : undefined}>
+          <button
+            type="button"
+            className={`${styles.barButton} ${styles.mirrored}`}
+            aria-label="Back"
+            onClick={() => CommonFunction.goBack()}
+          >
+            {theme.buildIcon(new IconSize(40, 40), 'icon_back.svg')}
+          </button>
+          {/* The rest of the bar takes the page back to the top. */}
+          <button
+            type="button"
+            className={styles.barTitle}
+            data-bar-title=""
+            onClick={() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+          >
+            {state.isSolid ? state.title : ''}
+          </button>
+          {props.folder && (
+            <button
+              type="button"
+              className={styles.barButton}
+              aria-label="More"
+              onClick={() => state.onTapMore()}
+            >
+              {theme.buildIcon(new IconSize(40, 40), 'icon_more.svg')}
+            </button>
+          )}
+        </div>
+        <header className={styles.header}>
+          <FolderCover url={coverUrl} side={side} />
+          <h2 className={styles.headerName}>{state.title}</h2>
+          <p className={styles.headerCount}>{`${tr('favePhotoCard')} ${state.count}`}</p>
+        </header>
+        <div ref={areaRef} className={styles.cardArea}>
+          {state.loaded === null && (
+            <div className={styles.progress}>
+              <CircularProgressIndicator size={24} color={theme.current.foregroundColor} />
+            </div>
+          )}
+          {state.loaded === true && hasCards && (
+            <CardGrid state={state} scrollRef={scrollRef} top={gridTop} />
+          )}
+          {state.loaded === true && !hasCards && props.folder && (
+            <div className={styles.emptyView}>
+              <button
+                type="button"
+                className={styles.addButton}
+                onClick={() => state.onTapAddPhotoCard()}
+              >
+                {theme.buildIcon(new IconSize(16, 16), 'icon_add.svg', { isThemed: false })}
+                {tr('folderAddPhotoCard')}
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+      <FolderBusyOverlay />
+    </div>
+  );
+});
+
+export default FaveFolderDetailPage;
