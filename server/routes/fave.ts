@@ -36,7 +36,7 @@ import {
   withOrigin,
 } from '../data/fave.ts';
 import { heldCardCounts } from './album.ts';
-import { issueUpload, storedObjectOf } from './upload.ts';
+import { issueUpload, keepRegistration, storedObjectOf } from './upload.ts';
 
 /**
  * The fave collection: each account's faves, folders, top loaders and custom photo slots, code
@@ -709,6 +709,7 @@ export function register(router: Router, state: ServerState): void {
       if (!fave) return fail('object_does_not_exist_exception');
       if (fave.topLoader!.isCompleted) return fail('value_not_valid_exception');
       const image = storedImageMap(state, body, stored.size);
+      keepRegistration(state, body, userId);
       fave.topLoader = {
         isCompleted: true,
         title: body.title,
