@@ -382,6 +382,7 @@ export function withOrigin(image: JsonMap | null, origin: string): JsonMap | nul
 }
 
 function pictureOf(original: FaveOriginal): { thumb: string; crop?: string; original?: string } {
+  if (original.type === TOP_LOADER) return { thumb: 'top_loader_frame.png' };
   if (original.type === PHOTO && original.id % 2 === 0) return photoPicture(original.id);
   return cardPicture(original.id);
 }
