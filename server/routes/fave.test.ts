@@ -221,7 +221,6 @@ describe('top loader decoration on the stand-in', () => {
     const info = await uploaded();
     const { json } = await api('POST', 'collection/add_top_loader_image_info/', {
       body: {
-        collected_top_loader_id: '806',
         collection_original_id_list: [3606],
         title: 'x',
         filename: info.filename,

@@ -2,6 +2,7 @@ import { albumPagePartsEntries } from '../widgets/album_contents/album_page_part
 import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts';
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { openTabFavePage } from './faves/tab_fave_routes.ts';
+import { openTopLoaderDecorationPage } from './faves/top_loader_routes.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
 import { openTutorialPage } from './tutorials/tutorial_routes.ts';
@@ -16,7 +17,8 @@ import { openVotePage } from './votes/vote_routes.ts';
  * fave folder cover and the community editors open the gallery picker,
  * `mivrafolioEntries.pickPicture()` does what they will do and gives the picked file's name.
  * Until the tab shell's FAVE tab hosts it, `mivrafolioEntries.openTabFavePage()` shows the FAVE
- * tab page.
+ * tab page. Until the FAVE tab's FAVE PLAY entry calls it,
+ * `mivrafolioEntries.openTopLoaderDecorationPage()` does what that entry does.
  */
 export const pageEntries = Object.freeze({
   openVotePage,
@@ -26,6 +28,7 @@ export const pageEntries = Object.freeze({
   ...albumPagePartsEntries,
   openTabShell,
   openTabFavePage,
+  openTopLoaderDecorationPage: () => openTopLoaderDecorationPage(),
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
   },
