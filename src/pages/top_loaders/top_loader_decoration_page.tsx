@@ -132,7 +132,7 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
   // The card last shown stays drawn while it fades out.
   const [shownCardUrl, setShownCardUrl] = useState<string | null>(null);
   const mounted = useRef(true);
-  const sheetDrag = useRef<{ y: number } | null>(null);
+  const sheetDrag = useRef<{ y: number; offset: number } | null>(null);
   const [sheetOffset, setSheetOffset] = useState(0);
 
   const cardUrl = controller.isPhotoSelected ? frontUrl(controller.selectedPhoto) : null;
@@ -285,7 +285,7 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
   );
 
   const onSheetDown = (event: PointerEvent<HTMLDivElement>) => {
-    sheetDrag.current = { y: event.clientY };
+    sheetDrag.current = { y: event.clientY, offset: 0 };
     try {
       event.currentTarget.setPointerCapture(event.pointerId);
     } catch {
@@ -294,10 +294,12 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
   };
   const onSheetMove = (event: PointerEvent<HTMLDivElement>) => {
     const drag = sheetDrag.current;
-    if (drag) setSheetOffset(Math.max(0, event.clientY - drag.y));
+    if (!drag) return;
+    drag.offset = Math.max(0, event.clientY - drag.y);
+    setSheetOffset(drag.offset);
   };
   const onSheetUp = () => {
-    const dragged = sheetOffset;
+    const dragged = sheetDrag.current?.offset ?? 0;
     sheetDrag.current = null;
     setSheetOffset(0);
     if (dragged >= SHEET_CLOSE_DRAG) closeSheet();
