@@ -103,6 +103,15 @@ function copiesOf(state: ServerState, userId: number, albumId?: number): OwnedCo
   );
 }
 
+/** The album of a copy the user holds, named by the copy's published album id; null if none. */
+export function ownedAlbumOfPublished(
+  state: ServerState,
+  userId: number,
+  publishedId: number,
+): number | null {
+  return copiesOf(state, userId).find((c) => c.publishedId === publishedId)?.albumId ?? null;
+}
+
 /** How many registered copies of each card of an album a user holds; empty when none is held. */
 export function heldCardCounts(
   state: ServerState,

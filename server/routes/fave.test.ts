@@ -142,6 +142,27 @@ describe('fave stand-in', () => {
     });
     expect(json.code).toBe('not_possession_album');
   });
+
+  it('gives the same album cards for the published copies the app names as for the album', async () => {
+    const cardsOf = async (ids: number[]) => {
+      const { json } = await api('POST', 'album/get_album_photo_list/', {
+        body: { album_id_list: ids },
+      });
+      expect(json.result).toBe(true);
+      return (json.album_photo_list as Array<{ id: number }>).map((c) => c.id);
+    };
+    const owned = await api('GET', 'mivrafolio/get_own_album_list_info/');
+    const published = (owned.json.album_list as Array<Record<string, any>>).flatMap((a) =>
+      (a.published_album_list as Array<{ id: number }>).map((p) => p.id),
+    );
+    expect(published.length).toBeGreaterThan(1);
+    expect(await cardsOf(published)).toEqual(await cardsOf([101, 103]));
+    // An id of no copy this account holds names no album.
+    const { json } = await api('POST', 'album/get_album_photo_list/', {
+      body: { album_id_list: [Math.max(...published) + 1] },
+    });
+    expect(json.code).toBe('album_does_not_exist_exception');
+  });
 });
 
 describe('top loader decoration on the stand-in', () => {
