@@ -50,7 +50,8 @@ export const TopLoaderCreatePage = observer(function TopLoaderCreatePage(
   props: TopLoaderCreatePageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.TopLoaderCreatePage);
-  const controller = FaveShotController.action;
+  // The decoration page's controller, kept while this page paints its way out after success.
+  const [controller] = useState(() => FaveShotController.action);
   const [nameController] = useState(() => new TextEditingController());
   const [remain] = useState(() => new InputRemainHandler(TOP_LOADER_NAME_MAX));
   const focusNode: FocusNode = useRef<FocusNode['current']>(null);
