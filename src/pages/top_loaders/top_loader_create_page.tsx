@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FaveShotController } from '../../controllers/fave_shot_controller.ts';
 import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
@@ -18,6 +18,7 @@ import { type FocusNode, GrowAbleTextWidget } from '../../widgets/inputs/input_t
 import { InputRemainHandler } from '../../widgets/inputs/input_validation.ts';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 import { kitTheme } from '../../widgets/kit/kit_style.ts';
+import { useElementSize } from '../../widgets/layout/use_element_size.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import styles from './top_loader_create_page.module.css';
 
@@ -65,21 +66,8 @@ export const TopLoaderCreatePage = observer(function TopLoaderCreatePage(
     timeout: null,
     frame: null,
   });
-  const [size, setSize] = useState<{ width: number; height: number }>({
-    width: 390,
-    height: 844,
-  });
+  const size = useElementSize(root) ?? { width: 390, height: 844 };
   const picture = useObjectUrl(props.file.path, () => props.file.openRead());
-
-  useLayoutEffect(() => {
-    const node = root.current;
-    if (!node) return;
-    const measure = () => setSize({ width: node.clientWidth, height: node.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, []);
 
   // The button follows whether there is a name; other changes do not redraw the page.
   useEffect(() => {

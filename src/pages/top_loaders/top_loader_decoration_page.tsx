@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  type PointerEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import {
-  type EditableGeometry,
   FaveShotController,
   placedPictureUrl,
   TopLoaderAssetType,
@@ -27,8 +19,12 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { BlobFile } from '../../utils/file_utils.ts';
 import { ConfirmModalWidget } from '../../widgets/dialogs/confirm_modal_widget.tsx';
-import { EditableWidget } from '../../widgets/fave_shots/editable_widget.tsx';
+import {
+  EditableWidget,
+  useEditableItemActions,
+} from '../../widgets/fave_shots/editable_widget.tsx';
 import { kitIcons, kitTheme, withOpacity } from '../../widgets/kit/kit_style.ts';
+import { useElementSize } from '../../widgets/layout/use_element_size.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { openTopLoaderCreatePage } from './top_loader_create_routes.ts';
 import styles from './top_loader_decoration_page.module.css';
@@ -95,21 +91,6 @@ function useDecorationController(): FaveShotController {
   return state.controller;
 }
 
-/** An element's size, followed. */
-function useSize(ref: React.RefObject<HTMLElement | null>) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const node = ref.current;
-    if (!node) return;
-    const measure = () => setSize({ width: node.clientWidth, height: node.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [ref]);
-  return size;
-}
-
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
 
@@ -124,7 +105,7 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
   const route = useRoute();
   const body = useRef<HTMLDivElement>(null);
   const captureBox = useRef<HTMLDivElement>(null);
-  const size = useSize(body);
+  const size = useElementSize(body);
   const [capturing, setCapturing] = useState(false);
   const capturingRef = useRef(false);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -271,18 +252,7 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
     if (file && mounted.current) void openTopLoaderCreatePage(file);
   };
 
-  const onGeometry = useCallback(
-    (key: string, geometry: EditableGeometry) => controller.keepGeometry(key, geometry),
-    [controller],
-  );
-  const onTap = useCallback((key: string) => controller.select(key), [controller]);
-  const onDelete = useCallback(
-    (key: string) => {
-      const item = controller.editableWidgets.get(key);
-      if (item) controller.remove(key, item.fave, item.index);
-    },
-    [controller],
-  );
+  const { onGeometry, onTap, onDelete } = useEditableItemActions(controller);
 
   const onSheetDown = (event: PointerEvent<HTMLDivElement>) => {
     sheetDrag.current = { y: event.clientY, offset: 0 };
