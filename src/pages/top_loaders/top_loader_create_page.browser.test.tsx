@@ -120,7 +120,10 @@ async function openNaming(options: { withCard?: boolean; height?: number } = {})
     options.height ? <PhoneScreen height={options.height}>first</PhoneScreen> : <PhoneWithToasts />,
   );
   void openTopLoaderCreatePage(file);
-  await expect.poll(() => q('[data-screen="TopLoaderCreatePage"]')).not.toBeNull();
+  // The page's code loads when it first opens.
+  await expect
+    .poll(() => q('[data-screen="TopLoaderCreatePage"]'), { timeout: 10_000 })
+    .not.toBeNull();
   const field = () => q<HTMLTextAreaElement>('[data-screen="TopLoaderCreatePage"] textarea')!;
   const box = () => q('[data-screen="TopLoaderCreatePage"] [data-testid="text-button"]')!;
   const button = {
