@@ -138,7 +138,7 @@ const originals: FaveOriginal[] = [
     albumId: 101,
     name: `Prism concert ticket ${id - 3500}`,
   })),
-  ...range(3601, 3605).map((id) => ({
+  ...range(3601, 3612).map((id) => ({
     id,
     type: TOP_LOADER,
     albumId: null,
@@ -354,6 +354,18 @@ export function initialCollection(userId: number): UserCollection {
     });
     topLoader(4, empty(), '2024-03-01T09:00:00Z');
     topLoader(5, empty(), '2024-03-02T09:00:00Z');
+    // Two empty top loaders of one original: the decoration picker shows them once, counted 2.
+    const twin = (n: number, updatedAt: string) => {
+      const fave = add(3606, { topLoader: empty() });
+      fave.id = 800 + n;
+      fave.updatedAt = updatedAt;
+    };
+    twin(6, '2024-03-03T09:00:00Z');
+    twin(7, '2024-03-04T09:00:00Z');
+    const older = ['Dawn', 'Ribbon', 'Static', 'Tide', 'Lantern'];
+    older.forEach((title, i) => {
+      topLoader(8 + i, decorated(8 + i, title, [3001 + i]), `2024-02-0${i + 1}T09:00:00Z`);
+    });
 
     slots(2);
   } else if (userId === 2) {
@@ -385,6 +397,7 @@ export function withOrigin(image: JsonMap | null, origin: string): JsonMap | nul
 }
 
 function pictureOf(original: FaveOriginal): { thumb: string; crop?: string; original?: string } {
+  if (original.type === TOP_LOADER) return { thumb: 'top_loader_frame.png' };
   if (original.type === PHOTO && original.id % 2 === 0) return photoPicture(original.id);
   return cardPicture(original.id);
 }

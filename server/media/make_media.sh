@@ -39,3 +39,8 @@ ffmpeg $q -f lavfi -i "gradients=s=350x520:seed=3:c0=0xf5f5f5:c1=0xc3c3c3" -fram
 ffmpeg $q -f lavfi -i "testsrc=s=320x180:d=30:r=10" -f lavfi -i "sine=frequency=330:duration=30" \
   -c:v libx264 -pix_fmt yuv420p -preset veryslow -crf 34 -g 10 -c:a aac -b:a 24k -shortest -movflags +faststart clip_30s.mp4
 ffmpeg $q -ss 2 -i clip_30s.mp4 -frames:v 1 clip_30s_thumb.png
+# The empty top loader frame: clear inside, so the card put into it shows through (ImageMagick).
+convert -size 360x500 xc:none -fill none -stroke 'rgba(255,255,255,0.85)' -strokewidth 14 \
+  -draw "roundrectangle 8,8 351,491 18,18" -stroke 'rgba(255,111,168,0.9)' -strokewidth 4 \
+  -draw "roundrectangle 18,18 341,481 12,12" -fill 'rgba(255,255,255,0.85)' -stroke none \
+  -draw "roundrectangle 140,0 220,22 8,8" PNG32:top_loader_frame.png

@@ -40,7 +40,6 @@ import {
   sampleListItem,
 } from '../data/albums_samples.ts';
 import { claimedMissions } from '../data/benefit_claims.ts';
-import { findUser } from '../data/users.ts';
 import { accountState } from './account.ts';
 import { withMediaFaults } from './media_faults.ts';
 import { walletMap } from './wallet.ts';
@@ -102,6 +101,15 @@ function copiesOf(state: ServerState, userId: number, albumId?: number): OwnedCo
   return albumState(state).copies.filter(
     (c) => c.userId === userId && (albumId === undefined || c.albumId === albumId),
   );
+}
+
+/** The album of a copy the user holds, named by the copy's published album id; null if none. */
+export function ownedAlbumOfPublished(
+  state: ServerState,
+  userId: number,
+  publishedId: number,
+): number | null {
+  return copiesOf(state, userId).find((c) => c.publishedId === publishedId)?.albumId ?? null;
 }
 
 /** How many registered copies of each card of an album a user holds; empty when none is held. */

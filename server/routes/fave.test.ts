@@ -142,4 +142,117 @@ describe('fave stand-in', () => {
     });
     expect(json.code).toBe('not_possession_album');
   });
+
+  it('gives the same album cards for the published copies the app names as for the album', async () => {
+    const cardsOf = async (ids: number[]) => {
+      const { json } = await api('POST', 'album/get_album_photo_list/', {
+        body: { album_id_list: ids },
+      });
+      expect(json.result).toBe(true);
+      return (json.album_photo_list as Array<{ id: number }>).map((c) => c.id);
+    };
+    const owned = await api('GET', 'mivrafolio/get_own_album_list_info/');
+    const published = (owned.json.album_list as Array<Record<string, any>>).flatMap((a) =>
+      (a.published_album_list as Array<{ id: number }>).map((p) => p.id),
+    );
+    expect(published.length).toBeGreaterThan(1);
+    expect(await cardsOf(published)).toEqual(await cardsOf([101, 103]));
+    // An id of no copy this account holds names no album.
+    const { json } = await api('POST', 'album/get_album_photo_list/', {
+      body: { album_id_list: [Math.max(...published) + 1] },
+    });
+    expect(json.code).toBe('album_does_not_exist_exception');
+  });
+});
+
+describe('top loader decoration on the stand-in', () => {
+  async function uploaded(): Promise<Record<string, any>> {
+    const info = await api('POST', 'collection/get_top_loader_image_upload_info/', {
+      body: { filename: '1766800000000.png', mime: 'image/png', extension: 'png' },
+    });
+    expect(info.json.result).toBe(true);
+    const put = await fetch(info.json.url, {
+      method: 'PUT',
+      headers: { 'content-type': 'image/png', 'x-oss-storage-class': 'Standard' },
+      body: new Uint8Array([137, 80, 78, 71]),
+    });
+    expect(put.status).toBe(200);
+    return info.json;
+  }
+
+  it('hands out twelve top loaders, two empty ones of one original', async () => {
+    const { json } = await api(
+      'GET',
+      'collection/get_own_fave_list/?request_type=102&page_size=20',
+    );
+    const loaders = json.collection_top_loader_list as Array<Record<string, any>>;
+    expect(loaders).toHaveLength(12);
+    const empties = loaders.filter((l) => !l.is_completed);
+    expect(empties.map((l) => [l.id, l.related_original.id])).toEqual([
+      [807, 3606],
+      [806, 3606],
+      [805, 3605],
+      [804, 3604],
+    ]);
+    expect(json.collection_top_loader_count_data['3606'].count).toBe(2);
+  });
+
+  it('completes the chosen empty top loader with the picture and title, and keeps the body', async () => {
+    const info = await uploaded();
+    const body = {
+      collected_top_loader_id: '806',
+      collection_original_id_list: [3606, 3001, 3401, 3401],
+      title: '  ',
+      filename: info.filename,
+      mime: info.mime,
+      origin: info.origin,
+      size: 4,
+      width: 350,
+      height: 486,
+    };
+    const registered = await api('POST', 'collection/add_top_loader_image_info/', { body });
+    expect(registered.json.result).toBe(true);
+    const { json } = await api(
+      'GET',
+      'collection/get_own_fave_list/?request_type=102&page_size=20',
+    );
+    const done = (json.collection_top_loader_list as Array<Record<string, any>>).find(
+      (l) => l.id === 806,
+    );
+    expect([done?.is_completed, done?.title, done?.collection_original_id_list]).toEqual([
+      true,
+      '  ',
+      [3606, 3001, 3401, 3401],
+    ]);
+    expect(done?.image?.width).toBe(350);
+    const received = await api('GET', 'test/upload/received/');
+    expect(received.json.registrations.at(-1)).toMatchObject({ ...body, user_id: 1 });
+    // A completed one cannot be completed again.
+    const again = await api('POST', 'collection/add_top_loader_image_info/', {
+      body: { ...body, ...(await uploaded()) },
+    });
+    expect(again.json.code).toBe('value_not_valid_exception');
+  });
+
+  it.each([
+    ['a number id', { collected_top_loader_id: 806 }, 'parameter_not_valid_exception'],
+    ['an unknown id', { collected_top_loader_id: '999' }, 'object_does_not_exist_exception'],
+    ['another kind', { collected_top_loader_id: '1' }, 'object_does_not_exist_exception'],
+  ])('refuses %s', async (_name, change, code) => {
+    const info = await uploaded();
+    const { json } = await api('POST', 'collection/add_top_loader_image_info/', {
+      body: {
+        collection_original_id_list: [3606],
+        title: 'x',
+        filename: info.filename,
+        mime: info.mime,
+        origin: info.origin,
+        size: 4,
+        width: 1,
+        height: 1,
+        ...change,
+      },
+    });
+    expect(json.code).toBe(code);
+  });
 });

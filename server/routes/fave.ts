@@ -35,8 +35,8 @@ import {
   VIDEO,
   withOrigin,
 } from '../data/fave.ts';
-import { heldCardCounts } from './album.ts';
-import { issueUpload, storedObjectOf } from './upload.ts';
+import { heldCardCounts, ownedAlbumOfPublished } from './album.ts';
+import { issueUpload, keepRegistration, storedObjectOf } from './upload.ts';
 
 /**
  * The fave collection: each account's faves, folders, top loaders and custom photo slots, code
@@ -384,7 +384,12 @@ export function register(router: Router, state: ServerState): void {
         return fail('parameter_not_valid_exception');
       }
       const cards: Json[] = [];
+      // The app names its albums by the published copies it holds; the catalogue id does too.
+      const albumIds = new Set<number>();
       for (const id of ids as number[]) {
+        albumIds.add(findAlbum(id) ? id : (ownedAlbumOfPublished(state, userId, id) ?? id));
+      }
+      for (const id of albumIds) {
         const album = findAlbum(id);
         if (!album) return fail('album_does_not_exist_exception');
         const held = heldCardCounts(state, userId, id);
@@ -710,6 +715,7 @@ export function register(router: Router, state: ServerState): void {
       if (!fave) return fail('object_does_not_exist_exception');
       if (fave.topLoader!.isCompleted) return fail('value_not_valid_exception');
       const image = storedImageMap(state, body, stored.size);
+      keepRegistration(state, body, userId);
       fave.topLoader = {
         isCompleted: true,
         title: body.title,

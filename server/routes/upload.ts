@@ -67,6 +67,11 @@ function storageError(res: ServerResponse, status: number, code: string): { hand
   return { handled: true };
 }
 
+/** Keeps a feature's registration body for tests to read back at "test/upload/received/". */
+export function keepRegistration(state: ServerState, body: Json, userId: number | null): void {
+  dataOf(state).registrations.push({ ...(body as Record<string, Json>), user_id: userId });
+}
+
 /** Upload information for one file: the presigned URL, stored name, media type and origin. */
 export function issueUpload(
   state: ServerState,
@@ -199,7 +204,7 @@ export function register(router: Router, state: ServerState): void {
       width: typeof body.width === 'number' ? body.width : null,
       height: typeof body.height === 'number' ? body.height : null,
     };
-    dataOf(state).registrations.push({ ...(body as Record<string, Json>), user_id: userId });
+    keepRegistration(state, body, userId);
     return ok({ image });
   });
 

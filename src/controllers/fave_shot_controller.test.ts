@@ -268,6 +268,71 @@ describe('top loader decoration', () => {
     expect(controller.topLoaderLoading).toBe(false);
     expect(await controller.uploadTopLoaderImageToGCS(null, 'mine')).toBe(false);
   });
+
+  it('takes the chosen card out when it is picked again and replaces it with another', () => {
+    const { controller } = controllerWith({});
+    const first = photo(1);
+    const second = albumCard(2);
+    controller.selectPhoto(first);
+    expect([controller.selectedPhoto, controller.isPhotoSelected]).toEqual([first, true]);
+    controller.selectPhoto(second);
+    expect([controller.selectedPhoto, controller.isPhotoSelected]).toEqual([second, true]);
+    controller.selectPhoto(second);
+    expect([controller.selectedPhoto, controller.isPhotoSelected]).toEqual([null, false]);
+  });
+
+  it('counts a card or a sticker as work to keep, a frame alone as none', () => {
+    const { controller } = controllerWith({});
+    controller.selectTopLoader(topLoader(1, 5, false));
+    expect(controller.hasDecorationWork).toBe(false);
+    controller.selectPhoto(photo(2));
+    expect(controller.hasDecorationWork).toBe(true);
+    controller.selectPhoto(controller.selectedPhoto!);
+    controller.add(sticker(3), 0);
+    expect(controller.hasDecorationWork).toBe(true);
+    const item = controller.getList()[0];
+    controller.remove(item.key, item.fave, item.index);
+    expect(controller.hasDecorationWork).toBe(false);
+  });
+
+  it.each([
+    ['an id past the safe integers', 2 ** 53],
+    ['a text id', 'fave-1-0004'],
+  ])('refuses %s before anything is uploaded', async (_name, id) => {
+    const info = new FileUploadInfo({} as LocalFile, 'u', 'f', 'image/png', 'o');
+    const { controller, calls, errors } = controllerWith({
+      uploadImageToStorage: () => true,
+      addTopLoaderImageUploadInfo: () => new ImageFile(),
+    });
+    const frame = Fave.fromJson(faveJson(1, 5, { is_completed: false }, { id: 5 }));
+    Object.defineProperty(frame, 'id', { value: id });
+    controller.selectTopLoader(frame);
+    expect(await controller.uploadTopLoaderImageToGCS(info, 'mine')).toBe(false);
+    expect(calls).toEqual([]);
+    expect(errors).toEqual(['An error has occurred on the server.']);
+    expect(controller.topLoaderLoading).toBe(false);
+  });
+
+  it.each([
+    ['the storage upload', 'uploadImageToStorage'],
+    ['the registration', 'addTopLoaderImageUploadInfo'],
+  ])('a failing %s shows its text and clears the flag', async (_name, failing) => {
+    const info = new FileUploadInfo({} as LocalFile, 'u', 'f', 'image/png', 'o');
+    const failure = () => {
+      throw new ResponseFailureException('object_does_not_exist_exception');
+    };
+    const { controller, errors } = controllerWith({
+      uploadImageToStorage: () => true,
+      addTopLoaderImageUploadInfo: () => new ImageFile(),
+      [failing]: failure,
+    });
+    controller.selectTopLoader(topLoader(3, 5, false));
+    expect(await controller.uploadTopLoaderImageToGCS(info, 'mine')).toBe(false);
+    expect(errors).toEqual([
+      new ResponseFailureException('object_does_not_exist_exception').toString(),
+    ]);
+    expect(controller.topLoaderLoading).toBe(false);
+  });
 });
 
 describe('custom photo slots', () => {

@@ -8,7 +8,10 @@ import {
 } from 'mobx';
 import type { FileUploadInfo } from '../models/common/file_upload_info.ts';
 import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
-import { CollectionRequestType } from '../models/fave/collection_request_type.ts';
+import {
+  CollectionRequestType,
+  TopLoaderAssetType,
+} from '../models/fave/collection_request_type.ts';
 import {
   AlbumImageFave,
   CustomPhotoCard,
@@ -30,12 +33,7 @@ import { AlbumListController } from './album_list_controller.ts';
 
 type FaveList = PaginatedList<Fave, CollectionRequestType>;
 
-/** Which list the top loader decoration page shows. */
-export enum TopLoaderAssetType {
-  topLoader = 0,
-  photoCard = 1,
-  albumCard = 2,
-}
+export { TopLoaderAssetType };
 
 /** The canvas's height to width ratio of a preview ratio; a stored zero reads as square. */
 export function previewRatioValue(ratio: PreviewAspectRatio): number {
@@ -217,6 +215,9 @@ export class FaveShotController {
       setSelectedTopLoader: action,
       setSelectedPhoto: action,
       setTopLoaderTabType: action,
+      setShowTopLoaderPalette: action,
+      selectTopLoader: action,
+      selectPhoto: action,
       setCustomPhotoButtonActive: action,
     });
   }
@@ -679,11 +680,15 @@ export class FaveShotController {
     try {
       const frame = this.selectedTopLoader;
       if (!frame) throw new Error('no top loader selected');
+      // The id travels as decimal text: one that is not a whole number the server could have
+      // sent is refused before anything is uploaded.
+      const frameId = typeof frame.id === 'number' ? frame.id : Number.NaN;
+      if (!Number.isSafeInteger(frameId)) throw new Error(`top loader id ${String(frame.id)}`);
       await this.faveRepository.uploadImageToStorage(info);
       await this.faveRepository.addTopLoaderImageUploadInfo(
         info,
         this.getTopLoaderOriginalIdList(),
-        Number(frame.id),
+        frameId,
         title,
       );
       return true;
@@ -742,6 +747,30 @@ export class FaveShotController {
   }
   setTopLoaderTabType(value: TopLoaderAssetType): void {
     this.topLoaderTabType = value;
+  }
+  setShowTopLoaderPalette(value: boolean): void {
+    this.showTopLoaderPalette = value;
+  }
+
+  /** The frame the decoration goes into. */
+  selectTopLoader(fave: Fave): void {
+    this.selectedTopLoader = fave;
+  }
+
+  /** Puts a card into the frame; the card already in it comes out again, another replaces it. */
+  selectPhoto(fave: Fave): void {
+    if (this.isPhotoSelected && this.selectedPhoto === fave) {
+      this.selectedPhoto = null;
+      this.isPhotoSelected = false;
+      return;
+    }
+    this.selectedPhoto = fave;
+    this.isPhotoSelected = true;
+  }
+
+  /** A card in the frame or a sticker on it: leaving would lose work. A frame alone is none. */
+  get hasDecorationWork(): boolean {
+    return this.isPhotoSelected || this.editableWidgets.size > 0;
   }
 
   // ---- failures ----

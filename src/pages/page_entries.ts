@@ -4,6 +4,7 @@ import { LocalImageUtils } from '../widgets/gallery_picker/local_image_utils.ts'
 import { albumContentsEntries } from './album_contents/album_contents_entries.ts';
 import { openFaveFolderGridPage } from './fave_folders/fave_folder_routes.ts';
 import { openTabFavePage } from './faves/tab_fave_routes.ts';
+import { openTopLoaderDecorationPage } from './faves/top_loader_routes.ts';
 import { openPointChargePage } from './points/point_routes.ts';
 import { openTabShell } from './tabs/tab_routes.ts';
 import { openTutorialPage } from './tutorials/tutorial_routes.ts';
@@ -18,7 +19,8 @@ import { openVotePage } from './votes/vote_routes.ts';
  * editors open the gallery picker, `mivrafolioEntries.pickPicture()` does what they will do and
  * gives the picked file's name. `mivrafolioEntries.openAlbumCarousel()` shows the album tab's body
  * alone (the carousel, or the empty view without albums); `openFaveFolderGridPage()` the photo
- * card folders on a page of their own.
+ * card folders on a page of their own; `openTopLoaderDecorationPage()` what the FAVE tab's
+ * FAVE PLAY entry does.
  */
 export const pageEntries = Object.freeze({
   openVotePage,
@@ -30,6 +32,7 @@ export const pageEntries = Object.freeze({
   openTabFavePage,
   ...albumCarouselEntries,
   openFaveFolderGridPage,
+  openTopLoaderDecorationPage: () => openTopLoaderDecorationPage(),
   async pickPicture(): Promise<string | null> {
     return (await LocalImageUtils.getImageFromLocalSingleFile())?.name ?? null;
   },

@@ -120,14 +120,21 @@ describe('owned-fave lists', () => {
     const result = await provider.getPaginatedFaveList(CollectionRequestType.topLoader);
     expect(calls('collection/get_own_fave_list/')[0].query.request_type).toBe('102');
     const loaders = result.paginatedList.items.slice() as FaveTopLoader[];
-    expect(loaders.map((f) => [f.id, f.isCompleted])).toEqual([
-      [805, false],
-      [804, false],
-      [803, true],
-      [802, true],
-      [801, true],
+    expect(loaders.map((f) => [f.id, f.isCompleted, f.ownedCount])).toEqual([
+      [812, true, 1],
+      [811, true, 1],
+      [810, true, 1],
+      [809, true, 1],
+      [808, true, 1],
+      // Two empty ones of one original each count the original's two copies.
+      [807, false, 2],
+      [806, false, 2],
+      [805, false, 1],
+      [804, false, 1],
+      [803, true, 1],
+      [802, true, 1],
+      [801, true, 1],
     ]);
-    expect(loaders.every((f) => f.ownedCount === 1)).toBe(true);
   });
 
   it('sends nothing and fails without a signed-in user', async () => {

@@ -397,8 +397,10 @@ describe('top loaders', () => {
     const { service } = faveService();
     expect(service.emptyTopLoaderList).toEqual([]);
     expect(await service.refreshTopLoaderList()).toBe(true);
-    expect(service.topLoaderCardList.map((f) => f.id)).toEqual([802, 801, 803]);
-    expect(service.emptyTopLoaderList.map((f) => f.id)).toEqual([805, 804]);
+    expect(service.topLoaderCardList.map((f) => f.id)).toEqual([
+      802, 801, 803, 812, 811, 810, 809, 808,
+    ]);
+    expect(service.emptyTopLoaderList.map((f) => f.id)).toEqual([807, 806, 805, 804]);
     expect(service.topLoaderRefreshController.status).toBe('completed');
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FaveShotController,
   previewRatioValue,
@@ -23,6 +23,7 @@ import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analyt
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { EditableView, type EditableViewState } from '../../widgets/fave_shots/editable_view.tsx';
+import { useElementSize } from '../../widgets/layout/use_element_size.ts';
 import {
   Loading,
   LoadingOverlay,
@@ -70,21 +71,6 @@ function useFaveShotController(): FaveShotController {
   return controller;
 }
 
-/** The screen's logical size. */
-function useScreenSize(el: React.RefObject<HTMLElement | null>) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  useLayoutEffect(() => {
-    const node = el.current;
-    if (!node) return;
-    const measure = () => setSize({ width: node.clientWidth, height: node.clientHeight });
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [el]);
-  return size;
-}
-
 /**
  * The fave shot camera: the camera's picture with the editable canvas over it. The shutter
  * cuts the still to the canvas, draws the placed faves over it, saves the JPEG to the photo
@@ -97,7 +83,7 @@ export const FaveShotPage = observer(function FaveShotPage(props: FaveShotPagePr
   const video = useRef<HTMLVideoElement>(null);
   const editable = useRef<EditableViewState>(null);
   const overlay = useRef<LoadingOverlayState>(null);
-  const screen = useScreenSize(root);
+  const screen = useElementSize(root);
   const [description, setDescription] = useState<CameraDescription | null>(props.camera);
   const [session, setSession] = useState<CameraSession | null>(null);
   const sessionRef = useRef<CameraSession | null>(null);

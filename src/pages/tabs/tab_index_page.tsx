@@ -30,7 +30,6 @@ import {
   AccordionFloatingButton,
   type SpeedDialChild,
 } from '../../widgets/buttons/small_buttons.tsx';
-import { ConfirmModalWidget } from '../../widgets/dialogs/confirm_modal_widget.tsx';
 import { cssColor } from '../../widgets/kit/kit_style.ts';
 import { TabFavePage } from '../faves/tab_fave_page.tsx';
 import { openTopLoaderDecorationPage } from '../faves/top_loader_routes.ts';
@@ -258,34 +257,9 @@ const FaveSpeedDial = observer(function FaveSpeedDial(props: { onFaveShot: () =>
 });
 
 /**
- * The top loader action: loads the top loaders once when none are there, then opens the
- * decoration page while one can still be decorated, else says that all are in use. A list
- * that cannot be loaded opens nothing (the fave service has reported it).
+ * The top loader action: the decoration page while a top loader can still be decorated, else the
+ * notice that all are in use (the opener loads the list once when none is there).
  */
 export async function onTapTopLoaderDecorationButton(): Promise<void> {
-  const fave = FaveService.action;
-  if (fave.paginatedTopLoaderList === null) {
-    fave.paginatedTopLoaderList = await fave.getTopLoaderList();
-  }
-  if (fave.paginatedTopLoaderList === null) return;
-  checkEmptyTopLoaderCallback(fave.emptyTopLoaderList.length > 0);
-}
-
-function checkEmptyTopLoaderCallback(hasEmpty: boolean): void {
-  if (hasEmpty) {
-    void openTopLoaderDecorationPage();
-    return;
-  }
-  void CommonFunction.openDialog(
-    <ConfirmModalWidget
-      hideCancel
-      onOkFunction={() => CommonFunction.goBack()}
-      content={
-        <div className={styles.useAll}>
-          <p className={styles.useAllTitle}>{tr('faveTopLoaderUseAllTitle')}</p>
-          <p className={styles.useAllDesc}>{tr('faveTopLoaderUseAllDesc')}</p>
-        </div>
-      }
-    />,
-  );
+  void openTopLoaderDecorationPage();
 }

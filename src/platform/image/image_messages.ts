@@ -8,7 +8,9 @@ export type ImageRequest =
   | { id: number; op: 'encodeShot'; quality: number }
   | { id: number; op: 'cropToFile'; picture: Blob; rect: PixelRect | null; quality: number }
   | { id: number; op: 'renderScene'; scene: Scene }
-  | { id: number; op: 'measure'; picture: Blob };
+  | { id: number; op: 'measure'; picture: Blob }
+  | { id: number; op: 'cropPngToFile'; picture: Blob; rect: PixelRect; ms: number }
+  | { id: number; op: 'removeTemp'; name: string };
 
 export type ImageAnswer =
   | { id: number; ok: true; width: number; height: number; file?: File; png?: Blob }

@@ -117,3 +117,82 @@ describe('the scene renderer', () => {
     expect(close(read.at(60, 60), [0x42, 0x42, 0x42, 255])).toBe(true);
   });
 });
+
+describe('the decorated picture in the worker', () => {
+  async function tmpNames(): Promise<string[]> {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const names: string[] = [];
+    for await (const name of (tmp as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names;
+  }
+
+  it('cuts a rectangle of whole pixels out of a PNG and writes "<ms>.png" into tmp', async () => {
+    const ms = Date.now();
+    const out = await processor.cropPngToFile(
+      await overlayPng(390, 844),
+      { x: 20, y: 30, width: 350.6, height: 487.34 },
+      ms,
+    );
+    expect([out.width, out.height]).toEqual([350, 487]);
+    expect(out.file.name).toMatch(/^\d{13}\.png$/);
+    expect(Number(out.file.name.slice(0, 13))).toBeGreaterThanOrEqual(ms);
+    expect(out.file.type).toBe('image/png');
+    expect(await tmpNames()).toContain(out.file.name);
+    const read = await pixels(out.file);
+    expect([read.width, read.height]).toEqual([350, 487]);
+    // The overlay's green square sat at 0..40: shifted by the cut's corner.
+    expect(close(read.at(5, 5), [0, 255, 0, 255])).toBe(true);
+    expect(read.at(30, 30)[3]).toBe(0);
+  });
+
+  it('names two files of one moment apart, and removes one by name', async () => {
+    const ms = Date.now() + 10_000;
+    const png = await overlayPng(100, 100);
+    const rect = { x: 0, y: 0, width: 50, height: 50 };
+    const a = await processor.cropPngToFile(png, rect, ms);
+    const b = await processor.cropPngToFile(png, rect, ms);
+    expect(a.file.name).not.toBe(b.file.name);
+    await processor.removeTemp(a.file.name);
+    const names = await tmpNames();
+    expect(names).not.toContain(a.file.name);
+    expect(names).toContain(b.file.name);
+    await expect(processor.removeTemp('../secrets.png')).rejects.toThrow();
+  });
+
+  it.each([
+    ['an undecodable picture', new Blob(['no picture']), { x: 0, y: 0, width: 10, height: 10 }],
+    ['an empty rectangle', null, { x: 0, y: 0, width: 0.5, height: 10 }],
+  ])('fails for %s', async (_name, picture, rect) => {
+    const png = picture ?? (await overlayPng(20, 20));
+    await expect(processor.cropPngToFile(png, rect, Date.now())).rejects.toThrow();
+  });
+
+  it('draws an item with its own inset and corner radius', async () => {
+    const scene: Scene = {
+      width: 100,
+      height: 100,
+      pixelRatio: 1,
+      failedColor: '#424242',
+      items: [
+        {
+          url: '',
+          fit: 'cover',
+          left: 0,
+          top: 0,
+          width: 100,
+          height: 100,
+          angle: 0,
+          inset: 0,
+          radius: 30,
+        },
+      ],
+    };
+    const read = await pixels(await processor.renderScene(scene));
+    expect(read.at(2, 50)[3]).toBe(255);
+    // The rounded corner leaves the very corner clear.
+    expect(read.at(1, 1)[3]).toBe(0);
+  });
+});

@@ -35,6 +35,17 @@ export interface ImageProcessor {
   renderScene(scene: Scene): Promise<Blob>;
   /** The decoded size of a picture. */
   measure(picture: Blob): Promise<{ width: number; height: number }>;
+  /**
+   * Decodes a PNG, cuts `rect` (whole pixels: its size is cut to whole numbers) and writes it
+   * as PNG into the temporary folder as "<ms>.png", or a later moment's name when that is taken.
+   */
+  cropPngToFile(
+    picture: Blob,
+    rect: PixelRect,
+    ms: number,
+  ): Promise<{ file: File; width: number; height: number }>;
+  /** Deletes a file of the temporary folder by its name; a missing one is no failure. */
+  removeTemp(name: string): Promise<void>;
   dispose(): void;
 }
 
@@ -123,6 +134,20 @@ export class WorkerImageProcessor implements ImageProcessor {
     return { width: a.width, height: a.height };
   }
 
+  async cropPngToFile(
+    picture: Blob,
+    rect: PixelRect,
+    ms: number,
+  ): Promise<{ file: File; width: number; height: number }> {
+    const a = await this.ask({ op: 'cropPngToFile', picture, rect, ms });
+    if (!a.file) throw new ImageProcessingError('no file');
+    return { file: a.file, width: a.width, height: a.height };
+  }
+
+  async removeTemp(name: string): Promise<void> {
+    await this.ask({ op: 'removeTemp', name });
+  }
+
   dispose(): void {
     this.worker?.terminate();
     this.worker = null;
@@ -206,6 +231,30 @@ export class FakeImageProcessor implements ImageProcessor {
   async measure(picture: Blob): Promise<{ width: number; height: number }> {
     this.check({ op: 'measure', picture });
     return this.sizeOf(picture);
+  }
+
+  /** The temporary files the fake has written and not removed, by name. */
+  readonly tempFiles = new Set<string>();
+
+  async cropPngToFile(
+    picture: Blob,
+    rect: PixelRect,
+    ms: number,
+  ): Promise<{ file: File; width: number; height: number }> {
+    this.check({ op: 'cropPngToFile', picture, rect, ms });
+    await this.sizeOf(picture);
+    const width = Math.trunc(rect.width);
+    const height = Math.trunc(rect.height);
+    if (width <= 0 || height <= 0) throw new ImageProcessingError('the region is empty');
+    this.lastName = Math.max(ms, this.lastName + 1);
+    const name = `${this.lastName}.png`;
+    this.tempFiles.add(name);
+    return { file: new File([`${width}x${height}`], name, { type: 'image/png' }), width, height };
+  }
+
+  async removeTemp(name: string): Promise<void> {
+    this.check({ op: 'removeTemp', name });
+    this.tempFiles.delete(name);
   }
 
   dispose(): void {}

@@ -48,6 +48,67 @@ async function writeTemp(data: Blob, extension: string, type: string): Promise<F
   return new File([file], name, { type, lastModified: file.lastModified });
 }
 
+/**
+ * Writes PNG bytes under "<ms>.png" (a later moment when that name is taken) through a
+ * synchronous access handle, which the worker alone may open.
+ */
+async function writeTempPng(data: Blob, ms: number): Promise<File> {
+  const folder = await tmpFolder();
+  let at = Math.max(ms, lastName + 1);
+  while (await exists(folder, `${at}.png`)) at += 1;
+  lastName = at;
+  const name = `${at}.png`;
+  const handle = await folder.getFileHandle(name, { create: true });
+  const access = await handle.createSyncAccessHandle();
+  try {
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    access.truncate(0);
+    let written = 0;
+    while (written < bytes.byteLength) {
+      written += access.write(bytes.subarray(written), { at: written });
+    }
+    access.flush();
+  } finally {
+    access.close();
+  }
+  const file = await handle.getFile();
+  return new File([file], name, { type: 'image/png', lastModified: file.lastModified });
+}
+
+/** Decodes a PNG and keeps the rectangle; the rectangle's own size, whole pixels. */
+async function cropPng(picture: Blob, rect: PixelRect): Promise<OffscreenCanvas> {
+  const width = Math.trunc(rect.width);
+  const height = Math.trunc(rect.height);
+  if (width <= 0 || height <= 0) throw new Error('the region is empty');
+  const bitmap = await createImageBitmap(picture);
+  try {
+    const canvas = new OffscreenCanvas(width, height);
+    context2d(canvas).drawImage(bitmap, rect.x, rect.y, width, height, 0, 0, width, height);
+    return canvas;
+  } finally {
+    bitmap.close();
+  }
+}
+
+async function cropPngToFile(
+  request: Extract<ImageRequest, { op: 'cropPngToFile' }>,
+): Promise<{ file: File; width: number; height: number }> {
+  const cropped = await cropPng(request.picture, request.rect);
+  const png = await cropped.convertToBlob({ type: 'image/png' });
+  const file = await writeTempPng(png, request.ms);
+  return { file, width: cropped.width, height: cropped.height };
+}
+
+async function removeTemp(name: string): Promise<void> {
+  if (!/^[0-9]+\.(png|jpg)$/.test(name)) throw new Error(`not a temporary file: ${name}`);
+  const folder = await tmpFolder();
+  try {
+    await folder.removeEntry(name);
+  } catch {
+    // Already gone.
+  }
+}
+
 function context2d(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('no 2d context');
@@ -167,13 +228,14 @@ async function renderScene(scene: Scene): Promise<Blob> {
   const bitmaps = await Promise.all(scene.items.map((item) => picture(item.url)));
   context.scale(scene.pixelRatio, scene.pixelRatio);
   scene.items.forEach((item, i) => {
-    const w = Math.max(0, item.width - 2 * SCENE_PICTURE_INSET);
-    const h = Math.max(0, item.height - 2 * SCENE_PICTURE_INSET);
+    const inset = item.inset ?? SCENE_PICTURE_INSET;
+    const w = Math.max(0, item.width - 2 * inset);
+    const h = Math.max(0, item.height - 2 * inset);
     context.save();
     context.translate(item.left + item.width / 2, item.top + item.height / 2);
     context.rotate(item.angle);
     context.translate(-w / 2, -h / 2);
-    roundedRect(context, w, h, SCENE_PICTURE_RADIUS);
+    roundedRect(context, w, h, item.radius ?? SCENE_PICTURE_RADIUS);
     context.clip();
     const bitmap = bitmaps[i];
     if (bitmap) {
@@ -218,6 +280,11 @@ async function answer(request: ImageRequest): Promise<ImageAnswer> {
     }
     case 'measure':
       return { id: request.id, ok: true, ...(await measure(request.picture)) };
+    case 'cropPngToFile':
+      return { id: request.id, ok: true, ...(await cropPngToFile(request)) };
+    case 'removeTemp':
+      await removeTemp(request.name);
+      return { id: request.id, ok: true, width: 0, height: 0 };
   }
 }
 

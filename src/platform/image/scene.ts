@@ -10,6 +10,9 @@ export interface SceneItem {
   readonly height: number;
   /** Radians, clockwise. */
   readonly angle: number;
+  /** The picture's inset inside the box and its corner radius; the placed faves' by default. */
+  readonly inset?: number;
+  readonly radius?: number;
 }
 
 /** A canvas to draw: its logical size, the physical pixels per logical pixel, and its items. */

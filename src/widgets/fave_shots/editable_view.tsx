@@ -1,10 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type Ref, useCallback, useImperativeHandle, useState } from 'react';
-import {
-  type EditableGeometry,
-  FaveShotController,
-  previewRatioValue,
-} from '../../controllers/fave_shot_controller.ts';
+import { FaveShotController, previewRatioValue } from '../../controllers/fave_shot_controller.ts';
 import { PreviewAspectRatio } from '../../models/fave/preview_aspect_ratio.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { imageProcessor } from '../../platform/image/image_processor.ts';
@@ -15,7 +11,7 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { kitIcons, kitTheme, withOpacity } from '../kit/kit_style.ts';
 import { CustomPhotoBottomSheetWidget } from './custom_photo_bottom_sheet_widget.tsx';
 import styles from './editable_view.module.css';
-import { EditableWidget } from './editable_widget.tsx';
+import { EditableWidget, useEditableItemActions } from './editable_widget.tsx';
 import { FaveShotBottomSheetWidget } from './fave_shot_bottom_sheet_widget.tsx';
 
 /** What the camera page reaches of its overlay. */
@@ -126,18 +122,7 @@ export const EditableView = observer(function EditableView(props: EditableViewPr
     [controller, props.width, canvasHeight],
   );
 
-  const onGeometry = useCallback(
-    (key: string, geometry: EditableGeometry) => controller.keepGeometry(key, geometry),
-    [controller],
-  );
-  const onTap = useCallback((key: string) => controller.select(key), [controller]);
-  const onDelete = useCallback(
-    (key: string) => {
-      const item = controller.editableWidgets.get(key);
-      if (item) controller.remove(key, item.fave, item.index);
-    },
-    [controller],
-  );
+  const { onGeometry, onTap, onDelete } = useEditableItemActions(controller);
 
   const changeAspectRatio = (ratio: PreviewAspectRatio) => {
     if (controller.showBottomPalette) closeSheet();

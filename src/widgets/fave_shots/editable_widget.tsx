@@ -1,12 +1,30 @@
-import { memo, type PointerEvent, useRef, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useRef, useState } from 'react';
 import type {
   EditableGeometry,
   EditableWidgetClass,
+  FaveShotController,
 } from '../../controllers/fave_shot_controller.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { kitIcons } from '../kit/kit_style.ts';
 import { resizeStep, rotateAngle, unrotate } from './editable_geometry.ts';
 import styles from './editable_widget.module.css';
+
+/** What a canvas's items do on the controller: keep a gesture's geometry, select, delete. */
+export function useEditableItemActions(controller: FaveShotController) {
+  const onGeometry = useCallback(
+    (key: string, geometry: EditableGeometry) => controller.keepGeometry(key, geometry),
+    [controller],
+  );
+  const onTap = useCallback((key: string) => controller.select(key), [controller]);
+  const onDelete = useCallback(
+    (key: string) => {
+      const item = controller.editableWidgets.get(key);
+      if (item) controller.remove(key, item.fave, item.index);
+    },
+    [controller],
+  );
+  return { onGeometry, onTap, onDelete };
+}
 
 /** The handles' side, and the room around the picture they sit in. */
 const HANDLE = 40;
