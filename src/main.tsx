@@ -1,14 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
-import { installBenefitEntries } from './pages/benefits/benefit_entries.ts';
-import { installFeedEntries } from './pages/feeds/feed_entries.ts';
-import { installPageEntries } from './pages/page_entries.ts';
-import { installPreferenceEntries } from './pages/preferences/preference_entries.ts';
+import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
+import { installConsoleEntries } from './console_entries.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
-import { installRegistrationHooks } from './registration_hooks.ts';
-import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
+import { PreferencesService } from './services/preferences_service.ts';
+import { servicesReady } from './services_ready.ts';
+import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
+import { fontFacesAfterFirstScreen } from './theme/font_faces.ts';
 
 /** In place of the app on an insecure connection: one page that says how to open it. */
 async function showInsecureConnection(root: HTMLElement): Promise<void> {
@@ -22,18 +22,36 @@ async function showInsecureConnection(root: HTMLElement): Promise<void> {
   );
 }
 
+/**
+ * The services past the first screen, a chunk of their own with the running app's console hooks
+ * (`mivrafolio`): fetched and started once the first screen is drawn, so that on a slow network
+ * they do not hold up its texts and fonts.
+ */
+async function startServices(): Promise<void> {
+  const [{ initializeAfterShell }, { installRegistrationHooks }] = await Promise.all([
+    import('./start_up.ts'),
+    import('./registration_hooks.ts'),
+  ]);
+  // The hooks reach the services only when called, so they are there before the services start.
+  installRegistrationHooks();
+  await initializeAfterShell();
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!canStartHere()) {
     if (root) await showInsecureConnection(root);
     return;
   }
-  await initializeApp();
-  installPageEntries();
-  installRegistrationHooks();
-  installFeedEntries();
-  installBenefitEntries();
-  installPreferenceEntries();
+  await initializeShell();
+  const drawn = firstScreenDrawn();
+  // Then the face rules of the other scripts load once the page is idle.
+  void drawn.then(fontFacesAfterFirstScreen);
+  // Set before the first screen: the start gate, pushed from it, waits for the services. A user
+  // who agreed to the terms sees the start gate first, so they start at once.
+  const agreed = PreferencesService.action.applicationContentsSetting.agreeTerms;
+  servicesReady.current = (agreed ? Promise.resolve() : drawn).then(startServices);
+  installConsoleEntries();
   if (!root) return;
   createRoot(root).render(
     <StrictMode>
@@ -41,6 +59,24 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   keepForOffline();
+}
+
+/**
+ * Settles once the first route's page is fetched and drawn (two frames later), or a second
+ * after its fetch where no frame comes (a hidden page).
+ */
+async function firstScreenDrawn(): Promise<void> {
+  const first = rootRoutes[INITIAL_ROUTE];
+  if (first) await Promise.resolve(first()).catch(() => {});
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 1000);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
 }
 
 /** Hands the app's files to the service worker once the page has loaded. */

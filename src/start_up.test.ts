@@ -13,9 +13,15 @@ import { CommunityService } from './services/community_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { UserService } from './services/user_service.ts';
-import { initializeApp, initializeInsecureNotice } from './start_up.ts';
+import {
+  initializeAfterShell,
+  initializeApp,
+  initializeInsecureNotice,
+  initializeShell,
+} from './start_up.ts';
 import { captureLogs, communityLoadLog } from './test/capture_logs.ts';
 import { useStandIn } from './test/stand_in.ts';
+import { ThemeService } from './theme/theme_service.tsx';
 import { CommonFunction } from './utils/common_function.ts';
 
 const stand = useStandIn();
@@ -139,6 +145,43 @@ describe('start-up', () => {
     await start({ refresh });
     expect(UserService.action.isLoggedIn).toBe(false);
     expect(stand.server.state.requests.filter((r) => r.path.startsWith('user/'))).toHaveLength(0);
+  });
+});
+
+describe('the start in two steps, the first screen between them', () => {
+  afterEach(() => translations.clear());
+
+  it('starts only the settings, texts and theme first, then the rest without a second settings start', async () => {
+    const order = recordRegistrations();
+    backgroundDownloader.use(new FakeDownloader());
+    const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
+    captureLogs(...communityLoadLog);
+    await initializeShell({
+      preferences: {
+        store: new KeyValueStore(new MemoryContainerBackend()),
+        legacyPreferences: new MemoryLegacyPreferences({ refresh, current_language: 'ja_JP' }),
+      },
+    });
+    expect([...new Set(order)]).toEqual(['SystemController', 'PreferencesService', 'ThemeService']);
+    expect(translations.locale?.toString()).toBe('ja_JP');
+    expect(translations.tr('cancel')).toBe('キャンセル');
+    expect(stand.server.state.requests.filter((r) => r.path.startsWith('user/'))).toHaveLength(0);
+    const settings = PreferencesService.action;
+    const theme = ThemeService.action;
+    const shellRegistrations = order.length;
+
+    await initializeAfterShell();
+    expect(PreferencesService.action).toBe(settings);
+    expect(ThemeService.action).toBe(theme);
+    const rest = order.slice(shellRegistrations);
+    expect(rest).not.toContain('PreferencesService');
+    expect(rest).not.toContain('ThemeService');
+    // The kept sign-in is resumed, and the services and controllers are all there.
+    expect(UserService.action.isLoggedIn).toBe(true);
+    expect(FaveService.isRegistered).toBe(true);
+    expect(order).toEqual(
+      expect.arrayContaining(['ApplicationService', 'DownloadService', 'AudioController']),
+    );
   });
 });
 
