@@ -3,17 +3,22 @@ import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { installConsoleEntries } from './console_entries.ts';
+import { languageOptionLocale } from './models/common/language_option.ts';
+import { deviceLocale } from './platform/i18n/device_locale.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { servicesReady } from './services_ready.ts';
 import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
-import { fontFacesAfterFirstScreen } from './theme/font_faces.ts';
+import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
+import { prefetchTranslations } from './utils/i18n/locale_string.ts';
 
 /** In place of the app on an insecure connection: one page that says how to open it. */
 async function showInsecureConnection(root: HTMLElement): Promise<void> {
+  // The page's chunk comes while the texts are read.
+  const page = import('./pages/errors/insecure_connection_page.tsx');
   await initializeInsecureNotice();
-  const { InsecureConnectionPage } = await import('./pages/errors/insecure_connection_page.tsx');
+  const { InsecureConnectionPage } = await page;
   document.title = tr('appName');
   createRoot(root).render(
     <StrictMode>
@@ -39,10 +44,16 @@ async function startServices(): Promise<void> {
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
+  // While the stored settings are read: the tables and face rules of the device's language (a
+  // new user's language; English is every other's fallback), and the first route's page.
+  const device = languageOptionLocale(deviceLocale.current());
+  prefetchTranslations(device);
+  prefetchFontFaces(device);
   if (!canStartHere()) {
     if (root) await showInsecureConnection(root);
     return;
   }
+  void Promise.resolve(rootRoutes[INITIAL_ROUTE]?.()).catch(() => {});
   await initializeShell();
   const drawn = firstScreenDrawn();
   // Then the face rules of the other scripts load once the page is idle.
