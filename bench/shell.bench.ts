@@ -73,7 +73,9 @@ export async function run(): Promise<boolean> {
     })) as Array<{ url: string; late: boolean }>;
     const fetched: Fetched[] = entries
       .map((e) => ({ path: new URL(e.url).pathname, origin: new URL(e.url).origin, late: e.late }))
-      .filter((f) => f.origin === server.origin && !f.path.startsWith('/apis/'));
+      .filter((f) => f.origin === server.origin && !f.path.startsWith('/apis/'))
+      // A file preloaded and then used is asked for twice: counted once, at its first asking.
+      .filter((f, i, all) => all.findIndex((g) => g.path === f.path) === i);
 
     const fileOf = (path: string) => join(dir, path === '/' ? 'index.html' : path.slice(1));
     const sum = (items: Fetched[], size: (f: string) => number = gzipSize) =>
