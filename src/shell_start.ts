@@ -1,4 +1,3 @@
-import { SystemController } from './controllers/system_controller.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
@@ -12,7 +11,7 @@ import {
   PreferencesService,
   type PreferencesServiceOptions,
 } from './services/preferences_service.ts';
-import { servicePorts } from './services/service_ports.ts';
+import { servicesReady } from './services_ready.ts';
 import { loadFontFaces } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
@@ -34,16 +33,19 @@ export interface StartOptions {
 
 /**
  * The port entries the settings' start and the first screen reach: a 503 answer shows the
- * maintenance page, the settings' start registers the permanent system controller of the
- * notices and logs, usage events go through it, and the my-page badges count the notices of
- * the system board. The start-up's `installPorts` installs these with all the others.
+ * maintenance page, usage events (the first screen's view) wait for the services and go
+ * through the permanent system controller they register, and the my-page badges count the
+ * notices of the system board. The start-up's `installPorts` installs these with all the
+ * others, the usage events then sent at once.
  */
 export function installShellPorts(): void {
   requestPorts.use({ showMaintenancePage: () => showMaintenancePage() });
-  servicePorts.use({ preferencesStartHooks: [() => void Get.put(new SystemController())] });
   analyticsPorts.use({
-    sendUserLogToServer: (category, eventName, properties, options) =>
-      SystemController.action.sendUserLogToServer(category, eventName, properties, options),
+    sendUserLogToServer: async (category, eventName, properties, options) => {
+      await servicesReady.current;
+      const { SystemController } = await import('./controllers/system_controller.ts');
+      await SystemController.action.sendUserLogToServer(category, eventName, properties, options);
+    },
   });
   // The notice board's request and records are a chunk of their own, fetched with the first count.
   noticeBoardSource.current = {
@@ -56,7 +58,8 @@ export function installShellPorts(): void {
 
 /**
  * The first screen's start: the settings, the stored language's texts and fonts, the theme.
- * Settings already started (by an earlier call) are kept.
+ * Settings already started (by an earlier call) are kept. The permanent system controller that
+ * the full start registers with the settings comes with the other services.
  */
 export async function initializeShell(options: StartOptions = {}): Promise<void> {
   installShellPorts();

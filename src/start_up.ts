@@ -38,6 +38,7 @@ import {
   installShellPorts,
   type StartOptions,
 } from './shell_start.ts';
+import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
 import { CommonFunction } from './utils/common_function.ts';
 import { requestPorts } from './utils/network/request_ports.ts';
 import { miniPlayerControls } from './widgets/buttons/small_buttons.tsx';
@@ -71,11 +72,13 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
 
 /**
  * The start after the first screen, once `initializeShell` has started the settings, the texts
- * and the theme: the ports, the downloader, the other services with a kept sign-in resumed
+ * and the theme: the ports, the permanent system controller, the downloader, the other services with a kept sign-in resumed
  * between their waves, and the permanent controllers.
  */
 export async function initializeAfterShell(): Promise<void> {
   installPorts();
+  // The settings started without the system controller's hook.
+  if (!SystemController.isRegistered) Get.put(new SystemController());
   await initializeDownloader();
   await initializeService({}, { afterShell: true });
   initializeControllers();
@@ -105,6 +108,8 @@ export function installPorts(): void {
   });
 
   servicePorts.use({
+    // The settings start registers the permanent system controller of the notices and logs.
+    preferencesStartHooks: [() => void Get.put(new SystemController())],
     // A sign-in rebuilds the owned album list with the new token.
     loginInitializers: [
       (user, session) => AlbumListController.loginInitializer(user.accessToken, session),
@@ -145,6 +150,12 @@ export function installPorts(): void {
     },
     // The start gate's permission agreement page is a chunk of its own.
     permissionAgreementPage: () => import('./pages/auths/auth_app_permission_page.tsx'),
+  });
+
+  analyticsPorts.use({
+    // Usage events go to the server through the permanent system controller.
+    sendUserLogToServer: (category, eventName, properties, options) =>
+      SystemController.action.sendUserLogToServer(category, eventName, properties, options),
   });
 
   downloadPorts.use({
