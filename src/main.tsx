@@ -54,14 +54,20 @@ async function main(): Promise<void> {
     return;
   }
   void Promise.resolve(rootRoutes[INITIAL_ROUTE]?.()).catch(() => {});
-  await initializeShell();
-  const drawn = firstScreenDrawn();
+  let firstScreen = () => {};
+  const drawn = new Promise<void>((resolve) => {
+    firstScreen = resolve;
+  });
   // Then the face rules of the other scripts load once the page is idle.
   void drawn.then(fontFacesAfterFirstScreen);
-  // Set before the first screen: the start gate, pushed from it, waits for the services. A user
-  // who agreed to the terms sees the start gate first, so they start at once.
-  const agreed = PreferencesService.action.applicationContentsSetting.agreeTerms;
-  servicesReady.current = (agreed ? Promise.resolve() : drawn).then(startServices);
+  const shell = initializeShell();
+  // Set before the settings start (whose background work waits for the services) and the first
+  // screen (the start gate, pushed from it, waits for them). A user who agreed to the terms sees
+  // the start gate first, so for them the services start at once.
+  servicesReady.current = shell
+    .then(() => (PreferencesService.action.applicationContentsSetting.agreeTerms ? null : drawn))
+    .then(startServices);
+  await shell;
   installConsoleEntries();
   if (!root) return;
   createRoot(root).render(
@@ -69,6 +75,7 @@ async function main(): Promise<void> {
       <MivraFolioApplication />
     </StrictMode>,
   );
+  void firstScreenDrawn().then(firstScreen);
   keepForOffline();
 }
 

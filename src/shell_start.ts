@@ -35,7 +35,7 @@ export interface StartOptions {
  * The port entries the settings' start and the first screen reach: a 503 answer shows the
  * maintenance page, usage events (the first screen's view) wait for the services and go
  * through the permanent system controller they register, and the my-page badges count the
- * notices of the system board. The start-up's `installPorts` installs these with all the
+ * notices of the system board once the services are there. The start-up's `installPorts` installs these with all the
  * others, the usage events then sent at once.
  */
 export function installShellPorts(): void {
@@ -47,12 +47,14 @@ export function installShellPorts(): void {
       await SystemController.action.sendUserLogToServer(category, eventName, properties, options);
     },
   });
-  // The notice board's request and records are a chunk of their own, fetched with the first count.
+  // The notice board's request and records are a chunk of their own: the badges' count in the
+  // background of the settings' start asks for it once the services are started.
   noticeBoardSource.current = {
-    getNoticeBoard: async () =>
-      (
-        await import('./utils/network/app_service_api_request.ts')
-      ).AppServiceAPIRequest.getNoticeBoard(),
+    getNoticeBoard: async () => {
+      await servicesReady.current;
+      const { AppServiceAPIRequest } = await import('./utils/network/app_service_api_request.ts');
+      return AppServiceAPIRequest.getNoticeBoard();
+    },
   };
 }
 
