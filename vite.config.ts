@@ -5,6 +5,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from '
 import { VitePWA } from 'vite-plugin-pwa';
 import { fontFaces } from './scripts/font_faces.ts';
 import { writeLicenseTable } from './scripts/oss_licenses.ts';
+import { precompress } from './scripts/precompress.ts';
 
 /** Where the build writes; a benchmark may build elsewhere. */
 let builtDir = resolve('dist');
@@ -129,6 +130,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last, so the service worker is written before it is compressed.
+    precompress(),
   ],
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   worker: { format: 'es' },
