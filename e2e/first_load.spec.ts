@@ -97,7 +97,10 @@ test.describe('a first visit, the first screen before the services', () => {
     });
     await page.goto(`${stand.origin}/`);
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    // The services' last file: the download worker.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/download_worker-')),
+    );
     const { dialogAt, started } = await page.evaluate(() => ({
       dialogAt: (window as unknown as { dialogAt: number }).dialogAt,
       started: performance
@@ -126,6 +129,8 @@ test.describe('a first visit on a Korean phone', () => {
     await page.goto(`${stand.origin}/`);
     await started(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
+    // The terms dialog's text is drawn before the network goes quiet.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(tables(files).sort()).toEqual(['en_US', 'ko_KR']);
     // The terms dialog is drawn in the Korean faces; no other script's font comes.

@@ -69,31 +69,50 @@ async function main(): Promise<void> {
     .then(startServices);
   await shell;
   installConsoleEntries();
-  if (!root) return;
+  if (!root) {
+    firstScreen();
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
       <MivraFolioApplication />
     </StrictMode>,
   );
-  void firstScreenDrawn().then(firstScreen);
+  void firstScreenDrawn(root).then(firstScreen);
   keepForOffline();
 }
 
 /**
- * Settles once the first route's page is fetched and drawn (two frames later), or a second
- * after its fetch where no frame comes (a hidden page).
+ * Settles once the first route's page is in `root` (a page marks itself with its screen name)
+ * and drawn, or a moment later where no frame comes (a hidden page). Where the page does not
+ * come (its chunk failed), it settles after a few seconds all the same.
  */
-async function firstScreenDrawn(): Promise<void> {
-  const first = rootRoutes[INITIAL_ROUTE];
-  if (first) await Promise.resolve(first()).catch(() => {});
+async function firstScreenDrawn(root: HTMLElement): Promise<void> {
   await new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, 1000);
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        resolve();
-      }),
-    );
+    const observer = new MutationObserver(() => {
+      if (root.querySelector('[data-screen]')) done();
+    });
+    const timer = setTimeout(done, 3000);
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    observer.observe(root, { childList: true, subtree: true });
+    if (root.querySelector('[data-screen]')) done();
+  });
+  // Drawn, and the page's own first work (its effects, a dialog it opens) done: the next frame,
+  // then the first idle moment.
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 1500);
+    const settle = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    requestAnimationFrame(() => {
+      if ('requestIdleCallback' in globalThis) requestIdleCallback(settle, { timeout: 1000 });
+      else setTimeout(settle, 300);
+    });
   });
 }
 
