@@ -110,7 +110,7 @@ export async function run(): Promise<boolean> {
     const assets = readdirSync(join(dir, 'assets'));
     const appCss = firstCss.filter((f) => !f.path.includes('/fonts-'));
     const byLanguage = assets
-      .filter((n) => /^fonts-.+-first-/.test(n))
+      .filter((n) => /^fonts-.+-first-.+\.css$/.test(n))
       .map((n) => {
         const kb = (sum(appCss) + gzipSize(join(dir, 'assets', n))) / KB;
         return `${n.split('-')[1]} ${kb.toFixed(1)} KB`;

@@ -3,7 +3,7 @@
  * so the stand-in sends them as they are instead of compressing each file at its first asking.
  */
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -59,7 +59,7 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        await precompressDir(join(config.root, config.build.outDir));
+        await precompressDir(resolve(config.root, config.build.outDir));
       },
     },
   };
