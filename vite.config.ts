@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fontFaces } from './scripts/font_faces.ts';
 import { writeLicenseTable } from './scripts/oss_licenses.ts';
+import { precompress } from './scripts/precompress.ts';
 
 /** Where the build writes; a benchmark may build elsewhere. */
 let builtDir = resolve('dist');
@@ -21,10 +22,66 @@ function shellFiles(): Set<string> {
   return files;
 }
 
+/** Modules whose chunks the first screen always needs, though the entry imports them lazily. */
+const FIRST_SCREEN_MODULES = ['/src/utils/i18n/en_US/index.ts', '/src/pages/terms/terms_page.tsx'];
+
+/**
+ * Lets the index ask for the first screen's lazy chunks (the English text table, which every
+ * language falls back to, and the first route's page, with their imports and style sheets)
+ * alongside the entry, instead of after the entry has run and read the settings.
+ */
+function firstScreenPreloads(): Plugin {
+  return {
+    name: 'mivrafolio-first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk',
+        );
+        const byName = new Map(chunks.map((c) => [c.fileName, c]));
+        // What the entry loads itself is preloaded already.
+        const skip = new Set<string>();
+        for (const entry of chunks.filter((c) => c.isEntry)) {
+          skip.add(entry.fileName);
+          for (const f of entry.imports) skip.add(f);
+        }
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (chunk: Rollup.OutputChunk | undefined) => {
+          if (!chunk || skip.has(chunk.fileName) || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const f of chunk.imports) visit(byName.get(f));
+        };
+        for (const suffix of FIRST_SCREEN_MODULES) {
+          visit(chunks.find((c) => c.facadeModuleId?.endsWith(suffix)));
+        }
+        const tags: HtmlTagDescriptor[] = [
+          ...[...scripts].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+        return { html, tags };
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     fontFaces(),
+    firstScreenPreloads(),
     {
       // The licence table follows the bundled packages: a build writes it again when they changed.
       name: 'mivrafolio-licence-table',
@@ -73,6 +130,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Last, so the service worker is written before it is compressed.
+    precompress(),
   ],
   build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
   worker: { format: 'es' },

@@ -62,8 +62,11 @@ export async function run(): Promise<boolean> {
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'error',
     server: { port: 0, host: '127.0.0.1' },
-    // The page's libraries are found at start, so that no late discovery reloads the page.
-    optimizeDeps: { entries: [resolve(root, 'bench/page/index.html')] },
+    // The page's libraries, those of the app's lazily loaded modules too, are found at start,
+    // so that no late discovery reloads the page.
+    optimizeDeps: {
+      entries: ['bench/page/index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
+    },
   });
   await vite.listen();
   const server = await chromium.launchServer({

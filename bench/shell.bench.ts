@@ -1,10 +1,12 @@
 /**
  * The app shell's weight. Builds the app as `npm run build` does, opens it from the stand-in in
  * Chromium as a new user on an English phone, and sums the gzip size of what that first load
- * fetches: the JavaScript (entry and what it loads before the first screen: the text table, the
- * download worker), the CSS before the first screen (the app's style sheet and the face rules of
- * the language), and the fonts the first screen draws; then the face rules fetched once idle, and
- * the largest lazy chunk of the build. Targets: first-load JS ≤ 120 KB, first-load CSS ≤ 15 KB.
+ * fetches before the first screen (the terms gate's page) is drawn: the JavaScript (the entry,
+ * the text table, the first route's page), the CSS (the app's style sheet, the face rules of the
+ * language, the page's sheet), and the fonts the first screen draws. Then what follows once it
+ * is drawn: the services' chunks (sign-in, albums, downloads with their worker, community,
+ * audio) and the face rules of other scripts, and the largest lazy chunk of the build.
+ * Targets: first-load JS ≤ 120 KB, first-load CSS ≤ 15 KB.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -45,10 +47,10 @@ export async function run(): Promise<boolean> {
 
     const context = await browser.newContext({ locale: 'en-US', serviceWorkers: 'block' });
     const page = await context.newPage();
-    // The first screen is drawn when the root first holds the app.
+    // The first screen is drawn when the root first holds the first route's page.
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (document.getElementById('root')?.childElementCount) {
+        if (document.querySelector('#root [data-screen]')) {
           observer.disconnect();
           (window as any).benchDrawnAt = performance.now();
         }
@@ -71,15 +73,19 @@ export async function run(): Promise<boolean> {
     })) as Array<{ url: string; late: boolean }>;
     const fetched: Fetched[] = entries
       .map((e) => ({ path: new URL(e.url).pathname, origin: new URL(e.url).origin, late: e.late }))
-      .filter((f) => f.origin === server.origin && !f.path.startsWith('/apis/'));
+      .filter((f) => f.origin === server.origin && !f.path.startsWith('/apis/'))
+      // A file preloaded and then used is asked for twice: counted once, at its first asking.
+      .filter((f, i, all) => all.findIndex((g) => g.path === f.path) === i);
 
     const fileOf = (path: string) => join(dir, path === '/' ? 'index.html' : path.slice(1));
     const sum = (items: Fetched[], size: (f: string) => number = gzipSize) =>
       items.reduce((n, f) => n + size(fileOf(f.path)), 0);
-    const js = fetched.filter((f) => f.path.endsWith('.js'));
+    const allJs = fetched.filter((f) => f.path.endsWith('.js'));
+    const js = allJs.filter((f) => !f.late);
+    const lateJs = allJs.filter((f) => f.late);
     const entry = js.filter((f) => /\/assets\/index-/.test(f.path));
     const firstCss = fetched.filter((f) => f.path.endsWith('.css') && !f.late);
-    const lateCss = fetched.filter((f) => f.path.endsWith('.css') && f.late);
+    const lateCss = fetched.filter((f) => /\/fonts-.*\.css$/.test(f.path) && f.late);
     const fonts = fetched.filter((f) => /\.(woff2?|ttf|otf)$/.test(f.path));
     const html = fetched.filter((f) => f.path === '/' || f.path.endsWith('.html'));
 
@@ -89,6 +95,9 @@ export async function run(): Promise<boolean> {
     console.log(`index: ${(sum(html) / KB).toFixed(1)} KB`);
     console.log(
       `first-load JS: ${firstJsKb.toFixed(1)} KB, of which the entry ${(sum(entry) / KB).toFixed(1)} KB (${names(js)})`,
+    );
+    console.log(
+      `after the first screen, the services: JS ${(sum(lateJs) / KB).toFixed(1)} KB in ${lateJs.length} chunks; the whole first visit ${(sum(allJs) / KB).toFixed(1)} KB`,
     );
     console.log(`first-load CSS: ${firstCssKb.toFixed(1)} KB (${names(firstCss)})`);
     console.log(
@@ -101,15 +110,15 @@ export async function run(): Promise<boolean> {
     const assets = readdirSync(join(dir, 'assets'));
     const appCss = firstCss.filter((f) => !f.path.includes('/fonts-'));
     const byLanguage = assets
-      .filter((n) => /^fonts-.+-first-/.test(n))
+      .filter((n) => /^fonts-.+-first-.+\.css$/.test(n))
       .map((n) => {
         const kb = (sum(appCss) + gzipSize(join(dir, 'assets', n))) / KB;
         return `${n.split('-')[1]} ${kb.toFixed(1)} KB`;
       });
     console.log(`first-load CSS by language: ${byLanguage.join(', ')}`);
-    const fetchedPaths = new Set(fetched.map((f) => f.path));
+    const firstPaths = new Set(js.map((f) => f.path));
     const lazy = assets
-      .filter((n) => n.endsWith('.js') && !fetchedPaths.has(`/assets/${n}`))
+      .filter((n) => n.endsWith('.js') && !firstPaths.has(`/assets/${n}`))
       .map((n) => ({ name: n, size: gzipSize(join(dir, 'assets', n)) }))
       .sort((a, b) => b.size - a.size);
     const largest = lazy[0];

@@ -61,11 +61,14 @@ test('a launch link waits for the sign-in, then selects the my-page tab and is l
   await page.goto(launchAddress(PRODUCT_LINK, { media_source: 'instagram' }));
   await expect(app.routes.first()).toBeAttached();
 
-  // The link's values are gone from the address bar; the app's own stay.
-  expect(new URL(page.url()).search).toBe('?lang=ko');
+  // The link's values leave the address bar as the services start, after the first screen;
+  // the app's own stay.
+  await expect.poll(() => new URL(page.url()).search).toBe('?lang=ko');
   const readAt = await page.evaluate(
     () => (window as unknown as { linkReadAt: number }).linkReadAt,
   );
+  // The first screen comes before the kept sign-in is answered.
+  await expect.poll(() => signInAnsweredAt, { timeout: 10_000 }).toBeGreaterThan(0);
   expect(signInAnsweredAt - readAt).toBeGreaterThan(1_500);
 
   await expect.poll(() => selectedTab(page), { timeout: 10_000 }).toBe('myPage');

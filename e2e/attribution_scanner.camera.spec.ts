@@ -14,8 +14,8 @@ test('the scanner link opens the scanner once signed in, and its code reaches th
   const app = new AppShell(page);
   await page.goto('/qrcode?media_source=poster');
   await expect(app.routes.first()).toBeAttached();
-  // The app's own path takes the scanner path's place in the address bar.
-  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+  // The app's own path takes the scanner path's place in the address bar as the services start.
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
 
   const scanner = new QRScannerPageModel(page);
   await scanner.expectScanning();

@@ -81,6 +81,46 @@ test.describe('a first visit in English', () => {
   });
 });
 
+test.describe('a first visit, the first screen before the services', () => {
+  test.use({ locale: 'en-US' });
+
+  test('asks for the table and the terms page with the entry, and the services once the terms dialog is drawn', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[role="dialog"]')) {
+          observer.disconnect();
+          (window as unknown as { dialogAt: number }).dialogAt = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${stand.origin}/`);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    // The services' last file: the download worker.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('/download_worker-')),
+    );
+    const { dialogAt, started } = await page.evaluate(() => ({
+      dialogAt: (window as unknown as { dialogAt: number }).dialogAt,
+      started: performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+    }));
+    const at = (pattern: RegExp) => started.find((f) => pattern.test(f.path))?.at;
+    const index = await (await page.request.get(`${stand.origin}/`)).text();
+    // The index itself names the first screen's chunks, so they come alongside the entry.
+    for (const chunk of ['en_US', 'terms_page']) {
+      expect(index).toMatch(new RegExp(`rel="modulepreload"[^>]*/assets/${chunk}-`));
+    }
+    expect(at(/\/assets\/en_US-/)).toBeLessThan(dialogAt);
+    expect(at(/\/assets\/terms_page-/)).toBeLessThan(dialogAt);
+    // The sign-in, albums and downloads start after the dialog is drawn.
+    expect(at(/\/assets\/start_up-/)).toBeGreaterThan(dialogAt);
+    expect(at(/\/assets\/download_worker-/)).toBeGreaterThan(dialogAt);
+  });
+});
+
 test.describe('a first visit on a Korean phone', () => {
   test.use({ locale: 'ko-KR' });
 
@@ -89,6 +129,8 @@ test.describe('a first visit on a Korean phone', () => {
     await page.goto(`${stand.origin}/`);
     await started(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
+    // The terms dialog's text is drawn before the network goes quiet.
+    await expect(page.getByRole('dialog')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(tables(files).sort()).toEqual(['en_US', 'ko_KR']);
     // The terms dialog is drawn in the Korean faces; no other script's font comes.

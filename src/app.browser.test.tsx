@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { bindDownloadReports, MivraFolioApplication } from './app.tsx';
+import { MivraFolioApplication } from './app.tsx';
+import { bindDownloadReports } from './app_service_hooks.ts';
 import { DownloadTaskStatus } from './models/download/mivra_download_task.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';

@@ -2,56 +2,38 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect } from 'react';
 import styles from './app.module.css';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
-import { AudioController } from './controllers/audio_controller.ts';
-import { MusicPlayerController } from './controllers/music_player_controller.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { showPendingMaintenancePage } from './pages/errors/maintenance_route.ts';
-import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
-import { bindDownloaderPort } from './platform/downloader/downloader_port.ts';
-import { Get } from './platform/get.ts';
 import { deviceLocale, onDeviceLocaleChange } from './platform/i18n/device_locale.ts';
 import { translations } from './platform/i18n/translations.ts';
-import { type AppLifecycleState, appLifecycle } from './platform/lifecycle/app_lifecycle.ts';
 import { Navigator } from './platform/navigation/navigator.tsx';
-import { DownloadService } from './services/download_service.ts';
-import { fontFacesAfterFirstScreen } from './theme/font_faces.ts';
+import { servicesReady } from './services_ready.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { ToastOverlay } from './utils/alert_utils.tsx';
 import { routeObserver } from './utils/analytics/route_aware_analytics.ts';
+import { debugPrint } from './utils/debug_log.ts';
 import { changeTranslationsLocale } from './utils/i18n/locale_string.ts';
 import { OverScrollBehavior } from './utils/ui_helper.ts';
 
 /** The app's screen name for analytics (class names do not survive minification). */
 export const MIVRAFOLIO_APPLICATION = 'MivraFolioApplication';
 
-/** Reacts to the app moving to the background, coming back, or being closed. */
-export function didChangeAppLifecycleState(state: AppLifecycleState): void {
-  switch (state) {
-    case 'detached':
-      if (AudioController.isRegistered) void AudioController.action.stop();
-      break;
-    case 'resumed':
-      if (MusicPlayerController.isRegistered) MusicPlayerController.action.setIsBackground(false);
-      break;
-    case 'paused':
-      if (MusicPlayerController.isRegistered) MusicPlayerController.action.setIsBackground(true);
-      break;
-    default:
-      break;
-  }
-}
-
 /**
- * Passes every file report of the background downloader to the download service; on close,
- * cancels the downloader's tasks and lets the port go.
+ * Binds the lifecycle and the downloader's reports to the services once they are ready (they
+ * start after the first screen); unbound when the root app goes.
  */
-export function bindDownloadReports(): () => void {
-  const unbind = bindDownloaderPort((status, taskId) => {
-    if (Get.isRegistered(DownloadService)) void DownloadService.action.onDownload(status, taskId);
-  });
+function bindServiceHooks(): () => void {
+  let unbind: (() => void) | null = null;
+  let closed = false;
+  void servicesReady.current
+    .then(() => import('./app_service_hooks.ts'))
+    .then((hooks) => {
+      if (!closed) unbind = hooks.bindAppServiceHooks();
+    })
+    .catch((e: unknown) => debugPrint(`the services did not start: ${e}`));
   return () => {
-    void backgroundDownloader.current?.cancelAll();
-    unbind();
+    closed = true;
+    unbind?.();
   };
 }
 
@@ -73,9 +55,7 @@ export function followDeviceLanguage(): () => void {
  * text tables of the stored language are registered at start, before it is first drawn.
  */
 export const MivraFolioApplication = observer(function MivraFolioApplication() {
-  useEffect(fontFacesAfterFirstScreen, []);
-  useEffect(() => appLifecycle.current.addObserver(didChangeAppLifecycleState), []);
-  useEffect(bindDownloadReports, []);
+  useEffect(bindServiceHooks, []);
   useEffect(followDeviceLanguage, []);
   // The navigator below is mounted by now: a 503 of a start-up call shows its page.
   useLayoutEffect(showPendingMaintenancePage, []);

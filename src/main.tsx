@@ -1,19 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
-import { installBenefitEntries } from './pages/benefits/benefit_entries.ts';
-import { installFeedEntries } from './pages/feeds/feed_entries.ts';
-import { installPageEntries } from './pages/page_entries.ts';
-import { installPreferenceEntries } from './pages/preferences/preference_entries.ts';
+import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
+import { installConsoleEntries } from './console_entries.ts';
+import { languageOptionLocale } from './models/common/language_option.ts';
+import { deviceLocale } from './platform/i18n/device_locale.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
-import { installRegistrationHooks } from './registration_hooks.ts';
-import { canStartHere, initializeApp, initializeInsecureNotice } from './start_up.ts';
+import { PreferencesService } from './services/preferences_service.ts';
+import { servicesReady } from './services_ready.ts';
+import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
+import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
+import { prefetchTranslations } from './utils/i18n/locale_string.ts';
 
 /** In place of the app on an insecure connection: one page that says how to open it. */
 async function showInsecureConnection(root: HTMLElement): Promise<void> {
+  // The page's chunk comes while the texts are read.
+  const page = import('./pages/errors/insecure_connection_page.tsx');
   await initializeInsecureNotice();
-  const { InsecureConnectionPage } = await import('./pages/errors/insecure_connection_page.tsx');
+  const { InsecureConnectionPage } = await page;
   document.title = tr('appName');
   createRoot(root).render(
     <StrictMode>
@@ -22,25 +27,93 @@ async function showInsecureConnection(root: HTMLElement): Promise<void> {
   );
 }
 
+/**
+ * The services past the first screen, a chunk of their own with the running app's console hooks
+ * (`mivrafolio`): fetched and started once the first screen is drawn, so that on a slow network
+ * they do not hold up its texts and fonts.
+ */
+async function startServices(): Promise<void> {
+  const [{ initializeAfterShell }, { installRegistrationHooks }] = await Promise.all([
+    import('./start_up.ts'),
+    import('./registration_hooks.ts'),
+  ]);
+  // The hooks reach the services only when called, so they are there before the services start.
+  installRegistrationHooks();
+  await initializeAfterShell();
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
+  // While the stored settings are read: the tables and face rules of the device's language (a
+  // new user's language; English is every other's fallback), and the first route's page.
+  const device = languageOptionLocale(deviceLocale.current());
+  prefetchTranslations(device);
+  prefetchFontFaces(device);
   if (!canStartHere()) {
     if (root) await showInsecureConnection(root);
     return;
   }
-  await initializeApp();
-  installPageEntries();
-  installRegistrationHooks();
-  installFeedEntries();
-  installBenefitEntries();
-  installPreferenceEntries();
-  if (!root) return;
+  void Promise.resolve(rootRoutes[INITIAL_ROUTE]?.()).catch(() => {});
+  let firstScreen = () => {};
+  const drawn = new Promise<void>((resolve) => {
+    firstScreen = resolve;
+  });
+  // Then the face rules of the other scripts load once the page is idle.
+  void drawn.then(fontFacesAfterFirstScreen);
+  const shell = initializeShell();
+  // Set before the settings start (whose background work waits for the services) and the first
+  // screen (the start gate, pushed from it, waits for them). A user who agreed to the terms sees
+  // the start gate first, so for them the services start at once.
+  servicesReady.current = shell
+    .then(() => (PreferencesService.action.applicationContentsSetting.agreeTerms ? null : drawn))
+    .then(startServices);
+  await shell;
+  installConsoleEntries();
+  if (!root) {
+    firstScreen();
+    return;
+  }
   createRoot(root).render(
     <StrictMode>
       <MivraFolioApplication />
     </StrictMode>,
   );
+  void firstScreenDrawn(root).then(firstScreen);
   keepForOffline();
+}
+
+/**
+ * Settles once the first route's page is in `root` (a page marks itself with its screen name)
+ * and drawn, or a moment later where no frame comes (a hidden page). Where the page does not
+ * come (its chunk failed), it settles after a few seconds all the same.
+ */
+async function firstScreenDrawn(root: HTMLElement): Promise<void> {
+  await new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (root.querySelector('[data-screen]')) done();
+    });
+    const timer = setTimeout(done, 3000);
+    function done() {
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve();
+    }
+    observer.observe(root, { childList: true, subtree: true });
+    if (root.querySelector('[data-screen]')) done();
+  });
+  // Drawn, and the page's own first work (its effects, a dialog it opens) done: the next frame,
+  // then the first idle moment.
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, 1500);
+    const settle = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    requestAnimationFrame(() => {
+      if ('requestIdleCallback' in globalThis) requestIdleCallback(settle, { timeout: 1000 });
+      else setTimeout(settle, 300);
+    });
+  });
 }
 
 /** Hands the app's files to the service worker once the page has loaded. */

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signToken } from '../server/core/jwt.ts';
+import { SystemController } from './controllers/system_controller.ts';
 import { authTokenStore } from './models/user/auth_token_store.ts';
 import { backgroundDownloader } from './platform/downloader/background_downloader.ts';
 import { FakeDownloader } from './platform/downloader/fake_downloader.ts';
@@ -12,10 +13,20 @@ import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.t
 import { CommunityService } from './services/community_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
+import { servicePorts } from './services/service_ports.ts';
 import { UserService } from './services/user_service.ts';
-import { initializeApp, initializeInsecureNotice } from './start_up.ts';
+import { servicesReady } from './services_ready.ts';
+import {
+  initializeAfterShell,
+  initializeApp,
+  initializeInsecureNotice,
+  initializeShell,
+} from './start_up.ts';
 import { captureLogs, communityLoadLog } from './test/capture_logs.ts';
 import { useStandIn } from './test/stand_in.ts';
+import { ThemeService } from './theme/theme_service.tsx';
+import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
+import { UserEventCategory } from './utils/analytics/user_event_category.ts';
 import { CommonFunction } from './utils/common_function.ts';
 
 const stand = useStandIn();
@@ -139,6 +150,84 @@ describe('start-up', () => {
     await start({ refresh });
     expect(UserService.action.isLoggedIn).toBe(false);
     expect(stand.server.state.requests.filter((r) => r.path.startsWith('user/'))).toHaveLength(0);
+  });
+});
+
+describe('the start in two steps, the first screen between them', () => {
+  afterEach(() => translations.clear());
+
+  it('starts only the settings, texts and theme first, then the rest without a second settings start', async () => {
+    // As the entry starts: no port installed before.
+    servicePorts.use({ preferencesStartHooks: [] });
+    const order = recordRegistrations();
+    backgroundDownloader.use(new FakeDownloader());
+    const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
+    captureLogs(...communityLoadLog);
+    await initializeShell({
+      preferences: {
+        store: new KeyValueStore(new MemoryContainerBackend()),
+        legacyPreferences: new MemoryLegacyPreferences({ refresh, current_language: 'ja_JP' }),
+      },
+    });
+    expect([...new Set(order)]).toEqual(['PreferencesService', 'ThemeService']);
+    expect(translations.locale?.toString()).toBe('ja_JP');
+    expect(translations.tr('cancel')).toBe('キャンセル');
+    expect(stand.server.state.requests.filter((r) => r.path.startsWith('user/'))).toHaveLength(0);
+    const settings = PreferencesService.action;
+    const theme = ThemeService.action;
+    const shellRegistrations = order.length;
+
+    await initializeAfterShell();
+    expect(PreferencesService.action).toBe(settings);
+    expect(ThemeService.action).toBe(theme);
+    const rest = order.slice(shellRegistrations);
+    expect(rest).not.toContain('PreferencesService');
+    expect(rest).not.toContain('ThemeService');
+    expect(rest[0]).toBe('SystemController');
+    // The kept sign-in is resumed, and the services and controllers are all there.
+    expect(UserService.action.isLoggedIn).toBe(true);
+    expect(FaveService.isRegistered).toBe(true);
+    expect(order).toEqual(
+      expect.arrayContaining(['ApplicationService', 'DownloadService', 'AudioController']),
+    );
+  });
+});
+
+describe('usage events of the first screen', () => {
+  afterEach(() => {
+    servicesReady.current = Promise.resolve();
+    translations.clear();
+  });
+
+  it('wait for the services, then go through the system controller', async () => {
+    servicePorts.use({ preferencesStartHooks: [] });
+    backgroundDownloader.use(new FakeDownloader());
+    let release = () => {};
+    servicesReady.current = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await initializeShell({
+      preferences: {
+        store: new KeyValueStore(new MemoryContainerBackend()),
+        legacyPreferences: new MemoryLegacyPreferences({}),
+      },
+    });
+    const send = vi
+      .spyOn(SystemController.prototype, 'sendUserLogToServer')
+      .mockResolvedValue(undefined);
+    const properties = { screen_name: 'TermsPage', previous_screen_name: null };
+    const sent = analyticsPorts.current.sendUserLogToServer(
+      UserEventCategory.general,
+      'screen_view',
+      properties,
+      {},
+    );
+    await initializeAfterShell();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(send).not.toHaveBeenCalled();
+    release();
+    await sent;
+    expect(send).toHaveBeenCalledWith(UserEventCategory.general, 'screen_view', properties, {});
   });
 });
 

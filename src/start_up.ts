@@ -5,13 +5,9 @@ import { MusicPlayerController } from './controllers/music_player_controller.ts'
 import { PurchaseController } from './controllers/purchase_controller.ts';
 import { ShopController } from './controllers/shop_controller.ts';
 import { SystemController } from './controllers/system_controller.ts';
-import { languageOptionLocale } from './models/common/language_option.ts';
 import { contentLanguage } from './models/community/translated_text.ts';
 import { downloadPorts } from './models/download/download_ports.ts';
 import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
-import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
-import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
-import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
 import { openFaveShotPage } from './pages/fave_shots/fave_shot_routes.ts';
 import {
   openFavePackOpenPage,
@@ -27,10 +23,6 @@ import { openFeedCreatePage } from './pages/feeds/feed_create_route.ts';
 import { openPreferenceLabPage } from './pages/preferences/preference_routes.ts';
 import { initializeDownloader as startBackgroundDownloader } from './platform/downloader/index.ts';
 import { Get } from './platform/get.ts';
-import { deviceLocale } from './platform/i18n/device_locale.ts';
-import { type Locale, translations } from './platform/i18n/translations.ts';
-import { secureContext } from './platform/security/secure_context.ts';
-import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import { StorageContentsProvider } from './providers/storage_contents_provider.ts';
 import { ApplicationService } from './services/application_service.ts';
 import { AppsFlyerService } from './services/appsflyer_service.ts';
@@ -40,21 +32,19 @@ import { codeDestinations } from './services/code_destinations.ts';
 import { appContentLanguage, clearCommunity, initCommunity } from './services/community_service.ts';
 import { DownloadService } from './services/download_service.ts';
 import { FaveService } from './services/fave_service.ts';
-import {
-  PreferencesService,
-  type PreferencesServiceOptions,
-} from './services/preferences_service.ts';
+import { PreferencesService } from './services/preferences_service.ts';
 import { servicePorts } from './services/service_ports.ts';
 import { UserService } from './services/user_service.ts';
 import { VoteService } from './services/vote_service.ts';
 import { WalletService } from './services/wallet_service.ts';
-import { loadFontFaces } from './theme/font_faces.ts';
-import { ThemeService } from './theme/theme_service.tsx';
+import {
+  initializeTheme,
+  initializeTranslations,
+  installShellPorts,
+  type StartOptions,
+} from './shell_start.ts';
 import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
 import { CommonFunction } from './utils/common_function.ts';
-import { debugPrint } from './utils/debug_log.ts';
-import { registerTranslations } from './utils/i18n/locale_string.ts';
-import { AppServiceAPIRequest } from './utils/network/app_service_api_request.ts';
 import { requestPorts } from './utils/network/request_ports.ts';
 import { miniPlayerControls } from './widgets/buttons/small_buttons.tsx';
 import {
@@ -68,10 +58,14 @@ async function register<T extends object>(start: () => Promise<T>): Promise<T> {
   return Get.putAsync(start);
 }
 
-export interface StartOptions {
-  /** Where the settings live; the app's own IndexedDB store when absent. */
-  preferences?: PreferencesServiceOptions;
-}
+export {
+  canStartHere,
+  initializeInsecureNotice,
+  initializeShell,
+  initializeTheme,
+  initializeTranslations,
+  type StartOptions,
+} from './shell_start.ts';
 
 /** Every start-up step, in order. */
 export async function initializeApp(options: StartOptions = {}): Promise<void> {
@@ -80,6 +74,20 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
   await initializeService(options);
   initializeControllers();
   await initializeTheme();
+}
+
+/**
+ * The start after the first screen, once `initializeShell` has started the settings, the texts
+ * and the theme: the ports, the permanent system controller, the downloader, the other services with a kept sign-in resumed
+ * between their waves, and the permanent controllers.
+ */
+export async function initializeAfterShell(): Promise<void> {
+  installPorts();
+  // The settings started without the system controller's hook.
+  if (!SystemController.isRegistered) Get.put(new SystemController());
+  await initializeDownloader();
+  await initializeService({}, { afterShell: true });
+  initializeControllers();
 }
 
 /**
@@ -93,6 +101,7 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
  * (`MivraFolioApplication`).
  */
 export function installPorts(): void {
+  installShellPorts();
   requestPorts.use({
     // Every identified call carries the signed-in user's token, renewed when needed.
     accessToken: async () =>
@@ -102,11 +111,11 @@ export function installPorts(): void {
       if (ApplicationService.isRegistered)
         void ApplicationService.action.openWrongAccessDialog(type);
     },
-    // A 503 answer replaces every page by the maintenance page.
-    showMaintenancePage: () => showMaintenancePage(),
   });
 
   servicePorts.use({
+    // The settings start registers the permanent system controller of the notices and logs.
+    preferencesStartHooks: [() => void Get.put(new SystemController())],
     // A sign-in rebuilds the owned album list with the new token.
     loginInitializers: [
       (user, session) => AlbumListController.loginInitializer(user.accessToken, session),
@@ -133,8 +142,6 @@ export function installPorts(): void {
     stopAudio: async () => {
       if (AudioController.isRegistered) await AudioController.action.stop();
     },
-    // The settings start registers the permanent system controller of the notices and logs.
-    preferencesStartHooks: [() => void Get.put(new SystemController())],
     // Push registration and its removal go under the signed-in account's e-mail.
     currentUser: () => (UserService.isRegistered ? UserService.action.user : null),
     // An urgent post of a push message is shown in the kit's emergency dialog.
@@ -193,24 +200,6 @@ export function installPorts(): void {
 
   // Further pages of posts and comments are read in the app's language.
   contentLanguage.current = appContentLanguage;
-
-  // The my-page badges count the notices of the system board.
-  noticeBoardSource.current = { getNoticeBoard: () => AppServiceAPIRequest.getNoticeBoard() };
-}
-
-/**
- * The text tables of the stored language (and the English fallback) and the font faces its
- * texts are drawn with, before the first page. When a table cannot be fetched the app starts
- * all the same, its texts shown by their keys until the language is set again.
- */
-export async function initializeTranslations(): Promise<void> {
-  const locale = PreferencesService.action.applicationSystemSetting.locale;
-  try {
-    await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
-  } catch (e) {
-    debugPrint(`initializeTranslations: ${e}`);
-    translations.setLocale(locale);
-  }
 }
 
 /** The controllers that live as long as the app: download progress, audio, purchase, shop. */
@@ -226,17 +215,23 @@ export async function initializeDownloader(): Promise<void> {
   await startBackgroundDownloader();
 }
 
-/** The two waves of app-wide services, with a kept sign-in resumed between them. */
-export async function initializeService(options: StartOptions = {}): Promise<void> {
+/**
+ * The two waves of app-wide services, with a kept sign-in resumed between them. After the
+ * shell's start, the settings, texts and fonts it started are kept.
+ */
+export async function initializeService(
+  options: StartOptions = {},
+  { afterShell = false } = {},
+): Promise<void> {
   await Promise.all([
     register(() => new ApplicationService().init()),
-    register(() => PreferencesService.start(options.preferences)),
+    afterShell ? null : register(() => PreferencesService.start(options.preferences)),
     register(() => new BottomBarService().init()),
     register(() => new AppsFlyerService().init()),
   ]);
 
   // The stored language is known now: its texts and fonts load while the other services start.
-  const language = initializeTranslations();
+  const language = afterShell ? null : initializeTranslations();
   const user = await register(() => new UserService().init());
   if (user.autoLoginResult) await user.setLoggedIn(user.user);
 
@@ -264,46 +259,4 @@ export function registerAudioController(): AudioController {
   miniPlayerControls.current = audio;
   void audio.onInit();
   return audio;
-}
-
-/** The dark theme for the stored language, applied without rebuilding the app. */
-export async function initializeTheme(): Promise<void> {
-  const theme = Get.put(new ThemeService());
-  theme.changeTheme(PreferencesService.action.applicationSystemSetting.locale, {
-    forceAppUpdate: false,
-  });
-}
-
-/**
- * Whether the app can start here. Over plain http from a host other than localhost the browser
- * offers no Web Crypto, private files or service workers: the sign-in could never be kept and
- * downloads would fail, so the app shows the insecure-connection page instead of starting.
- */
-export function canStartHere(): boolean {
-  return secureContext.current();
-}
-
-/**
- * Prepares the insecure-connection page: the texts in the user's language (the stored choice,
- * else the device's) and the theme. No service starts and no setting is written.
- */
-export async function initializeInsecureNotice(options: StartOptions = {}): Promise<Locale> {
-  const locale = await noticeLocale(options.preferences?.store ?? new KeyValueStore());
-  await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
-  const theme = Get.put(new ThemeService());
-  theme.changeTheme(locale, { forceAppUpdate: false });
-  return locale;
-}
-
-/** The stored language when the settings can be read, else the device's. */
-async function noticeLocale(store: KeyValueStore): Promise<Locale> {
-  try {
-    const container = store.container('applicationSystemSetting');
-    await container.load();
-    return new ApplicationSystemSetting(container).locale;
-  } catch {
-    return languageOptionLocale(deviceLocale.current());
-  } finally {
-    await store.close().catch(() => {});
-  }
 }

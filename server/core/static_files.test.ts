@@ -1,9 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../../scripts/precompress.ts';
 import { type StandInServer, startStandIn } from '../app.ts';
 
 let dir: string;
@@ -100,6 +109,50 @@ describe('the built app from the stand-in', () => {
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers['cache-control']).toContain('immutable');
     expect(res.body.length).toBe(2000);
+  });
+
+  it.each([
+    ['br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', (b: Buffer) => gunzipSync(b)],
+  ])(
+    'sends the build’s %s copy of a file as it is, and ignores a copy older than the file',
+    async (encoding, decode) => {
+      const file = join(dir, 'assets', 'table-CCtJGcfD.js');
+      const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+      const text = `export const t = ${JSON.stringify('table '.repeat(300))};\n`;
+      writeFileSync(file, text);
+      // A copy told apart from the file by its text: the one the build wrote.
+      const built = `${text}// built copy\n`;
+      writeFileSync(copy, encoding === 'br' ? brotliCompressSync(built) : gzipSync(built));
+      const fresh = await get('/assets/table-CCtJGcfD.js', { 'accept-encoding': encoding });
+      expect(fresh.headers['content-encoding']).toBe(encoding);
+      expect(decode(fresh.body).toString()).toBe(built);
+
+      // The file written again after its copy: the copy is out of date.
+      const later = new Date(Date.now() + 5000);
+      utimesSync(file, later, later);
+      const stale = await get('/assets/table-CCtJGcfD.js', { 'accept-encoding': encoding });
+      expect(decode(stale.body).toString()).toBe(text);
+    },
+  );
+
+  it('the build writes both copies of text files worth compressing, and none of fonts', async () => {
+    const out = mkdtempSync(join(tmpdir(), 'standin-precompress-'));
+    try {
+      mkdirSync(join(out, 'assets'));
+      writeFileSync(join(out, 'assets', 'big.js'), script);
+      writeFileSync(join(out, 'small.css'), 'a{}');
+      writeFileSync(join(out, 'font.woff2'), Buffer.alloc(2000, 7));
+      expect(await precompressDir(out)).toBe(1);
+      const big = join(out, 'assets', 'big.js');
+      expect(brotliDecompressSync(readFileSync(`${big}.br`)).toString()).toBe(script);
+      expect(gunzipSync(readFileSync(`${big}.gz`)).toString()).toBe(script);
+      for (const f of ['small.css', 'font.woff2']) {
+        expect(existsSync(join(out, `${f}.br`)) || existsSync(join(out, `${f}.gz`))).toBe(false);
+      }
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 
   it.each(['/assets/index-BjlNuWRQ.js.map', '/assets/missing-AAAAAAAA.js', '/../package.json'])(

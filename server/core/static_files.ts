@@ -25,7 +25,7 @@ interface Encoded {
 
 /**
  * Serves the built app the way a production static host does: brotli or gzip where the browser
- * takes it (compressed once per file version and kept), cached for a year when the name carries
+ * takes it (the build's compressed copies, else compressed once per file version and kept), cached for a year when the name carries
  * a content hash, revalidated every time otherwise (the index, the service worker, the
  * manifest), with validators for 304 answers. Source maps are never served.
  */
@@ -91,11 +91,18 @@ export class StaticFiles {
     return true;
   }
 
-  /** The file compressed with `encoding`, worked out once per version of the file. */
+  /**
+   * The file compressed with `encoding`: the build's compressed copy beside it when that is not
+   * older than the file, else worked out once per version of the file.
+   */
   private encodedBody(file: string, encoding: Encoding, version: string): Promise<Buffer> {
     const name = `${file}\n${encoding}`;
     const kept = this.encoded.get(name);
     if (kept && kept.key === version) return kept.body;
+    const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+    if (existsSync(copy) && statSync(copy).mtimeMs >= statSync(file).mtimeMs) {
+      return Promise.resolve(readFileSync(copy));
+    }
     const raw = readFileSync(file);
     const body =
       encoding === 'br'

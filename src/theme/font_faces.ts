@@ -52,6 +52,25 @@ export function fontFaceSheetsFor(locale: Locale) {
   return fontFaceSheets[LocaleString.namesFor(locale)[0]] ?? fontFaceSheets.en_US;
 }
 
+const prefetched = new Set<string>();
+
+/**
+ * Starts fetching the face rules of a locale's language before they are needed (while the
+ * start reads the stored settings), without applying them: `loadFontFaces` takes them from the
+ * cache.
+ */
+export function prefetchFontFaces(locale: Locale): void {
+  if (!globalThis.document) return;
+  const href = fontFaceSheetsFor(locale)?.first;
+  if (!href || prefetched.has(href) || added.has(href)) return;
+  prefetched.add(href);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'style';
+  link.href = href;
+  document.head.append(link);
+}
+
 /**
  * Loads the font faces of a locale's language: the rules of the faces its texts are drawn with
  * before the promise settles, the rules for every other script it may show once the first

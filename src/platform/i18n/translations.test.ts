@@ -4,6 +4,7 @@ import { ResponseFailureException } from '../../models/error/response_failure_ex
 import {
   changeTranslationsLocale,
   LocaleString,
+  prefetchTranslations,
   registerTranslations,
 } from '../../utils/i18n/locale_string.ts';
 import { Locale, Translations, translations } from './translations.ts';
@@ -157,6 +158,18 @@ describe('loading the tables of a language', () => {
     // A key the Chinese table lacks shows in English.
     expect(translations.tr('pointLog')).toBe('History');
     expect(translations.fallbackLocale?.toString()).toBe('en_US');
+  });
+
+  it('fetches ahead without making a language current or handing tables over', async () => {
+    await registerTranslations(new Locale('en', 'US'));
+    prefetchTranslations(new Locale('ja', 'JP'));
+    expect(translations.locale?.toString()).toBe('en_US');
+    expect(translations.hasTable('ja_JP')).toBe(false);
+    // The fetched table is the one the later registration hands over.
+    const fetched = await LocaleString.table('ja_JP');
+    await registerTranslations(new Locale('ja', 'JP'));
+    expect(translations.tr('cancel')).toBe(fetched.get('cancel'));
+    expect(translations.tr('cancel')).toBe('キャンセル');
   });
 
   it('keeps the last of quick changes, whichever table arrives first', async () => {

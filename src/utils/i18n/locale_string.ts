@@ -65,6 +65,17 @@ export async function loadTranslationsFor(locale: Locale): Promise<void> {
 }
 
 /**
+ * Starts fetching the tables a lookup in `locale` needs, without making any current: the start
+ * asks for the device language's tables while it reads the stored settings. A failed fetch is
+ * left for the registration to try again.
+ */
+export function prefetchTranslations(locale: Locale): void {
+  for (const name of LocaleString.namesFor(locale)) {
+    if (!translations.hasTable(name)) LocaleString.table(name).catch(() => {});
+  }
+}
+
+/**
  * Hands the tables of `locale` and of the English fallback to the translation store, then makes
  * `locale` current. The texts are there before the first page of that language is drawn.
  */
