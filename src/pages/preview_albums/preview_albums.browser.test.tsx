@@ -100,6 +100,13 @@ const scroller = () => {
 const listCalls = async () => (await calls(LIST)).length;
 const loaded = () => AlbumPreviewListController.value.previewAlbumList?.length ?? 0;
 
+/** The first page loaded and drawn (the grid draws it a moment after the controller holds it). */
+async function firstPage(): Promise<void> {
+  await waitFor(loaded).toBe(10);
+  await waitFor(() => document.querySelector('[data-testid="total-line"]')).not.toBeNull();
+  await waitFor(() => items().length).toBeGreaterThan(0);
+}
+
 /** The card of a loaded sample, once the grid has drawn it. */
 async function card(id: string): Promise<HTMLElement> {
   await waitFor(() => items().some((i) => i.dataset.previewAlbum === id)).toBe(true);
@@ -135,7 +142,7 @@ describe('AlbumPreviewListPage', () => {
 
   it('asks for no page while the end is more than 40 away', async () => {
     await openList();
-    await waitFor(loaded).toBe(10);
+    await firstPage();
     await toEnd(60);
     await toEnd(45);
     expect(await listCalls()).toBe(1);
@@ -145,7 +152,7 @@ describe('AlbumPreviewListPage', () => {
 
   it('covers the page while a page loads, and keeps what it has when a page fails', async () => {
     const screen = await openList();
-    await waitFor(loaded).toBe(10);
+    await firstPage();
     await standInControl('fault', {
       path: LIST,
       fault: { kind: 'status', status: 500, body: 'json', ms: 400 },
@@ -184,9 +191,7 @@ describe('AlbumPreviewListPage', () => {
 
   it('keeps the selection and the scroll position after the sample album page closes', async () => {
     await openList();
-    await waitFor(loaded).toBe(10);
-    // The grid draws the loaded page a moment after the controller holds it.
-    await waitFor(() => items().length).toBeGreaterThan(0);
+    await firstPage();
     const list = scroller();
     list.scrollTop = 300;
     list.dispatchEvent(new Event('scroll'));
@@ -211,7 +216,7 @@ describe('AlbumPreviewListPage', () => {
 describe('AlbumContentPreviewPage', () => {
   async function openSample(id: number) {
     const screen = await openList();
-    await waitFor(loaded).toBe(10);
+    await firstPage();
     (await card(String(id))).click();
     await waitFor(() =>
       document.querySelector('[data-testid="album-header-preview-blur"]'),
@@ -311,7 +316,7 @@ describe('AlbumContentPreviewPage', () => {
 
   it('closes at once on back while the details load, and stays loading when they fail', async () => {
     await openList();
-    await waitFor(loaded).toBe(10);
+    await firstPage();
     await standInControl('fault', {
       path: DETAILS,
       fault: { kind: 'status', status: 500, body: 'json' },
@@ -331,7 +336,7 @@ describe('AlbumContentPreviewPage', () => {
     document.documentElement.dir = dir;
     try {
       await openList(preset, locale);
-      await waitFor(loaded).toBe(10);
+      await firstPage();
       const first = await card('9001');
       await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
       await settled();
