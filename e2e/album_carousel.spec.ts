@@ -4,24 +4,22 @@ import { AlbumManagePageModel } from './page_models/album_manage_page.ts';
 import { TabShellPageModel } from './page_models/tab_shell_page.ts';
 import { openSignedIn } from './signed_in.ts';
 
-test('a stored album opens from its card; a newer version is downloaded from the card and centred again', async ({
+test('signed in, the album tab shows a stored album as a card that opens its page; a newer version downloads from the card and is centred again', async ({
   page,
   standIn,
   consoleErrors,
 }) => {
   // Two album downloads on a busy machine.
   test.setTimeout(120_000);
-  const app = await openSignedIn(page, standIn);
-  const carousel = new AlbumCarouselModel(page);
-  // Nothing of the account is on this phone yet: the invitation to register an album.
-  await carousel.open();
-  await expect(carousel.root.getByTestId('album-list-empty-view')).toBeVisible();
-  await page.goBack();
-  await expect(carousel.root).toHaveCount(0);
-
-  // The album is downloaded from the management page.
+  await openSignedIn(page, standIn);
   const shell = new TabShellPageModel(page);
   await shell.shown();
+  const carousel = new AlbumCarouselModel(page);
+  // Nothing of the account is on this phone yet: the album tab invites to register an album.
+  await expect(carousel.emptyView).toBeVisible();
+  await expect(carousel.carousel).toHaveCount(0);
+
+  // The album is downloaded from the management page; the album tab then shows its card.
   await shell.shownAppBar.getByText('Management').click();
   const manage = new AlbumManagePageModel(page);
   await manage.expectShown();
@@ -31,8 +29,8 @@ test('a stored album opens from its card; a newer version is downloaded from the
   await page.goBack();
   await expect(manage.root).toHaveCount(0);
 
-  await carousel.open();
-  expect(app.loadedChunk(AlbumCarouselModel.chunk)).toBe(true);
+  await expect(carousel.carousel).toBeVisible();
+  await expect(carousel.emptyView).toHaveCount(0);
   await carousel.expectCardState(103, 'stored');
   await expect(carousel.information).toContainText('Harbor Lights OST');
   await carousel.card(103).click();
@@ -46,13 +44,12 @@ test('a stored album opens from its card; a newer version is downloaded from the
   await expect(popUp).toHaveCount(0);
   await page.goBack();
   await expect(album.root).toBeHidden();
-  await expect(carousel.root).toBeVisible();
+  await expect(carousel.carousel).toBeVisible();
 
   // The server publishes a newer version; after a reload the card offers it.
   standIn.raiseAlbumVersion(103);
   await page.reload();
   await shell.shown();
-  await carousel.open();
   await carousel.expectCardState(103, 'update', 20_000);
   await expect(carousel.card(103)).toContainText('UPDATE');
   await carousel.card(103).click();

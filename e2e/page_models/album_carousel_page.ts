@@ -1,21 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The album tab's body: the card carousel (or the empty view without albums). */
+/** The album tab's body: the card carousel, or the empty view without albums. */
 export class AlbumCarouselModel {
-  static readonly chunk = 'album_carousel_entry_page';
   readonly root: Locator;
+  readonly carousel: Locator;
+  readonly emptyView: Locator;
   readonly information: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.locator('[data-screen="AlbumCarouselEntryPage"]');
+    this.root = page.locator('[data-screen="TabIndexPage"] [data-tab-root="album"]');
+    this.carousel = this.root.getByTestId('album-list-view');
+    this.emptyView = this.root.getByTestId('album-list-empty-view');
     this.information = this.root.locator('[data-album-information]');
-  }
-
-  /** Shows it through the app's opener, until the album tab hosts it. */
-  async open(): Promise<void> {
-    await this.page.waitForFunction(() => window.mivrafolioEntries !== undefined);
-    await this.page.evaluate(() => void window.mivrafolioEntries!.openAlbumCarousel());
-    await expect(this.root).toBeVisible();
   }
 
   card(originAlbumId: number): Locator {
