@@ -14,6 +14,8 @@ test('a card of the sample collection: star it, open it, its detail, turn it and
   standIn,
   consoleErrors,
 }) => {
+  // A long road: sign-in, two pages of cards, the favourite queue's delay and three pages.
+  test.setTimeout(60_000);
   const app = await openSignedIn(page, standIn);
   await new TabFavePageModel(page).open();
   const grid = new FaveCardGridModel(page);
