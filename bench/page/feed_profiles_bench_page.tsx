@@ -106,8 +106,8 @@ async function stub(input: string): Promise<Response> {
 }
 
 /** The element that scrolls the screen's list. */
-function scrollerOf(screen: string): HTMLElement {
-  let el = document.querySelector<HTMLElement>(`[data-screen="${screen}"] [data-rows]`)!;
+function scrollerOf(rows: string): HTMLElement {
+  let el = document.querySelector<HTMLElement>(rows)!;
   while (el.scrollHeight <= el.clientHeight || getComputedStyle(el).overflowY === 'visible')
     el = el.parentElement!;
   return el;
@@ -115,7 +115,7 @@ function scrollerOf(screen: string): HTMLElement {
 
 /** Scrolls to the very end, waiting for each next page, counting the rows kept in the page. */
 async function scrollToEnd(screen: string, rows: string, hasNext: () => boolean) {
-  const list = scrollerOf(screen);
+  const list = scrollerOf(rows);
   let most = 0;
   let steps = 0;
   let still = 0;
