@@ -61,7 +61,7 @@ export class FeedProfileEditPageState {
   introductionController: TextEditingController | null = null;
   pictureActionSheetModelList: SheetModel[] = [];
   /** The stored picture's URL; null once the member deleted it on this page. */
-  currentPictureUrl: string | null = null;
+  currentPictureUrl: string | null = '';
   /** The gallery's asset source, made at the first opening and kept for later ones. */
   provider: AssetPickerProvider | null = null;
 
