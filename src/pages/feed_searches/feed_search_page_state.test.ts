@@ -85,6 +85,9 @@ function selectLounge(id: number | null) {
   community.galleryList = [lounge];
 }
 
+/** Every page state of the test, closed after it so that no pause timer outlives it. */
+let states: FeedSearchPageState[] = [];
+
 function newState(): FeedSearchPageState {
   const state = new FeedSearchPageState({
     openReport: (id) => report(id),
@@ -94,6 +97,7 @@ function newState(): FeedSearchPageState {
     },
   });
   state.open();
+  states.push(state);
   return state;
 }
 
@@ -125,6 +129,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const state of states) state.close();
+  states = [];
   vi.useRealTimers();
   vi.restoreAllMocks();
   Get.reset();
