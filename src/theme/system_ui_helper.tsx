@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type Color, toCssColor } from './color.ts';
 import { type SystemUiOverlayStyle, systemUiOverlayStyleLight } from './system_ui_overlay_style.ts';
 
@@ -81,15 +81,26 @@ export function AnnotatedRegion({
   value: SystemUiOverlayStyle;
   children?: ReactNode;
 }) {
+  const entry = useRef<{ style: SystemUiOverlayStyle } | null>(null);
+  // A region takes its place when it mounts; a new value later changes its style in that place,
+  // so a region that merely renders again does not move above the regions mounted after it.
   useLayoutEffect(() => {
-    const entry = { style: value };
-    regionStack.push(entry);
+    const mine = { style: value };
+    entry.current = mine;
+    regionStack.push(mine);
     refresh();
     return () => {
-      const i = regionStack.indexOf(entry);
+      const i = regionStack.indexOf(mine);
       if (i >= 0) regionStack.splice(i, 1);
+      entry.current = null;
       refresh();
     };
+    // The value is written in place below; the place is kept for the region's life.
+  }, []);
+  useLayoutEffect(() => {
+    if (!entry.current || entry.current.style === value) return;
+    entry.current.style = value;
+    refresh();
   }, [value]);
   return <>{children}</>;
 }

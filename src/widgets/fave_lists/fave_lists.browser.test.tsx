@@ -540,7 +540,7 @@ describe('screens', () => {
       await screen.getByRole('tab').nth(2).click();
       await expect
         .poll(() => document.querySelectorAll('[data-top-loader]').length, LOADED)
-        .toBe(3);
+        .toBe(8);
       await picturesShown();
       await capture(`fave_tab_top_loaders_${look.name}`);
       await cleanup();

@@ -40,10 +40,13 @@ export interface FavePhotoCardGridViewWidgetProps extends FaveTabViewProps {
   measure?: (fave: Fave) => number;
 }
 
-/** Sets the card grid's loading flag in the service and tells the host. */
-function updateLoading(props: FaveTabViewProps, value: boolean): void {
+/**
+ * Sets the card grid's loading flag in the grid's own service (a load may end after the service
+ * has gone) and tells the host.
+ */
+function updateLoading(service: FaveService, props: FaveTabViewProps, value: boolean): void {
   runInAction(() => {
-    FaveService.action.photoCardLoading = value;
+    service.photoCardLoading = value;
   });
   props.onLoading(value);
 }
@@ -63,19 +66,19 @@ export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridVi
 
   /** The next page; with `showLoading` the host's overlay covers it. */
   const fetchNext = async (showLoading: boolean): Promise<void> => {
-    if (showLoading) updateLoading(latest.current, true);
+    if (showLoading) updateLoading(service, latest.current, true);
     try {
       await service.fetchNextFavePhotoCardList();
     } catch (exception) {
       if (mounted.current) MivraFolioErrorHandler.handleError({ exception });
     } finally {
-      if (showLoading) updateLoading(latest.current, false);
+      if (showLoading) updateLoading(service, latest.current, false);
     }
   };
 
   const result = useFirstLoad(async () => {
     if (service.totalPhotoCardList.length > 0) return true;
-    updateLoading(latest.current, true);
+    updateLoading(service, latest.current, true);
     try {
       const favorites = await service.getFavePhotoCardList({ getFavorites: true });
       service.getFavePhotoCardLitCallback(favorites);
@@ -86,7 +89,7 @@ export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridVi
       if (mounted.current) MivraFolioErrorHandler.handleError({ exception });
       return false;
     } finally {
-      updateLoading(latest.current, false);
+      updateLoading(service, latest.current, false);
     }
   });
 

@@ -17,9 +17,10 @@ import { NEXT_PAGE_EXTENT } from './fave_photo_card_grid_view_widget.tsx';
 import { FaveStickerBottomSheetWidget } from './fave_sticker_bottom_sheet_widget.tsx';
 import { useFirstLoad, useMounted } from './use_first_load.ts';
 
-function updateLoading(props: FaveTabViewProps, value: boolean): void {
+/** Sets the sticker list's loading flag in the tab's own service and tells the host. */
+function updateLoading(service: FaveService, props: FaveTabViewProps, value: boolean): void {
   runInAction(() => {
-    FaveService.action.stickerLoading = value;
+    service.stickerLoading = value;
   });
   props.onLoading(value);
 }
@@ -48,21 +49,21 @@ export const FaveStickerTabWidget = observer(function FaveStickerTabWidget(
   const mounted = useMounted();
   const result = useFirstLoad(async () => {
     if (service.paginatedStickerList) return true;
-    updateLoading(latest.current, true);
+    updateLoading(service, latest.current, true);
     const list = await service.getFaveStickerList();
     if (!list) {
-      updateLoading(latest.current, false);
+      updateLoading(service, latest.current, false);
       return false;
     }
     service.paginatedStickerList = list;
     const packs = service.getFaveStickerPackList(service.faveStickerList);
     runInAction(() => service.faveStickerPackList.replace(packs));
-    updateLoading(latest.current, false);
+    updateLoading(service, latest.current, false);
     return true;
   });
 
   const fetchNext = async () => {
-    updateLoading(latest.current, true);
+    updateLoading(service, latest.current, true);
     try {
       await service.paginatedStickerList?.fetchNextPage();
       const packs = service.getFaveStickerPackList(service.faveStickerList);
@@ -70,7 +71,7 @@ export const FaveStickerTabWidget = observer(function FaveStickerTabWidget(
     } catch (exception) {
       if (mounted.current) MivraFolioErrorHandler.handleError({ exception });
     } finally {
-      updateLoading(latest.current, false);
+      updateLoading(service, latest.current, false);
     }
   };
 
