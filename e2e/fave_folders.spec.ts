@@ -68,7 +68,7 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   await expect(detail.cards).toHaveCount(2);
   await expect(detail.cover).toHaveAttribute('data-folder-cover', 'picture');
   const before = await detail.cards.evaluateAll((cards) =>
-    cards.map((c) => c.getAttribute('data-fave-id')),
+    cards.map((c) => c.getAttribute('data-fave-cell')),
   );
   expect([...before].sort()).toEqual([...picked].sort());
 
@@ -78,7 +78,7 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   await order.moveWithKeys(0, 'ArrowRight');
   await order.save.click();
   await expect(order.root).toHaveCount(0);
-  await expect(detail.cards.first()).toHaveAttribute('data-fave-id', before[1]!);
+  await expect(detail.cards.first()).toHaveAttribute('data-fave-cell', before[1]!);
 
   // Open the folder again from the grid: the stored order and the cover are there.
   await detail.root.getByRole('button', { name: 'Back', exact: true }).click();
@@ -86,7 +86,7 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   await grid.folder('Tour 2025').click();
   await expect(detail.cards).toHaveCount(2);
   expect(
-    await detail.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-fave-id'))),
+    await detail.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-fave-cell'))),
   ).toEqual([before[1], before[0]]);
   await expect(detail.cover).toHaveAttribute('data-folder-cover', 'picture');
   await expect(grid.folder('Tour 2025').locator('[data-folder-cover]')).toHaveAttribute(

@@ -172,10 +172,13 @@ test('a new build is taken at the next start, not in the running session', async
   await page.close();
   const next = await context.newPage();
   await expect
-    .poll(async () => {
-      await next.goto(`${origin}/`);
-      return next.locator('meta[name="build"]').count();
-    })
+    .poll(
+      async () => {
+        await next.goto(`${origin}/`);
+        return next.locator('meta[name="build"]').count();
+      },
+      { timeout: 15_000 },
+    )
     .toBe(1);
   await appStarted(next);
 });

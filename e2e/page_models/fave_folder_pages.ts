@@ -33,7 +33,7 @@ export class FaveFolderDetailModel {
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-screen="FaveFolderDetailPage"]');
-    this.cards = this.root.locator('[data-card-grid] [data-fave-id]');
+    this.cards = this.root.locator('[data-card-grid] [data-fave-cell]');
     this.more = this.root.getByRole('button', { name: 'More' });
     this.cover = this.root.locator('header [data-folder-cover]');
     this.addPhotoCard = this.root.getByRole('button', { name: 'Add Photo Card' });

@@ -150,7 +150,10 @@ describe('a folder page', () => {
     await expect
       .poll(() => page()?.querySelector('[data-card-grid]'), { timeout: 10_000 })
       .toBeTruthy();
-    expect(page().querySelectorAll('[data-fave-id]').length).toBeLessThan(12);
+    await expect
+      .poll(() => page().querySelectorAll('[data-fave-cell]').length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(page().querySelectorAll('[data-fave-cell]').length).toBeLessThan(12);
     expect(page().querySelector('[aria-label="More"]')).not.toBeNull();
     const scroller = page().querySelector('[data-card-grid]')!.closest<HTMLElement>('div[class]')!;
     const scroll = page().querySelector('[data-bar-title]')!.parentElement!.parentElement!;
