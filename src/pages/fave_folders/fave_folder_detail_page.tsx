@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { FavePhotoListType } from '../../models/fave/collection_request_type.ts';
 import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
@@ -82,7 +83,7 @@ const CardGrid = observer(function CardGrid(props: {
                       fave={fave}
                       textHeight={textHeight}
                       onTap={() => state.onTapCard(i)}
-                      selectMode={{ selected: false }}
+                      photoListType={FavePhotoListType.select}
                     />
                   </div>
                 );

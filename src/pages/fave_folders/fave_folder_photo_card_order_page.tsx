@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { FavePhotoListType } from '../../models/fave/collection_request_type.ts';
 import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
@@ -69,7 +70,7 @@ export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCar
                     fave={fave}
                     textHeight={textHeight}
                     onTap={() => {}}
-                    selectMode={{ selected: false }}
+                    photoListType={FavePhotoListType.select}
                   />
                 </div>
                 <button
