@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import { createElement, type ReactNode, useId } from 'react';
 import type { Social } from '../../models/user/user.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { webView } from '../../platform/webview/web_view.tsx';
@@ -105,11 +105,12 @@ function RadioRows<T>(props: {
 export class PreferenceMixinWidget {
   /** A titled section: its title, then its rows. */
   static buildSection(children: ReactNode[], title: string): ReactNode {
-    return (
-      <section className={styles.section} aria-label={title}>
-        {PreferenceMixinWidget.titleContainer(title)}
-        {children}
-      </section>
+    // The rows are passed as children one by one: they are a fixed list, not keyed data.
+    return createElement(
+      'section',
+      { className: styles.section, 'aria-label': title },
+      PreferenceMixinWidget.titleContainer(title),
+      ...children,
     );
   }
 
