@@ -190,7 +190,7 @@ describe('album contents page', () => {
     panel.extendPlayer();
     await expect.poll(panelHeight).toBeGreaterThan(400);
     rootNavigator()!.handleBack();
-    await expect.poll(panelHeight).toBe(Math.round(UiIHelper.instance.playerMinHeight));
+    await expect.poll(panelHeight).toBe(UiIHelper.instance.playerMinHeight);
     expect(document.querySelector('[data-screen="AlbumContentPage"]')).not.toBeNull();
     rootNavigator()!.handleBack();
     // The page slides out before it leaves the tree.

@@ -124,7 +124,7 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
   const d = state.dragDownPercentage.get();
   const backdrop = Math.max(0, Math.min(1, p));
   return (
-    <div className={styles.host} data-mini-player="" data-panel-height={Math.round(height)}>
+    <div className={styles.host} data-mini-player="" data-panel-height={height}>
       {p > 0 && (
         <button
           type="button"
