@@ -228,7 +228,7 @@ describe('FeedContentCommentPage', () => {
     const post = service.getBoardContentFromAllBoard(1033)!;
     const view = await openComments(post);
     await expect.poll(() => view.box(5101)).not.toBeNull();
-    await userEvent.click(view.box(5101)!.querySelector('button')!);
+    view.box(5101)!.querySelector<HTMLButtonElement>('button')!.click();
     await view.screen.getByRole('button', { name: 'Seri Daily' }).first().click();
     expect(openMemberProfile.mock.calls.map(([m]) => m.getId)).toEqual([601, 602]);
   });

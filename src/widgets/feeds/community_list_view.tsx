@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Loading, RefreshListView, type RefreshStatus } from '../progress/loading.tsx';
 import styles from './community_list_view.module.css';
 
@@ -41,12 +41,20 @@ export interface CommunityListViewProps {
 export function CommunityListView(props: CommunityListViewProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const scrollRef = props.scrollRef ?? own;
+  // A new list draws its visible rows first and adds the rows beyond them one a frame, so its
+  // first showing is not one long task of every card at once.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (overscan >= OVERSCAN) return;
+    const frame = requestAnimationFrame(() => setOverscan((n) => Math.min(OVERSCAN, n + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [overscan]);
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => scrollRef.current,
     estimateSize: props.estimateSize,
     getItemKey: props.rowKey,
-    overscan: OVERSCAN,
+    overscan,
     paddingEnd: props.endSpace ?? 0,
     // A row's height comes from the resize observer once the page laid it out; reading it on
     // mounting would force a layout for every new row.
