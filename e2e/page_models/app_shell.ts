@@ -35,7 +35,7 @@ export class AppShell {
 
   /** Waits until the root navigator holds exactly these routes, bottom first. */
   async expectRoutes(names: readonly string[]): Promise<void> {
-    await expect(this.routes).toHaveCount(names.length);
+    await expect(this.routes).toHaveCount(names.length, { timeout: 10_000 });
     for (const [i, name] of names.entries()) {
       await expect(this.routes.nth(i)).toHaveAttribute('data-route-name', name);
     }

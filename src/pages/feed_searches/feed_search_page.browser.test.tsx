@@ -213,6 +213,8 @@ describe('FeedSearchPage', () => {
     await userEvent.type(field, 'lumen');
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    // The cards beyond the visible ones come one a frame.
+    for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
     const before = cards().map((c) => c.dataset.post);
     await standInControl('fault', {
       path: 'community/list_tag/',

@@ -56,6 +56,8 @@ describe('CommunityListView', () => {
     );
     const box = screen.container.querySelector<HTMLElement>('[data-box]')!;
     await expect.poll(() => shownRows(screen.container)[0]).toBe(0);
+    // The rows beyond the visible ones come one a frame.
+    for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
     const firstTop = () =>
       screen.container.querySelector<HTMLElement>('[data-row="1"]')?.getBoundingClientRect().top;
     const before = firstTop();
