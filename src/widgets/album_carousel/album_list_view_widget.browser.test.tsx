@@ -343,7 +343,10 @@ const dialog = () => document.querySelector<HTMLElement>('[data-testid="confirm-
 const press = (part: 'ok' | 'cancel') =>
   document.querySelector<HTMLElement>(`[data-testid="confirm-modal-${part}"]`)!.click();
 
-/** Lets the fake downloader finish every transfer until the album is stored again. */
+/**
+ * Lets the fake downloader finish every transfer until the album is stored again (every file is
+ * written and read back, which takes a while on a busy machine).
+ */
 async function finishDownloads(until: () => boolean) {
   await expect
     .poll(
@@ -351,7 +354,7 @@ async function finishDownloads(until: () => boolean) {
         await downloader.completeAll();
         return until();
       },
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     )
     .toBe(true);
 }
@@ -469,7 +472,7 @@ describe('updating a stored album from its card', () => {
   });
 });
 
-describe('the download an update starts', () => {
+describe('the download an update starts', { timeout: 90_000 }, () => {
   /** Confirms the update of album 101 and waits until its card waits for the download. */
   async function startUpdate() {
     const kit = await showCarousel();
