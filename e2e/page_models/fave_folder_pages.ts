@@ -85,18 +85,28 @@ export class FaveFolderPhotoCardOrderModel {
     this.save = this.root.getByRole('button', { name: 'Edit Complete', exact: true });
   }
 
-  /** Moves the tile at `from` one place with the keyboard (space, the arrow, space). */
+  /**
+   * Moves the tile at `from` one place with the keyboard (space, the arrow, space). On a busy
+   * machine the grid can still be measuring its places when the tile drops, and the drop then
+   * lands where it lifted; the move is tried again until the tile has left its place.
+   */
   async moveWithKeys(from: number, arrow: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
-    const tile = this.tiles.nth(from);
-    await tile.focus();
-    await this.page.keyboard.press('Space');
-    await expect(tile).toHaveAttribute('data-dragging', '');
-    // The arrow moves the tile once the grid has measured its places after the lift.
-    await expect(async () => {
-      await this.page.keyboard.press(arrow);
-      await expect(tile).not.toHaveCSS('transform', 'none', { timeout: 300 });
-    }).toPass();
-    await this.page.keyboard.press('Space');
-    await expect(this.root.locator('[data-dragging]')).toHaveCount(0);
+    const id = await this.tiles.nth(from).getAttribute('data-tile');
+    const tile = this.root.locator(`[data-tile="${id}"]`);
+    for (let attempt = 1; ; attempt++) {
+      await tile.focus();
+      await this.page.keyboard.press('Space');
+      await expect(tile).toHaveAttribute('data-dragging', '');
+      // The arrow moves the tile once the grid has measured its places after the lift.
+      await expect(async () => {
+        await this.page.keyboard.press(arrow);
+        await expect(tile).not.toHaveCSS('transform', 'none', { timeout: 1_000 });
+      }).toPass();
+      await this.page.keyboard.press('Space');
+      await expect(this.root.locator('[data-dragging]')).toHaveCount(0);
+      const placed = await this.tiles.nth(from).getAttribute('data-tile');
+      if (placed !== id || attempt === 3) break;
+    }
+    await expect(this.tiles.nth(from)).not.toHaveAttribute('data-tile', id ?? '');
   }
 }

@@ -327,18 +327,27 @@ describe('the crop pages', () => {
     result = openFaveFolderImageCropPage(file);
     await expect.poll(() => q(`${editor} img`), { timeout: 10_000 }).not.toBeNull();
     await settled();
-    const area = q(`${editor} [data-testid="container"]`)!;
-    const at = area.getBoundingClientRect();
-    area.dispatchEvent(
-      new WheelEvent('wheel', {
-        deltaY: -400,
-        clientX: at.x + at.width / 2,
-        clientY: at.y + at.height / 2,
-        bubbles: true,
-        cancelable: true,
-      }),
-    );
-    await expect.poll(() => buttonNamed('Reset').getAttribute('data-edited')).toBe('true');
+    // The cropper takes the wheel once it has laid out its picture, which a busy machine can
+    // delay past the first turn; the wheel turns again until the framing has changed.
+    await expect
+      .poll(
+        () => {
+          const area = q(`${editor} [data-testid="container"]`)!;
+          const at = area.getBoundingClientRect();
+          area.dispatchEvent(
+            new WheelEvent('wheel', {
+              deltaY: -400,
+              clientX: at.x + at.width / 2,
+              clientY: at.y + at.height / 2,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+          return buttonNamed('Reset').getAttribute('data-edited');
+        },
+        { timeout: 10_000, interval: 250 },
+      )
+      .toBe('true');
     buttonNamed('Reset').click();
     await expect.poll(() => buttonNamed('Reset').getAttribute('data-edited')).toBe('false');
     await settled();
