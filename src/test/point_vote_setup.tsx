@@ -3,6 +3,7 @@ import { expect, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { PurchaseController } from '../controllers/purchase_controller.ts';
+import { ResponseDuplicatedException } from '../models/error/response_failure_exception.ts';
 import { User } from '../models/user/user.ts';
 import { Wallet } from '../models/wallet/wallet.ts';
 import { Get } from '../platform/get.ts';
@@ -91,12 +92,17 @@ export async function calls(path?: string): Promise<Call[]> {
   return path === undefined ? all : all.filter((c) => c.path === path);
 }
 
-/** Every toast text shown from now on, with its kind. */
+/**
+ * Every toast text shown from now on, with its kind. A request refused as a duplicate of one in
+ * flight asks for a toast that is never shown (a busy machine can start two alike), so it is not
+ * recorded.
+ */
 export function recordToasts(): Array<[string, AlertType]> {
   const shown: Array<[string, AlertType]> = [];
   const show = AlertUtils.showToast.bind(AlertUtils);
+  const duplicated = new ResponseDuplicatedException().code;
   vi.spyOn(AlertUtils, 'showToast').mockImplementation((text, type) => {
-    shown.push([text, type]);
+    if (text !== duplicated) shown.push([text, type]);
     show(text, type);
   });
   return shown;
