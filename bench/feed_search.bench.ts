@@ -21,6 +21,7 @@ interface Result {
   maxCards: number;
   maxMemberRows: number;
   longTasks: number[];
+  longAt: string[];
   reachedEnd: boolean;
 }
 
@@ -55,6 +56,7 @@ export async function run(): Promise<boolean> {
     console.log(
       `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over 50 ms)`,
     );
+    for (const at of r.longAt) console.log(`  a long task of ${at}`);
     return r.reachedEnd && r.maxCards <= 20 && r.maxMemberRows <= 40 && worst <= 50;
   } finally {
     await browser.close();

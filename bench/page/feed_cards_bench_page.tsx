@@ -21,7 +21,10 @@ import { CommunityService } from '../../src/services/community_service.ts';
 import { UserService } from '../../src/services/user_service.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
-import { CommunityListView } from '../../src/widgets/feeds/community_list_view.tsx';
+import {
+  CommunityListView,
+  POST_CARDS_PER_FRAME,
+} from '../../src/widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../src/widgets/feeds/content_list_container_widget.tsx';
 
 const POSTS = 200;
@@ -69,6 +72,7 @@ function feed(posts: CommunityBoardContent[]) {
   return (
     <CommunityListView
       count={posts.length}
+      newRowsPerFrame={POST_CARDS_PER_FRAME}
       rowKey={(i) => posts[i].id}
       estimateSize={() => 900}
       renderRow={(i) => (

@@ -83,7 +83,8 @@ async function run() {
     { length: MEMBERS },
     (_, i) => new GalleryMemberSerializer(10_000 + i, `encore member ${i + 1}`, '', 1, 'intro'),
   );
-  // The first search warms the cards' code up on a few posts before anything is measured.
+  // The first search warms the cards' code up on a few posts before anything is measured, with
+  // a word the posts hold, so that the marking of the searched word is warmed up too.
   let searches = 0;
   community.getBoardContentList = async () =>
     new PaginatedList(
@@ -113,14 +114,15 @@ async function run() {
   while (!document.querySelector('[data-screen="FeedSearchPage"] input')) await frame();
   const field = document.querySelector<HTMLInputElement>('[data-screen="FeedSearchPage"] input')!;
 
-  // Types the text as the keyboard does and submits it.
+  // Types the text as the keyboard does and, in a later frame as a key press comes, submits it.
   const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  const submit = (text: string) => {
+  const submit = async (text: string) => {
     setValue.call(field, text);
     field.dispatchEvent(new Event('input', { bubbles: true }));
+    await frame();
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   };
-  submit('warm');
+  await submit('stage');
   while (cards() === 0) await frame();
   await scrollToEnd(cards);
   shownPanel().querySelector<HTMLElement>('[data-rows]')!.parentElement!.scrollTop = 0;
@@ -128,23 +130,37 @@ async function run() {
   await frame();
 
   const long: number[] = [];
+  const longAt: string[] = [];
+  // Where each long task fell: the step it started in, and how far into it.
+  const marks: Array<[string, number]> = [];
+  const mark = (name: string) => marks.push([name, performance.now()]);
   const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) long.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      long.push(entry.duration);
+      const step = marks.filter(([, at]) => at <= entry.startTime).at(-1);
+      longAt.push(
+        `${entry.duration.toFixed(0)} ms, ${step ? `${(entry.startTime - step[1]).toFixed(0)} ms into ${step[0]}` : 'at the search'}`,
+      );
+    }
   });
   observer.observe({ type: 'longtask', buffered: false });
 
-  submit('encore');
+  mark('the search');
+  await submit('encore');
   while (!document.querySelector(`article[data-post="1"]`)) await frame();
+  mark('the keyword tab scroll');
   const keyword = await scrollToEnd(cards);
   const lastPost = Number(
     [...document.querySelectorAll<HTMLElement>('article[data-post]')].at(-1)?.dataset.post,
   );
 
   const nicknameTab = document.querySelectorAll<HTMLElement>('[role="tab"]')[2];
+  mark('the switch to the nickname tab');
   nicknameTab.click();
   while (nicknameTab.getAttribute('aria-selected') !== 'true') await frame();
   await frame();
   while (memberRows() === 0) await frame();
+  mark('the nickname tab scroll');
   const nickname = await scrollToEnd(memberRows);
   const lastMember = shownPanel().querySelectorAll('[data-index]').length
     ? Math.max(
@@ -163,6 +179,7 @@ async function run() {
     maxCards: keyword.most,
     maxMemberRows: nickname.most,
     longTasks: long,
+    longAt,
     reachedEnd: lastPost === POSTS && lastMember === MEMBERS,
   };
 }

@@ -7,7 +7,10 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
-import { CommunityListView } from '../../widgets/feeds/community_list_view.tsx';
+import {
+  CommunityListView,
+  POST_CARDS_PER_FRAME,
+} from '../../widgets/feeds/community_list_view.tsx';
 import {
   FeedMemberTileWidget,
   RightButtonType,
@@ -140,6 +143,7 @@ const KeywordList = observer(function KeywordList(props: { state: FeedSearchPage
       scrollRef={scrollRef}
       count={count}
       rowKey={(i) => (i < posts.length ? posts[i].id : 'more')}
+      newRowsPerFrame={POST_CARDS_PER_FRAME}
       estimateSize={(i) => (i < posts.length ? 520 : 100)}
       renderRow={(i) =>
         i < posts.length ? (

@@ -4,7 +4,10 @@ import type { BoardContentHashTag } from '../../models/community/board_content_h
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
-import { CommunityListView } from '../../widgets/feeds/community_list_view.tsx';
+import {
+  CommunityListView,
+  POST_CARDS_PER_FRAME,
+} from '../../widgets/feeds/community_list_view.tsx';
 import { cssColor, kitTheme } from '../../widgets/kit/kit_style.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { openFeedReportPage } from '../feeds/feed_report_route.ts';
@@ -37,6 +40,7 @@ const TagContentList = observer(function TagContentList(props: {
   const hasMore = state.tagPage !== null;
   return (
     <CommunityListView
+      newRowsPerFrame={POST_CARDS_PER_FRAME}
       className={styles.list}
       count={posts.length + 1}
       rowKey={(i) => (i === 0 ? 'gap' : posts[i - 1].id)}

@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { CommunityService } from '../../services/community_service.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
-import { CommunityListView } from '../../widgets/feeds/community_list_view.tsx';
+import {
+  CommunityListView,
+  POST_CARDS_PER_FRAME,
+} from '../../widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../widgets/feeds/content_list_container_widget.tsx';
 import { cssColor, kitTheme } from '../../widgets/kit/kit_style.ts';
 import styles from './feed_board_cards_page.module.css';
@@ -42,6 +45,7 @@ export const FeedBoardCardsPage = observer(function FeedBoardCardsPage(
       />
       <main className={styles.body}>
         <CommunityListView
+          newRowsPerFrame={POST_CARDS_PER_FRAME}
           className={styles.list}
           count={items.length}
           rowKey={(i) => items[i].id}

@@ -67,4 +67,26 @@ describe('findReadMoreCut', () => {
     expect(cut.cutIndex).toBe(190);
     expect(asked).toBeLessThanOrEqual(14);
   });
+
+  it('finds the same cut from any guess, and from a close one with a few layouts', () => {
+    const text = 'x'.repeat(2000);
+    // 40 units a line, the button 10: five lines hold 190 units before it.
+    const counted = (guess: number | null) => {
+      let asked = 0;
+      const cut = findReadMoreCut(text, 5, {
+        lines: (prefix, button) => {
+          asked += 1;
+          return Math.ceil((prefix.length + (button ? 10 : 0)) / 40) || 1;
+        },
+        guess: () => guess,
+      });
+      return { cut: cut.cutIndex, asked };
+    };
+    for (const guess of [null, 0, 1, 150, 189, 190, 191, 200, 1999, 2000, 5000, -3]) {
+      expect(counted(guess).cut, `guess ${guess}`).toBe(190);
+    }
+    // The whole text, the button alone, then 190 fits and 191 does not.
+    expect(counted(190).asked).toBe(4);
+    expect(counted(192).asked).toBeLessThanOrEqual(6);
+  });
 });

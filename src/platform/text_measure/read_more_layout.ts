@@ -28,23 +28,75 @@ export interface ReadMoreLayout {
   onInvalidate(listener: () => void): () => void;
 }
 
-/** The number of lines the probe's content takes: boxes that overlap vertically share a line. */
-function lineCountOf(probe: HTMLElement): number {
+/** The probe's line boxes, top to bottom: boxes that overlap vertically share a line. */
+function lineBoxesOf(probe: HTMLElement): Array<{ top: number; bottom: number }> {
   const range = probe.ownerDocument.createRange();
   range.selectNodeContents(probe);
   const boxes = [...range.getClientRects()]
     .filter((r) => r.height > 0)
     .sort((a, b) => a.top - b.top);
   range.detach();
-  let lines = 0;
-  let bottom = Number.NEGATIVE_INFINITY;
+  const lines: Array<{ top: number; bottom: number }> = [];
   for (const box of boxes) {
-    if (box.top >= bottom - 0.5) {
-      lines += 1;
-      bottom = box.bottom;
-    } else bottom = Math.max(bottom, box.bottom);
+    const line = lines.at(-1);
+    if (!line || box.top >= line.bottom - 0.5) lines.push({ top: box.top, bottom: box.bottom });
+    else line.bottom = Math.max(line.bottom, box.bottom);
   }
   return lines;
+}
+
+/** The last index in [lo, hi] where `test` holds, for a test that holds up to a point; lo - 1 if none. */
+function lastWhere(lo: number, hi: number, test: (i: number) => boolean): number {
+  let found = lo - 1;
+  while (lo <= hi) {
+    const mid = (lo + hi) >> 1;
+    if (test(mid)) {
+      found = mid;
+      lo = mid + 1;
+    } else hi = mid - 1;
+  }
+  return found;
+}
+
+/**
+ * Where the button probably follows the text, read from the probe holding the whole text:
+ * after the last character of line `maxLines` that leaves the button's width before the end of
+ * its line. Reads the layout only, so it costs no layout of its own.
+ */
+function guessCut(probe: HTMLElement, maxLines: number, buttonWidth: number): number | null {
+  const doc = probe.ownerDocument;
+  const lines = lineBoxesOf(probe);
+  if (lines.length <= maxLines) return null;
+  const texts: Text[] = [];
+  const starts: number[] = [];
+  let length = 0;
+  const walker = doc.createTreeWalker(probe, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    texts.push(node as Text);
+    starts.push(length);
+    length += (node as Text).length;
+  }
+  if (length === 0) return null;
+  const range = doc.createRange();
+  const rectOf = (i: number): DOMRect => {
+    const k = lastWhere(0, starts.length - 1, (j) => starts[j] <= i);
+    const offset = i - starts[k];
+    range.setStart(texts[k], offset);
+    range.setEnd(texts[k], Math.min(offset + 1, texts[k].length));
+    return range.getBoundingClientRect();
+  };
+  const line = lines[maxLines - 1];
+  const lastOnLine = lastWhere(0, length - 1, (i) => rectOf(i).top < line.bottom - 0.5);
+  const firstOnLine = lastWhere(0, lastOnLine, (i) => rectOf(i).top < line.top - 0.5) + 1;
+  const box = probe.getBoundingClientRect();
+  const rtl = getComputedStyle(probe).direction === 'rtl';
+  const room = (i: number) => {
+    const r = rectOf(i);
+    return (rtl ? r.left - box.left : box.right - r.right) >= buttonWidth;
+  };
+  const last = lastWhere(firstOnLine, lastOnLine, room);
+  range.detach();
+  return last + 1;
 }
 
 /** Cuts measured so far, the oldest dropped first. */
@@ -57,6 +109,7 @@ const CACHE_SIZE = 500;
  */
 export class DomReadMoreLayout implements ReadMoreLayout {
   private readonly cache = new Map<string, ReadMoreCut>();
+  private readonly buttonWidths = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
   private watching = false;
   /** How many probe fillings were needed; tests read it. */
@@ -65,22 +118,30 @@ export class DomReadMoreLayout implements ReadMoreLayout {
   cut(probe: HTMLElement, request: ReadMoreRequest): ReadMoreCut {
     this.watchFonts(probe.ownerDocument);
     const style = getComputedStyle(probe);
-    const key = [
+    const buttonKey = [
       probe.clientWidth,
       style.font,
       style.letterSpacing,
       style.direction,
-      request.maxLines,
       request.variant,
-      request.text,
     ].join('\u0000');
+    const key = [buttonKey, request.maxLines, request.text].join('\u0000');
     const known = this.cache.get(key);
     if (known) return known;
+    // The button's width in this style, known after the first cut of that style; with it the
+    // search starts at the cut the whole text's layout suggests.
     const cut = findReadMoreCut(request.text, request.maxLines, {
       lines: (prefix, withButton) => {
         this.measurements += 1;
         probe.replaceChildren(...request.content(prefix, withButton));
-        return lineCountOf(probe);
+        if (prefix === '' && withButton && probe.lastChild instanceof Element) {
+          this.buttonWidths.set(buttonKey, probe.lastChild.getBoundingClientRect().width);
+        }
+        return lineBoxesOf(probe).length;
+      },
+      guess: (maxLines) => {
+        const width = this.buttonWidths.get(buttonKey);
+        return width === undefined ? null : guessCut(probe, maxLines, width);
       },
     });
     probe.replaceChildren();
@@ -99,6 +160,7 @@ export class DomReadMoreLayout implements ReadMoreLayout {
     this.watching = true;
     doc.fonts?.addEventListener('loadingdone', () => {
       this.cache.clear();
+      this.buttonWidths.clear();
       for (const listener of [...this.listeners]) listener();
     });
   }

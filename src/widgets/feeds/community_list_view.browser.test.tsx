@@ -48,6 +48,61 @@ const shownRows = (root: Element) =>
   [...root.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row));
 
 describe('CommunityListView', () => {
+  it('with a budget of new rows, adds at most that many a frame, the visible ones first', async () => {
+    // The rows that join the page, by the frame they joined in.
+    let frame = 0;
+    let counting = true;
+    const tick = () => {
+      frame += 1;
+      if (counting) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    const joined = new Map<number, number[]>();
+    // A subtree's rows are read when the records come, so a row can be met twice.
+    const met = new WeakSet<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const rows = [
+            ...(node.matches('[data-row]') ? [node] : []),
+            ...node.querySelectorAll<HTMLElement>('[data-row]'),
+          ];
+          for (const row of rows.filter((r) => !met.has(r))) {
+            met.add(row);
+            joined.set(frame, [...(joined.get(frame) ?? []), Number(row.dataset.row)]);
+          }
+        }
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      const screen = await render(<List initial={1000} newRowsPerFrame={2} />);
+      for (let i = 0; i < 16; i++) await new Promise(requestAnimationFrame);
+      expect(Math.max(...[...joined.values()].map((rows) => rows.length))).toBeLessThanOrEqual(2);
+      // 600 px of rows of 40, 90 and 150 and the rows beyond them.
+      expect(shownRows(screen.container).length).toBeGreaterThan(10);
+
+      // A jump far down: the rows that come first are the ones on screen.
+      joined.clear();
+      const list = scroller(screen.container);
+      list.scrollTop = 20_000;
+      await expect
+        .poll(() => shownRows(screen.container).length > 10 && joined.size > 2)
+        .toBe(true);
+      const first = joined.get(Math.min(...joined.keys()))!;
+      expect(first.length).toBeLessThanOrEqual(2);
+      const view = list.getBoundingClientRect();
+      for (const i of first) {
+        const box = screen.container.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
+        expect(box.bottom > view.top && box.top < view.bottom, `row ${i} on screen`).toBe(true);
+      }
+    } finally {
+      counting = false;
+      observer.disconnect();
+    }
+  });
+
   it('shows its first rows where they were after it was hidden and shown again', async () => {
     const screen = await render(
       <div data-box="">

@@ -188,7 +188,9 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
   const lines = props.trimLines ?? 5;
   const trimming = props.trimMode === CustomReadMoreTextTrimMode.line && collapsed;
   const keyword = props.keyword ?? null;
-  const measureKey = `${width}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
+  const keyAt = (at: number | null) =>
+    `${at}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
+  const measureKey = keyAt(width);
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -201,16 +203,19 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
 
   useEffect(() => readMoreLayout.current.onInvalidate(() => setGeneration((g) => g + 1)), []);
 
+  // Cuts in the same commit as the first showing: the width is read here rather than waiting
+  // for the render that the width's state brings.
   useLayoutEffect(() => {
     const el = probe.current;
-    if (!trimming || width === null || !el) return;
+    const at = width ?? host.current?.clientWidth ?? null;
+    if (!trimming || at === null || !el) return;
     const measured = readMoreLayout.current.cut(el, {
       text: props.text,
       maxLines: lines,
       variant: `${keyword ?? ''}|${readMoreButtonText()}`,
       content: probeContent(keyword),
     });
-    setCut({ key: measureKey, cut: measured });
+    setCut({ key: keyAt(at), cut: measured });
   }, [trimming, width, measureKey, props.text, lines, keyword]);
 
   const style = props.style;
@@ -252,12 +257,10 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
       </>
     );
   } else {
-    // Before the first measure: the lines the cut will show, never the whole text.
+    // Before the first measure, which replaces it before the page is painted: the plain text
+    // clamped to the lines the cut will show, never the whole text.
     clamp = lines;
-    content = buildTextSpanChildren(
-      linkify(props.text, postTextLinkifiers(keyword, { collapsed: true })),
-      style,
-    );
+    content = props.text;
   }
 
   return (

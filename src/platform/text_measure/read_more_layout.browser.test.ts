@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DomReadMoreLayout, type ReadMoreRequest } from './read_more_layout.ts';
+
+/** A probe as the read-more view has it: hidden, of the view's width, in its text style. */
+function probeOf(dir: 'ltr' | 'rtl' | 'auto', width = 300): HTMLElement {
+  const host = document.createElement('div');
+  Object.assign(host.style, { position: 'relative', width: `${width}px` });
+  const probe = document.createElement('div');
+  probe.dir = dir;
+  Object.assign(probe.style, {
+    position: 'absolute',
+    insetInline: '0',
+    top: '0',
+    height: '0',
+    contain: 'strict',
+    visibility: 'hidden',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    font: '14px/21px sans-serif',
+  });
+  host.append(probe);
+  document.body.append(host);
+  return probe;
+}
+
+/** The text with every "encore" in bold, and the button after it. */
+function requestOf(text: string, maxLines = 5): ReadMoreRequest {
+  return {
+    text,
+    maxLines,
+    variant: 'encore|… More',
+    content(prefix, withButton) {
+      const nodes: Node[] = [];
+      for (const [i, part] of prefix.split('encore').entries()) {
+        if (i > 0) {
+          const bold = document.createElement('b');
+          bold.textContent = 'encore';
+          nodes.push(bold);
+        }
+        nodes.push(document.createTextNode(part));
+      }
+      if (withButton) {
+        const button = document.createElement('span');
+        button.style.fontSize = '12px';
+        button.textContent = '… More';
+        nodes.push(button);
+      }
+      return nodes;
+    },
+  };
+}
+
+const words = (n: number, of: string[]) =>
+  Array.from({ length: n }, (_, i) => of[(i * 7) % of.length]).join(' ');
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('DomReadMoreLayout', () => {
+  const texts: Array<[string, string, 'ltr' | 'rtl' | 'auto']> = [
+    ['words', words(200, ['encore', 'stage', 'photo', 'a', 'lights', 'tour', 'night']), 'ltr'],
+    ['one long word', 'x'.repeat(900), 'ltr'],
+    [
+      'line feeds',
+      'one\ntwo\n\nthree four five six\nseven eight nine ten eleven\n'.repeat(4),
+      'ltr',
+    ],
+    ['emoji', '👩‍👩‍👧 encore 🇰🇷 photo e\u0301 '.repeat(40), 'ltr'],
+    ['Arabic', words(150, ['مرحبا', 'بالعالم', 'ألبوم', 'صورة', 'encore']), 'rtl'],
+    ['Korean', words(150, ['앨범', '사진', '카드', '음악', 'encore']), 'auto'],
+  ];
+
+  it.each(texts)(
+    'cuts %s where the search without a guess cuts, with fewer layouts',
+    (_, text, dir) => {
+      // A layout that has cut once in this style knows the button's width and starts from a guess.
+      const warmed = new DomReadMoreLayout();
+      warmed.cut(probeOf(dir), requestOf(`${text} warm`));
+      const before = warmed.measurements;
+      const guessed = warmed.cut(probeOf(dir), requestOf(text));
+      const withGuess = warmed.measurements - before;
+
+      const fresh = new DomReadMoreLayout();
+      const searched = fresh.cut(probeOf(dir), requestOf(text));
+
+      expect(guessed).toEqual(searched);
+      expect(searched.exceeds).toBe(true);
+      expect(withGuess).toBeLessThanOrEqual(fresh.measurements);
+    },
+  );
+
+  it('needs a handful of layouts for a long text once the button is known', () => {
+    const layout = new DomReadMoreLayout();
+    const of = ['encore', 'stage', 'photo', 'card', 'night', 'album', 'tour', 'lights'];
+    layout.cut(probeOf('ltr'), requestOf(words(120, of)));
+    const counts: number[] = [];
+    for (let n = 100; n < 110; n++) {
+      const before = layout.measurements;
+      layout.cut(probeOf('ltr'), requestOf(`Post ${n}: ${words(n, of)}`));
+      counts.push(layout.measurements - before);
+    }
+    // The whole text, the button alone, and the cut checked on both of its sides.
+    expect(Math.max(...counts)).toBeLessThanOrEqual(6);
+  });
+});
