@@ -5,65 +5,43 @@
  * draw their pictures) and the pictures in the document at most (target: the five cards near
  * the selection).
  */
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { buildBenchPage } from './built_page.ts';
+import { withBenchPage } from './built_page.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SWIPES = 30;
 const LONG_TASK_MS = 50;
 const PICTURE_BOUND = 5;
 
 export async function run(): Promise<boolean> {
-  const built = await buildBenchPage('album_carousel.html');
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const base = server.resolvedUrls!.local[0];
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    await page.goto(`${base}bench/page/album_carousel.html`);
-    await page.waitForFunction(() => (window as any).benchReady === true, null, {
-      timeout: 120_000,
-    });
-    const viewport = page.locator('[data-carousel-viewport]');
-    await viewport.waitFor();
-    await page.waitForTimeout(1000);
-    const box = (await viewport.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width / 2;
-    await page.evaluate(() => (window as any).benchCount());
-    for (let i = 0; i < SWIPES; i++) {
-      await page.mouse.move(x + 120, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step++) await page.mouse.move(x + 120 - step * 30, y);
-      await page.mouse.up();
-      await page.waitForTimeout(250);
-    }
-    await page.waitForTimeout(800);
-    const r = (await page.evaluate(() => (window as any).benchResult())) as {
-      longTasks: number[];
-      maxPictures: number;
-      selected: number;
-      cards: number;
-    };
-    const worst = Math.max(0, ...r.longTasks);
-    console.log(
-      `${r.cards} cards, ${SWIPES} swipes reached album ${r.selected + 1}; ${r.longTasks.length} long tasks, longest ${worst.toFixed(0)} ms (target <= ${LONG_TASK_MS}); at most ${r.maxPictures} pictures in the page (target <= ${PICTURE_BOUND})`,
-    );
-    return worst <= LONG_TASK_MS && r.maxPictures <= PICTURE_BOUND && r.selected >= SWIPES / 2;
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    built.remove();
-  }
+  return withBenchPage(
+    'album_carousel.html',
+    async (page) => {
+      const viewport = page.locator('[data-carousel-viewport]');
+      await viewport.waitFor();
+      await page.waitForTimeout(1000);
+      const box = (await viewport.boundingBox())!;
+      const y = box.y + box.height / 2;
+      const x = box.x + box.width / 2;
+      await page.evaluate(() => (window as any).benchCount());
+      for (let i = 0; i < SWIPES; i++) {
+        await page.mouse.move(x + 120, y);
+        await page.mouse.down();
+        for (let step = 1; step <= 8; step++) await page.mouse.move(x + 120 - step * 30, y);
+        await page.mouse.up();
+        await page.waitForTimeout(250);
+      }
+      await page.waitForTimeout(800);
+      const r = (await page.evaluate(() => (window as any).benchResult())) as {
+        longTasks: number[];
+        maxPictures: number;
+        selected: number;
+        cards: number;
+      };
+      const worst = Math.max(0, ...r.longTasks);
+      console.log(
+        `${r.cards} cards, ${SWIPES} swipes reached album ${r.selected + 1}; ${r.longTasks.length} long tasks, longest ${worst.toFixed(0)} ms (target <= ${LONG_TASK_MS}); at most ${r.maxPictures} pictures in the page (target <= ${PICTURE_BOUND})`,
+      );
+      return worst <= LONG_TASK_MS && r.maxPictures <= PICTURE_BOUND && r.selected >= SWIPES / 2;
+    },
+    { readyTimeout: 120_000 },
+  );
 }

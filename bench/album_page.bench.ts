@@ -5,14 +5,7 @@
  * while scrolling (target: bounded by the rows near the viewport, the same for both) and the
  * object URLs left after closing (target: none).
  */
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { buildBenchPage } from './built_page.ts';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { withBenchPage } from './built_page.ts';
 
 interface Side {
   photos: number;
@@ -27,23 +20,7 @@ interface Side {
 const CELL_BOUND = 3 * 14;
 
 export async function run(): Promise<boolean> {
-  const built = await buildBenchPage('album_page.html');
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const base = server.resolvedUrls!.local[0];
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    await page.goto(`${base}bench/page/album_page.html`);
-    await page.waitForFunction(() => (window as any).benchReady === true, null, {
-      timeout: 60_000,
-    });
+  return withBenchPage('album_page.html', async (page) => {
     const r = (await page.evaluate(() => (window as any).benchPage())) as {
       small: Side;
       large: Side;
@@ -63,9 +40,5 @@ export async function run(): Promise<boolean> {
       r.large.urlsAfterClose === 0 &&
       r.small.urlsAfterClose === 0
     );
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    built.remove();
-  }
+  });
 }

@@ -5,14 +5,7 @@
  * lyrics list across 300 lines (target: done in its 300 ms, give or take two frames), with no
  * long task over 50 ms.
  */
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { buildBenchPage } from './built_page.ts';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { withBenchPage } from './built_page.ts';
 
 interface Result {
   header: number;
@@ -27,49 +20,36 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  const built = await buildBenchPage('album_page_parts.html');
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const base = server.resolvedUrls!.local[0];
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    page.on('console', (m) => m.text().startsWith('long task') && console.log(m.text()));
-    await page.goto(`${base}bench/page/album_page_parts.html`);
-    await page.waitForFunction(() => (window as any).benchReady === true, null, {
-      timeout: 60_000,
-    });
-    const r = (await page.evaluate(() => (window as any).benchParts())) as Result;
-    console.log(
-      `scrolled the header over 30 tracks in ${r.frames} frames (${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'})`,
-    );
-    console.log(
-      `renders: header ${r.header} (target <= ${r.frames}), information ${r.info} and track list ${r.tracks} (target 0)`,
-    );
-    console.log(
-      `full lyrics scrolled across 300 lines in ${r.lyricsMs.toFixed(0)} ms (target 300 + 2 frames), last line shown: ${r.lyricsReachedLast}`,
-    );
-    console.log(
-      `long tasks: ${r.longTasks}, longest ${r.longestTaskMs.toFixed(0)} ms (target: none over 50 ms)`,
-    );
-    return (
-      r.reachedEnd &&
-      r.header <= r.frames &&
-      r.info === 0 &&
-      r.tracks === 0 &&
-      r.lyricsMs <= 300 + 34 &&
-      r.lyricsReachedLast &&
-      r.longestTaskMs <= 50
-    );
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    built.remove();
-  }
+  return withBenchPage(
+    'album_page_parts.html',
+    async (page) => {
+      const r = (await page.evaluate(() => (window as any).benchParts())) as Result;
+      console.log(
+        `scrolled the header over 30 tracks in ${r.frames} frames (${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'})`,
+      );
+      console.log(
+        `renders: header ${r.header} (target <= ${r.frames}), information ${r.info} and track list ${r.tracks} (target 0)`,
+      );
+      console.log(
+        `full lyrics scrolled across 300 lines in ${r.lyricsMs.toFixed(0)} ms (target 300 + 2 frames), last line shown: ${r.lyricsReachedLast}`,
+      );
+      console.log(
+        `long tasks: ${r.longTasks}, longest ${r.longestTaskMs.toFixed(0)} ms (target: none over 50 ms)`,
+      );
+      return (
+        r.reachedEnd &&
+        r.header <= r.frames &&
+        r.info === 0 &&
+        r.tracks === 0 &&
+        r.lyricsMs <= 300 + 34 &&
+        r.lyricsReachedLast &&
+        r.longestTaskMs <= 50
+      );
+    },
+    {
+      listen: (page) => {
+        page.on('console', (m) => m.text().startsWith('long task') && console.log(m.text()));
+      },
+    },
+  );
 }

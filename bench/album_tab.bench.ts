@@ -5,14 +5,7 @@
  * bounded by the rows near the viewport, the same for both), the object URLs left after
  * closing (target: none) and the long tasks.
  */
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { buildBenchPage } from './built_page.ts';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { withBenchPage } from './built_page.ts';
 
 interface Side {
   photos: number;
@@ -29,47 +22,36 @@ interface Side {
 const CELL_BOUND = 3 * 14;
 
 export async function run(): Promise<boolean> {
-  const built = await buildBenchPage('album_tab.html');
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    const base = server.resolvedUrls!.local[0];
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    page.on('console', (m) => m.text().startsWith('long task') && console.log(m.text()));
-    await page.goto(`${base}bench/page/album_tab.html`);
-    await page.waitForFunction(() => (window as any).benchReady === true, null, {
-      timeout: 60_000,
-    });
-    const r = (await page.evaluate(() => (window as any).benchTab())) as {
-      small: Side;
-      large: Side;
-    };
-    for (const side of [r.small, r.large]) {
-      const worst = Math.max(0, ...side.longTasks);
+  return withBenchPage(
+    'album_tab.html',
+    async (page) => {
+      const r = (await page.evaluate(() => (window as any).benchTab())) as {
+        small: Side;
+        large: Side;
+      };
+      for (const side of [r.small, r.large]) {
+        const worst = Math.max(0, ...side.longTasks);
+        console.log(
+          `${side.photos} photos: first picture ${side.firstPaintMs.toFixed(0)} ms, grid ${side.gridHeight.toFixed(0)} px high, at most ${side.maxCells} cells, ${side.maxPictures} pictures, ${side.maxUrls} live object URLs; ${side.urlsAfterClose} left after closing; longest task ${worst.toFixed(0)} ms`,
+        );
+      }
+      const ratio = r.large.firstPaintMs / Math.max(r.small.firstPaintMs, 1);
+      console.log(`first picture, 1,000 against 50: ${ratio.toFixed(2)} times (target <= 3)`);
       console.log(
-        `${side.photos} photos: first picture ${side.firstPaintMs.toFixed(0)} ms, grid ${side.gridHeight.toFixed(0)} px high, at most ${side.maxCells} cells, ${side.maxPictures} pictures, ${side.maxUrls} live object URLs; ${side.urlsAfterClose} left after closing; longest task ${worst.toFixed(0)} ms`,
+        `cells and object URLs at most: target <= ${CELL_BOUND}; none left after closing`,
       );
-    }
-    const ratio = r.large.firstPaintMs / Math.max(r.small.firstPaintMs, 1);
-    console.log(`first picture, 1,000 against 50: ${ratio.toFixed(2)} times (target <= 3)`);
-    console.log(`cells and object URLs at most: target <= ${CELL_BOUND}; none left after closing`);
-    return (
-      ratio <= 3 &&
-      r.large.maxCells <= CELL_BOUND &&
-      r.large.maxUrls <= CELL_BOUND &&
-      r.large.urlsAfterClose === 0 &&
-      r.small.urlsAfterClose === 0
-    );
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    built.remove();
-  }
+      return (
+        ratio <= 3 &&
+        r.large.maxCells <= CELL_BOUND &&
+        r.large.maxUrls <= CELL_BOUND &&
+        r.large.urlsAfterClose === 0 &&
+        r.small.urlsAfterClose === 0
+      );
+    },
+    {
+      listen: (page) => {
+        page.on('console', (m) => m.text().startsWith('long task') && console.log(m.text()));
+      },
+    },
+  );
 }

@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { build, type InlineConfig } from 'vite';
+import { chromium, type Page } from 'playwright';
+import { build, type InlineConfig, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { fontFaces } from '../scripts/font_faces.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,4 +48,52 @@ export async function buildBenchPage(
     },
   });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export interface BenchPageOptions {
+  /** Chromium lets the page collect garbage (`gc()`) before it measures. */
+  exposeGc?: boolean;
+  /** How long the page may take to say it is ready. */
+  readyTimeout?: number;
+  /** Listens to the page before it opens (the console lines a benchmark prints). */
+  listen?: (page: Page) => void;
+}
+
+/**
+ * A page of bench/page built as for production, served by Vite's preview and open in Chromium
+ * at the phone's size: `use` gets it once it says it is ready (`benchReady`), and the browser,
+ * the server and the build are gone after, whatever `use` did.
+ */
+export async function withBenchPage<T>(
+  html: string,
+  use: (page: Page) => Promise<T>,
+  options: BenchPageOptions = {},
+): Promise<T> {
+  const built = await buildBenchPage(html);
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir: built.dir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: options.exposeGc ? [...chromiumArgs, '--js-flags=--expose-gc'] : chromiumArgs,
+  });
+  try {
+    const base = server.resolvedUrls!.local[0];
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
+    options.listen?.(page);
+    await page.goto(`${base}bench/page/${html}`);
+    await page.waitForFunction(() => (window as any).benchReady === true, null, {
+      timeout: options.readyTimeout ?? 60_000,
+    });
+    return await use(page);
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    built.remove();
+  }
 }

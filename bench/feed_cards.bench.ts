@@ -4,14 +4,7 @@
  * the page (target: at most 20), the long tasks (target: none over 50 ms) and the read-more cuts
  * measured more than once for the same text and width (target: none).
  */
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { buildBenchPage } from './built_page.ts';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { withBenchPage } from './built_page.ts';
 
 interface Result {
   posts: number;
@@ -24,42 +17,23 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  const built = await buildBenchPage('feed_cards.html');
-  const server = await preview({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--js-flags=--expose-gc'],
-  });
-  try {
-    const base = server.resolvedUrls!.local[0];
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    await page.goto(`${base}bench/page/feed_cards.html`);
-    await page.waitForFunction(() => (window as any).benchReady === true, null, {
-      timeout: 60_000,
-    });
-    const r = (await page.evaluate(() => (window as any).benchFeedCards())) as Result;
-    const worst = Math.max(0, ...r.longTasks);
-    console.log(
-      `${r.posts} posts scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
-    );
-    console.log(`cards in the page at most: ${r.maxCards} (target <= 20)`);
-    console.log(
-      `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over 50 ms)`,
-    );
-    console.log(
-      `read-more cuts measured: ${r.measuredTexts} texts, ${r.remeasured} measured again (target 0)`,
-    );
-    return r.reachedEnd && r.maxCards <= 20 && worst <= 50 && r.remeasured === 0;
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    built.remove();
-  }
+  return withBenchPage(
+    'feed_cards.html',
+    async (page) => {
+      const r = (await page.evaluate(() => (window as any).benchFeedCards())) as Result;
+      const worst = Math.max(0, ...r.longTasks);
+      console.log(
+        `${r.posts} posts scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
+      );
+      console.log(`cards in the page at most: ${r.maxCards} (target <= 20)`);
+      console.log(
+        `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over 50 ms)`,
+      );
+      console.log(
+        `read-more cuts measured: ${r.measuredTexts} texts, ${r.remeasured} measured again (target 0)`,
+      );
+      return r.reachedEnd && r.maxCards <= 20 && worst <= 50 && r.remeasured === 0;
+    },
+    { exposeGc: true },
+  );
 }

@@ -4,14 +4,7 @@
  * production. Reports the cards kept in the page (target: at most 20), the member rows kept
  * in the page (target: at most 40) and the long tasks (target: none over 50 ms).
  */
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { preview } from 'vite';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
-import { buildBenchPage } from './built_page.ts';
-
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+import { withBenchPage } from './built_page.ts';
 
 interface Result {
   posts: number;
@@ -26,41 +19,22 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  const built = await buildBenchPage('feed_search.html');
-  const server = await preview({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs, '--js-flags=--expose-gc'],
-  });
-  try {
-    const base = server.resolvedUrls!.local[0];
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
-    await page.goto(`${base}bench/page/feed_search.html`);
-    await page.waitForFunction(() => (window as any).benchReady === true, null, {
-      timeout: 60_000,
-    });
-    const r = (await page.evaluate(() => (window as any).benchFeedSearch())) as Result;
-    const worst = Math.max(0, ...r.longTasks);
-    console.log(
-      `${r.posts} posts in ${r.keywordSteps} steps and ${r.members} members in ${r.nicknameSteps} steps scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'})`,
-    );
-    console.log(`cards in the page at most: ${r.maxCards} (target <= 20)`);
-    console.log(`member rows in the page at most: ${r.maxMemberRows} (target <= 40)`);
-    console.log(
-      `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over 50 ms)`,
-    );
-    for (const at of r.longAt) console.log(`  a long task of ${at}`);
-    return r.reachedEnd && r.maxCards <= 20 && r.maxMemberRows <= 40 && worst <= 50;
-  } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    built.remove();
-  }
+  return withBenchPage(
+    'feed_search.html',
+    async (page) => {
+      const r = (await page.evaluate(() => (window as any).benchFeedSearch())) as Result;
+      const worst = Math.max(0, ...r.longTasks);
+      console.log(
+        `${r.posts} posts in ${r.keywordSteps} steps and ${r.members} members in ${r.nicknameSteps} steps scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'})`,
+      );
+      console.log(`cards in the page at most: ${r.maxCards} (target <= 20)`);
+      console.log(`member rows in the page at most: ${r.maxMemberRows} (target <= 40)`);
+      console.log(
+        `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over 50 ms)`,
+      );
+      for (const at of r.longAt) console.log(`  a long task of ${at}`);
+      return r.reachedEnd && r.maxCards <= 20 && r.maxMemberRows <= 40 && worst <= 50;
+    },
+    { exposeGc: true },
+  );
 }

@@ -47,6 +47,9 @@ class LocalPages extends PaginatedList<Fave> {
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
+/** A card tile of the folder's grid. */
+const TILE = '[data-card-grid] [data-fave-cell]';
+
 async function bench() {
   const preferences = new PreferencesService({
     store: new KeyValueStore(new MemoryContainerBackend()),
@@ -110,13 +113,13 @@ async function bench() {
     scroller.scrollTop = before + STEP;
     await frame();
     frames += 1;
-    maxTiles = Math.max(maxTiles, document.querySelectorAll('[data-fave-id]').length);
+    maxTiles = Math.max(maxTiles, document.querySelectorAll(TILE).length);
     stuck = scroller.scrollTop === before && list.items.length >= CARDS ? stuck + 1 : 0;
     if (frames > 20_000) break;
   }
   observer.disconnect();
-  const lastShown = [...document.querySelectorAll('[data-fave-id]')].map((e) =>
-    e.getAttribute('data-fave-id'),
+  const lastShown = [...document.querySelectorAll(TILE)].map((e) =>
+    e.getAttribute('data-fave-cell'),
   );
   return {
     cards: list.items.length,

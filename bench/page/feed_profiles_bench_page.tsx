@@ -114,7 +114,7 @@ function scrollerOf(rows: string): HTMLElement {
 }
 
 /** Scrolls to the very end, waiting for each next page, counting the rows kept in the page. */
-async function scrollToEnd(screen: string, rows: string, hasNext: () => boolean) {
+async function scrollToEnd(_screen: string, rows: string, hasNext: () => boolean) {
   const list = scrollerOf(rows);
   let most = 0;
   let steps = 0;
