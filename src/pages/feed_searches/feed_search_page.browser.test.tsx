@@ -194,10 +194,12 @@ describe('FeedSearchPage', () => {
       .parentElement!;
     const searches = async () =>
       (await calls('community/list_board_content/')).filter((c) => c.query.search);
-    for (let i = 0; i < 200 && (await searches()).length < 2; i++) {
-      list.scrollTop = list.scrollHeight;
-      await new Promise(requestAnimationFrame);
-    }
+    // One scroll to the end asks the next page; scrolling again once it came would ask the one
+    // after it, so the test scrolls once and waits.
+    await expect.poll(() => list.scrollHeight > list.clientHeight + 100, SLOW).toBe(true);
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(async () => (await searches()).length, SLOW).toBeGreaterThanOrEqual(2);
+    for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
     expect((await searches()).map((c) => c.query)).toEqual([
       { gallery_id: '2', search: 'encore' },
       { gallery_id: '2', search: 'encore', page: '2' },
