@@ -53,6 +53,8 @@ test('a pack code: the sealed pack, three reveals, the confirmation and the FAVE
   await hooks.openCode('collection_pack', 'FAVE-PACK-0001');
   const sealed = new FavePackOpenPageModel(page);
   await expect(sealed.root).toContainText('Prism starter pack');
+  // The back key once the page has come to rest over the others, as a hand can press it.
+  await sealed.open.click({ trial: true });
   await page.goBack();
   await expect(sealed.root).toBeVisible();
   await sealed.open.click();
