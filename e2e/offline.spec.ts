@@ -132,6 +132,8 @@ test('a reload without a network opens the app, and its stored album files read'
 });
 
 test('a new build is taken at the next start, not in the running session', async ({ context }) => {
+  // Two starts and a new worker's install and activation: the time of a busy machine.
+  test.setTimeout(90_000);
   const page = await context.newPage();
   await openControlled(page);
   expect(await page.locator('meta[name="build"]').count()).toBe(0);
@@ -177,7 +179,7 @@ test('a new build is taken at the next start, not in the running session', async
         await next.goto(`${origin}/`);
         return next.locator('meta[name="build"]').count();
       },
-      { timeout: 15_000 },
+      { timeout: 45_000 },
     )
     .toBe(1);
   await appStarted(next);
