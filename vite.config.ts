@@ -22,16 +22,8 @@ function shellFiles(): Set<string> {
   return files;
 }
 
-/**
- * Modules whose chunks the first screen always needs, though the entry imports them lazily: the
- * app itself with its libraries (the entry evaluates them in turn), the English text table and
- * the first route's page.
- */
-const FIRST_SCREEN_MODULES = [
-  '/src/main.tsx',
-  '/src/utils/i18n/en_US/index.ts',
-  '/src/pages/terms/terms_page.tsx',
-];
+/** Modules whose chunks the first screen always needs, though the entry imports them lazily. */
+const FIRST_SCREEN_MODULES = ['/src/utils/i18n/en_US/index.ts', '/src/pages/terms/terms_page.tsx'];
 
 /**
  * Lets the index ask for the first screen's lazy chunks (the English text table, which every

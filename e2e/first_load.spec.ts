@@ -109,10 +109,8 @@ test.describe('a first visit, the first screen before the services', () => {
     }));
     const at = (pattern: RegExp) => started.find((f) => pattern.test(f.path))?.at;
     const index = await (await page.request.get(`${stand.origin}/`)).text();
-    // The index itself names the first screen's chunks, so they come alongside the entry: the
-    // app and the libraries the entry evaluates before it (React DOM, MobX), the English table
-    // and the terms page.
-    for (const chunk of ['main', 'client', 'mobx', 'en_US', 'terms_page']) {
+    // The index itself names the first screen's chunks, so they come alongside the entry.
+    for (const chunk of ['en_US', 'terms_page']) {
       expect(index).toMatch(new RegExp(`rel="modulepreload"[^>]*/assets/${chunk}-`));
     }
     expect(at(/\/assets\/en_US-/)).toBeLessThan(dialogAt);
