@@ -170,14 +170,21 @@ test('a new build is taken at the next start, not in the running session', async
   expect(await page.locator('meta[name="build"]').count()).toBe(0);
   await appStarted(page);
 
-  // The next start, with no page of the old version left open, gets the new one.
+  // The next start, with no page of the old version left open, gets the new one. A start that
+  // came before the new worker took over is closed again, so that no old page stays open.
   await page.close();
-  const next = await context.newPage();
+  let next = await context.newPage();
   await expect
     .poll(
       async () => {
         await next.goto(`${origin}/`);
-        return next.locator('meta[name="build"]').count();
+        const built = await next.locator('meta[name="build"]').count();
+        if (built === 0) {
+          await next.close();
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+          next = await context.newPage();
+        }
+        return built;
       },
       { timeout: 45_000 },
     )
