@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { writeLicenseTable } from './scripts/oss_licenses.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -23,11 +24,14 @@ function shellFiles(): Set<string> {
 }
 
 /** Modules whose chunks the first screen always needs, though the entry imports them lazily. */
-const FIRST_SCREEN_MODULES = ['/src/utils/i18n/en_US/index.ts', '/src/pages/terms/terms_page.tsx'];
+const FIRST_SCREEN_MODULES = [
+  'virtual:first-screen-texts/first_en_US',
+  '/src/pages/terms/terms_page.tsx',
+];
 
 /**
- * Lets the index ask for the first screen's lazy chunks (the English text table, which every
- * language falls back to, and the first route's page, with their imports and style sheets)
+ * Lets the index ask for the first screen's lazy chunks (the English texts of the first screen,
+ * which every language falls back to, and the first route's page, with their imports and style sheets)
  * alongside the entry, instead of after the entry has run and read the settings.
  */
 function firstScreenPreloads(): Plugin {
@@ -81,6 +85,7 @@ export default defineConfig({
   plugins: [
     react(),
     fontFaces(),
+    firstScreenTextsModules(),
     firstScreenPreloads(),
     {
       // The licence table follows the bundled packages: a build writes it again when they changed.

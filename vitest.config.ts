@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import type { BrowserCommand, BrowserCommandContext } from 'vitest/node';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
+import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 
 /** The stand-ins of the browser files live in the browser project's global setup. */
@@ -17,7 +18,7 @@ const stopStandIn: BrowserCommand<[]> = async (context) =>
   (await standIns(context)).stopFileStandIn(fileKey(context));
 
 export default defineConfig({
-  plugins: [react(), fontFaces()],
+  plugins: [react(), fontFaces(), firstScreenTextsModules()],
   worker: { format: 'es' },
   // Every package the app and its browser tests import, bundled before the files start: the
   // scan of the test files misses those of lazily loaded pages and workers, and bundling one

@@ -84,7 +84,7 @@ test.describe('a first visit in English', () => {
 test.describe('a first visit, the first screen before the services', () => {
   test.use({ locale: 'en-US' });
 
-  test('asks for the table and the terms page with the entry, and the services once the terms dialog is drawn', async ({
+  test("asks for the first screen's texts and the terms page with the entry, the whole table and the services once the terms dialog is drawn", async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -110,11 +110,14 @@ test.describe('a first visit, the first screen before the services', () => {
     const at = (pattern: RegExp) => started.find((f) => pattern.test(f.path))?.at;
     const index = await (await page.request.get(`${stand.origin}/`)).text();
     // The index itself names the first screen's chunks, so they come alongside the entry.
-    for (const chunk of ['en_US', 'terms_page']) {
+    for (const chunk of ['first_en_US', 'terms_page']) {
       expect(index).toMatch(new RegExp(`rel="modulepreload"[^>]*/assets/${chunk}-`));
     }
-    expect(at(/\/assets\/en_US-/)).toBeLessThan(dialogAt);
+    expect(index).not.toMatch(/\/assets\/en_US-/);
+    expect(at(/\/assets\/first_en_US-/)).toBeLessThan(dialogAt);
     expect(at(/\/assets\/terms_page-/)).toBeLessThan(dialogAt);
+    // The whole English table comes with the services, before the start gate needs it.
+    expect(at(/\/assets\/en_US-/)).toBeGreaterThan(dialogAt);
     // The sign-in, albums and downloads start after the dialog is drawn.
     expect(at(/\/assets\/start_up-/)).toBeGreaterThan(dialogAt);
     expect(at(/\/assets\/download_worker-/)).toBeGreaterThan(dialogAt);

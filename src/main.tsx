@@ -6,12 +6,13 @@ import { installConsoleEntries } from './console_entries.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
 import { tr } from './platform/i18n/translations.ts';
+import { wholeTexts } from './platform/i18n/whole_texts.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { servicesReady } from './services_ready.ts';
 import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
 import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
-import { prefetchTranslations } from './utils/i18n/locale_string.ts';
+import { completeTranslations, prefetchTranslations } from './utils/i18n/locale_string.ts';
 
 /** In place of the app on an insecure connection: one page that says how to open it. */
 async function showInsecureConnection(root: HTMLElement): Promise<void> {
@@ -44,8 +45,9 @@ async function startServices(): Promise<void> {
 
 async function main(): Promise<void> {
   const root = document.getElementById('root');
-  // While the stored settings are read: the tables and face rules of the device's language (a
-  // new user's language; English is every other's fallback), and the first route's page.
+  // While the stored settings are read: the first screen's texts and the face rules of the
+  // device's language (a new user's language; English is every other's fallback), and the
+  // first route's page.
   const device = languageOptionLocale(deviceLocale.current());
   prefetchTranslations(device);
   prefetchFontFaces(device);
@@ -60,13 +62,15 @@ async function main(): Promise<void> {
   });
   // Then the face rules of the other scripts load once the page is idle.
   void drawn.then(fontFacesAfterFirstScreen);
-  const shell = initializeShell();
+  const shell = initializeShell({ firstScreenTextsOnly: true });
   // Set before the settings start (whose background work waits for the services) and the first
   // screen (the start gate, pushed from it, waits for them). A user who agreed to the terms sees
-  // the start gate first, so for them the services start at once.
-  servicesReady.current = shell
-    .then(() => (PreferencesService.action.applicationContentsSetting.agreeTerms ? null : drawn))
-    .then(startServices);
+  // the start gate first, so for them the services and the whole texts come at once.
+  const afterFirstScreen = shell.then(() =>
+    PreferencesService.action.applicationContentsSetting.agreeTerms ? null : drawn,
+  );
+  wholeTexts.current = afterFirstScreen.then(completeTranslations).catch(() => {});
+  servicesReady.current = afterFirstScreen.then(startServices).then(() => wholeTexts.current);
   await shell;
   installConsoleEntries();
   if (!root) {

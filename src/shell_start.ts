@@ -16,7 +16,10 @@ import { loadFontFaces } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
 import { debugPrint } from './utils/debug_log.ts';
-import { registerTranslations } from './utils/i18n/locale_string.ts';
+import {
+  registerFirstScreenTranslations,
+  registerTranslations,
+} from './utils/i18n/locale_string.ts';
 import { requestPorts } from './utils/network/request_ports.ts';
 
 /**
@@ -29,6 +32,11 @@ import { requestPorts } from './utils/network/request_ports.ts';
 export interface StartOptions {
   /** Where the settings live; the app's own IndexedDB store when absent. */
   preferences?: PreferencesServiceOptions;
+  /**
+   * Registers only the first screen's texts (the app's own start, which then brings the whole
+   * tables with `completeTranslations`); the whole tables when absent.
+   */
+  firstScreenTextsOnly?: boolean;
 }
 
 /**
@@ -68,7 +76,7 @@ export async function initializeShell(options: StartOptions = {}): Promise<void>
   if (!PreferencesService.isRegistered) {
     await Get.putAsync(() => PreferencesService.start(options.preferences));
   }
-  await initializeTranslations();
+  await initializeTranslations(options);
   await initializeTheme();
 }
 
@@ -77,10 +85,15 @@ export async function initializeShell(options: StartOptions = {}): Promise<void>
  * texts are drawn with, before the first page. When a table cannot be fetched the app starts
  * all the same, its texts shown by their keys until the language is set again.
  */
-export async function initializeTranslations(): Promise<void> {
+export async function initializeTranslations(
+  options: Pick<StartOptions, 'firstScreenTextsOnly'> = {},
+): Promise<void> {
   const locale = PreferencesService.action.applicationSystemSetting.locale;
+  const register = options.firstScreenTextsOnly
+    ? registerFirstScreenTranslations
+    : registerTranslations;
   try {
-    await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
+    await Promise.all([register(locale), loadFontFaces(locale)]);
   } catch (e) {
     debugPrint(`initializeTranslations: ${e}`);
     translations.setLocale(locale);
@@ -110,7 +123,8 @@ export function canStartHere(): boolean {
  */
 export async function initializeInsecureNotice(options: StartOptions = {}): Promise<Locale> {
   const locale = await noticeLocale(options.preferences?.store ?? new KeyValueStore());
-  await Promise.all([registerTranslations(locale), loadFontFaces(locale)]);
+  // The notice is all there is to draw: the first screen's texts hold its own.
+  await Promise.all([registerFirstScreenTranslations(locale), loadFontFaces(locale)]);
   const theme = Get.put(new ThemeService());
   theme.changeTheme(locale, { forceAppUpdate: false });
   return locale;

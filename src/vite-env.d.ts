@@ -42,3 +42,9 @@ declare module 'virtual:font-faces' {
   /** Per text-table name: the face sheet its texts are drawn with, and the rest. */
   export const fontFaceSheets: Readonly<Record<string, { first: string; rest: string }>>;
 }
+
+declare module 'virtual:first-screen-texts/*' {
+  /** One language's texts of the first screen, by key. */
+  const texts: Readonly<Record<string, string>>;
+  export default texts;
+}

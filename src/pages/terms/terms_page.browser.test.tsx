@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { connectivity } from '../../platform/connectivity/connectivity.ts';
+import { Locale, translations } from '../../platform/i18n/translations.ts';
+import { wholeTexts } from '../../platform/i18n/whole_texts.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { UserService } from '../../services/user_service.ts';
 import { capture, fontsOf, rgbOf, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
@@ -17,6 +19,11 @@ import {
 import { toCssColor } from '../../theme/color.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
+import { FIRST_SCREEN_KEYS } from '../../utils/i18n/first_screen_keys.ts';
+import {
+  completeTranslations,
+  registerFirstScreenTranslations,
+} from '../../utils/i18n/locale_string.ts';
 
 afterEach(async () => {
   await cleanup();
@@ -78,6 +85,41 @@ describe('the terms gate and the start gate', () => {
       .toBeVisible();
     expect(web.shown).toEqual([`${POLICY_ORIGIN}${path}`]);
     expect(prefs.applicationContentsSetting.agreeTerms).toBe(false);
+  });
+
+  it("is drawn from the first screen's texts alone; a policy page waits for the whole tables", async () => {
+    await setUpSignIn();
+    translations.clear();
+    await registerFirstScreenTranslations(new Locale('en', 'US'));
+    let whole = () => {};
+    wholeTexts.current = new Promise<void>((resolve) => {
+      whole = resolve;
+    });
+    const looked = new Set<string>();
+    const lookup = translations.tr.bind(translations);
+    vi.spyOn(translations, 'tr').mockImplementation((key) => {
+      looked.add(key);
+      return lookup(key);
+    });
+    try {
+      const screen = await renderApp();
+      const dialog = screen.getByRole('dialog', { name: dialogName });
+      await expect.element(dialog, SLOW).toBeVisible();
+      await expect.element(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
+      await expect.element(dialog.getByRole('button', { name: 'Terms of Use' })).toBeVisible();
+      const firstScreen: readonly string[] = FIRST_SCREEN_KEYS;
+      expect([...looked].filter((k) => !firstScreen.includes(k))).toEqual([]);
+
+      await dialog.getByRole('button', { name: 'Terms of Use' }).click();
+      await expect.poll(() => document.querySelector('[data-page-state="loading"]')).not.toBeNull();
+      await completeTranslations();
+      whole();
+      await expect
+        .element(screen.getByRole('heading', { name: 'Terms of Use Agreement' }), SLOW)
+        .toBeVisible();
+    } finally {
+      wholeTexts.current = Promise.resolve();
+    }
   });
 
   it('a retry while offline keeps the network page under the overlay, then shows it alone', async () => {

@@ -117,4 +117,7 @@ const TermsDialog = observer(function TermsDialog(props: { onOk: () => void }) {
   );
 });
 
+/** The first screen: drawn with the first screen's texts, before the whole tables are there. */
+export const drawnWithFirstScreenTexts = true;
+
 export default TermsPage;

@@ -1,10 +1,13 @@
 import { autorun } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
+import { FIRST_SCREEN_KEYS } from '../../utils/i18n/first_screen_keys.ts';
 import {
   changeTranslationsLocale,
+  completeTranslations,
   LocaleString,
   prefetchTranslations,
+  registerFirstScreenTranslations,
   registerTranslations,
 } from '../../utils/i18n/locale_string.ts';
 import { Locale, Translations, translations } from './translations.ts';
@@ -165,11 +168,73 @@ describe('loading the tables of a language', () => {
     prefetchTranslations(new Locale('ja', 'JP'));
     expect(translations.locale?.toString()).toBe('en_US');
     expect(translations.hasTable('ja_JP')).toBe(false);
-    // The fetched table is the one the later registration hands over.
-    const fetched = await LocaleString.table('ja_JP');
-    await registerTranslations(new Locale('ja', 'JP'));
+    // What is fetched ahead is the first screen's texts, which the start then hands over.
+    const fetched = await LocaleString.firstScreenTable('ja_JP');
+    await registerFirstScreenTranslations(new Locale('ja', 'JP'));
     expect(translations.tr('cancel')).toBe(fetched.get('cancel'));
     expect(translations.tr('cancel')).toBe('キャンセル');
+  });
+
+  it.each(LocaleString.names)(
+    "%s: the first screen's texts are the whole table's, and English has every one",
+    async (name) => {
+      const [first, whole, english] = await Promise.all([
+        LocaleString.firstScreenTable(name),
+        LocaleString.table(name),
+        LocaleString.firstScreenTable('en_US'),
+      ]);
+      expect([...english.keys()]).toEqual([...FIRST_SCREEN_KEYS]);
+      expect(first.size).toBeGreaterThan(0);
+      for (const [key, text] of first) expect(text).toBe(whole.get(key));
+      for (const key of FIRST_SCREEN_KEYS) expect(first.get(key)).toBe(whole.get(key));
+    },
+  );
+
+  it("starts with the first screen's texts, then takes the whole tables and draws again", async () => {
+    await registerFirstScreenTranslations(new Locale('ko', 'KR'));
+    expect(translations.locale?.toString()).toBe('ko_KR');
+    expect(translations.tr('cancel')).toBe('취소');
+    // Beyond the first screen, nothing yet: the key itself.
+    expect(translations.tr('pointLog')).toBe('pointLog');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(translations.tr('pointLog')));
+    await completeTranslations();
+    stop();
+    const whole = await LocaleString.table('ko_KR');
+    expect(seen).toEqual(['pointLog', whole.get('pointLog')]);
+    expect(translations.tr('cancel')).toBe('취소');
+    expect(translations.locale?.toString()).toBe('ko_KR');
+    // Once whole, completing again fetches and changes nothing.
+    const again: string[] = [];
+    const stop2 = autorun(() => again.push(translations.tr('pointLog')));
+    await completeTranslations();
+    stop2();
+    expect(again).toHaveLength(1);
+  });
+
+  it("a language registered later takes whole tables, also over the first screen's", async () => {
+    await registerFirstScreenTranslations(new Locale('en', 'US'));
+    expect(translations.tr('pointLog')).toBe('pointLog');
+    await changeTranslationsLocale(new Locale('es', 'ES'));
+    expect(translations.tr('pointLog')).toBe((await LocaleString.table('es_ES')).get('pointLog'));
+    // The English fallback was made whole with it.
+    expect(translations.hasTable('en_US')).toBe(true);
+    await changeTranslationsLocale(new Locale('en', 'US'));
+    expect(translations.tr('pointLog')).toBe('History');
+  });
+
+  it("keeps the first screen's texts where a whole table cannot be fetched", async () => {
+    await registerFirstScreenTranslations(new Locale('en', 'US'));
+    const table = vi.spyOn(LocaleString, 'table').mockRejectedValue(new TypeError('offline'));
+    try {
+      await expect(completeTranslations()).resolves.toBeUndefined();
+    } finally {
+      table.mockRestore();
+    }
+    expect(translations.tr('ok')).toBe('OK');
+    // Tried again at the next completion.
+    await completeTranslations();
+    expect(translations.tr('pointLog')).toBe('History');
   });
 
   it('keeps the last of quick changes, whichever table arrives first', async () => {

@@ -3,6 +3,7 @@ import { render } from 'vitest-browser-react';
 import { captureLogs } from '../../test/capture_logs.ts';
 import { englishTexts } from '../../test/system_fixtures.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
+import { wholeTexts } from '../i18n/whole_texts.ts';
 import type { PageModule } from './lazy_page.tsx';
 import { Navigator } from './navigator.tsx';
 import { navigatorKey, rootNavigator } from './navigator_key.ts';
@@ -75,6 +76,29 @@ describe('lazily loaded pages', () => {
     await expect.element(alert).not.toBeInTheDocument();
     held[1].settle({ default: () => <h1>second try</h1> });
     await expect.element(screen.getByRole('heading', { name: 'second try' })).toBeVisible();
+  });
+
+  it("waits for the whole texts, unless the page is drawn with the first screen's", async () => {
+    let whole = () => {};
+    wholeTexts.current = new Promise<void>((resolve) => {
+      whole = resolve;
+    });
+    try {
+      const screen = await render(<Phone />);
+      void CommonFunction.goToPage(null, async () => ({ default: () => <h1>later page</h1> }));
+      void CommonFunction.goToPage(null, async () => ({
+        default: () => <h1>first screen</h1>,
+        drawnWithFirstScreenTexts: true,
+      }));
+      await expect.element(screen.getByRole('heading', { name: 'first screen' })).toBeVisible();
+      expect(screen.container.querySelector('[data-page-state="loading"]')).not.toBeNull();
+      expect(screen.container.textContent).not.toContain('later page');
+      whole();
+      await expect.element(screen.getByRole('heading', { name: 'later page' })).toBeInTheDocument();
+      expect(screen.container.querySelector('[data-page-state]')).toBeNull();
+    } finally {
+      wholeTexts.current = Promise.resolve();
+    }
   });
 
   it('counts a module without a page as a failure', async () => {

@@ -1,11 +1,17 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { tr } from '../i18n/translations.ts';
+import { wholeTexts } from '../i18n/whole_texts.ts';
 import styles from './lazy_page.module.css';
 
 /** A page module as `import()` gives it: the page component is the module's default export. */
 export interface PageModule<P = any> {
   readonly default: ComponentType<P>;
+  /**
+   * True for a page drawn before the whole text tables are there (the first screen): it uses
+   * only the first screen's texts. Every other page waits for the whole tables.
+   */
+  readonly drawnWithFirstScreenTexts?: boolean;
 }
 
 /**
@@ -55,8 +61,10 @@ type Loading =
   | { readonly state: 'failed' };
 
 async function pageOf(module: Promise<PageModule>): Promise<ComponentType<any>> {
-  const page = (await module)?.default;
+  const loaded = await module;
+  const page = loaded?.default;
   if (page == null) throw new Error('the page module has no default export');
+  if (!loaded.drawnWithFirstScreenTexts) await wholeTexts.current;
   return page;
 }
 
