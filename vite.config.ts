@@ -23,8 +23,13 @@ function shellFiles(): Set<string> {
   return files;
 }
 
-/** Modules whose chunks the first screen always needs, though the entry imports them lazily. */
+/**
+ * Modules whose chunks the first screen always needs, though the entry imports them lazily: the
+ * app itself with its libraries (the entry evaluates them in turn), the English texts of the
+ * first screen and the first route's page.
+ */
 const FIRST_SCREEN_MODULES = [
+  '/src/main.tsx',
   'virtual:first-screen-texts/first_en_US',
   '/src/pages/terms/terms_page.tsx',
 ];
@@ -81,12 +86,38 @@ function firstScreenPreloads(): Plugin {
   };
 }
 
+/**
+ * Marks the chunks of the first screen for eager compilation: Chromium then compiles all their
+ * functions while it streams the file in, on a background thread, instead of one by one on the
+ * main thread as the start first calls them.
+ */
+function eagerFirstScreenChunks(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'mivrafolio-eager-first-screen-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const first =
+          chunk.isEntry ||
+          chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx') || id.includes('/react-dom/'));
+        if (!first || chunk.code.startsWith(HINT)) continue;
+        chunk.code = HINT + chunk.code;
+        // The source map's lines move down by the one line put first.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     fontFaces(),
     firstScreenTextsModules(),
     firstScreenPreloads(),
+    eagerFirstScreenChunks(),
     {
       // The licence table follows the bundled packages: a build writes it again when they changed.
       name: 'mivrafolio-licence-table',
@@ -138,6 +169,12 @@ export default defineConfig({
     // Last, so the service worker is written before it is compressed.
     precompress(),
   ],
-  build: { outDir: 'dist', sourcemap: false, target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    target: 'es2022',
+    // The app runs in Chromium, which preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   worker: { format: 'es' },
 });

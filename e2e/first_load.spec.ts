@@ -109,8 +109,10 @@ test.describe('a first visit, the first screen before the services', () => {
     }));
     const at = (pattern: RegExp) => started.find((f) => pattern.test(f.path))?.at;
     const index = await (await page.request.get(`${stand.origin}/`)).text();
-    // The index itself names the first screen's chunks, so they come alongside the entry.
-    for (const chunk of ['first_en_US', 'terms_page']) {
+    // The index itself names the first screen's chunks, so they come alongside the entry: the
+    // app and the library the entry evaluates before it (React DOM), the English texts of the
+    // first screen and the terms page.
+    for (const chunk of ['main', 'client', 'first_en_US', 'terms_page']) {
       expect(index).toMatch(new RegExp(`rel="modulepreload"[^>]*/assets/${chunk}-`));
     }
     expect(index).not.toMatch(/\/assets\/en_US-/);

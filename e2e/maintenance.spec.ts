@@ -94,6 +94,9 @@ test('with a kept sign-in and every call answering 503, a reload shows the maint
   // The kept sign-in is resumed: the account is read and the app shows its first route.
   await expect.poll(() => standIn.calls('user/profile/me/').length).toBeGreaterThan(0);
   await app.expectRoutes(['/terms']);
+  // The first start done: no call of it meets the answers below while the reload is under way
+  // (a 503 then shows the maintenance page in the page being left, racing the reload).
+  await page.waitForLoadState('networkidle');
 
   standIn.fail(
     '*',

@@ -4,6 +4,7 @@ import { MivraFolioApplication } from './app.tsx';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { installConsoleEntries } from './console_entries.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
+import { InsecureConnectionPage } from './pages/errors/insecure_connection_page.tsx';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
 import { tr } from './platform/i18n/translations.ts';
 import { wholeTexts } from './platform/i18n/whole_texts.ts';
@@ -14,12 +15,12 @@ import { canStartHere, initializeInsecureNotice, initializeShell } from './shell
 import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
 import { completeTranslations, prefetchTranslations } from './utils/i18n/locale_string.ts';
 
-/** In place of the app on an insecure connection: one page that says how to open it. */
+/**
+ * In place of the app on an insecure connection: one page that says how to open it. The page is
+ * small and part of the entry, so that it shows without a further round trip.
+ */
 async function showInsecureConnection(root: HTMLElement): Promise<void> {
-  // The page's chunk comes while the texts are read.
-  const page = import('./pages/errors/insecure_connection_page.tsx');
   await initializeInsecureNotice();
-  const { InsecureConnectionPage } = await page;
   document.title = tr('appName');
   createRoot(root).render(
     <StrictMode>

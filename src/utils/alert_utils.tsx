@@ -10,7 +10,7 @@ import { type TextStyle, textStyleToCss } from '../theme/text_style.ts';
 import { ThemeService } from '../theme/theme_service.tsx';
 import styles from './alert_utils.module.css';
 import { debugPrint } from './debug_log.ts';
-import { HttpClientError } from './network/http_client.ts';
+import { HttpClientError } from './network/http_client_error.ts';
 
 /** The kinds of toast: a confirmation or a failure. */
 export enum AlertType {

@@ -74,10 +74,8 @@ function parseServerDate(text: string): Date {
   return d;
 }
 
-const amountFormat = new Intl.NumberFormat('en-US', {
-  maximumFractionDigits: 0,
-  useGrouping: true,
-});
+/** Made at the first amount: a first number format loads the locale data, which takes a while. */
+let amountFormat: Intl.NumberFormat | null = null;
 
 /** Date, time, duration and number texts, and the reading of server dates. */
 export class ValueFormatter {
@@ -172,6 +170,10 @@ export class ValueFormatter {
 
   /** Groups of three digits with ",", no fraction: 1234567 gives "1,234,567". */
   static formatAmountWithDot(value: number): string {
+    amountFormat ??= new Intl.NumberFormat('en-US', {
+      maximumFractionDigits: 0,
+      useGrouping: true,
+    });
     return amountFormat.format(value);
   }
 

@@ -3,44 +3,19 @@
  * request/answer/failure hooks. Statuses 200–299 are answers, everything else a failure.
  */
 
-export interface HttpResponse {
-  status: number;
-  /** The decoded JSON value, or the raw text when the body is not JSON. */
-  data: unknown;
-  /** True when `data` is text that did not decode as JSON. */
-  isText: boolean;
-  headers: Headers;
-}
+export {
+  HttpClientError,
+  type HttpClientErrorType,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './http_client_error.ts';
 
-export type HttpClientErrorType =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'cancel'
-  | 'unknown';
-
-export class HttpClientError extends Error {
-  constructor(
-    readonly type: HttpClientErrorType,
-    readonly requestOptions: HttpRequestOptions,
-    readonly response?: HttpResponse,
-    override readonly cause?: unknown,
-  ) {
-    super(`${type}${response ? ` (${response.status})` : ''}`);
-    this.name = 'HttpClientError';
-  }
-}
-
-export interface HttpRequestOptions {
-  baseUrl: string;
-  path: string;
-  method: string;
-  headers: Record<string, unknown>;
-  data?: unknown;
-  queryParameters?: Record<string, unknown> | null;
-}
+import {
+  HttpClientError,
+  type HttpClientErrorType,
+  type HttpRequestOptions,
+  type HttpResponse,
+} from './http_client_error.ts';
 
 export interface HttpInterceptor {
   onRequest?(options: HttpRequestOptions): void;
