@@ -2,10 +2,11 @@
  * The app shell's weight. Builds the app as `npm run build` does, opens it from the stand-in in
  * Chromium as a new user on an English phone, and sums the gzip size of what that first load
  * fetches before the first screen (the terms gate's page) is drawn: the JavaScript (the entry,
- * the text table, the first route's page), the CSS (the app's style sheet, the face rules of the
- * language, the page's sheet), and the fonts the first screen draws. Then what follows once it
- * is drawn: the services' chunks (sign-in, albums, downloads with their worker, community,
- * audio) and the face rules of other scripts, and the largest lazy chunk of the build.
+ * React DOM and the app it evaluates in turn, the first screen's texts, the first route's page),
+ * the CSS (the app's style sheet, the face rules of the language, the page's sheet), and the
+ * fonts the first screen draws. Then what follows once it is drawn: the services' chunks (the
+ * whole text table, sign-in, albums, downloads with their worker, community, audio) and the face
+ * rules of other scripts, and the largest lazy chunk of the build.
  * Targets: first-load JS ≤ 120 KB, first-load CSS ≤ 15 KB.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';

@@ -133,7 +133,7 @@ test('a reload without a network opens the app, and its stored album files read'
 
 test('a new build is taken at the next start, not in the running session', async ({ context }) => {
   // Two starts and a new worker's install and activation: the time of a busy machine.
-  test.setTimeout(90_000);
+  test.setTimeout(120_000);
   const page = await context.newPage();
   await openControlled(page);
   expect(await page.locator('meta[name="build"]').count()).toBe(0);
@@ -171,9 +171,12 @@ test('a new build is taken at the next start, not in the running session', async
   await appStarted(page);
 
   // The next start, with no page of the old version left open, gets the new one. A start that
-  // came before the new worker took over is closed again, so that no old page stays open.
+  // came before the new worker took over is closed again, so that no old page stays open; each
+  // such start hands the old worker files to keep, and the new one takes over only once the old
+  // one is idle, so the next try waits longer each time.
   await page.close();
   let next = await context.newPage();
+  let pause = 1000;
   await expect
     .poll(
       async () => {
@@ -181,12 +184,13 @@ test('a new build is taken at the next start, not in the running session', async
         const built = await next.locator('meta[name="build"]').count();
         if (built === 0) {
           await next.close();
-          await new Promise((resolve) => setTimeout(resolve, 1000));
+          await new Promise((resolve) => setTimeout(resolve, pause));
+          pause = Math.min(pause * 2, 8000);
           next = await context.newPage();
         }
         return built;
       },
-      { timeout: 45_000 },
+      { timeout: 60_000 },
     )
     .toBe(1);
   await appStarted(next);
