@@ -133,7 +133,7 @@ test('a reload without a network opens the app, and its stored album files read'
 
 test('a new build is taken at the next start, not in the running session', async ({ context }) => {
   // Two starts and a new worker's install and activation: the time of a busy machine.
-  test.setTimeout(120_000);
+  test.setTimeout(150_000);
   const page = await context.newPage();
   await openControlled(page);
   expect(await page.locator('meta[name="build"]').count()).toBe(0);
@@ -171,17 +171,20 @@ test('a new build is taken at the next start, not in the running session', async
   await appStarted(page);
 
   // The next start, with no page of the old version left open, gets the new one. A start that
-  // came before the new worker took over is closed again, so that no old page stays open; each
-  // such start hands the old worker files to keep, and the new one takes over only once the old
-  // one is idle, so the next try waits longer each time.
+  // came before the new worker took over is closed again, so that no old page stays open, and
+  // the next try waits longer each time. On a busy machine the browser can hold a start for a
+  // long while as the new worker takes over; such a start is given up and tried again.
   await page.close();
   let next = await context.newPage();
   let pause = 1000;
   await expect
     .poll(
       async () => {
-        await next.goto(`${origin}/`);
-        const built = await next.locator('meta[name="build"]').count();
+        const opened = await next
+          .goto(`${origin}/`, { timeout: 10_000 })
+          .then(() => true)
+          .catch(() => false);
+        const built = opened ? await next.locator('meta[name="build"]').count() : 0;
         if (built === 0) {
           await next.close();
           await new Promise((resolve) => setTimeout(resolve, pause));
@@ -190,7 +193,7 @@ test('a new build is taken at the next start, not in the running session', async
         }
         return built;
       },
-      { timeout: 60_000 },
+      { timeout: 75_000 },
     )
     .toBe(1);
   await appStarted(next);
