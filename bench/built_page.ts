@@ -7,6 +7,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Page } from 'playwright';
 import { build, type InlineConfig, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
+import { firstScreenTextsModules } from '../scripts/first_screen_texts.ts';
 import { fontFaces } from '../scripts/font_faces.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,7 +39,7 @@ export async function buildBenchPage(
     configFile: false,
     root,
     logLevel: 'warn',
-    plugins: [react(), fontFaces()],
+    plugins: [react(), fontFaces(), firstScreenTextsModules()],
     worker: { format: 'es' },
     build: {
       outDir: dir,
