@@ -10,9 +10,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { createServer } from 'vite';
+import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { buildBenchPage } from './built_page.ts';
 import { median } from './median.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,18 +58,16 @@ function rendererRss(browserPid: number): number {
 
 export async function run(): Promise<boolean> {
   const stand = await startStandIn({ port: 0 });
-  const vite = await createServer({
+  // Built as for production: the download worker is one file, as the app ships it, not the
+  // many modules a development server hands each new worker.
+  const built = await buildBenchPage();
+  const vite = await preview({
     root,
-    configFile: resolve(root, 'vite.config.ts'),
+    configFile: false,
     logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1' },
-    // The page's libraries, those of the app's lazily loaded modules too, are found at start,
-    // so that no late discovery reloads the page.
-    optimizeDeps: {
-      entries: ['bench/page/index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
-    },
+    build: { outDir: built.dir },
+    preview: { port: 0, host: '127.0.0.1' },
   });
-  await vite.listen();
   const server = await chromium.launchServer({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -182,7 +181,8 @@ export async function run(): Promise<boolean> {
   } finally {
     await browser.close();
     await server.close();
-    await vite.close();
+    await new Promise<void>((resolve) => vite.httpServer.close(() => resolve()));
+    built.remove();
     await stand.close();
   }
 }

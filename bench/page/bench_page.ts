@@ -46,6 +46,8 @@ function setUp(): AlbumListController {
   documentsFolder.use(new OpfsDocumentsFolder());
   const downloader = new WorkerDownloader();
   backgroundDownloader.use(downloader);
+  // The app starts its download worker at its own start, long before an album is downloaded.
+  void downloader.initialize();
   const service = Get.put(new DownloadService(new MivraDownloadQueue()));
   unbind?.();
   unbind = bindDownloaderPort((status, taskId) => void service.onDownload(status, taskId));

@@ -50,6 +50,53 @@ export interface DownloadWorkerOptions {
 }
 
 /**
+ * Copies a body into a file's stream, telling `counted` of each chunk, in one loop: a counting
+ * stage between the two (a transform stream) sends every chunk through two pipes. Writes follow
+ * the file's own pace (`ready`); the file is closed at the end, and on a failure or an abort both
+ * sides are let go and it is thrown.
+ */
+async function copyCounting(
+  body: ReadableStream<Uint8Array>,
+  target: WritableStream<Uint8Array>,
+  signal: AbortSignal,
+  counted: (chunk: Uint8Array) => void,
+): Promise<void> {
+  const reader = body.getReader();
+  const writer = target.getWriter();
+  const onAbort = () => void reader.cancel(signal.reason).catch(() => {});
+  signal.addEventListener('abort', onAbort, { once: true });
+  // A failed write (the storage full) ends the read at once, as a pipe would.
+  let writeFailure: { error: unknown } | null = null;
+  const failed = (error: unknown) => {
+    writeFailure ??= { error };
+    void reader.cancel(error).catch(() => {});
+  };
+  try {
+    if (signal.aborted) throw signal.reason;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
+      const failure = writeFailure as { error: unknown } | null;
+      if (failure) throw failure.error;
+      if (done) break;
+      counted(value);
+      // Only a full file stream is waited for; a write is not.
+      if ((writer.desiredSize ?? 0) <= 0) await writer.ready;
+      writer.write(value).catch(failed);
+    }
+    await writer.close();
+  } catch (e) {
+    await writer.abort(e).catch(() => {});
+    await reader.cancel(e).catch(() => {});
+    throw e;
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+    writer.releaseLock();
+    reader.releaseLock();
+  }
+}
+
+/**
  * The downloader's own work, apart from the worker it runs in: a queue of transfers, at most
  * `maxParallel` running, each streamed into a file under `partialFolder` and moved to its real
  * name only once every byte is in, so a half-written file never stands under a real name.
@@ -174,22 +221,19 @@ export class DownloadWorkerCore {
       const total = header !== null && /^\d+$/.test(header) ? Number(header) : null;
       const checkLength = total !== null && lengthCountsBody(response);
       let received = 0;
-      const counter = new TransformStream<Uint8Array, Uint8Array>({
-        transform: (chunk, controller) => {
-          armIdle();
-          received += chunk.length;
-          if (total) {
-            const step = Math.min(90, Math.floor((received * 10) / total) * 10);
-            if (step > transfer.progress) {
-              transfer.progress = step;
-              this.report(request.taskId, DownloadTaskStatus.running, step);
-            }
+      const counted = (chunk: Uint8Array) => {
+        armIdle();
+        received += chunk.length;
+        if (total) {
+          const step = Math.min(90, Math.floor((received * 10) / total) * 10);
+          if (step > transfer.progress) {
+            transfer.progress = step;
+            this.report(request.taskId, DownloadTaskStatus.running, step);
           }
-          controller.enqueue(chunk);
-        },
-      });
+        }
+      };
       const target = await opening;
-      await response.body.pipeThrough(counter).pipeTo(target, { signal: abort.signal });
+      await copyCounting(response.body, target, abort.signal, counted);
       if (abort.signal.aborted) throw abort.signal.reason;
       clearTimeout(timer);
       if (checkLength && received !== total) throw new Error(`Short body: ${received} of ${total}`);
