@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { emptyOpfsRoot } from '../../test/opfs_scope.ts';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import { describeDocumentsFolder } from './documents_folder_contract.ts';
@@ -8,4 +9,36 @@ holdPrivateStorageForThisFile();
 describeDocumentsFolder('OpfsDocumentsFolder', async () => {
   await emptyOpfsRoot();
   return new OpfsDocumentsFolder();
+});
+
+describe('OpfsDocumentsFolder and folders changed by another (the download worker, another tab)', () => {
+  const bytes = (...xs: number[]) => new Uint8Array(xs);
+
+  it('sees a folder another deleted as gone, and one made again as the new one', async () => {
+    await emptyOpfsRoot();
+    const mine = new OpfsDocumentsFolder();
+    const other = new OpfsDocumentsFolder();
+    await mine.writeFile('album/7/image/box', bytes(1));
+    expect(await mine.list('album/7/image')).toHaveLength(1);
+
+    await other.delete('album/7', { recursive: true });
+    expect(await mine.exists('album/7/image')).toBe(false);
+    expect(await mine.isDirectory('album/7')).toBe(false);
+    expect(await mine.list('album/7/image')).toEqual([]);
+    await other.writeFile('.downloading/t1', bytes(2));
+    // A move that must not bring the folder back still finds it missing.
+    await expect(
+      mine.move('.downloading/t1', 'album/7/image/box', { createParents: false }),
+    ).rejects.toThrow();
+    expect(await other.exists('album/7')).toBe(false);
+    // A write that makes its parents makes them again.
+    await mine.writeFile('album/7/image/box', bytes(3));
+    expect(await other.readFile('album/7/image/box')).toEqual(bytes(3));
+
+    await other.delete('album', { recursive: true });
+    await other.writeFile('album/7/image/card', bytes(4));
+    expect((await mine.list('album/7/image')).map((e) => e.name)).toEqual(['card']);
+    await mine.move('.downloading/t1', 'album/7/image/box', { createParents: false });
+    expect(await other.readFile('album/7/image/box')).toEqual(bytes(2));
+  });
 });

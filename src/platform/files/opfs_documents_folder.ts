@@ -40,9 +40,42 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     return this.rootPromise;
   }
 
+  /**
+   * Handles of folders met before, by path. Chromium's handles stand for a path, not for one
+   * folder: a kept handle reaches whatever stands at its path now, and fails as "not found"
+   * where nothing does, just as a walk from the root would.
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
+  /**
+   * The folder at `segments`. Its parent is taken from the handles met before; the folder itself
+   * is always asked for, so a folder deleted meanwhile is never taken for one that stands. Where
+   * a kept parent is gone and `create` is set, the walk starts again from the root.
+   */
   private async dir(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (segments.length === 0) return this.root();
+    const parentKey = segments.slice(0, -1).join('/');
+    const kept = parentKey === '' ? null : this.folders.get(parentKey);
+    const last = segments[segments.length - 1];
+    if (kept) {
+      try {
+        return this.keep(segments, await kept.getDirectoryHandle(last, { create }));
+      } catch (e) {
+        if (!isNotFound(e) || !create) throw e;
+        this.folders.clear();
+      }
+    }
     let dir = await this.root();
-    for (const part of segments) dir = await dir.getDirectoryHandle(part, { create });
+    for (let i = 0; i < segments.length; i++) {
+      dir = await dir.getDirectoryHandle(segments[i], { create });
+      this.keep(segments.slice(0, i + 1), dir);
+    }
+    return dir;
+  }
+
+  private keep(segments: string[], dir: FileSystemDirectoryHandle): FileSystemDirectoryHandle {
+    if (this.folders.size >= 512) this.folders.clear();
+    this.folders.set(segments.join('/'), dir);
     return dir;
   }
 
