@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyOpfsRoot } from '../../test/opfs_scope.ts';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
+import { FileNotFoundError } from './documents_folder.ts';
 import { describeDocumentsFolder } from './documents_folder_contract.ts';
 import { OpfsDocumentsFolder } from './opfs_documents_folder.ts';
 
@@ -40,5 +41,34 @@ describe('OpfsDocumentsFolder and folders changed by another (the download worke
     expect((await mine.list('album/7/image')).map((e) => e.name)).toEqual(['card']);
     await mine.move('.downloading/t1', 'album/7/image/box', { createParents: false });
     expect(await other.readFile('album/7/image/box')).toEqual(bytes(2));
+  });
+
+  it('moves a file streamed in by the handle it was opened with, or says it is gone', async () => {
+    await emptyOpfsRoot();
+    const mine = new OpfsDocumentsFolder();
+    const other = new OpfsDocumentsFolder();
+    const write = async (path: string, ...xs: number[]) => {
+      const stream = await mine.openWriteStream(path);
+      const writer = stream.getWriter();
+      await writer.write(bytes(...xs));
+      await writer.close();
+    };
+    await mine.createDirectory('album/7');
+    await write('.downloading/a', 1, 2);
+    await mine.move('.downloading/a', 'album/7/a', { createParents: false });
+    expect(await other.readFile('album/7/a')).toEqual(bytes(1, 2));
+    expect(await other.exists('.downloading/a')).toBe(false);
+
+    // Removed by another before its move: the move fails as a missing file.
+    await write('.downloading/b', 3);
+    await other.delete('.downloading/b');
+    await expect(mine.move('.downloading/b', 'album/7/b')).rejects.toBeInstanceOf(
+      FileNotFoundError,
+    );
+    // Written again by another under the same name: that file is the one moved.
+    await write('.downloading/c', 4);
+    await other.writeFile('.downloading/c', bytes(5, 6));
+    await mine.move('.downloading/c', 'album/7/c');
+    expect(await other.readFile('album/7/c')).toEqual(bytes(5, 6));
   });
 });

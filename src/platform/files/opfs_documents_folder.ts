@@ -189,8 +189,16 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
 
   async openWriteStream(path: string): Promise<WritableStream<Uint8Array>> {
     const handle = await this.fileHandle(path, true);
-    return (await handle.createWritable()) as unknown as WritableStream<Uint8Array>;
+    const stream = (await handle.createWritable()) as unknown as WritableStream<Uint8Array>;
+    // A file streamed in is most often moved to its name next (a download): its handle is kept
+    // for that move, which then needs no walk to it.
+    if (this.streamed.size >= 512) this.streamed.clear();
+    this.streamed.set(path, handle);
+    return stream;
   }
+
+  /** Handles of files opened for writing, by path, until they are moved or deleted. */
+  private readonly streamed = new Map<string, FileHandleExtras>();
 
   async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {
     const handle = await this.directoryHandle(path);
@@ -209,6 +217,9 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   }
 
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
+    for (const streamed of this.streamed.keys()) {
+      if (streamed === path || streamed.startsWith(`${path}/`)) this.streamed.delete(streamed);
+    }
     const { dir, name } = await this.parentOf(path, false);
     try {
       await dir.removeEntry(name, { recursive: options.recursive ?? false });
@@ -219,12 +230,16 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   }
 
   async move(from: string, to: string, options: { createParents?: boolean } = {}): Promise<void> {
-    const source = await this.fileHandle(from);
+    const kept = this.streamed.get(from);
+    this.streamed.delete(from);
+    const source = kept ?? (await this.fileHandle(from));
     const { dir, name } = await this.parentOf(to, options.createParents ?? true);
     if (typeof source.move === 'function') {
       try {
         await source.move(dir, name);
       } catch (e) {
+        // A kept handle finds a file gone only now: the same failure as a walk to it.
+        if (kept && isNotFound(e) && !(await this.isFile(from))) throw new FileNotFoundError(from);
         // A file standing under the name is replaced.
         if (isNotFound(e) || !(await this.isFile(to))) throw e;
         await dir.removeEntry(name);
