@@ -7,16 +7,12 @@
  * album of half the size and the full one (target: no growth).
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { buildBenchPage } from './built_page.ts';
+import { serveBenchPage } from './built_page.ts';
 import { median } from './median.ts';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const MB = 1024 * 1024;
 const ROUNDS = 5;
 
@@ -60,14 +56,7 @@ export async function run(): Promise<boolean> {
   const stand = await startStandIn({ port: 0 });
   // Built as for production: the download worker is one file, as the app ships it, not the
   // many modules a development server hands each new worker.
-  const built = await buildBenchPage();
-  const vite = await preview({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  const served = await serveBenchPage();
   const server = await chromium.launchServer({
     executablePath: chromiumPath(),
     args: chromiumArgs,
@@ -76,7 +65,7 @@ export async function run(): Promise<boolean> {
   try {
     const pid = server.process().pid;
     if (!pid) throw new Error('no browser process');
-    const base = vite.resolvedUrls!.local[0];
+    const base = served.base;
 
     /** Runs one download in a fresh page (its own renderer), sampling memory all along. */
     const measured = async (kind: 'benchEngine' | 'benchPlain', counts: Counts) => {
@@ -181,8 +170,7 @@ export async function run(): Promise<boolean> {
   } finally {
     await browser.close();
     await server.close();
-    await new Promise<void>((resolve) => vite.httpServer.close(() => resolve()));
-    built.remove();
+    await served.close();
     await stand.close();
   }
 }

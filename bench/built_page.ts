@@ -51,6 +51,30 @@ export async function buildBenchPage(
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/**
+ * A page of bench/page built as for production and served by Vite's preview: the address the
+ * build is served at, and how to stop the server and remove the build.
+ */
+export async function serveBenchPage(
+  html = 'index.html',
+): Promise<{ base: string; close: () => Promise<void> }> {
+  const built = await buildBenchPage(html);
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir: built.dir },
+    preview: { port: 0, host: '127.0.0.1' },
+  });
+  return {
+    base: server.resolvedUrls!.local[0],
+    close: async () => {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      built.remove();
+    },
+  };
+}
+
 export interface BenchPageOptions {
   /** Chromium lets the page collect garbage (`gc()`) before it measures. */
   exposeGc?: boolean;
@@ -70,31 +94,22 @@ export async function withBenchPage<T>(
   use: (page: Page) => Promise<T>,
   options: BenchPageOptions = {},
 ): Promise<T> {
-  const built = await buildBenchPage(html);
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    build: { outDir: built.dir },
-    preview: { port: 0, host: '127.0.0.1' },
-  });
+  const served = await serveBenchPage(html);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: options.exposeGc ? [...chromiumArgs, '--js-flags=--expose-gc'] : chromiumArgs,
   });
   try {
-    const base = server.resolvedUrls!.local[0];
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (e) => console.log(`page error: ${e.message}`));
     options.listen?.(page);
-    await page.goto(`${base}bench/page/${html}`);
+    await page.goto(`${served.base}bench/page/${html}`);
     await page.waitForFunction(() => (window as any).benchReady === true, null, {
       timeout: options.readyTimeout ?? 60_000,
     });
     return await use(page);
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    built.remove();
+    await served.close();
   }
 }

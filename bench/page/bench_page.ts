@@ -46,8 +46,6 @@ function setUp(): AlbumListController {
   documentsFolder.use(new OpfsDocumentsFolder());
   const downloader = new WorkerDownloader();
   backgroundDownloader.use(downloader);
-  // The app starts its download worker at its own start, long before an album is downloaded.
-  void downloader.initialize();
   const service = Get.put(new DownloadService(new MivraDownloadQueue()));
   unbind?.();
   unbind = bindDownloaderPort((status, taskId) => void service.onDownload(status, taskId));
@@ -58,6 +56,8 @@ function setUp(): AlbumListController {
 async function engine(origin: string, c: Counts) {
   await emptyRoot();
   const controller = setUp();
+  // The app starts its download worker at its own start, long before an album is downloaded.
+  void (backgroundDownloader.current as WorkerDownloader).initialize();
   const album = await albumOf(origin, c);
   const files = albumTaskFutures(album).length;
   const bytes = album.getDownloadByte();

@@ -64,6 +64,9 @@ export function prefetchFontFaces(locale: Locale): void {
   const href = fontFaceSheetsFor(locale)?.first;
   if (!href || prefetched.has(href) || added.has(href)) return;
   prefetched.add(href);
+  // The entry asks for the device language's sheet before the app runs: not asked twice.
+  const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
+  if (asked.some((l) => l.getAttribute('href') === href)) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'style';
