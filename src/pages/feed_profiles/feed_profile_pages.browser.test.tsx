@@ -137,11 +137,13 @@ describe('FeedProfilePage', () => {
     setUpApp('dark');
     await community(1);
     const screen = await openProfile(new Writer(602, 'Seri Daily', '', 3));
-    await userEvent.click(screen.container.querySelector('[data-profile-more]')!);
+    // The app bar's More, not a post's (their buttons carry the same name).
+    const more = screen.getByRole('banner').getByRole('button', { name: 'More' });
+    await more.click();
     await screen.getByRole('button', { name: 'Hide Feed from this User' }).click();
     await expect.element(screen.getByText('Blocked account')).toBeVisible();
     expect(screen.container.querySelector('[data-button-type]')).toBeNull();
-    await userEvent.click(screen.container.querySelector('[data-profile-more]')!);
+    await more.click();
     await expect.element(screen.getByRole('button', { name: 'Report User' })).toBeVisible();
     expect(document.querySelectorAll('[data-sheet-row]').length).toBe(1);
   });
