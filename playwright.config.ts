@@ -16,9 +16,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   globalSetup: './e2e/global_setup.ts',
-  reporter: process.env.PW_JSON
-    ? [['json', { outputFile: process.env.PW_JSON }], ['list']]
-    : 'list',
+  // Under `npm test` (which reads the JSON report): a dot per test, then the failures.
+  reporter: process.env.PW_JSON ? [['json', { outputFile: process.env.PW_JSON }], ['dot']] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
