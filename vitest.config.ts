@@ -6,6 +6,7 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { freePort } from './scripts/free_port.ts';
+import { WAIT_LIMIT_MS } from './src/test/wait_limit.ts';
 
 /** The stand-ins of the browser files live in the browser project's global setup. */
 type StandIns = typeof import('./src/test/browser_global_setup.ts');
@@ -61,6 +62,8 @@ export default defineConfig({
     ],
   },
   test: {
+    // One limit for every wait for a state, with room for a busy machine.
+    expect: { poll: { timeout: WAIT_LIMIT_MS } },
     projects: [
       {
         extends: true,

@@ -3,6 +3,9 @@ import { commands } from 'vitest/browser';
 import { wirePorts } from './app_ports.ts';
 import { setStandInOrigin } from './browser_stand_in.ts';
 import { releaseLogs } from './capture_logs.ts';
+import { useWaitLimit } from './wait_for_limit.ts';
+
+useWaitLimit();
 
 // Runs in the test page before each browser test file: the file's own stand-in comes up first.
 const origin = await commands.startStandIn();
