@@ -39,5 +39,7 @@ declare module 'vitest/browser' {
     startStandIn: () => Promise<string>;
     /** Stops this test file's stand-in server. */
     stopStandIn: () => Promise<void>;
+    /** Writes a PNG (given as base64) as test-results/screens/<name>.png and gives its path. */
+    writeScreen: (name: string, base64: string) => Promise<string>;
   }
 }
