@@ -31,6 +31,24 @@ export async function settled(): Promise<void> {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
+ * Waits until a value that moves frame by frame (a scroll, a height driven by the frame clock)
+ * stands still: the same in two drawn frames running.
+ */
+export async function stopped(read: () => number): Promise<void> {
+  const { expect } = await import('vitest');
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      await nextFrame();
+      const now = read();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+/**
  * Waits until the page can be captured as the user sees it: a frame drawn after the last change
  * (so its fonts are asked for and its transitions run), every font loaded, every picture
  * decoded, and the animations that end ended.

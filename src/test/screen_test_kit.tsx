@@ -16,6 +16,7 @@ export {
   rgbOf,
   screenReady,
   settled,
+  stopped,
 } from './screen_test_helpers.ts';
 
 /** The three looks every screen is captured in. */

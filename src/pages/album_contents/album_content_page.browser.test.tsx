@@ -157,7 +157,8 @@ describe('album contents page', () => {
     await openPage(a);
     expect(popup).not.toHaveBeenCalled();
     await expect.poll(() => slide()).toBe('done');
-    await new Promise((r) => setTimeout(r, 50));
+    // The slide-in over and the events in, the page has decided on the pop-up.
+    await expect.poll(() => AlbumContentsController.action.contentsLoaded).toBe(true);
     expect(popup).toHaveBeenCalledTimes(calls);
   });
 
@@ -220,7 +221,6 @@ describe('album contents page', () => {
     outer.scrollTop = byTestId('album-tab-bar-slot')!.offsetTop - 100;
     outer.dispatchEvent(new Event('scroll'));
     await settled();
-    await new Promise((r) => setTimeout(r, 600));
     await capture(`${name}-tabs`);
     const selected = document.querySelector<HTMLElement>(
       '[role="tab"][aria-selected="true"] span',
