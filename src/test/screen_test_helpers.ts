@@ -30,6 +30,12 @@ export async function settled(): Promise<void> {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** Waits for two drawn frames: what the last change set off (a render, its effects) has run. */
+export async function drawnFrames(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
+}
+
 /**
  * Waits until a value that moves frame by frame (a scroll, a height driven by the frame clock)
  * stands still: the same in two drawn frames running.
@@ -54,8 +60,7 @@ export async function stopped(read: () => number): Promise<void> {
  * decoded, and the animations that end ended.
  */
 export async function screenReady(): Promise<void> {
-  await nextFrame();
-  await nextFrame();
+  await drawnFrames();
   await document.fonts.ready;
   await Promise.all(
     [...document.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),

@@ -11,6 +11,7 @@ import { pixelsOf, screenReady } from './screen_test_helpers.ts';
 
 export {
   countOf,
+  drawnFrames,
   expectInk,
   pixelsOf,
   rgbOf,

@@ -212,7 +212,7 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
     wechatPlatform.use(sdk);
     await screen.getByRole('button', { name: 'WeChat' }).click();
     await expect.poll(() => sdk.authRequests.length).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => sdk.answers.length).toBe(1);
     const all = (await standInControl('requests')) as Array<{ path: string }>;
     expect(all.filter((c) => c.path.startsWith('sns/'))).toEqual([]);
     expect(toasts).toEqual([]);

@@ -28,6 +28,7 @@ import { centreOf, pointer } from '../../test/kit_test_setup.tsx';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import {
   capture,
+  drawnFrames,
   PhoneWithToasts,
   SCREEN_LOOKS,
   settled,
@@ -334,8 +335,11 @@ describe('the ratio and the camera', () => {
     setUpApp('dark');
     devices = fakeDevices([backCamera]);
     await openComposer();
+    const listed = devices.camera.listed;
     (q('[data-testid="switch-camera"]') as HTMLButtonElement).click();
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => devices.camera.listed).toBe(listed + 1);
+    // The page has looked at the cameras; a switch would open the other one as it draws again.
+    await drawnFrames();
     expect(devices.camera.opened).toBe(1);
   });
 });
