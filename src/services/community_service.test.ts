@@ -612,7 +612,8 @@ describe('likes and bookmarks', () => {
       service.addBoardContentScrapQueue(1011, 501, true);
       await vi.advanceTimersByTimeAsync(10_000);
       vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      // A turn of the event loop: a rejection left unhandled is reported by then.
+      await new Promise((resolve) => setImmediate(resolve));
 
       expect(sent.map((s) => s.path).sort()).toEqual([
         'community/make_relationship/',
