@@ -36,19 +36,15 @@ async function openControlled(page: Page): Promise<void> {
       }),
     )
     .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/en_US-.+\.js$/)]));
-  // So are the fonts of the language's texts, which the first screen (the terms dialog) shows.
-  const fonts = await page.evaluate(async () => {
-    const link = await new Promise<HTMLLinkElement>((resolve) => {
-      const find = () => {
-        const found = [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].find(
-          (l) => l.sheet && l.href.includes('-first-'),
-        );
-        if (found) resolve(found);
-        else setTimeout(find, 50);
-      };
-      find();
-    });
-    return [...link.sheet!.cssRules]
+  // So are the fonts of the language's texts, which the first screen (the terms dialog) shows,
+  // as soon as the sheet of its faces has loaded.
+  const firstSheet = await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].find(
+      (l) => l.sheet && l.href.includes('-first-'),
+    ),
+  );
+  const fonts = await firstSheet.evaluate((link) => {
+    return [...link!.sheet!.cssRules]
       .filter((r) => r instanceof CSSFontFaceRule)
       .flatMap((r) => [
         ...(r as CSSFontFaceRule).style.getPropertyValue('src').matchAll(/url\("?([^")]+)"?\)/g),
