@@ -200,6 +200,8 @@ describe('the favourite star on the sample account', () => {
     await openTab();
     // The favourites come first; the end of the grid brings the first page of the others.
     await expect.poll(() => service.favoritePhotoCardList.length).toBe(25);
+    // The grid has drawn them, so that it has an end to scroll to.
+    await expect.poll(() => cell(String(service.favoritePhotoCardList[0].id))).not.toBeNull();
     const list = grid();
     list.scrollTop = list.scrollHeight;
     await expect.poll(() => service.photoCardList.length).toBeGreaterThan(1);
