@@ -76,7 +76,9 @@ function firstScreenPreloads(): Plugin {
           })),
           ...[...styles].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
+            // Fetched as the chunk loader asks for it later (CORS, no credentials), so that
+            // request takes this preload instead of fetching the sheet again.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
         ];
