@@ -7,6 +7,7 @@ import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { writeLicenseTable } from './scripts/oss_licenses.ts';
 import { precompress } from './scripts/precompress.ts';
+import { appBuildLogLevel, serviceWorkerBuild } from './scripts/service_worker_build.ts';
 
 /** Where the build writes; a benchmark may build elsewhere. */
 let builtDir = resolve('dist');
@@ -120,6 +121,7 @@ export default defineConfig({
     firstScreenTextsModules(),
     firstScreenPreloads(),
     eagerFirstScreenChunks(),
+    appBuildLogLevel(),
     {
       // The licence table follows the bundled packages: a build writes it again when they changed.
       name: 'mivrafolio-licence-table',
@@ -142,6 +144,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        buildPlugins: { vite: [serviceWorkerBuild()] },
         globPatterns: [
           'index.html',
           'manifest.webmanifest',
