@@ -92,6 +92,13 @@ describe('the test routes', () => {
     }
   });
 
+  it('serve the made-up files of large test albums only with the test controls', async () => {
+    const path = '/generated_media/1000/photo.bin';
+    expect((await call(exposed, 'GET', path)).status).toBe(404);
+    const open = await call(tested, 'GET', path);
+    expect([open.status, (await open.arrayBuffer()).byteLength]).toEqual([200, 1000]);
+  });
+
   it('change nothing when closed: the points stay as they were', async () => {
     const { access_token } = await signIn(exposed);
     const before = await walletOf(exposed, access_token);

@@ -203,9 +203,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests: [],
     data: new Map(),
     origin: '',
+    controls: options.controls === true,
     mail: options.onMail,
   };
-  const controls = options.controls === true;
+  const controls = state.controls;
   let own = '';
   const allowedOrigin = (origin: string) => controls || origin === own || origin === state.origin;
   const router = new Router();

@@ -122,6 +122,8 @@ export interface ServerState {
   data: Map<string, unknown>;
   /** The origin of the URLs it hands out: its own ("http://127.0.0.1:8080") or the public one. */
   origin: string;
+  /** Whether the test controls are on: test endpoints, fault switches, the media call log. */
+  controls: boolean;
   /** Told of every code mailed to an address (the console of `npm start` shows them). */
   mail?: (to: string, code: string) => void;
 }
