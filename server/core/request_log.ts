@@ -32,7 +32,10 @@ export function redacted(call: RecordedRequest): RecordedRequest {
   return {
     ...call,
     headers: Object.fromEntries(
-      Object.entries(call.headers).map(([k, v]) => [k, SECRET_HEADERS.has(k) ? REDACTED : v]),
+      Object.entries(call.headers).map(([k, v]) => [
+        k,
+        SECRET_HEADERS.has(k) || SECRET_KEY.test(k) || TOKEN_VALUE.test(String(v)) ? REDACTED : v,
+      ]),
     ),
     body: redactValue(call.body),
     query: Object.fromEntries(
