@@ -1,4 +1,7 @@
 import { createHmac } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type StandInServer, startStandIn } from './app.ts';
 import { signToken } from './core/jwt.ts';
@@ -8,6 +11,10 @@ import { accountState } from './routes/account.ts';
 const FAN = { email: 'fan@mivrafolio.test', password: 'folio1234' };
 const OTHER = { email: 'other@mivrafolio.test', password: 'other1234' };
 const PUBLIC = 'https://folio.example.test';
+/** A built app of one font file. */
+const FONT_DIR = mkdtempSync(join(tmpdir(), 'stand-in-app-'));
+mkdirSync(join(FONT_DIR, 'assets'));
+writeFileSync(join(FONT_DIR, 'assets', 'font.woff2'), Buffer.alloc(64, 1));
 
 /** A stand-in as it runs exposed (no test controls), and one with them, as the tests run it. */
 let exposed: StandInServer;
@@ -219,11 +226,35 @@ describe('CORS', () => {
     expect(await allowance(exposed, origin())).toEqual([expected, expected]);
   });
 
-  it('lets pages of any origin fetch the media, which need no token', async () => {
-    const origin = 'https://elsewhere.example';
-    const res = await fetch(`${exposed.origin}/media/photo_1.png`, { headers: { origin } });
-    expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, origin]);
-  });
+  it.each([
+    ['a picture', '/media/photo_1.png'],
+    ['a font of the app', '/assets/font.woff2'],
+  ])(
+    'lets pages of any origin fetch %s alike, so one cached copy serves them all',
+    async (_, path) => {
+      const files = await startStandIn({ port: 0, appDir: FONT_DIR });
+      try {
+        const answers = [];
+        for (const headers of [{ origin: 'https://elsewhere.example' }, {}] as Record<
+          string,
+          string
+        >[]) {
+          const res = await fetch(`${files.origin}${path}`, { headers });
+          answers.push([
+            res.status,
+            res.headers.get('access-control-allow-origin'),
+            res.headers.get('vary'),
+          ]);
+        }
+        expect(answers).toEqual([
+          [200, '*', null],
+          [200, '*', null],
+        ]);
+      } finally {
+        await files.close();
+      }
+    },
+  );
 
   it('lets a test page of any origin call a stand-in with the test controls', async () => {
     const origin = 'http://localhost:63315';

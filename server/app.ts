@@ -69,17 +69,22 @@ class MalformedJson extends Error {}
 /**
  * Lets pages of the app's own origins call the API from elsewhere (the address it serves, the
  * public one behind a proxy); with the test controls, pages of any origin. Everything outside
- * the API (media, uploads, the app's files, policy pages) needs no token and is open to all.
+ * the API (media, uploads, the app's files, policy pages) needs no token and is open to all
+ * alike ("all"): its answers do not vary by origin, so the browser's cache serves a file fetched
+ * once to every later request of it, with an Origin header or without.
  */
 function cors(
   req: IncomingMessage,
   res: ServerResponse,
-  allowed: (origin: string) => boolean,
+  allowed: ((origin: string) => boolean) | 'all',
 ): void {
   const origin = req.headers.origin;
-  res.setHeader('Vary', 'Origin');
-  if (!origin || !allowed(origin)) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
+  if (allowed === 'all') res.setHeader('Access-Control-Allow-Origin', '*');
+  else {
+    res.setHeader('Vary', 'Origin');
+    if (!origin || !allowed(origin)) return;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+  }
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
   res.setHeader(
@@ -219,7 +224,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       const url = new URL(req.url ?? '/', 'http://stand-in');
       const isApi = url.pathname.startsWith(API_PREFIX);
       const guarded = isApi || url.pathname.startsWith('/__control/');
-      cors(req, res, guarded ? allowedOrigin : () => true);
+      cors(req, res, guarded ? allowedOrigin : 'all');
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         res.end();
