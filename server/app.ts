@@ -24,8 +24,9 @@ export interface StandInOptions {
   appDir?: string;
   /**
    * Enables what only tests may use: the "/__control/" endpoints that arm faults and read calls,
-   * every API path under "test/", calls from pages of any origin and a call log that keeps its
-   * credentials. Without it they answer 404, and calls from other origins get no CORS allowance.
+   * every API path under "test/", the made-up files of large test albums, API calls from pages
+   * of any origin, and call logs that keep credentials. Without it those paths answer 404, API
+   * calls from other origins get no CORS allowance and the call log keeps no credentials.
    */
   controls?: boolean;
   /**
