@@ -9,6 +9,7 @@ import { PreviewAspectRatio } from '../../src/models/fave/preview_aspect_ratio.t
 import { fakeStill } from '../../src/platform/camera/camera.ts';
 import { WorkerImageProcessor } from '../../src/platform/image/image_processor.ts';
 import { memoryPhotoLibrary } from '../../src/platform/photos/photo_library.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 interface ShotRun {
   ms: number[];
@@ -42,11 +43,8 @@ async function shoot(times: number): Promise<ShotRun> {
   // The camera's stills are made before the shutter, as the camera makes them.
   const stills: Blob[] = [];
   for (let i = 0; i < times; i++) stills.push(await fakeStill(4032, 3024));
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const longTasks = observer.durations;
   let peakHeap = 0;
   const memory = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
   const sampler = setInterval(() => {
@@ -74,7 +72,7 @@ async function shoot(times: number): Promise<ShotRun> {
     sizes.push(`${region.width}x${region.height} ${asset.title}`);
   }
   clearInterval(sampler);
-  observer.disconnect();
+  observer.stop();
   processor.dispose();
   return { ms, longTasks, peakHeap, sizes };
 }

@@ -15,6 +15,7 @@ import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { pickAssets } from '../../src/widgets/gallery_picker/asset_picker.tsx';
 import { AssetPickerProvider } from '../../src/widgets/gallery_picker/asset_picker_provider.ts';
 import { InstaAssetPickerBuilder } from '../../src/widgets/gallery_picker/insta_asset_picker_builder.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const GRID_PICTURES = 5000;
 const IMPORTED = 500;
@@ -99,16 +100,13 @@ async function importRun(): Promise<{ imported: number; ms: number; longTasks: n
   }
   (globalThis as { gc?: () => void }).gc?.();
   await frame();
-  const long: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) long.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const long = observer.durations;
   const started = performance.now();
   const added = await library.importFiles(files);
   const ms = performance.now() - started;
   await frame();
-  observer.disconnect();
+  observer.stop();
   await library.clear();
   await index.close();
   return { imported: added.length, ms, longTasks: long };

@@ -14,6 +14,7 @@ import { FaveService } from '../../src/services/fave_service.ts';
 import { fakeFaveRepository, page } from '../../src/test/fave_repository_fakes.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const STICKERS = 20;
 
@@ -97,18 +98,15 @@ async function bench() {
   // Let the pictures load and the card come in.
   for (let i = 0; i < 90; i++) await frame();
 
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const longTasks = observer.durations;
   const start = performance.now();
   document.querySelector<HTMLButtonElement>('[data-testid="top-loader-next"]')!.click();
   while (!written) await frame();
   const ms = written - start;
   while (!document.querySelector('[data-screen="TopLoaderCreatePage"]')) await frame();
   for (let i = 0; i < 10; i++) await frame();
-  observer.disconnect();
+  observer.stop();
   const root = await navigator.storage.getDirectory();
   const tmp = await root.getDirectoryHandle('tmp');
   const names: string[] = [];
