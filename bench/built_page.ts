@@ -82,12 +82,28 @@ export interface BenchPageOptions {
   readyTimeout?: number;
   /** Listens to the page before it opens (the console lines a benchmark prints). */
   listen?: (page: Page) => void;
+  /** How long the measure may take once the page is ready; past it the benchmark fails. */
+  timeLimit?: number;
+}
+
+/** Rejects with the benchmark's reason when `work` has not settled within `ms`. */
+export async function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([work, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
  * A page of bench/page built as for production, served by Vite's preview and open in Chromium
  * at the phone's size: `use` gets it once it says it is ready (`benchReady`), and the browser,
- * the server and the build are gone after, whatever `use` did.
+ * the server and the build are gone after, whatever `use` did (also when it ran past its time
+ * limit, which fails the benchmark).
  */
 export async function withBenchPage<T>(
   html: string,
@@ -107,7 +123,8 @@ export async function withBenchPage<T>(
     await page.waitForFunction(() => (window as any).benchReady === true, null, {
       timeout: options.readyTimeout ?? 60_000,
     });
-    return await use(page);
+    // Closing the browser below ends a measure that is still running.
+    return await withinTime(use(page), options.timeLimit ?? 300_000, html);
   } finally {
     await browser.close();
     await served.close();

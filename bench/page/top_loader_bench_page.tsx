@@ -15,6 +15,7 @@ import { fakeFaveRepository, page } from '../../src/test/fave_repository_fakes.t
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { watchLongTasks } from './long_tasks.ts';
+import { frame, until } from './waits.ts';
 
 const STICKERS = 20;
 
@@ -35,7 +36,6 @@ const cardUrl = picture(1080, 1700, (c) => {
   c.fillStyle = '#e06090';
   c.fillRect(0, 0, 1080, 1700);
 });
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 async function bench() {
   const loader = Fave.fromJson(
@@ -86,12 +86,12 @@ async function bench() {
   createRoot(document.getElementById('root')!).render(<PhoneScreen>{null}</PhoneScreen>);
   await frame();
   void openTopLoaderDecorationPage();
-  while (
-    !controller.selectedTopLoader ||
-    !document.querySelector('[data-testid="top-loader-frame"]')
-  ) {
-    await frame();
-  }
+  await until(
+    () =>
+      !!controller.selectedTopLoader &&
+      !!document.querySelector('[data-testid="top-loader-frame"]'),
+    'the decoration page with its frame',
+  );
   await controller.fetchFaveStickerList({ isLoading: true });
   controller.selectPhoto(card);
   for (const [i, s] of stickers.entries()) controller.add(s, i);
@@ -102,9 +102,12 @@ async function bench() {
   const longTasks = observer.durations;
   const start = performance.now();
   document.querySelector<HTMLButtonElement>('[data-testid="top-loader-next"]')!.click();
-  while (!written) await frame();
+  await until(() => written > 0, 'the picture written after Next');
   const ms = written - start;
-  while (!document.querySelector('[data-screen="TopLoaderCreatePage"]')) await frame();
+  await until(
+    () => !!document.querySelector('[data-screen="TopLoaderCreatePage"]'),
+    'the name page opened after the capture',
+  );
   for (let i = 0; i < 10; i++) await frame();
   observer.stop();
   const root = await navigator.storage.getDirectory();
