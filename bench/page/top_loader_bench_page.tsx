@@ -10,6 +10,7 @@ import { faveJson, imageJson } from '../../src/models/fave/fave_fixtures.ts';
 import { openTopLoaderDecorationPage } from '../../src/pages/faves/top_loader_routes.ts';
 import { Get } from '../../src/platform/get.ts';
 import { imageProcessor, WorkerImageProcessor } from '../../src/platform/image/image_processor.ts';
+import { rootNavigator } from '../../src/platform/navigation/navigator_key.ts';
 import { FaveService } from '../../src/services/fave_service.ts';
 import { fakeFaveRepository, page } from '../../src/test/fave_repository_fakes.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
@@ -84,7 +85,8 @@ async function bench() {
   imageProcessor.use(processor);
 
   createRoot(document.getElementById('root')!).render(<PhoneScreen>{null}</PhoneScreen>);
-  await frame();
+  // The page opens on the root navigator, which the phone screen mounts in a later frame.
+  await until(() => !!rootNavigator(), 'the phone screen with its navigator');
   void openTopLoaderDecorationPage();
   await until(
     () =>
