@@ -12,6 +12,7 @@ interface Side {
   firstPaintMs: number;
   maxCells: number;
   maxPictures: number;
+  maxPagePictures: number;
   maxUrls: number;
   urlsAfterClose: number;
 }
@@ -27,15 +28,18 @@ export async function run(): Promise<boolean> {
     };
     for (const side of [r.small, r.large]) {
       console.log(
-        `${side.photos} photos: first photo ${side.firstPaintMs.toFixed(0)} ms, at most ${side.maxCells} cells, ${side.maxPictures} pictures, ${side.maxUrls} live object URLs of the tab; ${side.urlsAfterClose} left after closing`,
+        `${side.photos} photos: first photo ${side.firstPaintMs.toFixed(0)} ms, at most ${side.maxCells} cells, ${side.maxPictures} grid pictures (${side.maxPagePictures} in the page), ${side.maxUrls} live object URLs of the tab; ${side.urlsAfterClose} left after closing`,
       );
     }
     const ratio = r.large.firstPaintMs / Math.max(r.small.firstPaintMs, 1);
     console.log(`first photo, 1,000 against 50: ${ratio.toFixed(2)} times (target <= 3)`);
-    console.log(`cells and object URLs at most: target <= ${CELL_BOUND}; none left after closing`);
+    console.log(
+      `cells, grid pictures and object URLs at most: target <= ${CELL_BOUND}; none left after closing`,
+    );
     return (
       ratio <= 3 &&
       r.large.maxCells <= CELL_BOUND &&
+      r.large.maxPictures <= CELL_BOUND &&
       r.large.maxUrls <= CELL_BOUND &&
       r.large.urlsAfterClose === 0 &&
       r.small.urlsAfterClose === 0

@@ -63,6 +63,7 @@ async function one(count: number, id: number) {
   const scroller = document.querySelector<HTMLElement>('[data-testid="album-outer-scroll"]')!;
   let maxCells = 0;
   let maxPictures = 0;
+  let maxPagePictures = 0;
   let maxUrls = 0;
   const end = scroller.scrollHeight - scroller.clientHeight;
   for (let top = 0; top <= end; top += scroller.clientHeight / 3) {
@@ -72,7 +73,12 @@ async function one(count: number, id: number) {
       maxCells,
       document.querySelectorAll('[data-testid="album-tab-photo"]').length,
     );
-    maxPictures = Math.max(maxPictures, document.querySelectorAll('img').length);
+    // The photo grid's own pictures; the page's header and player pictures come once.
+    maxPictures = Math.max(
+      maxPictures,
+      document.querySelectorAll('[data-testid="album-tab-photo"] img').length,
+    );
+    maxPagePictures = Math.max(maxPagePictures, document.querySelectorAll('img').length);
     maxUrls = Math.max(maxUrls, live.size - before);
   }
   rootNavigator()!.pop();
@@ -85,6 +91,7 @@ async function one(count: number, id: number) {
     firstPaintMs,
     maxCells,
     maxPictures,
+    maxPagePictures,
     maxUrls,
     urlsAfterClose,
   };
