@@ -86,6 +86,40 @@ export interface BenchPageOptions {
   timeLimit?: number;
 }
 
+/** One of the CPU speeds the list benchmarks run at, with its long-task target. */
+export interface CpuSpeed {
+  /** How many times slower than this machine's CPU: 1 is unthrottled. */
+  readonly slowdown: number;
+  /** No task may be longer, in ms. */
+  readonly longTaskLimit: number;
+  readonly label: string;
+}
+
+/** This machine's CPU, then one slowed four times as a phone's. */
+export const CPU_SPEEDS: readonly CpuSpeed[] = [
+  { slowdown: 1, longTaskLimit: 50, label: 'unthrottled' },
+  { slowdown: 4, longTaskLimit: 100, label: 'CPU slowed 4 ×' },
+];
+
+/** Runs `measure` at each CPU speed; met when every run met its targets. */
+export async function atCpuSpeeds(measure: (cpu: CpuSpeed) => Promise<boolean>): Promise<boolean> {
+  let met = true;
+  for (const cpu of CPU_SPEEDS) {
+    console.log(`-- ${cpu.label}: no task over ${cpu.longTaskLimit} ms`);
+    const ok = await measure(cpu);
+    console.log(`-- ${cpu.label}: ${ok ? 'met' : 'NOT met'}`);
+    met &&= ok;
+  }
+  return met;
+}
+
+/** Slows the page's CPU `slowdown` times (from now on). */
+export async function slowCpu(page: Page, slowdown: number): Promise<void> {
+  if (slowdown <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+}
+
 /** Rejects with the benchmark's reason when `work` has not settled within `ms`. */
 export async function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
