@@ -45,14 +45,15 @@ interface Fetched {
  */
 async function countingProxy(target: string) {
   const { hostname, port } = new URL(target);
-  let bytes = 0;
+  let up = 0;
+  let down = 0;
   const server = createServer((client) => {
     const upstream = createConnection({ host: hostname, port: Number(port) });
     client.on('data', (d) => {
-      bytes += d.length;
+      up += d.length;
     });
     upstream.on('data', (d) => {
-      bytes += d.length;
+      down += d.length;
     });
     client.pipe(upstream).pipe(client);
     const end = () => {
@@ -66,9 +67,10 @@ async function countingProxy(target: string) {
   const address = server.address() as { port: number };
   return {
     origin: `http://localhost:${address.port}`,
-    bytes: () => bytes,
+    bytes: () => ({ up, down }),
     reset: () => {
-      bytes = 0;
+      up = 0;
+      down = 0;
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
@@ -125,7 +127,7 @@ async function firstSeconds(
   browser: Browser,
   proxy: Awaited<ReturnType<typeof countingProxy>>,
   seconds: number,
-): Promise<number> {
+): Promise<{ up: number; down: number }> {
   const context = await browser.newContext({ locale: 'en-US' });
   try {
     const page = await context.newPage();
@@ -217,12 +219,13 @@ export async function run(): Promise<boolean> {
       `lazy chunks: ${lazy.length}, the largest ${largest ? `${largest.name} ${(largest.size / KB).toFixed(1)} KB` : 'none'}`,
     );
 
-    const movedKb = (await firstSeconds(browser, proxy, 10)) / KB;
+    const moved = await firstSeconds(browser, proxy, 10);
+    const movedKb = (moved.up + moved.down) / KB;
     const jsOk = worstJs <= JS_TARGET;
     const cssOk = worstCss <= CSS_TARGET;
     const movedOk = movedKb <= FIRST_SECONDS_TARGET;
     console.log(
-      `first visit, English, on the consent dialog: ${movedKb.toFixed(0)} KB moved in its first 10 s (target <= ${FIRST_SECONDS_TARGET} KB${movedOk ? '' : ', NOT MET'})`,
+      `first visit, English, on the consent dialog: ${movedKb.toFixed(0)} KB moved in its first 10 s, ${(moved.down / KB).toFixed(0)} KB down and ${(moved.up / KB).toFixed(0)} KB up (target <= ${FIRST_SECONDS_TARGET} KB${movedOk ? '' : ', NOT MET'})`,
     );
     console.log(
       `first load, gzip, the largest of six languages: JS ${worstJs.toFixed(1)} KB (target <= ${JS_TARGET} KB${jsOk ? '' : ', NOT MET'}), CSS ${worstCss.toFixed(1)} KB (target <= ${CSS_TARGET} KB${cssOk ? '' : ', NOT MET'}), largest lazy chunk ${largest ? (largest.size / KB).toFixed(1) : '0'} KB -> ${jsOk && cssOk && movedOk ? 'met' : 'NOT met'}`,
