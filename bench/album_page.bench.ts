@@ -6,27 +6,7 @@
  * object URLs left after closing (target: none), and the renderer's memory after each of three
  * scroll passes of the large page (target: at most 50 MB more after the first pass).
  */
-import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright';
-import { withBenchPage } from './built_page.ts';
-
-/** The resident memory of the browser's renderer processes, in MB. */
-async function rendererMb(page: Page): Promise<number> {
-  const cdp = await page.context().browser()!.newBrowserCDPSession();
-  try {
-    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
-      processInfo: Array<{ type: string; id: number }>;
-    };
-    let kb = 0;
-    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
-      const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
-      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
-    }
-    return kb / 1024;
-  } finally {
-    await cdp.detach();
-  }
-}
+import { rendererMb, withBenchPage } from './built_page.ts';
 
 /** After the first pass, the renderer may grow at most this much over the next two. */
 const MEMORY_GROWTH_MB = 50;

@@ -1,5 +1,5 @@
 /** The benchmarks' page, built as the app is built (minified, production libraries). */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,6 +78,8 @@ export async function serveBenchPage(
 export interface BenchPageOptions {
   /** Chromium lets the page collect garbage (`gc()`) before it measures. */
   exposeGc?: boolean;
+  /** Further Chromium switches. */
+  browserArgs?: string[];
   /** How long the page may take to say it is ready. */
   readyTimeout?: number;
   /** Listens to the page before it opens (the console lines a benchmark prints). */
@@ -147,7 +149,11 @@ export async function withBenchPage<T>(
   const served = await serveBenchPage(html);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: options.exposeGc ? [...chromiumArgs, '--js-flags=--expose-gc'] : chromiumArgs,
+    args: [
+      ...chromiumArgs,
+      ...(options.exposeGc ? ['--js-flags=--expose-gc'] : []),
+      ...(options.browserArgs ?? []),
+    ],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -162,5 +168,23 @@ export async function withBenchPage<T>(
   } finally {
     await browser.close();
     await served.close();
+  }
+}
+
+/** The resident memory of the browser's renderer processes (pages and their workers), in MB. */
+export async function rendererMb(page: Page): Promise<number> {
+  const cdp = await page.context().browser()!.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: Array<{ type: string; id: number }>;
+    };
+    let kb = 0;
+    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+      const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
+      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    }
+    return kb / 1024;
+  } finally {
+    await cdp.detach();
   }
 }
