@@ -387,7 +387,7 @@ describe('an empty library', () => {
       try {
         library = memoryPhotoLibrary();
         setUpApp(preset, locale);
-        await render(<PhoneScreen />);
+        await render(<PhoneScreen>{null}</PhoneScreen>);
         const provider = new AssetPickerProvider({ maxAssets: 1 }, library);
         void pickAssets(new InstaAssetPickerBuilder('authorized', provider));
         await expect.poll(() => document.querySelector('[data-picker-empty]')).not.toBeNull();
