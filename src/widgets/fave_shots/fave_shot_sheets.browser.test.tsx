@@ -10,6 +10,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import { imageProcessor } from '../../platform/image/image_processor.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { FaveService } from '../../services/fave_service.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import {
   albumCard,
   customSlot,
@@ -129,6 +130,27 @@ describe('the fave picker', () => {
     await expect.poll(() => q('[data-testid="fave-shot-bottom-sheet"]')).toBeNull();
     expect(controller.showBottomPalette).toBe(false);
     expect(q('[data-testid="bottom-control-area"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['the fave sheet', 'fave-shot-bottom-sheet'],
+    ['the custom photo sheet', 'custom-photo-bottom-sheet'],
+  ])('the back key closes %s first, then leaves the page', async (_n, sheetId) => {
+    setUpApp('dark');
+    // Leaving the page reports its screen time, which has no server here.
+    captureLogs('sendUserLogToServer');
+    const { controller } = await openComposer(slotAnswers([customSlot(1, '#f00')]));
+    if (sheetId === 'fave-shot-bottom-sheet') await openFaveSheet();
+    else await openCustomSheet(controller);
+    const pages = () => rootNavigator()!.routes.length;
+    const before = pages();
+    expect(rootNavigator()!.handleBack()).toBe(true);
+    await expect.poll(() => q(`[data-testid="${sheetId}"]`)).toBeNull();
+    expect(controller.showBottomPalette).toBe(false);
+    expect(q('[data-testid="bottom-control-area"]')).not.toBeNull();
+    expect(pages()).toBe(before);
+    rootNavigator()!.handleBack();
+    await expect.poll(() => q('[data-testid="editable-view"]')).toBeNull();
   });
 
   it('the top loader tab shows only the first page and never pages', async () => {
