@@ -8,6 +8,9 @@ import {
 } from './page_models/fave_folder_pages.ts';
 import { FaveViewPageModel } from './page_models/fave_view_pages.ts';
 import { GalleryPickerModel } from './page_models/gallery_picker_page.ts';
+import { PreferenceSubPageModel } from './page_models/preference_pages.ts';
+import { TabFavePageModel } from './page_models/tab_fave_page.ts';
+import { TabShellPageModel } from './page_models/tab_shell_page.ts';
 import { png } from './png.ts';
 import { openSignedIn } from './signed_in.ts';
 
@@ -232,5 +235,63 @@ test('the star of a viewer opened from a folder toggles, and a refused toggle co
   await expect.poll(() => standIn.calls('collection/remove_favorites/').length).toBe(1);
   await expect(toast(page, defaultError)).toBeVisible();
   await expect(star).toHaveAttribute('data-viewer-star', 'on');
+  expect(consoleErrors).toEqual([]);
+});
+
+/** Pulls a list down from near its top, one move a frame, as a finger would. */
+async function pullDown(
+  page: import('@playwright/test').Page,
+  list: import('@playwright/test').Locator,
+) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+    await page.mouse.move(x, y + 20 * i);
+  }
+  await page.mouse.up();
+}
+
+test('a failed refresh of the sticker and top loader tabs keeps their cards and says why', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  test.setTimeout(60_000);
+  await openSignedIn(page, standIn);
+  // The top loader tab is a laboratory feature.
+  await page.waitForFunction(() => window.mivrafolioPreferenceEntries !== undefined);
+  await page.evaluate(() => void window.mivrafolioPreferenceEntries!.openLab());
+  const lab = new PreferenceSubPageModel(page, 'PreferenceLabPage');
+  await lab.expectShown();
+  await lab.root.getByRole('switch', { name: 'Decorate TopLoader' }).tap();
+  await expect(lab.root.getByRole('switch', { name: 'Decorate TopLoader' })).toBeChecked();
+  await lab.back();
+  const fave = new TabFavePageModel(page);
+  const shell = new TabShellPageModel(page);
+  await shell.shown();
+  await shell.tab('FAVE').tap();
+  await expect(fave.titles).toHaveText(['Photo Card', 'Sticker', 'TopLoader']);
+
+  for (const [tab, list, cell] of [
+    ['Sticker', '[data-fave-stickers="packs"]', '[data-fave-stickers="packs"] img'],
+    ['TopLoader', '[data-fave-top-loaders="list"]', '[data-top-loader]'],
+  ] as const) {
+    await fave.root.getByRole('tablist').first().getByRole('tab', { name: tab }).tap();
+    const cells = fave.root.locator(cell);
+    await expect(cells.first()).toBeVisible();
+    const count = await cells.count();
+    const asked = standIn.calls('collection/get_own_fave_list/').length;
+    standIn.fail('collection/get_own_fave_list/', { kind: 'code', code: 'defaultError' });
+    await pullDown(page, fave.root.locator(list).locator('..'));
+    await expect.poll(() => standIn.calls('collection/get_own_fave_list/').length).toBe(asked + 1);
+    await expect(toast(page, defaultError)).toBeVisible();
+    await expect(cells).toHaveCount(count);
+    await expect(cells.first()).toBeVisible();
+    await expect(toast(page, defaultError)).toHaveCount(0);
+  }
   expect(consoleErrors).toEqual([]);
 });
