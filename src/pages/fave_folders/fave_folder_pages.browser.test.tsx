@@ -259,7 +259,13 @@ describe('the back key on the folder editors', () => {
       const field = screen(name)!.querySelector<HTMLInputElement>('input, textarea')!;
       await userEvent.fill(field, 'Renamed');
     } else {
-      screen(name)!.querySelector<HTMLElement>('[data-folder="12"] [data-remove]')!.click();
+      const remove = () =>
+        screen(name)?.querySelector<HTMLElement>('[data-folder="12"] [data-remove]') ?? null;
+      await expect.poll(remove, { timeout: 10_000 }).not.toBeNull();
+      remove()!.click();
+      await expect
+        .poll(() => screen(name)!.querySelectorAll('[data-tile]').length, { timeout: 10_000 })
+        .toBe(2);
     }
     expect(backKey()).toBe(true);
     await expect.poll(dialogShown, { timeout: 10_000 }).toBe(true);
