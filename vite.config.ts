@@ -151,7 +151,6 @@ export default defineConfig({
           'favicon.svg',
           'icons/*.png',
           'auth/*.html',
-          'assets/images/**/*.svg',
           'assets/*.{js,css}',
         ],
         globIgnores: ['assets/fonts-*.css'],

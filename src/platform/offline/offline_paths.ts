@@ -11,3 +11,6 @@ export const NOT_THE_SHELL: RegExp[] = [
   /^\/(terms-of-services|privacy|maketing-consent-agreement)$/,
   /\.[A-Za-z0-9]+$/,
 ];
+
+/** The app's own pictures and icons ("/assets/images/icon_back.svg"), named alike in every build. */
+export const PICTURE = /^\/assets\/images\/.+\.(svg|png|webp|jpe?g|gif)$/;
