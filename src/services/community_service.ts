@@ -451,7 +451,11 @@ export class CommunityService extends GalleryController {
    * Queues the like (true) or unlike of a post; the page has already changed what it shows.
    * Refused, the board lists' post takes the like back and `onRefused` tells the page.
    */
-  addBoardContentLikeQueue(postId: number, like: boolean, onRefused: RefusedChange = () => {}): void {
+  addBoardContentLikeQueue(
+    postId: number,
+    like: boolean,
+    onRefused: RefusedChange = () => {},
+  ): void {
     const type = like ? ReactionType.like : ReactionType.unLike;
     this.queueChange(
       this.likeQueue,
