@@ -425,11 +425,16 @@ export class CommunityService extends GalleryController {
     request: () => Promise<boolean>,
     onRefused: RefusedChange,
   ): void {
+    const refused = (quietly: boolean) => {
+      // An undo waiting behind the refused change has nothing left to change on the server.
+      if (!quietly) queue.skip(key, true);
+      onRefused(quietly);
+    };
     void queue.add(key, request, { value: on }).then(
       (done) => {
-        if (done === false) onRefused(false);
+        if (done === false) refused(false);
       },
-      (e: unknown) => onRefused(e instanceof QueuedCallDropped),
+      (e: unknown) => refused(e instanceof QueuedCallDropped),
     );
   }
 

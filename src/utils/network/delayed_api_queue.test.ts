@@ -242,4 +242,18 @@ describe('DelayedApiQueue', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(calls).toHaveLength(2);
   });
+
+  it('skip settles the waiting calls of a key without sending them', async () => {
+    const queue = new DelayedApiQueue(1000);
+    const { calls, call } = recorder();
+    queue.add('post:1', call('like', false, 500), { value: true });
+    await vi.advanceTimersByTimeAsync(1500);
+    const undo = track(queue.add('post:1', call('unlike', true), { value: false }));
+    const other = track(queue.add('post:2', call('like 2', true), { value: true }));
+    queue.skip('post:1', true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.map((c) => c.name)).toEqual(['like', 'like 2']);
+    expect(undo).toEqual({ settled: true, value: true });
+    expect(other).toEqual({ settled: true, value: true });
+  });
 });

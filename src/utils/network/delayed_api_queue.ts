@@ -37,6 +37,11 @@ class _QueuedApi<T> {
     });
   }
 
+  /** Settles the call with `result` without making it. */
+  settle(result: T): void {
+    this.resolve(result);
+  }
+
   async execute(): Promise<void> {
     try {
       const result = await this.run();
@@ -152,6 +157,20 @@ export class DelayedApiQueue {
       current.wakeUp?.();
     }
     await current.done;
+  }
+
+  /**
+   * Settles every waiting call of `key` with `result` without sending it: after the call before
+   * them was refused, an undo of it has nothing left to change on the server.
+   */
+  skip<T>(key: string, result: T): void {
+    for (let i = this.waiting.length - 1; i >= 0; i -= 1) {
+      const q = this.waiting[i];
+      if (q.key !== key) continue;
+      this.waiting.splice(i, 1);
+      q.dropped = true;
+      q.settle(result);
+    }
   }
 
   /**

@@ -1,4 +1,5 @@
 import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
@@ -323,6 +324,64 @@ describe('own posts', () => {
       .toBeVisible();
     expect(view.list.map((p) => p.id)).toEqual([86]);
     expect(service.getBoardContentFromAllBoard(1013)).toBeNull();
+  });
+});
+
+describe('likes', () => {
+  /** The like count and mark a card shows. */
+  function likeShown(card: HTMLElement | null) {
+    const button = card!.querySelector<HTMLElement>('[data-counter="like"]')!;
+    return [button.getAttribute('aria-pressed'), button.textContent];
+  }
+
+  it('a card whose list now holds a new record of its post shows and changes that record', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const first = post(1015, 601);
+    const list = observable.array([first], { deep: false });
+    // A list page: one card per post of its list, keyed by the post's id.
+    const Page = observer(function Page() {
+      return (
+        <>
+          {list.map((p) => (
+            <ContentListContainerWidget key={p.id} boardContent={p} boardContentList={list} />
+          ))}
+        </>
+      );
+    });
+    const screen = await render(<Page />);
+    const card = () => screen.container.querySelector<HTMLElement>('[data-post="1015"]');
+    await expect.poll(() => likeShown(card())).toEqual(['false', '5']);
+    // A refresh hands the list a new record of the same post, which already has one more like.
+    const fresh = post(1015, 601, { likes: 6 });
+    list.replace([fresh]);
+    await expect.poll(() => likeShown(card())).toEqual(['false', '6']);
+    await userEvent.click(card()!.querySelector('[data-counter="like"]')!);
+    await expect.poll(() => likeShown(card())).toEqual(['true', '7']);
+    expect([fresh.like.isLikeOn, fresh.like.likes]).toEqual([true, 7]);
+    expect([first.like.isLikeOn, first.like.likes]).toEqual([false, 5]);
+    await userEvent.click(card()!.querySelector('[data-counter="like"]')!);
+    await expect.poll(() => likeShown(card())).toEqual(['false', '6']);
+  });
+
+  it('a like the server refuses goes back to what the server holds, with a warning', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    await standInControl('fault', {
+      path: 'community/react_board_content/',
+      fault: { kind: 'code', code: 'permission_denied' },
+    });
+    const shown = service.getBoardContentFromAllBoard(1015)!;
+    const before = [String(shown.like.isLikeOn), String(shown.like.likes)];
+    const view = await cards([shown]);
+    await userEvent.click(view.card(1015)!.querySelector('[data-counter="like"]')!);
+    expect(likeShown(view.card(1015))).not.toEqual(before);
+    // The queue sends the like six seconds after the tap.
+    await expect
+      .element(view.screen.getByText('Your change could not be saved.'), { timeout: 15_000 })
+      .toBeVisible();
+    expect(likeShown(view.card(1015))).toEqual(before);
+    expect(await calls('community/react_board_content/')).toHaveLength(1);
   });
 });
 
