@@ -551,8 +551,8 @@ describe('post actions', () => {
     followRow.onTap?.();
     expect(info.getIsFollowing).toBe(false);
     expect(queue.mock.calls).toEqual([
-      [first.profile.id, 501, false],
-      [first.profile.id, 501, true],
+      [first.profile.id, 501, false, expect.any(Function)],
+      [first.profile.id, 501, true, expect.any(Function)],
     ]);
     expect(state.postActions.showSheetOverlay).toBe(false);
   });

@@ -6,6 +6,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { AlertType, AlertUtils, MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { debugPrint } from '../../utils/debug_log.ts';
+import { refusedChange } from '../../widgets/feeds/refused_change.ts';
 import type { FocusNode } from '../../widgets/inputs/input_text_widget.tsx';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 import { CommunityProfileSheetModel, SheetModel } from '../../widgets/sheets/sheet_widgets.tsx';
@@ -150,7 +151,14 @@ export class SearchPostActions {
     }
     const wasFollowing = info.getIsFollowing;
     info.getIsFollowing = !wasFollowing;
-    service.addBoardContentFollowQueue(info.member.getId, own.id, wasFollowing);
+    service.addBoardContentFollowQueue(
+      info.member.getId,
+      own.id,
+      wasFollowing,
+      refusedChange(() => {
+        if (info.getIsFollowing !== wasFollowing) info.getIsFollowing = wasFollowing;
+      }),
+    );
   }
 
   /** Reports the post; once reported it leaves the boards and the page's list. */
