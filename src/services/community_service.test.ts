@@ -317,6 +317,21 @@ describe('board lists', () => {
     expect(whole.count).toBe(1);
   });
 
+  it("takes a blocked member's posts out of the lists it handed to pages, and out of their later pages", async () => {
+    const service = new CommunityService();
+    const found = board(post(1, 7), post(2, 8), post(3, 7));
+    vi.spyOn(service.repository, 'getBoardContentList').mockResolvedValue(found);
+    const list = await service.getBoardContentList({ galleryId: 1, search: 'a' });
+    service.removeProfileBoardContentFromAllBoard(7);
+    expect(list.items.map((p) => p.id)).toEqual([2]);
+    expect(service.isBlockedMember(7)).toBe(true);
+    list.addResultList([post(4, 7), post(5, 9)]);
+    expect(list.items.map((p) => p.id)).toEqual([2, 5]);
+    // A list loaded after the block comes without the member's posts too.
+    vi.spyOn(service.repository, 'getBoardContentList').mockResolvedValue(board(post(6, 7)));
+    expect((await service.getBoardContentList({ hashTag: 'x' })).items).toHaveLength(0);
+  });
+
   it('does nothing without board lists', () => {
     const service = new CommunityService();
     const whole = changesOf(service.boardContentList);

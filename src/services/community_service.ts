@@ -97,8 +97,11 @@ export class CommunityService extends GalleryController {
   private generation = 0;
   /** The members the user blocked since signing in: their posts and comments show nowhere. */
   readonly blockedMemberIds = observable.set<number>();
-  /** The post lists that pages show besides the board lists (search, hashtag, profile). */
-  private readonly openPostLists = new Set<PaginatedList<CommunityBoardContent>>();
+  /**
+   * The post lists handed to pages besides the board lists (search, hashtag, profile), held
+   * loosely: a list no page keeps any more goes.
+   */
+  private readonly openPostLists = new Set<WeakRef<PaginatedList<CommunityBoardContent>>>();
 
   constructor(repository: CommunityRepository = new CommunityRepository()) {
     super();
@@ -332,7 +335,11 @@ export class CommunityService extends GalleryController {
    */
   removeProfileBoardContentFromAllBoard(memberId: number): void {
     this.blockedMemberIds.add(memberId);
-    for (const list of this.openPostLists) list.removeWhere((post) => post.profile.id === memberId);
+    for (const ref of this.openPostLists) {
+      const list = ref.deref();
+      if (list) list.removeWhere((post) => post.profile.id === memberId);
+      else this.openPostLists.delete(ref);
+    }
     if (this.boardContentList.length === 0) return;
     for (const list of this.boardContentList) {
       list.items.replace(list.items.filter((post) => post.profile.id !== memberId));
@@ -351,18 +358,18 @@ export class CommunityService extends GalleryController {
   }
 
   /**
-   * Keeps a page's post list clear of blocked members while the page shows it: what is loaded
-   * now and what later pages bring. Call the answer when the page lets go of the list.
+   * Keeps a post list handed to a page clear of blocked members: what it holds now, what later
+   * pages bring and what a later block names.
    */
-  watchPostList(list: PaginatedList<CommunityBoardContent>): () => void {
+  private watchPostList(
+    list: PaginatedList<CommunityBoardContent>,
+  ): PaginatedList<CommunityBoardContent> {
     list.keep = (post) => !this.blockedMemberIds.has(post.profile.id);
     if (this.blockedMemberIds.size > 0) {
       list.removeWhere((post) => this.blockedMemberIds.has(post.profile.id));
     }
-    this.openPostLists.add(list);
-    return () => {
-      this.openPostLists.delete(list);
-    };
+    this.openPostLists.add(new WeakRef(list));
+    return list;
   }
 
   /** The first post with that id in the board lists, in board order; none when no board has it. */
@@ -615,16 +622,25 @@ export class CommunityService extends GalleryController {
     return this.repository.getOwnGalleryDetail(galleryId);
   }
 
-  getBoardContentList(query: BoardContentQuery): Promise<PaginatedList<CommunityBoardContent>> {
-    return this.repository.getBoardContentList(query, this.language);
+  async getBoardContentList(
+    query: BoardContentQuery,
+  ): Promise<PaginatedList<CommunityBoardContent>> {
+    return this.watchPostList(await this.repository.getBoardContentList(query, this.language));
   }
 
-  getMemberBoardContentList(memberId: number): Promise<FeedProfile> {
-    return this.repository.getMemberBoardContentList(memberId, this.language);
+  async getMemberBoardContentList(memberId: number): Promise<FeedProfile> {
+    const profile = await this.repository.getMemberBoardContentList(memberId, this.language);
+    this.watchPostList(profile.paginatedContentList);
+    return profile;
   }
 
-  getScrapList(galleryId: number, memberId: number): Promise<PaginatedList<CommunityBoardContent>> {
-    return this.repository.getScrapList(galleryId, memberId, this.language);
+  async getScrapList(
+    galleryId: number,
+    memberId: number,
+  ): Promise<PaginatedList<CommunityBoardContent>> {
+    return this.watchPostList(
+      await this.repository.getScrapList(galleryId, memberId, this.language),
+    );
   }
 
   getRelationshipList(
