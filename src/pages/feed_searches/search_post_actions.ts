@@ -89,13 +89,16 @@ export class SearchPostActions {
     if (this.showCommentInput) this.commentFocusNode.current?.blur();
   }
 
-  /** Sends the bar's text, trimmed, as a comment on the bar's post; blanks send nothing. */
+  /**
+   * Sends the bar's text, trimmed, as a comment on the bar's post; blanks send nothing. The
+   * field is emptied once the comment is written: after a failure the bar comes back for the
+   * same post with the text as it was typed.
+   */
   async onTapRegisterButton(): Promise<void> {
     const text = this.commentInputController.text.trim();
     const post = this.commentPost;
     if (text === '' || !post) return;
     this.commentFocusNode.current?.blur();
-    this.commentInputController.clear();
     this.setShowCommentInput(false);
     this.host.setLoading(true);
     try {
@@ -103,12 +106,14 @@ export class SearchPostActions {
       if (!service) throw new Error('no community');
       await service.writeComment(post.id, text);
       post.setComments(post.comments + 1);
+      this.commentInputController.clear();
+      this.commentPost = null;
     } catch (exception) {
       debugPrint(`writeComment: ${exception}`);
       MivraFolioErrorHandler.handleError({ exception });
+      this.setShowCommentInput(true);
     } finally {
       this.host.setLoading(false);
-      this.commentPost = null;
     }
   }
 

@@ -132,6 +132,25 @@ describe('CommentTextWidget', () => {
     await expect.poll(b.colour).toBe(grey);
   });
 
+  it('keeps the button lit while a send the page could not make leaves the text', async () => {
+    const b = await bar();
+    const accent = toCssColor(kitTheme().accentSwatch.primary);
+    await userEvent.type(b.field, 'hi');
+    await expect.poll(b.colour).toBe(accent);
+    // This page empties the field only once the comment is written; here it is not.
+    await b.send.click();
+    expect(b.onRegister).toHaveBeenCalledTimes(1);
+    expect(b.send.element().getAttribute('data-empty')).toBe('false');
+    expect(b.colour()).toBe(accent);
+  });
+
+  it("sends on the keyboard's send key as on the button", async () => {
+    const b = await bar();
+    await userEvent.type(b.field, 'hi{Enter}');
+    expect(b.onRegister).toHaveBeenCalledTimes(1);
+    expect(b.controller.text).toBe('hi');
+  });
+
   it('with a reply target, counts the mention and one blank as empty and a second blank as text', async () => {
     const target = comment(1, 'nick');
     const b = await bar({ handler: new CommentHandler(null, target) });
