@@ -74,6 +74,8 @@ export const TabIndexPage = observer(function TabIndexPage(props: TabIndexPagePr
             CommunityService.value.handleFirstVisitModal();
           }
         },
+        // A link may have chosen the community before the shell came up.
+        { fireImmediately: true },
       ),
     [],
   );
