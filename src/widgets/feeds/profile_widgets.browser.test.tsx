@@ -297,12 +297,12 @@ describe('FeedProfileBoxWidget', () => {
     ]);
     expect(getComputedStyle(fill()).borderTopWidth).toBe('1px');
     expect(screen.getByText('10').element()).toBeTruthy();
-    expect(queue).toHaveBeenLastCalledWith(601, 501, false);
+    expect(queue).toHaveBeenLastCalledWith(601, 501, false, expect.any(Function));
 
     await screen.getByRole('button', { name: 'Following', exact: true }).click();
     await expect.element(screen.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
     expect(screen.getByText('9').element()).toBeTruthy();
-    expect(queue).toHaveBeenLastCalledWith(601, 501, true);
+    expect(queue).toHaveBeenLastCalledWith(601, 501, true, expect.any(Function));
   });
 
   it('opens the editor from the own box instead of following', async () => {
