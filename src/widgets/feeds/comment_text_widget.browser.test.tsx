@@ -16,6 +16,7 @@ import {
 import { CommunityService } from '../../services/community_service.ts';
 import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import type { FocusNode } from '../inputs/input_text_widget.tsx';
 import { TextEditingController } from '../inputs/text_editing_controller.ts';
@@ -138,7 +139,7 @@ describe('CommentTextWidget', () => {
     await userEvent.type(b.field, 'hi');
     await expect.poll(b.colour).toBe(accent);
     // This page empties the field only once the comment is written; here it is not.
-    await b.send.click();
+    await touchTap(b.send.element());
     expect(b.onRegister).toHaveBeenCalledTimes(1);
     expect(b.send.element().getAttribute('data-empty')).toBe('false');
     expect(b.colour()).toBe(accent);
