@@ -445,7 +445,7 @@ export class CommunityService extends GalleryController {
     );
   }
 
-  /** Queues a follow or bookmark change of one target; an undo within 1 s cancels both. */
+  /** Queues a follow or bookmark call of one target; a second call within 1 s cancels both. */
   addRelationShipQueue<T>(
     kind: RelationshipQueueKind,
     id: number,
@@ -454,7 +454,7 @@ export class CommunityService extends GalleryController {
     void this.relationshipQueue.add(queueKey(kind, id), request);
   }
 
-  /** Queues a like change of one post or comment; an undo within 3 s cancels both. */
+  /** Queues a like call of one post or comment; a second call within 3 s cancels both. */
   addLikeQueue<T>(kind: LikeQueueKind, id: number, request: () => Promise<T>): void {
     void this.likeQueue.add(queueKey(kind, id), request);
   }
