@@ -110,6 +110,50 @@ test('after a second search, a like shows liked and the server holds one like; t
   expect(consoleErrors).toEqual([]);
 });
 
+/** A finger put on a list near its top and drawn down by `distance`, as a pull to refresh is. */
+async function pullDown(page: Page, list: Locator, distance: number): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+    });
+  await touch('touchStart', y);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', y + (distance * step) / 10);
+  await touch('touchEnd', y + distance);
+  await cdp.detach();
+}
+
+test('after a pull to refresh, a like shows liked and the server holds one like', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const search = await openSearch(page, standIn);
+  await search.submit('lumen');
+  await search.tab('Hashtag').tap();
+  await search.hashTag('lumen').tap();
+  const tagPage = new FeedSearchTagContentPageModel(page);
+  await tagPage.expectShown('lumen');
+  const loads = () => standIn.calls('community/list_board_content/').length;
+  const before = loads();
+  await pullDown(page, tagPage.cards.first(), 300);
+  await expect.poll(loads).toBe(before + 1);
+  const card = tagPage.card(PARTY);
+  await expect(card).toBeVisible();
+  const [likes] = held(standIn, PARTY);
+  await likeOf(card).tap();
+  await expect(likeOf(card)).toHaveAttribute('aria-pressed', 'true');
+  await expect(likeOf(card)).toHaveText(String(Number(likes) + 1));
+  await expect
+    .poll(() => held(standIn, PARTY), { timeout: 15_000 })
+    .toEqual([Number(likes) + 1, true]);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a like the server refuses goes back to what the server holds, with a warning', async ({
   page,
   standIn,
