@@ -207,6 +207,7 @@ export class UserService {
       await step('push token', () =>
         AppServiceAPIRequest.sendFCMToken('', { accessToken: this.user.accessToken }),
       );
+      await step('waiting changes', () => servicePorts.current.sendWaitingChanges());
     }
     // Token answers still on their way belong to the account that is leaving: they are dropped,
     // also those asked for while the tokens are being cleared.
