@@ -155,13 +155,14 @@ export class StorageContentsProvider extends AlbumStorageMethod {
   private readMusicPart(folder: StoredAlbumFolder, structure: AlbumFileStructure): void {
     const origin = structure.json.originAlbum;
     if (!origin) return;
-    const files = [...folder.audio].sort(this.sortFileConditional());
+    // Each track takes the file named for it, so a missing or extra file moves no other track.
+    const files = new Map(folder.audio.map((f) => [baseName(f.path), f]));
     const entries = Array.isArray(origin.musicList) ? origin.musicList : [];
-    structure.music.musicList = entries.map((entry, i) => {
+    structure.music.musicList = entries.map((entry) => {
       if (!isJsonMap(entry)) throw new UnreadableAlbum('a track record is not a map');
-      const file = files[i];
-      if (!file) throw new UnreadableAlbum('a track file is missing');
       const music = Music.fromJson(MusicType.album, entry);
+      const file = files.get(music.getFilename());
+      if (!file) throw new UnreadableAlbum(`the file of track ${music.id} is missing`);
       music.file = file;
       return music;
     });
