@@ -127,9 +127,12 @@ export class AlbumListController {
   static async loginInitializer(
     accessToken: string | null,
     session?: SignInSession,
+    options: { fromDevice?: boolean } = {},
   ): Promise<void> {
+    const controller = AlbumListController.register();
+    if (options.fromDevice) return controller.initializeAlbumListFromDevice(session);
     if (!accessToken) throw new Error('No access token for the album list');
-    await AlbumListController.register().initializeAlbumList(accessToken, session);
+    await controller.initializeAlbumList(accessToken, session);
   }
 
   // ---- list state ----
@@ -188,6 +191,20 @@ export class AlbumListController {
     list.sort(orderByConfigured);
     this.applyList(list);
     void this.checkAlbumNeedUpdate().catch((e) => debugPrint(`checkAlbumNeedUpdate: ${e}`));
+  }
+
+  /**
+   * The list without the server (a sign-in kept through a start without a network): the albums
+   * stored on the device, in the user's order, with their chosen main cards. Nothing is deleted;
+   * the server's rebuild reconciles the list once the network is back.
+   */
+  async initializeAlbumListFromDevice(
+    session: SignInSession = { isCurrent: () => true },
+  ): Promise<void> {
+    const list: AlbumEntry[] = await this.store.readStoredAlbums();
+    if (!session.isCurrent()) return;
+    list.sort(orderByConfigured);
+    this.applyList(list);
   }
 
   getAlbumIndex(originAlbumId: number): number {
