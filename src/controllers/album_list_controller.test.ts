@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
@@ -62,6 +63,24 @@ async function download(
   await settle();
   return { queued, outcomes };
 }
+
+describe('the album tab while a first album downloads', () => {
+  it('stops reading as empty at the first report of the download, and again once it ends', async () => {
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(controller.hasPublishedOrDownloadingAlbum));
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    expect(seen).toEqual([true]);
+    controller.setAlbumDownloadStatus(101, AlbumDownloadStatus.running);
+    expect(seen).toEqual([true, false]);
+    expect(controller.albumDisplayList.map((a) => a.downloadStatus)).toEqual([
+      AlbumDownloadStatus.running,
+    ]);
+    controller.setAlbumDownloadStatus(101, AlbumDownloadStatus.none);
+    stop();
+    expect(seen).toEqual([true, false, true]);
+  });
+});
 
 describe('order and selection', () => {
   it('orders stored albums first, by the user order, then by release, title and id', () => {

@@ -242,11 +242,13 @@ export class AlbumListController {
     return Math.min(Math.max(this.albumIndex, 0), last);
   }
 
-  /** True when the list has nothing to show: no stored album and nothing downloading. */
+  /**
+   * True when the list has nothing to show: no stored album and nothing downloading. Read from
+   * the carousel's list, which every change of a download status replaces, so the album tab
+   * turns to the downloading card at the first report, also for a first album.
+   */
   get hasPublishedOrDownloadingAlbum(): boolean {
-    return !this.albumList.some(
-      (a) => isStoredAlbum(a) || a.downloadStatus !== AlbumDownloadStatus.none,
-    );
+    return this.albumDisplayList.length === 0;
   }
 
   setAlbumDownloadStatus(originAlbumId: number, status: AlbumDownloadStatus): void {
