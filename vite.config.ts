@@ -132,7 +132,10 @@ const OFFLINE_START_MODULES = [
   '/src/widgets/album_contents/album_content_music_detail_page.tsx',
 ];
 
-/** The pictures those pages draw that are not vector icons (both themes where themed). */
+/**
+ * The pictures those pages draw, kept even when the pages were never shown (both themes where
+ * themed): the network error page's, the sign-in page's logo and buttons, the empty album tab's.
+ */
 const OFFLINE_START_PICTURES = [
   'assets/images/common/image/img_logo_MIVRAFOLIO.png',
   'assets/images/common/image/img_exclamation.png',
@@ -140,6 +143,8 @@ const OFFLINE_START_PICTURES = [
   'assets/images/themed/image/lt_img_wifi.png',
   'assets/images/themed/image/dk_img_mainBG.png',
   'assets/images/themed/image/lt_img_mainBG.png',
+  'assets/images/common/sns/icon_email.svg',
+  'assets/images/common/sns/icon_wechat.svg',
 ];
 
 /** The built files of `OFFLINE_START_MODULES`, found when the app's bundle is written. */
