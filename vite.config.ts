@@ -113,7 +113,7 @@ function eagerFirstScreenChunks(): Plugin {
 
 /**
  * The pages an offline start draws, each with the chunks and style sheets it imports: the start
- * gate with its network error page, the sign-in page, the tab shell with the album tab, the
+ * gate with its network error and permission pages, the sign-in page, the tab shell with the album tab, the
  * album page with its photo viewers and track page, and the player. The service worker keeps
  * them from the install on, so a start that loses the network draws them without a request,
  * though they were never shown before.
@@ -123,6 +123,7 @@ const OFFLINE_START_MODULES = [
   '/src/registration_hooks.ts',
   '/src/pages/observers/login_observer_widget.tsx',
   '/src/pages/errors/network_not_connected_page.tsx',
+  '/src/pages/auths/auth_app_permission_page.tsx',
   '/src/pages/auths/auth_integrated_login_page.tsx',
   '/src/pages/observers/tab_observer_widget.tsx',
   '/src/pages/tabs/tab_index_page.tsx',
@@ -139,6 +140,7 @@ const OFFLINE_START_MODULES = [
 const OFFLINE_START_PICTURES = [
   'assets/images/common/image/img_logo_MIVRAFOLIO.png',
   'assets/images/common/image/img_exclamation.png',
+  'assets/images/common/image/img_logo_mark.png',
   'assets/images/themed/image/dk_img_wifi.png',
   'assets/images/themed/image/lt_img_wifi.png',
   'assets/images/themed/image/dk_img_mainBG.png',
