@@ -113,10 +113,10 @@ function eagerFirstScreenChunks(): Plugin {
 
 /**
  * The pages an offline start draws, each with the chunks and style sheets it imports: the start
- * gate with its network error and permission pages, the sign-in page, the tab shell with the album tab, the
- * album page with its photo viewers and track page, and the player. The service worker keeps
- * them from the install on, so a start that loses the network draws them without a request,
- * though they were never shown before.
+ * gate with its network error and permission pages, the sign-in page, the tab shell with the
+ * album tab, the album page with its photo viewers and track page, and the player. The service
+ * worker keeps them from the install on, so a start that loses the network draws them without
+ * a request, though they were never shown before.
  */
 const OFFLINE_START_MODULES = [
   '/src/start_up.ts',
