@@ -123,7 +123,11 @@ export function installPorts(): void {
     preferencesStartHooks: [() => void Get.put(new SystemController())],
     // A sign-in rebuilds the owned album list with the new token.
     loginInitializers: [
-      (user, session) => AlbumListController.loginInitializer(user.accessToken, session),
+      // (from the device alone while signed in without a network),
+      (user, session) =>
+        AlbumListController.loginInitializer(user.accessToken, session, {
+          fromDevice: UserService.isRegistered && UserService.action.isOfflineSession,
+        }),
       // and loads the community: the lounges, the boards' first pages, the AI creator switch.
       () => initCommunity(),
     ],
