@@ -36,21 +36,15 @@ async function openControlled(page: Page): Promise<void> {
       }),
     )
     .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/en_US-.+\.js$/)]));
-  // So are the fonts of the language's texts, which the first screen (the terms dialog) shows,
-  // as soon as the sheet of its faces has loaded.
-  const firstSheet = await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].find(
-      (l) => l.sheet && l.href.includes('-first-'),
-    ),
+  // So are the font files the first screen (the terms dialog) drew its texts with; the others
+  // are fetched, and kept, only when text needs them.
+  await page.evaluate(() => document.fonts.ready);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.woff2')),
   );
-  const fonts = await firstSheet.evaluate((link) => {
-    return [...link!.sheet!.cssRules]
-      .filter((r) => r instanceof CSSFontFaceRule)
-      .flatMap((r) => [
-        ...(r as CSSFontFaceRule).style.getPropertyValue('src').matchAll(/url\("?([^")]+)"?\)/g),
-      ])
-      .map((m) => new URL(m[1], location.href).pathname);
-  });
   expect(fonts.length).toBeGreaterThan(0);
   await expect
     .poll(

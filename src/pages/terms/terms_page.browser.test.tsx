@@ -127,7 +127,10 @@ describe('the terms gate and the start gate', () => {
     const network = () => document.querySelector('[data-screen="NetworkNotConnectedPage"]');
     await expect.poll(network).not.toBeNull();
     let answer: (value: ['none']) => void = () => {};
-    connectivity.use({ checkConnectivity: () => new Promise((r) => (answer = r)) });
+    connectivity.use({
+      checkConnectivity: () => new Promise((r) => (answer = r)),
+      onConnected: () => () => {},
+    });
     await screen.getByRole('button', { name: 'Retry' }).click();
     await expect.element(screen.getByTestId('loading-overlay')).toBeVisible();
     expect(network()).not.toBeNull();
