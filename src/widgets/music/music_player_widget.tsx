@@ -131,6 +131,18 @@ const CurrentSongArtist = observer(function CurrentSongArtist() {
   );
 });
 
+/** The texts that name the player's controls, by control. */
+const CONTROL_NAMES: Readonly<Record<string, string>> = {
+  collapse: 'playerCollapse',
+  summary: 'playerLyricsSummary',
+  'track list': 'playerTrackList',
+  play: 'play',
+  pause: 'playerPause',
+  previous: 'playerPrevious',
+  next: 'playerNext',
+  repeat: 'playerRepeat',
+};
+
 function iconButton(
   size: IconSize,
   name: string,
@@ -143,7 +155,7 @@ function iconButton(
       {ThemeService.action.buildSizedIconButton(
         size,
         name,
-        <CustomInkWell onTap={onTap} semanticLabel={label} />,
+        <CustomInkWell onTap={onTap} semanticLabel={tr(CONTROL_NAMES[label] ?? label)} />,
         options,
       )}
     </span>
@@ -280,7 +292,7 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
       <div
         role="button"
         tabIndex={0}
-        aria-label="cover"
+        aria-label={tr('playerCover')}
         data-testid="cover-card"
         data-face={flips % 2 === 0 ? 'front' : 'back'}
         onClick={flip}
@@ -396,7 +408,7 @@ const ControlButtonArea = observer(function ControlButtonArea() {
       <span
         role="button"
         tabIndex={0}
-        aria-label="shuffle"
+        aria-label={tr('playerShuffle')}
         data-control="shuffle"
         data-icon={shuffle ? 'icon_shuffle_on.svg' : 'icon_shuffle_off.svg'}
         onClick={() => void audio.shuffle()}

@@ -60,7 +60,8 @@ export function openAlbumVideo(props: AlbumContentVideoContainerWidgetProps): vo
     props.videoType === VideoType.album,
     video.videoType,
   );
-  if (AudioController.isRegistered) void AudioController.action.pause();
+  // The music stops, also a track that is still loading.
+  if (AudioController.isRegistered) void AudioController.action.pause({ evenWhileLoading: true });
   goToVideoDetail(props);
 }
 

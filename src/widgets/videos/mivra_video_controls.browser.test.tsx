@@ -119,7 +119,7 @@ function iconOf(el: Element): string | null {
 }
 
 function button(name: string): HTMLButtonElement {
-  return document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+  return document.querySelector<HTMLButtonElement>(`button[data-control="${name}"]`)!;
 }
 
 describe('MivraVideoControls showing and hiding', () => {
@@ -180,7 +180,7 @@ describe('MivraVideoControls buttons', () => {
     button('replay').click();
     await expect.poll(() => player.value.isPlaying).toBe(true);
     expect(player.value.position).toBeLessThan(2000);
-    await expect.poll(() => document.querySelector('button[aria-label="pause"]')).not.toBeNull();
+    await expect.poll(() => document.querySelector('button[data-control="pause"]')).not.toBeNull();
   });
 
   it('skip within the first and the last 10 s to 0 and to the end', async () => {
@@ -209,7 +209,7 @@ describe('MivraVideoControls buttons', () => {
       button('skip forward').click();
       await expect.poll(() => button('skip forward').dataset.dimmed).toBe('false');
       expect(player.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
-      expect(document.querySelector('button[aria-label="replay"]')).toBeNull();
+      expect(document.querySelector('button[data-control="replay"]')).toBeNull();
       expect(document.querySelector('[data-testid="video-duration"]')?.textContent).toBe('00:00');
     },
   );
@@ -331,8 +331,8 @@ describe('MivraVideoControls subtitles', () => {
 
   it('offer no subtitle button for a video without subtitles', async () => {
     await showPlayer(videoOf(), new FakeVideoPlayerController(CLIP));
-    await expect.poll(() => document.querySelector('button[aria-label="speed"]')).not.toBeNull();
-    expect(document.querySelector('button[aria-label="subtitles"]')).toBeNull();
+    await expect.poll(() => document.querySelector('button[data-control="speed"]')).not.toBeNull();
+    expect(document.querySelector('button[data-control="subtitles"]')).toBeNull();
   });
 });
 
