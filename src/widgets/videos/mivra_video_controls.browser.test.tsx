@@ -329,6 +329,27 @@ describe('MivraVideoControls subtitles', () => {
     expect(kit.preferences.applicationContentsSetting.subtitleLanguage).toBe('en');
   });
 
+  it('sit 44 above the bottom while the controls hide, and above the seek bar while they show', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    kit.preferences.applicationContentsSetting.subtitleLanguage = 'en';
+    const { screen, hidden } = await showPlayer(videoOf(FIVE));
+    await expect.element(screen.getByTestId('video-subtitle')).toHaveTextContent('First scene');
+    const line = () => screen.getByTestId('video-subtitle').element().getBoundingClientRect();
+    const layer = document.querySelector('[data-testid="video-controls"]')!.getBoundingClientRect();
+    expect(hidden()).toBe('true');
+    expect(layer.bottom - line().bottom).toBeCloseTo(44, 0);
+    tap(absorber()!);
+    await expect.poll(hidden).toBe('false');
+    // Above the bottom bar's buttons, which sit above the seek bar.
+    const seekBar = document.querySelector('[data-testid="video-progress-bar"]')!;
+    const buttons = button('subtitles').getBoundingClientRect();
+    expect(buttons.bottom).toBeLessThanOrEqual(seekBar.getBoundingClientRect().top + 1);
+    await expect.poll(() => line().bottom).toBeLessThanOrEqual(buttons.top);
+    vi.advanceTimersByTime(3000);
+    await expect.poll(hidden).toBe('true');
+    await expect.poll(() => Math.round(layer.bottom - line().bottom)).toBe(44);
+  });
+
   it('offer no subtitle button for a video without subtitles', async () => {
     await showPlayer(videoOf(), new FakeVideoPlayerController(CLIP));
     await expect.poll(() => document.querySelector('button[data-control="speed"]')).not.toBeNull();
