@@ -174,15 +174,37 @@ function PlayerBar(props: { full: boolean }) {
   };
   return (
     <div
-      style={{ height: 56, padding: '0 8px', display: 'flex', alignItems: 'center', flex: 'none' }}
+      data-testid="player-bar"
+      style={{
+        position: 'relative',
+        height: 56,
+        padding: '0 8px',
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+      }}
     >
       {props.full
         ? null
         : iconButton(BUTTON, 'icon_down.svg', 'collapse', () => panel.closeMusicPlayer())}
       <CurrentSongTitle sideIconCount={props.full ? 1 : 2} />
-      {props.full
-        ? iconButton(BUTTON, 'icon_close.svg', 'summary', () => panel.updateLyricsMode())
-        : iconButton(BUTTON, 'icon_musiclist.svg', 'track list', musicListIconOnTap)}
+      {props.full ? (
+        // Over the end of the title's bar, so that the title stays centred on the screen.
+        <span
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 8,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {iconButton(BUTTON, 'icon_close.svg', 'summary', () => panel.updateLyricsMode())}
+        </span>
+      ) : (
+        iconButton(BUTTON, 'icon_musiclist.svg', 'track list', musicListIconOnTap)
+      )}
     </div>
   );
 }
