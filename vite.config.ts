@@ -146,7 +146,6 @@ export default defineConfig({
           'favicon.svg',
           'icons/*.png',
           'auth/*.html',
-          'assets/images/**/*.svg',
           'assets/*.{js,css}',
         ],
         globIgnores: ['assets/fonts-*.css'],
