@@ -54,8 +54,7 @@ router.registerRoute(
 // use and shown from the cache at once, while a newer copy is fetched for the next time.
 router.registerRoute(
   new Route(
-    ({ url }: { url: URL }) =>
-      url.origin === self.location.origin && PICTURE.test(url.pathname),
+    ({ url }: { url: URL }) => url.origin === self.location.origin && PICTURE.test(url.pathname),
     new StaleWhileRevalidate({
       cacheName: 'mivrafolio-pictures',
       plugins: [new ExpirationPlugin({ maxEntries: 600, purgeOnQuotaError: true })],

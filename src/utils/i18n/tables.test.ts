@@ -46,7 +46,7 @@ const COUNTS: Record<
   point: [74, 75, 74, 74, 74, 74],
   vote: [38, 38, 38, 38, 38, 38],
   feed: [70, 69, 70, 70, 70, 70],
-  community: [34, 34, 34, 34, 34, 34],
+  community: [35, 35, 35, 35, 35, 35],
   a20230717: [null, null, null, null, null, 3],
   a20230721: [2, 2, 2, 2, 2, 2],
   a20230803: [19, 19, 19, 20, 20, 20],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 944,
-  ko_KR: 944,
-  ja_JP: 942,
-  es_ES: 943,
-  zh_Hans_CN: 940,
-  ar_SA: 943,
+  en_US: 945,
+  ko_KR: 945,
+  ja_JP: 943,
+  es_ES: 944,
+  zh_Hans_CN: 941,
+  ar_SA: 944,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 946 different keys together', () => {
+  it('holds 947 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(946);
+    expect(all.size).toBe(947);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {
