@@ -199,7 +199,7 @@ test('the first album shows its downloading card with a moving percentage; a dow
   await expect(page.getByText(NETWORK_ERROR)).toBeVisible({ timeout: 30_000 });
   await manage.expectRowState(103, 'placeholder', 20_000);
 
-  const again = await startStandIn({ port });
+  const again = await startStandIn({ port, controls: true });
   try {
     await restoreHarbor(page, manage);
     await manage.expectRowState(103, 'stored', 60_000);
