@@ -127,9 +127,9 @@ describe('the terms gate and the start gate', () => {
     const screen = await renderApp();
     const permission = () => document.querySelector('[data-screen="AuthAppPermissionPage"]');
     const network = () => document.querySelector('[data-screen="NetworkNotConnectedPage"]');
-    await expect.poll(permission, SLOW).not.toBeNull();
+    await expect.poll(permission).not.toBeNull();
     await touchTap(screen.getByRole('main').getByRole('button', { name: 'OK' }).element());
-    await expect.poll(network, SLOW).not.toBeNull();
+    await expect.poll(network).not.toBeNull();
     expect(permission()).toBeNull();
     expect(network()?.textContent).toContain('Network is not connected.');
   });
