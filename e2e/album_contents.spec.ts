@@ -25,10 +25,10 @@ test('the code list of an owned album lists its QR code, then its NFC codes, and
   expect(standIn.calls('mivrafolio/get_album_code_list/').map((c) => c.query)).toEqual([
     { album_id: '101' },
   ]);
-  await codes.copyButton('MVQ101A1EEF').click();
+  await codes.copyButton('MVQ101A1EEF').tap();
   await expect(page.getByText('Album card ID has been copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('MVQ101A1EEF');
-  await codes.close.click();
+  await codes.close.tap();
   await expect(codes.root).toHaveCount(0);
 });
 

@@ -18,10 +18,10 @@ test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, an
   expect(app.loadedChunk(PreferencePageModel.chunk)).toBe(true);
   await expect(hub.root).toContainText('fan@mivrafolio.test');
 
-  await hub.row(/^Language/).click();
+  await hub.row(/^Language/).tap();
   const language = new PreferenceSubPageModel(page, 'PreferenceLanguagePage');
   await language.expectShown();
-  await language.root.getByRole('radio', { name: '日本語' }).click();
+  await language.root.getByRole('radio', { name: '日本語' }).tap();
   await app.expectLanguage('ja-JP', 'ltr');
   await expect(language.root.getByRole('radio', { name: '日本語' })).toBeChecked();
   await expect(language.root.getByRole('heading', { level: 1 })).not.toHaveText('Language');
@@ -30,15 +30,15 @@ test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, an
   await expect(hub.root).toContainText('日本語');
 
   // Back to English for the rest of the road.
-  await hub.root.getByRole('button', { name: /日本語/ }).click();
-  await language.root.getByRole('radio', { name: 'English' }).click();
+  await hub.root.getByRole('button', { name: /日本語/ }).tap();
+  await language.root.getByRole('radio', { name: 'English' }).tap();
   await app.expectLanguage('en-US', 'ltr');
   await language.back();
 
-  await hub.row('Lab').click();
+  await hub.row('Lab').tap();
   const lab = new PreferenceSubPageModel(page, 'PreferenceLabPage');
   await lab.expectShown();
-  await lab.root.getByRole('switch', { name: 'Decorate TopLoader' }).click();
+  await lab.root.getByRole('switch', { name: 'Decorate TopLoader' }).tap();
   await expect(lab.root.getByRole('switch', { name: 'Decorate TopLoader' })).toBeChecked();
   await expect
     .poll(() =>
@@ -50,8 +50,8 @@ test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, an
   await lab.back();
   await hub.expectShown();
 
-  await hub.row('Logout').click();
-  await page.getByTestId('confirm-modal-ok').click();
+  await hub.row('Logout').tap();
+  await page.getByTestId('confirm-modal-ok').tap();
   await expect(page.getByText('You have successfully logged out.')).toBeVisible();
   await expect(hub.root).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -81,7 +81,7 @@ test('notices: a notice opens with its Markdown body and its links stay outside 
       .toBeGreaterThan(i + 1);
   }
   await expect(notices.root.getByTestId('loading-overlay')).toHaveCount(0);
-  await notices.root.getByRole('button', { name: /^Markdown notice/ }).click();
+  await notices.root.getByRole('button', { name: /^Markdown notice/ }).tap();
   const detail = new PreferenceSubPageModel(page, 'PreferenceNoticeDetailPage');
   await detail.expectShown();
   await expect(detail.root.getByRole('heading', { name: 'Update 2.0', level: 1 })).toBeVisible();
@@ -93,7 +93,7 @@ test('notices: a notice opens with its Markdown body and its links stay outside 
       route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }),
     );
   const popup = page.waitForEvent('popup');
-  await detail.root.getByRole('link', { name: 'the shop' }).click();
+  await detail.root.getByRole('link', { name: 'the shop' }).tap();
   const opened = await popup;
   expect(opened.url()).toContain('shop.mivrafolio.example');
   expect(await opened.evaluate(() => window.opener)).toBeNull();

@@ -4,6 +4,7 @@ import {
   createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -32,6 +33,15 @@ export function useNavigator(): NavigatorState {
 /** The route the calling component is shown in, or null outside any route. */
 export function useRoute(): Route<any> | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Closes the route the calling component is shown in, and nothing else: a page that closes
+ * itself after a failed load or a finished action leaves alone a dialog or sheet over it.
+ */
+export function useCloseOwnRoute(): (result?: unknown) => void {
+  const route = useRoute();
+  return useCallback((result?: unknown) => route?.navigator?.close(route, result), [route]);
 }
 
 /** Subscribes `aware` to the route the component is shown in for as long as it is mounted. */
