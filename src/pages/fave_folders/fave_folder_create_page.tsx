@@ -13,7 +13,7 @@ import { GrowAbleTextWidget } from '../../widgets/inputs/input_text_widget.tsx';
 import { FaveFolderCreateState } from './fave_folder_create_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
-import type { FolderPageMoves } from './folder_page_moves.ts';
+import { type FolderPageMoves, useFolderPageMoves } from './folder_page_moves.ts';
 import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
 
 export interface FaveFolderCreatePageProps {
@@ -28,8 +28,9 @@ export const FaveFolderCreatePage = observer(function FaveFolderCreatePage(
   props: FaveFolderCreatePageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderCreatePage);
+  const moves = useFolderPageMoves(props.moves);
   const [state] = useState(
-    () => new FaveFolderCreateState(props.folder, props.onTapFavorite ?? null, props.moves),
+    () => new FaveFolderCreateState(props.folder, props.onTapFavorite ?? null, moves),
   );
   useEffect(() => () => state.dispose(), [state]);
   const theme = ThemeService.action;

@@ -13,7 +13,7 @@ import { folderGridCoverUrl, folderScreenWidth } from '../../widgets/fave_folder
 import { ReorderGrid } from '../../widgets/fave_folders/reorder_grid.tsx';
 import { FaveFolderOrderState } from './fave_folder_order_state.ts';
 import styles from './fave_folder_pages.module.css';
-import type { FolderPageMoves } from './folder_page_moves.ts';
+import { type FolderPageMoves, useFolderPageMoves } from './folder_page_moves.ts';
 import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
 
 export interface FaveFolderOrderPageProps {
@@ -56,7 +56,8 @@ export const FaveFolderOrderPage = observer(function FaveFolderOrderPage(
   props: FaveFolderOrderPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderOrderPage);
-  const [state] = useState(() => new FaveFolderOrderState(props.moves));
+  const moves = useFolderPageMoves(props.moves);
+  const [state] = useState(() => new FaveFolderOrderState(moves));
   const _theme = ThemeService.action;
   const folders = state.folders;
   return (

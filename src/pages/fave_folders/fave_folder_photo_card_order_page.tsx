@@ -18,7 +18,7 @@ import { FavePhotoContainerWidget } from '../../widgets/fave_lists/fave_photo_co
 import styles from './fave_folder_pages.module.css';
 import { FaveFolderPhotoCardOrderState } from './fave_folder_photo_card_order_state.ts';
 import type { NextPageLoader } from './fave_folder_routes.ts';
-import type { FolderPageMoves } from './folder_page_moves.ts';
+import { type FolderPageMoves, useFolderPageMoves } from './folder_page_moves.ts';
 import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
 
 export interface FaveFolderPhotoCardOrderPageProps {
@@ -36,8 +36,9 @@ export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCar
   props: FaveFolderPhotoCardOrderPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderPhotoCardOrderPage);
+  const moves = useFolderPageMoves(props.moves);
   const [state] = useState(
-    () => new FaveFolderPhotoCardOrderState(props.folder, props.fetchNextPage, props.moves),
+    () => new FaveFolderPhotoCardOrderState(props.folder, props.fetchNextPage, moves),
   );
   const theme = ThemeService.action;
   const cards = state.cards;

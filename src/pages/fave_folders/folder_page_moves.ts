@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
-import { createElement } from 'react';
+import { createElement, useMemo } from 'react';
 import type { Fave } from '../../models/fave/fave.ts';
 import type { Folder } from '../../models/fave/folder.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { FaveService } from '../../services/fave_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
@@ -76,6 +77,19 @@ export const appFolderPageMoves: FolderPageMoves = {
   showNotice: (text) => AlertUtils.showToast(text, AlertType.notice),
   showWarning: (text) => AlertUtils.showToast(text, AlertType.warning),
 };
+
+/**
+ * The moves of one folder page: the app's, closing the page's own route, so a page that closes
+ * itself once it has saved never closes a dialog over it or the page under it. Tests give their
+ * own moves.
+ */
+export function useFolderPageMoves(given: FolderPageMoves | undefined): FolderPageMoves {
+  const closePage = useCloseOwnRoute();
+  return useMemo(
+    () => given ?? { ...appFolderPageMoves, goBack: () => closePage() },
+    [given, closePage],
+  );
+}
 
 /** Sets or clears the busy flag that every folder page shares. */
 export function setFolderBusy(value: boolean): void {

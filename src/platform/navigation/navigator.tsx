@@ -12,7 +12,7 @@ import {
   useState,
 } from 'react';
 import { toCssColor } from '../../theme/color.ts';
-import { consumePress } from '../input/press.ts';
+import { consumePress, forgetPresses, watchScreenChanges } from '../input/press.ts';
 import { BackKeyDispatcher } from './back_key.ts';
 import styles from './navigator.module.css';
 import { navigatorKey } from './navigator_key.ts';
@@ -118,6 +118,12 @@ export function Navigator(props: NavigatorProps) {
     state.setActive(active);
   }, [state, active]);
 
+  // While a route moves in or out, a second tap where the press that moved it was is dropped.
+  useLayoutEffect(
+    () => watchScreenChanges(() => state.entries.some((r) => r.phase !== 'active')),
+    [state],
+  );
+
   useLayoutEffect(() => {
     if (navigatorRef) navigatorRef.current = state;
     if (parent) {
@@ -131,6 +137,7 @@ export function Navigator(props: NavigatorProps) {
     const detachBack = new BackKeyDispatcher(state).attach();
     return () => {
       detachBack();
+      forgetPresses();
       if (navigatorKey.current === state) navigatorKey.current = null;
       if (navigatorRef?.current === state) navigatorRef.current = null;
     };
