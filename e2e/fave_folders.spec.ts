@@ -95,3 +95,28 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   );
   expect(consoleErrors).toEqual([]);
 });
+
+test("the add page's back closes that page alone: the folder page behind it stays", async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, standIn);
+  const grid = new FaveFolderGridModel(page);
+  await grid.open();
+  await grid.folder('Stage').tap();
+  const detail = new FaveFolderDetailModel(page);
+  await expect(detail.cards.first()).toBeVisible();
+  await detail.chooseFromMore('Add Photo Card');
+  const adding = new FaveFolderAddPhotoCardModel(page);
+  await expect(adding.cells.first()).toBeVisible();
+
+  // The folder page's own back lies under the finger once the add page has gone.
+  await adding.root.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(adding.root).toHaveCount(0);
+  await expect(detail.root).toBeVisible();
+  await expect(grid.root).toBeAttached();
+  await detail.more.tap();
+  await expect(page.locator('[data-action-sheet]')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

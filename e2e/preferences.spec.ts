@@ -4,6 +4,7 @@ import {
   PreferencePageModel,
   PreferenceSubPageModel,
 } from './page_models/preference_pages.ts';
+import { IntegratedLoginPageModel, TermsPageModel } from './page_models/sign_in_pages.ts';
 import { openSignedIn } from './signed_in.ts';
 
 test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, and logout signs out', async ({
@@ -100,4 +101,28 @@ test('notices: a notice opens with its Markdown body and its links stay outside 
   await opened.close();
   await expect(detail.root).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test("a notices page that closes after its failed load leaves the blocked user's dialog open; OK signs out", async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const app = await openSignedIn(page, standIn);
+  // The account is blocked: the notices' first page answers 423.
+  standIn.fail('system/board/', { kind: 'status', status: 423, body: 'json' });
+  await new PreferenceEntries(page).openNotices();
+  const dialog = page.locator('[data-route-kind="dialog"]');
+  await expect(dialog).toContainText('Blocked user');
+  await expect(dialog).toContainText('The account is blocked and cannot be used.');
+  // The notices page has closed itself under the dialog.
+  await expect(page.locator('[data-screen="PreferenceNoticePage"]')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(new IntegratedLoginPageModel(page).root.last()).toBeVisible();
+  await expect(app.routes.first()).toHaveAttribute('data-route-name', TermsPageModel.routeName);
+  await expect(page.locator('[data-screen="PreferenceNoticePage"]')).toHaveCount(0);
+  expect(consoleErrors.filter((e) => !e.includes('423'))).toEqual([]);
 });
