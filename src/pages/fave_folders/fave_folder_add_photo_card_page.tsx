@@ -12,8 +12,8 @@ import { folderScreenWidth } from '../../widgets/fave_folders/folder_covers.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { FaveFolderAddPhotoCardState } from './fave_folder_add_photo_card_state.ts';
 import styles from './fave_folder_pages.module.css';
-import { type FolderPageMoves, useFolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
+import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay, FolderPageAppBar, useFolderPageMoves } from './folder_page_parts.tsx';
 
 export interface FaveFolderAddPhotoCardPageProps {
   folder: Folder;

@@ -13,8 +13,13 @@ import { GrowAbleTextWidget } from '../../widgets/inputs/input_text_widget.tsx';
 import { FaveFolderCreateState } from './fave_folder_create_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
-import { type FolderPageMoves, useFolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
+import type { FolderPageMoves } from './folder_page_moves.ts';
+import {
+  FolderBusyOverlay,
+  FolderPageAppBar,
+  useFolderPageBackKey,
+  useFolderPageMoves,
+} from './folder_page_parts.tsx';
 
 export interface FaveFolderCreatePageProps {
   /** None: a new folder. */
@@ -32,6 +37,7 @@ export const FaveFolderCreatePage = observer(function FaveFolderCreatePage(
   const [state] = useState(
     () => new FaveFolderCreateState(props.folder, props.onTapFavorite ?? null, moves),
   );
+  useFolderPageBackKey(() => state.onBack());
   useEffect(() => () => state.dispose(), [state]);
   const theme = ThemeService.action;
   const create = state.isCreateMode;

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FavePhotoListType } from '../../models/fave/collection_request_type.ts';
 import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useRoute } from '../../platform/navigation/navigator.tsx';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
@@ -25,8 +26,8 @@ import { CircularProgressIndicator } from '../../widgets/progress/loading.tsx';
 import { FaveFolderDetailState } from './fave_folder_detail_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
-import { type FolderPageMoves, useFolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay } from './folder_page_parts.tsx';
+import type { FolderPageMoves } from './folder_page_moves.ts';
+import { FolderBusyOverlay, useFolderPageMoves } from './folder_page_parts.tsx';
 
 export interface FaveFolderDetailPageProps {
   /** None: the basic folder. */
@@ -113,6 +114,7 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
         moves,
       ),
   );
+  const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const [gridTop, setGridTop] = useState(0);
@@ -157,7 +159,7 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
             type="button"
             className={`${styles.barButton} ${styles.mirrored}`}
             aria-label="Back"
-            onClick={() => CommonFunction.goBack()}
+            onClick={() => (route ? CommonFunction.closeRoute(route) : CommonFunction.goBack())}
           >
             {theme.buildIcon(new IconSize(40, 40), 'icon_back.svg')}
           </button>

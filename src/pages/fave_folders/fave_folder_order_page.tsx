@@ -13,8 +13,13 @@ import { folderGridCoverUrl, folderScreenWidth } from '../../widgets/fave_folder
 import { ReorderGrid } from '../../widgets/fave_folders/reorder_grid.tsx';
 import { FaveFolderOrderState } from './fave_folder_order_state.ts';
 import styles from './fave_folder_pages.module.css';
-import { type FolderPageMoves, useFolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
+import type { FolderPageMoves } from './folder_page_moves.ts';
+import {
+  FolderBusyOverlay,
+  FolderPageAppBar,
+  useFolderPageBackKey,
+  useFolderPageMoves,
+} from './folder_page_parts.tsx';
 
 export interface FaveFolderOrderPageProps {
   moves?: FolderPageMoves;
@@ -58,6 +63,7 @@ export const FaveFolderOrderPage = observer(function FaveFolderOrderPage(
   useRouteAwareAnalytics(ScreenName.FaveFolderOrderPage);
   const moves = useFolderPageMoves(props.moves);
   const [state] = useState(() => new FaveFolderOrderState(moves));
+  useFolderPageBackKey(() => state.onBack());
   const _theme = ThemeService.action;
   const folders = state.folders;
   return (

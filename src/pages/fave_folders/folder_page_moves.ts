@@ -78,19 +78,6 @@ export const appFolderPageMoves: FolderPageMoves = {
   showWarning: (text) => AlertUtils.showToast(text, AlertType.warning),
 };
 
-/**
- * The moves of one folder page: the app's, closing the page's own route, so a page that closes
- * itself once it has saved never closes a dialog over it or the page under it. Tests give their
- * own moves.
- */
-export function useFolderPageMoves(given: FolderPageMoves | undefined): FolderPageMoves {
-  const closePage = useCloseOwnRoute();
-  return useMemo(
-    () => given ?? { ...appFolderPageMoves, goBack: () => closePage() },
-    [given, closePage],
-  );
-}
-
 /** Sets or clears the busy flag that every folder page shares. */
 export function setFolderBusy(value: boolean): void {
   runInAction(() => {
