@@ -9,6 +9,8 @@ export const DOUBLE_TAP_GAP_MS = 40;
  */
 export async function doubleTap(target: Locator, gapMs = DOUBLE_TAP_GAP_MS): Promise<void> {
   await expect(target).toBeVisible();
+  // Where the finger will land once the target has come to rest (a sheet slides in).
+  await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('doubleTap: the target has no box');
   const x = box.x + box.width / 2;

@@ -1,8 +1,7 @@
 import { runInAction } from 'mobx';
-import { createElement, useMemo } from 'react';
+import { createElement } from 'react';
 import type { Fave } from '../../models/fave/fave.ts';
 import type { Folder } from '../../models/fave/folder.ts';
-import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { FaveService } from '../../services/fave_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
