@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { postcodeSearch } from '../../platform/postcode/postcode_search.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { UserService } from '../../services/user_service.ts';
@@ -73,6 +74,7 @@ function Field(props: {
 
 const ShippingFormView = observer(function ShippingFormView(props: { form: BenefitShippingForm }) {
   const { form } = props;
+  const closePage = useCloseOwnRoute();
   const theme = ThemeService.action.current;
   const country = form.selectedCountry;
   const korea = form.isKorea;
@@ -97,7 +99,7 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
     try {
       if (await form.save()) {
         AlertUtils.showToast(tr('shippingInputSuccessToast'), AlertType.notice);
-        CommonFunction.goBack();
+        closePage();
       } else {
         AlertUtils.showToast(tr('defaultError'), AlertType.warning);
       }

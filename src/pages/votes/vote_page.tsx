@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { VoteService } from '../../services/vote_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
 import { TabController, UnderlineTabBarWidget } from '../../widgets/layout/layout_widgets.tsx';
@@ -23,12 +23,12 @@ function warn(text: string): void {
  * and tries again only the programs whose first page failed. Without any program the page says
  * so and closes.
  */
-async function getProgramAndVoteList(): Promise<boolean> {
+async function getProgramAndVoteList(closePage: () => void): Promise<boolean> {
   try {
     const load = await VoteService.action.loadProgramAndVoteList();
     if (load.noPrograms) {
       warn(tr('voteListEmptyText'));
-      CommonFunction.goBack();
+      closePage();
       return false;
     }
     for (let i = 0; i < load.failedPrograms; i++) warn(tr('defaultError'));
@@ -44,7 +44,8 @@ export const VotePage = observer(function VotePage() {
   useRouteAwareAnalytics(ScreenName.VotePage);
   const service = VoteService.action;
   const theme = ThemeService.action.current;
-  const [programListFunction] = useState(getProgramAndVoteList);
+  const closePage = useCloseOwnRoute();
+  const [programListFunction] = useState(() => getProgramAndVoteList(closePage));
   const [loaded, setLoaded] = useState(false);
   const tabController = useRef<TabController | null>(null);
 
