@@ -137,7 +137,9 @@ export class PreferencesService {
     }
     if (!tokensMoved) {
       // Left unmarked, so that the next start copies the tokens, still in the older store, again.
-      debugPrint('settings copied, but the sign-in was not saved: the tokens are copied next start');
+      debugPrint(
+        'settings copied, but the sign-in was not saved: the tokens are copied next start',
+      );
       this.storage.write(IS_SETTINGS_COPIED, true);
       return;
     }

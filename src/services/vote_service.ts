@@ -46,6 +46,7 @@ export class VoteService {
       voteLoading: observable,
       programTabController: observableRef,
       setVoteLoading: action,
+      clearController: action,
       setVoteListAt: action,
     });
   }
@@ -60,6 +61,19 @@ export class VoteService {
 
   async init(): Promise<VoteService> {
     return this;
+  }
+
+  /**
+   * Forgets the signed-out account's votes: the programs with their lists, the tickets of the
+   * selected vote and the tabs, so the next account's votes page loads its own.
+   */
+  clearController(): void {
+    this.paginatedVoteList.clear();
+    this._programList.clear();
+    this.failedProgramIds.clear();
+    this.selectedVote = null;
+    this.programTabController = null;
+    this.voteLoading = false;
   }
 
   setVoteLoading(value: boolean): void {
