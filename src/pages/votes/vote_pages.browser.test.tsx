@@ -7,7 +7,7 @@ import { UserService } from '../../services/user_service.ts';
 import { VoteService } from '../../services/vote_service.ts';
 import { WalletService } from '../../services/wallet_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
-import { tearDownKit } from '../../test/kit_test_setup.tsx';
+import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
   calls,
   capture,
@@ -93,14 +93,55 @@ describe('VotePage', () => {
     setUpTheme('dark');
     await setUpPointsAndVotes(1);
     const toasts = recordToasts();
-    await standInControl('fault', {
-      path: 'vote/list_program/',
-      fault: { kind: 'code', code: 'defaultError' },
-    });
+    await setProgramCount(0);
     await renderPhone();
     void openVotePage();
     await eventually(() => toasts).toEqual([['Preparing for voting', AlertType.warning]]);
     await eventually(routeNames).toBe(1);
+  });
+
+  it.each([
+    ['a failed status', { kind: 'status', status: 500, body: 'json' }],
+    ['a refusal', { kind: 'code', code: 'defaultError' }],
+    ['an unreadable answer', { kind: 'notMap' }],
+  ])('tells %s of the programs as a failure and loads them on Retry', async (_, fault) => {
+    setUpTheme('dark');
+    await setUpPointsAndVotes(1);
+    const toasts = recordToasts();
+    await standInControl('fault', { path: 'vote/list_program/', fault });
+    const screen = await renderPhone();
+    void openVotePage();
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+    ]);
+    const failed = screen.getByRole('alert');
+    await expect.element(failed).toHaveTextContent('An error has occurred on the server.');
+    expect(screen.getByText('Preparing for voting').elements()).toHaveLength(0);
+    expect(routeNames()).toBe(2);
+    const retry = failed.getByRole('button', { name: 'Retry' }).element();
+    pointer(retry, 'pointerdown', centreOf(retry));
+    pointer(retry, 'pointerup', centreOf(retry));
+    await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
+    expect(await calls('vote/list_program/')).toHaveLength(2);
+  });
+
+  it('offers Retry on a program whose first page failed, not the empty text', async () => {
+    setUpTheme('dark');
+    await setUpPointsAndVotes(1);
+    await setProgramCount(1);
+    await standInControl('fault', {
+      path: 'vote/',
+      fault: { kind: 'status', status: 500, body: 'json' },
+    });
+    const screen = await renderPhone();
+    void openVotePage();
+    const failed = screen.getByRole('alert');
+    await expect.element(failed).toBeVisible();
+    expect(screen.getByText('Preparing for voting').elements()).toHaveLength(0);
+    const retry = failed.getByRole('button', { name: 'Retry' }).element();
+    pointer(retry, 'pointerdown', centreOf(retry));
+    pointer(retry, 'pointerup', centreOf(retry));
+    await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
   });
 
   it('opens a second time from what it holds, and loads again only a program that failed', async () => {
