@@ -35,7 +35,7 @@ const COUNTS: Record<
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [38, 36, 36, 36, 36, 36],
   download: [37, 37, 37, 37, 37, 37],
-  auth: [56, 56, 56, 56, 56, 56],
+  auth: [64, 64, 64, 64, 64, 64],
   album: [29, 29, 29, 29, 29, 29],
   webtoon: [10, 10, 10, 10, 10, 10],
   update: [10, 10, 10, 10, 10, 10],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 919,
-  ko_KR: 919,
-  ja_JP: 917,
-  es_ES: 918,
-  zh_Hans_CN: 915,
-  ar_SA: 918,
+  en_US: 927,
+  ko_KR: 927,
+  ja_JP: 925,
+  es_ES: 926,
+  zh_Hans_CN: 923,
+  ar_SA: 926,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 921 different keys together', () => {
+  it('holds 929 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(921);
+    expect(all.size).toBe(929);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {
