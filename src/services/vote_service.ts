@@ -7,6 +7,7 @@ import { Get } from '../platform/get.ts';
 import { tr } from '../platform/i18n/translations.ts';
 import { ScrollController } from '../platform/scroll/scroll_controller.ts';
 import { VoteRepository } from '../repositories/vote_repository.ts';
+import { debugPrint } from '../utils/debug_log.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import type { TabController } from '../widgets/layout/layout_widgets.tsx';
 
@@ -193,6 +194,19 @@ export class VoteService {
     } catch (e) {
       this.reportFailure(e);
       return false;
+    }
+  }
+
+  /**
+   * The selected vote fetched again as the server holds it, after a vote whose answer failed or
+   * was lost; a failure is only logged (the vote's own failure has been told).
+   */
+  async refreshSelectedVote(voteId: number): Promise<void> {
+    try {
+      const vote = await this.repository.getDetailInformation(voteId);
+      if (this.selectedVote?.id === voteId) action(() => (this.selectedVote = vote))();
+    } catch (e) {
+      debugPrint(`refreshSelectedVote: ${e instanceof Error ? e.message : e}`);
     }
   }
 

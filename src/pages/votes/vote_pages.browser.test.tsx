@@ -365,6 +365,29 @@ describe('casting', () => {
     expect(routeNames()).toBe(3);
   });
 
+  it('shows the balance, tickets and counts the server holds after a vote whose answer was lost', async () => {
+    const { screen } = await openVote(longTitle, 2);
+    const toasts = recordToasts();
+    await setWallet(2, 150, 150);
+    UserService.action.setUserWalletInformation({ id: 2, purchased_point: 150, free_point: 150 });
+    await standInControl('fault', { path: 'wallet/vote_by_point/', fault: { kind: 'loseAnswer' } });
+    const sheet = await openSheet(screen, 'Aria');
+    await sheet.getByText('Vote', { exact: true }).click();
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+      ['Failed to vote.', AlertType.warning],
+    ]);
+    // The server took the one ticket of 100 points: the page says so instead of the old values.
+    await eventually(() => UserService.action.wallet.totalPoint).toBe(200);
+    await expect
+      .element(screen.getByRole('region', { name: 'Aria' }))
+      .toHaveTextContent('8 tickets / 28.6 %');
+    expect(await calls('wallet/vote_by_point/')).toHaveLength(1);
+    expect((await calls()).map((c) => c.path)).toEqual(
+      expect.arrayContaining(['vote/102', 'wallet/get_wallet_info/']),
+    );
+  });
+
   it('shows the reason of a refused vote, then "Failed to vote."', async () => {
     const { screen } = await openVote('Star of the week', 4);
     const toasts = recordToasts();
