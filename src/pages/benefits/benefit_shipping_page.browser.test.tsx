@@ -178,6 +178,31 @@ describe('BenefitShippingPage', () => {
     await expect.element(button).toBeDisabled();
   });
 
+  it('refuses a blank detail address and a lettered phone with their hints, and sends nothing', async () => {
+    setUpApp('dark');
+    await services('en_US');
+    const { screen } = await openForm();
+    await screen.getByRole('checkbox').click({ force: true });
+    const button = screen.getByRole('button', { name: 'Input Complete' });
+    await expect.element(button).toBeEnabled();
+    await screen.getByRole('textbox', { name: 'Please enter the detailed address.' }).fill('   ');
+    await expect.element(button).toBeDisabled();
+    const detail = document.querySelector<HTMLElement>('[data-field="detailAddress"]')!;
+    await expect.element(detail).toHaveAttribute('data-refused', 'true');
+    expect(detail.textContent).toContain('Please enter the detailed address.');
+    await screen.getByRole('textbox', { name: 'Please enter the detailed address.' }).fill('12층');
+    await screen.getByRole('textbox', { name: 'Please enter numbers only.' }).fill('010-call-me');
+    const phone = document.querySelector<HTMLElement>('[data-field="phone"]')!;
+    await expect.element(phone).toHaveAttribute('data-refused', 'true');
+    expect(phone.textContent).toContain('Please enter numbers only.');
+    await expect.element(button).toBeDisabled();
+    expect(
+      ((await standInControl('requests')) as Array<{ path: string }>).filter((c) =>
+        c.path.startsWith('user/profile/input_main_address/'),
+      ),
+    ).toEqual([]);
+  });
+
   it('leaves the button off for a saved address whose country is not in the list', async () => {
     setUpApp('dark');
     await services('en_US');
