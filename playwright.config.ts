@@ -2,7 +2,11 @@ import { defineConfig } from '@playwright/test';
 import { CAMERA_VIDEO } from './e2e/camera_fixture.ts';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
+// The shared stand-in listens on the port E2E_PORT names, or else on a free port it is given at
+// its start: two runs on one machine never meet. The runner reads the port from the server's first
+// line into E2E_PORT (see `webServer.wait`), before it starts the workers, which load this file
+// again and so see it.
+const port = process.env.E2E_PORT ?? '0';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,9 +16,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   globalSetup: './e2e/global_setup.ts',
-  reporter: process.env.PW_JSON
-    ? [['json', { outputFile: process.env.PW_JSON }], ['list']]
-    : 'list',
+  // Under `npm test` (which reads the JSON report): a dot per test, then the failures.
+  reporter: process.env.PW_JSON ? [['json', { outputFile: process.env.PW_JSON }], ['dot']] : 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
@@ -45,7 +48,7 @@ export default defineConfig({
   // serves tests that use the base URL above.
   webServer: {
     command: `npx tsx server/main.ts --port ${port} --controls`,
-    url: `http://127.0.0.1:${port}/`,
+    wait: { stdout: /stand-in server: http:\/\/127\.0\.0\.1:(?<e2e_port>\d+)\// },
     reuseExistingServer: false,
     timeout: 60_000,
   },

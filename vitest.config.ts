@@ -5,6 +5,7 @@ import type { BrowserCommand, BrowserCommandContext } from 'vitest/node';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
+import { freePort } from './scripts/free_port.ts';
 
 /** The stand-ins of the browser files live in the browser project's global setup. */
 type StandIns = typeof import('./src/test/browser_global_setup.ts');
@@ -16,6 +17,10 @@ const startStandIn: BrowserCommand<[]> = async (context) =>
   (await standIns(context)).startFileStandIn(fileKey(context));
 const stopStandIn: BrowserCommand<[]> = async (context) =>
   (await standIns(context)).stopFileStandIn(fileKey(context));
+
+// The browser project's server takes a port free at the start (not the runner's fixed first
+// choice), on the address the browser is sent to: two runs on one machine never meet.
+const browserPort = await freePort();
 
 export default defineConfig({
   plugins: [react(), fontFaces(), firstScreenTextsModules()],
@@ -81,6 +86,7 @@ export default defineConfig({
           testTimeout: 30_000,
           browser: {
             commands: { startStandIn, stopStandIn },
+            api: { host: '127.0.0.1', port: browserPort },
             enabled: true,
             headless: true,
             screenshotFailures: false,

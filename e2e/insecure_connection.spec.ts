@@ -3,8 +3,8 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 
 // A name other than localhost for the stand-in, reached over plain http: an insecure origin.
 const HOST = 'mivrafolio-lan.test';
-const port = Number(process.env.E2E_PORT ?? 8181);
-const insecureUrl = `http://${HOST}:${port}/`;
+/** The shared stand-in (the base URL) under the insecure name. */
+const insecureUrl = (baseURL: string | undefined) => `http://${HOST}:${new URL(baseURL!).port}/`;
 
 test.use({
   launchOptions: {
@@ -13,12 +13,15 @@ test.use({
   },
 });
 
-test('an insecure origin shows how to open the app instead of starting it', async ({ page }) => {
+test('an insecure origin shows how to open the app instead of starting it', async ({
+  page,
+  baseURL,
+}) => {
   const calls: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/apis/')) calls.push(r.url());
   });
-  await page.goto(insecureUrl);
+  await page.goto(insecureUrl(baseURL));
   expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
 
   const notice = page.getByTestId('insecure-connection-page');
@@ -36,8 +39,8 @@ test('an insecure origin shows how to open the app instead of starting it', asyn
 test.describe('on a Korean phone', () => {
   test.use({ locale: 'ko-KR' });
 
-  test('shows the notice in Korean', async ({ page }) => {
-    await page.goto(insecureUrl);
+  test('shows the notice in Korean', async ({ page, baseURL }) => {
+    await page.goto(insecureUrl(baseURL));
     const notice = page.getByTestId('insecure-connection-page');
     await expect(notice.getByRole('heading')).toHaveText('앱을 시작할 수 없습니다.');
     await expect(notice).toContainText('보안 연결');

@@ -1,5 +1,4 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 
 /** A stand-in server of a test file's own, so that its faults and files touch no other test. */
 export interface OwnStandIn {
@@ -7,33 +6,25 @@ export interface OwnStandIn {
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** Starts the stand-in with its test controls, over `appDir` (the project's build by default). */
 export async function startOwnStandIn(appDir?: string): Promise<OwnStandIn> {
-  const port = await freePort();
-  const args = ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--controls'];
+  // Port 0: the system hands the server a free port, which its first line names.
+  const args = ['--import', 'tsx', 'server/main.ts', '--port', '0', '--controls'];
   if (appDir) args.push('--app-dir', appDir);
   const server: ChildProcess = spawn(process.execPath, args, {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise<void>((resolve, reject) => {
+  const origin = await new Promise<string>((resolve, reject) => {
     server.once('exit', (code) => reject(new Error(`stand-in ended with ${code}`)));
+    let out = '';
     server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('stand-in server')) resolve();
+      out += chunk.toString();
+      const started = /stand-in server: (http:\/\/[^/\s]+)\//.exec(out);
+      if (started) resolve(started[1]);
     });
   });
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin,
     close: () =>
       new Promise<void>((resolve) => {
         if (server.exitCode !== null) return resolve();

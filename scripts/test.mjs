@@ -1,5 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed[, N skipped]",
-// summed from the runners' own JSON reports.
+// summed from the runners' own JSON reports. The runners report quietly: the failures (with the
+// output of the failed tests) and their totals, not a line or a log per passing test.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,7 +40,7 @@ const vitestReport = join(reports, 'vitest.json');
 const vitestOk = run('vitest (unit and browser)', 'npx', [
   'vitest',
   'run',
-  '--reporter=default',
+  '--reporter=minimal',
   '--reporter=json',
   `--outputFile.json=${vitestReport}`,
 ]);

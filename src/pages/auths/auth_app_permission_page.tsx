@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, Fragment, useRef } from 'react';
+import { type CSSProperties, Fragment } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
 import { ApplicationService } from '../../services/application_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
@@ -10,6 +10,7 @@ import { debugPrint } from '../../utils/debug_log.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { EmptyAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import styles from './auth_app_permission_page.module.css';
 
 /** The screen name of the permission agreement page. */
@@ -50,20 +51,16 @@ export const AuthAppPermissionPage = observer(function AuthAppPermissionPage(
   const theme = ThemeService.action;
   const current = theme.current;
   const background = current.backgroundSwatch.shade(900)!;
-  const busy = useRef(false);
+  const oneShot = useOneShot();
   const { height: H, width: W } = screenSize();
   const gap = (fraction: number): CSSProperties => ({ height: fraction * H, flex: 'none' });
 
   async function confirmButtonOnTap(): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+    await oneShot.run(async () => {
       PreferencesService.action.applicationContentsSetting.agreeRequiredPermission = true;
       await requestOptionalPermission();
       props.onConfirmed();
-    } finally {
-      busy.current = false;
-    }
+    });
   }
 
   async function requestOptionalPermission(): Promise<void> {

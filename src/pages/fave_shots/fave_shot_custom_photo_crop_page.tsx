@@ -7,6 +7,7 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { openCustomPhotoUploadFailModal } from '../../widgets/fave_shots/custom_photo_dialogs.tsx';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import type { ImageCropEditorState } from './image_crop_editor.tsx';
 import { cropImage, ImageCropFrame } from './image_crop_frame.tsx';
 
@@ -25,7 +26,7 @@ export function FaveShotCustomPhotoCropPage(props: FaveShotCustomPhotoCropPagePr
   useRouteAwareAnalytics(ScreenName.FaveShotCustomPhotoCropPage);
   const editor = useRef<ImageCropEditorState>(null);
   const [isUploading, setUploading] = useState(false);
-  const busy = useRef(false);
+  const oneShot = useOneShot();
 
   const uploadImageCallback = (ok: boolean) => {
     if (ok) {
@@ -37,24 +38,25 @@ export function FaveShotCustomPhotoCropPage(props: FaveShotCustomPhotoCropPagePr
   };
 
   const uploadImage = async () => {
-    const state = editor.current;
-    if (!state || busy.current) return;
-    busy.current = true;
-    setUploading(true);
-    const controller = FaveShotController.action;
-    let ok = false;
-    try {
-      const file = await cropImage(state);
-      const info = await controller.getCustomPhotoCardImageUploadInfo(file);
-      ok = await controller.uploadCustomPhotoImageToGCS(info);
-    } catch (e) {
-      debugPrint(`FaveShotCustomPhotoCropPage: ${String(e)}`);
-      controller.errorToastCallback?.(tr('defaultError'));
-    } finally {
-      busy.current = false;
-      setUploading(false);
-    }
-    uploadImageCallback(ok);
+    const ok = await oneShot.run(async () => {
+      const state = editor.current;
+      if (!state) return undefined;
+      setUploading(true);
+      const controller = FaveShotController.action;
+      let uploaded = false;
+      try {
+        const file = await cropImage(state);
+        const info = await controller.getCustomPhotoCardImageUploadInfo(file);
+        uploaded = await controller.uploadCustomPhotoImageToGCS(info);
+      } catch (e) {
+        debugPrint(`FaveShotCustomPhotoCropPage: ${String(e)}`);
+        controller.errorToastCallback?.(tr('defaultError'));
+      } finally {
+        setUploading(false);
+      }
+      return uploaded;
+    });
+    if (ok !== undefined) uploadImageCallback(ok);
   };
 
   return (

@@ -11,6 +11,7 @@ import { CollectibleVideoController } from '../../controllers/collectible_video_
 import { type Fave, FaveTicket, FaveTopLoader, FaveVideo } from '../../models/fave/fave.ts';
 import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
@@ -236,7 +237,6 @@ export const FaveViewDetailPage = observer(function FaveViewDetailPage(
   const [spaceRef, cardWidth] = useCardSize(fave);
   const drag = useRef<{ startY: number; lastY: number; started: boolean } | null>(null);
   const closed = useRef(false);
-  const suppressClick = useRef(false);
 
   const flipCallBack = () => {
     if (!(fave instanceof FaveVideo)) return;
@@ -255,11 +255,12 @@ export const FaveViewDetailPage = observer(function FaveViewDetailPage(
     if (!d.started) {
       if (Math.abs(e.clientY - d.startY) <= DRAG_SLOP) return;
       d.started = true;
-      suppressClick.current = true;
     }
     d.lastY = e.clientY;
     if (dy > 0) {
       closed.current = true;
+      // The rest of the drag must not reach the page under this one.
+      consumePress(e);
       videoController()?.play();
       CommonFunction.goBack();
     }
@@ -299,27 +300,16 @@ export const FaveViewDetailPage = observer(function FaveViewDetailPage(
       className={styles.detail}
       data-screen={ScreenName.FaveViewDetailPage}
       onPointerDown={(e) => {
-        suppressClick.current = false;
         drag.current = { startY: e.clientY, lastY: e.clientY, started: false };
       }}
       onPointerMove={handleVerticalDrag}
-      onPointerUp={() => {
+      onPointerUp={(e) => {
+        // A drag is not a tap on the card: its release reaches nothing.
+        if (drag.current?.started) consumePress(e);
         drag.current = null;
-        // The click that may follow this release belongs to the drag; later ones do not.
-        setTimeout(() => {
-          suppressClick.current = false;
-        }, 0);
       }}
       onPointerCancel={() => {
         drag.current = null;
-      }}
-      onClickCapture={(e) => {
-        // A drag is not a tap on the card; a click without a press (assistive technology) is.
-        if (suppressClick.current && e.detail > 0) {
-          e.stopPropagation();
-          e.preventDefault();
-          suppressClick.current = false;
-        }
       }}
     >
       <div className={styles.column}>

@@ -3,6 +3,7 @@ import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
 import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import { BannerService } from '../../services/banner_service.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
@@ -235,6 +236,7 @@ const MarketingBanner = observer(function MarketingBanner(props: { count: number
     const forward = document.documentElement.dir === 'rtl' ? dx > 0 : dx < 0;
     const next = forward ? page + 1 : Math.max(0, page - 1);
     if (next === page) return;
+    consumePress(e);
     setSliding(true);
     service.onPageChanged(next);
   };

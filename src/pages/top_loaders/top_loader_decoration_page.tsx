@@ -9,6 +9,7 @@ import { type Fave, FaveTopLoader } from '../../models/fave/fave.ts';
 import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { imageProcessor } from '../../platform/image/image_processor.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import { useRoute } from '../../platform/navigation/navigator.tsx';
 import { toCssColor } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
@@ -268,11 +269,13 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
     drag.offset = Math.max(0, event.clientY - drag.y);
     setSheetOffset(drag.offset);
   };
-  const onSheetUp = () => {
+  const onSheetUp = (e: PointerEvent<HTMLDivElement>) => {
     const dragged = sheetDrag.current?.offset ?? 0;
     sheetDrag.current = null;
     setSheetOffset(0);
-    if (dragged >= SHEET_CLOSE_DRAG) closeSheet();
+    if (dragged < SHEET_CLOSE_DRAG) return;
+    consumePress(e);
+    closeSheet();
   };
 
   const items = controller.getList();

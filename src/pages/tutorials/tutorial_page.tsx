@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
@@ -88,12 +89,19 @@ export const TutorialPage = observer(function TutorialPage() {
     else setCurrent(current + 1);
   };
 
-  const onSwipeEnd = (x: number) => {
+  const onSwipeEnd = (e: PointerEvent) => {
     if (start.current === null) return;
-    const dx = (x - start.current) * (isRtl ? -1 : 1);
+    const dx = (e.clientX - start.current) * (isRtl ? -1 : 1);
     start.current = null;
-    if (dx <= -SWIPE_PX && current < pages.length - 1) setCurrent(current + 1);
-    else if (dx >= SWIPE_PX && current > 0) setCurrent(current - 1);
+    const next =
+      dx <= -SWIPE_PX && current < pages.length - 1
+        ? current + 1
+        : dx >= SWIPE_PX && current > 0
+          ? current - 1
+          : current;
+    if (next === current) return;
+    consumePress(e);
+    setCurrent(next);
   };
 
   const inactive = withOpacity(theme.greySwatch.shade(500)!, 0.5);
@@ -136,7 +144,7 @@ export const TutorialPage = observer(function TutorialPage() {
           onPointerDown={(e) => {
             start.current = e.clientX;
           }}
-          onPointerUp={(e) => onSwipeEnd(e.clientX)}
+          onPointerUp={onSwipeEnd}
           onPointerCancel={() => {
             start.current = null;
           }}

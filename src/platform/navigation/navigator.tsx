@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { toCssColor } from '../../theme/color.ts';
+import { consumePress } from '../input/press.ts';
 import { BackKeyDispatcher } from './back_key.ts';
 import styles from './navigator.module.css';
 import { navigatorKey } from './navigator_key.ts';
@@ -219,16 +220,11 @@ const RouteView = observer(function RouteView({
     >
       {barrier &&
         (barrier.dismissible ? (
-          <button
-            type="button"
-            tabIndex={-1}
-            aria-label="Dismiss"
+          <DismissBarrier
+            route={route}
+            navigator={navigator}
             className={barrierClass}
             style={barrierStyle}
-            data-testid="modal-barrier"
-            onClick={() => {
-              if (route.isCurrent) navigator.pop();
-            }}
           />
         ) : (
           <div className={barrierClass} style={barrierStyle} data-testid="modal-barrier" />
@@ -262,6 +258,53 @@ const RouteView = observer(function RouteView({
   );
 });
 
+/**
+ * A barrier that closes its route when pressed. Only a press that began on the barrier counts:
+ * the later events of the touch that opened the dialog or sheet never close it.
+ */
+function DismissBarrier({
+  route,
+  navigator,
+  className,
+  style,
+}: {
+  route: Route<any>;
+  navigator: NavigatorState;
+  className: string;
+  style: CSSProperties;
+}) {
+  const press = useRef<number | null>(null);
+  const dismiss = () => {
+    if (route.isCurrent) navigator.pop();
+  };
+  return (
+    <button
+      type="button"
+      tabIndex={-1}
+      aria-label="Dismiss"
+      className={className}
+      style={style}
+      data-testid="modal-barrier"
+      onPointerDown={(e) => {
+        press.current = e.button === 0 ? e.pointerId : null;
+      }}
+      onPointerUp={(e) => {
+        if (press.current !== e.pointerId) return;
+        press.current = null;
+        consumePress(e);
+        dismiss();
+      }}
+      onPointerCancel={() => {
+        press.current = null;
+      }}
+      onClick={(e) => {
+        // A click without a pointer press comes from assistive technology.
+        if (e.detail === 0) dismiss();
+      }}
+    />
+  );
+}
+
 /** A bottom sheet; dragged down by more than a third of its height it closes (when enabled). */
 function SheetFrame({
   route,
@@ -291,8 +334,10 @@ function SheetFrame({
           if (start.current?.id !== e.pointerId) return;
           const height = frame.current?.offsetHeight ?? 0;
           start.current = null;
-          if (height > 0 && drag > height / 3 && route.isCurrent) navigator.pop();
-          else setDrag(0);
+          if (height > 0 && drag > height / 3 && route.isCurrent) {
+            consumePress(e);
+            navigator.pop();
+          } else setDrag(0);
         },
         onPointerCancel: () => {
           start.current = null;

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { consumePress } from '../../platform/input/press.ts';
 import {
   PageCalculateType,
   PageChangeCallTime,
@@ -318,7 +319,10 @@ export function ScalablePageViewWidget(props: ScalablePageViewWidgetProps) {
       const seconds = (last.t - first.t) / 1000;
       const velocity = seconds > 0 ? (last.y - first.y) / seconds : null;
       // Only a page that is not zoomed hears the vertical drag.
-      if (!zoomedRef.current && velocity !== null && velocity < 0) latest.current.onSwipeUp?.();
+      if (!zoomedRef.current && velocity !== null && velocity < 0 && latest.current.onSwipeUp) {
+        consumePress(e);
+        latest.current.onSwipeUp();
+      }
       return;
     }
     if (kind !== 'tap') return;
@@ -326,6 +330,7 @@ export function ScalablePageViewWidget(props: ScalablePageViewWidgetProps) {
       if (tapTimer.current) clearTimeout(tapTimer.current);
       tapTimer.current = null;
       lastTap.current = null;
+      consumePress(e);
       handleDoubleTap();
       doubleTapDown.current = null;
       return;

@@ -4,6 +4,7 @@ import type {
   EditableWidgetClass,
   FaveShotController,
 } from '../../controllers/fave_shot_controller.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { kitIcons } from '../kit/kit_style.ts';
 import { resizeStep, rotateAngle, unrotate } from './editable_geometry.ts';
@@ -71,7 +72,8 @@ export const EditableWidget = memo(function EditableWidget(props: EditableWidget
     live.current = next;
     setGeometry(next);
   };
-  const finish = () => {
+  const finish = (event: PointerEvent<HTMLElement>) => {
+    if (drag.current) consumePress(event);
     drag.current = null;
     props.onGeometry(item.key, { ...live.current });
   };

@@ -9,6 +9,7 @@ import {
   useEffect,
   useRef,
 } from 'react';
+import { consumePress } from '../../platform/input/press.ts';
 import type { Color } from '../../theme/color.ts';
 import { frameClock } from '../kit/frame_clock.ts';
 import { type BorderRadius, cx, kitTheme, radiusCss, withOpacity } from '../kit/kit_style.ts';
@@ -212,8 +213,11 @@ export function CustomInkWell(props: CustomInkWellProps) {
             e.clientX <= r.right &&
             e.clientY >= r.top &&
             e.clientY <= r.bottom;
-          if (inside) tap();
-          else cancel();
+          if (inside) {
+            // The rest of this touch must not reach what the tap puts under the finger.
+            consumePress(e);
+            tap();
+          } else cancel();
         },
         onPointerCancel: (e: PointerEvent<HTMLDivElement>) => {
           if (tracking.current?.id === e.pointerId) cancel();

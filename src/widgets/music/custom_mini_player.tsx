@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { CustomMiniplayerController } from '../../controllers/music_player_controller.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import { useBackInterceptor } from '../../platform/navigation/navigator.tsx';
 import type { Color } from '../../theme/color.ts';
 import { TAP_SLOP } from '../ink/custom_ink_well.tsx';
@@ -107,8 +108,13 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
       const g = gesture.current;
       if (!g || g.id !== e.pointerId) return;
       gesture.current = null;
-      if (g.dragging) state.onDragEnd();
-      else if (!onControl(e.target)) state.onTap();
+      if (g.dragging) {
+        consumePress(e);
+        state.onDragEnd();
+      } else if (!onControl(e.target)) {
+        consumePress(e);
+        state.onTap();
+      }
     },
     onPointerCancel: (e: PointerEvent<HTMLDivElement>) => {
       const g = gesture.current;

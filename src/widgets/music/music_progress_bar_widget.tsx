@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { AudioController, type ProgressBarState } from '../../controllers/audio_controller.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import type { Color } from '../../theme/color.ts';
 import type { TextStyle } from '../../theme/text_style.ts';
 import { cssColor, textCss } from '../kit/kit_style.ts';
@@ -70,6 +71,7 @@ export function MusicProgressBarWidget(props: MusicProgressBarProps) {
       e.stopPropagation();
       dragging.current = null;
       setDragAt(null);
+      consumePress(e);
       seek(positionAt(e.clientX));
     },
     onPointerCancel: (e: PointerEvent<HTMLDivElement>) => {

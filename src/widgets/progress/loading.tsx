@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import type { ScrollController } from '../../platform/scroll/scroll_controller.ts';
 import type { Color } from '../../theme/color.ts';
 import { toCssColor } from '../../theme/color.ts';
@@ -301,10 +302,11 @@ export function RefreshListView(props: {
         setPull(d);
         setStatus(d >= trigger ? RefreshStatus.canRefresh : RefreshStatus.idle);
       }}
-      onPointerUp={() => {
+      onPointerUp={(e) => {
         if (start.current === null) return;
         start.current = null;
         if (pulled.current >= trigger && props.onRefresh) {
+          consumePress(e);
           setStatus(RefreshStatus.refreshing);
           setPull(trigger);
           props.onRefresh().then(

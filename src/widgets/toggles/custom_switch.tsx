@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import { translations } from '../../platform/i18n/translations.ts';
+import { consumePress } from '../../platform/input/press.ts';
 import type { Color } from '../../theme/color.ts';
 import { cssColor, cx, kitTheme, withAlpha } from '../kit/kit_style.ts';
 import styles from './custom_switch.module.css';
@@ -113,6 +114,7 @@ export function CustomSwitch(props: CustomSwitchProps) {
           if (!p || p.id !== e.pointerId) return;
           pointer.current = null;
           setPressed(false);
+          consumePress(e);
           if (!p.dragging) {
             change(!on);
             return;

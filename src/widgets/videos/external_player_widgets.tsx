@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { consumePress } from '../../platform/input/press.ts';
 import {
   allOrientations,
   DeviceOrientation,
@@ -178,8 +179,13 @@ export function YoutubePlayerWidget(props: ExternalPlayerProps) {
     const from = swipe.current;
     swipe.current = null;
     if (from === null) return;
-    if (from - e.clientY > SWIPE && !fullScreen) enterFullScreen();
-    else if (e.clientY - from > SWIPE && fullScreen) leaveFullScreen(true);
+    if (from - e.clientY > SWIPE && !fullScreen) {
+      consumePress(e);
+      enterFullScreen();
+    } else if (e.clientY - from > SWIPE && fullScreen) {
+      consumePress(e);
+      leaveFullScreen(true);
+    }
   };
 
   return (

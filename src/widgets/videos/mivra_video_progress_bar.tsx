@@ -1,4 +1,5 @@
 import { type PointerEvent, useEffect, useLayoutEffect, useRef } from 'react';
+import { consumePress } from '../../platform/input/press.ts';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller.ts';
 import {
   isUsableDuration,
@@ -181,6 +182,7 @@ export function VideoProgressBar(props: VideoProgressBarProps) {
     if (!t || t.id !== e.pointerId) return;
     touch.current = null;
     if (!t.dragging) return;
+    consumePress(e);
     if (wasPlaying.current) void controller.play();
     wasPlaying.current = false;
     latest.current.onDragEnd?.();
