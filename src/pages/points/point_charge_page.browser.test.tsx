@@ -21,6 +21,7 @@ import {
   setUpTheme,
   setWallet,
 } from '../../test/point_vote_setup.tsx';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
@@ -144,8 +145,7 @@ describe('PointChargePage', () => {
     const toasts = recordToasts();
     await standInControl('fault', { path: 'user/profile/check_mission/', fault });
     const pressed = mission(screen, title).getByRole('button', { name: button }).element();
-    pointer(pressed, 'pointerdown', centreOf(pressed));
-    pointer(pressed, 'pointerup', centreOf(pressed));
+    await touchTap(pressed);
     await eventually(() => toasts).toEqual([
       ['An error has occurred on the server.', AlertType.warning],
     ]);

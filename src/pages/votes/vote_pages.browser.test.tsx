@@ -7,7 +7,7 @@ import { UserService } from '../../services/user_service.ts';
 import { VoteService } from '../../services/vote_service.ts';
 import { WalletService } from '../../services/wallet_service.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
-import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
+import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
   calls,
   capture,
@@ -21,6 +21,7 @@ import {
   setUpTheme,
   setWallet,
 } from '../../test/point_vote_setup.tsx';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
@@ -119,8 +120,7 @@ describe('VotePage', () => {
     expect(screen.getByText('Preparing for voting').elements()).toHaveLength(0);
     expect(routeNames()).toBe(2);
     const retry = failed.getByRole('button', { name: 'Retry' }).element();
-    pointer(retry, 'pointerdown', centreOf(retry));
-    pointer(retry, 'pointerup', centreOf(retry));
+    await touchTap(retry);
     await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
     expect(await calls('vote/list_program/')).toHaveLength(2);
   });
@@ -139,8 +139,7 @@ describe('VotePage', () => {
     await expect.element(failed).toBeVisible();
     expect(screen.getByText('Preparing for voting').elements()).toHaveLength(0);
     const retry = failed.getByRole('button', { name: 'Retry' }).element();
-    pointer(retry, 'pointerdown', centreOf(retry));
-    pointer(retry, 'pointerup', centreOf(retry));
+    await touchTap(retry);
     await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
   });
 
