@@ -21,7 +21,7 @@ import {
   setUpTheme,
   setWallet,
 } from '../../test/point_vote_setup.tsx';
-import { touchTap } from '../../test/touch.ts';
+import { touchesDelivered, touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
@@ -362,6 +362,26 @@ describe('casting', () => {
     await eventually(routeNames).toBe(3);
     await screen.getByRole('region', { name: 'Aria' }).getByText('Vote').click();
     expect(routeNames()).toBe(3);
+  });
+
+  it("casts one vote for a double tap on the sheet's Vote and keeps the vote page", async () => {
+    const { screen } = await openVote(longTitle, 2);
+    const toasts = recordToasts();
+    await setWallet(2, 150, 150);
+    const sheet = await openSheet(screen, 'Aria');
+    const vote = sheet.getByText('Vote', { exact: true }).element();
+    // The sheet has slid up to where the finger lands.
+    await Promise.allSettled(document.getAnimations().map((a) => a.finished));
+    await touchTap(vote);
+    await touchTap(vote);
+    await eventually(() => toasts.at(-1)).toEqual([
+      'Your vote has been successfully submitted.',
+      AlertType.notice,
+    ]);
+    await touchesDelivered();
+    expect(await calls('wallet/vote_by_point/')).toHaveLength(1);
+    expect(routeNames()).toBe(3);
+    expect(document.querySelector('[data-screen="VoteDetailPage"]')).not.toBeNull();
   });
 
   it('shows the balance, tickets and counts the server holds after a vote whose answer was lost', async () => {

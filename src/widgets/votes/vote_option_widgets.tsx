@@ -14,6 +14,7 @@ import { UiIHelper } from '../../utils/ui_helper.ts';
 import { ValueFormatter } from '../../utils/value_formatter.ts';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
 import { cssColor, kitIcons, kitTheme } from '../kit/kit_style.ts';
+import { useOneShot } from '../kit/one_shot.ts';
 import { PercentIndicator } from '../progress/loading.tsx';
 import { VoteBottomSheetWidget } from './vote_bottom_sheet_widget.tsx';
 import styles from './vote_option.module.css';
@@ -114,7 +115,11 @@ export const VoteInProgressOptionWidget = observer(function VoteInProgressOption
   const vote = VoteService.action.selectedVote;
   const enabled = vote?.canVoteToday ?? false;
   const percent = vote?.percentOf(props.option) ?? 0;
-  const onTapVoteButton = (count: number) => void castVote(props.option, props.voteId, count);
+  // One vote at a time: a second tap while the first is on its way sends nothing.
+  const voting = useOneShot();
+  const onTapVoteButton = voting.guard((count: number) =>
+    castVote(props.option, props.voteId, count),
+  );
   const openSheet = () =>
     CommonFunction.showActionSheet(
       null,
