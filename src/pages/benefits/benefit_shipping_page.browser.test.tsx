@@ -19,6 +19,7 @@ import {
   tearDownApp,
 } from '../../test/screen_test_kit.tsx';
 import { signedIn } from '../../test/signed_in.ts';
+import { touchesDelivered, touchTap } from '../../test/touch.ts';
 import { AlertType } from '../../utils/alert_utils.tsx';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { openBenefitShippingPage } from './benefit_routes.ts';
@@ -120,6 +121,27 @@ describe('BenefitShippingPage', () => {
       'zip_code',
     ]);
     await eventually(() => rootNavigator()!.routes.length).toBe(1);
+  });
+
+  it('saves once for a double tap on Input Complete', async () => {
+    setUpApp('dark');
+    await services('en_US');
+    const { screen, toasts } = await openForm();
+    await screen.getByRole('checkbox').click({ force: true });
+    const button = screen.getByRole('button', { name: 'Input Complete' });
+    await expect.element(button).toBeEnabled();
+    await standInControl('fault', {
+      path: 'user/profile/input_main_address/',
+      fault: { kind: 'delay', ms: 300 },
+    });
+    await touchTap(button.element());
+    await touchTap(button.element());
+    await eventually(() => toasts).toEqual([
+      ['Shipping information has been successfully entered.', AlertType.notice],
+    ]);
+    await eventually(() => rootNavigator()!.routes.length).toBe(1);
+    await touchesDelivered();
+    expect(await calls('user/profile/input_main_address/')).toHaveLength(1);
   });
 
   it('empties the address and phone when Korea is switched to another country', async () => {

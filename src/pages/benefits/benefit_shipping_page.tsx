@@ -16,6 +16,7 @@ import { CheckButtonWidget } from '../../widgets/buttons/small_buttons.tsx';
 import { InputTextWidget, type KeyboardType } from '../../widgets/inputs/input_text_widget.tsx';
 import { InputErrorHandler } from '../../widgets/inputs/input_validation.ts';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { useLoadedOrClose } from './benefit_page_load.tsx';
 import { openBenefitShippingSelectCountryPage } from './benefit_routes.ts';
@@ -95,6 +96,8 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
     if (result) form.setPostcode(result.zonecode, result.address);
   };
 
+  // One save at a time: a second tap while the address is on its way sends nothing.
+  const saving = useOneShot();
   const onSubmit = async () => {
     if (!form.isInputValid) return;
     form.setShowLoading(true);
@@ -240,7 +243,7 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
         <BottomButtonWidget
           text={tr('shippingInfoEnterComplete')}
           isActive={form.isInputValid}
-          onTap={() => void onSubmit()}
+          onTap={saving.guard(onSubmit)}
           backgroundColor={theme.backgroundColor}
         />
       </footer>
