@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import { PreferenceEntries, PreferencePageModel } from './page_models/preference_pages.ts';
@@ -11,6 +12,11 @@ import {
   TermsPageModel,
 } from './page_models/sign_in_pages.ts';
 import { PageEntries, PointChargePageModel } from './page_models/vote_pages.ts';
+
+/** The page of that screen that takes input: not one still painting its way out. */
+function live(page: Page, screen: string) {
+  return page.locator(`xpath=//*[@data-screen="${screen}"][not(ancestor-or-self::*[@inert])]`);
+}
 
 const A = { email: 'first.listener@example.com', password: 'Tracks2026' };
 /** The stand-in's sample member, with 1,200 earned points and no attendance today. */
@@ -53,12 +59,18 @@ test('an account signed in after a sign-out finds nothing of the one before: mis
   await expect(page.getByText('You have successfully logged out.')).toBeVisible();
   await expect(page.getByText(A.email)).toHaveCount(0);
 
-  // B signs in with the e-mail and password.
-  await new IntegratedLoginPageModel(page).continueWithEmail(B.email);
+  // B signs in with the e-mail and password, on the sign-in page that is live (the one the
+  // sign-out left may still be painting its way out).
+  const entry = live(page, 'AuthIntegratedLoginPage');
+  await expect(entry).toHaveCount(1);
+  await expect(page.locator('[data-screen="AuthIntegratedLoginPage"]')).toHaveCount(1);
+  await entry.getByRole('textbox', { name: 'New or existing email ID' }).fill(B.email);
+  await entry.getByRole('checkbox').tap({ position: { x: 8, y: 8 } });
+  await entry.getByRole('button', { name: 'Continue with email' }).tap();
   const login = page.locator('[data-screen="AuthEmailLoginPage"]');
   await login.getByRole('textbox', { name: 'Password' }).fill(B.password);
   await login.getByRole('button', { name: 'Log In' }).tap();
-  await expect(shell.root).toBeVisible();
+  await expect(live(page, 'TabObserverWidget')).toHaveCount(1);
   const missionCalls = standIn.calls('user/profile/mission_list/').length;
 
   // B's own missions are asked for: nothing of A's attendance or balance shows.
