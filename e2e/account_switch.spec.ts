@@ -36,7 +36,10 @@ test('an account signed in after a sign-out finds nothing of the one before: mis
   await new IntegratedLoginPageModel(page).continueWithEmail(A.email);
   await new EulaPageModel(page).agreeToAll();
   await new SignUpPageModel(page).signUp(A.password);
-  await new CodePageModel(page).enter(standIn.lastCode(A.email)!);
+  const codePage = new CodePageModel(page);
+  await expect(codePage.root).toBeVisible();
+  await expect.poll(() => standIn.lastCode(A.email)).toMatch(/^[A-Z0-9]{6}$/);
+  await codePage.enter(standIn.lastCode(A.email)!);
   const shell = new TabShellModel(page);
   await expect(shell.root).toBeVisible();
   await new PageEntries(page).openPointCharge();

@@ -1,4 +1,5 @@
 import { startStandIn } from './app.ts';
+import { addWinnersNotice } from './routes/system.ts';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -13,6 +14,8 @@ const publicOrigin = arg('public-origin') ?? process.env.PUBLIC_ORIGIN;
 const appDir = arg('app-dir');
 
 const server = await startStandIn({ port, host, controls, publicOrigin, appDir });
+// A winner of the demo reaches the shipping form from the notices.
+addWinnersNotice(server.state);
 console.log(`MIVRAFOLIO stand-in server: ${server.origin}/ (app and API on one origin)`);
 if (server.state.origin !== server.origin) {
   console.log(`handing out URLs on ${server.state.origin}/`);
