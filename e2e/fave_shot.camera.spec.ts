@@ -41,3 +41,24 @@ test('the deep link "fave_shot" opens the composer', async ({ page, standIn }) =
   const shot = new FaveShotPageModel(page);
   await shot.expectShooting();
 });
+
+test('the back key closes the open picker first, then leaves the composer', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, standIn);
+  await new TabShellPageModel(page).openFaveDial('FAVE SHOT');
+  const shot = new FaveShotPageModel(page);
+  await shot.expectShooting();
+  await shot.faveButton.tap();
+  await expect(shot.sheet).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(shot.sheet).toBeHidden();
+  await expect(shot.root).toBeVisible();
+  await expect(shot.faveButton).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(shot.root).toHaveCount(0);
+  await expect(new TabShellPageModel(page).root).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TabShellPageModel } from './tab_shell_page.ts';
 
 /**
  * The photo card folders. Until the photo card tab's folder view hosts them, the running app
@@ -79,8 +80,12 @@ export class FaveFolderPhotoCardOrderModel {
   readonly tiles: Locator;
   readonly save: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('[data-screen="FaveFolderPhotoCardOrderPage"]');
+  /** The card order page, or with `screen` the folder order page, which works the same way. */
+  constructor(
+    readonly page: Page,
+    screen: 'FaveFolderPhotoCardOrderPage' | 'FaveFolderOrderPage' = 'FaveFolderPhotoCardOrderPage',
+  ) {
+    this.root = page.locator(`[data-screen="${screen}"]`);
     this.tiles = this.root.locator('[data-tile]');
     this.save = this.root.getByRole('button', { name: 'Edit Complete', exact: true });
   }
@@ -109,4 +114,49 @@ export class FaveFolderPhotoCardOrderModel {
     }
     await expect(this.tiles.nth(from)).not.toHaveAttribute('data-tile', id ?? '');
   }
+}
+
+/** The folder sub-view of the FAVE tab's photo card tab, reached by touch. */
+export class FaveFolderTabModel {
+  readonly root: Locator;
+  readonly addTile: Locator;
+  readonly edit: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('[data-screen="TabFavePage"] [data-fave-sub="folder"]');
+    this.addTile = this.root.locator('[data-folder-add]');
+    this.edit = this.root.getByRole('button', { name: 'Edit', exact: true });
+  }
+
+  /** Taps the FAVE tab, then its "Folder" sub-tab, and waits for the folders. */
+  async open(): Promise<void> {
+    const shell = new TabShellPageModel(this.page);
+    await shell.shown();
+    await shell.tab('FAVE').tap();
+    await this.showFolders();
+  }
+
+  /** Taps the "Folder" sub-tab of the FAVE tab that is shown. */
+  async showFolders(): Promise<void> {
+    const fave = this.page.locator('[data-screen="TabFavePage"]');
+    await expect(fave).toBeVisible();
+    await fave.locator('[data-fave-sub-tabs]').getByRole('tab', { name: 'Folder' }).tap();
+    await expect(this.addTile).toBeVisible();
+  }
+
+  folder(name: string): Locator {
+    return this.root.locator('[data-folder]').filter({ hasText: name });
+  }
+
+  /** The folders' keys as the grid shows them, the basic folder first. */
+  async keys(): Promise<string[]> {
+    return await this.root
+      .locator('button[data-folder]')
+      .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-folder') ?? ''));
+  }
+}
+
+/** The toast shown last, by its text. */
+export function toast(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true });
 }

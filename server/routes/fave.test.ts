@@ -72,6 +72,22 @@ describe('fave stand-in', () => {
     expect(page2.pagination.next).toBeNull();
   });
 
+  it.each([
+    ['an audio card', 3, 'ok'],
+    ['a sticker', 101, 'value_not_valid_exception'],
+  ])('%s can be a favourite: %s', async (_n, requestType, code) => {
+    const list = await api('GET', `collection/get_own_fave_list/?request_type=${requestType}`);
+    const id = list.json.fave_list[0].id;
+    const added = await api('POST', 'collection/add_favorites/', { body: { fave_id: id } });
+    if (code !== 'ok') expect(added.json.code).toBe(code);
+    expect(added.json.result).toBe(code === 'ok');
+    const favourites = await api(
+      'GET',
+      'collection/get_own_fave_list/?request_type=100&favorites=1&size=100',
+    );
+    expect(favourites.json.fave_list.some((f: { id: unknown }) => f.id === id)).toBe(code === 'ok');
+  });
+
   it('keeps each account to its own collection and favourites', async () => {
     const other = await api('GET', 'collection/get_own_fave_list/?request_type=100&favorites=1', {
       userId: 2,

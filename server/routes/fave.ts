@@ -71,7 +71,7 @@ const LIST_KINDS: Record<number, number[]> = {
 /** Kinds that lie in folders and in the basic folder. */
 const FOLDER_KINDS = [PHOTO, VIDEO, AUDIO];
 /** Kinds that can be favourites. */
-const FAVOURITE_KINDS = [PHOTO, VIDEO];
+const FAVOURITE_KINDS = [PHOTO, VIDEO, AUDIO];
 
 function dataOf(state: ServerState): FaveData {
   let data = state.data.get('fave') as FaveData | undefined;

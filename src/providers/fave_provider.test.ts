@@ -197,12 +197,14 @@ describe('folders', () => {
     expect(inFolder.next).toBeNull();
   });
 
-  it('gives an empty folder list when the call fails', async () => {
+  it('passes a failed folder list on instead of an empty one', async () => {
     stand.server.state.faults.add('collection/list_folder/', {
       kind: 'code',
       code: 'defaultError',
     });
-    expect(await provider.getFaveFolderList()).toEqual([]);
+    const error = await failureOf(provider.getFaveFolderList());
+    expect(error).toBeInstanceOf(ResponseFailureException);
+    expect((error as ResponseFailureException).code).toBe('defaultError');
   });
 
   it.each([['1/x'], ['../empty'], [''], ['-1'], ['1.5'], ['empty?']])(

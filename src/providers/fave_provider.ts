@@ -235,18 +235,14 @@ export class FaveProvider {
     );
   }
 
-  /** The user's folders in the server's order; an empty list when the call fails. */
+  /** The user's folders in the server's order; a failure passes to the caller. */
   async getFaveFolderList(): Promise<Folder[]> {
-    try {
-      const answer = await this.send('getFaveFolderList', () =>
-        new APIRequestBuilder('collection/list_folder/', 'GET').withIdentification().build(),
-      );
-      return this.read('getFaveFolderList', () =>
-        itemsOf(answer, 'folder_list').map(Folder.fromJson),
-      );
-    } catch {
-      return [];
-    }
+    const answer = await this.send('getFaveFolderList', () =>
+      new APIRequestBuilder('collection/list_folder/', 'GET').withIdentification().build(),
+    );
+    return this.read('getFaveFolderList', () =>
+      itemsOf(answer, 'folder_list').map(Folder.fromJson),
+    );
   }
 
   /** The new folder, or none when the call fails; the cover's id goes as given (text or number). */

@@ -257,16 +257,61 @@ describe('stickers', () => {
     ]);
     expect(service.stickerRefreshController.status).toBe('completed');
   });
+});
 
-  it('empties the stickers on a failed load and still completes the refresh', async () => {
+describe('a failed refresh keeps what was loaded', () => {
+  const listPath = 'collection/get_own_fave_list/';
+  it.each([
+    {
+      name: 'stickers',
+      path: listPath,
+      refresh: (s: FaveService) => s.refreshFaveStickerList(),
+      shown: (s: FaveService) => [
+        s.faveStickerList.length,
+        s.faveStickerPackList.length,
+        s.stickerRefreshController.status,
+      ],
+    },
+    {
+      name: 'top loaders',
+      path: listPath,
+      refresh: (s: FaveService) => s.refreshTopLoaderList(),
+      shown: (s: FaveService) => [
+        s.topLoaderCardList.length,
+        s.emptyTopLoaderList.length,
+        s.topLoaderRefreshController.status,
+      ],
+    },
+    {
+      name: 'folders',
+      path: 'collection/list_folder/',
+      refresh: (s: FaveService) => s.refreshFolderList(),
+      shown: (s: FaveService) => [
+        s.folderListCount,
+        s.basicFolderFaveCount,
+        s.folderRefreshController.status,
+      ],
+    },
+  ])('$name: the list and its counts stay, the pull fails, the failure shows', async (c) => {
     const { service, errors } = faveService();
-    await service.refreshFaveStickerList();
-    stand.server.state.faults.add('collection/get_own_fave_list/', { kind: 'code', code: 'x' });
-    expect(await service.refreshFaveStickerList()).toBe(true);
-    expect(service.paginatedStickerList).toBeNull();
-    expect(service.faveStickerPackList).toHaveLength(0);
+    service.faveTotalCount = 40;
+    expect(await c.refresh(service)).toBe(true);
+    const before = c.shown(service);
+    expect(before[0]).toBeGreaterThan(0);
+    stand.server.state.faults.add(c.path, { kind: 'code', code: 'x' });
+    expect(await c.refresh(service)).toBe(false);
+    expect(c.shown(service)).toEqual([...before.slice(0, 2), 'failed']);
     expect(errors).toEqual(['x']);
-    expect(service.stickerRefreshController.status).toBe('completed');
+  });
+
+  it('a failed first folder list leaves the folders unloaded, so the next look asks again', async () => {
+    const { service, errors } = faveService();
+    stand.server.state.faults.add('collection/list_folder/', { kind: 'code', code: 'x' });
+    await expect(service.getFaveFolderList()).rejects.toThrow();
+    expect(service.folderList).toBeNull();
+    expect(errors).toEqual([]);
+    await service.getFaveFolderList();
+    expect(service.folderListCount).toBe(3);
   });
 });
 
@@ -296,13 +341,6 @@ describe('folders', () => {
     expect(service.basicFolderFaveCount).toBe(40);
     service.folderList = [folder(1, 0, 10), folder(2, 1, 5)];
     expect(service.basicFolderFaveCount).toBe(25);
-  });
-
-  it('gives no folders when the folder list fails', async () => {
-    stand.server.state.faults.add('collection/list_folder/', { kind: 'code', code: 'x' });
-    const { service } = faveService();
-    expect(await service.refreshFolderList()).toBe(true);
-    expect(service.folderList).toEqual([]);
   });
 
   it('loads a folder into the opened folder list', async () => {

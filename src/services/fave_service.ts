@@ -251,7 +251,7 @@ export class FaveService {
   // ---- failures ----
 
   /** Shows a failure through the page's callback; without one it is only logged. */
-  private reportError(error: unknown): void {
+  reportError(error: unknown): void {
     debugPrint(`FaveService: ${String(error)}`);
     this.errorCallback?.(failureText(error));
   }
@@ -333,9 +333,16 @@ export class FaveService {
     return groups;
   }
 
+  /** Reloads the stickers; a failed load keeps the stickers loaded before and fails the pull. */
   async refreshFaveStickerList(): Promise<boolean> {
     try {
-      this.paginatedStickerList = await this.getFaveStickerList();
+      const stickers = await this.getFaveStickerList();
+      if (!stickers) {
+        this.stickerRefreshController.refreshFailed();
+        this.touchStickers();
+        return false;
+      }
+      this.paginatedStickerList = stickers;
       const groups = this.getFaveStickerPackList(this.faveStickerList);
       runInAction(() => this.faveStickerPackList.replace(groups));
       this.stickerRefreshController.refreshCompleted();
@@ -365,9 +372,15 @@ export class FaveService {
     }
   }
 
+  /** Reloads the top loaders; a failed load keeps those loaded before and fails the pull. */
   async refreshTopLoaderList(): Promise<boolean> {
     try {
-      this.paginatedTopLoaderList = await this.getTopLoaderList();
+      const topLoaders = await this.getTopLoaderList();
+      if (!topLoaders) {
+        this.topLoaderRefreshController.refreshFailed();
+        return false;
+      }
+      this.paginatedTopLoaderList = topLoaders;
       this.topLoaderRefreshController.refreshCompleted();
       return true;
     } catch (e) {
@@ -386,7 +399,10 @@ export class FaveService {
 
   // ---- folders ----
 
-  /** Loads the folders, by index, and the cards in no folder; loaded folders stay unless refreshed. */
+  /**
+   * Loads the folders, by index, and the cards in no folder; loaded folders stay unless
+   * refreshed. A failed folder list leaves the folders as they were and passes the failure on.
+   */
   async getFaveFolderList(options: { isRefresh?: boolean } = {}): Promise<void> {
     if (!options.isRefresh && this.folderList !== null) return;
     const folders = await this.faveRepository.getFaveFolderList();
@@ -528,9 +544,12 @@ export class FaveService {
     return this.faveRepository.removeFavorites(faveId);
   }
 
-  /** Holds a favourite change back; a second change of the same fave within the delay cancels both. */
-  addFavoriteQueue(faveId: string, call: () => Promise<unknown>): void {
-    void this.favoriteQueue.add(faveId, call);
+  /**
+   * Holds a favourite change back; a second change of the same fave within the delay cancels
+   * both. Settles with the call's answer once it was sent; a cancelled change never settles.
+   */
+  addFavoriteQueue<T>(faveId: string, call: () => Promise<T>): Promise<T> {
+    return this.favoriteQueue.add(faveId, call);
   }
 
   // ---- FAVE tab flags ----

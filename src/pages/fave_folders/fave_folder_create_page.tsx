@@ -14,7 +14,12 @@ import { FaveFolderCreateState } from './fave_folder_create_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
 import type { FolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
+import {
+  FolderBusyOverlay,
+  FolderPageAppBar,
+  useFolderPageBackKey,
+  useFolderPageMoves,
+} from './folder_page_parts.tsx';
 
 export interface FaveFolderCreatePageProps {
   /** None: a new folder. */
@@ -28,9 +33,11 @@ export const FaveFolderCreatePage = observer(function FaveFolderCreatePage(
   props: FaveFolderCreatePageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderCreatePage);
+  const moves = useFolderPageMoves(props.moves);
   const [state] = useState(
-    () => new FaveFolderCreateState(props.folder, props.onTapFavorite ?? null, props.moves),
+    () => new FaveFolderCreateState(props.folder, props.onTapFavorite ?? null, moves),
   );
+  useFolderPageBackKey(() => state.onBack());
   useEffect(() => () => state.dispose(), [state]);
   const theme = ThemeService.action;
   const create = state.isCreateMode;

@@ -9,6 +9,7 @@ import {
 } from '../../platform/keyboard/keyboard_visibility.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import type { LocalFile } from '../../utils/file_utils.ts';
+import { folderCoverUrl } from '../../widgets/fave_folders/folder_covers.ts';
 import { failureText } from '../../widgets/fave_folders/folder_failure_text.ts';
 import type { FocusNode } from '../../widgets/inputs/input_text_widget.tsx';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
@@ -57,7 +58,8 @@ export class FaveFolderCreateState {
     this.nameController.addListener(this.listener);
     this.nameController.setText(folder?.name ?? '');
     if (folder) {
-      this.coverUrl = folder.image.thumbUrl;
+      // Any picture of the cover counts: one with only a long thumbnail is a cover too.
+      this.coverUrl = folderCoverUrl(folder);
       if (this.coverUrl) this.sheetEntries.push(tr('folderImageDelete'));
     }
   }
@@ -138,11 +140,15 @@ export class FaveFolderCreateState {
     });
   }
 
-  /** Uploads the picked cover; none without one or when the upload failed (the service said so). */
-  private async uploadFolderImage(): Promise<ImageFile | null> {
+  /**
+   * Uploads the picked cover: none without one, the stored picture, or `false` when the upload
+   * failed (the service said why).
+   */
+  private async uploadFolderImage(): Promise<ImageFile | null | false> {
     if (!this.pickedFile) return null;
     const info = await this.service.getFolderImageUploadInfo(this.pickedFile);
-    return this.service.uploadFolderImageToGCS(info);
+    if (!info) return false;
+    return (await this.service.uploadFolderImageToGCS(info)) ?? false;
   }
 
   /** Creates the folder at the end of the list and opens it; stays with the input on failure. */
@@ -151,6 +157,12 @@ export class FaveFolderCreateState {
     setFolderBusy(true);
     try {
       const image = await this.uploadFolderImage();
+      // A cover that could not be uploaded stops the save: the page keeps the name and the
+      // picture, and Create tries again.
+      if (image === false) {
+        setFolderBusy(false);
+        return;
+      }
       const imageId = image?.id === null || image?.id === undefined ? null : String(image.id);
       const folder = await this.service.createFaveFolder(
         imageId,
@@ -180,6 +192,10 @@ export class FaveFolderCreateState {
     setFolderBusy(true);
     try {
       const image = await this.uploadFolderImage();
+      if (image === false) {
+        setFolderBusy(false);
+        return;
+      }
       const body: JsonMap = { name: this.nameController.text };
       if (image?.id !== null && image?.id !== undefined) body.image_id = image.id;
       else if (!this.coverUrl) body.image_id = -1;

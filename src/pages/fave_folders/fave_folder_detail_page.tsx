@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FavePhotoListType } from '../../models/fave/collection_request_type.ts';
 import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useRoute } from '../../platform/navigation/navigator.tsx';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
@@ -112,6 +113,7 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
         props.moves,
       ),
   );
+  const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const [gridTop, setGridTop] = useState(0);
@@ -156,7 +158,7 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
             type="button"
             className={`${styles.barButton} ${styles.mirrored}`}
             aria-label="Back"
-            onClick={() => CommonFunction.goBack()}
+            onClick={() => (route ? CommonFunction.closeRoute(route) : CommonFunction.goBack())}
           >
             {theme.buildIcon(new IconSize(40, 40), 'icon_back.svg')}
           </button>

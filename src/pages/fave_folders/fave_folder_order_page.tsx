@@ -14,7 +14,12 @@ import { ReorderGrid } from '../../widgets/fave_folders/reorder_grid.tsx';
 import { FaveFolderOrderState } from './fave_folder_order_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
+import {
+  FolderBusyOverlay,
+  FolderPageAppBar,
+  useFolderPageBackKey,
+  useFolderPageMoves,
+} from './folder_page_parts.tsx';
 
 export interface FaveFolderOrderPageProps {
   moves?: FolderPageMoves;
@@ -56,7 +61,9 @@ export const FaveFolderOrderPage = observer(function FaveFolderOrderPage(
   props: FaveFolderOrderPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderOrderPage);
-  const [state] = useState(() => new FaveFolderOrderState(props.moves));
+  const moves = useFolderPageMoves(props.moves);
+  const [state] = useState(() => new FaveFolderOrderState(moves));
+  useFolderPageBackKey(() => state.onBack());
   const _theme = ThemeService.action;
   const folders = state.folders;
   return (

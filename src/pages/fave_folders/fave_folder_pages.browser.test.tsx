@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { Folder } from '../../models/fave/folder.ts';
 import { ImageFile } from '../../models/file/image_file.ts';
 import { Get } from '../../platform/get.ts';
+import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { MemoryContainerBackend } from '../../platform/storage/container_backend.ts';
 import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
 import { FaveService } from '../../services/fave_service.ts';
@@ -227,6 +229,51 @@ describe('the order pages', () => {
     await expect
       .poll(() => document.body.textContent, { timeout: 10_000 })
       .toContain('There are changes.');
+  });
+});
+
+describe('the back key on the folder editors', () => {
+  const backKey = () => rootNavigator()!.handleBack();
+  const dialogShown = () => document.body.textContent?.includes('There are changes.') ?? false;
+
+  it.each([
+    ['the folder settings', 'FaveFolderCreatePage'],
+    ['the folder order page', 'FaveFolderOrderPage'],
+  ])('%s: asks before leaving with changes, leaves at once without', async (_n, name) => {
+    const service = await setUp();
+    await service.getFaveFolderList();
+    const folder = service.folderList!.find((f) => f.id === 11)!;
+    const open = () =>
+      name === 'FaveFolderCreatePage'
+        ? void openFaveFolderCreatePage(folder)
+        : void openFaveFolderOrderPage();
+    open();
+    await expect.poll(() => screen(name), { timeout: 10_000 }).toBeTruthy();
+    // Without changes the back key closes the page.
+    expect(backKey()).toBe(true);
+    await expect.poll(() => screen(name), { timeout: 10_000 }).toBeNull();
+
+    open();
+    await expect.poll(() => screen(name), { timeout: 10_000 }).toBeTruthy();
+    if (name === 'FaveFolderCreatePage') {
+      const field = screen(name)!.querySelector<HTMLInputElement>('input, textarea')!;
+      await userEvent.fill(field, 'Renamed');
+    } else {
+      const remove = () =>
+        screen(name)?.querySelector<HTMLElement>('[data-folder="12"] [data-remove]') ?? null;
+      await expect.poll(remove, { timeout: 10_000 }).not.toBeNull();
+      remove()!.click();
+      await expect
+        .poll(() => screen(name)!.querySelectorAll('[data-tile]').length, { timeout: 10_000 })
+        .toBe(2);
+    }
+    expect(backKey()).toBe(true);
+    await expect.poll(dialogShown, { timeout: 10_000 }).toBe(true);
+    expect(screen(name)).not.toBeNull();
+    // The back key closes the dialog, not the page.
+    expect(backKey()).toBe(true);
+    await expect.poll(dialogShown, { timeout: 10_000 }).toBe(false);
+    expect(screen(name)).not.toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FavePhotoListType } from '../../models/fave/collection_request_type.ts';
 import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
@@ -19,7 +19,12 @@ import styles from './fave_folder_pages.module.css';
 import { FaveFolderPhotoCardOrderState } from './fave_folder_photo_card_order_state.ts';
 import type { NextPageLoader } from './fave_folder_routes.ts';
 import type { FolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
+import {
+  FolderBusyOverlay,
+  FolderPageAppBar,
+  useFolderPageBackKey,
+  useFolderPageMoves,
+} from './folder_page_parts.tsx';
 
 export interface FaveFolderPhotoCardOrderPageProps {
   folder: Folder;
@@ -36,9 +41,13 @@ export const FaveFolderPhotoCardOrderPage = observer(function FaveFolderPhotoCar
   props: FaveFolderPhotoCardOrderPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderPhotoCardOrderPage);
+  const moves = useFolderPageMoves(props.moves);
   const [state] = useState(
-    () => new FaveFolderPhotoCardOrderState(props.folder, props.fetchNextPage, props.moves),
+    () => new FaveFolderPhotoCardOrderState(props.folder, props.fetchNextPage, moves),
   );
+  useFolderPageBackKey(() => state.onBack());
+  // The folder page below leaves the card list in this page's order while it is shown.
+  useEffect(() => state.holdOrder(), [state]);
   const theme = ThemeService.action;
   const cards = state.cards;
   const width = folderScreenWidth();

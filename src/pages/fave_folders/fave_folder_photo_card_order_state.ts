@@ -5,6 +5,7 @@ import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
+import { holdFolderCardOrder } from '../../widgets/fave_folders/folder_card_order.ts';
 import { FOLDER_NEXT_PAGE_EXTENT } from './fave_folder_detail_state.ts';
 import type { NextPageLoader } from './fave_folder_routes.ts';
 import {
@@ -36,6 +37,14 @@ export class FaveFolderPhotoCardOrderState {
 
   private get settings() {
     return PreferencesService.action.applicationContentsSetting;
+  }
+
+  /**
+   * Keeps the folder page from sorting the card list while this page owns its order; gives the
+   * function that lets it go (the page holds it while it is shown).
+   */
+  holdOrder(): () => void {
+    return holdFolderCardOrder(this.cards);
   }
 
   /** The folder's cards: the list the folder page shows too. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../../server/core/jwt.ts';
 import { AudioController, ButtonState } from '../../controllers/audio_controller.ts';
 import { MusicPlayerController } from '../../controllers/music_player_controller.ts';
+import type { FileUploadInfo } from '../../models/common/file_upload_info.ts';
 import { Fave } from '../../models/fave/fave.ts';
 import { faveJson } from '../../models/fave/fave_fixtures.ts';
 import { ImageFile } from '../../models/file/image_file.ts';
@@ -15,7 +16,7 @@ import { PreferencesService } from '../../services/preferences_service.ts';
 import { captureLogs } from '../../test/capture_logs.ts';
 import { signedIn } from '../../test/signed_in.ts';
 import { useStandIn } from '../../test/stand_in.ts';
-import { BlobFile } from '../../utils/file_utils.ts';
+import { BlobFile, FileUtils } from '../../utils/file_utils.ts';
 import { LocaleString } from '../../utils/i18n/locale_string.ts';
 import { FolderCardOrderKeeper } from '../../widgets/fave_folders/folder_card_order.ts';
 import { FaveFolderAddPhotoCardState } from './fave_folder_add_photo_card_state.ts';
@@ -135,7 +136,7 @@ describe('creating a folder', () => {
     const { moves, log, pick } = recordingMoves();
     const cover = new ImageFile();
     cover.id = 777;
-    vi.spyOn(service, 'getFolderImageUploadInfo').mockResolvedValue(null);
+    vi.spyOn(service, 'getFolderImageUploadInfo').mockResolvedValue({} as FileUploadInfo);
     vi.spyOn(service, 'uploadFolderImageToGCS').mockResolvedValue(cover);
     const state = new FaveFolderCreateState(null, null, moves);
     pick(new File(['x'], 'a.png'), new BlobFile('1700000000000.jpg', new Blob(['x'])));
@@ -155,7 +156,77 @@ describe('creating a folder', () => {
   });
 });
 
+describe('a cover that cannot be uploaded', () => {
+  const uploadPaths = [
+    'collection/get_custom_image_upload_info/',
+    'collection/add_custom_image_upload_info/',
+  ];
+  const picture = () => new BlobFile('1700000000000.png', new Blob([new Uint8Array([1, 2, 3])]));
+
+  it.each([
+    ['creating', null, uploadPaths[0]],
+    ['creating', null, uploadPaths[1]],
+    ['editing', 11, uploadPaths[0]],
+    ['editing', 11, uploadPaths[1]],
+  ])(
+    '%s (folder %s): a refused %s stops the save, keeps name and cover, and a retry saves both',
+    async (_mode, folderId, path) => {
+      const service = await loadedService();
+      const errors: string[] = [];
+      service.errorCallback = (text) => errors.push(text);
+      // Node decodes no pictures; the picture's size is the browser tests' to read.
+      vi.spyOn(FileUtils, 'getImageSize').mockResolvedValue({ width: 300, height: 300 });
+      const { moves, log, pick } = recordingMoves();
+      const folder = folderId === null ? null : folderOf(service, folderId);
+      const state = new FaveFolderCreateState(folder, null, moves);
+      pick(new File(['x'], 'a.png'), picture());
+      await state.onTapSheetItem(0);
+      state.nameController.setText('Covered');
+      stand.server.state.faults.add(path, {
+        kind: 'code',
+        code: 'object_does_not_exist_exception',
+      });
+      const save = () => (folder ? state.updateFolder() : state.createFolder());
+      const saves = () =>
+        folder ? calls('collection/11/update_folder/') : calls('collection/add_folder/');
+
+      await save();
+      expect(errors).toEqual(['The requested item does not exist.']);
+      expect(saves()).toHaveLength(0);
+      expect(log).toEqual([]);
+      expect(service.folderLoading).toBe(false);
+      expect([state.nameController.text, state.pickedFile?.path]).toEqual([
+        'Covered',
+        '1700000000000.png',
+      ]);
+
+      await save();
+      const [sent] = saves().map((c) => c.body as Record<string, unknown>);
+      expect(sent.name).toBe('Covered');
+      expect(sent.image_id).toEqual(expect.anything());
+      expect(sent.image_id).not.toBe(-1);
+      expect(log).toEqual(
+        folder ? ['notice Folder editing completed.', 'first'] : ['back', 'detail Covered'],
+      );
+    },
+  );
+});
+
 describe('editing a folder', () => {
+  it('keeps a cover that has only a long thumbnail when the folder is renamed', async () => {
+    const service = await loadedService();
+    const folder = folderOf(service, 11);
+    const image = new ImageFile();
+    image.thumbUrlLong = 'http://covers.example/long.jpg';
+    folder.image = image;
+    const state = new FaveFolderCreateState(folder, null, recordingMoves().moves);
+    expect(state.coverUrl).toBe('http://covers.example/long.jpg');
+    expect(state.sheetEntries.slice()).toEqual(['Select from Album', 'Set as Default Image']);
+    state.nameController.setText('Renamed');
+    await state.updateFolder();
+    expect(calls('collection/11/update_folder/').map((c) => c.body)).toEqual([{ name: 'Renamed' }]);
+  });
+
   it('disables Save when the saved name is typed again, unless the cover changed', async () => {
     const service = await loadedService();
     const state = new FaveFolderCreateState(folderOf(service, 11), null, recordingMoves().moves);
@@ -458,7 +529,7 @@ describe('the card order page', () => {
       detail.fetchNextPhotoCardList,
       recorder.moves,
     );
-    return { service, state, ...recorder };
+    return { service, state, detail, ...recorder };
   }
   const ids = (list: Fave[]) => list.map((f) => f.id);
 
@@ -529,6 +600,31 @@ describe('the card order page', () => {
     expect(state.removed.slice()).toEqual([a]);
     expect(settings().folderFaveOrderList['11']).toEqual(stored);
     expect(service.folderLoading).toBe(false);
+  });
+
+  it('keeps the drags while a card is removed and the next page comes, and Save stores them', async () => {
+    const { state, detail, log } = await openOrder(13);
+    const release = state.holdOrder();
+    const first = state.cards.length;
+    state.move(0, 3);
+    state.move(5, 1);
+    const dragged = ids(state.cards);
+    state.remove(state.cards[2]);
+    // What the folder page below does whenever the list's length changes.
+    detail.applyOrder();
+    const kept = dragged.filter((_, i) => i !== 2);
+    expect(ids(state.cards)).toEqual(kept);
+    await state.fetchNextPage();
+    detail.applyOrder();
+    expect(state.cards.length).toBeGreaterThan(first - 1);
+    expect(ids(state.cards).slice(0, kept.length)).toEqual(kept);
+    const shown = ids(state.cards);
+    await state.save();
+    release();
+    detail.applyOrder();
+    expect(log).toEqual(['back']);
+    expect(settings().folderFaveOrderList['13']).toEqual(shown);
+    expect(ids(detail.cards)).toEqual(shown);
   });
 
   it('confirming the leave dialog restores the removed cards and the stored order', async () => {
@@ -619,6 +715,65 @@ describe('the folder order page', () => {
     expect(service.folderList?.map((f) => f.id)).toEqual([12, 11, 13]);
     expect(folderCalls()).toHaveLength(0);
     expect(log).toEqual(['leave?', 'back']);
+  });
+
+  it.each([
+    ['a refused deletion', ['collection/11/delete_folder/']],
+    [
+      'three refused index writes',
+      [
+        'collection/12/update_folder/',
+        'collection/11/update_folder/',
+        'collection/13/update_folder/',
+      ],
+    ],
+  ])(
+    '%s warns and keeps the page with the user order; Edit Complete again saves it',
+    async (_n, refused) => {
+      const service = await loadedService();
+      const { moves, log } = recordingMoves();
+      const state = new FaveFolderOrderState(moves);
+      // By index: 12, 11, 13; the user deletes 11 and puts 13 first.
+      state.remove(folderOf(service, 11));
+      state.move(1, 0);
+      const order = service.folderList!.map((f) => f.id);
+      expect(order).toEqual([13, 12]);
+      for (const path of refused) {
+        stand.server.state.faults.add(path, { kind: 'code', code: 'x' });
+      }
+      await state.save();
+      expect(log).toEqual([`warning ${defaultError}`]);
+      expect(service.folderList!.map((f) => f.id)).toEqual(order);
+      expect(state.isButtonActive).toBe(true);
+      expect(service.folderLoading).toBe(false);
+
+      await state.save();
+      expect(log).toEqual([`warning ${defaultError}`, 'back']);
+      expect(service.folderList!.map((f) => [f.id, f.index])).toEqual([
+        [13, 0],
+        [12, 1],
+      ]);
+    },
+  );
+
+  it('leaving after a save that went through in part reads the folders back', async () => {
+    const service = await loadedService();
+    const { moves, log, confirm } = recordingMoves();
+    const state = new FaveFolderOrderState(moves);
+    state.move(0, 2);
+    stand.server.state.faults.add('collection/11/update_folder/', { kind: 'code', code: 'x' });
+    await state.save();
+    state.onBack();
+    confirm();
+    expect(log).toEqual([`warning ${defaultError}`, 'leave?', 'back']);
+    // 13 and 12 took their new places, 11 kept index 1: they get their old places back.
+    await vi.waitFor(() =>
+      expect(service.folderList!.map((f) => [f.id, f.index])).toEqual([
+        [12, 0],
+        [11, 1],
+        [13, 2],
+      ]),
+    );
   });
 
   it('a failure that reaches the page shows its text, clears the busy flag and closes', async () => {

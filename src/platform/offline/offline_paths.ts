@@ -9,3 +9,6 @@ export const NOT_THE_SHELL: RegExp[] = [
   /^\/(apis|media|generated_media|storage|sns|__control)\//,
   /\.[A-Za-z0-9]+$/,
 ];
+
+/** The app's own pictures and icons ("/assets/images/icon_back.svg"), named alike in every build. */
+export const PICTURE = /^\/assets\/images\/.+\.(svg|png|webp|jpe?g|gif)$/;

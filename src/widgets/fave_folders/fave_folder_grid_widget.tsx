@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Folder } from '../../models/fave/folder.ts';
 import {
   type FavoriteToggle,
@@ -81,18 +81,24 @@ export const FaveFolderGridWidget = observer(function FaveFolderGridWidget(
   const service = FaveService.action;
   const [loaded, setLoaded] = useState(false);
   const { onLoading } = props;
+  // The host's callback changes with its renders; the first load runs once.
+  const loadingRef = useRef(onLoading);
+  loadingRef.current = onLoading;
   useEffect(() => {
     let live = true;
-    onLoading?.(true, { refresh: false });
-    void service.getFaveFolderList().finally(() => {
-      if (!live) return;
-      setLoaded(true);
-      onLoading?.(false, { refresh: false });
-    });
+    loadingRef.current?.(true, { refresh: false });
+    void service
+      .getFaveFolderList()
+      .catch((e: unknown) => service.reportError(e))
+      .finally(() => {
+        // The overlay goes also when the grid left meanwhile.
+        loadingRef.current?.(false, { refresh: false });
+        if (live) setLoaded(true);
+      });
     return () => {
       live = false;
     };
-  }, [service, onLoading]);
+  }, [service]);
   if (!loaded) return <div data-folder-grid="loading" />;
   const folders = service.folderList ?? [];
   const onTapFavorite = props.onTapFavorite ?? null;

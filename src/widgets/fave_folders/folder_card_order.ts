@@ -8,10 +8,30 @@ function storedOrderText(folderKey: string): string {
   return Array.isArray(order) ? order.map(String).join('\u0000') : '\u0001';
 }
 
+/** Card lists whose order a page owns for now (the card order page), by how many hold each. */
+const heldLists = new Map<IObservableArray<Fave>, number>();
+
+/**
+ * Leaves `list` in the order the caller gives it until the returned function is called: the
+ * card order page holds its folder's list while the user drags, so the folder page below does
+ * not sort it back into the stored order when cards are removed or a page is added.
+ */
+export function holdFolderCardOrder(list: IObservableArray<Fave>): () => void {
+  heldLists.set(list, (heldLists.get(list) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (heldLists.get(list) ?? 1) - 1;
+    if (left > 0) heldLists.set(list, left);
+    else heldLists.delete(list);
+  };
+}
+
 /**
  * Keeps a folder's card list in the stored card order. The list is sorted when cards were added
  * or removed or the stored order changed since the last sort; redraws in between (every scroll
- * step of the page) sort nothing.
+ * step of the page) sort nothing, and so does a list that a page holds.
  */
 export class FolderCardOrderKeeper {
   /** How many times the list has been sorted. */
@@ -34,6 +54,7 @@ export class FolderCardOrderKeeper {
 
   /** Sorts the list when it or the stored order changed since the last time. */
   apply(): void {
+    if (heldLists.has(this.list)) return;
     const order = storedOrderText(this.folderKey);
     if (this.sortedAt === this.changes && this.sortedOrder === order) return;
     this.sorting = true;

@@ -7,13 +7,22 @@ import {
   resumeMusicAfterFaveViewer,
 } from '../../pages/fave_views/fave_viewer_music.ts';
 import { Get } from '../../platform/get.ts';
+import { Locale, translations } from '../../platform/i18n/translations.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { type AudioRig, audioRig, ownedAlbum, resetAudioRig } from '../../test/audio_rig.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import { page } from '../../test/fave_repository_fakes.ts';
 import { signedIn } from '../../test/signed_in.ts';
+import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { UsageEvent } from '../../utils/analytics/usage_events.ts';
+import { LocaleString } from '../../utils/i18n/locale_string.ts';
 import { toggleFavorite } from './fave_favorite_toggle.ts';
 import { FaveTextHeights, faveNameLine } from './fave_text_heights.ts';
+
+translations.addTranslations(await new LocaleString().keys());
+translations.setFallbackLocale(new Locale('en', 'US'));
+translations.setLocale(new Locale('en', 'US'));
+const defaultErrorText = 'An error has occurred on the server.';
 
 function card(id: string, options: { event?: string | null; name?: string } = {}): Fave {
   const event = options.event ?? null;
@@ -129,6 +138,65 @@ describe('the favourite star', () => {
     toggleFavorite(favorites[0], 'TabFavePage');
     expect(favorites[0].isFavorite).toBe(false);
     expect(ids()).toEqual(['f1', 'f2']);
+  });
+
+  it.each([
+    ['a plain card whose add is answered false', false, 'p2', async (): Promise<boolean> => false],
+    [
+      'a plain card whose add fails',
+      false,
+      'p2',
+      async (): Promise<boolean> => Promise.reject(new Error('offline')),
+    ],
+    [
+      'a favourite whose removal is answered false',
+      true,
+      'f1',
+      async (): Promise<boolean> => false,
+    ],
+  ] as const)(
+    '%s gets its mark and its place back, with a warning',
+    async (_n, was, id, answer) => {
+      // A failed call is logged by the queue.
+      captureLogs('DelayedApiQueue');
+      const toast = vi.spyOn(AlertUtils, 'showToast').mockImplementation(() => {});
+      vi.spyOn(service, was ? 'removeFavorites' : 'addFavorites').mockImplementation(answer);
+      const before = ids();
+      const fave = [...favorites, ...others].find((f) => f.id === id)!;
+      toggleFavorite(fave, 'TabFavePage');
+      expect(ids()).not.toEqual(before);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(fave.isFavorite).toBe(was);
+      expect(ids()).toEqual(before);
+      expect(toast.mock.calls).toEqual([
+        ['An error has occurred on the server.', AlertType.warning],
+      ]);
+    },
+  );
+
+  it('a refusal that arrives after the user changed the mark again leaves the mark alone', async () => {
+    const toast = vi.spyOn(AlertUtils, 'showToast').mockImplementation(() => {});
+    let answer!: (ok: boolean) => void;
+    vi.spyOn(service, 'addFavorites').mockImplementation(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    vi.spyOn(service, 'removeFavorites').mockResolvedValue(true);
+    toggleFavorite(others[0], 'TabFavePage');
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(service.addFavorites).toHaveBeenCalledTimes(1);
+    toggleFavorite(others[0], 'TabFavePage');
+    answer(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(others[0].isFavorite).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("a folder's copy of a card moves the grid's copy of it, never both", () => {
+    vi.spyOn(service, 'addFavorites').mockResolvedValue(true);
+    const copy = card('p2');
+    toggleFavorite(copy, 'TabFavePage');
+    expect(ids()).toEqual(['f1', 'f2', 'p2', 'p1', 'p3']);
+    expect(service.totalPhotoCardList.filter((f) => f.id === 'p2')).toEqual([copy]);
   });
 
   it('two taps within a second send nothing and leave the card where it was', async () => {

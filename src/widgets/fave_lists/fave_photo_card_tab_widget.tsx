@@ -77,7 +77,13 @@ export const FavePhotoCardTabWidget = observer(function FavePhotoCardTabWidget(
           />
         </div>
         <div className={styles.subView} role="tabpanel" hidden={index !== 1} data-fave-sub="folder">
-          {shown.has(1) ? <FaveFolderGridWidget screenName={props.screenName} /> : null}
+          {shown.has(1) ? (
+            <FaveFolderGridWidget
+              screenName={props.screenName}
+              onLoading={props.onLoading}
+              onTapFavorite={onTapFavorite}
+            />
+          ) : null}
         </div>
       </div>
     </div>

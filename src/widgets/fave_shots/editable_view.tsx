@@ -5,6 +5,7 @@ import { PreviewAspectRatio } from '../../models/fave/preview_aspect_ratio.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { imageProcessor } from '../../platform/image/image_processor.ts';
 import type { Scene } from '../../platform/image/scene.ts';
+import { useBackInterceptor } from '../../platform/navigation/navigator.tsx';
 import { toCssColor } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
@@ -82,6 +83,13 @@ export const EditableView = observer(function EditableView(props: EditableViewPr
     setSheet(null);
     controller.setShowBottomPalette(false);
   }, [controller]);
+
+  // The back key closes an open sheet before it leaves the page, as a tap on the camera does.
+  useBackInterceptor(() => {
+    if (!sheet) return false;
+    closeSheet();
+    return true;
+  });
 
   const cameraViewOnTap = () => {
     if (controller.showBottomPalette) closeSheet();

@@ -241,7 +241,13 @@ function StickerCell(props: { fave: Fave; index: number; tab: FaveShotTabProps }
       onClick={() => tapCell(props.tab, props.fave, props.index)}
     >
       <span className={contentStyles.sticker}>
-        {remaining < 1 ? ImageFilterGenerator.apply(picture, -0.25) : picture}
+        {remaining < 1
+          ? ImageFilterGenerator.apply(
+              // The dimming layer fills the cell; the picture stays centred inside it.
+              <span className={contentStyles.stickerFrame}>{picture}</span>,
+              -0.25,
+            )
+          : picture}
       </span>
       <FaveShotContentCountWidget count={remaining} className={contentStyles.stickerBadge} />
     </button>

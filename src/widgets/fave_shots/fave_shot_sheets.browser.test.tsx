@@ -10,6 +10,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import { imageProcessor } from '../../platform/image/image_processor.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { FaveService } from '../../services/fave_service.ts';
+import { captureLogs } from '../../test/capture_logs.ts';
 import {
   albumCard,
   customSlot,
@@ -20,7 +21,13 @@ import {
   sticker,
 } from '../../test/fave_shot_kit.tsx';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
-import { capture, settled, setUpApp, tearDownApp } from '../../test/screen_test_kit.tsx';
+import {
+  capture,
+  SCREEN_LOOKS,
+  settled,
+  setUpApp,
+  tearDownApp,
+} from '../../test/screen_test_kit.tsx';
 import type { LocalFile } from '../../utils/file_utils.ts';
 import { LocalImageUtils } from '../gallery_picker/local_image_utils.ts';
 
@@ -131,6 +138,27 @@ describe('the fave picker', () => {
     expect(q('[data-testid="bottom-control-area"]')).not.toBeNull();
   });
 
+  it.each([
+    ['the fave sheet', 'fave-shot-bottom-sheet'],
+    ['the custom photo sheet', 'custom-photo-bottom-sheet'],
+  ])('the back key closes %s first, then leaves the page', async (_n, sheetId) => {
+    setUpApp('dark');
+    // Leaving the page reports its screen time, which has no server here.
+    captureLogs('sendUserLogToServer');
+    const { controller } = await openComposer(slotAnswers([customSlot(1, '#f00')]));
+    if (sheetId === 'fave-shot-bottom-sheet') await openFaveSheet();
+    else await openCustomSheet(controller);
+    const pages = () => rootNavigator()!.routes.length;
+    const before = pages();
+    expect(rootNavigator()!.handleBack()).toBe(true);
+    await expect.poll(() => q(`[data-testid="${sheetId}"]`)).toBeNull();
+    expect(controller.showBottomPalette).toBe(false);
+    expect(q('[data-testid="bottom-control-area"]')).not.toBeNull();
+    expect(pages()).toBe(before);
+    rootNavigator()!.handleBack();
+    await expect.poll(() => q('[data-testid="editable-view"]')).toBeNull();
+  });
+
   it('the top loader tab shows only the first page and never pages', async () => {
     setUpApp('dark');
     const service = Get.put(new FaveService());
@@ -206,6 +234,66 @@ describe('custom photo cards', () => {
     await expect.poll(() => controller.getList()).toEqual([]);
     expect(first.isEmptySlot).toBe(true);
     await expect.poll(() => document.querySelectorAll('[data-slot]').length).toBe(1);
+  });
+});
+
+describe('looks', () => {
+  const looks = SCREEN_LOOKS.filter((look) => look.name !== 'light');
+  const box = (el: Element) => el.getBoundingClientRect();
+
+  it.each(looks)('the custom photo sheet frames its add tile alone ($name)', async (look) => {
+    setUpApp(look.preset, look.locale);
+    document.documentElement.dir = look.dir;
+    const { controller } = await openComposer(
+      slotAnswers([customSlot(1, '#e06080'), customSlot(2, null), customSlot(3, null)]),
+    );
+    await openCustomSheet(controller);
+    await expect.poll(() => q('[data-testid="custom-photo-add"]')).not.toBeNull();
+    await settled();
+    await capture(`fave_shot_custom_photo_sheet_${look.name}`);
+    const tile = box(q('[data-testid="custom-photo-add"]')!);
+    const sheet = box(q('[data-testid="custom-photo-sheet"]')!);
+    // The dashed border is drawn around the tile, not around the sheet.
+    const dashes = q(
+      '[data-testid="custom-photo-add"] svg, [data-testid="custom-photo-add"] [data-dashed]',
+    );
+    expect(dashes).not.toBeNull();
+    const drawn = box(dashes!);
+    expect(drawn.width).toBeLessThanOrEqual(tile.width + 1);
+    expect(drawn.height).toBeLessThanOrEqual(tile.height + 1);
+    expect(drawn.width).toBeLessThan(sheet.width / 2);
+    document.documentElement.dir = 'ltr';
+  });
+
+  it.each(looks)('a used-up sticker stays centred in its dimmed cell ($name)', async (look) => {
+    setUpApp(look.preset, look.locale);
+    document.documentElement.dir = look.dir;
+    const used = sticker(2, '#40c0a0', 1);
+    const { controller } = await openComposer({
+      getPaginatedFaveList: (type: number) =>
+        page(type === 7 ? [used, sticker(3, '#c0a040', 2), sticker(4, '#a040c0', 1)] : []),
+    });
+    controller.add(used, 0);
+    await openFaveSheet();
+    (document.querySelectorAll('[role="tab"]')[2] as HTMLElement).click();
+    await expect.poll(() => q('[data-fave-cell="2"]')?.getAttribute('data-darkened')).toBe('true');
+    await Promise.all(
+      [...document.querySelectorAll('[data-fave-cell] img')].map((img) =>
+        (img as HTMLImageElement).decode().catch(() => undefined),
+      ),
+    );
+    await settled();
+    await capture(`fave_shot_sticker_tab_${look.name}`);
+    for (const id of ['2', '3']) {
+      const cell = box(q(`[data-fave-cell="${id}"]`)!);
+      const picture = box(q(`[data-fave-cell="${id}"] img`)!);
+      const centre = (b: DOMRect) => [b.left + b.width / 2, b.top + b.height / 2];
+      const [cx, cy] = centre(cell);
+      const [px, py] = centre(picture);
+      expect(Math.abs(px - cx)).toBeLessThan(1.5);
+      expect(Math.abs(py - cy)).toBeLessThan(1.5);
+    }
+    document.documentElement.dir = 'ltr';
   });
 });
 

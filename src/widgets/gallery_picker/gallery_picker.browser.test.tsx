@@ -379,6 +379,42 @@ describe('the picker screen', () => {
   });
 });
 
+describe('an empty library', () => {
+  it.each(SCREEN_LOOKS.filter((look) => look.name !== 'light'))(
+    'shows the empty view and no spinner in $name',
+    async ({ name, preset, locale, dir }) => {
+      document.documentElement.dir = dir;
+      try {
+        library = memoryPhotoLibrary();
+        setUpApp(preset, locale);
+        await render(<PhoneScreen>{null}</PhoneScreen>);
+        const provider = new AssetPickerProvider({ maxAssets: 1 }, library);
+        void pickAssets(new InstaAssetPickerBuilder('authorized', provider));
+        await expect.poll(() => document.querySelector('[data-picker-empty]')).not.toBeNull();
+        const text = document.querySelector<HTMLElement>('[data-picker-empty]')!;
+        expect(text.textContent).not.toBe('');
+        // Neither the preview nor the grid waits for pictures that will not come.
+        expect(document.querySelector('[data-preview-empty]')).not.toBeNull();
+        expect(
+          document.querySelectorAll('[data-screen="InstaAssetPicker"] [data-spinner]'),
+        ).toHaveLength(0);
+        await fontsOf(text);
+        await settled();
+        const image = await capture(`gallery_picker_empty_${name}`);
+        const box = text.getBoundingClientRect();
+        // The text is drawn: its box holds more than the one colour of the grid behind it.
+        const colours = new Set<string>();
+        for (let x = box.left; x < box.right; x += 2) {
+          colours.add(rgbOf(image, x, box.top + box.height / 2));
+        }
+        expect(colours.size).toBeGreaterThan(1);
+      } finally {
+        document.documentElement.dir = 'ltr';
+      }
+    },
+  );
+});
+
 /** A short motion: a canvas recorded for a moment as WebM. */
 async function recordMotion(): Promise<Blob> {
   const canvas = document.createElement('canvas');

@@ -265,6 +265,11 @@ const EntityViewer = observer(function EntityViewer({
     [key],
   );
   if (!builder.previewAsset && picks.length === 0) {
+    // A library without pictures has nothing to preview; the grid below says so.
+    const provider = builder.provider;
+    if (provider.loaded && (provider.isAssetsEmpty || provider.currentAssets.length === 0)) {
+      return <div className={styles.centre} data-preview-empty="" />;
+    }
     return (
       <div className={styles.centre}>
         <CircularProgressIndicator size={28} color={kitTheme().accentSwatch.primary} />
