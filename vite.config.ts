@@ -7,6 +7,7 @@ import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { writeLicenseTable } from './scripts/oss_licenses.ts';
 import { precompress } from './scripts/precompress.ts';
+import { appBuildLogLevel, serviceWorkerBuild } from './scripts/service_worker_build.ts';
 
 /** Where the build writes; a benchmark may build elsewhere. */
 let builtDir = resolve('dist');
@@ -76,7 +77,9 @@ function firstScreenPreloads(): Plugin {
           })),
           ...[...styles].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
+            // Fetched as the chunk loader asks for it later (CORS, no credentials), so that
+            // request takes this preload instead of fetching the sheet again.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
         ];
@@ -185,6 +188,7 @@ export default defineConfig({
     firstScreenPreloads(),
     eagerFirstScreenChunks(),
     offlineStartChunks(),
+    appBuildLogLevel(),
     {
       // The licence table follows the bundled packages: a build writes it again when they changed.
       name: 'mivrafolio-licence-table',
@@ -207,6 +211,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        buildPlugins: { vite: [serviceWorkerBuild()] },
         globPatterns: [
           'index.html',
           'manifest.webmanifest',

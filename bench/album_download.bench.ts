@@ -53,7 +53,7 @@ function rendererRss(browserPid: number): number {
 }
 
 export async function run(): Promise<boolean> {
-  const stand = await startStandIn({ port: 0 });
+  const stand = await startStandIn({ port: 0, controls: true });
   // Built as for production: the download worker is one file, as the app ships it, not the
   // many modules a development server hands each new worker.
   const served = await serveBenchPage();

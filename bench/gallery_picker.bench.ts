@@ -26,7 +26,7 @@ interface Imports {
 
 export async function run(): Promise<boolean> {
   const built = await buildBenchPage('gallery_picker.html');
-  const stand = await startStandIn({ port: 0, appDir: built.dir });
+  const stand = await startStandIn({ port: 0, controls: true, appDir: built.dir });
   // With gc exposed, the page collects the garbage of its set-up before it measures.
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

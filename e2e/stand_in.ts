@@ -19,7 +19,7 @@ export class StandIn {
   private constructor(private readonly server: StandInServer) {}
 
   static async start(): Promise<StandIn> {
-    return new StandIn(await startStandIn({ port: 0 }));
+    return new StandIn(await startStandIn({ port: 0, controls: true }));
   }
 
   get origin(): string {
