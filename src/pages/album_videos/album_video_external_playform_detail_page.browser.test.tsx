@@ -132,16 +132,11 @@ describe('the YouTube view', () => {
       .poll(() => document.querySelector('[data-testid="youtube-loading"]'))
       .not.toBeNull();
     await expect
-      .poll(
-        () => document.querySelector('[data-testid="youtube-frame"] iframe')?.getAttribute('src'),
-        {
-          timeout: 5000,
-        },
+      .poll(() =>
+        document.querySelector('[data-testid="youtube-frame"] iframe')?.getAttribute('src'),
       )
       .toContain(`${origin}/embed/`);
-    await expect
-      .poll(() => document.querySelector('[data-testid="youtube-loading"]'), { timeout: 8000 })
-      .toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="youtube-loading"]')).toBeNull();
   });
 
   it('keeps the cover for a video that never plays', async () => {
@@ -150,7 +145,6 @@ describe('the YouTube view', () => {
     await expect
       .poll(
         () => document.querySelector<HTMLElement>('[data-testid="youtube-loading"]')?.dataset.state,
-        { timeout: 8000 },
       )
       .toBe(String(YouTubePlayerState.buffering));
     expect(document.querySelector('[data-testid="youtube-loading"]')).not.toBeNull();
@@ -210,6 +204,10 @@ describe('the YouTube view swipes', () => {
     await openPage(VideoType.youtube, 'dQw4w9WgXcQ');
     const youtube = () => document.querySelector<HTMLElement>('[data-testid="youtube-frame"]')!;
     await expect.poll(() => youtube()?.dataset.fullScreen).toBe('false');
+    // The page has set up its orientations: a swipe now is not undone by that set-up.
+    await expect
+      .poll(() => [...(kit.chrome.preferredOrientations ?? [])].sort())
+      .toEqual([...youtubeFrameOrientations.normal].sort());
     const page = youtube().parentElement!;
     const at = (y: number) => ({ x: 195, y });
     pointer(page, 'pointerdown', at(700));

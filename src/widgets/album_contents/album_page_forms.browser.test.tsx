@@ -330,9 +330,7 @@ describe('information page', () => {
     expect(opened).not.toBe(false);
     void (opened as Promise<unknown>).catch((e) => console.log('info page', e));
     await expect
-      .poll(() => document.querySelector('[data-screen="AlbumContentInfoDetailPage"]'), {
-        timeout: 5000,
-      })
+      .poll(() => document.querySelector('[data-screen="AlbumContentInfoDetailPage"]'))
       .not.toBeNull();
     expect(q('info-box-image')).toBeNull();
     expect(q('info-rows')!.querySelectorAll('tr').length).toBe(5);

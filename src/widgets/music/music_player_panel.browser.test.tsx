@@ -178,9 +178,9 @@ describe('album music in the browser', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Glass Garden' }));
     await expect.poll(() => audio().currentPlayButton).toBe(ButtonState.playing);
-    await expect.poll(() => audio().currentSongIndex, { timeout: 4000 }).toBe(1);
-    await expect.poll(() => audio().currentSongIndex, { timeout: 4000 }).toBe(2);
-    await expect.poll(() => audio().currentPlayButton, { timeout: 4000 }).toBe(ButtonState.paused);
+    await expect.poll(() => audio().currentSongIndex).toBe(1);
+    await expect.poll(() => audio().currentSongIndex).toBe(2);
+    await expect.poll(() => audio().currentPlayButton).toBe(ButtonState.paused);
     expect(audio().last).toBe(true);
     panel().minimizePlayer();
     await expect.element(screen.getByRole('button', { name: 'Play' })).toBeVisible();
@@ -264,9 +264,7 @@ describe('album music in the browser', () => {
       .toBe(`${origin}/media/box.png`);
     await userEvent.click(screen.getByRole('button', { name: 'Sample track 1' }));
     await expect.poll(() => audio().currentPlayButton).toBe(ButtonState.playing);
-    await expect
-      .poll(() => audio().currentLyricsIndex, { timeout: 3000 })
-      .toBeGreaterThanOrEqual(0);
+    await expect.poll(() => audio().currentLyricsIndex).toBeGreaterThanOrEqual(0);
     expect(audio().lyricsList.map((l) => l.ko)).toEqual(['s0 0', 's0 1']);
   });
 });

@@ -54,7 +54,12 @@ function useAnyOrientation(): void {
 
 function useLayoutOrientation(): LayoutOrientation {
   const [orientation, setOrientation] = useState(() => systemChrome.current.orientation);
-  useEffect(() => systemChrome.current.addOrientationListener(setOrientation), []);
+  useEffect(() => {
+    const stop = systemChrome.current.addOrientationListener(setOrientation);
+    // A turn between the first drawing and this subscription is not missed.
+    setOrientation(systemChrome.current.orientation);
+    return stop;
+  }, []);
   return orientation;
 }
 

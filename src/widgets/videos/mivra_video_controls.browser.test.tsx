@@ -171,7 +171,7 @@ describe('MivraVideoControls buttons', () => {
     const { player, hidden } = await showPlayer(videoOf());
     await expect.poll(() => player.value.isPlaying).toBe(true);
     await player.seekTo(29_600);
-    await expect.poll(() => player.value.isFinished, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => player.value.isFinished).toBe(true);
     await expect.poll(hidden).toBe('false');
     expect(iconOf(button('replay'))).toContain('themed/dk_icon_rewind.svg');
     expect(button('skip forward').dataset.dimmed).toBe('true');
