@@ -4,6 +4,7 @@ import { AlbumListController } from '../../controllers/album_list_controller.ts'
 import { AlbumQrData } from '../../models/album/album_qr_data.ts';
 import { clipboard, FakeClipboard } from '../../platform/clipboard/clipboard.ts';
 import { Get } from '../../platform/get.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import {
   routesSettled,
@@ -221,6 +222,18 @@ describe('the order and code pages look', () => {
     const order = await capture(`album_manage_order_page_${name}`);
     const orderRoot = document.querySelector('[data-screen="AlbumManageOrderPage"]')!;
     expect(rgbOf(order, 2, 400)).toBe(getComputedStyle(orderRoot).backgroundColor);
+    // The strip around "Change completed" is the page's background, beside and under the button.
+    const button = [...orderRoot.querySelectorAll('[role="button"], button')].find(
+      (b) =>
+        b.textContent === 'Change completed' || b.textContent === tr('albumOrderChangeComplete'),
+    )!;
+    const box = button.getBoundingClientRect();
+    expect(box.bottom).toBeLessThan(844);
+    for (const [x, y] of [
+      [8, box.top + box.height / 2],
+      [box.left + box.width / 2, (box.bottom + 844) / 2],
+    ])
+      expect(rgbOf(order, x, y)).toBe(getComputedStyle(orderRoot).backgroundColor);
 
     void openAlbumManageQrInfoPage(albums[0]);
     await expect.poll(() => codeRows()).toHaveLength(3);

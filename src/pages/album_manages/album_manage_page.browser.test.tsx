@@ -111,6 +111,12 @@ describe('the album management page', () => {
     expect([rowState(101), rowState(103)]).toEqual(['stored', 'placeholder']);
     expect(row(103)?.querySelector('[data-blurred]')).not.toBeNull();
     expect(row(101)?.querySelector('[data-blurred]')).toBeNull();
+    // Each row's menu is named by its album.
+    expect(
+      [101, 103].map((id) =>
+        row(id)!.querySelector('[data-album-menu]')!.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Prism Hours Management', 'Moonlit Panels Management']);
     row(103)!.querySelector<HTMLElement>('[data-album-menu]')!.click();
     await expect.poll(sheetRows).toEqual(['Restore Album', 'Album card information', 'Close']);
     document.querySelector<HTMLElement>('[data-album-sheet] button:last-child')!.click();

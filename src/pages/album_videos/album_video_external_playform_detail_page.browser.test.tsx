@@ -124,6 +124,42 @@ describe('the Bilibili view', () => {
   });
 });
 
+describe('the YouTube page can always be closed', () => {
+  it.each([
+    ['while the player loads', () => new FakeYouTubeEmbeds(), null],
+    [
+      'when the player script cannot be loaded',
+      () => new BrowserYouTubeEmbeds(`${origin}/no-such-player`),
+      'The video cannot be loaded. Check your network connection.',
+    ],
+  ])('%s: its bar with the title and the close button lies on top', async (_, embeds, failure) => {
+    youtubeEmbeds.use(embeds());
+    await openPage(VideoType.youtube, 'dQw4w9WgXcQ');
+    const close = await expect
+      .poll(() => document.querySelector<HTMLElement>('[data-testid="external-close"]'))
+      .not.toBeNull()
+      .then(() => document.querySelector<HTMLElement>('[data-testid="external-close"]')!);
+    if (failure) {
+      await expect
+        .poll(() => document.querySelector('[data-testid="youtube-failed"]')?.textContent, {
+          timeout: 5000,
+        })
+        .toBe(failure);
+    } else {
+      expect(document.querySelector('[data-testid="youtube-loading"]')).not.toBeNull();
+    }
+    const title = document.querySelector<HTMLElement>('[data-testid="external-action-bar"] h2')!;
+    expect(title.textContent).toBe('Prism Hours official video');
+    // Nothing covers the bar: the close button is what a touch there reaches.
+    const { x, y } = centreOf(close);
+    expect(close.contains(document.elementFromPoint(x, y))).toBe(true);
+    const t = title.getBoundingClientRect();
+    expect(title.contains(document.elementFromPoint(t.left + 5, t.top + t.height / 2))).toBe(true);
+    closeTap();
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
+  });
+});
+
 describe('the YouTube view', () => {
   it('covers the player until the stand-in embed plays', async () => {
     youtubeEmbeds.use(new BrowserYouTubeEmbeds(origin));

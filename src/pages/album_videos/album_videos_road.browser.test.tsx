@@ -155,12 +155,12 @@ describe('the video screens on the phone', () => {
       const absorber = () => document.querySelector('[data-testid="video-controls-absorber"]');
       absorber()?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await expect.poll(() => controls.dataset.controlsHidden).toBe('false');
-      document.querySelector<HTMLButtonElement>('button[aria-label="pause"]')!.click();
+      document.querySelector<HTMLButtonElement>('button[data-control="pause"]')!.click();
       await expect.poll(() => document.querySelector('video')?.paused).toBe(true);
       const player = await capture(`player_${name}`);
       // The player is black in every preset.
       expect(rgbOf(player, 2, 2)).toBe('rgb(0, 0, 0)');
-      document.querySelector<HTMLButtonElement>('button[aria-label="subtitles"]')!.click();
+      document.querySelector<HTMLButtonElement>('button[data-control="subtitles"]')!.click();
       await expect.element(page.getByRole('option').first()).toBeVisible();
       await capture(`subtitle_sheet_${name}`);
       await page.getByRole('option').nth(1).click();

@@ -15,6 +15,7 @@ import {
   setUpSignIn,
   tearDownSignIn,
 } from '../../test/sign_in_kit.tsx';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
@@ -119,6 +120,18 @@ describe('the terms gate and the start gate', () => {
     } finally {
       wholeTexts.current = Promise.resolve();
     }
+  });
+
+  it('without a network the permission agreement goes on to the network page', async () => {
+    await setUpSignIn({ agreedTerms: true, online: false });
+    const screen = await renderApp();
+    const permission = () => document.querySelector('[data-screen="AuthAppPermissionPage"]');
+    const network = () => document.querySelector('[data-screen="NetworkNotConnectedPage"]');
+    await expect.poll(permission).not.toBeNull();
+    await touchTap(screen.getByRole('main').getByRole('button', { name: 'OK' }).element());
+    await expect.poll(network).not.toBeNull();
+    expect(permission()).toBeNull();
+    expect(network()?.textContent).toContain('Network is not connected.');
   });
 
   it('a retry while offline keeps the network page under the overlay, then shows it alone', async () => {

@@ -36,7 +36,7 @@ const COUNTS: Record<
   permission: [38, 36, 36, 36, 36, 36],
   download: [37, 37, 37, 37, 37, 37],
   auth: [64, 64, 64, 64, 64, 64],
-  album: [29, 29, 29, 29, 29, 29],
+  album: [54, 54, 54, 54, 54, 54],
   webtoon: [10, 10, 10, 10, 10, 10],
   update: [10, 10, 10, 10, 10, 10],
   fave: [65, 65, 65, 65, 65, 65],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 928,
-  ko_KR: 928,
-  ja_JP: 926,
-  es_ES: 927,
-  zh_Hans_CN: 924,
-  ar_SA: 927,
+  en_US: 953,
+  ko_KR: 953,
+  ja_JP: 951,
+  es_ES: 952,
+  zh_Hans_CN: 949,
+  ar_SA: 952,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 930 different keys together', () => {
+  it('holds 955 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(930);
+    expect(all.size).toBe(955);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { CustomMiniplayerController } from '../../controllers/music_player_controller.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
 import { useBackInterceptor } from '../../platform/navigation/navigator.tsx';
 import type { Color } from '../../theme/color.ts';
@@ -135,7 +136,7 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
         <button
           type="button"
           tabIndex={-1}
-          aria-label="Collapse the player"
+          aria-label={tr('playerCollapse')}
           className={styles.backdrop}
           data-panel-backdrop=""
           style={{ backgroundColor: cssColor(props.backgroundColor), opacity: backdrop }}

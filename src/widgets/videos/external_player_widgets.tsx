@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
 import {
   allOrientations,
@@ -79,7 +80,7 @@ function ExternalActionBar(props: { title: string; artistName: string }) {
         <CustomInkWell
           onTap={() => CommonFunction.goBack()}
           splashColor={withOpacity(0xffffffff, 0.2)}
-          semanticLabel="close"
+          semanticLabel={tr('close')}
           testId="external-close"
         />,
         40,
@@ -107,7 +108,17 @@ const showsPicture = new Set([
   YouTubePlayerState.ended,
 ]);
 
+/** The cover over the player until it shows a picture; says so when the player cannot load. */
 const YouTubeLoading = observer(function YouTubeLoading(props: { embed: YouTubeEmbed }) {
+  if (props.embed.failed) {
+    return (
+      <div className={styles.centre} data-testid="youtube-failed">
+        <p className={styles.failure} role="alert">
+          {tr('videoCannotLoad')}
+        </p>
+      </div>
+    );
+  }
   if (showsPicture.has(props.embed.state)) return null;
   return (
     <div className={styles.centre} data-testid="youtube-loading" data-state={props.embed.state}>

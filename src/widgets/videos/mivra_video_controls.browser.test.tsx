@@ -119,7 +119,7 @@ function iconOf(el: Element): string | null {
 }
 
 function button(name: string): HTMLButtonElement {
-  return document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+  return document.querySelector<HTMLButtonElement>(`button[data-control="${name}"]`)!;
 }
 
 describe('MivraVideoControls showing and hiding', () => {
@@ -180,7 +180,7 @@ describe('MivraVideoControls buttons', () => {
     button('replay').click();
     await expect.poll(() => player.value.isPlaying).toBe(true);
     expect(player.value.position).toBeLessThan(2000);
-    await expect.poll(() => document.querySelector('button[aria-label="pause"]')).not.toBeNull();
+    await expect.poll(() => document.querySelector('button[data-control="pause"]')).not.toBeNull();
   });
 
   it('skip within the first and the last 10 s to 0 and to the end', async () => {
@@ -209,7 +209,7 @@ describe('MivraVideoControls buttons', () => {
       button('skip forward').click();
       await expect.poll(() => button('skip forward').dataset.dimmed).toBe('false');
       expect(player.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
-      expect(document.querySelector('button[aria-label="replay"]')).toBeNull();
+      expect(document.querySelector('button[data-control="replay"]')).toBeNull();
       expect(document.querySelector('[data-testid="video-duration"]')?.textContent).toBe('00:00');
     },
   );
@@ -329,10 +329,31 @@ describe('MivraVideoControls subtitles', () => {
     expect(kit.preferences.applicationContentsSetting.subtitleLanguage).toBe('en');
   });
 
+  it('sit 44 above the bottom while the controls hide, and above the seek bar while they show', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    kit.preferences.applicationContentsSetting.subtitleLanguage = 'en';
+    const { screen, hidden } = await showPlayer(videoOf(FIVE));
+    await expect.element(screen.getByTestId('video-subtitle')).toHaveTextContent('First scene');
+    const line = () => screen.getByTestId('video-subtitle').element().getBoundingClientRect();
+    const layer = document.querySelector('[data-testid="video-controls"]')!.getBoundingClientRect();
+    expect(hidden()).toBe('true');
+    expect(layer.bottom - line().bottom).toBeCloseTo(44, 0);
+    tap(absorber()!);
+    await expect.poll(hidden).toBe('false');
+    // Above the bottom bar's buttons, which sit above the seek bar.
+    const seekBar = document.querySelector('[data-testid="video-progress-bar"]')!;
+    const buttons = button('subtitles').getBoundingClientRect();
+    expect(buttons.bottom).toBeLessThanOrEqual(seekBar.getBoundingClientRect().top + 1);
+    await expect.poll(() => line().bottom).toBeLessThanOrEqual(buttons.top);
+    vi.advanceTimersByTime(3000);
+    await expect.poll(hidden).toBe('true');
+    await expect.poll(() => Math.round(layer.bottom - line().bottom)).toBe(44);
+  });
+
   it('offer no subtitle button for a video without subtitles', async () => {
     await showPlayer(videoOf(), new FakeVideoPlayerController(CLIP));
-    await expect.poll(() => document.querySelector('button[aria-label="speed"]')).not.toBeNull();
-    expect(document.querySelector('button[aria-label="subtitles"]')).toBeNull();
+    await expect.poll(() => document.querySelector('button[data-control="speed"]')).not.toBeNull();
+    expect(document.querySelector('button[data-control="subtitles"]')).toBeNull();
   });
 });
 

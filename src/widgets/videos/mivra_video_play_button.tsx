@@ -1,3 +1,4 @@
+import { tr } from '../../platform/i18n/translations.ts';
 import type { Color } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { cssColor, kitIcons, withOpacity } from '../kit/kit_style.ts';
@@ -63,7 +64,8 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="skip back"
+        aria-label={tr('videoSkipBack')}
+        data-control="skip back"
         onClick={tap(props.onSkipBack)}
       >
         {icon('dk_icon_skip_backward.svg', props.iconColor)}
@@ -71,7 +73,8 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={props.isFinished ? 'replay' : props.isPlaying ? 'pause' : 'play'}
+        aria-label={tr(props.isFinished ? 'videoReplay' : props.isPlaying ? 'playerPause' : 'play')}
+        data-control={props.isFinished ? 'replay' : props.isPlaying ? 'pause' : 'play'}
         onClick={tap(props.onPressed)}
       >
         {props.isFinished ? (
@@ -83,7 +86,8 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="skip forward"
+        aria-label={tr('videoSkipForward')}
+        data-control="skip forward"
         data-dimmed={props.isFinished}
         onClick={tap(props.onSkipForward)}
       >
