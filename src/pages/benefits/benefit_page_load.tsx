@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useRoute } from '../../platform/navigation/navigator.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
@@ -10,17 +11,20 @@ import styles from './benefit_pages.module.css';
  */
 export function useLoadedOrClose<T>(load: Promise<T | null>): T | null {
   const [loaded, setLoaded] = useState<T | null>(null);
+  // The page closes its own route: a page it opened meanwhile (the pack a claim gave) stays.
+  const route = useRoute();
   useEffect(() => {
     let current = true;
     void load.then((result) => {
       if (!current) return;
-      if (result === null) CommonFunction.goBack();
-      else setLoaded(() => result);
+      if (result === null) {
+        if (route) CommonFunction.closeRoute(route);
+      } else setLoaded(() => result);
     });
     return () => {
       current = false;
     };
-  }, [load]);
+  }, [load, route]);
   return loaded;
 }
 

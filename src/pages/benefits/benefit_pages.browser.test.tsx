@@ -273,6 +273,30 @@ describe('BenefitDetailPage', () => {
     expect(await calls('benefit/join_benefit_mission/')).toHaveLength(1);
   });
 
+  it('after a claim whose reload fails closes only itself, leaving the opened pack', async () => {
+    const { screen, toasts } = await openEvent(501);
+    await standInControl('fault', {
+      path: 'benefit/get_main_event_detail/',
+      fault: { kind: 'status', status: 500, body: 'json' },
+    });
+    const before = routeCount();
+    const get = screen
+      .getByRole('region', { name: 'MISSION 2' })
+      .getByRole('button', { name: 'Get' })
+      .element();
+    get.scrollIntoView({ block: 'center' });
+    await touchTap(get);
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+    ]);
+    await eventually(() =>
+      document.querySelector('[data-screen="FavePackOpenPage"]'),
+    ).not.toBeNull();
+    await eventually(() => document.querySelector('[data-screen="BenefitDetailPage"]')).toBeNull();
+    expect(document.querySelector('[data-screen="FavePackOpenPage"]')).not.toBeNull();
+    expect(routeCount()).toBe(before);
+  });
+
   it('keeps the page with its missions when a claim fails', async () => {
     const { screen, toasts } = await openEvent(502);
     await standInControl('fault', {
