@@ -10,6 +10,7 @@ import styles from './benefit_pages.module.css';
  */
 export function useLoadedOrClose<T>(load: Promise<T | null>): T | null {
   const [loaded, setLoaded] = useState<T | null>(null);
+  // The page closes its own route: a page it opened meanwhile (the pack a claim gave) stays.
   const closePage = useCloseOwnRoute();
   useEffect(() => {
     let current = true;

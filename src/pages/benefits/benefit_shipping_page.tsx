@@ -15,7 +15,9 @@ import { BottomButtonWidget, TextButtonWidget } from '../../widgets/buttons/butt
 import { OutlinedDropDownButtonWidget } from '../../widgets/buttons/drop_down_buttons.tsx';
 import { CheckButtonWidget } from '../../widgets/buttons/small_buttons.tsx';
 import { InputTextWidget, type KeyboardType } from '../../widgets/inputs/input_text_widget.tsx';
+import { InputErrorHandler } from '../../widgets/inputs/input_validation.ts';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { useLoadedOrClose } from './benefit_page_load.tsx';
 import { openBenefitShippingSelectCountryPage } from './benefit_routes.ts';
@@ -51,7 +53,8 @@ function FieldTitle({ text, id }: { text: string; id?: string }) {
   );
 }
 
-function Field(props: {
+/** A text field of the form; a text it does not keep shows the field's hint as its error. */
+const Field = observer(function Field(props: {
   form: BenefitShippingForm;
   field: ShippingField;
   hint: string;
@@ -59,18 +62,20 @@ function Field(props: {
   enabled?: boolean;
   prefix?: ReactNode;
 }) {
+  const refused = props.form.isFieldRefused(props.field);
   return (
-    <div className={styles.input} data-field={props.field}>
+    <div className={styles.input} data-field={props.field} data-refused={refused}>
       <InputTextWidget
         controller={props.form.controllers[props.field]}
         hintText={props.hint}
         keyboardType={props.keyboardType ?? 'text'}
         isEnabled={props.enabled ?? true}
         prefixIcon={props.prefix}
+        inputErrorHandler={new InputErrorHandler(refused, props.hint)}
       />
     </div>
   );
-}
+});
 
 const ShippingFormView = observer(function ShippingFormView(props: { form: BenefitShippingForm }) {
   const { form } = props;
@@ -93,6 +98,8 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
     if (result) form.setPostcode(result.zonecode, result.address);
   };
 
+  // One save at a time: a second tap while the address is on its way sends nothing.
+  const saving = useOneShot();
   const onSubmit = async () => {
     if (!form.isInputValid) return;
     form.setShowLoading(true);
@@ -238,7 +245,7 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
         <BottomButtonWidget
           text={tr('shippingInfoEnterComplete')}
           isActive={form.isInputValid}
-          onTap={() => void onSubmit()}
+          onTap={saving.guard(onSubmit)}
           backgroundColor={theme.backgroundColor}
         />
       </footer>

@@ -35,7 +35,7 @@ const COUNTS: Record<
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [38, 36, 36, 36, 36, 36],
   download: [37, 37, 37, 37, 37, 37],
-  auth: [56, 56, 56, 56, 56, 56],
+  auth: [64, 64, 64, 64, 64, 64],
   album: [54, 54, 54, 54, 54, 54],
   webtoon: [10, 10, 10, 10, 10, 10],
   update: [10, 10, 10, 10, 10, 10],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 945,
-  ko_KR: 945,
-  ja_JP: 943,
-  es_ES: 944,
-  zh_Hans_CN: 941,
-  ar_SA: 944,
+  en_US: 953,
+  ko_KR: 953,
+  ja_JP: 951,
+  es_ES: 952,
+  zh_Hans_CN: 949,
+  ar_SA: 952,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 947 different keys together', () => {
+  it('holds 955 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(947);
+    expect(all.size).toBe(955);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

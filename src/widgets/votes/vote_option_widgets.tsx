@@ -108,6 +108,9 @@ export async function castVote(
   }
   if (!ok) {
     AlertUtils.showToast(tr('voteFailed'), AlertType.warning);
+    // The server may have taken the vote all the same: the balance, the tickets left and the
+    // counts are shown as it holds them, so that nobody votes again on a stale balance.
+    await Promise.all([service.refreshSelectedVote(vote.id), refreshWallet()]);
     return;
   }
   AlertUtils.showToast(tr('voteSuccess'), AlertType.notice);
