@@ -91,6 +91,8 @@ export default defineConfig({
           setupFiles: ['src/test/unit_setup.ts'],
           // Room for a test's first import of a language table on a busy machine.
           testTimeout: 15_000,
+          // A file's stand-in loads every route module before its first test.
+          hookTimeout: 30_000,
         },
       },
       {

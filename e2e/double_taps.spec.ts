@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import { FaveFolderCreateModel, FaveFolderGridModel } from './page_models/fave_folder_pages.ts';
-import { GalleryPickerModel } from './page_models/gallery_picker_page.ts';
 import { PreferenceEntries, PreferencePageModel } from './page_models/preference_pages.ts';
 import {
   EulaPageModel,
@@ -17,7 +16,6 @@ import {
   VotePageModel,
   VoteSheetModel,
 } from './page_models/vote_pages.ts';
-import { png } from './png.ts';
 import { openSignedIn } from './signed_in.ts';
 import type { StandIn } from './stand_in.ts';
 import { doubleTap } from './touch.ts';
@@ -87,20 +85,7 @@ const roads: Road[] = [
       await grid.addTile.tap();
       const editor = new FaveFolderCreateModel(page);
       await editor.name.fill('Double tap');
-      await editor.cover.tap();
-      await page
-        .locator('[data-action-sheet]')
-        .getByRole('button', { name: 'Select from Album' })
-        .tap();
-      const picker = new GalleryPickerModel(page);
-      await picker.addPictures([
-        { name: 'wide.png', mimeType: 'image/png', buffer: png(64, 40, [40, 160, 220]) },
-      ]);
-      await picker.cells.first().tap();
-      await picker.done.tap();
-      const crop = page.locator('[data-screen="FaveFolderImageCropPage"]');
-      await expect(crop).toBeVisible();
-      return crop.getByRole('button', { name: 'Done' });
+      return editor.openCoverCrop([40, 160, 220]);
     },
     async actedOnce(page) {
       const editor = new FaveFolderCreateModel(page);

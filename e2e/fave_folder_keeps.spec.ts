@@ -7,11 +7,9 @@ import {
   toast,
 } from './page_models/fave_folder_pages.ts';
 import { FaveViewPageModel } from './page_models/fave_view_pages.ts';
-import { GalleryPickerModel } from './page_models/gallery_picker_page.ts';
 import { PreferenceSubPageModel } from './page_models/preference_pages.ts';
 import { TabFavePageModel } from './page_models/tab_fave_page.ts';
 import { TabShellPageModel } from './page_models/tab_shell_page.ts';
-import { png } from './png.ts';
 import { openSignedIn } from './signed_in.ts';
 
 // Roads of the folder pages in which what the user made must survive, pressed by touch.
@@ -162,24 +160,8 @@ test('a refused cover upload keeps the new folder editor with its name and cover
   const editor = new FaveFolderCreateModel(page);
   await expect(editor.root).toBeVisible();
   await editor.name.fill('Tour 2026');
-  await editor.cover.tap();
-  await page
-    .locator('[data-action-sheet]')
-    .getByRole('button', { name: 'Select from Album' })
-    .tap();
-  const picker = new GalleryPickerModel(page);
-  await expect(picker.root).toBeVisible();
-  await picker.addPictures([
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(64, 40, [200, 60, 120]) },
-  ]);
-  await picker.cells.first().tap();
-  await picker.done.tap();
-  const crop = page.locator('[data-screen="FaveFolderImageCropPage"]');
-  await expect(crop).toBeVisible();
-  await crop.getByRole('button', { name: 'Done' }).tap();
-  await expect(crop).toHaveCount(0);
+  await editor.chooseCover([200, 60, 120]);
   const picture = editor.root.locator('[data-folder-cover="picture"]');
-  await expect(picture).toBeVisible();
 
   standIn.fail('collection/get_custom_image_upload_info/', {
     kind: 'code',

@@ -6,8 +6,6 @@ import {
   FaveFolderGridModel,
   FaveFolderPhotoCardOrderModel,
 } from './page_models/fave_folder_pages.ts';
-import { GalleryPickerModel } from './page_models/gallery_picker_page.ts';
-import { png } from './png.ts';
 import { openSignedIn } from './signed_in.ts';
 
 test('a new folder with a cropped cover takes two cards, keeps their new order and its cover', async ({
@@ -25,23 +23,7 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   const editor = new FaveFolderCreateModel(page);
   await expect(editor.root).toBeVisible();
   await editor.name.fill('Tour 2025');
-  await editor.cover.tap();
-  await page
-    .locator('[data-action-sheet]')
-    .getByRole('button', { name: 'Select from Album' })
-    .tap();
-  const picker = new GalleryPickerModel(page);
-  await expect(picker.root).toBeVisible();
-  await picker.addPictures([
-    { name: 'wide.png', mimeType: 'image/png', buffer: png(64, 40, [40, 160, 220]) },
-  ]);
-  await picker.cells.first().tap();
-  await picker.done.tap();
-  const crop = page.locator('[data-screen="FaveFolderImageCropPage"]');
-  await expect(crop).toBeVisible();
-  await crop.getByRole('button', { name: 'Done' }).tap();
-  await expect(crop).toHaveCount(0);
-  await expect(editor.root.locator('[data-folder-cover="picture"]')).toBeVisible();
+  await editor.chooseCover([40, 160, 220]);
   await editor.button('Create').tap();
 
   const detail = new FaveFolderDetailModel(page);

@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { png } from '../png.ts';
+import { GalleryPickerModel } from './gallery_picker_page.ts';
 import { TabShellPageModel } from './tab_shell_page.ts';
 
 /**
@@ -60,6 +62,35 @@ export class FaveFolderCreateModel {
 
   button(text: 'Create' | 'Save'): Locator {
     return this.root.getByRole('button', { name: text, exact: true });
+  }
+
+  /**
+   * Taps the cover, picks a new 64 × 40 picture of colour `rgb` from the gallery and stops on the
+   * crop page: its Done button.
+   */
+  async openCoverCrop(rgb: [number, number, number]): Promise<Locator> {
+    await this.cover.tap();
+    await this.page
+      .locator('[data-action-sheet]')
+      .getByRole('button', { name: 'Select from Album' })
+      .tap();
+    const picker = new GalleryPickerModel(this.page);
+    await expect(picker.root).toBeVisible();
+    await picker.addPictures([
+      { name: 'wide.png', mimeType: 'image/png', buffer: png(64, 40, rgb) },
+    ]);
+    await picker.cells.first().tap();
+    await picker.done.tap();
+    const crop = this.page.locator('[data-screen="FaveFolderImageCropPage"]');
+    await expect(crop).toBeVisible();
+    return crop.getByRole('button', { name: 'Done' });
+  }
+
+  /** Picks and crops a new cover of colour `rgb`; resolves once the editor shows it. */
+  async chooseCover(rgb: [number, number, number]): Promise<void> {
+    await (await this.openCoverCrop(rgb)).tap();
+    await expect(this.page.locator('[data-screen="FaveFolderImageCropPage"]')).toHaveCount(0);
+    await expect(this.root.locator('[data-folder-cover="picture"]')).toBeVisible();
   }
 }
 
