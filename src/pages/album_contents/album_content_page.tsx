@@ -17,6 +17,7 @@ import { AlbumContentTrackListWidget } from '../../widgets/album_contents/album_
 import { ownedAlbumInfo } from '../../widgets/album_contents/album_info_rules.ts';
 import { openAlbumContentInfoDetailPage } from '../../widgets/album_contents/album_page_parts_routes.ts';
 import { cssColor } from '../../widgets/kit/kit_style.ts';
+import { onTabListKeyDown, tabProps } from '../../widgets/kit/tab_keys.ts';
 import { MusicPlayerPanel, storedAlbumCover } from '../../widgets/music/music_player_panel.tsx';
 import { MusicPlayerWidget } from '../../widgets/music/music_player_widget.tsx';
 import {
@@ -85,6 +86,7 @@ const AlbumContentsTabBarWidget = observer(function AlbumContentsTabBarWidget(pr
     <div
       data-testid="album-tab-bar"
       role="tablist"
+      onKeyDown={(e) => onTabListKeyDown(e, props.selected, (i) => props.onSelect(i))}
       style={{
         height: TAB_BAR_HEIGHT,
         boxSizing: 'border-box',
@@ -98,8 +100,7 @@ const AlbumContentsTabBarWidget = observer(function AlbumContentsTabBarWidget(pr
         return (
           <button
             type="button"
-            role="tab"
-            aria-selected={selected}
+            {...tabProps(selected, albumTabPanelId(tab), albumTabId(tab))}
             key={tab}
             onClick={() => props.onSelect(tab)}
             style={{
@@ -366,6 +367,12 @@ const AlbumContents = observer(function AlbumContents(props: {
                 <div
                   key={tab}
                   data-tab={tab}
+                  id={albumTabPanelId(tab)}
+                  role={showBar ? 'tabpanel' : undefined}
+                  aria-labelledby={showBar ? albumTabId(tab) : undefined}
+                  // The other tab stays laid out for the swipe, but out of the Tab order and the
+                  // screen reader's reach.
+                  inert={tab !== selected}
                   style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
                 >
                   <AlbumContentTabWidget
@@ -385,6 +392,9 @@ const AlbumContents = observer(function AlbumContents(props: {
     </div>
   );
 });
+
+const albumTabId = (tab: AlbumContentsTabType) => `album-tab-${tab}`;
+const albumTabPanelId = (tab: AlbumContentsTabType) => `album-tab-panel-${tab}`;
 
 function isRtl(): boolean {
   return document.dir === 'rtl' || document.documentElement.dir === 'rtl';

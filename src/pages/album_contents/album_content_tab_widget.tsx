@@ -6,7 +6,7 @@ import { MusicPlayerController } from '../../controllers/music_player_controller
 import { AlbumType } from '../../models/album/album_type.ts';
 import { type Photo, PLUS_PHOTO_TYPE } from '../../models/file/photo.ts';
 import type { Video } from '../../models/file/video.ts';
-import { tr } from '../../platform/i18n/translations.ts';
+import { tr, trParams } from '../../platform/i18n/translations.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
@@ -215,7 +215,7 @@ function PhotoGrid(props: { tab: AlbumContentTabWidgetProps; scrollElement: HTML
                 key={i}
                 data-testid="album-tab-photo"
                 data-index={i}
-                aria-label={photo.name ?? `photo ${i + 1}`}
+                aria-label={photo.name ?? trParams('accessibilityPhoto', { number: `${i + 1}` })}
                 onClick={() => onTapTabPhoto(props.tab, i)}
                 style={{
                   position: 'absolute',

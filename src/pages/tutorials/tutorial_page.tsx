@@ -118,7 +118,7 @@ export const TutorialPage = observer(function TutorialPage() {
         onTapIcon={() => CommonFunction.goBack()}
       />
       <main className={styles.body}>
-        <div className={styles.dots} role="tablist" aria-label="pages">
+        <div className={styles.dots} role="tablist" aria-label={tr('accessibilityPages')}>
           {pages.map((p, i) => (
             <button
               key={p.image}

@@ -30,7 +30,7 @@ const COUNTS: Record<
   [number | null, number | null, number | null, number | null, number | null, number | null]
 > = {
   serverError: [93, 93, 94, 94, 94, 94],
-  nouns: [112, 112, 110, 110, 110, 110],
+  nouns: [132, 132, 130, 130, 130, 130],
   messages: [28, 28, 27, 27, 27, 27],
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [38, 36, 36, 36, 36, 36],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 919,
-  ko_KR: 919,
-  ja_JP: 917,
-  es_ES: 918,
-  zh_Hans_CN: 915,
-  ar_SA: 918,
+  en_US: 939,
+  ko_KR: 939,
+  ja_JP: 937,
+  es_ES: 938,
+  zh_Hans_CN: 935,
+  ar_SA: 938,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -108,7 +108,7 @@ describe('text tables', () => {
   it('holds 921 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(921);
+    expect(all.size).toBe(941);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

@@ -5,7 +5,7 @@ import { AlbumContentsScrollController } from '../../controllers/album_contents_
 import type { PictureSource } from '../../models/file/local_file.ts';
 import { openAlbumCardManagePage } from '../../pages/album_contents/album_contents_routes.ts';
 import { openBenefitListPage } from '../../pages/benefits/benefit_routes.ts';
-import { translations } from '../../platform/i18n/translations.ts';
+import { tr, translations } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
@@ -61,7 +61,10 @@ const BenefitButton = observer(function BenefitButton() {
       {theme.buildSizedIconButton(
         BAR_ICON,
         name,
-        <CustomInkWell onTap={() => void openBenefitListPage()} semanticLabel="benefit" />,
+        <CustomInkWell
+          onTap={() => void openBenefitListPage()}
+          semanticLabel={tr('accessibilityBenefits')}
+        />,
       )}
     </span>
   );
@@ -96,7 +99,10 @@ export const AlbumContentFixedAppBarWidget = observer(
         {theme.buildSizedIconButton(
           BAR_ICON,
           'icon_back.svg',
-          <CustomInkWell onTap={() => CommonFunction.goBack()} semanticLabel="Back" />,
+          <CustomInkWell
+            onTap={() => CommonFunction.goBack()}
+            semanticLabel={tr('accessibilityBack')}
+          />,
         )}
         <span style={{ width: 2, flex: 'none' }} />
         <span
@@ -308,7 +314,7 @@ function HeaderCard(props: {
         <CustomInkWell
           borderRadius={10}
           onTap={props.onTap}
-          semanticLabel="card"
+          semanticLabel={tr('accessibilityAlbumCards')}
           child={picture}
           style={{ width: '100%', height: '100%', display: 'block' }}
         />

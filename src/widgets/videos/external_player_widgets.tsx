@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
 import {
   allOrientations,
@@ -74,7 +75,7 @@ function ExternalActionBar(props: { title: string; artistName: string }) {
         <CustomInkWell
           onTap={() => CommonFunction.goBack()}
           splashColor={withOpacity(0xffffffff, 0.2)}
-          semanticLabel="close"
+          semanticLabel={tr('close')}
           testId="external-close"
         />,
         40,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useReducer, useRef } from 'react';
 import type { SubtitleCue } from '../../models/file/video.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller.ts';
 import {
   useVideoPlayerShell,
@@ -448,7 +449,7 @@ export const MivraVideoControls = observer(function MivraVideoControls(
             <CustomInkWell
               onTap={() => state.close()}
               splashColor={withOpacity(0xffffffff, 0.2)}
-              semanticLabel="close"
+              semanticLabel={tr('close')}
               testId="video-close"
             />,
             40,
@@ -464,7 +465,7 @@ export const MivraVideoControls = observer(function MivraVideoControls(
           <button
             type="button"
             className={styles.iconButton}
-            aria-label="speed"
+            aria-label={tr('accessibilityPlaybackSpeed')}
             data-speed={state.currentSpeed}
             onClick={(e) => {
               e.stopPropagation();
@@ -480,7 +481,7 @@ export const MivraVideoControls = observer(function MivraVideoControls(
             <button
               type="button"
               className={styles.iconButton}
-              aria-label="subtitles"
+              aria-label={tr('accessibilitySubtitles')}
               aria-pressed={state.subtitleOn}
               onClick={(e) => {
                 e.stopPropagation();

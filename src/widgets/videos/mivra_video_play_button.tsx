@@ -1,3 +1,4 @@
+import { tr } from '../../platform/i18n/translations.ts';
 import type { Color } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { cssColor, kitIcons, withOpacity } from '../kit/kit_style.ts';
@@ -63,7 +64,7 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="skip back"
+        aria-label={tr('accessibilitySkipBack')}
         onClick={tap(props.onSkipBack)}
       >
         {icon('dk_icon_skip_backward.svg', props.iconColor)}
@@ -71,7 +72,13 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={props.isFinished ? 'replay' : props.isPlaying ? 'pause' : 'play'}
+        aria-label={tr(
+          props.isFinished
+            ? 'accessibilityReplay'
+            : props.isPlaying
+              ? 'accessibilityPause'
+              : 'play',
+        )}
         onClick={tap(props.onPressed)}
       >
         {props.isFinished ? (
@@ -83,7 +90,7 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label="skip forward"
+        aria-label={tr('accessibilitySkipForward')}
         data-dimmed={props.isFinished}
         onClick={tap(props.onSkipForward)}
       >
