@@ -158,6 +158,8 @@ export const AlbumContentPage = observer(function AlbumContentPage(props: AlbumC
   const theme = ThemeService.action.current;
   const controller = useContentsController(album);
   const [slide] = useState(() => new SlideState());
+  // The open player covers the page: what lies under it is out of reach.
+  const [playerOpen, setPlayerOpen] = useState(false);
   const mounted = useRef(true);
 
   // The slide-in starts at once; when it ends, the tab bar pins and the pop-up may open.
@@ -202,10 +204,12 @@ export const AlbumContentPage = observer(function AlbumContentPage(props: AlbumC
       }}
     >
       <Navigator
+        inert={playerOpen}
         home={() => <AlbumContents album={album} heroTag={props.heroTag} slide={slide} />}
       />
       <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: 'none' }}>
         <MusicPlayerPanel
+          onOpenChange={setPlayerOpen}
           cover={storedAlbumCover(album)}
           fullPlayer={(height, isOpen) => (
             <MusicPlayerWidget panelHeight={height} isFullyExpanded={isOpen} />

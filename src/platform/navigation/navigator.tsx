@@ -77,6 +77,8 @@ export interface NavigatorProps {
   navigatorRef?: { current: NavigatorState | null };
   className?: string;
   style?: CSSProperties;
+  /** Out of reach (the focus, the screen reader, taps) while something of its host covers it. */
+  inert?: boolean;
 }
 
 /**
@@ -131,7 +133,12 @@ export function Navigator(props: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={state}>
-      <StackView state={state} className={props.className} style={props.style} />
+      <StackView
+        state={state}
+        className={props.className}
+        style={props.style}
+        inert={props.inert}
+      />
     </NavigatorContext.Provider>
   );
 }
@@ -230,10 +237,12 @@ const StackView = observer(function StackView({
   state,
   className,
   style,
+  inert,
 }: {
   state: NavigatorState;
   className?: string;
   style?: CSSProperties;
+  inert?: boolean;
 }) {
   const entries = state.entries;
   const top = state.topRoute;
@@ -251,6 +260,7 @@ const StackView = observer(function StackView({
     <div
       className={className ? `${styles.navigator} ${className}` : styles.navigator}
       style={style}
+      inert={inert || undefined}
       data-navigator=""
       ref={(el) => {
         state.element = el;

@@ -125,7 +125,7 @@ describe('track list', () => {
       .toEqual(['true', 'false', 'false', 'false']);
     MusicPlayerController.action.minimizePlayer();
 
-    await userEvent.click(view.getByRole('button', { name: 'Slow Rivers' }));
+    await userEvent.click(view.getByRole('button', { name: 'Slow Rivers', exact: true }));
     await expect.poll(() => audio.currentSongIndex).toBe(2);
     expect(events).toHaveBeenCalledWith('click_music', {
       screen_name: 'AlbumContentPage',
