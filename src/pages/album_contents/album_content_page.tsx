@@ -7,6 +7,7 @@ import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
 import { filePicture } from '../../models/file/local_file.ts';
 import { Navigator } from '../../platform/navigation/navigator.tsx';
+import { fontSizeCss } from '../../theme/text_style.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
@@ -118,7 +119,7 @@ const AlbumContentsTabBarWidget = observer(function AlbumContentsTabBarWidget(pr
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                fontSize: 14,
+                fontSize: fontSizeCss(14),
                 fontWeight: selected ? 500 : 400,
                 color: selected ? accent : cssColor(theme.foregroundColor),
                 borderBottom: `2px solid ${selected ? accent : 'transparent'}`,

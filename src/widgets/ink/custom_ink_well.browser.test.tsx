@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { pixelsOf, rgbOf } from '../../test/screen_test_helpers.ts';
 import {
   centreOf,
   pointer,
@@ -9,6 +8,7 @@ import {
   tearDownKit,
   useManualClock,
 } from '../../test/kit_test_setup.tsx';
+import { pixelsOf, rgbOf } from '../../test/screen_test_helpers.ts';
 import type { ManualFrameClock } from '../kit/frame_clock.ts';
 import { CustomInkWell } from './custom_ink_well.tsx';
 
@@ -185,7 +185,11 @@ describe('CustomInkWell', () => {
       rgbOf(image, r.left + 3, r.top + 25),
       rgbOf(image, r.left + 60, r.top + 25),
     ];
-    expect(edge(await shot())).toEqual(['rgb(255, 0, 153)', 'rgb(255, 0, 153)', 'rgb(255, 0, 153)']);
+    expect(edge(await shot())).toEqual([
+      'rgb(255, 0, 153)',
+      'rgb(255, 0, 153)',
+      'rgb(255, 0, 153)',
+    ]);
     await userEvent.keyboard('{Tab}');
     await expect.poll(() => document.activeElement).toBe(well);
     expect(edge(await shot())).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(255, 0, 153)']);

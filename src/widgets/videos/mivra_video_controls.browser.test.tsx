@@ -331,7 +331,9 @@ describe('MivraVideoControls subtitles', () => {
 
   it('offer no subtitle button for a video without subtitles', async () => {
     await showPlayer(videoOf(), new FakeVideoPlayerController(CLIP));
-    await expect.poll(() => document.querySelector('button[aria-label="Playback speed"]')).not.toBeNull();
+    await expect
+      .poll(() => document.querySelector('button[aria-label="Playback speed"]'))
+      .not.toBeNull();
     expect(document.querySelector('button[aria-label="Subtitles"]')).toBeNull();
   });
 });
