@@ -7,6 +7,7 @@ import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { writeLicenseTable } from './scripts/oss_licenses.ts';
 import { precompress } from './scripts/precompress.ts';
+import { appBuildLogLevel, serviceWorkerBuild } from './scripts/service_worker_build.ts';
 
 /** Where the build writes; a benchmark may build elsewhere. */
 let builtDir = resolve('dist');
@@ -76,7 +77,9 @@ function firstScreenPreloads(): Plugin {
           })),
           ...[...styles].map((f) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${f}` },
+            // Fetched as the chunk loader asks for it later (CORS, no credentials), so that
+            // request takes this preload instead of fetching the sheet again.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
             injectTo: 'head' as const,
           })),
         ];
@@ -111,6 +114,72 @@ function eagerFirstScreenChunks(): Plugin {
   };
 }
 
+/**
+ * The pages an offline start draws, each with the chunks and style sheets it imports: the start
+ * gate with its network error and permission pages, the sign-in page, the tab shell with the
+ * album tab, the album page with its photo viewers and track page, and the player. The service
+ * worker keeps them from the install on, so a start that loses the network draws them without
+ * a request, though they were never shown before.
+ */
+const OFFLINE_START_MODULES = [
+  '/src/start_up.ts',
+  '/src/registration_hooks.ts',
+  '/src/pages/observers/login_observer_widget.tsx',
+  '/src/pages/errors/network_not_connected_page.tsx',
+  '/src/pages/auths/auth_app_permission_page.tsx',
+  '/src/pages/auths/auth_integrated_login_page.tsx',
+  '/src/pages/observers/tab_observer_widget.tsx',
+  '/src/pages/tabs/tab_index_page.tsx',
+  '/src/pages/album_contents/album_content_page.tsx',
+  '/src/pages/album_contents/album_content_photo_viewer_page.tsx',
+  '/src/pages/album_contents/album_photo_viewer_entry_page.tsx',
+  '/src/widgets/album_contents/album_content_music_detail_page.tsx',
+];
+
+/**
+ * The pictures those pages draw, kept even when the pages were never shown (both themes where
+ * themed): the network error page's, the sign-in page's logo and buttons, the empty album tab's.
+ */
+const OFFLINE_START_PICTURES = [
+  'assets/images/common/image/img_logo_MIVRAFOLIO.png',
+  'assets/images/common/image/img_exclamation.png',
+  'assets/images/common/image/img_logo_mark.png',
+  'assets/images/themed/image/dk_img_wifi.png',
+  'assets/images/themed/image/lt_img_wifi.png',
+  'assets/images/themed/image/dk_img_mainBG.png',
+  'assets/images/themed/image/lt_img_mainBG.png',
+  'assets/images/common/sns/icon_email.svg',
+  'assets/images/common/sns/icon_wechat.svg',
+];
+
+/** The built files of `OFFLINE_START_MODULES`, found when the app's bundle is written. */
+let offlineStartFiles = new Set<string>();
+
+function offlineStartChunks(): Plugin {
+  return {
+    name: 'mivrafolio-offline-start-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      const chunks = Object.values(bundle).filter(
+        (c): c is Rollup.OutputChunk => c.type === 'chunk',
+      );
+      const byName = new Map(chunks.map((c) => [c.fileName, c]));
+      const files = new Set<string>();
+      const visit = (chunk: Rollup.OutputChunk | undefined) => {
+        if (!chunk || files.has(chunk.fileName)) return;
+        files.add(chunk.fileName);
+        for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+        for (const f of chunk.imports) visit(byName.get(f));
+      };
+      for (const suffix of OFFLINE_START_MODULES) {
+        visit(chunks.find((c) => c.facadeModuleId?.endsWith(suffix)));
+      }
+      // The service worker's own build has none of the app's pages: it keeps what was found.
+      if (files.size > 0) offlineStartFiles = files;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -118,6 +187,8 @@ export default defineConfig({
     firstScreenTextsModules(),
     firstScreenPreloads(),
     eagerFirstScreenChunks(),
+    offlineStartChunks(),
+    appBuildLogLevel(),
     {
       // The licence table follows the bundled packages: a build writes it again when they changed.
       name: 'mivrafolio-licence-table',
@@ -140,14 +211,15 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        buildPlugins: { vite: [serviceWorkerBuild()] },
         globPatterns: [
           'index.html',
           'manifest.webmanifest',
           'favicon.svg',
           'icons/*.png',
           'auth/*.html',
-          'assets/images/**/*.svg',
           'assets/*.{js,css}',
+          ...OFFLINE_START_PICTURES,
         ],
         globIgnores: ['assets/fonts-*.css'],
         manifestTransforms: [
@@ -158,6 +230,7 @@ export default defineConfig({
                 (e) =>
                   !/^assets\/[^/]+\.(js|css)$/.test(e.url) ||
                   shell.has(e.url) ||
+                  offlineStartFiles.has(e.url) ||
                   /^assets\/download_worker-/.test(e.url),
               ),
               warnings: [],

@@ -3,7 +3,7 @@
  * 100 MB) is downloaded in Chromium through the app's own road (album list, queue, download
  * worker, OPFS) and, for comparison, by a plain six-way parallel fetch of the same files into
  * OPFS. Rounds alternate (plain, engine, plain, …), five of each; reports the engine's
- * throughput as the ratio of the two medians (target ≥ 0.9), and the page's peak memory for an
+ * throughput as the ratio of the two medians (target ≥ 0.95), and the page's peak memory for an
  * album of half the size and the full one (target: no growth).
  */
 import { readdirSync, readFileSync } from 'node:fs';
@@ -53,7 +53,7 @@ function rendererRss(browserPid: number): number {
 }
 
 export async function run(): Promise<boolean> {
-  const stand = await startStandIn({ port: 0 });
+  const stand = await startStandIn({ port: 0, controls: true });
   // Built as for production: the download worker is one file, as the app ships it, not the
   // many modules a development server hands each new worker.
   const served = await serveBenchPage();
@@ -162,9 +162,9 @@ export async function run(): Promise<boolean> {
     console.log(
       `twice the album: JS heap ${heapFlat ? 'flat' : 'GROWS'}, renderer RSS ${growth >= 0 ? '+' : ''}${(growth / MB).toFixed(1)} MB, ${rssLikePlain ? 'no more than the plain fetch' : 'ABOVE the plain fetch'} -> ${memoryFlat ? 'ok' : 'not ok'}`,
     );
-    const fast = ratio >= 0.9;
+    const fast = ratio >= 0.95;
     console.log(
-      `throughput engine/plain, ratio of medians: ${ratio.toFixed(2)} (target >= 0.90), memory ${memoryFlat ? 'flat' : 'NOT flat'} -> ${fast && memoryFlat ? 'met' : 'NOT met'}`,
+      `throughput engine/plain, ratio of medians: ${ratio.toFixed(2)} (target >= 0.95), memory ${memoryFlat ? 'flat' : 'NOT flat'} -> ${fast && memoryFlat ? 'met' : 'NOT met'}`,
     );
     return fast && memoryFlat;
   } finally {

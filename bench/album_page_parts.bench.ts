@@ -5,7 +5,7 @@
  * lyrics list across 300 lines (target: done in its 300 ms, give or take two frames), with no
  * long task over 50 ms.
  */
-import { withBenchPage } from './built_page.ts';
+import { atCpuSpeeds, slowCpu, withBenchPage } from './built_page.ts';
 
 interface Result {
   header: number;
@@ -20,36 +20,39 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  return withBenchPage(
-    'album_page_parts.html',
-    async (page) => {
-      const r = (await page.evaluate(() => (window as any).benchParts())) as Result;
-      console.log(
-        `scrolled the header over 30 tracks in ${r.frames} frames (${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'})`,
-      );
-      console.log(
-        `renders: header ${r.header} (target <= ${r.frames}), information ${r.info} and track list ${r.tracks} (target 0)`,
-      );
-      console.log(
-        `full lyrics scrolled across 300 lines in ${r.lyricsMs.toFixed(0)} ms (target 300 + 2 frames), last line shown: ${r.lyricsReachedLast}`,
-      );
-      console.log(
-        `long tasks: ${r.longTasks}, longest ${r.longestTaskMs.toFixed(0)} ms (target: none over 50 ms)`,
-      );
-      return (
-        r.reachedEnd &&
-        r.header <= r.frames &&
-        r.info === 0 &&
-        r.tracks === 0 &&
-        r.lyricsMs <= 300 + 34 &&
-        r.lyricsReachedLast &&
-        r.longestTaskMs <= 50
-      );
-    },
-    {
-      listen: (page) => {
-        page.on('console', (m) => m.text().startsWith('long task') && console.log(m.text()));
+  return atCpuSpeeds((cpu) =>
+    withBenchPage(
+      'album_page_parts.html',
+      async (page) => {
+        await slowCpu(page, cpu.slowdown);
+        const r = (await page.evaluate(() => (window as any).benchParts())) as Result;
+        console.log(
+          `scrolled the header over 30 tracks in ${r.frames} frames (${r.reachedEnd ? 'reached the end' : 'did NOT reach the end'})`,
+        );
+        console.log(
+          `renders: header ${r.header} (target <= ${r.frames}), information ${r.info} and track list ${r.tracks} (target 0)`,
+        );
+        console.log(
+          `full lyrics scrolled across 300 lines in ${r.lyricsMs.toFixed(0)} ms (target 300 + 2 frames), last line shown: ${r.lyricsReachedLast}`,
+        );
+        console.log(
+          `long tasks: ${r.longTasks}, longest ${r.longestTaskMs.toFixed(0)} ms (target: none over ${cpu.longTaskLimit} ms)`,
+        );
+        return (
+          r.reachedEnd &&
+          r.header <= r.frames &&
+          r.info === 0 &&
+          r.tracks === 0 &&
+          r.lyricsMs <= 300 + 34 &&
+          r.lyricsReachedLast &&
+          r.longestTaskMs <= cpu.longTaskLimit
+        );
       },
-    },
+      {
+        listen: (page) => {
+          page.on('console', (m) => m.text().startsWith('long task') && console.log(m.text()));
+        },
+      },
+    ),
   );
 }

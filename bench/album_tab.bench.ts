@@ -38,11 +38,12 @@ export async function run(): Promise<boolean> {
       const ratio = r.large.firstPaintMs / Math.max(r.small.firstPaintMs, 1);
       console.log(`first picture, 1,000 against 50: ${ratio.toFixed(2)} times (target <= 3)`);
       console.log(
-        `cells and object URLs at most: target <= ${CELL_BOUND}; none left after closing`,
+        `cells, pictures and object URLs at most: target <= ${CELL_BOUND}; none left after closing`,
       );
       return (
         ratio <= 3 &&
         r.large.maxCells <= CELL_BOUND &&
+        r.large.maxPictures <= CELL_BOUND &&
         r.large.maxUrls <= CELL_BOUND &&
         r.large.urlsAfterClose === 0 &&
         r.small.urlsAfterClose === 0

@@ -1,5 +1,5 @@
 /** The benchmarks' page, built as the app is built (minified, production libraries). */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,16 +78,68 @@ export async function serveBenchPage(
 export interface BenchPageOptions {
   /** Chromium lets the page collect garbage (`gc()`) before it measures. */
   exposeGc?: boolean;
+  /** Further Chromium switches. */
+  browserArgs?: string[];
   /** How long the page may take to say it is ready. */
   readyTimeout?: number;
   /** Listens to the page before it opens (the console lines a benchmark prints). */
   listen?: (page: Page) => void;
+  /** How long the measure may take once the page is ready; past it the benchmark fails. */
+  timeLimit?: number;
+}
+
+/** One of the CPU speeds the list benchmarks run at, with its long-task target. */
+export interface CpuSpeed {
+  /** How many times slower than this machine's CPU: 1 is unthrottled. */
+  readonly slowdown: number;
+  /** No task may be longer, in ms. */
+  readonly longTaskLimit: number;
+  readonly label: string;
+}
+
+/** This machine's CPU, then one slowed four times as a phone's. */
+export const CPU_SPEEDS: readonly CpuSpeed[] = [
+  { slowdown: 1, longTaskLimit: 50, label: 'unthrottled' },
+  { slowdown: 4, longTaskLimit: 100, label: 'CPU slowed 4 ×' },
+];
+
+/** Runs `measure` at each CPU speed; met when every run met its targets. */
+export async function atCpuSpeeds(measure: (cpu: CpuSpeed) => Promise<boolean>): Promise<boolean> {
+  let met = true;
+  for (const cpu of CPU_SPEEDS) {
+    console.log(`-- ${cpu.label}: no task over ${cpu.longTaskLimit} ms`);
+    const ok = await measure(cpu);
+    console.log(`-- ${cpu.label}: ${ok ? 'met' : 'NOT met'}`);
+    met &&= ok;
+  }
+  return met;
+}
+
+/** Slows the page's CPU `slowdown` times (from now on). */
+export async function slowCpu(page: Page, slowdown: number): Promise<void> {
+  if (slowdown <= 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+}
+
+/** Rejects with the benchmark's reason when `work` has not settled within `ms`. */
+export async function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not finish within ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([work, deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
  * A page of bench/page built as for production, served by Vite's preview and open in Chromium
  * at the phone's size: `use` gets it once it says it is ready (`benchReady`), and the browser,
- * the server and the build are gone after, whatever `use` did.
+ * the server and the build are gone after, whatever `use` did (also when it ran past its time
+ * limit, which fails the benchmark).
  */
 export async function withBenchPage<T>(
   html: string,
@@ -97,7 +149,11 @@ export async function withBenchPage<T>(
   const served = await serveBenchPage(html);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: options.exposeGc ? [...chromiumArgs, '--js-flags=--expose-gc'] : chromiumArgs,
+    args: [
+      ...chromiumArgs,
+      ...(options.exposeGc ? ['--js-flags=--expose-gc'] : []),
+      ...(options.browserArgs ?? []),
+    ],
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -107,9 +163,28 @@ export async function withBenchPage<T>(
     await page.waitForFunction(() => (window as any).benchReady === true, null, {
       timeout: options.readyTimeout ?? 60_000,
     });
-    return await use(page);
+    // Closing the browser below ends a measure that is still running.
+    return await withinTime(use(page), options.timeLimit ?? 300_000, html);
   } finally {
     await browser.close();
     await served.close();
+  }
+}
+
+/** The resident memory of the browser's renderer processes (pages and their workers), in MB. */
+export async function rendererMb(page: Page): Promise<number> {
+  const cdp = await page.context().browser()!.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: Array<{ type: string; id: number }>;
+    };
+    let kb = 0;
+    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+      const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
+      kb += Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0);
+    }
+    return kb / 1024;
+  } finally {
+    await cdp.detach();
   }
 }

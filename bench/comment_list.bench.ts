@@ -4,7 +4,7 @@
  * comment boxes kept in the page (target: at most 60) and the long tasks (target: none over
  * 50 ms).
  */
-import { withBenchPage } from './built_page.ts';
+import { atCpuSpeeds, slowCpu, withBenchPage } from './built_page.ts';
 
 interface Result {
   rows: number;
@@ -16,21 +16,24 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  return withBenchPage(
-    'comments.html',
-    async (page) => {
-      const r = (await page.evaluate(() => (window as any).benchComments())) as Result;
-      const worst = Math.max(0, ...r.longTasks);
-      console.log(`rows: ${r.rows} comments and replies; opened in ${r.openMs.toFixed(0)} ms`);
-      console.log(
-        `scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
-      );
-      console.log(`comment boxes in the page at most: ${r.maxBoxes} (target <= 60)`);
-      console.log(
-        `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over 50 ms)`,
-      );
-      return r.reachedEnd && r.maxBoxes <= 60 && worst <= 50;
-    },
-    { exposeGc: true },
+  return atCpuSpeeds((cpu) =>
+    withBenchPage(
+      'comments.html',
+      async (page) => {
+        await slowCpu(page, cpu.slowdown);
+        const r = (await page.evaluate(() => (window as any).benchComments())) as Result;
+        const worst = Math.max(0, ...r.longTasks);
+        console.log(`rows: ${r.rows} comments and replies; opened in ${r.openMs.toFixed(0)} ms`);
+        console.log(
+          `scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
+        );
+        console.log(`comment boxes in the page at most: ${r.maxBoxes} (target <= 60)`);
+        console.log(
+          `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over ${cpu.longTaskLimit} ms)`,
+        );
+        return r.reachedEnd && r.maxBoxes <= 60 && worst <= cpu.longTaskLimit;
+      },
+      { exposeGc: true },
+    ),
   );
 }

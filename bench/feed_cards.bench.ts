@@ -4,7 +4,7 @@
  * the page (target: at most 20), the long tasks (target: none over 50 ms) and the read-more cuts
  * measured more than once for the same text and width (target: none).
  */
-import { withBenchPage } from './built_page.ts';
+import { atCpuSpeeds, slowCpu, withBenchPage } from './built_page.ts';
 
 interface Result {
   posts: number;
@@ -17,23 +17,26 @@ interface Result {
 }
 
 export async function run(): Promise<boolean> {
-  return withBenchPage(
-    'feed_cards.html',
-    async (page) => {
-      const r = (await page.evaluate(() => (window as any).benchFeedCards())) as Result;
-      const worst = Math.max(0, ...r.longTasks);
-      console.log(
-        `${r.posts} posts scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
-      );
-      console.log(`cards in the page at most: ${r.maxCards} (target <= 20)`);
-      console.log(
-        `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over 50 ms)`,
-      );
-      console.log(
-        `read-more cuts measured: ${r.measuredTexts} texts, ${r.remeasured} measured again (target 0)`,
-      );
-      return r.reachedEnd && r.maxCards <= 20 && worst <= 50 && r.remeasured === 0;
-    },
-    { exposeGc: true },
+  return atCpuSpeeds((cpu) =>
+    withBenchPage(
+      'feed_cards.html',
+      async (page) => {
+        await slowCpu(page, cpu.slowdown);
+        const r = (await page.evaluate(() => (window as any).benchFeedCards())) as Result;
+        const worst = Math.max(0, ...r.longTasks);
+        console.log(
+          `${r.posts} posts scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
+        );
+        console.log(`cards in the page at most: ${r.maxCards} (target <= 20)`);
+        console.log(
+          `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over ${cpu.longTaskLimit} ms)`,
+        );
+        console.log(
+          `read-more cuts measured: ${r.measuredTexts} texts, ${r.remeasured} measured again (target 0)`,
+        );
+        return r.reachedEnd && r.maxCards <= 20 && worst <= cpu.longTaskLimit && r.remeasured === 0;
+      },
+      { exposeGc: true },
+    ),
   );
 }

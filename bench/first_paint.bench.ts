@@ -1,21 +1,25 @@
 /**
  * The first screen on a slow phone: the built app from the stand-in in Chromium with a 1.6 Mbps
- * down, 750 kbps up, 150 ms round-trip network and the CPU slowed four times, each run in a fresh
- * browser context (nothing cached). Reports first paint, first contentful paint, the largest
- * contentful paint and the longest task, as medians of three runs, for:
+ * down, 750 kbps up, 150 ms round-trip network and the CPU slowed four times. A new user's first
+ * screen is the consent dialog; its text is what the benchmark judges, in two ways:
  *
- * - the app's start as a new user meets it (its first route draws no text yet, so it has a first
- *   paint and the moment the app is drawn, but no contentful paint);
- * - the first screen the built app draws with text: the notice it shows in place of the app on
- *   an insecure connection, from the same entry, text table and fonts.
+ * - cold: a fresh browser context, nothing cached, the service worker free to install;
+ * - warm: a second visit in the same context, once the service worker of the first has taken
+ *   over (what a returning user meets).
  *
- * Targets: first contentful paint ≤ 1.8 s, no task over 200 ms.
+ * Each run reports first paint, first contentful paint, when the dialog's text was painted (the
+ * largest contentful paint inside the dialog), the longest task before the dialog's first tap
+ * was handled, and the bytes moved; the figures are medians of three runs (the longest task the
+ * largest). The insecure-connection notice (the same entry, fonts and texts) is reported too.
+ *
+ * Targets: the dialog's text painted ≤ 1.5 s cold, no task over 200 ms before the dialog answers
+ * its first tap.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium } from 'playwright';
+import { type Browser, chromium, type Page } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { productionBuild } from './built_page.ts';
@@ -23,73 +27,114 @@ import { median } from './median.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 3;
-const FCP_TARGET = 1800;
+const TEXT_TARGET = 1500;
 const TASK_TARGET = 200;
 /** A name other than localhost for the stand-in: an insecure origin over plain http. */
 const LAN_HOST = 'mivrafolio-lan.test';
+const DIALOG = '[data-screen="TermsPage"] [role="dialog"]';
 
 interface Timings {
   firstPaint: number | null;
   fcp: number | null;
-  lcp: number | null;
-  drawn: number | null;
+  /** When the judged screen's own text was painted. */
+  text: number | null;
+  /** The longest task that began before the screen's first tap was handled. */
   longestTask: number;
   bytes: number;
 }
 
-async function measure(browser: Browser, url: string, waitFor: string): Promise<Timings> {
-  const context = await browser.newContext({
-    locale: 'en-US',
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
+/** The page's recorders, installed before any script of the app runs. */
+function record(screen: string) {
+  const w = window as any;
+  w.benchTasks = [] as PerformanceEntry[];
+  w.benchText = null as number | null;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.benchTasks.push(e);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>) {
+      // The largest text painted inside the screen's own box.
+      if (e.element?.closest(screen)) w.benchText = e.startTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      w.benchTapped ??= performance.now();
+    },
+    { capture: true },
+  );
+}
+
+async function measure(page: Page, url: string, screen: string): Promise<Timings> {
+  await page.addInitScript(record, screen);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6e6 / 8) | 0,
+    uploadThroughput: (750e3 / 8) | 0,
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+    bytes += e.encodedDataLength;
+  });
+  await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+  await page.waitForSelector(screen, { timeout: 60_000 });
+  // The first tap a user gives the screen: on its own text, which acts on nothing.
+  await page
+    .locator(screen)
+    .first()
+    .tap({ position: { x: 20, y: 20 }, timeout: 60_000 });
+  await page.waitForFunction(() => (window as any).benchTapped !== undefined, null, {
+    timeout: 60_000,
+  });
+  await page.waitForFunction(() => (window as any).benchText !== null, null, { timeout: 10_000 });
+  // No helper functions inside: the page gets the function's source as it stands.
+  const t = (await page.evaluate(() => {
+    const w = window as any;
+    const tasks = (w.benchTasks as PerformanceEntry[]).filter((e) => e.startTime < w.benchTapped);
+    return {
+      firstPaint: performance.getEntriesByName('first-paint', 'paint')[0]?.startTime ?? null,
+      fcp: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null,
+      text: w.benchText,
+      longestTask: Math.max(0, ...tasks.map((e) => e.duration)),
+    };
+  })) as Omit<Timings, 'bytes'>;
+  await cdp.detach();
+  return { ...t, bytes };
+}
+
+const contextOptions = { locale: 'en-US', viewport: { width: 390, height: 844 }, hasTouch: true };
+
+/** A cold visit in a fresh context, then a warm one in the same context once its worker took over. */
+async function coldAndWarm(browser: Browser, url: string): Promise<[Timings, Timings]> {
+  const context = await browser.newContext(contextOptions);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as any;
-      w.benchTasks = [] as number[];
-      w.benchLcp = null as number | null;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.benchTasks.push(e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.benchLcp = e.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      new MutationObserver((_, observer) => {
-        if (document.getElementById('root')?.childElementCount) {
-          observer.disconnect();
-          w.benchDrawn = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true });
+    const first = await context.newPage();
+    const cold = await measure(first, url, DIALOG);
+    // The worker installs in the background; the next start is the one it serves.
+    await first.evaluate(async () => {
+      await navigator.serviceWorker.ready;
     });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6e6 / 8) | 0,
-      uploadThroughput: (750e3 / 8) | 0,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    let bytes = 0;
-    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-      bytes += e.encodedDataLength;
-    });
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
-    await page.waitForFunction(waitFor, null, { timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    // No helper functions inside: the page gets the function's source as it stands.
-    const t = (await page.evaluate(() => {
-      const w = window as any;
-      return {
-        firstPaint: performance.getEntriesByName('first-paint', 'paint')[0]?.startTime ?? null,
-        fcp: performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime ?? null,
-        lcp: w.benchLcp,
-        drawn: w.benchDrawn ?? null,
-        longestTask: Math.max(0, ...w.benchTasks),
-      };
-    })) as Omit<Timings, 'bytes'>;
-    return { ...t, bytes };
+    await first.waitForLoadState('networkidle');
+    await first.close();
+    const second = await context.newPage();
+    const warm = await measure(second, url, DIALOG);
+    const served = await second.evaluate(() => !!navigator.serviceWorker.controller);
+    if (!served) console.log('warm visit: the service worker did not serve the page');
+    return [cold, warm];
+  } finally {
+    await context.close();
+  }
+}
+
+async function notice(browser: Browser, url: string): Promise<Timings> {
+  const context = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
+  try {
+    return await measure(await context.newPage(), url, '[data-testid="insecure-connection-page"]');
   } finally {
     await context.close();
   }
@@ -103,14 +148,14 @@ function summary(runs: Timings[]) {
   return {
     firstPaint: of((t) => t.firstPaint),
     fcp: of((t) => t.fcp),
-    lcp: of((t) => t.lcp),
-    drawn: of((t) => t.drawn),
+    text: of((t) => t.text),
     longestTask: Math.max(...runs.map((t) => t.longestTask)),
     bytes: median(runs.map((t) => t.bytes)),
   };
 }
 
 const s = (ms: number | null) => (ms === null ? 'none' : `${(ms / 1000).toFixed(2)} s`);
+const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
 
 export async function run(): Promise<boolean> {
   const dir = mkdtempSync(join(tmpdir(), 'mivrafolio-paint-'));
@@ -127,41 +172,32 @@ export async function run(): Promise<boolean> {
     args: [...chromiumArgs, `--host-resolver-rules=MAP ${LAN_HOST} 127.0.0.1`],
   });
   try {
-    const app: Timings[] = [];
-    const notice: Timings[] = [];
+    const cold: Timings[] = [];
+    const warm: Timings[] = [];
+    const notices: Timings[] = [];
     for (let i = 0; i < RUNS; i++) {
-      app.push(
-        await measure(
-          browser,
-          `${stand.origin}/`,
-          `window.benchDrawn !== undefined && performance.getEntriesByName('first-paint').length > 0`,
-        ),
-      );
-      notice.push(
-        await measure(
-          browser,
-          `http://${LAN_HOST}:${port}/`,
-          `!!document.querySelector('[data-testid="insecure-connection-page"]') && performance.getEntriesByName('first-contentful-paint').length > 0`,
-        ),
-      );
+      const [c, w] = await coldAndWarm(browser, `${stand.origin}/`);
+      cold.push(c);
+      warm.push(w);
+      notices.push(await notice(browser, `http://${LAN_HOST}:${port}/`));
     }
-    if (process.env.BENCH_RUNS) console.log(JSON.stringify({ app, notice }));
-    const a = summary(app);
-    const n = summary(notice);
-    const kb = (b: number) => `${(b / 1024).toFixed(0)} KB`;
-    console.log(
-      `app start (new user, English): first paint ${s(a.firstPaint)}, app drawn ${s(a.drawn)}, first contentful paint ${s(a.fcp)} (its first route draws no text yet), longest task ${a.longestTask.toFixed(0)} ms, ${kb(a.bytes)} on the wire`,
-    );
-    console.log(
-      `first screen with text (the insecure-connection notice): first paint ${s(n.firstPaint)}, first contentful paint ${s(n.fcp)}, largest contentful paint ${s(n.lcp)}, longest task ${n.longestTask.toFixed(0)} ms, ${kb(n.bytes)} on the wire`,
-    );
-    const fcpOk = n.fcp !== null && n.fcp <= FCP_TARGET;
-    const longest = Math.max(a.longestTask, n.longestTask);
+    if (process.env.BENCH_RUNS) console.log(JSON.stringify({ cold, warm, notices }));
+    const line = (name: string, t: ReturnType<typeof summary>) =>
+      console.log(
+        `${name}: first paint ${s(t.firstPaint)}, first contentful paint ${s(t.fcp)}, its text painted ${s(t.text)}, longest task before its first tap ${t.longestTask.toFixed(0)} ms, ${kb(t.bytes)} on the wire`,
+      );
+    const c = summary(cold);
+    const w = summary(warm);
+    line('consent dialog, cold', c);
+    line('consent dialog, worker warm', w);
+    line('insecure-connection notice, cold', summary(notices));
+    const textOk = c.text !== null && c.text <= TEXT_TARGET;
+    const longest = Math.max(c.longestTask, w.longestTask);
     const tasksOk = longest <= TASK_TARGET;
     console.log(
-      `1.6 Mbps, 150 ms, 4 × CPU: first contentful paint ${s(n.fcp)} (target <= ${FCP_TARGET / 1000} s${fcpOk ? '' : ', NOT MET'}), longest task ${longest.toFixed(0)} ms (target <= ${TASK_TARGET} ms${tasksOk ? '' : ', NOT MET'}) -> ${fcpOk && tasksOk ? 'met' : 'NOT met'}`,
+      `1.6 Mbps, 150 ms, 4 × CPU: the consent dialog's text painted in ${s(c.text)} cold (target <= ${TEXT_TARGET / 1000} s${textOk ? '' : ', NOT MET'}), longest task before its first tap ${longest.toFixed(0)} ms (target <= ${TASK_TARGET} ms${tasksOk ? '' : ', NOT MET'}) -> ${textOk && tasksOk ? 'met' : 'NOT met'}`,
     );
-    return fcpOk && tasksOk;
+    return textOk && tasksOk;
   } finally {
     await browser.close();
     await stand.close();

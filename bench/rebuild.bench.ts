@@ -18,7 +18,7 @@ const COUNTS = { photos: 293, photoSize: 2_000, tracks: 6, trackSize: 20_000 };
 
 export async function run(): Promise<boolean> {
   const page = await buildBenchPage();
-  const stand = await startStandIn({ port: 0, appDir: page.dir });
+  const stand = await startStandIn({ port: 0, controls: true, appDir: page.dir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const tab = await browser.newPage();

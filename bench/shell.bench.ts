@@ -6,15 +6,20 @@
  * the CSS (the app's style sheet, the face rules of the language, the page's sheet), and the
  * fonts the first screen draws. Then what follows once it is drawn: the services' chunks (the
  * whole text table, sign-in, albums, downloads with their worker, community, audio) and the face
- * rules of other scripts, and the largest lazy chunk of the build.
- * Targets: first-load JS ≤ 120 KB, first-load CSS ≤ 15 KB.
+ * rules of other scripts, and the largest lazy chunk of the build. The first load is measured
+ * likewise for a phone in each of the six languages, with the service worker free to install.
+ * A second figure counts every byte an English first visit moves (both ways, the service
+ * worker's own fetches included) in its first 10 s while the user stays on the consent dialog.
+ * Targets: first-load JS ≤ 120 KB and first-load CSS ≤ 15 KB in every language; ≤ 400 KB moved
+ * in the first 10 s.
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright';
+import { type Browser, chromium } from 'playwright';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { productionBuild } from './built_page.ts';
@@ -23,6 +28,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const KB = 1024;
 const JS_TARGET = 120;
 const CSS_TARGET = 15;
+const FIRST_SECONDS_TARGET = 400;
+const LOCALES = ['en-US', 'ko-KR', 'ja-JP', 'es-ES', 'zh-CN', 'ar-SA'];
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
@@ -32,21 +39,47 @@ interface Fetched {
   late: boolean;
 }
 
-export async function run(): Promise<boolean> {
-  const dir = mkdtempSync(join(tmpdir(), 'mivrafolio-shell-'));
-  const stand = { close: async () => {} };
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-  try {
-    await productionBuild({
-      root,
-      configFile: resolve(root, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: dir, emptyOutDir: true },
+/**
+ * A proxy in front of the stand-in that counts the bytes it carries both ways: what a browser
+ * moves over the network, whichever of its threads asked.
+ */
+async function countingProxy(target: string) {
+  const { hostname, port } = new URL(target);
+  let up = 0;
+  let down = 0;
+  const server = createServer((client) => {
+    const upstream = createConnection({ host: hostname, port: Number(port) });
+    client.on('data', (d) => {
+      up += d.length;
     });
-    const server = await startStandIn({ port: 0, appDir: dir });
-    stand.close = server.close;
+    upstream.on('data', (d) => {
+      down += d.length;
+    });
+    client.pipe(upstream).pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as { port: number };
+  return {
+    origin: `http://localhost:${address.port}`,
+    bytes: () => ({ up, down }),
+    reset: () => {
+      up = 0;
+      down = 0;
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
 
-    const context = await browser.newContext({ locale: 'en-US', serviceWorkers: 'block' });
+/** The app's files a new user's first load fetched, each once, marked before or after the first screen. */
+async function firstLoad(browser: Browser, origin: string, locale: string): Promise<Fetched[]> {
+  const context = await browser.newContext({ locale });
+  try {
     const page = await context.newPage();
     // The first screen is drawn when the root first holds the first route's page.
     await page.addInitScript(() => {
@@ -57,7 +90,7 @@ export async function run(): Promise<boolean> {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(`${server.origin}/`);
+    await page.goto(`${origin}/`);
     await page.waitForFunction(
       () => document.querySelectorAll('link[data-font-faces]').length >= 2,
     );
@@ -72,51 +105,110 @@ export async function run(): Promise<boolean> {
         })),
       ].map((e) => ({ url: e.name, late: e.startTime > drawnAt }));
     })) as Array<{ url: string; late: boolean }>;
-    const fetched: Fetched[] = entries
-      .map((e) => ({ path: new URL(e.url).pathname, origin: new URL(e.url).origin, late: e.late }))
-      .filter((f) => f.origin === server.origin && !f.path.startsWith('/apis/'))
-      // A file preloaded and then used is asked for twice: counted once, at its first asking.
-      .filter((f, i, all) => all.findIndex((g) => g.path === f.path) === i);
+    return (
+      entries
+        .map((e) => ({
+          path: new URL(e.url).pathname,
+          origin: new URL(e.url).origin,
+          late: e.late,
+        }))
+        .filter((f) => f.origin === origin && !f.path.startsWith('/apis/'))
+        // A file preloaded and then used is asked for twice: counted once, at its first asking.
+        .filter((f, i, all) => all.findIndex((g) => g.path === f.path) === i)
+        .map(({ path, late }) => ({ path, late }))
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every byte an English first visit moves in its first `seconds`, the worker's own included. */
+async function firstSeconds(
+  browser: Browser,
+  proxy: Awaited<ReturnType<typeof countingProxy>>,
+  seconds: number,
+): Promise<{ up: number; down: number }> {
+  const context = await browser.newContext({ locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    proxy.reset();
+    await page.goto(`${proxy.origin}/`, { waitUntil: 'commit' });
+    // The figure is what moves in this time, whatever the page does meanwhile.
+    await page.waitForTimeout(seconds * 1000);
+    return proxy.bytes();
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<boolean> {
+  const dir = mkdtempSync(join(tmpdir(), 'mivrafolio-shell-'));
+  const closers: Array<() => Promise<void>> = [];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await productionBuild({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true },
+    });
+    const server = await startStandIn({ port: 0, appDir: dir });
+    closers.push(server.close);
+    // localhost: a secure origin, so the service worker installs as on a phone.
+    const proxy = await countingProxy(server.origin);
+    closers.push(proxy.close);
 
     const fileOf = (path: string) => join(dir, path === '/' ? 'index.html' : path.slice(1));
     const sum = (items: Fetched[], size: (f: string) => number = gzipSize) =>
       items.reduce((n, f) => n + size(fileOf(f.path)), 0);
-    const allJs = fetched.filter((f) => f.path.endsWith('.js'));
-    const js = allJs.filter((f) => !f.late);
-    const lateJs = allJs.filter((f) => f.late);
-    const entry = js.filter((f) => /\/assets\/index-/.test(f.path));
-    const firstCss = fetched.filter((f) => f.path.endsWith('.css') && !f.late);
-    const lateCss = fetched.filter((f) => /\/fonts-.*\.css$/.test(f.path) && f.late);
-    const fonts = fetched.filter((f) => /\.(woff2?|ttf|otf)$/.test(f.path));
-    const html = fetched.filter((f) => f.path === '/' || f.path.endsWith('.html'));
-
-    const firstJsKb = sum(js) / KB;
-    const firstCssKb = sum(firstCss) / KB;
     const names = (items: Fetched[]) => items.map((f) => f.path.replace('/assets/', '')).join(', ');
+    const parts = (fetched: Fetched[]) => {
+      const allJs = fetched.filter((f) => f.path.endsWith('.js'));
+      return {
+        allJs,
+        js: allJs.filter((f) => !f.late),
+        lateJs: allJs.filter((f) => f.late),
+        firstCss: fetched.filter((f) => f.path.endsWith('.css') && !f.late),
+        lateCss: fetched.filter((f) => /\/fonts-.*\.css$/.test(f.path) && f.late),
+        fonts: fetched.filter((f) => /\.(woff2?|ttf|otf)$/.test(f.path)),
+        html: fetched.filter((f) => f.path === '/' || f.path.endsWith('.html')),
+      };
+    };
+
+    const english = parts(await firstLoad(browser, proxy.origin, 'en-US'));
+    const { js, lateJs, allJs, firstCss, lateCss, fonts, html } = english;
+    const entry = js.filter((f) => /\/assets\/index-/.test(f.path));
     console.log(`index: ${(sum(html) / KB).toFixed(1)} KB`);
     console.log(
-      `first-load JS: ${firstJsKb.toFixed(1)} KB, of which the entry ${(sum(entry) / KB).toFixed(1)} KB (${names(js)})`,
+      `first-load JS: ${(sum(js) / KB).toFixed(1)} KB, of which the entry ${(sum(entry) / KB).toFixed(1)} KB (${names(js)})`,
     );
     console.log(
       `after the first screen, the services: JS ${(sum(lateJs) / KB).toFixed(1)} KB in ${lateJs.length} chunks; the whole first visit ${(sum(allJs) / KB).toFixed(1)} KB`,
     );
-    console.log(`first-load CSS: ${firstCssKb.toFixed(1)} KB (${names(firstCss)})`);
+    console.log(`first-load CSS: ${(sum(firstCss) / KB).toFixed(1)} KB (${names(firstCss)})`);
     console.log(
       `fonts of the first screen: ${(sum(fonts, (f) => statSync(f).size) / KB).toFixed(1)} KB in ${fonts.length} files`,
     );
     console.log(
       `face rules for other scripts, once idle: ${(sum(lateCss) / KB).toFixed(1)} KB (${names(lateCss)})`,
     );
-    // The same for a phone in each language: the app's sheet and that language's face rules.
+
+    // Each language's own first load: its texts, its face rules and its fonts.
+    let worstJs = 0;
+    let worstCss = 0;
+    const byLanguage: string[] = [];
+    for (const locale of LOCALES) {
+      const p =
+        locale === 'en-US' ? english : parts(await firstLoad(browser, proxy.origin, locale));
+      const jsKb = sum(p.js) / KB;
+      const cssKb = sum(p.firstCss) / KB;
+      worstJs = Math.max(worstJs, jsKb);
+      worstCss = Math.max(worstCss, cssKb);
+      byLanguage.push(`${locale} JS ${jsKb.toFixed(1)} KB, CSS ${cssKb.toFixed(1)} KB`);
+    }
+    console.log(`first load by language: ${byLanguage.join('; ')}`);
+
     const assets = readdirSync(join(dir, 'assets'));
-    const appCss = firstCss.filter((f) => !f.path.includes('/fonts-'));
-    const byLanguage = assets
-      .filter((n) => /^fonts-.+-first-.+\.css$/.test(n))
-      .map((n) => {
-        const kb = (sum(appCss) + gzipSize(join(dir, 'assets', n))) / KB;
-        return `${n.split('-')[1]} ${kb.toFixed(1)} KB`;
-      });
-    console.log(`first-load CSS by language: ${byLanguage.join(', ')}`);
     const firstPaths = new Set(js.map((f) => f.path));
     const lazy = assets
       .filter((n) => n.endsWith('.js') && !firstPaths.has(`/assets/${n}`))
@@ -126,15 +218,22 @@ export async function run(): Promise<boolean> {
     console.log(
       `lazy chunks: ${lazy.length}, the largest ${largest ? `${largest.name} ${(largest.size / KB).toFixed(1)} KB` : 'none'}`,
     );
-    const jsOk = firstJsKb <= JS_TARGET;
-    const cssOk = firstCssKb <= CSS_TARGET;
+
+    const moved = await firstSeconds(browser, proxy, 10);
+    const movedKb = (moved.up + moved.down) / KB;
+    const jsOk = worstJs <= JS_TARGET;
+    const cssOk = worstCss <= CSS_TARGET;
+    const movedOk = movedKb <= FIRST_SECONDS_TARGET;
     console.log(
-      `first load, gzip: JS ${firstJsKb.toFixed(1)} KB (target <= ${JS_TARGET} KB${jsOk ? '' : ', NOT MET'}), CSS ${firstCssKb.toFixed(1)} KB (target <= ${CSS_TARGET} KB${cssOk ? '' : ', NOT MET'}), largest lazy chunk ${largest ? (largest.size / KB).toFixed(1) : '0'} KB -> ${jsOk && cssOk ? 'met' : 'NOT met'}`,
+      `first visit, English, on the consent dialog: ${movedKb.toFixed(0)} KB moved in its first 10 s, ${(moved.down / KB).toFixed(0)} KB down and ${(moved.up / KB).toFixed(0)} KB up (target <= ${FIRST_SECONDS_TARGET} KB${movedOk ? '' : ', NOT MET'})`,
     );
-    return jsOk && cssOk;
+    console.log(
+      `first load, gzip, the largest of six languages: JS ${worstJs.toFixed(1)} KB (target <= ${JS_TARGET} KB${jsOk ? '' : ', NOT MET'}), CSS ${worstCss.toFixed(1)} KB (target <= ${CSS_TARGET} KB${cssOk ? '' : ', NOT MET'}), largest lazy chunk ${largest ? (largest.size / KB).toFixed(1) : '0'} KB -> ${jsOk && cssOk && movedOk ? 'met' : 'NOT met'}`,
+    );
+    return jsOk && cssOk && movedOk;
   } finally {
     await browser.close();
-    await stand.close();
+    for (const close of closers.reverse()) await close();
     rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -36,25 +36,15 @@ async function openControlled(page: Page): Promise<void> {
       }),
     )
     .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/en_US-.+\.js$/)]));
-  // So are the fonts of the language's texts, which the first screen (the terms dialog) shows.
-  const fonts = await page.evaluate(async () => {
-    const link = await new Promise<HTMLLinkElement>((resolve) => {
-      const find = () => {
-        const found = [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].find(
-          (l) => l.sheet && l.href.includes('-first-'),
-        );
-        if (found) resolve(found);
-        else setTimeout(find, 50);
-      };
-      find();
-    });
-    return [...link.sheet!.cssRules]
-      .filter((r) => r instanceof CSSFontFaceRule)
-      .flatMap((r) => [
-        ...(r as CSSFontFaceRule).style.getPropertyValue('src').matchAll(/url\("?([^")]+)"?\)/g),
-      ])
-      .map((m) => new URL(m[1], location.href).pathname);
-  });
+  // So are the font files the first screen (the terms dialog) drew its texts with; the others
+  // are fetched, and kept, only when text needs them.
+  await page.evaluate(() => document.fonts.ready);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.woff2')),
+  );
   expect(fonts.length).toBeGreaterThan(0);
   await expect
     .poll(

@@ -6,6 +6,7 @@ import type { RecordedRequest } from '../server/core/router.ts';
 import { raiseAlbumVersion } from '../server/data/album_versions.ts';
 import { findAlbum } from '../server/data/albums.ts';
 import { MEDIA_DIR, MEDIA_PREFIX } from '../server/data/albums_media.ts';
+import { communityStateOf } from '../server/routes/community.ts';
 import { lastCodeSent } from '../server/routes/inbox.ts';
 import { setMediaFault } from '../server/routes/media_faults.ts';
 
@@ -17,7 +18,7 @@ export class StandIn {
   private constructor(private readonly server: StandInServer) {}
 
   static async start(): Promise<StandIn> {
-    return new StandIn(await startStandIn({ port: 0 }));
+    return new StandIn(await startStandIn({ port: 0, controls: true }));
   }
 
   get origin(): string {
@@ -45,6 +46,11 @@ export class StandIn {
     const album = findAlbum(albumId);
     if (!album) throw new Error(`no album ${albumId}`);
     return raiseAlbumVersion(this.server.state, album);
+  }
+
+  /** The community as the server holds it now: members, posts with their counts, likes, follows. */
+  community() {
+    return communityStateOf(this.server.state);
   }
 
   /** Every call the app made, oldest first. */

@@ -5,10 +5,12 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { FaultBoard, isFault } from './core/faults.ts';
 import { signToken, verifyToken } from './core/jwt.ts';
+import { recordRequest } from './core/request_log.ts';
 import { type RequestContext, Router, type ServerState } from './core/router.ts';
 import { StaticFiles } from './core/static_files.ts';
 import { raiseAlbumVersion } from './data/album_versions.ts';
 import { findAlbum } from './data/albums.ts';
+import { accountState } from './routes/account.ts';
 import { lastCodeSent } from './routes/inbox.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -20,13 +22,20 @@ export interface StandInOptions {
   host?: string;
   /** The built app to serve at "/"; defaults to the project's dist folder. */
   appDir?: string;
-  /** Enables the "/__control/" endpoints that tests use to arm faults and read calls. */
+  /**
+   * Enables what only tests may use: the "/__control/" endpoints that arm faults and read calls,
+   * every API path under "test/", the made-up files of large test albums, API calls from pages
+   * of any origin, and call logs that keep credentials. Without it those paths answer 404, API
+   * calls from other origins get no CORS allowance and the call log keeps no credentials.
+   */
   controls?: boolean;
   /**
    * The origin the app reaches the server at, when that is not its own address (behind an
    * https proxy or a tunnel): written into the URLs it hands out (next pages, media, uploads).
    */
   publicOrigin?: string;
+  /** Told of every code the server mails (to whom, the code), as a console shows them. */
+  onMail?: (to: string, code: string) => void;
 }
 
 export interface StandInServer {
@@ -53,10 +62,30 @@ async function loadRoutes(router: Router, state: ServerState, top: Router): Prom
   }
 }
 
-function cors(req: IncomingMessage, res: ServerResponse): void {
+/** A call's body, read in full, was larger than the server takes. */
+class BodyTooLarge extends Error {}
+/** A call's body says it is JSON but is not. */
+class MalformedJson extends Error {}
+
+/**
+ * Lets pages of the app's own origins call the API from elsewhere (the address it serves, the
+ * public one behind a proxy); with the test controls, pages of any origin. Everything outside
+ * the API (media, uploads, the app's files, policy pages) needs no token and is open to all
+ * alike ("all"): its answers do not vary by origin, so the browser's cache serves a file fetched
+ * once to every later request of it, with an Origin header or without.
+ */
+function cors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowed: ((origin: string) => boolean) | 'all',
+): void {
   const origin = req.headers.origin;
-  res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-  res.setHeader('Vary', 'Origin');
+  if (allowed === 'all') res.setHeader('Access-Control-Allow-Origin', '*');
+  else {
+    res.setHeader('Vary', 'Origin');
+    if (!origin || !allowed(origin)) return;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+  }
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   const asked = req.headers['access-control-request-headers'];
   res.setHeader(
@@ -85,23 +114,33 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function readJsonBody(req: IncomingMessage): Promise<unknown> {
+/**
+ * The JSON body of a call (null when it sends none, or another type) and its size in bytes.
+ * A body over the limit is read to its end and dropped (the caller then hears the refusal
+ * rather than a broken connection); one that is not JSON is refused.
+ */
+async function readJsonBody(req: IncomingMessage): Promise<{ json: unknown; size: number }> {
   const type = req.headers['content-type'] ?? '';
-  if (!type.includes('json')) return null;
+  if (!type.includes('json')) return { json: null, size: 0 };
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY) throw new Error('body too large');
-    chunks.push(chunk as Buffer);
+    if (size <= MAX_BODY) chunks.push(chunk as Buffer);
+    else chunks.length = 0;
   }
+  if (size > MAX_BODY) throw new BodyTooLarge();
   const text = Buffer.concat(chunks).toString('utf8');
-  if (!text) return null;
+  if (!text.trim()) return { json: null, size };
   try {
-    return JSON.parse(text);
+    return { json: JSON.parse(text), size };
   } catch {
-    return null;
+    throw new MalformedJson();
   }
+}
+
+function sendFailure(res: ServerResponse, status: number, code: string, message: string): void {
+  sendJson(res, status, { result: false, code, message, external_data: null });
 }
 
 function bearerUser(req: IncomingMessage): number | null {
@@ -118,7 +157,7 @@ async function handleControl(ctx: {
   state: ServerState;
 }): Promise<void> {
   const { req, res, path, state } = ctx;
-  const body = (await readJsonBody(req)) as Record<string, any> | null;
+  const body = (await readJsonBody(req)).json as Record<string, any> | null;
   switch (path) {
     case 'fault':
       if (!body || typeof body.path !== 'string' || !isFault(body.fault))
@@ -128,6 +167,7 @@ async function handleControl(ctx: {
     case 'clear':
       state.faults.clear();
       state.requests.length = 0;
+      accountState(state).signIns.reset();
       return sendJson(res, 200, { ok: true });
     case 'requests':
       return sendJson(res, 200, state.requests);
@@ -169,7 +209,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests: [],
     data: new Map(),
     origin: '',
+    controls: options.controls === true,
+    mail: options.onMail,
   };
+  const controls = state.controls;
+  let own = '';
+  const allowedOrigin = (origin: string) => controls || origin === own || origin === state.origin;
   const router = new Router();
   const top = new Router();
   await loadRoutes(router, state, top);
@@ -177,18 +222,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const server: Server = createServer(async (req, res) => {
     try {
-      cors(req, res);
+      const url = new URL(req.url ?? '/', 'http://stand-in');
+      const isApi = url.pathname.startsWith(API_PREFIX);
+      const guarded = isApi || url.pathname.startsWith('/__control/');
+      cors(req, res, guarded ? allowedOrigin : 'all');
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
         res.end();
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://stand-in');
-      if (options.controls && url.pathname.startsWith('/__control/')) {
-        await handleControl({ req, res, path: url.pathname.slice('/__control/'.length), state });
+      if (url.pathname.startsWith('/__control/')) {
+        if (controls)
+          await handleControl({ req, res, path: url.pathname.slice('/__control/'.length), state });
+        else sendText(res, 404, 'Not found');
         return;
       }
-      const isApi = url.pathname.startsWith(API_PREFIX);
       const routes = isApi ? router : top;
       if (!isApi) {
         const raw = router.matchRaw(url.pathname);
@@ -205,15 +253,24 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       }
       const path = isApi ? url.pathname.slice(API_PREFIX.length) : url.pathname.slice(1);
       const method = (req.method ?? 'GET').toUpperCase();
-      const body = await readJsonBody(req);
-      state.requests.push({
-        method,
-        path,
-        headers: { ...req.headers },
-        body,
-        query: Object.fromEntries(url.searchParams),
-        at: Date.now(),
-      });
+      if (!controls && isApi && path.startsWith('test/')) {
+        sendFailure(res, 404, 'object_does_not_exist_exception', 'no such endpoint');
+        return;
+      }
+      const { json: body, size } = await readJsonBody(req);
+      recordRequest(
+        state.requests,
+        {
+          method,
+          path,
+          headers: { ...req.headers },
+          body,
+          query: Object.fromEntries(url.searchParams),
+          at: Date.now(),
+        },
+        size,
+        controls,
+      );
 
       const fault = state.faults.take(path);
       let replacedResult: { value: unknown } | null = null;
@@ -257,12 +314,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
       const found = routes.match(method, path);
       if (!found) {
-        sendJson(res, 404, {
-          result: false,
-          code: 'object_does_not_exist_exception',
-          message: 'no such endpoint',
-          external_data: null,
-        });
+        sendFailure(res, 404, 'object_does_not_exist_exception', 'no such endpoint');
         return;
       }
       const ctx: RequestContext = {
@@ -289,14 +341,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           : answer;
       if (!res.headersSent) sendJson(res, res.statusCode || 200, sent);
     } catch (e) {
-      if (!res.headersSent)
-        sendJson(res, 500, {
-          result: false,
-          code: 'defaultError',
-          message: String(e),
-          external_data: null,
-        });
-      else res.destroy();
+      if (res.headersSent) res.destroy();
+      else if (e instanceof BodyTooLarge)
+        sendFailure(res, 413, 'request_entity_too_large', 'The request is too large.');
+      else if (e instanceof MalformedJson)
+        sendFailure(res, 400, 'parameter_not_valid_exception', 'The request is not valid.');
+      else {
+        // What went wrong stays on the server's console; the caller hears only that it did.
+        console.error(`stand-in: ${req.method} ${req.url?.split('?')[0]} failed:`, e);
+        sendFailure(res, 500, 'defaultError', 'An error occurred on the server.');
+      }
     }
   });
 
@@ -305,7 +359,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolvePromise());
   });
   const address = server.address() as AddressInfo;
-  const own = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+  own = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
   state.origin = options.publicOrigin?.replace(/\/+$/, '') || own;
 
   return {

@@ -34,8 +34,9 @@ export function didChangeAppLifecycleState(state: AppLifecycleState): void {
  * cancels the downloader's tasks and lets the port go.
  */
 export function bindDownloadReports(): () => void {
-  const unbind = bindDownloaderPort((status, taskId) => {
-    if (Get.isRegistered(DownloadService)) void DownloadService.action.onDownload(status, taskId);
+  const unbind = bindDownloaderPort((status, taskId, _progress, cause) => {
+    if (Get.isRegistered(DownloadService))
+      void DownloadService.action.onDownload(status, taskId, cause);
   });
   return () => {
     void backgroundDownloader.current?.cancelAll();

@@ -14,7 +14,7 @@ import { MemoryLegacyPreferences } from './platform/storage/legacy_preferences.t
 import { UserService } from './services/user_service.ts';
 import { initializeApp } from './start_up.ts';
 import { unwirePorts } from './test/app_ports.ts';
-import { captureLogs, communityLoadLog } from './test/capture_logs.ts';
+import { attributionStartLog, captureLogs, communityLoadLog } from './test/capture_logs.ts';
 import { CommonFunction } from './utils/common_function.ts';
 import { ApiConfig } from './utils/network/api_config.ts';
 import { APIRequestBuilder } from './utils/network/api_request_builder.ts';
@@ -45,6 +45,7 @@ const routeNames = () => rootNavigator()?.routes.map((r) => r.settings.name ?? r
 describe('forced sign-out', () => {
   it('signs a blocked user out and lands on the first route', async () => {
     captureLogs(...communityLoadLog);
+    captureLogs(...attributionStartLog);
     ApiConfig.setOrigin(origin);
     const { token } = await control('token', { sub: 1, type: 'refresh', expIn: 3600 });
     backgroundDownloader.use(new FakeDownloader());

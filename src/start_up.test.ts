@@ -22,7 +22,7 @@ import {
   initializeInsecureNotice,
   initializeShell,
 } from './start_up.ts';
-import { captureLogs, communityLoadLog } from './test/capture_logs.ts';
+import { attributionStartLog, captureLogs, communityLoadLog } from './test/capture_logs.ts';
 import { useStandIn } from './test/stand_in.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
@@ -106,6 +106,7 @@ describe('start-up', () => {
 
   it('resumes a kept sign-in before the second wave starts', async () => {
     captureLogs(...communityLoadLog);
+    captureLogs(...attributionStartLog);
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
     let signedInWhenFavesStarted: boolean | null = null;
     vi.spyOn(FaveService.prototype, 'init').mockImplementation(async function (this: FaveService) {
@@ -134,6 +135,7 @@ describe('start-up', () => {
 
   it("loads the resumed user's community, and empties it at sign-out", async () => {
     const logs = captureLogs(...communityLoadLog);
+    captureLogs(...attributionStartLog);
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
     await start({ refresh });
     expect(CommunityService.isRegistered).toBe(true);
@@ -163,6 +165,7 @@ describe('the start in two steps, the first screen between them', () => {
     backgroundDownloader.use(new FakeDownloader());
     const refresh = signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
     captureLogs(...communityLoadLog);
+    captureLogs(...attributionStartLog);
     await initializeShell({
       preferences: {
         store: new KeyValueStore(new MemoryContainerBackend()),

@@ -29,7 +29,12 @@ import { AppsFlyerService } from './services/appsflyer_service.ts';
 import { BannerService } from './services/banner_service.ts';
 import { BottomBarService } from './services/bottom_bar_service.ts';
 import { codeDestinations } from './services/code_destinations.ts';
-import { appContentLanguage, clearCommunity, initCommunity } from './services/community_service.ts';
+import {
+  appContentLanguage,
+  CommunityService,
+  clearCommunity,
+  initCommunity,
+} from './services/community_service.ts';
 import { DownloadService } from './services/download_service.ts';
 import { FaveService } from './services/fave_service.ts';
 import { PreferencesService } from './services/preferences_service.ts';
@@ -118,7 +123,11 @@ export function installPorts(): void {
     preferencesStartHooks: [() => void Get.put(new SystemController())],
     // A sign-in rebuilds the owned album list with the new token.
     loginInitializers: [
-      (user, session) => AlbumListController.loginInitializer(user.accessToken, session),
+      // (from the device alone while signed in without a network),
+      (user, session) =>
+        AlbumListController.loginInitializer(user.accessToken, session, {
+          fromDevice: UserService.isRegistered && UserService.action.isOfflineSession,
+        }),
       // and loads the community: the lounges, the boards' first pages, the AI creator switch.
       () => initCommunity(),
     ],
@@ -129,6 +138,10 @@ export function installPorts(): void {
     // A sign-out calls off the account's downloads and removes its albums with their folders,
     removeAllAlbums: async () => {
       if (AlbumListController.isRegistered) await AlbumListController.action.removeAllAlbums();
+    },
+    // sends the likes, follows and bookmarks still waiting while the token is there,
+    sendWaitingChanges: async () => {
+      if (CommunityService.isRegistered) await CommunityService.value.sendWaitingChanges();
     },
     // resets the community's lounges, members and board lists, drops a link kept for a sign-in,
     signOutClearers: [

@@ -13,14 +13,11 @@ import { guestUser } from '../../src/test/signed_in.ts';
 import { emptyDocuments, storeAlbum } from '../../src/test/stored_album.ts';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { AlbumListViewWidget } from '../../src/widgets/album_carousel/album_list_view_widget.tsx';
+import { type LongTaskWatch, watchLongTasks } from './long_tasks.ts';
 
 const ALBUMS = 100;
-const longTasks: number[] = [];
 let counting = false;
-new PerformanceObserver((list) => {
-  if (!counting) return;
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
-}).observe({ type: 'longtask', buffered: false });
+let watch: LongTaskWatch | null = null;
 
 let maxPictures = 0;
 const countPictures = () => {
@@ -49,11 +46,13 @@ async function start() {
   const w = window as any;
   w.benchCount = () => {
     counting = true;
-    longTasks.length = 0;
+    watch = watchLongTasks();
     maxPictures = 0;
   };
   w.benchResult = () => {
     counting = false;
+    const longTasks = watch?.stop() ?? [];
+    watch = null;
     return {
       longTasks: [...longTasks],
       maxPictures,

@@ -1,8 +1,9 @@
 /**
  * The page side of the album page benchmark: the page of an album with 50 and of one with
  * 1,000 stored photos, each opened as a card opens it, drawn until its first photo shows,
- * scrolled from top to bottom and closed, while the page counts the photo cells and pictures in
- * the document and the live object URLs.
+ * scrolled from top to bottom three times and closed, while the page counts the photo cells and
+ * pictures in the document and the live object URLs, and has the renderer's memory read after
+ * each pass.
  */
 import { createRoot } from 'react-dom/client';
 import { openAlbumMusic } from '../../src/controllers/album_music.ts';
@@ -37,6 +38,7 @@ URL.revokeObjectURL = (url: string) => {
   revoke(url);
 };
 
+const SCROLL_PASSES = 3;
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 const page = () => document.querySelector<HTMLElement>('[data-screen="AlbumContentPage"]');
 
@@ -63,17 +65,30 @@ async function one(count: number, id: number) {
   const scroller = document.querySelector<HTMLElement>('[data-testid="album-outer-scroll"]')!;
   let maxCells = 0;
   let maxPictures = 0;
+  let maxPagePictures = 0;
   let maxUrls = 0;
   const end = scroller.scrollHeight - scroller.clientHeight;
-  for (let top = 0; top <= end; top += scroller.clientHeight / 3) {
-    scroller.scrollTo({ top, behavior: 'instant' });
-    await frame();
-    maxCells = Math.max(
-      maxCells,
-      document.querySelectorAll('[data-testid="album-tab-photo"]').length,
-    );
-    maxPictures = Math.max(maxPictures, document.querySelectorAll('img').length);
-    maxUrls = Math.max(maxUrls, live.size - before);
+  // Three passes from top to bottom; the renderer's memory is read after each.
+  const rendererMb: number[] = [];
+  for (let pass = 0; pass < SCROLL_PASSES; pass++) {
+    for (let top = 0; top <= end; top += scroller.clientHeight / 3) {
+      scroller.scrollTo({ top, behavior: 'instant' });
+      await frame();
+      maxCells = Math.max(
+        maxCells,
+        document.querySelectorAll('[data-testid="album-tab-photo"]').length,
+      );
+      // The photo grid's own pictures; the page's header and player pictures come once.
+      maxPictures = Math.max(
+        maxPictures,
+        document.querySelectorAll('[data-testid="album-tab-photo"] img').length,
+      );
+      maxPagePictures = Math.max(maxPagePictures, document.querySelectorAll('img').length);
+      maxUrls = Math.max(maxUrls, live.size - before);
+    }
+    for (let i = 0; i < 10; i++) await frame();
+    const read = (window as { benchRendererMb?: () => Promise<number> }).benchRendererMb;
+    rendererMb.push(read ? await read() : Number.NaN);
   }
   rootNavigator()!.pop();
   while (page()) await frame();
@@ -85,8 +100,10 @@ async function one(count: number, id: number) {
     firstPaintMs,
     maxCells,
     maxPictures,
+    maxPagePictures,
     maxUrls,
     urlsAfterClose,
+    rendererMb,
   };
 }
 

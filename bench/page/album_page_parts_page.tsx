@@ -34,6 +34,7 @@ import { PinnedAlbumHeader } from '../../src/widgets/album_contents/album_conten
 import { AlbumContentInfoWidget } from '../../src/widgets/album_contents/album_content_info_widget.tsx';
 import { AlbumContentTrackListWidget } from '../../src/widgets/album_contents/album_content_track_list_widget.tsx';
 import { MusicPlayerWidget } from '../../src/widgets/music/music_player_widget.tsx';
+import { watchLongTasks } from './long_tasks.ts';
 
 const LINES = 300;
 const renders = { header: 0, info: 0, tracks: 0 };
@@ -131,10 +132,7 @@ async function run() {
   await waitFor(() => !!document.querySelector('[data-testid="track-list"]'));
   for (let i = 0; i < 10; i++) await frame();
 
-  const longTasks: number[] = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  const scrollWatch = watchLongTasks();
   watchParts();
 
   // The header over the whole list, scrolled end to end at 20 px a frame.
@@ -152,7 +150,7 @@ async function run() {
   renders.info = changedFrames.info.size;
   renders.tracks = changedFrames.tracks.size;
   const scrolled = { ...renders, frames, reachedEnd: Math.abs(outer.scrollTop - end) < 2 };
-  const scrollLongTasks = [...longTasks];
+  const scrollLongTasks = scrollWatch.stop();
 
   // The full lyrics list of the 300-line track, scrolled automatically to its last line.
   void rootNavigator()!.push(
@@ -162,12 +160,13 @@ async function run() {
   panel.selectedLyricsMode = MusicLyricsMode.fullMode;
   await waitFor(() => !!document.querySelector('[data-testid="full-lyrics"]'));
   for (let i = 0; i < 10; i++) await frame();
-  longTasks.length = 0;
+  const lyricsWatch = watchLongTasks();
   const lyricsStart = performance.now();
   await panel.fullScrollController.scrollToIndex(LINES - 1, { durationMs: FULL_SCROLL_MS });
   const lyricsMs = performance.now() - lyricsStart;
   const list = document.querySelector<HTMLElement>('[data-testid="full-lyrics"]')!;
   const lastShown = !!list.querySelector(`[data-auto-scroll-index="${LINES - 1}"]`);
+  const longTasks = lyricsWatch.stop();
   void AudioController.action.pause();
   return {
     ...scrolled,

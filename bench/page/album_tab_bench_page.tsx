@@ -11,6 +11,7 @@ import { documentsFolder } from '../../src/platform/files/index.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { pictureBytes } from '../../src/test/stored_album.ts';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const live = new Set<string>();
 const create = URL.createObjectURL.bind(URL);
@@ -45,11 +46,8 @@ async function one(count: number) {
   const photos = await storedPhotos(count);
   const host = document.createElement('div');
   document.getElementById('root')!.append(host);
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const longTasks = observer.durations;
   const started = performance.now();
   const root = createRoot(host);
   root.render(
@@ -91,7 +89,7 @@ async function one(count: number) {
   }
   for (let i = 0; i < 10; i++) await frame();
   maxUrls = Math.max(maxUrls, live.size);
-  observer.disconnect();
+  observer.stop();
   const gridHeight = grid.getBoundingClientRect().height;
   root.unmount();
   host.remove();

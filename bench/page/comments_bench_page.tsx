@@ -23,6 +23,7 @@ import { UserService } from '../../src/services/user_service.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PaginatedList } from '../../src/utils/network/paginated_list.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const COMMENTS = 500;
 const REPLIES = 10;
@@ -161,18 +162,15 @@ async function run() {
   (globalThis as { gc?: () => void }).gc?.();
   await frame();
 
-  const long: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) long.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const long = observer.durations;
   const big = post(2);
   const started = performance.now();
   const list = await open(createRoot(document.getElementById('root')!), big);
   const openMs = performance.now() - started;
   const { steps, most } = await scrollToEnd(list, SCROLL_STEP);
   await frame();
-  observer.disconnect();
+  observer.stop();
   const lastShown = [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((b) =>
     Number(b.dataset.comment),
   );

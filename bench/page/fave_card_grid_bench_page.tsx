@@ -16,6 +16,7 @@ import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { FavePhotoCardTabWidget } from '../../src/widgets/fave_lists/fave_photo_card_tab_widget.tsx';
 import { measureFaveTextHeight } from '../../src/widgets/fave_lists/fave_text_heights.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const CARDS = 2000;
 /** Pixels scrolled per frame: a quick fling. */
@@ -56,17 +57,13 @@ async function bench() {
   // The records are made before the measured run starts.
   await frame();
   await frame();
-  const longTasks: number[] = [];
   const started = performance.now();
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      longTasks.push(entry.duration);
-      console.log(
-        `long task ${entry.duration.toFixed(0)} ms at ${(entry.startTime - started).toFixed(0)} ms`,
-      );
-    }
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks((entry) =>
+    console.log(
+      `long task ${entry.duration.toFixed(0)} ms at ${(entry.startTime - started).toFixed(0)} ms`,
+    ),
+  );
+  const longTasks = observer.durations;
   createRoot(document.getElementById('root')!).render(
     <PhoneScreen>
       <FavePhotoCardTabWidget
@@ -93,7 +90,7 @@ async function bench() {
   list.scrollTop = list.scrollHeight;
   for (let i = 0; i < 10; i++) await frame();
   maxCells = Math.max(maxCells, document.querySelectorAll('[data-fave-cell]').length);
-  observer.disconnect();
+  observer.stop();
   return {
     cards: CARDS,
     frames,

@@ -18,6 +18,7 @@ import { PreferencesService } from '../../src/services/preferences_service.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PaginatedList } from '../../src/utils/network/paginated_list.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const CARDS = 1000;
 const PAGE = 12;
@@ -80,17 +81,13 @@ async function bench() {
     return true;
   };
   const folder = new Folder(77, 'Long folder', 0, new ImageFile(), CARDS);
-  const longTasks: number[] = [];
   const started = performance.now();
-  const observer = new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) {
-      longTasks.push(entry.duration);
-      console.log(
-        `long task ${entry.duration.toFixed(0)} ms at ${(entry.startTime - started).toFixed(0)} ms`,
-      );
-    }
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks((entry) =>
+    console.log(
+      `long task ${entry.duration.toFixed(0)} ms at ${(entry.startTime - started).toFixed(0)} ms`,
+    ),
+  );
+  const longTasks = observer.durations;
   createRoot(document.getElementById('root')!).render(
     <PhoneScreen>
       <FaveFolderDetailPage folder={folder} />
@@ -117,7 +114,7 @@ async function bench() {
     stuck = scroller.scrollTop === before && list.items.length >= CARDS ? stuck + 1 : 0;
     if (frames > 20_000) break;
   }
-  observer.disconnect();
+  observer.stop();
   const lastShown = [...document.querySelectorAll(TILE)].map((e) =>
     e.getAttribute('data-fave-cell'),
   );

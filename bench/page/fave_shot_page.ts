@@ -1,14 +1,17 @@
 /**
  * The page side of the fave shot benchmark: the shutter's road as the camera page runs it, from
  * the camera's still to the saved gallery item: the cut, the canvas picture with its faves, the
- * composite, the JPEG and the save. It reports the time, the long tasks of the page's thread
- * and the largest JavaScript heap seen.
+ * composite, the JPEG and the save into the app's own photo library. It reports the time, the
+ * long tasks of the page's thread and the largest JavaScript heap seen.
  */
 import { previewRatioValue } from '../../src/controllers/fave_shot_controller.ts';
 import { PreviewAspectRatio } from '../../src/models/fave/preview_aspect_ratio.ts';
 import { fakeStill } from '../../src/platform/camera/camera.ts';
+import { documentsFolder } from '../../src/platform/files/index.ts';
+import { OpfsDocumentsFolder } from '../../src/platform/files/opfs_documents_folder.ts';
 import { WorkerImageProcessor } from '../../src/platform/image/image_processor.ts';
-import { memoryPhotoLibrary } from '../../src/platform/photos/photo_library.ts';
+import { photoLibrary } from '../../src/platform/photos/photo_library.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 interface ShotRun {
   ms: number[];
@@ -29,7 +32,11 @@ function picture(color: string): string {
 
 async function shoot(times: number): Promise<ShotRun> {
   const processor = new WorkerImageProcessor();
-  const library = memoryPhotoLibrary();
+  // The app's own photo library: its index in IndexedDB, the files on OPFS, the thumbnails made
+  // in the worker.
+  documentsFolder.use(new OpfsDocumentsFolder());
+  const library = photoLibrary.current;
+  await library.clear();
   const items = [picture('#e06090'), picture('#40c0a0')].map((url, i) => ({
     url,
     fit: 'cover' as const,
@@ -42,11 +49,8 @@ async function shoot(times: number): Promise<ShotRun> {
   // The camera's stills are made before the shutter, as the camera makes them.
   const stills: Blob[] = [];
   for (let i = 0; i < times; i++) stills.push(await fakeStill(4032, 3024));
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const longTasks = observer.durations;
   let peakHeap = 0;
   const memory = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
   const sampler = setInterval(() => {
@@ -74,8 +78,9 @@ async function shoot(times: number): Promise<ShotRun> {
     sizes.push(`${region.width}x${region.height} ${asset.title}`);
   }
   clearInterval(sampler);
-  observer.disconnect();
+  observer.stop();
   processor.dispose();
+  await library.clear();
   return { ms, longTasks, peakHeap, sizes };
 }
 

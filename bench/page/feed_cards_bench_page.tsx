@@ -26,6 +26,7 @@ import {
   POST_CARDS_PER_FRAME,
 } from '../../src/widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../src/widgets/feeds/content_list_container_widget.tsx';
+import { watchLongTasks } from './long_tasks.ts';
 
 const POSTS = 200;
 const TEXT_LENGTH = 2000;
@@ -129,11 +130,8 @@ async function run() {
   (globalThis as { gc?: () => void }).gc?.();
   await frame();
 
-  const long: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) long.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const long = observer.durations;
   createRoot(document.getElementById('root')!).render(
     <PhoneScreen>
       <CommunityListView
@@ -159,7 +157,7 @@ async function run() {
     most = Math.max(most, cards());
   }
   await frame();
-  observer.disconnect();
+  observer.stop();
   const shown = [...document.querySelectorAll<HTMLElement>('article[data-post]')].map((c) =>
     Number(c.dataset.post),
   );

@@ -20,6 +20,7 @@ import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { ApiConfig } from '../../src/utils/network/api_config.ts';
 import { setFetchForTests } from '../../src/utils/network/http_client.ts';
 import { requestPorts } from '../../src/utils/network/request_ports.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const FOLLOWERS = 5000;
 const FOLLOWER_PAGE = 20;
@@ -151,11 +152,8 @@ async function run() {
   const root = createRoot(document.getElementById('root')!);
   const member = new Writer(777, 'Long Lists', '', 1);
 
-  const long: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) long.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const long = observer.durations;
 
   root.render(
     <PhoneScreen>
@@ -188,7 +186,7 @@ async function run() {
   const lastPost =
     document.querySelector(`[data-screen="FeedProfilePage"] article[data-post="${POSTS}"]`) !==
     null;
-  observer.disconnect();
+  observer.stop();
 
   const once = (pages: number[] | undefined, count: number) =>
     pages !== undefined && pages.length === count && pages.every((n, i) => n === i + 1);

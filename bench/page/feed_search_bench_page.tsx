@@ -20,6 +20,7 @@ import { UserService } from '../../src/services/user_service.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PaginatedList } from '../../src/utils/network/paginated_list.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const POSTS = 1000;
 const MEMBERS = 2000;
@@ -129,21 +130,17 @@ async function run() {
   (globalThis as { gc?: () => void }).gc?.();
   await frame();
 
-  const long: number[] = [];
   const longAt: string[] = [];
   // Where each long task fell: the step it started in, and how far into it.
   const marks: Array<[string, number]> = [];
   const mark = (name: string) => marks.push([name, performance.now()]);
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      long.push(entry.duration);
-      const step = marks.filter(([, at]) => at <= entry.startTime).at(-1);
-      longAt.push(
-        `${entry.duration.toFixed(0)} ms, ${step ? `${(entry.startTime - step[1]).toFixed(0)} ms into ${step[0]}` : 'at the search'}`,
-      );
-    }
+  const observer = watchLongTasks((entry) => {
+    const step = marks.filter(([, at]) => at <= entry.startTime).at(-1);
+    longAt.push(
+      `${entry.duration.toFixed(0)} ms, ${step ? `${(entry.startTime - step[1]).toFixed(0)} ms into ${step[0]}` : 'at the search'}`,
+    );
   });
-  observer.observe({ type: 'longtask', buffered: false });
+  const long = observer.durations;
 
   mark('the search');
   await submit('encore');
@@ -170,7 +167,7 @@ async function run() {
       )
     : 0;
   await frame();
-  observer.disconnect();
+  observer.stop();
   return {
     posts: POSTS,
     members: MEMBERS,

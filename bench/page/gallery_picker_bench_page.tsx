@@ -1,7 +1,8 @@
 /**
  * The page side of the gallery picker benchmark. First the picker over a library of 5,000
- * pictures, its grid scrolled from the top to its end while the page counts the grid's cells;
- * then 500 camera-sized JPEGs imported into the photo library on OPFS and IndexedDB, their
+ * pictures, its grid scrolled from the top to its end while the page counts the grid's cells and
+ * its long tasks;
+ * then 500 phone-camera stills (4032 × 3024 JPEGs) imported into the photo library on OPFS and IndexedDB, their
  * thumbnails made in the worker, while the page records its long tasks.
  */
 import { createRoot } from 'react-dom/client';
@@ -15,9 +16,11 @@ import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { pickAssets } from '../../src/widgets/gallery_picker/asset_picker.tsx';
 import { AssetPickerProvider } from '../../src/widgets/gallery_picker/asset_picker_provider.ts';
 import { InstaAssetPickerBuilder } from '../../src/widgets/gallery_picker/insta_asset_picker_builder.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const GRID_PICTURES = 5000;
 const IMPORTED = 500;
+const DISTINCT_STILLS = 8;
 /** How far the grid moves each frame: a fast fling. */
 const SCROLL_STEP = 600;
 
@@ -40,6 +43,7 @@ async function gridRun(): Promise<{
   most: number;
   loaded: number;
   steps: number;
+  longTasks: number[];
 }> {
   const library = memoryPhotoLibrary();
   const picture = await jpeg(120, 90, 200);
@@ -58,6 +62,8 @@ async function gridRun(): Promise<{
   void pickAssets(new InstaAssetPickerBuilder('authorized', provider));
   while (!document.querySelector('[data-assets-grid]')) await frame();
   const grid = document.querySelector<HTMLElement>('[data-assets-grid]')!;
+  await frame();
+  const observer = watchLongTasks();
   let most = cells();
   let steps = 0;
   let still = 0;
@@ -70,7 +76,14 @@ async function gridRun(): Promise<{
     most = Math.max(most, cells());
     still = grid.scrollTop === before ? still + 1 : 0;
   }
-  return { pictures: GRID_PICTURES, most, loaded: provider.currentAssets.length, steps };
+  const longTasks = observer.stop();
+  return {
+    pictures: GRID_PICTURES,
+    most,
+    loaded: provider.currentAssets.length,
+    steps,
+    longTasks,
+  };
 }
 
 async function importRun(): Promise<{ imported: number; ms: number; longTasks: number[] }> {
@@ -88,38 +101,35 @@ async function importRun(): Promise<{ imported: number; ms: number; longTasks: n
     permission: 'limited',
   });
   await library.clear();
-  const files: File[] = [];
-  for (let i = 0; i < IMPORTED; i++) {
-    files.push(
-      new File([await jpeg(1600, 1200, (i * 7) % 360)], `IMG_${i}.jpg`, {
+  // A phone camera's 12 MP stills; a few different pictures, each imported under many names.
+  const stills: Blob[] = [];
+  for (let i = 0; i < DISTINCT_STILLS; i++) stills.push(await jpeg(4032, 3024, (i * 37) % 360));
+  const files = Array.from(
+    { length: IMPORTED },
+    (_, i) =>
+      new File([stills[i % DISTINCT_STILLS]], `IMG_${i}.jpg`, {
         type: 'image/jpeg',
         lastModified: 1_700_000_000_000 + i,
       }),
-    );
-  }
+  );
   (globalThis as { gc?: () => void }).gc?.();
   await frame();
-  const long: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) long.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const long = observer.durations;
   const started = performance.now();
   const added = await library.importFiles(files);
   const ms = performance.now() - started;
   await frame();
-  observer.disconnect();
+  observer.stop();
   await library.clear();
   await index.close();
   return { imported: added.length, ms, longTasks: long };
 }
 
-async function run() {
-  const theme = setUpKit('dark');
-  applyThemeCss(theme.current, 'Pretendard');
-  const grid = await gridRun();
-  const imports = await importRun();
-  return { grid, imports };
-}
-
-Object.assign(window, { benchGalleryPicker: run, benchReady: true });
+const theme = setUpKit('dark');
+applyThemeCss(theme.current, 'Pretendard');
+Object.assign(window, {
+  benchGalleryGrid: gridRun,
+  benchGalleryImport: importRun,
+  benchReady: true,
+});

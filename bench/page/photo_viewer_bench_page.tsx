@@ -11,6 +11,7 @@ import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { pictureBytes } from '../../src/test/stored_album.ts';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PhotoViewerWidget } from '../../src/widgets/album_contents/photo_viewer_widget.tsx';
+import { watchLongTasks } from './long_tasks.ts';
 
 const PHOTOS = 300;
 /** Frames per page of swiping: a quick swipe. */
@@ -46,7 +47,6 @@ const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 async function bench() {
   const photos = await storedPhotos();
-  const longTasks: number[] = [];
   const started = performance.now();
   const root = createRoot(document.getElementById('root')!);
   root.render(
@@ -63,15 +63,12 @@ async function bench() {
     await frame();
     scroller = document.querySelector<HTMLElement>('[data-paging]');
   }
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      longTasks.push(entry.duration);
-      console.log(
-        `long task ${entry.duration.toFixed(0)} ms at ${(entry.startTime - started).toFixed(0)} ms`,
-      );
-    }
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks((entry) =>
+    console.log(
+      `long task ${entry.duration.toFixed(0)} ms at ${(entry.startTime - started).toFixed(0)} ms`,
+    ),
+  );
+  const longTasks = observer.durations;
   let maxPictures = 0;
   let maxUrls = 0;
   const width = scroller.clientWidth;
@@ -88,7 +85,7 @@ async function bench() {
   for (let i = 0; i < 20; i++) await frame();
   maxPictures = Math.max(maxPictures, document.querySelectorAll('[data-picture]').length);
   maxUrls = Math.max(maxUrls, live.size);
-  observer.disconnect();
+  observer.stop();
   const chip = document.querySelector('[data-testid="photo-page-chip"]')?.textContent ?? '';
   return {
     photos: PHOTOS,

@@ -23,6 +23,7 @@ import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { MusicPanelTestPage, musicPanelRenders } from '../../src/test/music_panel_test_page.tsx';
 import { emptyDocuments, storeAlbum } from '../../src/test/stored_album.ts';
 import { UiIHelper } from '../../src/utils/ui_helper.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 const LINES = 300;
 
@@ -81,10 +82,7 @@ async function run(TRACK_SECONDS = 180) {
   MusicPlayerController.action.showPlayer();
   await waitFor(() => !!document.querySelector('[data-music-bar] img'));
 
-  const longTasks: number[] = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  const watch = watchLongTasks();
 
   // Counted from a second into the track to 1.5 s before its end.
   let reports = 0;
@@ -119,6 +117,7 @@ async function run(TRACK_SECONDS = 180) {
   await waitFor(() => renders !== null);
   const counted = renders as unknown as { page: number; panel: number };
   await audio.pause();
+  const longTasks = watch.stop();
   return {
     tracks: album.musicList.length,
     queuedMs: queued,

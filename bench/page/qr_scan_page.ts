@@ -5,6 +5,7 @@
 import type { QrDecodeResult } from '../../src/platform/qr/qr_decode_core.ts';
 import { WorkerQrFrameDecoder } from '../../src/platform/qr/qr_frame_decoder.ts';
 import { BrowserQrScanner } from '../../src/platform/qr/qr_scanner.ts';
+import { watchLongTasks } from './long_tasks.ts';
 
 interface ScanRun {
   seconds: number;
@@ -15,11 +16,8 @@ interface ScanRun {
 }
 
 async function scanFor(seconds: number): Promise<ScanRun> {
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const longTasks = observer.durations;
   const decoder = new WorkerQrFrameDecoder();
   let frames = 0;
   let counting = false;
@@ -48,14 +46,14 @@ async function scanFor(seconds: number): Promise<ScanRun> {
       resolve();
     });
   });
-  longTasks.length = 0;
+  observer.clear();
   counting = true;
   const start = performance.now();
   await new Promise((r) => setTimeout(r, seconds * 1000));
   counting = false;
   const elapsed = (performance.now() - start) / 1000;
   view.dispose();
-  observer.disconnect();
+  observer.stop();
   return { seconds: elapsed, frames, codes, texts: [...texts], longTasks };
 }
 

@@ -10,10 +10,13 @@ import { faveJson, imageJson } from '../../src/models/fave/fave_fixtures.ts';
 import { openTopLoaderDecorationPage } from '../../src/pages/faves/top_loader_routes.ts';
 import { Get } from '../../src/platform/get.ts';
 import { imageProcessor, WorkerImageProcessor } from '../../src/platform/image/image_processor.ts';
+import { rootNavigator } from '../../src/platform/navigation/navigator_key.ts';
 import { FaveService } from '../../src/services/fave_service.ts';
 import { fakeFaveRepository, page } from '../../src/test/fave_repository_fakes.ts';
 import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
+import { watchLongTasks } from './long_tasks.ts';
+import { frame, until } from './waits.ts';
 
 const STICKERS = 20;
 
@@ -34,7 +37,6 @@ const cardUrl = picture(1080, 1700, (c) => {
   c.fillStyle = '#e06090';
   c.fillRect(0, 0, 1080, 1700);
 });
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 async function bench() {
   const loader = Fave.fromJson(
@@ -83,32 +85,33 @@ async function bench() {
   imageProcessor.use(processor);
 
   createRoot(document.getElementById('root')!).render(<PhoneScreen>{null}</PhoneScreen>);
-  await frame();
+  // The page opens on the root navigator, which the phone screen mounts in a later frame.
+  await until(() => !!rootNavigator(), 'the phone screen with its navigator');
   void openTopLoaderDecorationPage();
-  while (
-    !controller.selectedTopLoader ||
-    !document.querySelector('[data-testid="top-loader-frame"]')
-  ) {
-    await frame();
-  }
+  await until(
+    () =>
+      !!controller.selectedTopLoader &&
+      !!document.querySelector('[data-testid="top-loader-frame"]'),
+    'the decoration page with its frame',
+  );
   await controller.fetchFaveStickerList({ isLoading: true });
   controller.selectPhoto(card);
   for (const [i, s] of stickers.entries()) controller.add(s, i);
   // Let the pictures load and the card come in.
   for (let i = 0; i < 90; i++) await frame();
 
-  const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(entry.duration);
-  });
-  observer.observe({ type: 'longtask', buffered: false });
+  const observer = watchLongTasks();
+  const longTasks = observer.durations;
   const start = performance.now();
   document.querySelector<HTMLButtonElement>('[data-testid="top-loader-next"]')!.click();
-  while (!written) await frame();
+  await until(() => written > 0, 'the picture written after Next');
   const ms = written - start;
-  while (!document.querySelector('[data-screen="TopLoaderCreatePage"]')) await frame();
+  await until(
+    () => !!document.querySelector('[data-screen="TopLoaderCreatePage"]'),
+    'the name page opened after the capture',
+  );
   for (let i = 0; i < 10; i++) await frame();
-  observer.disconnect();
+  observer.stop();
   const root = await navigator.storage.getDirectory();
   const tmp = await root.getDirectoryHandle('tmp');
   const names: string[] = [];

@@ -1,10 +1,11 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 /**
- * HS256 tokens the stand-in signs itself. The key is a setting (STANDIN_JWT_SECRET); the
- * default only serves a local demo and tests.
+ * HS256 tokens the stand-in signs itself. The key is a setting (STANDIN_JWT_SECRET); without it
+ * every start of the process makes a random key of its own, so nobody can mint tokens for a
+ * stand-in others reach, and its tokens end with the process.
  */
-const SECRET = process.env.STANDIN_JWT_SECRET ?? 'stand-in-local-signing-key';
+const SECRET = process.env.STANDIN_JWT_SECRET || randomBytes(32).toString('base64url');
 
 function b64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');

@@ -84,6 +84,11 @@ export class Router {
     this.on('*', path, h);
   }
 
+  /** Every route: its method ("*" for any) and its path, ":name" segments as they stand. */
+  list(): Array<{ method: string; path: string }> {
+    return this.routes.map((r) => ({ method: r.method, path: r.pattern.join('/') }));
+  }
+
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = path.split('/');
     // A route of literal segments only wins over one with ":name" segments, whatever the order
@@ -117,6 +122,10 @@ export interface ServerState {
   data: Map<string, unknown>;
   /** The origin of the URLs it hands out: its own ("http://127.0.0.1:8080") or the public one. */
   origin: string;
+  /** Whether the test controls are on: test endpoints, fault switches, the media call log. */
+  controls: boolean;
+  /** Told of every code mailed to an address (the console of `npm start` shows them). */
+  mail?: (to: string, code: string) => void;
 }
 
 /** The answer envelope of a success. */

@@ -8,6 +8,7 @@ import {
   type Router,
   type ServerState,
 } from '../core/router.ts';
+import { SignInThrottle } from '../core/sign_in_throttle.ts';
 import { type SampleUser, sampleUsers, userMap } from '../data/users.ts';
 import { creditPoints } from './wallet.ts';
 
@@ -20,6 +21,8 @@ export interface AccountState {
   addresses: Map<number, Record<string, Json>>;
   missionsChecked: Map<number, Set<number>>;
   nextId: number;
+  /** Slows the e-mail sign-ins of an account after a few wrong passwords. */
+  signIns: SignInThrottle;
 }
 
 export function accountState(state: ServerState): AccountState {
@@ -36,6 +39,7 @@ export function accountState(state: ServerState): AccountState {
       addresses: sampleAddresses(),
       missionsChecked: new Map(),
       nextId: 100,
+      signIns: new SignInThrottle(),
     };
     state.data.set('account', s);
   }
@@ -58,12 +62,13 @@ function unauthorized(ctx: RequestContext): Json {
   return fail('unauthorized_request');
 }
 
-function newCode(state: AccountState, email: string): string {
+function newCode(server: ServerState, email: string): string {
   const code = Array.from(
     { length: 6 },
     () => 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'[randomInt(32)],
   ).join('');
-  state.codes.set(email, code);
+  accountState(server).codes.set(email, code);
+  server.mail?.(email, code);
   return code;
 }
 
@@ -156,9 +161,16 @@ export function register(router: Router, server: ServerState): void {
   const byEmail = (email: string) =>
     data().users.find((u) => u.email === email.trim().toLowerCase());
 
-  router.post('user/registration/signin_with_email/', ({ body }) => {
-    const u = byEmail(str(body?.email));
-    if (!u || u.password !== str(body?.password)) return fail('password_is_incorrect_exception');
+  router.post('user/registration/signin_with_email/', async ({ body }) => {
+    const account = str(body?.email).trim().toLowerCase();
+    const throttle = data().signIns;
+    await throttle.turn(account);
+    const u = byEmail(account);
+    if (!u || u.password !== str(body?.password)) {
+      throttle.failed(account);
+      return fail('password_is_incorrect_exception');
+    }
+    throttle.succeeded(account);
     if (u.is_withdrawn) return fail('user_is_withdrawn');
     if (!u.is_certified) return fail('user_is_not_certified_exception');
     return signedIn(u);
@@ -188,7 +200,7 @@ export function register(router: Router, server: ServerState): void {
       is_certified: false,
       providers: ['NORVALE'],
     });
-    newCode(s, email);
+    newCode(server, email);
     return ok();
   });
 
@@ -206,14 +218,14 @@ export function register(router: Router, server: ServerState): void {
 
   router.post('user/registration/send_verification_code/', ({ body }) => {
     const email = str(body?.email).trim().toLowerCase();
-    newCode(data(), email);
+    newCode(server, email);
     return ok();
   });
 
   router.post('user/registration/send_reset_password_code/', ({ body }) => {
     const u = byEmail(str(body?.email));
     if (!u) return fail('user_does_not_exist_exception');
-    newCode(data(), u.email);
+    newCode(server, u.email);
     return ok();
   });
 

@@ -34,7 +34,7 @@ describe('media files', () => {
     expect(res.headers.get('content-type')).toBe('video/mp4');
     expect(res.headers.get('content-length')).toBe(String(clip.length));
     expect(res.headers.get('accept-ranges')).toBe('bytes');
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://app.test');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(Buffer.from(await res.arrayBuffer()).equals(clip)).toBe(true);
   });
 

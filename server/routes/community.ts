@@ -89,6 +89,9 @@ interface CommunityState {
   follows: Array<[number, number, number]>;
   scraps: Array<[number, number]>;
   blocks: Array<[number, number]>;
+  /** [member, post] and [member, comment]: who likes what; a seed's "isLike" is its lounge's sample user's. */
+  postLikes: Array<[number, number]>;
+  commentLikes: Array<[number, number]>;
   /**
    * The blocks whose member's posts leave the blocker's lists: every block made through the
    * block call and the crowd lounge's sample blocks. The sample block of member 603 is left out,
@@ -118,14 +121,35 @@ function stateOf(state: ServerState): CommunityState {
       follows: follows.map(([a, b], i) => [i + 1, a, b]),
       scraps: scraps.map(([m, p]) => [m, p]),
       blocks: blocks.map(([m, b]) => [m, b]),
+      postLikes: [],
+      commentLikes: [],
       hiding: blocks.filter(([m]) => m !== 501).map(([m, b]) => [m, b]),
       images: [],
       nextRelationId: follows.length + 1,
       nextCommentId: 9001,
     };
+    for (const post of data.posts) {
+      const liker = post.isLike ? sampleUserMember(data, postLounge(post)) : undefined;
+      if (liker) data.postLikes.push([liker.id, post.id]);
+    }
+    for (const comment of data.comments) {
+      const post = data.posts.find((p) => p.id === comment.postId);
+      const liker = comment.isLike && post ? sampleUserMember(data, postLounge(post)) : undefined;
+      if (liker) data.commentLikes.push([liker.id, comment.id]);
+    }
     state.data.set('community', data);
   }
   return data;
+}
+
+/** The member of the sample user (account 1) in a lounge, who likes what the seeds mark liked. */
+function sampleUserMember(data: CommunityState, loungeId: number): MemberState | undefined {
+  return data.members.find((m) => m.userId === 1 && m.loungeId === loungeId);
+}
+
+/** The data of the community as the stand-in holds it now, for tests that look at it. */
+export function communityStateOf(state: ServerState): Readonly<CommunityState> {
+  return stateOf(state);
 }
 
 // ---- lookups ----
@@ -270,7 +294,7 @@ function postMap(
     created_at: post.createdAt,
     ...(post.bare ? {} : { comments: count }),
     likes: post.likes,
-    is_like: post.isLike,
+    is_like: viewer !== null && data.postLikes.some(([m, p]) => m === viewer && p === post.id),
     ...(post.bare ? {} : { is_scrap: scrapped }),
     text: post.text,
     hash_tag: post.hashTags,
@@ -278,7 +302,12 @@ function postMap(
   };
 }
 
-function commentMap(data: CommunityState, origin: string, c: CommentSeed): Json {
+function commentMap(
+  data: CommunityState,
+  origin: string,
+  c: CommentSeed,
+  viewer: number | null,
+): Json {
   const tagged = c.taggedMemberId === null ? undefined : memberById(data, c.taggedMemberId);
   return {
     id: c.id,
@@ -287,7 +316,7 @@ function commentMap(data: CommunityState, origin: string, c: CommentSeed): Json 
     created_at: c.createdAt,
     ...(tagged ? { tagged_member: memberMap(data, origin, tagged) } : {}),
     likes: c.likes,
-    is_like: c.isLike,
+    is_like: viewer !== null && data.commentLikes.some(([m, id]) => m === viewer && id === c.id),
     is_active: c.isActive,
     comments: data.comments.filter((r) => r.parentId === c.id).length,
     translated_text: translated(c.translations),
@@ -506,8 +535,10 @@ export function register(router: Router, state: ServerState): void {
     else if (postId !== null)
       found = d.comments.filter((c) => c.postId === postId && c.parentId === null);
     else return fail('parameter_not_valid_exception');
+    const post = d.posts.find((p) => p.id === (found[0]?.postId ?? postId));
+    const viewer = post ? (ownMember(d, ctx.userId, postLounge(post))?.id ?? null) : null;
     const { slice, pagination } = page(ctx, found, BOARD_PAGE);
-    return ok({ comment_list: slice.map((c) => commentMap(d, origin(), c)), pagination });
+    return ok({ comment_list: slice.map((c) => commentMap(d, origin(), c, viewer)), pagination });
   });
 
   router.post('community/write_comment/', ({ userId, res, body }) => {
@@ -547,7 +578,7 @@ export function register(router: Router, state: ServerState): void {
       translations: {},
     };
     d.comments.push(comment);
-    return ok({ comment: commentMap(d, origin(), comment) });
+    return ok({ comment: commentMap(d, origin(), comment, own.id) });
   });
 
   router.patch('community/translate_comment/', ({ body }) => {
@@ -703,10 +734,17 @@ export function register(router: Router, state: ServerState): void {
   const reactionOf = (value: unknown): boolean | null =>
     value === 0 ? true : value === 999 ? false : null;
 
-  /** Moves a like count and mark to the new value. */
-  const react = (target: { likes: number; isLike: boolean }, like: boolean) => {
-    if (target.isLike === like) return;
-    target.isLike = like;
+  /** The member's like of a post or comment to the new value, the count with it. */
+  const react = (
+    likes: Array<[number, number]>,
+    member: number,
+    target: { id: number; likes: number },
+    like: boolean,
+  ) => {
+    const i = likes.findIndex(([m, id]) => m === member && id === target.id);
+    if (i >= 0 === like) return;
+    if (like) likes.push([member, target.id]);
+    else likes.splice(i, 1);
     target.likes += like ? 1 : -1;
   };
 
@@ -716,8 +754,9 @@ export function register(router: Router, state: ServerState): void {
     if (!post) return fail('content_does_not_exist_exception');
     const like = reactionOf(body.reaction_type);
     if (like === null) return fail('parameter_not_valid_exception');
-    if (!ownMember(data(), userId, postLounge(post))) return fail('permission_denied');
-    react(post, like);
+    const own = ownMember(data(), userId, postLounge(post));
+    if (!own) return fail('permission_denied');
+    react(data().postLikes, own.id, post, like);
     return ok();
   });
 
@@ -729,8 +768,9 @@ export function register(router: Router, state: ServerState): void {
     if (!comment || !post) return fail('object_does_not_exist_exception');
     const like = reactionOf(body.reaction_type);
     if (like === null) return fail('parameter_not_valid_exception');
-    if (!ownMember(d, userId, postLounge(post))) return fail('permission_denied');
-    react(comment, like);
+    const own = ownMember(d, userId, postLounge(post));
+    if (!own) return fail('permission_denied');
+    react(d.commentLikes, own.id, comment, like);
     return ok();
   });
 

@@ -4,7 +4,7 @@ import { tokenPair } from '../core/jwt.ts';
 
 let server: StandInServer;
 beforeAll(async () => {
-  server = await startStandIn({ port: 0 });
+  server = await startStandIn({ port: 0, controls: true });
 });
 afterAll(async () => {
   await server.close();

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gzipSync } from 'node:zlib';
+import { LOG_ENTRIES } from '../core/request_log.ts';
 import { fail, ok, type RawHandler, type Router, type ServerState } from '../core/router.ts';
 import { boxMap, cardMap, findAlbum, originAlbumMap } from '../data/albums.ts';
 
@@ -50,12 +51,16 @@ export function recordMediaRequest(
   req: IncomingMessage,
   pathname: string,
 ): void {
-  mediaLogOf(state).push({
+  // Only tests read the log (with the test controls); it keeps the latest requests.
+  if (!state.controls) return;
+  const log = mediaLogOf(state);
+  log.push({
     method: req.method ?? 'GET',
     path: pathname.replace(/^\//, ''),
     headers: { ...req.headers },
     at: Date.now(),
   });
+  if (log.length > LOG_ENTRIES) log.splice(0, log.length - LOG_ENTRIES);
 }
 export const GENERATED_PREFIX = '/generated_media/';
 const MAX_GENERATED = 512 * 1024 * 1024;
@@ -204,7 +209,8 @@ function generatedSize(pathname: string): number | null {
 
 function serveGenerated(state: ServerState): RawHandler {
   return (req, res, pathname) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    // The made-up files of large test albums exist only for tests.
+    if (!state.controls || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
     const size = generatedSize(pathname);
     if (size === null) return false;
     recordMediaRequest(state, req, pathname);

@@ -96,6 +96,8 @@ describe('hasExclusive', () => {
   const exclusivePhoto = () => Photo.fromJson(PhotoType.album, photoJson(51, 1, 5));
   it.each([
     ['no contents at all', null, () => [], false],
+    ['no contents, one stored plus photo', null, () => [plusPhoto()], true],
+    ['no contents, one stored exclusive photo', null, () => [exclusivePhoto()], true],
     ['only YouTube, Bilibili and booklet photos', [], () => [], false],
     ['one plus video', [video(VideoType.album, 2)], () => [], true],
     ['one exclusive video', [video(VideoType.album, 0)], () => [], true],

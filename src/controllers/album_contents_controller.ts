@@ -112,14 +112,17 @@ export class AlbumContentsController {
     return reaction(() => this.benefitLoaded, callback);
   }
 
-  /** Exclusive contents: plus videos, exclusive videos, plus photos, exclusive photos. */
+  /**
+   * Exclusive contents: plus videos, exclusive videos, plus photos, exclusive photos. The photos
+   * are stored with the album, so they count also while the videos are not (or cannot be) loaded.
+   */
   get hasExclusive(): boolean {
     const album = this.getSelectedAlbum;
-    const contents = album?.networkContents;
-    if (!album || !contents) return false;
+    if (!album) return false;
+    const contents = album.networkContents;
     return (
-      contents.plusVideoList.length > 0 ||
-      contents.exclusiveVideoList.length > 0 ||
+      (contents !== null &&
+        (contents.plusVideoList.length > 0 || contents.exclusiveVideoList.length > 0)) ||
       album.mivrafolioPlusPhotoList.length > 0 ||
       album.mivrafolioPhotoList.length > 0
     );

@@ -1,5 +1,6 @@
 import type { PublishedAlbum } from '../models/album/published_album.ts';
 import { MivraDownloadJobStatus } from '../models/download/mivra_download_job_status.ts';
+import type { DownloadFailureCause } from '../platform/downloader/downloader_port.ts';
 
 /** How an album download ended, for the page that started it. */
 export enum AlbumDownloadOutcome {
@@ -24,7 +25,12 @@ export interface AlbumDownloadOptions {
   copyContentsOnly?: boolean;
   /** What is read back when the files are in; `'cards'` with `copyContentsOnly`, else `'album'`. */
   readBack?: AlbumReadBack;
-  onOutcome?: (outcome: AlbumDownloadOutcome, album?: PublishedAlbum) => void;
+  /** With a failure, its cause where it is known (the network, or too little storage). */
+  onOutcome?: (
+    outcome: AlbumDownloadOutcome,
+    album?: PublishedAlbum,
+    failure?: DownloadFailureCause | null,
+  ) => void;
   /** The album stays pending while its files come in (the carousel's downloads); else running. */
   keepsPendingWhileRunning?: boolean;
 }

@@ -1,8 +1,10 @@
 import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
 import type { PublishedAlbum } from '../models/album/published_album.ts';
-import type { AlbumDownloadProgress } from '../models/download/album_download.ts';
+import { type AlbumDownloadProgress, getDownloadByte } from '../models/download/album_download.ts';
 import { MivraDownloadJobStatus } from '../models/download/mivra_download_job_status.ts';
 import type { Photo } from '../models/file/photo.ts';
+import type { DownloadFailureCause } from '../platform/downloader/downloader_port.ts';
+import { documentsFolder } from '../platform/files/index.ts';
 import { DownloadService } from '../services/download_service.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import {
@@ -62,6 +64,17 @@ export class AlbumDownloads {
     const newCards = album.nfcImageList.filter(
       (c) => !album.nfcPhotoHaveList.some((h) => h.id === c.id),
     );
+    // Too little free space for the album's files: it stops here, before anything is written.
+    const free = await documentsFolder.current.freeBytes().catch(() => null);
+    if (free !== null && free < getDownloadByte(album, copyContentsOnly)) {
+      this.list.setAlbumDownloadStatus(id, AlbumDownloadStatus.none);
+      try {
+        options.onOutcome?.(AlbumDownloadOutcome.failed, undefined, 'storage');
+      } catch (e) {
+        debugPrint(`startAlbumDownload outcome: ${e}`);
+      }
+      return false;
+    }
     // Other tabs leave the folder alone while this download writes into it and reads it back.
     const releaseFolder = await this.store.holdAlbumFolder(albumId);
     const ticket = {};
@@ -71,9 +84,13 @@ export class AlbumDownloads {
       if (isCurrent()) this.current.delete(id);
       releaseFolder();
     };
-    const tell = (outcome: AlbumDownloadOutcome, stored?: PublishedAlbum) => {
+    const tell = (
+      outcome: AlbumDownloadOutcome,
+      stored?: PublishedAlbum,
+      failure: DownloadFailureCause | null = null,
+    ) => {
       try {
-        options.onOutcome?.(outcome, stored);
+        options.onOutcome?.(outcome, stored, failure);
       } catch (e) {
         debugPrint(`startAlbumDownload outcome: ${e}`);
       }
@@ -129,7 +146,7 @@ export class AlbumDownloads {
             else await this.store.deleteAlbumFile(albumId);
             break;
           case 'tell':
-            tell(step.outcome, stored);
+            tell(step.outcome, stored, p.failure ?? null);
             break;
         }
       }

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { AlbumDownloadStatus } from '../models/album/album_download_status.ts';
 import { PublishedAlbum, PublishedAlbumBase } from '../models/album/published_album.ts';
 import { DownloadTaskStatus } from '../models/download/mivra_download_task.ts';
 import { Get } from '../platform/get.ts';
+import { StorageContentsProvider } from '../providers/storage_contents_provider.ts';
 import { ApplicationService } from '../services/application_service.ts';
 import { UserService } from '../services/user_service.ts';
 import { photoJson } from '../test/album_fixtures.ts';
@@ -61,6 +63,24 @@ async function download(
   await settle();
   return { queued, outcomes };
 }
+
+describe('the album tab while a first album downloads', () => {
+  it('stops reading as empty at the first report of the download, and again once it ends', async () => {
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(controller.hasPublishedOrDownloadingAlbum));
+    const album = sampleAlbum();
+    controller.addDownloadingAlbumFromPublishedAlbum(album);
+    expect(seen).toEqual([true]);
+    controller.setAlbumDownloadStatus(101, AlbumDownloadStatus.running);
+    expect(seen).toEqual([true, false]);
+    expect(controller.albumDisplayList.map((a) => a.downloadStatus)).toEqual([
+      AlbumDownloadStatus.running,
+    ]);
+    controller.setAlbumDownloadStatus(101, AlbumDownloadStatus.none);
+    stop();
+    expect(seen).toEqual([true, false, true]);
+  });
+});
 
 describe('order and selection', () => {
   it('orders stored albums first, by the user order, then by release, title and id', () => {
@@ -361,6 +381,39 @@ describe('sign-in and sign-out', () => {
     expect(rebuilt).toBeInstanceOf(PublishedAlbum);
     const stored = rebuilt as PublishedAlbum;
     expect([stored.nfcImage.id, stored.orderIndex]).toEqual([10153, 1]);
+  });
+
+  it("reads the list from the device without the server: the stored albums in the user's order, nothing deleted", async () => {
+    const ids = ['601', '602', '603'];
+    for (const id of ids) {
+      const { outcomes } = await download(sampleAlbum({}, { id: Number(id) }));
+      await road.downloader.completeAll();
+      await vi.waitUntil(() => outcomes.length > 0);
+      expect(outcomes).toEqual([AlbumDownloadOutcome.finished]);
+    }
+    // The downloads let go of their folders once they are done.
+    const store = StorageContentsProvider.instance;
+    await vi.waitFor(async () => {
+      const inUse = await store.getAlbumFoldersInUse();
+      expect(ids.filter((id) => inUse.has(id))).toEqual([]);
+    });
+    // 603 lost a track: it is not listed, and not deleted either.
+    await road.folder.delete('album/603/audio/2.mp3');
+    await road.folder.writeFile('album/604/image/box', 'x');
+    const setting = road.prefs.applicationContentsSetting;
+    setting.orderedList = [602, 601];
+    setting.selectedNfcPhoto = { '601': 10153 };
+    Get.delete(AlbumListController);
+    stand.server.state.requests.length = 0;
+
+    await AlbumListController.loginInitializer(null, undefined, { fromDevice: true });
+    const list = AlbumListController.action;
+    expect(list.albumList.map((a) => a.getOriginAlbumId)).toEqual([602, 601]);
+    expect(list.albumDisplayList.map((a) => a.getOriginAlbumId)).toEqual([602, 601]);
+    expect((list.albumList[1] as PublishedAlbum).nfcImage.id).toBe(10153);
+    expect(stand.server.state.requests).toEqual([]);
+    for (const kept of ['album/603', 'album/604'])
+      expect(await road.folder.exists(kept)).toBe(true);
   });
 
   it('calls off the downloads at sign-out before the list and folders go', async () => {

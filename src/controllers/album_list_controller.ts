@@ -127,9 +127,12 @@ export class AlbumListController {
   static async loginInitializer(
     accessToken: string | null,
     session?: SignInSession,
+    options: { fromDevice?: boolean } = {},
   ): Promise<void> {
+    const controller = AlbumListController.register();
+    if (options.fromDevice) return controller.initializeAlbumListFromDevice(session);
     if (!accessToken) throw new Error('No access token for the album list');
-    await AlbumListController.register().initializeAlbumList(accessToken, session);
+    await controller.initializeAlbumList(accessToken, session);
   }
 
   // ---- list state ----
@@ -190,6 +193,20 @@ export class AlbumListController {
     void this.checkAlbumNeedUpdate().catch((e) => debugPrint(`checkAlbumNeedUpdate: ${e}`));
   }
 
+  /**
+   * The list without the server (a sign-in kept through a start without a network): the albums
+   * stored on the device, in the user's order, with their chosen main cards. Nothing is deleted;
+   * the server's rebuild reconciles the list once the network is back.
+   */
+  async initializeAlbumListFromDevice(
+    session: SignInSession = { isCurrent: () => true },
+  ): Promise<void> {
+    const list: AlbumEntry[] = await this.store.readStoredAlbums();
+    if (!session.isCurrent()) return;
+    list.sort(orderByConfigured);
+    this.applyList(list);
+  }
+
   getAlbumIndex(originAlbumId: number): number {
     return this.albumList.findIndex((a) => a.getOriginAlbumId === originAlbumId);
   }
@@ -225,11 +242,13 @@ export class AlbumListController {
     return Math.min(Math.max(this.albumIndex, 0), last);
   }
 
-  /** True when the list has nothing to show: no stored album and nothing downloading. */
+  /**
+   * True when the list has nothing to show: no stored album and nothing downloading. Read from
+   * the carousel's list, which every change of a download status replaces, so the album tab
+   * turns to the downloading card at the first report, also for a first album.
+   */
   get hasPublishedOrDownloadingAlbum(): boolean {
-    return !this.albumList.some(
-      (a) => isStoredAlbum(a) || a.downloadStatus !== AlbumDownloadStatus.none,
-    );
+    return this.albumDisplayList.length === 0;
   }
 
   setAlbumDownloadStatus(originAlbumId: number, status: AlbumDownloadStatus): void {

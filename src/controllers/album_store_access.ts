@@ -33,6 +33,11 @@ export class AlbumStoreAccess {
     return this.repository.initAlbumListFromStorage(owned, this.choices());
   }
 
+  /** Every complete album on the device, read without the server and without deleting. */
+  readStoredAlbums(): Promise<PublishedAlbum[]> {
+    return this.repository.readStoredAlbums(this.choices());
+  }
+
   getAlbumFromStorage(albumId: string): Promise<PublishedAlbum | null> {
     return this.repository.getAlbumFromStorage(albumId, this.choices());
   }

@@ -119,6 +119,14 @@ describe('posts', () => {
     expect(list.items.find((p) => p.id === 1013)?.isTranslatedText).toBe(true);
   });
 
+  it("lets a guest page on through a board's posts, as the first page went out without a token", async () => {
+    const list = await repository.getBoardContentList({ boardId: 12 }, 'en');
+    expect(calls('community/list_board_content/')[0].headers.authorization).toBeUndefined();
+    expect(list.isPublic).toBe(true);
+    expect((await list.fetchNextPage()).map((p) => p.id)).toEqual([1012, 1011]);
+    expect(calls('community/list_board_content/')[1].headers.authorization).toBeUndefined();
+  });
+
   it('searches a lounge with "gallery_id" and "search" only', async () => {
     const list = await repository.getBoardContentList({ galleryId: 1, search: 'card' }, 'en');
     expect(calls('community/list_board_content/')[0].query).toEqual({

@@ -88,9 +88,10 @@ function firstPage<T extends FromJson>(
   answer: JsonMap,
   resultKey: string,
   read: (json: JsonMap) => T,
+  isPublic: boolean,
 ): PaginatedList<T> {
   const items = mapsOf(reqList(answer, resultKey), resultKey).map(read);
-  const list = new PaginatedList(type, items, 'GET', resultKey);
+  const list = new PaginatedList(type, items, 'GET', resultKey, { isPublic });
   list.setNextPageURLAndCount(answer);
   return list;
 }
@@ -162,7 +163,7 @@ export class CommunityProvider {
       search: query.search,
       hash_tag: query.hashTag,
     });
-    return postPage(await send(builder), 'content_list', language);
+    return postPage(await send(builder), 'content_list', language, builder.isPublic);
   }
 
   async getMemberBoardContentList(memberId: number, language: string): Promise<FeedProfile> {
@@ -171,7 +172,7 @@ export class CommunityProvider {
         member_id: memberId,
       }),
     );
-    return FeedProfile.fromJson(answer, language);
+    return FeedProfile.fromJson(answer, language, true);
   }
 
   async getScrapList(
@@ -186,7 +187,7 @@ export class CommunityProvider {
         relation_type: 1,
       }),
     );
-    return postPage(answer, 'scrap_content_list', language);
+    return postPage(answer, 'scrap_content_list', language, false);
   }
 
   async getRelationshipList(
@@ -230,6 +231,7 @@ export class CommunityProvider {
     );
     return PaginatedList.fromFirstPage(GalleryMemberSerializer.jsonType, answer, {
       resultKey: 'member_list',
+      isPublic: true,
     });
   }
 
@@ -246,6 +248,7 @@ export class CommunityProvider {
     return PaginatedList.fromFirstPage(BoardContentHashTag.jsonType, answer, {
       resultKey: 'tag_list',
       checkDuplicated: false,
+      isPublic: true,
     });
   }
 
@@ -267,8 +270,12 @@ export class CommunityProvider {
       board_content_reaction_id: query.boardContentReactionId,
     });
     const answer = await send(builder);
-    return firstPage(BoardContentComment.jsonType, answer, 'comment_list', (json) =>
-      BoardContentComment.fromJson(json, language),
+    return firstPage(
+      BoardContentComment.jsonType,
+      answer,
+      'comment_list',
+      (json) => BoardContentComment.fromJson(json, language),
+      builder.isPublic,
     );
   }
 
@@ -527,8 +534,13 @@ function postPage(
   answer: JsonMap,
   resultKey: string,
   language: string,
+  isPublic: boolean,
 ): PaginatedList<CommunityBoardContent> {
-  return firstPage(CommunityBoardContent.jsonType, answer, resultKey, (json) =>
-    CommunityBoardContent.fromJson(json, language),
+  return firstPage(
+    CommunityBoardContent.jsonType,
+    answer,
+    resultKey,
+    (json) => CommunityBoardContent.fromJson(json, language),
+    isPublic,
   );
 }

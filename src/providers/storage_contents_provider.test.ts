@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OwnAlbum, type PublishedAlbum } from '../models/album/published_album.ts';
-import { photoJson } from '../test/album_fixtures.ts';
+import { photoJson, trackJson } from '../test/album_fixtures.ts';
 import { type AlbumRoad, albumRoad, sampleAlbum, settle } from '../test/album_store_kit.ts';
 import { StorageContentsProvider } from './storage_contents_provider.ts';
 
@@ -152,6 +152,18 @@ describe('reading an album folder', () => {
     ]);
     expect(booklet(entry as PublishedAlbum)).toEqual(expected);
     expect(await road.folder.exists('album/101/json/originAlbum.json')).toBe(true);
+  });
+
+  it.each([
+    ['listed out of file-name order', [3, 1, 2], []],
+    ['beside a file no track names', [2, 1], ['album/101/audio/0.mp3', 'album/101/audio/5.mp3']],
+  ])('reads each track with its own file when %s', async (_case, indexes, strays) => {
+    await stored(sampleAlbum({}, { music_list: indexes.map((i) => trackJson(90 + i, i)) }));
+    for (const path of strays) await road.folder.writeFile(path, 'stray');
+    const album = (await store.getAlbumFromStorage('101'))!;
+    expect(album.musicList.map((m) => [m.id, m.file?.path])).toEqual(
+      indexes.map((i) => [90 + i, `album/101/audio/${i}.mp3`]),
+    );
   });
 
   it.each([

@@ -155,13 +155,14 @@ export class StorageContentsProvider extends AlbumStorageMethod {
   private readMusicPart(folder: StoredAlbumFolder, structure: AlbumFileStructure): void {
     const origin = structure.json.originAlbum;
     if (!origin) return;
-    const files = [...folder.audio].sort(this.sortFileConditional());
+    // Each track takes the file named for it, so a missing or extra file moves no other track.
+    const files = new Map(folder.audio.map((f) => [baseName(f.path), f]));
     const entries = Array.isArray(origin.musicList) ? origin.musicList : [];
-    structure.music.musicList = entries.map((entry, i) => {
+    structure.music.musicList = entries.map((entry) => {
       if (!isJsonMap(entry)) throw new UnreadableAlbum('a track record is not a map');
-      const file = files[i];
-      if (!file) throw new UnreadableAlbum('a track file is missing');
       const music = Music.fromJson(MusicType.album, entry);
+      const file = files.get(music.getFilename());
+      if (!file) throw new UnreadableAlbum(`the file of track ${music.id} is missing`);
       music.file = file;
       return music;
     });
@@ -307,34 +308,70 @@ export class StorageContentsProvider extends AlbumStorageMethod {
     choices: AlbumChoices,
   ): Promise<PublishedAlbum | null> {
     try {
-      const s = this.albumFileStructure(folder, choices);
-      const p = s.photo;
-      const hasContents =
-        s.music.musicList.length > 0 ||
-        p.photoList.length > 0 ||
-        p.mivrafolioPhotoList.length > 0 ||
-        p.mivrafolioPlusPhotoList.length > 0;
-      if (!s.json.isAvailable || !s.music.isAvailable || !p.isAvailable || !hasContents)
-        throw new UnreadableAlbum(`album ${albumId} is incomplete`);
-      const origin = s.json.originAlbum!;
-      return PublishedAlbum.fromFile(
-        s.json.orderIndex,
-        p.boxImage!,
-        s.json.createInfo!,
-        s.music.musicList,
-        p.nfcImageInfo!.nfcImage,
-        p.nfcImageInfo!.nfcImageList,
-        p.photoList,
-        origin,
-        p.mivrafolioPhotoList,
-        p.mivrafolioPlusPhotoList,
-        p.profileImage!,
-        origin.id,
-      );
+      return this.buildAlbum(albumId, folder, choices);
     } catch {
       await this.deleteAlbumDownloadErrorFolder(albumId);
       return null;
     }
+  }
+
+  /**
+   * Every album stored on the device, read without the server (a start without a network): the
+   * folders that make a complete album, none of them deleted or changed. A folder that another
+   * tab is downloading into is left out.
+   */
+  async readStoredAlbums(choices: AlbumChoices = NO_ALBUM_CHOICES): Promise<PublishedAlbum[]> {
+    let names: string[];
+    try {
+      names = (await this.getAlbumDirectoryList()).map((f) => baseName(f.path));
+    } catch {
+      return [];
+    }
+    const inUse = await this.getAlbumFoldersInUse();
+    const read = await mapConcurrently(
+      names.filter((name) => !inUse.has(name)),
+      ALBUM_READS_AT_ONCE,
+      async (name) => {
+        try {
+          return this.buildAlbum(name, await this.readAlbumFolder(name), choices);
+        } catch {
+          return null;
+        }
+      },
+    );
+    return read.filter((album) => album !== null);
+  }
+
+  /** The album a folder makes; throws when the folder is incomplete or unreadable. */
+  private buildAlbum(
+    albumId: string,
+    folder: StoredAlbumFolder,
+    choices: AlbumChoices,
+  ): PublishedAlbum {
+    const s = this.albumFileStructure(folder, choices);
+    const p = s.photo;
+    const hasContents =
+      s.music.musicList.length > 0 ||
+      p.photoList.length > 0 ||
+      p.mivrafolioPhotoList.length > 0 ||
+      p.mivrafolioPlusPhotoList.length > 0;
+    if (!s.json.isAvailable || !s.music.isAvailable || !p.isAvailable || !hasContents)
+      throw new UnreadableAlbum(`album ${albumId} is incomplete`);
+    const origin = s.json.originAlbum!;
+    return PublishedAlbum.fromFile(
+      s.json.orderIndex,
+      p.boxImage!,
+      s.json.createInfo!,
+      s.music.musicList,
+      p.nfcImageInfo!.nfcImage,
+      p.nfcImageInfo!.nfcImageList,
+      p.photoList,
+      origin,
+      p.mivrafolioPhotoList,
+      p.mivrafolioPlusPhotoList,
+      p.profileImage!,
+      origin.id,
+    );
   }
 
   /** The stored cards of an album with its main card (the chosen one), or nothing. */

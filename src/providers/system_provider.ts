@@ -39,6 +39,7 @@ export class SystemProvider {
       return PaginatedList.fromFirstPage(SystemBoard.jsonType, answer, {
         method: 'GET',
         resultKey: 'board_contents_list',
+        isPublic: true,
       });
     } catch (e) {
       debugPrint(`getPaginatedBoardList: ${e}`);

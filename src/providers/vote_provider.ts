@@ -58,7 +58,10 @@ export class VoteProvider {
       const answer = await send(
         publicRequest('vote/').withQueryParams({ program_id: voteIdText(programId) }),
       );
-      return PaginatedList.fromFirstPage(Vote.jsonType, answer, { resultKey: 'vote_list' });
+      return PaginatedList.fromFirstPage(Vote.jsonType, answer, {
+        resultKey: 'vote_list',
+        isPublic: true,
+      });
     } catch (e) {
       logFailure('getVoteList', e);
       return null;

@@ -85,6 +85,10 @@ export class AlbumRepository {
     return this.provider.storage.initAlbumListFromStorage(owned, choices);
   }
 
+  readStoredAlbums(choices?: AlbumChoices): Promise<PublishedAlbum[]> {
+    return this.provider.storage.readStoredAlbums(choices);
+  }
+
   getAlbumFromStorage(albumId: string, choices?: AlbumChoices): Promise<PublishedAlbum | null> {
     return this.provider.storage.getAlbumFromStorage(albumId, choices);
   }

@@ -191,6 +191,29 @@ describe('sign-in and sign-out', () => {
   });
 });
 
+describe('sign-out the user asks for', () => {
+  it('sends the follow and the like still waiting at once, under the leaving account', async () => {
+    await memoryPreferences();
+    Get.put(new ApplicationService());
+    const token = tokenPair(1).access_token;
+    const users = signedIn(token);
+    await users.setLoggedIn(users.user);
+    const service = CommunityService.value;
+    stand.server.state.requests.length = 0;
+    service.addBoardContentFollowQueue(602, 501, false);
+    service.addBoardContentLikeQueue(1015, true);
+    await users.setLoggedOut({ logoutCallback: () => {} });
+
+    const paths = stand.server.state.requests.map((r) => r.path);
+    for (const path of ['community/make_relationship/', 'community/react_board_content/']) {
+      const call = stand.server.state.requests.find((r) => r.path === path);
+      expect(call?.headers.authorization).toBe(`Bearer ${token}`);
+    }
+    expect(paths.filter((p) => p.startsWith('community/'))).toHaveLength(2);
+    expect(service.galleryList).toHaveLength(0);
+  });
+});
+
 describe('member cache', () => {
   it('caches the writers in the order of their first post, with the record of their last', () => {
     const service = new CommunityService();
@@ -294,6 +317,21 @@ describe('board lists', () => {
     expect(whole.count).toBe(1);
   });
 
+  it("takes a blocked member's posts out of the lists it handed to pages, and out of their later pages", async () => {
+    const service = new CommunityService();
+    const found = board(post(1, 7), post(2, 8), post(3, 7));
+    vi.spyOn(service.repository, 'getBoardContentList').mockResolvedValue(found);
+    const list = await service.getBoardContentList({ galleryId: 1, search: 'a' });
+    service.removeProfileBoardContentFromAllBoard(7);
+    expect(list.items.map((p) => p.id)).toEqual([2]);
+    expect(service.isBlockedMember(7)).toBe(true);
+    list.addResultList([post(4, 7), post(5, 9)]);
+    expect(list.items.map((p) => p.id)).toEqual([2, 5]);
+    // A list loaded after the block comes without the member's posts too.
+    vi.spyOn(service.repository, 'getBoardContentList').mockResolvedValue(board(post(6, 7)));
+    expect((await service.getBoardContentList({ hashTag: 'x' })).items).toHaveLength(0);
+  });
+
   it('does nothing without board lists', () => {
     const service = new CommunityService();
     const whole = changesOf(service.boardContentList);
@@ -355,6 +393,22 @@ describe('follows', () => {
     service.addBoardContentFollowQueue(42, 501, true);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(sent).toHaveLength(0);
+  });
+
+  it('blocks a member after taking back its follow still waiting, which the page puts back quietly', async () => {
+    signedIn(tokenPair(1).access_token);
+    const sent = recordRequests();
+    vi.useFakeTimers();
+    const service = new CommunityService();
+    const refused: boolean[] = [];
+    service.addBoardContentFollowQueue(42, 501, false, (quietly) => refused.push(quietly));
+    await vi.advanceTimersByTimeAsync(1500);
+    await service.blockMember(42);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent.map((s) => [s.method, new URL(s.url).pathname])).toEqual([
+      ['PATCH', '/apis/v1/community//42/block_member/'],
+    ]);
+    expect(refused).toEqual([true]);
   });
 
   it('sends both a follow and a bookmark that share a number', async () => {
@@ -594,39 +648,53 @@ describe('likes and bookmarks', () => {
     );
   });
 
-  it('keeps what the member set when a queued call fails, shows nothing and throws nothing', async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    const toast = vi.spyOn(AlertUtils, 'showToast');
-    try {
-      const sent = timedRequests(
-        () =>
-          new Response(JSON.stringify({ result: false, code: 'defaultError' }), { status: 500 }),
-      );
-      const service = new CommunityService();
-      service.boardContentList.replace([board(post(1011, 7))]);
-      service.updateBoardContentLikeStatus(1011, true);
-      service.addBoardContentLikeQueue(1011, true);
-      service.updateBoardContentBookmarkStatus(1011, true);
-      service.addBoardContentScrapQueue(1011, 501, true);
-      await vi.advanceTimersByTimeAsync(10_000);
-      vi.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
+  it.each([
+    [
+      'fails',
+      () => new Response(JSON.stringify({ result: false, code: 'defaultError' }), { status: 500 }),
+    ],
+    [
+      'answers false',
+      () => new Response(JSON.stringify({ result: false, code: 'SUCCESS' }), { status: 200 }),
+    ],
+  ])(
+    'puts back the like and the bookmark when the server %s, and tells the page',
+    async (_, answer) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', onUnhandled);
+      const toast = vi.spyOn(AlertUtils, 'showToast');
+      try {
+        const sent = timedRequests(answer);
+        const service = new CommunityService();
+        service.boardContentList.replace([board(post(1011, 7))]);
+        const before = service.getBoardContentFromAllBoard(1011)!;
+        const was = [before.like.isLikeOn, before.like.likes, before.isBookMarked];
+        const refused: string[] = [];
+        service.updateBoardContentLikeStatus(1011, true);
+        service.addBoardContentLikeQueue(1011, true, (quietly) => refused.push(`like ${quietly}`));
+        service.updateBoardContentBookmarkStatus(1011, true);
+        service.addBoardContentScrapQueue(1011, 501, true, (quietly) =>
+          refused.push(`bookmark ${quietly}`),
+        );
+        await vi.advanceTimersByTimeAsync(10_000);
 
-      expect(sent.map((s) => s.path).sort()).toEqual([
-        'community/make_relationship/',
-        'community/react_board_content/',
-      ]);
-      const shown = service.getBoardContentFromAllBoard(1011)!;
-      expect([shown.like.isLikeOn, shown.like.likes, shown.isBookMarked]).toEqual([true, 6, true]);
-      expect(toast).not.toHaveBeenCalled();
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-      toast.mockRestore();
-    }
-  });
+        expect(sent.map((s) => s.path).sort()).toEqual([
+          'community/make_relationship/',
+          'community/react_board_content/',
+        ]);
+        const shown = service.getBoardContentFromAllBoard(1011)!;
+        expect([shown.like.isLikeOn, shown.like.likes, shown.isBookMarked]).toEqual(was);
+        expect(refused.sort()).toEqual(['bookmark false', 'like false']);
+        // The page tells the user; the service shows nothing itself.
+        expect(toast).not.toHaveBeenCalled();
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', onUnhandled);
+        toast.mockRestore();
+      }
+    },
+  );
 });
 
 describe('local post updates', () => {

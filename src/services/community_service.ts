@@ -41,7 +41,7 @@ import { CommunityRepository } from '../repositories/community_repository.ts';
 import { CommonFunction } from '../utils/common_function.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import type { LocalFile } from '../utils/file_utils.ts';
-import { DelayedApiQueue } from '../utils/network/delayed_api_queue.ts';
+import { DelayedApiQueue, QueuedCallDropped } from '../utils/network/delayed_api_queue.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import { feedPagePorts } from '../widgets/feeds/feed_page_ports.ts';
 import { openLoungeEditProfileModal } from '../widgets/feeds/lounge_edit_profile_modal_widget.tsx';
@@ -52,6 +52,13 @@ import { PreferencesService } from './preferences_service.ts';
 export type RelationshipQueueKind = 'follow' | 'scrap';
 /** What a like queue entry changes. */
 export type LikeQueueKind = 'post' | 'comment';
+
+/**
+ * Told when the server did not take a change that a page showed at once, after the service put
+ * back what it holds itself: the page puts its own view back. `quietly` is set when the change
+ * was taken back by the app (a block of its member), which needs no word to the user.
+ */
+export type RefusedChange = (quietly: boolean) => void;
 
 /**
  * The key of a queued change: its kind and its target's id, so that a follow and a bookmark of
@@ -88,6 +95,13 @@ export class CommunityService extends GalleryController {
   tabController: TabController | null = null;
   /** Counts the loads and sign-outs, so that a load overtaken by either keeps nothing. */
   private generation = 0;
+  /** The members the user blocked since signing in: their posts and comments show nowhere. */
+  readonly blockedMemberIds = observable.set<number>();
+  /**
+   * The post lists handed to pages besides the board lists (search, hashtag, profile), held
+   * loosely: a list no page keeps any more goes.
+   */
+  private readonly openPostLists = new Set<WeakRef<PaginatedList<CommunityBoardContent>>>();
 
   constructor(repository: CommunityRepository = new CommunityRepository()) {
     super();
@@ -111,6 +125,7 @@ export class CommunityService extends GalleryController {
       updateBoardContentPendingStatus: action,
       setBoardContentList: action,
       clearController: action,
+      unblocked: action,
     });
   }
 
@@ -314,13 +329,47 @@ export class CommunityService extends GalleryController {
     }
   }
 
-  /** Removes every post of a blocked or reported member from every board. */
+  /**
+   * Removes every post of a blocked or reported member from every board and every open post
+   * list; later pages leave them out too, and so do the comment lists (`isBlockedMember`).
+   */
   removeProfileBoardContentFromAllBoard(memberId: number): void {
+    this.blockedMemberIds.add(memberId);
+    for (const ref of this.openPostLists) {
+      const list = ref.deref();
+      if (list) list.removeWhere((post) => post.profile.id === memberId);
+      else this.openPostLists.delete(ref);
+    }
     if (this.boardContentList.length === 0) return;
     for (const list of this.boardContentList) {
       list.items.replace(list.items.filter((post) => post.profile.id !== memberId));
     }
     this.refreshBoardContentList();
+  }
+
+  /** Whether the user blocked the member since signing in. */
+  isBlockedMember(memberId: number): boolean {
+    return this.blockedMemberIds.has(memberId);
+  }
+
+  /** A block lifted: the member's posts and comments show again where they are loaded anew. */
+  unblocked(memberId: number): void {
+    this.blockedMemberIds.delete(memberId);
+  }
+
+  /**
+   * Keeps a post list handed to a page clear of blocked members: what it holds now, what later
+   * pages bring and what a later block names.
+   */
+  private watchPostList(
+    list: PaginatedList<CommunityBoardContent>,
+  ): PaginatedList<CommunityBoardContent> {
+    list.keep = (post) => !this.blockedMemberIds.has(post.profile.id);
+    if (this.blockedMemberIds.size > 0) {
+      list.removeWhere((post) => this.blockedMemberIds.has(post.profile.id));
+    }
+    this.openPostLists.add(new WeakRef(list));
+    return list;
   }
 
   /** The first post with that id in the board lists, in board order; none when no board has it. */
@@ -370,7 +419,33 @@ export class CommunityService extends GalleryController {
 
   // ---- delayed changes ----
 
-  /** Queues a follow or bookmark change of one target; a second one within 1 s cancels both. */
+  /**
+   * Queues a change of one target that the page already shows (`on`: like, bookmark or follow
+   * rather than their undoing). A change undone within the delay sends nothing; two changes the
+   * same way send one. When the server fails or answers false, or the change is taken back,
+   * `onRefused` puts the page's view back.
+   */
+  private queueChange(
+    queue: DelayedApiQueue,
+    key: string,
+    on: boolean,
+    request: () => Promise<boolean>,
+    onRefused: RefusedChange,
+  ): void {
+    const refused = (quietly: boolean) => {
+      // An undo waiting behind the refused change has nothing left to change on the server.
+      if (!quietly) queue.skip(key, true);
+      onRefused(quietly);
+    };
+    void queue.add(key, request, { value: on }).then(
+      (done) => {
+        if (done === false) refused(false);
+      },
+      (e: unknown) => refused(e instanceof QueuedCallDropped),
+    );
+  }
+
+  /** Queues a follow or bookmark call of one target; a second call within 1 s cancels both. */
   addRelationShipQueue<T>(
     kind: RelationshipQueueKind,
     id: number,
@@ -379,47 +454,104 @@ export class CommunityService extends GalleryController {
     void this.relationshipQueue.add(queueKey(kind, id), request);
   }
 
-  /** Queues a like change of one post or comment; a second one within 3 s cancels both. */
+  /** Queues a like call of one post or comment; a second call within 3 s cancels both. */
   addLikeQueue<T>(kind: LikeQueueKind, id: number, request: () => Promise<T>): void {
     void this.likeQueue.add(queueKey(kind, id), request);
   }
 
-  /** Queues the like (true) or unlike of a post; the page has already changed what it shows. */
-  addBoardContentLikeQueue(postId: number, like: boolean): void {
+  /**
+   * Queues the like (true) or unlike of a post; the page has already changed what it shows.
+   * Refused, the board lists' post takes the like back and `onRefused` tells the page.
+   */
+  addBoardContentLikeQueue(
+    postId: number,
+    like: boolean,
+    onRefused: RefusedChange = () => {},
+  ): void {
     const type = like ? ReactionType.like : ReactionType.unLike;
-    this.addLikeQueue('post', postId, () => this.reactBoardContentAPI(postId, type));
+    this.queueChange(
+      this.likeQueue,
+      queueKey('post', postId),
+      like,
+      () => this.reactBoardContentAPI(postId, type),
+      (quietly) => {
+        this.getBoardContentFromAllBoard(postId)?.like.takeBack(like);
+        onRefused(quietly);
+      },
+    );
   }
 
-  /** Queues the like (true) or unlike of a comment or reply. */
-  addBoardContentCommentLikeQueue(commentId: number, like: boolean): void {
+  /** Queues the like (true) or unlike of a comment or reply; refused, `onRefused` is told. */
+  addBoardContentCommentLikeQueue(
+    commentId: number,
+    like: boolean,
+    onRefused: RefusedChange = () => {},
+  ): void {
     const type = like ? ReactionType.like : ReactionType.unLike;
-    this.addLikeQueue('comment', commentId, () =>
-      this.reactBoardContentReactionAPI(commentId, type),
+    this.queueChange(
+      this.likeQueue,
+      queueKey('comment', commentId),
+      like,
+      () => this.reactBoardContentReactionAPI(commentId, type),
+      onRefused,
     );
   }
 
   /**
    * Queues the bookmark (true) or its removal of a post by the user's member `memberId` in the
-   * current lounge; the page has already changed what it shows.
+   * current lounge; the page has already changed what it shows. Refused, the board lists' post
+   * shows what the server holds and `onRefused` tells the page.
    */
-  addBoardContentScrapQueue(postId: number, memberId: number, scrap: boolean): void {
-    this.addRelationShipQueue('scrap', postId, () =>
-      scrap
-        ? this.makeRelationShip(memberId, FeedRelationshipType.scrap, { scrapContentId: postId })
-        : this.removeRelationShip(memberId, { scrapContentId: postId }),
+  addBoardContentScrapQueue(
+    postId: number,
+    memberId: number,
+    scrap: boolean,
+    onRefused: RefusedChange = () => {},
+  ): void {
+    this.queueChange(
+      this.relationshipQueue,
+      queueKey('scrap', postId),
+      scrap,
+      () =>
+        scrap
+          ? this.makeRelationShip(memberId, FeedRelationshipType.scrap, { scrapContentId: postId })
+          : this.removeRelationShip(memberId, { scrapContentId: postId }),
+      (quietly) => {
+        const post = this.getBoardContentFromAllBoard(postId);
+        if (post?.isBookMarked === scrap) post.setIsBookMarked(!scrap);
+        onRefused(quietly);
+      },
     );
   }
 
   /**
    * Queues a follow or unfollow of `followMemberId` by the user's member `memberId`; the page
-   * has already changed what it shows.
+   * has already changed what it shows, and puts it back through `onRefused` when refused.
    */
-  addBoardContentFollowQueue(followMemberId: number, memberId: number, isFollowing: boolean): void {
-    this.addRelationShipQueue('follow', followMemberId, () =>
-      isFollowing
-        ? this.removeRelationShip(memberId, { followMemberId })
-        : this.makeRelationShip(memberId, FeedRelationshipType.follow, { followMemberId }),
+  addBoardContentFollowQueue(
+    followMemberId: number,
+    memberId: number,
+    isFollowing: boolean,
+    onRefused: RefusedChange = () => {},
+  ): void {
+    this.queueChange(
+      this.relationshipQueue,
+      queueKey('follow', followMemberId),
+      !isFollowing,
+      () =>
+        isFollowing
+          ? this.removeRelationShip(memberId, { followMemberId })
+          : this.makeRelationShip(memberId, FeedRelationshipType.follow, { followMemberId }),
+      onRefused,
     );
+  }
+
+  /**
+   * Sends the likes, follows and bookmarks still waiting at once and completes when they are
+   * done (at sign-out, while the account's token is still there).
+   */
+  async sendWaitingChanges(): Promise<void> {
+    await Promise.all([this.likeQueue.flush(), this.relationshipQueue.flush()]);
   }
 
   // ---- first visit of a lounge ----
@@ -476,6 +608,8 @@ export class CommunityService extends GalleryController {
     this.galleryMemberList.clear();
     this.boardContentList.clear();
     this.tabController = null;
+    this.blockedMemberIds.clear();
+    this.openPostLists.clear();
   }
 
   // ---- server calls ----
@@ -488,16 +622,25 @@ export class CommunityService extends GalleryController {
     return this.repository.getOwnGalleryDetail(galleryId);
   }
 
-  getBoardContentList(query: BoardContentQuery): Promise<PaginatedList<CommunityBoardContent>> {
-    return this.repository.getBoardContentList(query, this.language);
+  async getBoardContentList(
+    query: BoardContentQuery,
+  ): Promise<PaginatedList<CommunityBoardContent>> {
+    return this.watchPostList(await this.repository.getBoardContentList(query, this.language));
   }
 
-  getMemberBoardContentList(memberId: number): Promise<FeedProfile> {
-    return this.repository.getMemberBoardContentList(memberId, this.language);
+  async getMemberBoardContentList(memberId: number): Promise<FeedProfile> {
+    const profile = await this.repository.getMemberBoardContentList(memberId, this.language);
+    this.watchPostList(profile.paginatedContentList);
+    return profile;
   }
 
-  getScrapList(galleryId: number, memberId: number): Promise<PaginatedList<CommunityBoardContent>> {
-    return this.repository.getScrapList(galleryId, memberId, this.language);
+  async getScrapList(
+    galleryId: number,
+    memberId: number,
+  ): Promise<PaginatedList<CommunityBoardContent>> {
+    return this.watchPostList(
+      await this.repository.getScrapList(galleryId, memberId, this.language),
+    );
   }
 
   getRelationshipList(
@@ -570,8 +713,13 @@ export class CommunityService extends GalleryController {
     }
   }
 
-  blockMember(memberId: number): Promise<boolean> {
-    return this.repository.blockMember(memberId);
+  /**
+   * Blocks a member. A follow or unfollow of the member still waiting is taken back first (one
+   * already on its way is let finish), so the server never follows a member just blocked.
+   */
+  async blockMember(memberId: number): Promise<boolean> {
+    await this.relationshipQueue.drop(queueKey('follow', memberId));
+    return await this.repository.blockMember(memberId);
   }
 
   memberPartialUpdate(memberId: number, changes: MemberChanges = {}): Promise<GalleryMember> {
@@ -654,7 +802,9 @@ export class CommunityService extends GalleryController {
   /** The server's answer to lifting a block; false on any failure. */
   async unblockMember(memberId: number): Promise<boolean> {
     try {
-      return await this.repository.unblockMember(memberId);
+      const done = await this.repository.unblockMember(memberId);
+      if (done) this.unblocked(memberId);
+      return done;
     } catch (e) {
       debugPrint(`unblockMember error : ${e}`);
       return false;

@@ -5,6 +5,7 @@ import {
 } from '../models/download/mivra_download_job_status.ts';
 import { MivraDownloadQueue } from '../models/download/mivra_download_queue.ts';
 import { DownloadTaskStatus } from '../models/download/mivra_download_task.ts';
+import type { DownloadFailureCause } from '../platform/downloader/downloader_port.ts';
 import { Get } from '../platform/get.ts';
 
 /**
@@ -76,7 +77,11 @@ export class DownloadService {
    * cancelled, fails its job, so the queue moves on, unless that file was complete already.
    * Other reports change nothing.
    */
-  async onDownload(status: DownloadTaskStatus, taskId: string): Promise<void> {
+  async onDownload(
+    status: DownloadTaskStatus,
+    taskId: string,
+    cause: DownloadFailureCause | null = null,
+  ): Promise<void> {
     const job = this.queue.runningJob;
     if (!job || job.status !== MivraDownloadJobStatus.running) return;
     const task = job.getTaskById(taskId);
@@ -102,7 +107,7 @@ export class DownloadService {
         // A file already in stays counted (a dead worker fails what it may not have finished).
         if (task.status === DownloadTaskStatus.complete) return;
         task.status = status;
-        await job.fail(this.queue.downloader, taskId);
+        await job.fail(this.queue.downloader, taskId, cause);
         if (this.queue.runningJob === job) this.queue.setRunningJob(null);
         await this.queue.runNextJob();
         return;

@@ -29,6 +29,11 @@ export interface ServicePorts {
   logoutSteps: readonly (() => Promise<unknown>)[];
   /** At sign-out, first of all: the account's downloads called off, its albums and folders gone. */
   removeAllAlbums(): Promise<void>;
+  /**
+   * At a sign-out the user asked for, before the tokens are cleared: sends the account's changes
+   * still held back (likes, follows, bookmarks) under its own token.
+   */
+  sendWaitingChanges(): Promise<void>;
   /** Further app-wide state cleared at sign-out after the wallet (the community's selection). */
   signOutClearers: readonly (() => unknown)[];
   /** Where a sign-out without a callback goes. */
@@ -53,6 +58,7 @@ export const servicePorts = definePort<ServicePorts>({
   afterSignIn: () => {},
   logoutSteps: [],
   removeAllAlbums: async () => {},
+  sendWaitingChanges: async () => {},
   signOutClearers: [],
   goBackUntilFirst: () => {},
   wrongAccessPresenter: null,

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signToken, tokenPair } from '../../server/core/jwt.ts';
 import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import { LoginResult } from '../models/user/user.ts';
+import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity.ts';
 import { Get } from '../platform/get.ts';
 import { captureLogs, communityLoadLog } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
@@ -348,6 +349,90 @@ describe('start-up sign-in', () => {
     const service = await new UserService().init();
     authTokenStore.current = null;
     expect(service.autoLoginResult).toBe(false);
+  });
+});
+
+describe('start-up sign-in without a network', () => {
+  let device: FakeConnectivity;
+  const keptRefresh = () => signToken({ sub: 1, type: 'refresh', exp: now() + 3600 });
+  beforeEach(() => {
+    device = new FakeConnectivity(['none']);
+    connectivity.use(device);
+  });
+  afterEach(() => {
+    connectivity.use(null);
+    authTokenStore.current = null;
+    setFetchForTests(null);
+  });
+
+  it.each([
+    ['a kept refresh token that holds', keptRefresh, true],
+    [
+      'an expired refresh token',
+      () => signToken({ sub: 1, type: 'refresh', exp: now() - 1 }),
+      false,
+    ],
+    ['no kept sign-in', () => null, false],
+  ])('%s: no call and no token dropped', async (_case, refresh, offline) => {
+    const store = memoryStore(refresh());
+    store.access = 'kept-access';
+    authTokenStore.current = store;
+    const service = await new UserService().init();
+    expect([service.autoLoginResult, service.isOfflineSession]).toEqual([offline, offline]);
+    expect(service.user.isAnonymous).toBe(!offline);
+    if (offline)
+      expect([service.user.accessToken, service.user.refreshToken]).toEqual([
+        'kept-access',
+        store.refresh,
+      ]);
+    expect(stand.server.state.requests).toHaveLength(0);
+    expect(store.writes).toEqual([]);
+  });
+
+  it('keeps the sign-in when the network goes while the renewal is on its way', async () => {
+    device.results = ['wifi'];
+    authTokenStore.current = memoryStore(keptRefresh());
+    setFetchForTests(async () => {
+      device.results = ['none'];
+      throw new TypeError('Failed to fetch');
+    });
+    const service = await new UserService().init();
+    expect([service.autoLoginResult, service.isOfflineSession]).toEqual([true, true]);
+    expect(authTokenStore.current?.refresh).not.toBeNull();
+  });
+
+  it('signs in with the server and runs the initialisation once the network is back; a failed try keeps the session', async () => {
+    const store = memoryStore(keptRefresh());
+    store.access = signToken({ sub: 1, type: 'access', exp: now() - 60 });
+    authTokenStore.current = store;
+    Get.put(new ApplicationService());
+    const initialised: Array<string | null> = [];
+    servicePorts.use({ loginInitializers: [async (user) => void initialised.push(user.email)] });
+    const service = Get.put(await new UserService().init());
+    await service.setLoggedIn(service.user);
+    expect(initialised).toEqual([null]);
+
+    // The first answer is cut off: the session and its tokens stay for the next try.
+    stand.server.state.faults.add('user/registration/token_refresh/', { kind: 'drop' });
+    device.connect();
+    // Gone again at once: waiting for the try under way starts no other.
+    device.results = ['none'];
+    await service.resumeOnline();
+    expect(refreshCalls()).toHaveLength(1);
+    expect(service.isOfflineSession).toBe(true);
+    expect(store.writes).toEqual([]);
+
+    device.connect();
+    await vi.waitUntil(() => !service.isOfflineSession);
+    await vi.waitUntil(() => initialised.length === 2);
+    expect(initialised).toEqual([null, 'fan@mivrafolio.test']);
+    expect(service.user.email).toBe('fan@mivrafolio.test');
+    expect(service.isLoggedIn).toBe(true);
+    expect(store.writes).toHaveLength(1);
+    // Later connections change nothing.
+    device.connect();
+    await service.resumeOnline();
+    expect(refreshCalls()).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonMap } from '../models/common/json.ts';
-import { authTokenStore } from '../models/user/auth_token_store.ts';
+import { type AuthTokenStore, authTokenStore } from '../models/user/auth_token_store.ts';
 import {
   LoginResult,
   ServiceType,
@@ -10,11 +10,13 @@ import {
 } from '../models/user/user.ts';
 import type { UserMission } from '../models/user/user_mission.ts';
 import { Wallet } from '../models/wallet/wallet.ts';
+import { connectivity } from '../platform/connectivity/connectivity.ts';
 import { Get } from '../platform/get.ts';
 import { UserRepository } from '../repositories/user_repository.ts';
 import { debugPrint } from '../utils/debug_log.ts';
 import { isTokenExpired } from '../utils/jwt.ts';
 import { AppServiceAPIRequest } from '../utils/network/app_service_api_request.ts';
+import { NetworkUtils } from '../utils/network/network_utils.ts';
 import { ApplicationService } from './application_service.ts';
 import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
@@ -37,6 +39,13 @@ export class UserService {
   loading = false;
   autoLoginResult = false;
   isLoggedIn = false;
+  /**
+   * Signed in from the kept tokens because the start found no network: the albums come from the
+   * device, and the server's sign-in and its initialisation follow once the network is back.
+   */
+  isOfflineSession = false;
+  private stopWatchingNetwork: (() => void) | null = null;
+  private reconnecting: Promise<void> | null = null;
   private pendingToken: Promise<TokenRenewal> | null = null;
   private pendingLogin: Promise<void> | null = null;
   /** Moves on at every sign-out; a token answer asked for under an earlier value is dropped. */
@@ -50,6 +59,7 @@ export class UserService {
       loading: observable,
       autoLoginResult: observable,
       isLoggedIn: observable,
+      isOfflineSession: observable,
     });
   }
 
@@ -96,14 +106,59 @@ export class UserService {
     if (!refresh) return false;
     try {
       if (isTokenExpired(refresh)) return false;
+      // No token is dropped for want of a network: the kept sign-in opens what is on the device.
+      if (!(await NetworkUtils.isConnected())) return this.resumeOffline(store);
       const user = this.setUser(
         await this.repository.loginWithRefreshToken(refresh, { isCurrent: this.currentSession() }),
       );
+      if (user.isAnonymous && !(await NetworkUtils.isConnected())) return this.resumeOffline(store);
       if (!user.availableServices.includes(ServiceType.mivrafolio)) return false;
       return !user.isAnonymous && user.loginResult === LoginResult.success;
     } catch {
       return false;
     }
+  }
+
+  /** Signs in as the kept tokens' account without the server, until the network is back. */
+  private resumeOffline(store: AuthTokenStore): boolean {
+    const refresh = store.refresh;
+    if (!refresh) return false;
+    this.setUser(User.fromKeptTokens(store.access, refresh));
+    action(() => (this.isOfflineSession = true))();
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = connectivity.current.onConnected(() => void this.resumeOnline());
+    return true;
+  }
+
+  /**
+   * The network is back during a session signed in without it: the sign-in with the kept
+   * refresh token, then the sign-in initialisation as at a normal start, whose rebuild
+   * reconciles the stored albums with the server's. A sign-in that fails keeps the tokens and
+   * the session as they are, to be tried again when the network next comes back.
+   */
+  resumeOnline(): Promise<void> {
+    if (!this.isOfflineSession) return Promise.resolve();
+    this.reconnecting ??= (async () => {
+      if (!(await NetworkUtils.isConnected())) return;
+      const refresh = authTokenStore.current?.refresh;
+      if (!refresh) return;
+      const isCurrent = this.currentSession();
+      const user = await this.repository.loginWithRefreshToken(refresh, { isCurrent });
+      if (!isCurrent() || user.isAnonymous || user.loginResult !== LoginResult.success) return;
+      this.setUser(user);
+      this.endOfflineSession();
+      if (ApplicationService.isRegistered)
+        await ApplicationService.action.loginInitializeAction(user, { isCurrent });
+    })().finally(() => {
+      this.reconnecting = null;
+    });
+    return this.reconnecting;
+  }
+
+  private endOfflineSession(): void {
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = null;
+    action(() => (this.isOfflineSession = false))();
   }
 
   /**
@@ -122,6 +177,8 @@ export class UserService {
     const { token, resumed, isCurrent } = await this.pendingToken;
     if (!isCurrent()) return null;
     if (resumed) await this.setLoggedIn(resumed);
+    // A call asked for while signed in without the server: it tries whether the server is back.
+    if (this.isOfflineSession) void this.resumeOnline();
     return token;
   }
 
@@ -136,6 +193,7 @@ export class UserService {
    * sign-in initialisation under way, so the next sign-in starts its own.
    */
   private endSession(): void {
+    this.endOfflineSession();
     this.session += 1;
     this.pendingToken = null;
     this.pendingLogin = null;
@@ -207,6 +265,7 @@ export class UserService {
       await step('push token', () =>
         AppServiceAPIRequest.sendFCMToken('', { accessToken: this.user.accessToken }),
       );
+      await step('waiting changes', () => servicePorts.current.sendWaitingChanges());
     }
     // Token answers still on their way belong to the account that is leaving: they are dropped,
     // also those asked for while the tokens are being cleared.

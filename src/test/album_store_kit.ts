@@ -32,7 +32,9 @@ export async function albumRoad(options: { quotaBytes?: number } = {}): Promise<
   documentsFolder.use(folder);
   const downloader = new FakeDownloader(folder);
   const service = Get.put(new DownloadService(new MivraDownloadQueue(() => downloader)));
-  downloader.listen((status, taskId) => void service.onDownload(status, taskId));
+  downloader.listen(
+    (status, taskId, _progress, cause) => void service.onDownload(status, taskId, cause),
+  );
   const prefs = new PreferencesService({
     store: new KeyValueStore(new MemoryContainerBackend()),
     legacyPreferences: new MemoryLegacyPreferences(),

@@ -9,6 +9,13 @@ export interface CapturedLogs {
 /** The lines the community's load logs at every sign-in: `captureLogs(...communityLoadLog)`. */
 export const communityLoadLog = ['_initCommunity', '_loadGalleryWithBoardList', 'galleryList: '];
 
+/** The lines the attribution layer logs at its start: `captureLogs(...attributionStartLog)`. */
+export const attributionStartLog = [
+  '========== appsflyer start success',
+  '========== set appsflyer callback',
+  'onInstallConversionData res: ',
+];
+
 const consoleMethods = ['log', 'info', 'warn', 'error', 'debug'] as const;
 type ConsoleMethod = (typeof consoleMethods)[number];
 type ConsoleOutput = (...data: unknown[]) => void;

@@ -7,7 +7,7 @@ import { responseURL } from '../utils/network/api_request.ts';
 export function useStandIn(): { readonly server: StandInServer } {
   const holder = {} as { server: StandInServer };
   beforeAll(async () => {
-    holder.server = await startStandIn({ port: 0 });
+    holder.server = await startStandIn({ port: 0, controls: true });
     ApiConfig.setOrigin(holder.server.origin);
   });
   beforeEach(() => {

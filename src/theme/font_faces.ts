@@ -30,17 +30,6 @@ function addSheet(href: string): Promise<CSSStyleSheet | null> {
   return done;
 }
 
-/** The font files a sheet of face rules names. */
-export function fontFilesOf(sheet: CSSStyleSheet): string[] {
-  const files: string[] = [];
-  for (const rule of sheet.cssRules) {
-    if (!(rule instanceof CSSFontFaceRule)) continue;
-    const src = rule.style.getPropertyValue('src');
-    for (const m of src.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) files.push(m[1]);
-  }
-  return files;
-}
-
 function whenIdle(run: () => void): void {
   const idle = globalThis.requestIdleCallback;
   if (idle) idle(run, { timeout: 3000 });
@@ -78,16 +67,18 @@ export function prefetchFontFaces(locale: Locale): void {
  * Loads the font faces of a locale's language: the rules of the faces its texts are drawn with
  * before the promise settles, the rules for every other script it may show once the first
  * screen is drawn and the page is idle. Only rules load here; each font file is fetched by the
- * browser when text needs it. The fonts of the language's own texts are kept for offline use.
+ * browser when text needs it, and kept for offline use at that first use.
  */
 export async function loadFontFaces(locale: Locale): Promise<void> {
   if (!globalThis.document) return;
   const sheets = fontFaceSheetsFor(locale);
   if (!sheets) return;
   const first = await addSheet(sheets.first);
+  // The rules are kept for offline use; each font file is kept by the service worker when text
+  // first needs it, so a first visit fetches only the files its screens draw with.
   const later = async () => {
     const rest = await addSheet(sheets.rest);
-    const kept = first ? [sheets.first, ...fontFilesOf(first)] : [];
+    const kept = first ? [sheets.first] : [];
     offlineShell.current.keep(rest ? [sheets.rest, ...kept] : kept);
   };
   if (firstScreenDrawn) whenIdle(() => void later());

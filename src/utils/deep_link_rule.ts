@@ -24,15 +24,10 @@ export function parseDeepLinkValue(value: string): URL | null {
   }
 }
 
-/** Whether `uri` is the scanner link: the prefix followed by "/qrcode", compared part by part. */
+/** Whether `uri` is the scanner link: its text begins with the prefix followed by "/qrcode". */
 export function isScannerLink(uri: URL, dynamicLinkPrefix: string): boolean {
   const scanner = parseDeepLinkValue(`${dynamicLinkPrefix}/qrcode`);
-  return (
-    scanner !== null &&
-    uri.protocol === scanner.protocol &&
-    uri.host === scanner.host &&
-    uri.pathname === scanner.pathname
-  );
+  return scanner !== null && uri.href.startsWith(scanner.href);
 }
 
 const BOARD_ID = /^[0-9]+$/;

@@ -7,6 +7,8 @@ export enum DownloadModalCloseReason {
   finish = 4,
   permissionNotGranted = 5,
   registerFailure = 6,
+  /** Too little free storage for the album's files, or a write that found the storage full. */
+  notEnoughStorage = 7,
 }
 
 /** The toast a registration's end shows, and whether it also closes an open bottom sheet. */
@@ -31,4 +33,5 @@ export const downloadEndToasts: ReadonlyMap<DownloadModalCloseReason, DownloadEn
   ],
   [DownloadModalCloseReason.permissionNotGranted, warning('permissionStorageRequired', true)],
   [DownloadModalCloseReason.registerFailure, warning('downloadRegisterAlbumFail', false)],
+  [DownloadModalCloseReason.notEnoughStorage, warning('downloadDesc2', true)],
 ]);

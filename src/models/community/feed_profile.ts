@@ -24,13 +24,18 @@ export class FeedProfile {
     });
   }
 
-  /** A whole answer of a member's posts; `language` is the language part of the app language. */
-  static fromJson(json: JsonMap, language: string): FeedProfile {
+  /**
+   * A whole answer of a member's posts; `language` is the language part of the app language.
+   * `isPublic`: the answer's request went out without a token for a guest, as its pages do.
+   */
+  static fromJson(json: JsonMap, language: string, isPublic = false): FeedProfile {
     const member = GalleryMemberFormatter.meFromJson(reqMap(json, 'member'));
     const posts = mapsOf(reqList(json, 'content_list'), 'content_list').map((post) =>
       CommunityBoardContent.fromJson(post, language),
     );
-    const list = new PaginatedList(CommunityBoardContent.jsonType, posts, 'GET', 'content_list');
+    const list = new PaginatedList(CommunityBoardContent.jsonType, posts, 'GET', 'content_list', {
+      isPublic,
+    });
     const next = nextPageOf(json);
     runInAction(() => (list.next = next));
     return new FeedProfile(member, list);

@@ -12,6 +12,7 @@ export class LikeController {
       likes: observable,
       setLikes: action,
       setLikeOn: action,
+      takeBack: action,
     });
     this.setLikeOn(isLikeOn);
   }
@@ -26,6 +27,17 @@ export class LikeController {
 
   setLikeOn(value: boolean): void {
     this.likeOn.set(value);
+  }
+
+  /**
+   * Undoes a like (true) or unlike shown before the server refused it: the mark goes back and
+   * the count with it. Nothing when the mark no longer shows that change; true when it undid.
+   */
+  takeBack(like: boolean): boolean {
+    if (this.isLikeOn !== like) return false;
+    this.setLikeOn(!like);
+    this.setLikes(this.likes + (like ? -1 : 1));
+    return true;
   }
 }
 

@@ -3,6 +3,7 @@ import {
   type BackgroundDownloader,
   newTaskId,
 } from '../../platform/downloader/background_downloader.ts';
+import type { DownloadFailureCause } from '../../platform/downloader/downloader_port.ts';
 import { MivraDownloadJobKind, MivraDownloadJobStatus } from './mivra_download_job_status.ts';
 import { DownloadTaskStatus, type MivraDownloadTask } from './mivra_download_task.ts';
 
@@ -13,6 +14,8 @@ export interface DownloadJobProgress {
   jobProgress: number;
   /** The file that moved the job on (running) or stopped it (failed). */
   taskId?: string | null;
+  /** Why that file failed, where the downloader could tell. */
+  failure?: DownloadFailureCause | null;
 }
 
 /** What a job tells its creator when every file is in. */
@@ -195,7 +198,11 @@ export class MivraDownloadJob {
    * A file could not be fetched: the job's other transfers are removed and its creator hears
    * failed with the file's task id.
    */
-  async fail(downloader: BackgroundDownloader | null, taskId: string | null): Promise<void> {
+  async fail(
+    downloader: BackgroundDownloader | null,
+    taskId: string | null,
+    failure: DownloadFailureCause | null = null,
+  ): Promise<void> {
     action(() => (this.status = MivraDownloadJobStatus.failed))();
     await this.removeTransfers(downloader);
     this.onProgress({
@@ -203,6 +210,7 @@ export class MivraDownloadJob {
       jobStatus: this.status,
       jobProgress: this.progress,
       taskId,
+      failure,
     });
   }
 }

@@ -100,6 +100,21 @@ export class User {
     return user;
   }
 
+  /**
+   * The account of the tokens kept from an earlier sign-in, taken without asking the server
+   * (a start without a network): signed in, with the tokens only; its profile comes with the
+   * server's sign-in once the network is back.
+   */
+  static fromKeptTokens(accessToken: string | null, refreshToken: string): User {
+    const user = new User();
+    user.loginResult = LoginResult.success;
+    user.isAnonymous = false;
+    user.accessToken = accessToken;
+    user.refreshToken = refreshToken;
+    user.availableServices = [ServiceType.mivrafolio];
+    return user;
+  }
+
   /** An account found under another sign-in method than the one tried. */
   static anotherUser(email: string | null, provider: string, services: unknown): User {
     const user = new User();

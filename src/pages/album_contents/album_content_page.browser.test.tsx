@@ -119,18 +119,33 @@ describe('album contents page', () => {
     expect(labels).toEqual(['OFFICIAL', 'EXCLUSIVE']);
   });
 
-  it('shows header, information and tracks only when the contents cannot be loaded, and no pop-up', async () => {
-    const popup = vi.spyOn(albumPageOpeners, 'openBenefitPopup').mockResolvedValue(false);
-    const a = await album({ contents: null, tracks: 2 });
-    await openPage(a);
-    await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
-    expect(byTestId('album-info-block')).not.toBeNull();
-    expect(document.querySelector('[data-testid="album-header-card"]')).not.toBeNull();
-    expect(byTestId('album-tab-pager')).toBeNull();
-    expect(height('album-tab-bar')).toBe(0);
-    expect(popup).not.toHaveBeenCalled();
-    expect(a.networkContents).toBeNull();
-  });
+  it.each([
+    ['booklet photos only', [photoJson(1, 1), photoJson(2, 2)], 2, 0, 0],
+    ['booklet and exclusive photos', [photoJson(1, 1), photoJson(2, 2, 6)], 1, 1, 48],
+  ])(
+    'shows the stored photos when the contents cannot be loaded: %s',
+    async (_case, photos, official, exclusive, bar) => {
+      const popup = vi.spyOn(albumPageOpeners, 'openBenefitPopup').mockResolvedValue(false);
+      const a = await album({ contents: null, tracks: 2, photos });
+      await openPage(a);
+      await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
+      expect(byTestId('album-info-block')).not.toBeNull();
+      expect(document.querySelector('[data-testid="album-header-card"]')).not.toBeNull();
+      const tabs = byTestId('album-tab-pager')!.querySelectorAll('[data-tab]');
+      const photosOf = (tab: Element) => tab.querySelectorAll('[data-testid="album-tab-photo"]');
+      expect([photosOf(tabs[0]).length, photosOf(tabs[1]).length]).toEqual([official, exclusive]);
+      expect(height('album-tab-bar-slot') ?? height('album-tab-bar')).toBe(bar);
+      // Each photo draws its picture from the device's own file.
+      const drawn = (photo: Element) =>
+        [...photo.querySelectorAll('img')].some(
+          (img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0,
+        );
+      const all = [...document.querySelectorAll('[data-testid="album-tab-photo"]')];
+      await expect.poll(() => all.length > 0 && all.every(drawn)).toBe(true);
+      expect(popup).not.toHaveBeenCalled();
+      expect(a.networkContents).toBeNull();
+    },
+  );
 
   it('puts the divider right after the information without tracks', async () => {
     const a = await album({ tracks: 0 });

@@ -239,8 +239,10 @@ const AlbumContents = observer(function AlbumContents(props: {
     scroll.scrollController.attach(element);
   }, [scroll, element]);
 
+  // The stored photos show at once, with or without the server; its videos join them once
+  // they have loaded.
   const loaded = controller.contentsLoaded;
-  const showBar = loaded && controller.hasExclusive;
+  const showBar = controller.hasExclusive;
   const topPadding = 0.15 * scroll.maxAppBarHeight;
   const slide = {
     transform: props.slide.sliding ? 'translateY(0)' : 'translateY(100%)',
@@ -350,6 +352,7 @@ const AlbumContents = observer(function AlbumContents(props: {
         ) : (
           <AlbumContentsTabBarWidget selected={selected} hidden onSelect={selectTab} />
         )}
+<<<<<<< HEAD
         {loaded ? (
           <div
             ref={pagerRef}
@@ -393,6 +396,43 @@ const AlbumContents = observer(function AlbumContents(props: {
             })}
           </div>
         ) : null}
+=======
+        <div
+          ref={pagerRef}
+          data-testid="album-tab-pager"
+          onScroll={onPagerScroll}
+          style={{
+            ...slide,
+            display: 'flex',
+            alignItems: 'flex-start',
+            overflowX: 'auto',
+            overflowY: 'hidden',
+            scrollSnapType: 'x mandatory',
+            scrollbarWidth: 'none',
+            height: pagerHeight,
+          }}
+        >
+          {ALBUM_CONTENTS_TABS.map((tab) => {
+            const lists = albumTabContents(album, tab, loaded);
+            return (
+              <div
+                key={tab}
+                data-tab={tab}
+                style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
+              >
+                <AlbumContentTabWidget
+                  videoList={lists.videoList}
+                  photoList={lists.photoList}
+                  isExclusive={lists.isExclusive}
+                  isPreview={false}
+                  screenName={ScreenName.AlbumContentPage}
+                  scrollElement={element}
+                />
+              </div>
+            );
+          })}
+        </div>
+>>>>>>> main
       </div>
     </div>
   );

@@ -178,6 +178,44 @@ describe('the download road', () => {
     expect(entryOf(102).every((a) => a.downloadStatus === AlbumDownloadStatus.none)).toBe(true);
   });
 
+  it.each([
+    ['the server', null, DownloadModalCloseReason.error],
+    ['the network', 'network', DownloadModalCloseReason.networkError],
+    ['the storage', 'storage', DownloadModalCloseReason.notEnoughStorage],
+  ] as const)(
+    'says a transfer failed for %s, leaves no album, and a retry finishes',
+    async (_c, cause, told) => {
+      const failed = await confirmOf(qr(moonlit, 0));
+      await failed.flow.onTapFunction();
+      const [first, second] = road.downloader.enqueued;
+      await road.downloader.complete(first.taskId);
+      road.downloader.fail(second.taskId, cause);
+      await settle();
+      expect(failed.ends).toEqual([told]);
+      expect(await road.folder.exists('album/102')).toBe(false);
+      expect(controller.albumDownloadedList).toEqual([]);
+
+      const again = await confirmOf(qr(moonlit, 0));
+      await again.flow.onTapFunction();
+      await road.downloader.completeAll();
+      await settle();
+      expect(again.ends).toEqual([DownloadModalCloseReason.finish]);
+      expect(controller.albumDownloadedList.map((a) => a.getOriginAlbumId)).toEqual([102]);
+    },
+  );
+
+  it('stops a download larger than the free storage before anything is written', async () => {
+    road = await albumRoad({ quotaBytes: 64 });
+    controller = road.controller;
+    const { flow, ends } = await confirmOf(qr(moonlit, 0));
+    await flow.onTapFunction();
+    await settle();
+    expect(ends).toEqual([DownloadModalCloseReason.notEnoughStorage]);
+    expect(road.downloader.enqueued).toEqual([]);
+    expect(road.folder.usedBytes()).toBe(0);
+    expect(controller.albumDisplayList).toEqual([]);
+  });
+
   it('reports an error when the download information cannot be had after the page closed', async () => {
     const { flow, ends } = await confirmOf(qr(moonlit, 0));
     stand.server.state.faults.add('mivrafolio/get_download_information/', {

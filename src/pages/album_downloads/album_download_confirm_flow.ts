@@ -3,6 +3,7 @@ import { AlbumListController, isStoredAlbum } from '../../controllers/album_list
 import { AlbumDuplicatedStatus } from '../../models/album/album_duplicated_status.ts';
 import { DownloadModalCloseReason } from '../../models/album/download_modal_close_reason.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
+import type { DownloadFailureCause } from '../../platform/downloader/downloader_port.ts';
 import { Get } from '../../platform/get.ts';
 import { PermissionType } from '../../platform/permissions/permission_type.ts';
 import { isGranted, permissions } from '../../platform/permissions/permissions.ts';
@@ -128,7 +129,8 @@ export class AlbumDownloadConfirmFlow {
       await AlbumListController.action.startAlbumDownload(album, {
         copyContentsOnly: road.copyContentsOnly,
         readBack: road.readBack,
-        onOutcome: (outcome, stored) => this._downloadCallback(outcome, stored, road),
+        onOutcome: (outcome, stored, failure) =>
+          this._downloadCallback(outcome, stored, road, failure),
       });
     } catch (e) {
       debugPrint(`download: ${e}`);
@@ -141,14 +143,25 @@ export class AlbumDownloadConfirmFlow {
     outcome: AlbumDownloadOutcome,
     stored: PublishedAlbum | undefined,
     road: DownloadRoad,
+    failure: DownloadFailureCause | null = null,
   ): void {
     switch (outcome) {
       case AlbumDownloadOutcome.finished:
         if (road.moveCarousel && stored) this.moveCarouselTo(stored.getOriginAlbumId);
         this._showCompleteToast();
         return;
-      case AlbumDownloadOutcome.readFailed:
       case AlbumDownloadOutcome.failed:
+        // A transfer says why it failed: the network, or the storage; the refusal text is left
+        // for the server's refusals.
+        this._showErrorToast(
+          failure === 'network'
+            ? DownloadModalCloseReason.networkError
+            : failure === 'storage'
+              ? DownloadModalCloseReason.notEnoughStorage
+              : DownloadModalCloseReason.error,
+        );
+        return;
+      case AlbumDownloadOutcome.readFailed:
       case AlbumDownloadOutcome.notQueued:
         this._showErrorToast(DownloadModalCloseReason.error);
         return;

@@ -9,6 +9,7 @@ import { openAlbumMusic } from '../../controllers/album_music.ts';
 import { AlbumDownloadStatus } from '../../models/album/album_download_status.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
+import type { DownloadFailureCause } from '../../platform/downloader/downloader_port.ts';
 import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { PermissionType } from '../../platform/permissions/permission_type.ts';
@@ -175,9 +176,9 @@ export class AlbumManageActions {
     void list()
       .startAlbumDownload(full, {
         keepsPendingWhileRunning: this.keepsPendingWhileRunning,
-        onOutcome: (outcome, stored) => {
+        onOutcome: (outcome, stored, failure) => {
           if (outcome === AlbumDownloadOutcome.notQueued) idle();
-          this._downloadCallback(outcome, stored);
+          this._downloadCallback(outcome, stored, failure);
         },
       })
       .catch((e) => {
@@ -188,7 +189,11 @@ export class AlbumManageActions {
   }
 
   /** How the album's job ended; the lists were brought up to date before this is called. */
-  _downloadCallback(outcome: AlbumDownloadOutcome, stored?: PublishedAlbum): void {
+  _downloadCallback(
+    outcome: AlbumDownloadOutcome,
+    stored?: PublishedAlbum,
+    failure: DownloadFailureCause | null = null,
+  ): void {
     switch (outcome) {
       case AlbumDownloadOutcome.finished: {
         if (stored) this.moveCarouselTo(stored.getOriginAlbumId);
@@ -198,7 +203,14 @@ export class AlbumManageActions {
       case AlbumDownloadOutcome.readFailed:
       // The files came in but the album cannot be read: it stays a placeholder.
       case AlbumDownloadOutcome.failed:
-        this.warnWhileMounted('unknownError');
+        // A transfer that broke off for the network or the storage says so.
+        this.warnWhileMounted(
+          failure === 'network'
+            ? 'networkError'
+            : failure === 'storage'
+              ? 'downloadDesc2'
+              : 'unknownError',
+        );
         return;
       case AlbumDownloadOutcome.notQueued:
         debugPrint('album download could not be queued');

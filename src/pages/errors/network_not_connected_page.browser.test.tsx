@@ -39,6 +39,9 @@ class CountingConnectivity implements Connectivity {
     this.checks += 1;
     return [this.result];
   }
+  onConnected(): () => void {
+    return () => {};
+  }
 }
 
 /**

@@ -59,6 +59,9 @@ const FollowTab = observer(function FollowTab(props: {
       count={count}
       rowKey={(i) => (entries.length === 0 ? 'empty' : entries[i].id)}
       estimateSize={() => MEMBER_TILE_HEIGHT}
+      // 10 before the first row; 60 after the last once no page follows.
+      startSpace={entries.length === 0 ? 0 : LIST_START_GAP}
+      endSpace={entries.length === 0 || hasMore ? 0 : LIST_END_GAP}
       renderRow={(i) => {
         if (entries.length === 0)
           return (
@@ -87,6 +90,10 @@ const FollowTab = observer(function FollowTab(props: {
     />
   );
 });
+
+/** The gap before the first member row and after the last, when no page follows. */
+const LIST_START_GAP = 10;
+const LIST_END_GAP = 60;
 
 /** One row, following its entry's follow flag. */
 const FollowRow = observer(function FollowRow(props: {

@@ -17,6 +17,7 @@ import {
   RightButtonType,
   UnFollowMemberModalWidget,
 } from '../../widgets/feeds/feed_member_tile_widget.tsx';
+import { refusedChange } from '../../widgets/feeds/refused_change.ts';
 import { TabController } from '../../widgets/layout/layout_widgets.tsx';
 import {
   fetchNextMemberPage,
@@ -172,7 +173,14 @@ export class FeedProfileFollowPageState {
     }
     const wasFollowing = entry.isFollowing;
     entry.setIsFollowing(!wasFollowing);
-    service.addBoardContentFollowQueue(shown.id, own.id, wasFollowing);
+    service.addBoardContentFollowQueue(
+      shown.id,
+      own.id,
+      wasFollowing,
+      refusedChange(() => {
+        if (entry.isFollowing !== wasFollowing) entry.setIsFollowing(wasFollowing);
+      }),
+    );
   }
 
   /** The confirmed unfollow: at once, removing the row on success. */

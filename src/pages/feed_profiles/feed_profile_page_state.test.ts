@@ -212,6 +212,26 @@ describe('following from the page', () => {
     expect(info.follow.followCount).toBe(count - 1);
   });
 
+  it.each([
+    ['fails', { kind: 'code', code: 'permission_denied' } as const],
+    ['answers false', { kind: 'result', value: false } as const],
+  ])('puts the button and the count back with a warning when the follow %s', async (_, fault) => {
+    await community(1);
+    const { state } = await pageOf(writer(602));
+    const info = state.galleryMemberInfo!;
+    const before = [info.follow.isFollowing, info.follow.followCount];
+    stand.server.state.faults.add('community/make_relationship/', fault);
+    vi.useFakeTimers();
+    state.onProfileButton({ openEditor: () => {} });
+    expect([info.follow.isFollowing, info.follow.followCount]).not.toEqual(before);
+    await vi.advanceTimersByTimeAsync(2000);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    expect([info.follow.isFollowing, info.follow.followCount]).toEqual(before);
+    expect(toasts).toEqual([['Your change could not be saved.', AlertType.warning]]);
+    expect(calls('community/make_relationship/')).toHaveLength(1);
+  });
+
   it('changes nothing for a guest', async () => {
     await community(1);
     const { state } = await pageOf(writer(602));
@@ -236,7 +256,7 @@ describe('following from the page', () => {
     expect(sheets[0].map((r) => r.title)).toEqual(['FEED Report', '']);
     expect(sheets[0][1]).toBeInstanceOf(CommunityProfileSheetModel);
     expect(state.galleryMemberInfo!.follow.followingCount).toBe(followings + 1);
-    expect(queue).toHaveBeenCalledWith(602, 501, false);
+    expect(queue).toHaveBeenCalledWith(602, 501, false, expect.any(Function));
     expect(state.showOverlay).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import { UserService } from '../../services/user_service.ts';
 import { AlertType, AlertUtils, MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { debugPrint } from '../../utils/debug_log.ts';
 import type { PaginatedList } from '../../utils/network/paginated_list.ts';
+import { refusedChange } from '../../widgets/feeds/refused_change.ts';
 import type { FocusNode } from '../../widgets/inputs/input_text_widget.tsx';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 import { TabController } from '../../widgets/layout/layout_widgets.tsx';
@@ -315,17 +316,26 @@ export class FeedProfilePageState {
     const own = service?.galleryMember ?? null;
     if (isGuest() || !service || !own) return;
     const wasFollowing = info.follow.isFollowing;
-    runInAction(() => {
-      info.follow.isFollowing = !wasFollowing;
-      const step = wasFollowing ? -1 : 1;
+    /** Moves the follow flag to `following` and the count shown with it by one. */
+    const show = (following: boolean) => {
+      info.follow.isFollowing = following;
+      const step = following ? 1 : -1;
       if (this.isMe) {
         const shown = this.galleryMemberInfo;
         if (shown) shown.follow.followingCount = Math.max(0, shown.follow.followingCount + step);
       } else {
         info.follow.followCount = Math.max(0, info.follow.followCount + step);
       }
-    });
-    service.addBoardContentFollowQueue(info.member.getId, own.id, wasFollowing);
+    };
+    runInAction(() => show(!wasFollowing));
+    service.addBoardContentFollowQueue(
+      info.member.getId,
+      own.id,
+      wasFollowing,
+      refusedChange(() => {
+        if (info.follow.isFollowing !== wasFollowing) show(wasFollowing);
+      }),
+    );
   }
 
   /**

@@ -520,6 +520,10 @@ describe('post actions', () => {
     expect(first.comments).toBe(count);
     expect(toast).toHaveBeenCalledOnce();
     expect(state.showLoading).toBe(false);
+    // What the user typed survives: the bar is back for the same post with its text.
+    expect(state.postActions.commentInputController.text).toBe('hi');
+    expect(state.postActions.showCommentInput).toBe(true);
+    expect(state.postActions.commentPost).toBe(first);
   });
 
   it('takes a reported post out of the keyword list and the boards; an unreported one stays', async () => {
@@ -551,8 +555,8 @@ describe('post actions', () => {
     followRow.onTap?.();
     expect(info.getIsFollowing).toBe(false);
     expect(queue.mock.calls).toEqual([
-      [first.profile.id, 501, false],
-      [first.profile.id, 501, true],
+      [first.profile.id, 501, false, expect.any(Function)],
+      [first.profile.id, 501, true, expect.any(Function)],
     ]);
     expect(state.postActions.showSheetOverlay).toBe(false);
   });

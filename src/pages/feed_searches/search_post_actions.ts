@@ -6,6 +6,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { AlertType, AlertUtils, MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { debugPrint } from '../../utils/debug_log.ts';
+import { refusedChange } from '../../widgets/feeds/refused_change.ts';
 import type { FocusNode } from '../../widgets/inputs/input_text_widget.tsx';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 import { CommunityProfileSheetModel, SheetModel } from '../../widgets/sheets/sheet_widgets.tsx';
@@ -88,13 +89,16 @@ export class SearchPostActions {
     if (this.showCommentInput) this.commentFocusNode.current?.blur();
   }
 
-  /** Sends the bar's text, trimmed, as a comment on the bar's post; blanks send nothing. */
+  /**
+   * Sends the bar's text, trimmed, as a comment on the bar's post; blanks send nothing. The
+   * field is emptied once the comment is written: after a failure the bar comes back for the
+   * same post with the text as it was typed.
+   */
   async onTapRegisterButton(): Promise<void> {
     const text = this.commentInputController.text.trim();
     const post = this.commentPost;
     if (text === '' || !post) return;
     this.commentFocusNode.current?.blur();
-    this.commentInputController.clear();
     this.setShowCommentInput(false);
     this.host.setLoading(true);
     try {
@@ -102,12 +106,14 @@ export class SearchPostActions {
       if (!service) throw new Error('no community');
       await service.writeComment(post.id, text);
       post.setComments(post.comments + 1);
+      this.commentInputController.clear();
+      this.commentPost = null;
     } catch (exception) {
       debugPrint(`writeComment: ${exception}`);
       MivraFolioErrorHandler.handleError({ exception });
+      this.setShowCommentInput(true);
     } finally {
       this.host.setLoading(false);
-      this.commentPost = null;
     }
   }
 
@@ -150,7 +156,14 @@ export class SearchPostActions {
     }
     const wasFollowing = info.getIsFollowing;
     info.getIsFollowing = !wasFollowing;
-    service.addBoardContentFollowQueue(info.member.getId, own.id, wasFollowing);
+    service.addBoardContentFollowQueue(
+      info.member.getId,
+      own.id,
+      wasFollowing,
+      refusedChange(() => {
+        if (info.getIsFollowing !== wasFollowing) info.getIsFollowing = wasFollowing;
+      }),
+    );
   }
 
   /** Reports the post; once reported it leaves the boards and the page's list. */

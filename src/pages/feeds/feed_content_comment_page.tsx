@@ -5,6 +5,7 @@ import { CommentHandler } from '../../models/community/comment_handler.ts';
 import type { CommunityBoardContent } from '../../models/community/community_board_content.ts';
 import type { CommunityMember } from '../../models/community/community_member.ts';
 import { tr, trParams } from '../../platform/i18n/translations.ts';
+import { CommunityService } from '../../services/community_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import type { TextStyle } from '../../theme/text_style.ts';
@@ -51,17 +52,26 @@ type CommentRow =
   | { kind: 'comment'; comment: BoardContentComment; parent: BoardContentComment | null }
   | { kind: 'replies'; comment: BoardContentComment };
 
-/** The post box, then the comments, each followed by its loaded replies and replies button. */
+/** Whether the user blocked the comment's writer since signing in: the comment shows nowhere. */
+function isBlockedWriter(comment: BoardContentComment): boolean {
+  return CommunityService.isRegistered && CommunityService.value.isBlockedMember(comment.member.id);
+}
+
+/**
+ * The post box, then the comments, each followed by its loaded replies and replies button; a
+ * blocked member's comment (with the replies under it) and replies are left out.
+ */
 function commentRows(post: CommunityBoardContent): CommentRow[] {
   const rows: CommentRow[] = [{ kind: 'post' }];
-  const comments = post.commentList;
+  const comments = post.commentList.filter((comment) => !isBlockedWriter(comment));
   if (comments.length === 0) return rows;
   rows.push({ kind: 'divider' });
   for (const comment of comments) {
     rows.push({ kind: 'comment', comment, parent: null });
     if (comment.comments < 1) continue;
-    for (const reply of comment.commentList)
-      rows.push({ kind: 'comment', comment: reply, parent: comment });
+    for (const reply of comment.commentList) {
+      if (!isBlockedWriter(reply)) rows.push({ kind: 'comment', comment: reply, parent: comment });
+    }
     if (viewRepliesText(comment) !== null) rows.push({ kind: 'replies', comment });
   }
   return rows;

@@ -315,8 +315,8 @@ describe('likes, translations and profiles', () => {
     state.reactBoardContent(comment, false);
     expect([comment.like.isLikeOn, comment.like.likes]).toEqual([false, likes]);
     expect(queue.mock.calls).toEqual([
-      [5101, true],
-      [5101, false],
+      [5101, true, expect.any(Function)],
+      [5101, false, expect.any(Function)],
     ]);
   });
 

@@ -9,6 +9,7 @@ import { AlertType, AlertUtils, MivraFolioErrorHandler } from '../../utils/alert
 import { debugPrint } from '../../utils/debug_log.ts';
 import { PaginatedList } from '../../utils/network/paginated_list.ts';
 import { feedPagePorts } from '../../widgets/feeds/feed_page_ports.ts';
+import { refusedChange } from '../../widgets/feeds/refused_change.ts';
 import type { FocusNode } from '../../widgets/inputs/input_text_widget.tsx';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 
@@ -257,7 +258,11 @@ export class FeedContentCommentPageState {
 
   /** Shows the like at once and queues it. */
   reactBoardContent(comment: BoardContentComment, like: boolean): void {
-    this.service.addBoardContentCommentLikeQueue(comment.id, like);
+    this.service.addBoardContentCommentLikeQueue(
+      comment.id,
+      like,
+      refusedChange(() => comment.like.takeBack(like)),
+    );
     runInAction(() => {
       comment.like.setLikeOn(like);
       comment.like.setLikes(comment.like.likes + (like ? 1 : -1));

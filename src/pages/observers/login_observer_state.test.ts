@@ -15,6 +15,7 @@ import { MemoryContainerBackend } from '../../platform/storage/container_backend
 import { KeyValueStore } from '../../platform/storage/key_value_store.ts';
 import { MemoryLegacyPreferences } from '../../platform/storage/legacy_preferences.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
+import { UserService } from '../../services/user_service.ts';
 import { captureLogs } from '../../test/capture_logs.ts';
 import { ApplicationStatus, LoginObserverState } from './login_observer_state.ts';
 
@@ -42,11 +43,26 @@ afterEach(() => {
 
 describe('the start checks', () => {
   it.each([
-    ['not agreed', false, ['wifi'], ApplicationStatus.permissionNotAgreed],
-    ['agreed and online', true, ['mobile'], ApplicationStatus.ok],
-    ['agreed and offline', true, ['none'], ApplicationStatus.networkError],
-  ] as const)('%s gives its status', async (_name, agreed, results, status) => {
+    ['not agreed', false, ['wifi'], ApplicationStatus.permissionNotAgreed, false],
+    ['agreed and online', true, ['mobile'], ApplicationStatus.ok, false],
+    ['agreed and offline', true, ['none'], ApplicationStatus.networkError, false],
+    [
+      'agreed, offline, signed in from the kept sign-in',
+      true,
+      ['none'],
+      ApplicationStatus.ok,
+      true,
+    ],
+    [
+      'not agreed, offline, signed in',
+      false,
+      ['none'],
+      ApplicationStatus.permissionNotAgreed,
+      true,
+    ],
+  ] as const)('%s gives its status', async (_name, agreed, results, status, signedIn) => {
     const state = await start(agreed, new FakeConnectivity([...results]));
+    Get.put(new UserService()).isLoggedIn = signedIn;
     expect(await state.initializeApplication()).toBe(status);
     expect(state.status).toBe(status);
     expect([
@@ -59,7 +75,7 @@ describe('the start checks', () => {
 
   it('does not test the network before the permissions are agreed', async () => {
     const check = vi.fn(async () => ['wifi' as const]);
-    const state = await start(false, { checkConnectivity: check });
+    const state = await start(false, { checkConnectivity: check, onConnected: () => () => {} });
     await state.initializeApplication();
     expect(check).not.toHaveBeenCalled();
   });
@@ -70,6 +86,7 @@ describe('the start checks', () => {
       checkConnectivity: async () => {
         throw new Error('no radio');
       },
+      onConnected: () => () => {},
     });
     expect(await state.initializeApplication()).toBe(ApplicationStatus.networkError);
     expect(logs.lines).toEqual(['initializeApplication :Error: no radio']);

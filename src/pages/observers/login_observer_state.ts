@@ -4,6 +4,7 @@ import { PurchaseController } from '../../controllers/purchase_controller.ts';
 import { ShopController } from '../../controllers/shop_controller.ts';
 import { Get } from '../../platform/get.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
+import { UserService } from '../../services/user_service.ts';
 import { registerAudioController } from '../../start_up.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { NetworkUtils } from '../../utils/network/network_utils.ts';
@@ -29,13 +30,20 @@ export function initializeControllers(): void {
   void UiIHelper.instance;
 }
 
-/** The checks: the controllers, the agreement to the required permissions, then the network. */
+/**
+ * The checks: the controllers, the agreement to the required permissions, then the network,
+ * which a signed-in account (one kept through a start without a network) goes on without.
+ */
 export async function initApplication(): Promise<ApplicationStatus> {
   initializeControllers();
   if (PreferencesService.action.applicationContentsSetting.agreeRequiredPermission !== true) {
     return ApplicationStatus.permissionNotAgreed;
   }
-  return (await NetworkUtils.isConnected()) ? ApplicationStatus.ok : ApplicationStatus.networkError;
+  if (await NetworkUtils.isConnected()) return ApplicationStatus.ok;
+  // Without a network a kept sign-in still opens what is on the device.
+  return UserService.isRegistered && UserService.action.isLoggedIn
+    ? ApplicationStatus.ok
+    : ApplicationStatus.networkError;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AlbumListController } from '../../controllers/album_list_controller.ts';
@@ -62,6 +63,22 @@ export const TabIndexPage = observer(function TabIndexPage(props: TabIndexPagePr
       mounted.current = false;
     };
   }, []);
+  // However the bar comes to the community (a tab, a link, a mission), a signed-in member's
+  // first visit of the lounge is handled.
+  useEffect(
+    () =>
+      reaction(
+        () => BottomBarService.action.bottomBarType,
+        (type) => {
+          if (type === BottomBarType.community && !isGuest() && CommunityService.isRegistered) {
+            CommunityService.value.handleFirstVisitModal();
+          }
+        },
+        // A link may have chosen the community before the shell came up.
+        { fireImmediately: true },
+      ),
+    [],
+  );
   const [keys] = useState(() => TAB_TYPES.map(() => ({ current: null as NavigatorState | null })));
   const [nfc] = useState(() => new NfcEntry(() => mounted.current));
   const onQr = () => latest.current.handleQRCode();
@@ -144,9 +161,6 @@ export function onChanged(index: number): void {
     BottomBarService.action.changeBottomTabIndex(type);
     if (type === BottomBarType.myPage && BannerService.isRegistered) {
       BannerService.action.handleBannerTimer();
-    }
-    if (type === BottomBarType.community && CommunityService.isRegistered) {
-      CommunityService.value.handleFirstVisitModal();
     }
     return;
   }

@@ -128,7 +128,10 @@ describe('the terms gate and the start gate', () => {
     const network = () => document.querySelector('[data-screen="NetworkNotConnectedPage"]');
     await expect.poll(network, SLOW).not.toBeNull();
     let answer: (value: ['none']) => void = () => {};
-    connectivity.use({ checkConnectivity: () => new Promise((r) => (answer = r)) });
+    connectivity.use({
+      checkConnectivity: () => new Promise((r) => (answer = r)),
+      onConnected: () => () => {},
+    });
     await screen.getByRole('button', { name: 'Retry' }).click();
     await expect.element(screen.getByTestId('loading-overlay'), SLOW).toBeVisible();
     expect(network()).not.toBeNull();

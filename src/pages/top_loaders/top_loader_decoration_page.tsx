@@ -250,7 +250,14 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
       if (mounted.current) AlertUtils.showToast(tr('defaultError'), AlertType.warning);
       return;
     }
-    if (file && mounted.current) void openTopLoaderCreatePage(file);
+    if (!mounted.current) return;
+    if (!file) {
+      // The frame has not been measured yet: nothing was captured, and the user is told so.
+      debugPrint('TopLoaderDecorationPage capture: the frame is not laid out yet');
+      AlertUtils.showToast(tr('defaultError'), AlertType.warning);
+      return;
+    }
+    void openTopLoaderCreatePage(file);
   };
 
   const { onGeometry, onTap, onDelete } = useEditableItemActions(controller);

@@ -6,6 +6,8 @@ export type ConnectivityResult =
 
 export interface Connectivity {
   checkConnectivity(): Promise<ConnectivityResult[]>;
+  /** Calls `listener` each time the device gets a connection back; gives the way to stop. */
+  onConnected(listener: () => void): () => void;
 }
 
 interface NetworkInformationLike {
@@ -37,13 +39,34 @@ export class BrowserConnectivity implements Connectivity {
         return ['wifi'];
     }
   }
+
+  onConnected(listener: () => void): () => void {
+    const target = globalThis as unknown as EventTarget;
+    if (typeof target.addEventListener !== 'function') return () => {};
+    target.addEventListener('online', listener);
+    return () => target.removeEventListener('online', listener);
+  }
 }
 
-/** Answers with whatever the test set. */
+/** Answers with whatever the test set; `connect` gives a connection back and says so. */
 export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<() => void>();
+
   constructor(public results: ConnectivityResult[] = ['wifi']) {}
+
   async checkConnectivity(): Promise<ConnectivityResult[]> {
     return [...this.results];
+  }
+
+  onConnected(listener: () => void): () => void {
+    const own = () => listener();
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  connect(results: ConnectivityResult[] = ['wifi']): void {
+    this.results = results;
+    for (const listener of [...this.listeners]) listener();
   }
 }
 

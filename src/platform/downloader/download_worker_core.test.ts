@@ -17,6 +17,8 @@ function controlledBody() {
     stream,
     push: (n: number) => controller.enqueue(new Uint8Array(n).fill(7)),
     end: () => controller.close(),
+    /** The connection breaks off, as the browser's stream of an answer does. */
+    breakOff: () => controller.error(new TypeError('network error')),
   };
 }
 
@@ -76,6 +78,8 @@ describe('DownloadWorkerCore', () => {
   });
 
   const reportsOf = (id: string) => reports.filter((r) => r[0] === id).map((r) => [r[1], r[2]]);
+  /** The cause the last report of a transfer gives, if any. */
+  const causeOf = (id: string) => reports.filter((r) => r[0] === id).at(-1)?.[3] ?? null;
 
   it('streams a file under a temporary name and moves it to its name when complete', async () => {
     const core = make();
@@ -115,6 +119,7 @@ describe('DownloadWorkerCore', () => {
       await vi.advanceTimersByTimeAsync(900);
     }
     expect(reportsOf('stalled').at(-1)).toEqual([DownloadTaskStatus.failed, 0]);
+    expect(causeOf('stalled')).toBe('network');
     expect(reportsOf('slow').at(-1)?.[0]).toBe(DownloadTaskStatus.running);
     bodies.get('slow')!.push(50);
     bodies.get('slow')!.end();
@@ -131,6 +136,8 @@ describe('DownloadWorkerCore', () => {
     core.enqueue(request('m', 'missing'));
     await flush();
     expect(reportsOf('m').at(-1)).toEqual([DownloadTaskStatus.failed, 0]);
+    // An error answer of the server is neither the network's nor the storage's fault.
+    expect(causeOf('m')).toBeNull();
     expect(await folder.exists('album/7/image/missing')).toBe(false);
   });
 
@@ -144,7 +151,31 @@ describe('DownloadWorkerCore', () => {
     bodies.get('q')!.push(50);
     await flush();
     expect(reportsOf('q').at(-1)?.[0]).toBe(DownloadTaskStatus.failed);
+    expect(causeOf('q')).toBe('storage');
     expect(folder.usedBytes()).toBe(0);
+  });
+
+  it('fails a transfer whose connection breaks off, or that finds no network, for the network', async () => {
+    const core = make();
+    await core.start();
+    core.enqueue(request('cut'));
+    await flush();
+    bodies.get('cut')!.push(30);
+    await flush();
+    bodies.get('cut')!.breakOff();
+    await flush();
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    core.enqueue(request('none'));
+    await flush();
+    expect([reportsOf('cut').at(-1), causeOf('cut')]).toEqual([
+      [DownloadTaskStatus.failed, 30],
+      'network',
+    ]);
+    expect([reportsOf('none').at(-1), causeOf('none')]).toEqual([
+      [DownloadTaskStatus.failed, 0],
+      'network',
+    ]);
+    expect(await folder.list(partialFolder)).toEqual([]);
   });
 
   it('fails a body that ends short of its stated length', async () => {
@@ -156,6 +187,7 @@ describe('DownloadWorkerCore', () => {
     bodies.get('s')!.end();
     await flush();
     expect(reportsOf('s').at(-1)?.[0]).toBe(DownloadTaskStatus.failed);
+    expect(causeOf('s')).toBe('network');
     expect(await folder.exists('album/7/image/s')).toBe(false);
   });
 

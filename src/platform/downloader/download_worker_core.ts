@@ -2,7 +2,7 @@ import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts
 import type { DocumentsFolder } from '../files/documents_folder.ts';
 import { joinPath } from '../files/file_path.ts';
 import type { DownloadRequest } from './background_downloader.ts';
-import type { DownloaderReport } from './downloader_port.ts';
+import type { DownloaderReport, DownloadFailureCause } from './downloader_port.ts';
 
 /** Without a byte for this long a transfer fails. */
 export const defaultIdleTimeoutMs = 15_000;
@@ -19,6 +19,9 @@ class IdleTimeout extends Error {
 }
 
 class Removed extends Error {}
+
+/** An answer whose body ended before its stated length: the connection broke off. */
+class ShortBody extends Error {}
 
 /**
  * Whether the stated length counts the bytes the body gives. With a content encoding it counts
@@ -116,8 +119,13 @@ export class DownloadWorkerCore {
     this.maxParallel = options.maxParallel ?? defaultMaxParallel;
   }
 
-  private report(taskId: string, status: DownloadTaskStatus, progress: number): void {
-    this.options.report([taskId, status, progress]);
+  private report(
+    taskId: string,
+    status: DownloadTaskStatus,
+    progress: number,
+    cause: DownloadFailureCause | null = null,
+  ): void {
+    this.options.report(cause ? [taskId, status, progress, cause] : [taskId, status, progress]);
   }
 
   /**
@@ -236,7 +244,8 @@ export class DownloadWorkerCore {
       await copyCounting(response.body, target, abort.signal, counted);
       if (abort.signal.aborted) throw abort.signal.reason;
       clearTimeout(timer);
-      if (checkLength && received !== total) throw new Error(`Short body: ${received} of ${total}`);
+      if (checkLength && received !== total)
+        throw new ShortBody(`Short body: ${received} of ${total}`);
       release();
       // The target folder must still stand: a folder deleted meanwhile (the download was called
       // off) is not brought back by a late file.
@@ -247,7 +256,7 @@ export class DownloadWorkerCore {
       this.transfers.delete(request.taskId);
       transfer.progress = 100;
       this.report(request.taskId, DownloadTaskStatus.complete, 100);
-    } catch (_e) {
+    } catch (e) {
       clearTimeout(timer);
       // A stream still open (the fetch failed first) is dropped before its file goes.
       await opening?.then((w) => w.abort()).catch(() => {});
@@ -255,7 +264,26 @@ export class DownloadWorkerCore {
       const removed = abort.signal.reason instanceof Removed || !this.transfers.has(request.taskId);
       if (removed) return;
       this.transfers.delete(request.taskId);
-      this.report(request.taskId, DownloadTaskStatus.failed, transfer.progress);
+      this.report(
+        request.taskId,
+        DownloadTaskStatus.failed,
+        transfer.progress,
+        failureCause(e, abort.signal.reason),
+      );
     }
   }
+}
+
+/**
+ * Why a transfer failed: the storage when a write or the move found it full; the network when
+ * the fetch or the answer's stream broke off, stalled or came short; nothing for an error
+ * answer of the server or anything else.
+ */
+export function failureCause(error: unknown, abortReason?: unknown): DownloadFailureCause | null {
+  if (error instanceof DOMException && error.name === 'QuotaExceededError') return 'storage';
+  if (error instanceof IdleTimeout || abortReason instanceof IdleTimeout) return 'network';
+  if (error instanceof ShortBody) return 'network';
+  // fetch and the stream of its answer fail with a TypeError when the connection breaks.
+  if (error instanceof TypeError) return 'network';
+  return null;
 }

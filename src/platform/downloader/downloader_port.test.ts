@@ -32,10 +32,18 @@ describe('bindDownloaderPort', () => {
   it('passes each valid report on with its status, task id and progress', async () => {
     const onReport = vi.fn();
     unbind = bindDownloaderPort(onReport);
-    await deliver(onReport, ['t1', 3, 100], ['t2', 2, 40]);
-    expect(onReport.mock.calls.slice(0, 2)).toEqual([
-      [DownloadTaskStatus.complete, 't1', 100],
-      [DownloadTaskStatus.running, 't2', 40],
+    await deliver(
+      onReport,
+      ['t1', 3, 100],
+      ['t2', 2, 40],
+      ['t3', 4, 30, 'network'],
+      ['t4', 4, 0, 'storage'],
+    );
+    expect(onReport.mock.calls.slice(0, 4)).toEqual([
+      [DownloadTaskStatus.complete, 't1', 100, null],
+      [DownloadTaskStatus.running, 't2', 40, null],
+      [DownloadTaskStatus.failed, 't3', 30, 'network'],
+      [DownloadTaskStatus.failed, 't4', 0, 'storage'],
     ]);
   });
 
@@ -52,6 +60,8 @@ describe('bindDownloaderPort', () => {
       ['t', '3', 100],
       ['t', 3.5, 100],
       ['t', 3, 100, 'extra'],
+      ['t', 4, 0, null],
+      ['t', 4, 0, 'network', 'more'],
       ['t', 9, 0],
       ['t', -1, 0],
     );

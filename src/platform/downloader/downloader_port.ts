@@ -4,8 +4,17 @@ import { debugPrint } from '../../utils/debug_log.ts';
 /** The channel on which the downloader reports every change of a transfer. */
 export const downloaderPortName = 'downloader_send_port';
 
-/** One report: task id, status number, progress percent. */
-export type DownloaderReport = [taskId: string, status: number, progress: number];
+/** Why a transfer failed, where the downloader can tell: the network, or the device's storage. */
+export type DownloadFailureCause = 'network' | 'storage';
+
+/** One report: task id, status number, progress percent, and for a failure its cause. */
+export type DownloaderReport =
+  | [taskId: string, status: number, progress: number]
+  | [taskId: string, status: number, progress: number, cause: DownloadFailureCause];
+
+function isFailureCause(value: unknown): value is DownloadFailureCause {
+  return value === 'network' || value === 'storage';
+}
 
 /** The downloader's status for its number; any other number is an error. */
 export function getDownloadTaskStatus(value: number): DownloadTaskStatus {
@@ -15,11 +24,12 @@ export function getDownloadTaskStatus(value: number): DownloadTaskStatus {
 
 /** The report in a message, or null when the message is not shaped like one. */
 export function parseDownloaderReport(data: unknown): DownloaderReport | null {
-  if (!Array.isArray(data) || data.length !== 3) return null;
-  const [taskId, status, progress] = data;
+  if (!Array.isArray(data) || (data.length !== 3 && data.length !== 4)) return null;
+  const [taskId, status, progress, cause] = data;
   if (typeof taskId !== 'string' || taskId === '') return null;
   if (!Number.isInteger(status) || !Number.isInteger(progress)) return null;
-  return [taskId, status, progress];
+  if (data.length === 3) return [taskId, status, progress];
+  return isFailureCause(cause) ? [taskId, status, progress, cause] : null;
 }
 
 let unbindCurrent: (() => void) | null = null;
@@ -31,14 +41,19 @@ let unbindCurrent: (() => void) | null = null;
  * unbinds.
  */
 export function bindDownloaderPort(
-  onReport: (status: DownloadTaskStatus, taskId: string, progress: number) => void,
+  onReport: (
+    status: DownloadTaskStatus,
+    taskId: string,
+    progress: number,
+    cause: DownloadFailureCause | null,
+  ) => void,
 ): () => void {
   unbindCurrent?.();
   const channel = new BroadcastChannel(downloaderPortName);
   channel.onmessage = (event: MessageEvent) => {
     const report = parseDownloaderReport(event.data);
     if (!report) return;
-    const [taskId, number, progress] = report;
+    const [taskId, number, progress, cause = null] = report;
     let status: DownloadTaskStatus;
     try {
       status = getDownloadTaskStatus(number);
@@ -46,7 +61,7 @@ export function bindDownloaderPort(
       debugPrint((e as Error).message);
       return;
     }
-    onReport(status, taskId, progress);
+    onReport(status, taskId, progress, cause);
   };
   const unbind = () => {
     channel.onmessage = null;

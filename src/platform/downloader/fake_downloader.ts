@@ -2,9 +2,15 @@ import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts
 import type { DocumentsFolder } from '../files/documents_folder.ts';
 import { joinPath } from '../files/file_path.ts';
 import type { BackgroundDownloader, DownloadRequest } from './background_downloader.ts';
+import type { DownloadFailureCause } from './downloader_port.ts';
 import { checkDownloadRequest } from './worker_protocol.ts';
 
-type Listener = (status: DownloadTaskStatus, taskId: string, progress: number) => void;
+type Listener = (
+  status: DownloadTaskStatus,
+  taskId: string,
+  progress: number,
+  cause: DownloadFailureCause | null,
+) => void;
 
 /**
  * A downloader for node tests: it keeps what it is given and reports only when the test says
@@ -54,8 +60,13 @@ export class FakeDownloader implements BackgroundDownloader {
     return () => this.listeners.delete(listener);
   }
 
-  report(taskId: string, status: DownloadTaskStatus, progress = 0): void {
-    for (const listener of this.listeners) listener(status, taskId, progress);
+  report(
+    taskId: string,
+    status: DownloadTaskStatus,
+    progress = 0,
+    cause: DownloadFailureCause | null = null,
+  ): void {
+    for (const listener of this.listeners) listener(status, taskId, progress, cause);
   }
 
   /** The enqueued request of a file name (the first one). */
@@ -88,11 +99,14 @@ export class FakeDownloader implements BackgroundDownloader {
     this.report(taskId, DownloadTaskStatus.complete, 100);
   }
 
-  /** Fails a transfer as a file the server does not have does. A removed or ended one does nothing. */
-  fail(taskId: string): void {
+  /**
+   * Fails a transfer as a file the server does not have does, or, with a cause, as a broken
+   * connection or a full storage does. A removed or ended one does nothing.
+   */
+  fail(taskId: string, cause: DownloadFailureCause | null = null): void {
     if (!this.isOpen(taskId)) return;
     this.ended.add(taskId);
-    this.report(taskId, DownloadTaskStatus.failed, 0);
+    this.report(taskId, DownloadTaskStatus.failed, 0, cause);
   }
 
   /** Completes every enqueued transfer in order. */

@@ -55,6 +55,8 @@ export interface DocumentsFolder {
   size(path: string): Promise<number>;
   /** Asks the platform to keep the folder when storage runs low; the answer is whether it will. */
   requestPersistence(): Promise<boolean>;
+  /** The bytes that can still be written, or null when the platform does not tell. */
+  freeBytes(): Promise<number | null>;
 }
 
 /** A sink as a writable stream. */

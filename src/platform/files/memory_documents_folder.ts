@@ -202,6 +202,11 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
     return this.fileAt(path).bytes.length;
   }
 
+  async freeBytes(): Promise<number | null> {
+    const quota = this.options.quotaBytes;
+    return quota === undefined ? null : Math.max(0, quota - this.usedBytes());
+  }
+
   async requestPersistence(): Promise<boolean> {
     this.persisted = true;
     return true;

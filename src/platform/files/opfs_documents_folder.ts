@@ -263,6 +263,16 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     return (await this.readBlob(path)).size;
   }
 
+  async freeBytes(): Promise<number | null> {
+    try {
+      const { quota, usage } = await this.storage.estimate();
+      if (quota === undefined || usage === undefined) return null;
+      return Math.max(0, quota - usage);
+    } catch {
+      return null;
+    }
+  }
+
   async requestPersistence(): Promise<boolean> {
     try {
       if (await this.storage.persisted()) return true;

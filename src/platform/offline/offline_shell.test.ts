@@ -33,6 +33,9 @@ describe('the files kept for offline use', () => {
     ['/apis/v1/user/profile/me/', true],
     ['/media/clip.mp4', true],
     ['/auth/apple_callback.html', true],
+    ['/privacy', true],
+    ['/terms-of-services', true],
+    ['/terms', false],
   ])('a navigation to %s is %s a server path', (path, server) => {
     expect(NOT_THE_SHELL.some((r) => r.test(path))).toBe(server);
   });

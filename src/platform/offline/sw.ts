@@ -1,8 +1,8 @@
 /**
  * The app's service worker. It keeps the shell (the index, the entry script and style sheet,
- * the icons and pictures) from the build's list, and every other file whose name carries a
- * content hash (page chunks, text tables, font sheets and fonts) at its first use, so that the
- * app opens without a network. Server answers and media never pass through a cache here: the
+ * the app icons) from the build's list, every other file whose name carries a content hash
+ * (page chunks, text tables, font sheets and fonts) and every picture of the app at its first
+ * use, so that the app opens without a network. Server answers and media never pass through a cache here: the
  * albums live in the app's own files.
  *
  * A new version installs beside the running one and takes over when no page of the old one is
@@ -16,8 +16,8 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { NavigationRoute, Route, Router } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
-import { HASHED_ASSET, NOT_THE_SHELL } from './offline_paths.ts';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { HASHED_ASSET, NOT_THE_SHELL, PICTURE } from './offline_paths.ts';
 
 declare const self: {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
@@ -46,6 +46,18 @@ router.registerRoute(
       // A hashed file never changes. A file kept at the page's word was fetched by the worker
       // without the page's Origin header, so a "Vary: Origin" answer must still match it.
       matchOptions: { ignoreVary: true },
+    }),
+  ),
+);
+
+// The app's pictures and icons keep their names from build to build: each is kept at its first
+// use and shown from the cache at once, while a newer copy is fetched for the next time.
+router.registerRoute(
+  new Route(
+    ({ url }: { url: URL }) => url.origin === self.location.origin && PICTURE.test(url.pathname),
+    new StaleWhileRevalidate({
+      cacheName: 'mivrafolio-pictures',
+      plugins: [new ExpirationPlugin({ maxEntries: 600, purgeOnQuotaError: true })],
     }),
   ),
 );

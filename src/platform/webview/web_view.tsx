@@ -1,46 +1,56 @@
 import type { ReactNode } from 'react';
+import { ApiConfig } from '../../utils/network/api_config.ts';
 import type { Facility } from '../facility.ts';
 
 /**
  * The maker's policy site, a build setting (VITE_POLICY_ORIGIN): the only site the in-app web
- * view shows. Its pages are https pages of that host.
+ * view shows, its https pages. Without the setting the policy pages are the server's own, at
+ * the API's origin (the stand-in serves them).
  */
-const DEFAULT_POLICY_ORIGIN = 'https://policy.mivrafolio.example';
-
-let policyOrigin: string = (() => {
+let policyOrigin: string | null = (() => {
   const fromBuild = import.meta.env?.VITE_POLICY_ORIGIN as string | undefined;
-  return (fromBuild || DEFAULT_POLICY_ORIGIN).replace(/\/+$/, '');
+  return fromBuild ? fromBuild.replace(/\/+$/, '') : null;
 })();
 
 export const PolicySite = {
   get origin(): string {
-    return policyOrigin;
+    return policyOrigin ?? ApiConfig.origin;
   },
-  /** Points the web view at another policy site (tests, a staging build). */
-  setOrigin(origin: string): void {
-    policyOrigin = origin.replace(/\/+$/, '');
+  /** Whether the pages are the API server's own (no policy site is set). */
+  get isServerOwn(): boolean {
+    return policyOrigin === null;
+  },
+  /** Points the web view at another policy site (tests, a staging build); null: the server's. */
+  setOrigin(origin: string | null): void {
+    policyOrigin = origin === null ? null : origin.replace(/\/+$/, '');
   },
   /** The address of a page of the site ("/privacy"). */
   address(path: string): string {
-    return `${policyOrigin}${path.startsWith('/') ? path : `/${path}`}`;
+    return `${PolicySite.origin}${path.startsWith('/') ? path : `/${path}`}`;
   },
 };
 
 /**
  * Whether the web view may show an address: https, on the policy site's host, and never the
- * app's own origin (whose pages could reach the app's storage).
+ * app's own origin (whose pages could reach the app's storage). The server's own pages, where
+ * no policy site is set, are shown from the API's origin as it is (plain http on a computer, the
+ * app's origin when one server serves both): the frame's sandbox gives them an origin of their
+ * own, away from the app's storage.
  */
 export function isWebViewAddress(url: string, appOrigin = globalThis.location?.origin): boolean {
   let parsed: URL;
   let site: URL;
   try {
     parsed = new URL(url);
-    site = new URL(policyOrigin);
+    site = new URL(PolicySite.origin);
   } catch {
     return false;
   }
-  if (parsed.protocol !== 'https:' || site.protocol !== 'https:') return false;
   if (parsed.username !== '' || parsed.password !== '') return false;
+  if (PolicySite.isServerOwn) {
+    return /^https?:$/.test(parsed.protocol) && parsed.origin === site.origin;
+  }
+  if (parsed.protocol !== 'https:' || site.protocol !== 'https:') return false;
   if (parsed.host !== site.host) return false;
   return parsed.origin !== appOrigin;
 }

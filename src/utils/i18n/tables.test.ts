@@ -46,7 +46,7 @@ const COUNTS: Record<
   point: [74, 75, 74, 74, 74, 74],
   vote: [38, 38, 38, 38, 38, 38],
   feed: [70, 69, 70, 70, 70, 70],
-  community: [34, 34, 34, 34, 34, 34],
+  community: [35, 35, 35, 35, 35, 35],
   a20230717: [null, null, null, null, null, 3],
   a20230721: [2, 2, 2, 2, 2, 2],
   a20230803: [19, 19, 19, 20, 20, 20],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 939,
-  ko_KR: 939,
-  ja_JP: 937,
-  es_ES: 938,
-  zh_Hans_CN: 935,
-  ar_SA: 938,
+  en_US: 940,
+  ko_KR: 940,
+  ja_JP: 938,
+  es_ES: 939,
+  zh_Hans_CN: 936,
+  ar_SA: 939,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 921 different keys together', () => {
+  it('holds 942 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(941);
+    expect(all.size).toBe(942);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

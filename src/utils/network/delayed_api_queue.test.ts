@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../test/capture_logs.ts';
-import { DelayedApiQueue } from './delayed_api_queue.ts';
+import { DelayedApiQueue, QueuedCallDropped } from './delayed_api_queue.ts';
 
 /** Records when each call ran (fake milliseconds since the test began). */
 function recorder() {
@@ -161,5 +161,99 @@ describe('DelayedApiQueue', () => {
     q.clear();
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent.settled).toBe(true);
+  });
+
+  it.each([
+    ['on then off cancels both', true, false, []],
+    ['on then on keeps one call', true, true, ['first']],
+    ['off then off keeps one call', false, false, ['first']],
+  ])('two changes of one target within the delay: %s', async (_, a, b, sent) => {
+    const queue = new DelayedApiQueue(DelayedApiQueue.relationshipDelay);
+    const { calls, call } = recorder();
+    const first = track(queue.add('follow:7', call('first', true), { value: a }));
+    await vi.advanceTimersByTimeAsync(500);
+    const second = track(queue.add('follow:7', call('second', true), { value: b }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.map((c) => c.name)).toEqual(sent);
+    // A change that shares the waiting call hears how that call went.
+    expect(second.settled).toBe(sent.length > 0);
+    expect(first.settled).toBe(sent.length > 0);
+  });
+
+  it('a change the same way as a call already taken from the waiting list shares that call', async () => {
+    const queue = new DelayedApiQueue(1000);
+    const { calls, call } = recorder();
+    const first = queue.add('follow:7', call('first', true), { value: true });
+    await vi.advanceTimersByTimeAsync(1500);
+    const second = queue.add('follow:7', call('second', true), { value: true });
+    expect(second).toBe(first);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.map((c) => c.name)).toEqual(['first']);
+  });
+
+  it('drop takes back the waiting and the taken calls of a key, and leaves other keys alone', async () => {
+    const queue = new DelayedApiQueue(1000);
+    const { calls, call } = recorder();
+    const taken = track(queue.add('follow:7', call('follow 7', true), { value: true }));
+    await vi.advanceTimersByTimeAsync(1200);
+    const other = track(queue.add('follow:8', call('follow 8', true), { value: true }));
+    await queue.drop('follow:7');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.map((c) => c.name)).toEqual(['follow 8']);
+    expect(taken.error).toBeInstanceOf(QueuedCallDropped);
+    expect(other).toEqual({ settled: true, value: true });
+  });
+
+  it('drop waits for a call of the key already on its way', async () => {
+    const queue = new DelayedApiQueue(1000);
+    const { calls, call } = recorder();
+    const sent = track(queue.add('follow:7', call('follow', true, 800), { value: true }));
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(calls.map((c) => c.name)).toEqual(['follow']);
+    let dropped = false;
+    void queue.drop('follow:7').then(() => {
+      dropped = true;
+    });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(dropped).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(dropped).toBe(true);
+    expect(sent).toEqual({ settled: true, value: true });
+  });
+
+  it('flush sends every waiting call at once, in order, and completes when the last is done', async () => {
+    const queue = new DelayedApiQueue(DelayedApiQueue.likeDelay);
+    const { calls, call } = recorder();
+    queue.add('post:1', call('like 1', true), { value: true });
+    await vi.advanceTimersByTimeAsync(3500);
+    queue.add('post:2', call('like 2', true, 100), { value: true });
+    let flushed = false;
+    void queue.flush().then(() => {
+      flushed = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([
+      { name: 'like 1', at: 3500 },
+      { name: 'like 2', at: 3500 },
+    ]);
+    expect(flushed).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(flushed).toBe(true);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('skip settles the waiting calls of a key without sending them', async () => {
+    const queue = new DelayedApiQueue(1000);
+    const { calls, call } = recorder();
+    queue.add('post:1', call('like', false, 500), { value: true });
+    await vi.advanceTimersByTimeAsync(1500);
+    const undo = track(queue.add('post:1', call('unlike', true), { value: false }));
+    const other = track(queue.add('post:2', call('like 2', true), { value: true }));
+    queue.skip('post:1', true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.map((c) => c.name)).toEqual(['like', 'like 2']);
+    expect(undo).toEqual({ settled: true, value: true });
+    expect(other).toEqual({ settled: true, value: true });
   });
 });

@@ -126,10 +126,11 @@ describe('PaginatedList', () => {
     },
   );
 
-  it('keeps pages 1 and 2 when page 3 fails, and ends the list', async () => {
+  it('keeps pages 1 and 2 and the next page when page 3 fails, and asks for it again', async () => {
     signedIn(tokenPair(7).access_token);
     const list = await firstPage('test/paged/numbers/');
     await list.fetchNextPage();
+    const third = list.next;
     stand.server.state.faults.add('test/paged/numbers/', {
       kind: 'status',
       status: 500,
@@ -142,12 +143,12 @@ describe('PaginatedList', () => {
     expect(failure).toBeInstanceOf(ResponseFailureException);
     expect((failure as ResponseFailureException).code).toBe('internal_server_error');
     expect(ids(list)).toEqual([1, 2, 3, 4]);
-    expect(list.next).toBeNull();
+    expect(list.next).toBe(third);
 
-    const sent = requests().length;
-    expect(await list.fetchNextPage()).toEqual([]);
-    expect(await list.fetchNextPage()).toEqual([]);
-    expect(requests()).toHaveLength(sent);
+    expect((await list.fetchNextPage()).map((r) => r.id)).toEqual([5, 6]);
+    expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(list.next).toBeNull();
+    expect(requests().map((r) => r.query.page)).toEqual(['2', '3', '3']);
   });
 
   it('ends the list on an answer without its record array', async () => {
@@ -259,24 +260,114 @@ describe('PaginatedList', () => {
     });
   });
 
-  it('fetches a public next URL without a token', async () => {
-    Get.put(new UserService());
-    const list = PaginatedList.fromFirstPage(
-      SampleItem.jsonType,
-      {
-        item_list: [],
-        pagination: {
-          next: `${stand.server.origin}/apis/v1/test/paged/public/numbers/?page=2`,
-          count: 6,
+  it.each([
+    // whether the first page was public, the next page, its result key, the ids a guest gets
+    [true, 'test/paged/public/numbers/?page=2', 'item_list', [3, 4]],
+    // A public list's next URL need not name itself public.
+    [true, 'community/list_member/?gallery_id=2&size=1&page=2', 'member_list', [700]],
+    [false, 'test/paged/public/numbers/?page=2', 'item_list', null],
+  ])(
+    'a guest fetches a next page: first page public %s, next %s',
+    async (isPublic, path, key, got) => {
+      Get.put(new UserService());
+      const list = PaginatedList.fromFirstPage(
+        SampleItem.jsonType,
+        {
+          [key]: [],
+          pagination: { next: `${stand.server.origin}/apis/v1/${path}`, count: 6 },
         },
-      },
-      { resultKey: 'item_list' },
-    );
-    expect((await list.fetchNextPage()).map((r) => r.id)).toEqual([3, 4]);
-    expect(list.isPublic).toBe(true);
-    const sent = requests()[0];
-    expect(sent.headers.authorization).toBeUndefined();
-    expect(sent.headers['device-id']).toBe('PAGED.TEST');
+        { resultKey: key, isPublic },
+      );
+      const page = await list.fetchNextPage().catch(() => null);
+      expect(page?.map((r) => r.id) ?? null).toEqual(got);
+      if (got === null) {
+        // An identified list never goes out without its token.
+        expect(requests()).toEqual([]);
+        return;
+      }
+      const sent = requests()[0];
+      expect(sent.headers.authorization).toBeUndefined();
+      expect(sent.headers['device-id']).toBe('PAGED.TEST');
+    },
+  );
+
+  describe('after records left the list', () => {
+    /** A server list of ids paged by number, `size` a page, from which ids can be removed. */
+    function serverList(all: number[], size: number) {
+      const held = [...all];
+      const asked: number[] = [];
+      const fetch = vi.fn(async (url: string) => {
+        const page = Number(new URL(url).searchParams.get('page') ?? '1');
+        asked.push(page);
+        const slice = held.slice((page - 1) * size, page * size);
+        const next =
+          page * size < held.length
+            ? `${stand.server.origin}/apis/v1/items/?page=${page + 1}`
+            : null;
+        return new Response(
+          JSON.stringify({
+            result: true,
+            code: '',
+            message: '',
+            external_data: null,
+            item_list: slice.map((id) => ({ id, name: `item ${id}` })),
+            pagination: { next, count: held.length },
+          }),
+          { status: 200, headers: { 'content-type': 'application/json' } },
+        );
+      });
+      const firstPage = async () => {
+        const answer = await (await fetch(`${stand.server.origin}/apis/v1/items/?page=1`)).json();
+        asked.length = 0;
+        return PaginatedList.fromFirstPage(SampleItem.jsonType, answer, { resultKey: 'item_list' });
+      };
+      const remove = (id: number) => held.splice(held.indexOf(id), 1);
+      return { fetch, firstPage, remove, asked };
+    }
+
+    /** Fetches pages until the list ends. */
+    async function walk(list: PaginatedList<SampleItem>) {
+      while (list.next !== null) await list.fetchNextPage();
+    }
+
+    it.each([
+      // removed ids (each gone from the server too), the pages asked for
+      // The first asked is page 2, before the removals.
+      [[2], [2, 2, 3]],
+      [
+        [1, 2, 3],
+        [2, 2],
+      ],
+      [
+        [1, 2, 3, 4],
+        [2, 1, 2],
+      ],
+      [[], [2, 3]],
+    ])('removing %j still reaches every other record', async (removed, pages) => {
+      signedIn(tokenPair(7).access_token);
+      const server = serverList([1, 2, 3, 4, 5, 6, 7, 8, 9], 3);
+      setFetchForTests(server.fetch);
+      const list = await server.firstPage();
+      await list.fetchNextPage();
+      expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6]);
+      for (const id of removed) {
+        list.removeWhere((r) => r.id === id);
+        server.remove(id);
+      }
+      await walk(list);
+      expect(ids(list)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9].filter((id) => !removed.includes(id)));
+      expect(server.asked).toEqual(pages);
+    });
+
+    it('leaves out what the list is told not to keep', async () => {
+      signedIn(tokenPair(7).access_token);
+      const server = serverList([1, 2, 3, 4, 5, 6], 3);
+      setFetchForTests(server.fetch);
+      const list = await server.firstPage();
+      list.keep = (r) => r.id % 2 === 1;
+      await walk(list);
+      expect(ids(list)).toEqual([1, 2, 3, 5]);
+    });
   });
 
   it('sends the album-card body by POST with every page', async () => {

@@ -1,4 +1,11 @@
-import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
+import {
+  action,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  observe,
+  runInAction,
+} from 'mobx';
 import { FromJson, type FromJsonType } from '../../models/common/from_json.ts';
 import type { JsonMap } from '../../models/common/json.ts';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
@@ -17,6 +24,8 @@ export type PageMapper<T, C> = (
 export interface PaginatedListOptions {
   /** Whether records whose id is already listed are skipped; true unless told otherwise. */
   checkDuplicated?: boolean;
+  /** The first page went out without a token while nobody was signed in; so do the others. */
+  isPublic?: boolean;
 }
 
 export interface FirstPageOptions<T, C> extends PaginatedListOptions {
@@ -31,6 +40,9 @@ export interface FirstPageOptions<T, C> extends PaginatedListOptions {
   collectionRequestType?: C;
   getFavorites?: boolean;
 }
+
+/** A test of one record (written as a method, so a list of a narrower type still fits). */
+type RecordFilter<T> = { test(record: T): boolean }['test'];
 
 function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -82,9 +94,16 @@ export class PaginatedList<T extends FromJson, C = unknown> {
   getFavorites: boolean | null = null;
   body: JsonMap = {};
   checkDuplicated: boolean;
-  isPublic = false;
+  /** Whether further pages may go out without a token, as the first page did. */
+  isPublic: boolean;
+  /** Records a page brings that fail this are left out (the posts of a member just blocked). */
+  keep: RecordFilter<T> | null = null;
 
   private inFlight: Promise<T[]> | null = null;
+  /** How many records left the list since its last page came: the server's pages moved up. */
+  private removedSincePage = 0;
+  /** The most records one page brought. */
+  private pageSize = 0;
 
   constructor(
     readonly type: FromJsonType<T>,
@@ -97,6 +116,13 @@ export class PaginatedList<T extends FromJson, C = unknown> {
     this.method = method;
     this.resultKey = resultKey;
     this.checkDuplicated = options.checkDuplicated ?? true;
+    this.isPublic = options.isPublic ?? false;
+    this.pageSize = items.length;
+    observe(this.items, (change) => {
+      if (change.type !== 'splice') return;
+      const removed = change.removedCount - change.addedCount;
+      if (removed > 0) this.removedSincePage += removed;
+    });
     makeObservable<this, 'applyPagination'>(this, {
       next: observable,
       count: observable,
@@ -112,6 +138,7 @@ export class PaginatedList<T extends FromJson, C = unknown> {
   ): PaginatedList<T, C> {
     const list = new PaginatedList<T, C>(type, [], options.method ?? 'GET', options.resultKey, {
       checkDuplicated: options.checkDuplicated,
+      isPublic: options.isPublic,
     });
     if (options.body) list.body = options.body;
     if (options.mapper) list.mapper = options.mapper;
@@ -126,13 +153,20 @@ export class PaginatedList<T extends FromJson, C = unknown> {
       list.next = pagination.next;
       if (options.readCount) list.count = pagination.count;
     });
+    list.pageSize = records.length;
     return list;
   }
 
   /**
    * Fetches the next page, appends its new records and returns all records of that page.
    * Nothing is sent when there is no next page, and a call made while a page is being
-   * fetched shares that fetch. A failure ends the list and reaches the caller.
+   * fetched shares that fetch. When the server fails to answer, the list keeps its next page,
+   * so that the next call asks again; an answer that is no page ends the list. Either failure
+   * reaches the caller.
+   *
+   * After records left the list (a removal, a block), the server's later pages start that many
+   * records earlier: the list first asks again for the page that now holds the moved records,
+   * so none is skipped, and the duplicate check drops the ones it already holds.
    */
   fetchNextPage(): Promise<T[]> {
     if (this.inFlight) return this.inFlight;
@@ -153,12 +187,32 @@ export class PaginatedList<T extends FromJson, C = unknown> {
   }
 
   private async fetch(): Promise<T[]> {
+    const moved = this.movedPageUrl();
+    if (moved !== null) {
+      const before = this.items.length;
+      const records = await this.fetchPage(moved);
+      // The records the moved page holds were all listed: the next page proper follows.
+      if (this.items.length > before || this.next === null) return records;
+    }
+    return await this.fetchPage(this.next ?? '');
+  }
+
+  /** One page at `url`: its answer's next page and count, and its records appended. */
+  private async fetchPage(url: string): Promise<T[]> {
+    let answer: JsonMap;
     try {
-      const request = await this.getAPIRequest();
-      const answer = await request.send();
+      const request = await this.getAPIRequest(url);
+      answer = await request.send();
+    } catch (e) {
+      debugPrint(String(e));
+      throw e;
+    }
+    try {
       this.setNextPageURLAndCount(answer);
       const records = this.getResultListJson(answer);
+      this.pageSize = Math.max(this.pageSize, records.length);
       this.addResultList(records);
+      this.removedSincePage = 0;
       return records;
     } catch (e) {
       debugPrint(String(e));
@@ -167,11 +221,31 @@ export class PaginatedList<T extends FromJson, C = unknown> {
     }
   }
 
-  /** The request for `next`: absolute, identified, public when the URL says so. */
-  async getAPIRequest(): Promise<CommonAPIRequest> {
-    const next = this.next ?? '';
-    this.isPublic = next.includes('public');
-    const builder = new APIRequestBuilder(next, this.method).withoutBaseUrl().withIdentification();
+  /**
+   * The earlier page that holds the records moved up by removals, or none: when nothing left
+   * the list, when repeats are kept (the moved page would bring them twice) or when the next
+   * page is not asked for by its number.
+   */
+  private movedPageUrl(): string | null {
+    const removed = this.removedSincePage;
+    if (removed <= 0 || !this.checkDuplicated || this.next === null) return null;
+    let url: URL;
+    try {
+      url = new URL(this.next);
+    } catch {
+      return null;
+    }
+    const page = Number(url.searchParams.get('page'));
+    if (!Number.isInteger(page) || page <= 1) return null;
+    const size = Number(url.searchParams.get('size')) || this.pageSize;
+    const back = Math.ceil(removed / Math.max(size, 1));
+    url.searchParams.set('page', String(Math.max(1, page - back)));
+    return url.href;
+  }
+
+  /** The request for a page URL (`next` unless given): absolute, identified, public as the list. */
+  async getAPIRequest(url: string = this.next ?? ''): Promise<CommonAPIRequest> {
+    const builder = new APIRequestBuilder(url, this.method).withoutBaseUrl().withIdentification();
     if (this.isPublic) builder.withPublicUrl();
     builder.withBodyData(this.body);
     return await builder.build();
@@ -217,15 +291,27 @@ export class PaginatedList<T extends FromJson, C = unknown> {
     });
   }
 
-  /** Appends records; with `checkDuplicated`, only those whose id is not listed yet. */
+  /**
+   * Appends records; with `checkDuplicated`, only those whose id is not listed yet; never those
+   * that `keep` turns away.
+   */
   addResultList(records: T[]): void {
+    const kept = this.keep ? records.filter(this.keep) : records;
     if (!this.checkDuplicated) {
-      runInAction(() => this.items.push(...records));
+      runInAction(() => this.items.push(...kept));
       return;
     }
-    for (const record of records) {
+    for (const record of kept) {
       if (this.items.some((item) => item.id === record.id)) continue;
       runInAction(() => this.items.push(record));
     }
+  }
+
+  /** Takes out every record that `remove` names; the next page then makes up for them. */
+  removeWhere(remove: (record: T) => boolean): number {
+    const kept = this.items.filter((record) => !remove(record));
+    const removed = this.items.length - kept.length;
+    if (removed > 0) runInAction(() => this.items.replace(kept));
+    return removed;
   }
 }

@@ -16,6 +16,7 @@ import {
 import { CommunityService } from '../../services/community_service.ts';
 import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import type { FocusNode } from '../inputs/input_text_widget.tsx';
 import { TextEditingController } from '../inputs/text_editing_controller.ts';
@@ -130,6 +131,25 @@ describe('CommentTextWidget', () => {
     // The page clears the text after sending; the button follows.
     b.controller.clear();
     await expect.poll(b.colour).toBe(grey);
+  });
+
+  it('keeps the button lit while a send the page could not make leaves the text', async () => {
+    const b = await bar();
+    const accent = toCssColor(kitTheme().accentSwatch.primary);
+    await userEvent.type(b.field, 'hi');
+    await expect.poll(b.colour).toBe(accent);
+    // This page empties the field only once the comment is written; here it is not.
+    await touchTap(b.send.element());
+    expect(b.onRegister).toHaveBeenCalledTimes(1);
+    expect(b.send.element().getAttribute('data-empty')).toBe('false');
+    expect(b.colour()).toBe(accent);
+  });
+
+  it("sends on the keyboard's send key as on the button", async () => {
+    const b = await bar();
+    await userEvent.type(b.field, 'hi{Enter}');
+    expect(b.onRegister).toHaveBeenCalledTimes(1);
+    expect(b.controller.text).toBe('hi');
   });
 
   it('with a reply target, counts the mention and one blank as empty and a second blank as text', async () => {

@@ -87,6 +87,16 @@ export const CommentTextWidget = observer(function CommentTextWidget(
     if (input && input.ownerDocument.activeElement !== input) input.focus();
   };
   const empty = isInputFieldEmpty.get();
+  /**
+   * The send button and the keyboard's send key: the page decides what is sent. The label then
+   * follows what is left in the field (a page empties it once the comment is written).
+   */
+  const register = () => {
+    props.onRegister();
+    runInAction(() =>
+      isInputFieldEmpty.set(isCommentTextEmpty(props.controller.text, handlerRef.current)),
+    );
+  };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the field inside takes the keys; a tap beside it only moves the focus there
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
@@ -128,6 +138,11 @@ export const CommentTextWidget = observer(function CommentTextWidget(
           props.controller.setText(text);
           props.onChanged?.(text);
         }}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          register();
+        }}
       />
       <button
         type="button"
@@ -140,8 +155,7 @@ export const CommentTextWidget = observer(function CommentTextWidget(
         data-empty={empty}
         onClick={(e) => {
           e.stopPropagation();
-          props.onRegister();
-          runInAction(() => isInputFieldEmpty.set(true));
+          register();
         }}
       >
         {tr('register')}

@@ -42,6 +42,8 @@ export interface CommunityListViewProps {
   header?: (status: RefreshStatus) => ReactNode;
   /** Every scroll, for a page that pages on a rule of its own. */
   onScroll?: (list: HTMLDivElement) => void;
+  /** Empty space before the first row. */
+  startSpace?: number;
   /** Empty space after the last row (room for a bar pinned over the list's end). */
   endSpace?: number;
   /**
@@ -76,6 +78,7 @@ export function CommunityListView(props: CommunityListViewProps) {
     estimateSize: props.estimateSize,
     getItemKey: props.rowKey,
     overscan,
+    paddingStart: props.startSpace ?? 0,
     paddingEnd: props.endSpace ?? 0,
     // A row's height comes from the resize observer once the page laid it out; reading it on
     // mounting would force a layout for every new row.

@@ -9,6 +9,7 @@ import { UserService } from '../../services/user_service.ts';
 import { AlertType, AlertUtils, MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { feedPagePorts } from './feed_page_ports.ts';
+import { refusedChange } from './refused_change.ts';
 
 /** What a post card is given besides its post. */
 export interface ContentListContainerOptions {
@@ -101,8 +102,8 @@ export class ContentListContainerState {
   }
 
   onTapLikeIcon(): void {
-    const like = !this.post.like.isLikeOn;
     const changed = this.listPost();
+    const like = !changed.like.isLikeOn;
     runInAction(() => {
       changed.like.setLikeOn(like);
       changed.like.setLikes(changed.like.likes + (like ? 1 : -1));
@@ -113,17 +114,29 @@ export class ContentListContainerState {
     if (service.getBoardContentFromAllBoard(this.post.id) !== changed) {
       service.updateBoardContentLikeStatus(this.post.id, like);
     }
-    service.addBoardContentLikeQueue(this.post.id, like);
+    service.addBoardContentLikeQueue(
+      this.post.id,
+      like,
+      refusedChange(() => changed.like.takeBack(like)),
+    );
   }
 
   onTapBookmarkIcon(): void {
     const own = this.ownMember;
     const service = this.service;
     if (!own || !service) return;
-    const bookmarked = !this.post.isBookMarked;
-    this.listPost().setIsBookMarked(bookmarked);
+    const changed = this.listPost();
+    const bookmarked = !changed.isBookMarked;
+    changed.setIsBookMarked(bookmarked);
     service.updateBoardContentBookmarkStatus(this.post.id, bookmarked);
-    service.addBoardContentScrapQueue(this.post.id, own.id, bookmarked);
+    service.addBoardContentScrapQueue(
+      this.post.id,
+      own.id,
+      bookmarked,
+      refusedChange(() => {
+        if (changed.isBookMarked === bookmarked) changed.setIsBookMarked(!bookmarked);
+      }),
+    );
   }
 
   /** Switches between the text and its translation, asking the server for one when needed. */

@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { CommunityBoardContent } from '../../models/community/community_board_content.ts';
@@ -10,6 +11,7 @@ import { Get } from '../../platform/get.ts';
 import { Locale } from '../../platform/i18n/translations.ts';
 import { imageCaches } from '../../platform/image_cache/index.ts';
 import { MemoryImageCaches } from '../../platform/image_cache/memory_image_cache.ts';
+import { FakeLinkOpener, linkOpener } from '../../platform/launcher/link_opener.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
@@ -22,11 +24,14 @@ import {
 } from '../../test/screen_test_helpers.ts';
 import { guestUser, signedIn } from '../../test/signed_in.ts';
 import { memoryPreferences } from '../../test/system_fixtures.ts';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { AlertUtils, ToastOverlay } from '../../utils/alert_utils.tsx';
+import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { kitTheme } from '../kit/kit_style.ts';
 import { ContentListContainerWidget } from './content_list_container_widget.tsx';
+import { feedPagePorts } from './feed_page_ports.ts';
 
 /** Waits for loads and uploads, which take their time on a busy machine. */
 const SLOW = { timeout: 10_000 };
@@ -323,6 +328,101 @@ describe('own posts', () => {
       .toBeVisible();
     expect(view.list.map((p) => p.id)).toEqual([86]);
     expect(service.getBoardContentFromAllBoard(1013)).toBeNull();
+  });
+});
+
+describe("the text's own controls", () => {
+  afterEach(() => {
+    feedPagePorts.use(null);
+    linkOpener.use(null);
+  });
+
+  it('More, a hashtag and a link each do only their own action; the plain text opens the comments', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const tags: string[] = [];
+    feedPagePorts.use({ openHashTagPage: async (tag) => tags.push(tag.tag) });
+    const links = new FakeLinkOpener();
+    linkOpener.use(links);
+    const pushed = vi.spyOn(CommonFunction, 'goToPage').mockResolvedValue(undefined);
+    const text = Array.from({ length: 7 }, (_, i) => `line ${i + 1}`).join('\n');
+    const view = await cards([
+      post(3001, 601, { text: `${text}\nsee https://norvale.example/a and #party\nlast line` }),
+    ]);
+    const card = view.card(3001)!;
+    await expect.poll(() => card.querySelector('[data-read-more]')).not.toBeNull();
+    await touchTap(card.querySelector('[data-read-more]')!);
+    await expect.poll(() => card.querySelector('[data-element="tag"]')).not.toBeNull();
+    expect(card.textContent).toContain('last line');
+    await touchTap(card.querySelector('[data-element="tag"]')!);
+    await touchTap(card.querySelector('[data-element="url"]')!);
+    await expect
+      .poll(() => [tags, links.opened])
+      .toEqual([['party'], ['https://norvale.example/a']]);
+    // The first page pushed is the comments page of a tap on the plain text.
+    const plain = card.querySelector<HTMLElement>('[data-content] p')!;
+    const box = plain.getBoundingClientRect();
+    await touchTap({ x: box.left + 3, y: box.top + 3 });
+    await expect.poll(() => pushed.mock.calls.length).toBe(1);
+    pushed.mockRestore();
+  });
+});
+
+describe('likes', () => {
+  /** The like count and mark a card shows. */
+  function likeShown(card: HTMLElement | null) {
+    const button = card!.querySelector<HTMLElement>('[data-counter="like"]')!;
+    return [button.getAttribute('aria-pressed'), button.textContent];
+  }
+
+  it('a card whose list now holds a new record of its post shows and changes that record', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const first = post(1015, 601);
+    const list = observable.array([first], { deep: false });
+    // A list page: one card per post of its list, keyed by the post's id.
+    const Page = observer(function Page() {
+      return (
+        <>
+          {list.map((p) => (
+            <ContentListContainerWidget key={p.id} boardContent={p} boardContentList={list} />
+          ))}
+        </>
+      );
+    });
+    const screen = await render(<Page />);
+    const card = () => screen.container.querySelector<HTMLElement>('[data-post="1015"]');
+    await expect.poll(() => likeShown(card())).toEqual(['false', '5']);
+    // A refresh hands the list a new record of the same post, which already has one more like.
+    const fresh = post(1015, 601, { likes: 6 });
+    list.replace([fresh]);
+    await expect.poll(() => likeShown(card())).toEqual(['false', '6']);
+    await touchTap(card()!.querySelector('[data-counter="like"]')!);
+    await expect.poll(() => likeShown(card())).toEqual(['true', '7']);
+    expect([fresh.like.isLikeOn, fresh.like.likes]).toEqual([true, 7]);
+    expect([first.like.isLikeOn, first.like.likes]).toEqual([false, 5]);
+    await touchTap(card()!.querySelector('[data-counter="like"]')!);
+    await expect.poll(() => likeShown(card())).toEqual(['false', '6']);
+  });
+
+  it('a like the server refuses goes back to what the server holds, with a warning', async () => {
+    setUpApp('dark');
+    const service = await signedInCommunity();
+    await standInControl('fault', {
+      path: 'community/react_board_content/',
+      fault: { kind: 'code', code: 'permission_denied' },
+    });
+    const shown = service.getBoardContentFromAllBoard(1015)!;
+    const before = [String(shown.like.isLikeOn), String(shown.like.likes)];
+    const view = await cards([shown]);
+    await touchTap(view.card(1015)!.querySelector('[data-counter="like"]')!);
+    expect(likeShown(view.card(1015))).not.toEqual(before);
+    // The queue sends the like six seconds after the tap.
+    await expect
+      .element(view.screen.getByText('Your change could not be saved.'), { timeout: 15_000 })
+      .toBeVisible();
+    expect(likeShown(view.card(1015))).toEqual(before);
+    expect(await calls('community/react_board_content/')).toHaveLength(1);
   });
 });
 

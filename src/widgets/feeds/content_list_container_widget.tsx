@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import type { CommunityBoardContent } from '../../models/community/community_board_content.ts';
 import type { Clock } from '../../platform/audio/clock.ts';
 import { tr, trParams } from '../../platform/i18n/translations.ts';
@@ -277,7 +277,16 @@ function CounterButton(props: {
 export const ContentListContainerWidget = observer(function ContentListContainerWidget(
   props: ContentListContainerWidgetProps,
 ) {
-  const [state] = useState(() => new ContentListContainerState(props.boardContent, { ...props }));
+  const [held, setHeld] = useState(
+    () => new ContentListContainerState(props.boardContent, { ...props }),
+  );
+  // A list keeps the card of a post id while its record is replaced (a refresh, a new search):
+  // the card always shows and changes the record the list holds now.
+  let state = held;
+  if (held.post !== props.boardContent) {
+    state = new ContentListContainerState(props.boardContent, { ...props });
+    setHeld(state);
+  }
   const [pictureWidth] = useState(() => Math.max(0, screenWidth() - SIDE_MARGINS));
   useEffect(() => () => state.dispose(), [state]);
   // The page may give new callbacks on each rendering.
@@ -292,6 +301,13 @@ export const ContentListContainerWidget = observer(function ContentListContainer
   const own = state.ownMember;
   const liked = post.like.isLikeOn;
 
+  /** A tap on the content that its text's own controls (More, a hashtag, a link) did not take. */
+  const onTapContent = (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const control = target?.closest('a, button, [role="button"], [role="link"]');
+    if (control && event.currentTarget.contains(control)) return;
+    openComments();
+  };
   const openComments = () => {
     void import('../../pages/feeds/feed_comment_route.ts').then(({ openFeedContentCommentPage }) =>
       openFeedContentCommentPage(null, post, state.writer),
@@ -358,7 +374,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
       </div>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the comment icon is the keyboard's way in */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the content opens the comments */}
-      <div className={styles.content} onClick={openComments} data-content="">
+      <div className={styles.content} onClick={onTapContent} data-content="">
         {post.backgroundImage.length > 0 && <PictureArea post={post} width={pictureWidth} />}
         {state.isWaiting ? (
           <WaitingView state={state} clock={props.clock} />

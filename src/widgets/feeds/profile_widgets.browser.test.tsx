@@ -297,12 +297,12 @@ describe('FeedProfileBoxWidget', () => {
     ]);
     expect(getComputedStyle(fill()).borderTopWidth).toBe('1px');
     expect(screen.getByText('10').element()).toBeTruthy();
-    expect(queue).toHaveBeenLastCalledWith(601, 501, false);
+    expect(queue).toHaveBeenLastCalledWith(601, 501, false, expect.any(Function));
 
     await screen.getByRole('button', { name: 'Following', exact: true }).click();
     await expect.element(screen.getByRole('button', { name: 'Follow', exact: true })).toBeVisible();
     expect(screen.getByText('9').element()).toBeTruthy();
-    expect(queue).toHaveBeenLastCalledWith(601, 501, true);
+    expect(queue).toHaveBeenLastCalledWith(601, 501, true, expect.any(Function));
   });
 
   it('opens the editor from the own box instead of following', async () => {
@@ -566,6 +566,10 @@ describe('on the phone', () => {
     expect(kind).toBe(({ 501: 'edit', 600: 'following', 602: 'follow' } as const)[shown]);
     const fill = fills[kind as keyof typeof fills];
     expect(countOf(image, button.getBoundingClientRect(), toCssColor(fill))).toBeGreaterThan(2000);
+    // One 171 × 40 button, centred under the box.
+    const area = button.getBoundingClientRect();
+    expect([Math.round(area.width), Math.round(area.height)]).toEqual([171, 40]);
+    expect(Math.abs(area.left + area.width / 2 - 195)).toBeLessThan(1);
     // The box is centred in both directions of writing.
     const picture = root
       .querySelector('[data-profile-box] [data-profile-image]')!

@@ -4,30 +4,26 @@ import { documentsFolder } from '../../platform/files/index.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 
 /**
- * A picture from the network or from the documents folder, filling its box (cover). A stored
- * file is read once and shown from memory until the view goes; one that cannot be read leaves
- * the box empty.
+ * The address a picture is shown from: a network picture's URL, or for a stored file one object
+ * URL of the file itself (never a copy of its bytes: the browser reads it from the device as it
+ * decodes), made while the caller shows it and released when it goes. Null while a stored file is
+ * being opened, and for one that cannot be read.
  */
-export function PictureView(props: {
-  source: PictureSource | null;
-  className?: string;
-  style?: CSSProperties;
-}) {
-  const source = props.source;
+export function usePictureUrl(source: PictureSource | null): string | null {
   const path = source?.kind === 'file' ? source.file.path : null;
+  const network = source?.kind === 'network' ? source.url : null;
   const [fileUrl, setFileUrl] = useState<string | null>(null);
-
   useEffect(() => {
     if (path === null) return;
     let url: string | null = null;
     let gone = false;
-    documentsFolder.current.readFile(path).then(
-      (bytes) => {
+    documentsFolder.current.readBlob(path).then(
+      (file) => {
         if (gone) return;
-        url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+        url = URL.createObjectURL(file);
         setFileUrl(url);
       },
-      (e) => debugPrint(`PictureView ${path}: ${e}`),
+      (e) => debugPrint(`stored picture ${path}: ${e}`),
     );
     return () => {
       gone = true;
@@ -35,8 +31,19 @@ export function PictureView(props: {
       setFileUrl(null);
     };
   }, [path]);
+  return path !== null ? fileUrl : network || null;
+}
 
-  const src = source?.kind === 'network' ? source.url : fileUrl;
+/**
+ * A picture from the network or from the documents folder, filling its box (cover); the box is
+ * empty while a stored file opens and when it cannot be read.
+ */
+export function PictureView(props: {
+  source: PictureSource | null;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  const src = usePictureUrl(props.source);
   const style: CSSProperties = { display: 'block', objectFit: 'cover', ...props.style };
   if (!src) return <span className={props.className} style={style} data-picture="empty" />;
   return (

@@ -9,8 +9,10 @@ import {
   PolicySite,
   webView,
 } from '../../platform/webview/web_view.tsx';
+import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
+import { ApiConfig } from '../../utils/network/api_config.ts';
 import { ValidatorType } from '../inputs/input_validation.ts';
 import { TextEditingController } from '../inputs/text_editing_controller.ts';
 import { PreferenceMixinWidget } from './preference_mixin_widget.tsx';
@@ -211,6 +213,9 @@ describe('password fields', () => {
 });
 
 describe('webViewContainer', () => {
+  beforeEach(() => PolicySite.setOrigin('https://policy.mivrafolio.example'));
+  afterEach(() => PolicySite.setOrigin(null));
+
   it('frames a page of the policy site, sandboxed away from the app, with autoplay', async () => {
     const screen = await show(
       PreferenceMixinWidget.webViewContainer(
@@ -237,6 +242,17 @@ describe('webViewContainer', () => {
     const screen = await show(new BrowserWebView().render({ url, title: 't' }));
     expect(screen.container.querySelector('iframe')).toBeNull();
     expect(screen.container.querySelector('[data-web-view-refused]')).not.toBeNull();
+  });
+
+  it("frames the server's own page, sandboxed, where no policy site is set", async () => {
+    PolicySite.setOrigin(null);
+    ApiConfig.setOrigin(standInOrigin());
+    const url = PolicySite.address('/privacy');
+    expect(url).toBe(`${standInOrigin()}/privacy`);
+    const screen = await show(new BrowserWebView().render({ url, title: 'Privacy' }));
+    const frame = screen.container.querySelector('iframe')!;
+    expect(frame.src).toBe(url);
+    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
   });
 
   it('takes a fake in tests', async () => {

@@ -4,6 +4,7 @@ import {
   type Ref,
   type RefObject,
   type UIEvent,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
@@ -262,6 +263,28 @@ export function RefreshListView(props: {
       setPull(0);
     }, props.completeMs ?? REFRESH_COMPLETE_MS);
   };
+
+  // A finger drawing the list down from its top pulls it: the browser must not take the touch
+  // for a pan of its own (it would end the pull with a pointercancel), so the move that pulls
+  // is kept from it. Only a non-passive listener can do that.
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    let from: number | null = null;
+    const onStart = (e: TouchEvent) => {
+      from = el.scrollTop <= 0 && e.touches.length === 1 ? e.touches[0].clientY : null;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (from === null || start.current === null || !e.cancelable) return;
+      if (e.touches[0].clientY > from) e.preventDefault();
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+    };
+  }, []);
 
   const { scrollController } = props;
   useLayoutEffect(() => {

@@ -35,6 +35,7 @@ export const community = {
   communityUnfollowConfirmText: 'هل أنت متأكد أنك تريد إلغاء متابعة هذا المستخدم؟',
   communityUnfollowSuccessToast: 'تم إلغاء المتابعة بنجاح.',
   communityUnfollowFailToast: 'تعذّر إلغاء المتابعة.',
+  communityChangeNotSavedToast: 'تعذّر حفظ التغيير.',
   communityBlockedUserText: 'حساب محظور',
   communityHashTagContentCount: 'المنشورات @count',
 } as const satisfies Record<CommunityKey, string>;

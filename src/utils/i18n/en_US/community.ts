@@ -33,6 +33,7 @@ export const community = {
   communityUnfollowConfirmText: 'Are you sure you want to unfollow this user?',
   communityUnfollowSuccessToast: 'Unfollowed successfully.',
   communityUnfollowFailToast: 'Failed to unfollow.',
+  communityChangeNotSavedToast: 'Your change could not be saved.',
   communityBlockedUserText: 'Blocked account',
   communityHashTagContentCount: 'Posts @count',
 } as const satisfies Record<string, string>;

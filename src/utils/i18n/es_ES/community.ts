@@ -36,6 +36,7 @@ export const community = {
   communityUnfollowConfirmText: '¿Seguro que quieres dejar de seguir a este usuario?',
   communityUnfollowSuccessToast: 'Has dejado de seguir al usuario.',
   communityUnfollowFailToast: 'No se ha podido dejar de seguir al usuario.',
+  communityChangeNotSavedToast: 'No se ha podido guardar el cambio.',
   communityBlockedUserText: 'Cuenta bloqueada',
   communityHashTagContentCount: 'Publicaciones @count',
 } as const satisfies Record<CommunityKey, string>;

@@ -36,6 +36,7 @@ export const community = {
   communityUnfollowConfirmText: 'このユーザーのフォローを解除しますか？',
   communityUnfollowSuccessToast: 'フォローを解除しました。',
   communityUnfollowFailToast: 'フォローを解除できませんでした。',
+  communityChangeNotSavedToast: '変更を保存できませんでした。',
   communityBlockedUserText: 'ブロックしたアカウント',
   communityHashTagContentCount: '投稿 @count',
 } as const satisfies Record<CommunityKey, string>;

@@ -35,6 +35,7 @@ export const community = {
   communityUnfollowConfirmText: '이 사용자의 팔로우를 취소하시겠습니까?',
   communityUnfollowSuccessToast: '팔로우를 취소했습니다.',
   communityUnfollowFailToast: '팔로우를 취소하지 못했습니다.',
+  communityChangeNotSavedToast: '변경 사항을 저장하지 못했습니다.',
   communityBlockedUserText: '차단된 계정',
   communityHashTagContentCount: '게시물 @count',
 } as const satisfies Record<CommunityKey, string>;

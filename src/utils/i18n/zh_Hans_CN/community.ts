@@ -33,6 +33,7 @@ export const community = {
   communityUnfollowConfirmText: '确定要取消关注该用户吗？',
   communityUnfollowSuccessToast: '已取消关注。',
   communityUnfollowFailToast: '取消关注失败。',
+  communityChangeNotSavedToast: '未能保存你的更改。',
   communityBlockedUserText: '已屏蔽的账号',
   communityHashTagContentCount: '帖子 @count',
 } as const satisfies Record<CommunityKey, string>;
