@@ -352,51 +352,6 @@ const AlbumContents = observer(function AlbumContents(props: {
         ) : (
           <AlbumContentsTabBarWidget selected={selected} hidden onSelect={selectTab} />
         )}
-<<<<<<< HEAD
-        {loaded ? (
-          <div
-            ref={pagerRef}
-            data-testid="album-tab-pager"
-            onScroll={onPagerScroll}
-            style={{
-              ...slide,
-              display: 'flex',
-              alignItems: 'flex-start',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-              height: pagerHeight,
-            }}
-          >
-            {ALBUM_CONTENTS_TABS.map((tab) => {
-              const lists = albumTabContents(album, tab, loaded);
-              return (
-                <div
-                  key={tab}
-                  data-tab={tab}
-                  id={albumTabPanelId(tab)}
-                  role={showBar ? 'tabpanel' : undefined}
-                  aria-labelledby={showBar ? albumTabId(tab) : undefined}
-                  // The other tab stays laid out for the swipe, but out of the Tab order and the
-                  // screen reader's reach.
-                  inert={tab !== selected}
-                  style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
-                >
-                  <AlbumContentTabWidget
-                    videoList={lists.videoList}
-                    photoList={lists.photoList}
-                    isExclusive={lists.isExclusive}
-                    isPreview={false}
-                    screenName={ScreenName.AlbumContentPage}
-                    scrollElement={element}
-                  />
-                </div>
-              );
-            })}
-          </div>
-        ) : null}
-=======
         <div
           ref={pagerRef}
           data-testid="album-tab-pager"
@@ -418,6 +373,12 @@ const AlbumContents = observer(function AlbumContents(props: {
               <div
                 key={tab}
                 data-tab={tab}
+                id={albumTabPanelId(tab)}
+                role={showBar ? 'tabpanel' : undefined}
+                aria-labelledby={showBar ? albumTabId(tab) : undefined}
+                // The other tab stays laid out for the swipe, but out of the Tab order and the
+                // screen reader's reach.
+                inert={tab !== selected}
                 style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
               >
                 <AlbumContentTabWidget
@@ -432,7 +393,6 @@ const AlbumContents = observer(function AlbumContents(props: {
             );
           })}
         </div>
->>>>>>> main
       </div>
     </div>
   );
