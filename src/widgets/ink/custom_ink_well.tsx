@@ -247,7 +247,9 @@ export function CustomInkWell(props: CustomInkWellProps) {
         )}
         style={{ ...radiusCss(borderRadius), ...props.style }}
         role={enabled ? (props.role ?? 'button') : undefined}
-        tabIndex={enabled ? 0 : undefined}
+        // A well that is no control of its own (role "none": its row's control takes the focus)
+        // is no Tab stop either.
+        tabIndex={enabled && props.role !== 'none' ? 0 : undefined}
         {...(enabled && props.semanticLabel ? { 'aria-label': props.semanticLabel } : {})}
         data-ink-well=""
         data-testid={props.testId}
