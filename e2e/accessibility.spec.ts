@@ -4,7 +4,8 @@ import { sections as arabicSections } from '../src/utils/i18n/ar_SA/index.ts';
 import { sections as englishSections } from '../src/utils/i18n/en_US/index.ts';
 import { expect, test } from './fixtures.ts';
 import { AppShell } from './page_models/app_shell.ts';
-import { openSignedIn } from './signed_in.ts';
+import { seedSignIn } from './signed_in.ts';
+import type { StandIn } from './stand_in.ts';
 
 /** Every text of a language's table, key by key. */
 function table(sections: Record<string, Readonly<Record<string, string>> | undefined>) {
@@ -139,7 +140,10 @@ async function expectTabWalk(page: Page, root: Locator, rtl: boolean): Promise<v
 
 /** The top layer of the root navigator: its dialog or sheet. */
 const topLayer = (page: Page) =>
-  page.locator('[data-route-kind="dialog"], [data-route-kind="sheet"]').last().getByRole('dialog');
+  page
+    .locator('[data-route-kind="dialog"], [data-route-kind="sheet"]')
+    .last()
+    .locator(':scope > [role="dialog"]');
 
 /**
  * A layer opened from the keyboard: it has a name, holds the focus, Escape closes it and the
@@ -157,6 +161,18 @@ async function expectLayerRoad(page: Page, opener: Locator, key: 'Enter' | ' '):
   await page.keyboard.press('Escape');
   await expect(layer).toHaveCount(0);
   await expect(opener).toBeFocused();
+}
+
+/** Member 1's kept sign-in resumed at the first start, in whatever language the phone has. */
+async function openSignedIn(page: Page, standIn: StandIn, t: (key: string) => string) {
+  await seedSignIn(page, standIn);
+  await new AppShell(page).open();
+  const terms = page.locator('[data-screen="TermsPage"]').getByRole('dialog');
+  await terms.getByRole('button', { name: t('ok'), exact: true }).tap();
+  const permission = page.locator('[data-screen="AuthAppPermissionPage"]');
+  await permission.getByRole('button').last().tap();
+  await expect(page.locator('[data-screen="TabIndexPage"]')).toBeVisible();
+  await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(1);
 }
 
 for (const language of LANGUAGES) {
@@ -219,7 +235,7 @@ for (const language of LANGUAGES) {
       standIn,
     }) => {
       test.setTimeout(90_000);
-      await openSignedIn(page, standIn);
+      await openSignedIn(page, standIn, t);
       const shell = page.locator('[data-screen="TabIndexPage"]');
       const tabs = shell.locator('[data-testid="bottom-bar"] button');
       await expect(tabs).toHaveCount(3);
@@ -242,7 +258,9 @@ for (const language of LANGUAGES) {
       await page.waitForFunction(() => window.mivrafolioPreferenceEntries !== undefined);
       await page.evaluate(() => void window.mivrafolioPreferenceEntries!.openSettings());
       const settings = page.locator('[data-screen="PreferencePage"]');
-      await expect(settings.getByRole('heading', { name: t('preferencesTitle') })).toBeVisible();
+      await expect(
+        settings.getByRole('heading', { name: t('preferencesTitle'), exact: true }),
+      ).toBeVisible();
       await checkScreen(page, 'settings', arabicUi);
       // The sign-out question is a dialog of the keyboard's reach.
       await expectLayerRoad(

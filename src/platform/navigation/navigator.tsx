@@ -199,8 +199,9 @@ function useLayerFocus(state: NavigatorState, top: Route<any> | null): void {
 }
 
 /**
- * Names a dialog or sheet by its title: the first heading of its content, unless the content
- * named the frame itself; without a heading, by the name of the control that opened it.
+ * Names a dialog or sheet by its title: the element of its content marked as its title, else
+ * its first heading, unless the content named the frame itself; without either, by the name of
+ * the control that opened it.
  */
 function useLayerName(frame: { current: HTMLElement | null }, route: Route<any>): void {
   useLayoutEffect(() => {
@@ -208,6 +209,14 @@ function useLayerName(frame: { current: HTMLElement | null }, route: Route<any>)
     if (!el) return;
     const name = () => {
       if (el.hasAttribute('aria-labelledby') && !el.hasAttribute('data-layer-named')) return;
+      // Content that names itself (an element marked as the layer's title) names the layer.
+      const titled = el.querySelector<HTMLElement>('[data-layer-title]');
+      const title = titled?.getAttribute('aria-label') || titled?.textContent?.trim();
+      if (title) {
+        el.setAttribute('aria-label', title);
+        el.removeAttribute('aria-labelledby');
+        return;
+      }
       const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
       if (heading) {
         if (!heading.id) heading.id = `layer-title-${route.id}`;

@@ -64,8 +64,10 @@ export function VoteBottomSheetWidget(props: {
     <div
       className={styles.sheet}
       style={{ minHeight: height }}
-      role="dialog"
+      role="group"
       aria-label={props.option.translatedOptionTitle}
+      // The sheet's frame is the dialog; it takes its name from here.
+      data-layer-title=""
       data-testid="vote-sheet"
     >
       <span className={styles.handle} aria-hidden="true" />
