@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
@@ -6,6 +8,7 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { freePort } from './scripts/free_port.ts';
+import { WAIT_LIMIT_MS } from './src/test/wait_limit.ts';
 
 /** The stand-ins of the browser files live in the browser project's global setup. */
 type StandIns = typeof import('./src/test/browser_global_setup.ts');
@@ -17,6 +20,20 @@ const startStandIn: BrowserCommand<[]> = async (context) =>
   (await standIns(context)).startFileStandIn(fileKey(context));
 const stopStandIn: BrowserCommand<[]> = async (context) =>
   (await standIns(context)).stopFileStandIn(fileKey(context));
+
+/** Writes a picture a browser test made (a failed comparison's diff) to test-results/screens/. */
+const writeScreen: BrowserCommand<[name: string, base64: string]> = async (
+  context,
+  name,
+  base64,
+) => {
+  if (!/^[\w.-]+$/.test(name)) throw new Error(`not a picture name: ${name}`);
+  const folder = join(context.project.config.root, 'test-results', 'screens');
+  await mkdir(folder, { recursive: true });
+  const path = join(folder, `${name}.png`);
+  await writeFile(path, Buffer.from(base64, 'base64'));
+  return path;
+};
 
 // The browser project's server takes a port free at the start (not the runner's fixed first
 // choice), on the address the browser is sent to: two runs on one machine never meet.
@@ -61,6 +78,8 @@ export default defineConfig({
     ],
   },
   test: {
+    // One limit for every wait for a state, with room for a busy machine.
+    expect: { poll: { timeout: WAIT_LIMIT_MS } },
     projects: [
       {
         extends: true,
@@ -85,7 +104,7 @@ export default defineConfig({
           // Files run side by side in one browser: room for a long page test on a busy machine.
           testTimeout: 30_000,
           browser: {
-            commands: { startStandIn, stopStandIn },
+            commands: { startStandIn, stopStandIn, writeScreen },
             api: { host: '127.0.0.1', port: browserPort },
             enabled: true,
             headless: true,

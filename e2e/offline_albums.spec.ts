@@ -138,16 +138,18 @@ test('without a sign-in a start that lost the network shows the network page wit
     .getByRole('button', { name: 'OK' })
     .tap();
   const permission = page.locator('[data-screen="AuthAppPermissionPage"]');
+  await expect(permission).toBeVisible();
+  await workerReady(page);
+  await context.setOffline(true);
+  await page.reload();
+  // OK on the permission page leads on to the checks, which find no network.
   await permission
     .getByRole('button', { name: /^(OK|Agree|Confirm)$/i })
     .last()
     .tap();
-  await expect(page.locator('[data-screen="AuthIntegratedLoginPage"]')).toBeVisible();
-  await workerReady(page);
-  await context.setOffline(true);
-  await page.reload();
   const network = page.locator('[data-screen="NetworkNotConnectedPage"]');
   await expect(network).toBeVisible({ timeout: 20_000 });
+  await expect(permission).toHaveCount(0);
   await expect(network).toContainText(NETWORK_ERROR);
   // The logo and the Wi-Fi picture come from the device, though the page was never shown.
   await expect
@@ -197,7 +199,7 @@ test('the first album shows its downloading card with a moving percentage; a dow
   await expect(page.getByText(NETWORK_ERROR)).toBeVisible({ timeout: 30_000 });
   await manage.expectRowState(103, 'placeholder', 20_000);
 
-  const again = await startStandIn({ port });
+  const again = await startStandIn({ port, controls: true });
   try {
     await restoreHarbor(page, manage);
     await manage.expectRowState(103, 'stored', 60_000);

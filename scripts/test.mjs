@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+const startedAt = Date.now();
 const reports = '.test-reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -15,8 +16,14 @@ let skipped = 0;
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  console.log(`=== ${label}: ${r.status === 0 ? 'done' : 'failed'} in ${secondsSince(started)} s`);
   return r.status === 0;
+}
+
+function secondsSince(started) {
+  return Math.round((Date.now() - started) / 1000);
 }
 
 function readJson(file) {
@@ -30,7 +37,8 @@ function readJson(file) {
 // Checks without a test count: a failure counts as one failed check.
 for (const [label, cmd, args] of [
   ['type check', 'npx', ['tsc', '--noEmit', '-p', '.']],
-  ['lint', 'npx', ['biome', 'check', '.']],
+  // Errors only: a warning fails nothing, and `npx biome check .` lists them.
+  ['lint', 'npx', ['biome', 'check', '--diagnostic-level=error', '.']],
 ]) {
   if (run(label, cmd, args)) passed += 1;
   else failed += 1;
@@ -71,6 +79,7 @@ if (!buildOk) {
   }
 }
 
+console.log(`\n=== all checks in ${secondsSince(startedAt)} s`);
 console.log('');
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed > 0 ? 1 : 0);

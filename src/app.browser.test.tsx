@@ -31,13 +31,17 @@ afterEach(() => {
 });
 
 describe('downloader port', () => {
-  it('passes a complete report to the download service', async () => {
+  it('passes a complete report, and a failed one with its cause, to the download service', async () => {
     const service = Get.put(new DownloadService());
     const onDownload = vi.spyOn(service, 'onDownload').mockResolvedValue();
     const unbind = bindDownloadReports();
     post(['task-1', 3, 100]);
+    post(['task-1b', 4, 30, 'network']);
     await vi.waitFor(() =>
-      expect(onDownload).toHaveBeenCalledWith(DownloadTaskStatus.complete, 'task-1'),
+      expect(onDownload.mock.calls).toEqual([
+        [DownloadTaskStatus.complete, 'task-1', null],
+        [DownloadTaskStatus.failed, 'task-1b', 'network'],
+      ]),
     );
     unbind();
   });
@@ -50,7 +54,7 @@ describe('downloader port', () => {
     post(['task-2', 7, 0]);
     post(['task-3', 2, 10]);
     await vi.waitFor(() =>
-      expect(onDownload).toHaveBeenCalledWith(DownloadTaskStatus.running, 'task-3'),
+      expect(onDownload).toHaveBeenCalledWith(DownloadTaskStatus.running, 'task-3', null),
     );
     expect(onDownload).toHaveBeenCalledTimes(1);
     expect(logs.lines).toEqual(['Invalid value: 7']);
@@ -65,7 +69,7 @@ describe('downloader port', () => {
     post(['task-4', 3, 100]);
     post(['task-5', 3, 100]);
     await vi.waitFor(() =>
-      expect(onDownload).toHaveBeenCalledWith(DownloadTaskStatus.complete, 'task-5'),
+      expect(onDownload).toHaveBeenCalledWith(DownloadTaskStatus.complete, 'task-5', null),
     );
     expect(onDownload.mock.calls.filter(([, id]) => id === 'task-4')).toHaveLength(1);
     unbind();

@@ -226,7 +226,8 @@ describe('usage events of the first screen', () => {
       {},
     );
     await initializeAfterShell();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A turn of the event loop: whatever the start-up set going without the release has run.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(send).not.toHaveBeenCalled();
     release();
     await sent;

@@ -121,7 +121,12 @@ export const catalogue: CatalogueAlbum[] = [
     nfcCodes: codes(101, 'nfc', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]),
     youtubeIds: ['dQw4w9WgXcQ', 'M7lc1UVf-VE'],
     bilibiliIds: ['BV1GJ411x7h7', 'BV1xx411c7mD'],
-    information: { description: 'The first full album of LUMEN.', tracks: 15 },
+    information: {
+      description: 'The first full album of LUMEN.',
+      tracks: 15,
+      text_short: 'The first full album of LUMEN: fifteen songs of light and colour.',
+      text: 'The first full album of LUMEN.\nFifteen songs follow one day from dawn to the small hours, each in its own colour of light.\nRecorded in Seoul over one winter with the whole band in one room.',
+    },
   },
   {
     id: 102,
@@ -139,7 +144,14 @@ export const catalogue: CatalogueAlbum[] = [
     nfcCodes: codes(102, 'nfc', [1, 2, 3, 4]),
     youtubeIds: ['aqz-KE-bpKQ'],
     bilibiliIds: [],
-    information: { description: 'A webtoon with its soundtrack.', episodes: 12 },
+    information: {
+      description: 'A webtoon with its soundtrack.',
+      episodes: 12,
+      text: 'A webtoon in twelve episodes about a night market that opens only under a full moon, with the soundtrack of its three chapters.',
+      writer: 'Han Seo-yeon',
+      illustrator: 'Studio Inkwell',
+      author: 'Park Ji-ho',
+    },
   },
   {
     id: 103,
@@ -160,7 +172,10 @@ export const catalogue: CatalogueAlbum[] = [
     nfcCodes: codes(103, 'nfc', [1, 2, 3]),
     youtubeIds: [],
     bilibiliIds: ['BV1Q541167Qg'],
-    information: { description: 'Music from the drama Harbor Lights.' },
+    information: {
+      description: 'Music from the drama Harbor Lights.',
+      text: 'Music from the drama Harbor Lights.\nFive songs from the harbour town where the story is set, sung by the voices of the drama.',
+    },
   },
   {
     // Official contents only (no exclusive photos or album videos) and no tracks.
@@ -179,7 +194,10 @@ export const catalogue: CatalogueAlbum[] = [
     nfcCodes: codes(104, 'nfc', [1, 2]),
     youtubeIds: ['M7lc1UVf-VE'],
     bilibiliIds: ['BV1GJ411x7h7'],
-    information: { description: 'A photo book of empty rooms.' },
+    information: {
+      description: 'A photo book of empty rooms.',
+      text: 'A photo book of empty rooms, taken in the hour before the people living in them come home.',
+    },
     hasAlbumVideos: false,
   },
 ];
@@ -328,7 +346,11 @@ export function trackMaps(album: CatalogueAlbum, origin: string): JsonMap[] {
       },
       artist: { id: album.artist.id, name: album.artist.name },
       feat: i === 4 ? 'Guest Voice' : null,
-      information: { composer: 'Norvale Sound', lyricist: album.artist.name },
+      information: {
+        songwriter: album.artist.name,
+        composer: 'Norvale Sound',
+        arranger: i % 2 === 0 ? 'Norvale Sound' : 'Mira Han',
+      },
       is_title: t.isTitle === true,
       lyrics: lyricsFor(t),
       guest_artist_list: i === 4 ? [{ id: 99, name: 'Guest Voice' }] : [],

@@ -38,7 +38,15 @@ export function sampleListItem(id: number, origin: string): JsonMap {
       photo(id * 10 + 2, 2, origin, true),
     ],
     box_image_list: [photo(id * 10 + 3, (n % 4) + 1, origin, false)],
-    information: { description: `A look inside sample album ${n + 1}.` },
+    information: sampleAlbumText(n),
+  };
+}
+
+/** A sample album's information: its description and the texts its information page shows. */
+function sampleAlbumText(n: number): JsonMap {
+  return {
+    description: `A look inside sample album ${n + 1}.`,
+    text: `A look inside sample album ${n + 1}.\nTwo sample tracks and the pictures of the album, to hear and see before it is yours.`,
   };
 }
 
@@ -69,7 +77,11 @@ export function sampleInformation(id: number, origin: string): JsonMap {
       },
       artist: { id: 20 + (n % ARTISTS.length), name: ARTISTS[n % ARTISTS.length] },
       feat: null,
-      information: null,
+      information: {
+        songwriter: ARTISTS[n % ARTISTS.length],
+        composer: 'Norvale Sound',
+        arranger: 'Norvale Sound',
+      },
       is_title: index === 1,
       lyrics: [],
       guest_artist_list: [],
@@ -78,6 +90,6 @@ export function sampleInformation(id: number, origin: string): JsonMap {
     ...(n % 2 === 0
       ? { sample_image_list: [1, 2, 3].map((i) => photo(id * 10 + 4 + i, i, origin, false)) }
       : {}),
-    information: { description: `A look inside sample album ${n + 1}.`, tracks: 2 },
+    information: { ...sampleAlbumText(n), tracks: 2 },
   };
 }

@@ -120,7 +120,7 @@ describe('AlbumPreviewListController', () => {
     expect(outcome(controller)).toBe('none');
   });
 
-  it('ends the list when a next page fails', async () => {
+  it('keeps what was loaded when a next page fails, and asks that page again next time', async () => {
     const controller = new AlbumPreviewListController();
     await controller.setPreviewAlbumList({ isRefresh: true });
     stand.server.state.faults.add(PATH, { kind: 'status', status: 500, body: 'json' });
@@ -128,8 +128,11 @@ describe('AlbumPreviewListController', () => {
     expect(controller.previewAlbumList).toHaveLength(10);
     expect(controller.previewListLoaded).toBe(false);
     expect(await controller.setPreviewAlbumList()).toBe(true);
-    expect(listCalls()).toHaveLength(2);
-    expect(controller.previewAlbumList).toHaveLength(10);
+    expect(listCalls()).toHaveLength(3);
+    // The same next page, asked again.
+    expect(listCalls()[1].query).not.toEqual(listCalls()[0].query);
+    expect(listCalls()[2].query).toEqual(listCalls()[1].query);
+    expect(controller.previewAlbumList!.length).toBeGreaterThan(10);
   });
 
   it('reports a count of 0 when the server gives none', async () => {

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { reaction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PreviewAlbum } from '../models/album/preview_album.ts';
 import { Music, MusicType } from '../models/file/music.ts';
 import { LoopMode } from '../platform/audio/index.ts';
+import { tr } from '../platform/i18n/translations.ts';
 import { MediaExtras } from '../services/norvale_audio_handler.ts';
 import {
   type AudioRig,
@@ -10,10 +12,14 @@ import {
   ownedAlbum,
   resetAudioRig,
 } from '../test/audio_rig.ts';
+import { AlertType, AlertUtils } from '../utils/alert_utils.tsx';
 import { miniPlayerControls } from '../widgets/buttons/small_buttons.tsx';
 import { ABRepeatState, ButtonState, ProgressBarState, RepeatState } from './audio_controller.ts';
 
-afterEach(resetAudioRig);
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetAudioRig();
+});
 
 async function loaded(count = 3, lyrics?: (i: number) => Record<string, unknown>[]) {
   const rig = await audioRig();
@@ -409,5 +415,100 @@ describe('before the handler is set', () => {
     const audio = new AudioController();
     await expect(audio.stop()).resolves.toBeUndefined();
     await expect(audio.setAlbum(ownedAlbum(1))).rejects.toThrow(/not set yet/);
+  });
+});
+
+describe('tracks that cannot be opened, and stops while a track loads', () => {
+  const file = (n: number, album = 101) => `file:///album/${album}/audio/${n}.mp3`;
+
+  it('after a track whose next one cannot be opened the player stays paused, told once per try', async () => {
+    const toast = vi.spyOn(AlertUtils, 'showToast');
+    const rig = await audioRig({ trackMs: 2000 });
+    rig.player.element.media.set(file(2), 'error');
+    await rig.audio.setAlbum(ownedAlbum(3));
+    await rig.settle();
+    rig.audio.play();
+    await rig.settle();
+    rig.report(1500);
+    expect(rig.audio.currentLyricsIndex).toBe(0);
+    rig.clock.advance(2100);
+    await rig.settle();
+    expect([rig.audio.currentSongIndex, rig.audio.currentPlayButton]).toEqual([
+      1,
+      ButtonState.paused,
+    ]);
+    expect(rig.audio.currentLyricsIndex).toBe(-1);
+    expect(toast.mock.calls).toEqual([[tr('albumMusicCannotPlay'), AlertType.warning]]);
+
+    // Play opens the track again; it fails again and the button never shows playing.
+    const buttons: ButtonState[] = [];
+    const off = reaction(
+      () => rig.audio.currentPlayButton,
+      (b) => buttons.push(b),
+    );
+    rig.audio.play();
+    await rig.settle();
+    off();
+    expect(buttons).not.toContain(ButtonState.playing);
+    expect(rig.audio.currentPlayButton).toBe(ButtonState.paused);
+    expect(rig.player.element.loads.filter((a) => a.includes('2.mp3')).length).toBe(2);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second album whose first track cannot be opened resets shuffle and repeat and tells once', async () => {
+    const rig = await loaded(3);
+    await rig.audio.shuffle({ isShuffle: true });
+    await rig.audio.repeat();
+    await rig.settle();
+    expect([rig.player.shuffleModeEnabled, rig.player.loopMode]).toEqual([true, LoopMode.all]);
+    const toast = vi.spyOn(AlertUtils, 'showToast');
+    rig.player.element.media.set(file(1, 202), 'error');
+    await expect(rig.audio.setAlbum(ownedAlbum(2, { id: 202 }))).rejects.toThrow();
+    await rig.settle();
+    expect([rig.audio.isShuffle, rig.audio.repeatState]).toEqual([false, RepeatState.off]);
+    expect([rig.player.shuffleModeEnabled, rig.player.loopMode]).toEqual([false, LoopMode.off]);
+    expect(toast.mock.calls).toEqual([[tr('albumMusicCannotPlay'), AlertType.warning]]);
+  });
+
+  it.each([
+    ['hiding the player', (rig: AudioRig) => rig.panel.hidePlayer(), false],
+    [
+      'a pause that always stops',
+      (rig: AudioRig) => rig.audio.pause({ evenWhileLoading: true }),
+      false,
+    ],
+    ["the user's own pause", (rig: AudioRig) => rig.audio.pause(), true],
+  ] as const)('%s while a chosen track loads: plays afterwards %s', async (_, stop, plays) => {
+    const rig = await loaded(3);
+    rig.player.element.loadDelayMs = 1000;
+    const chosen = rig.audio.playMusic(1);
+    await rig.settle();
+    expect(rig.audio.currentPlayButton).toBe(ButtonState.loading);
+    await stop(rig);
+    rig.clock.advance(1000);
+    await chosen;
+    await rig.settle();
+    rig.clock.advance(500);
+    await rig.settle();
+    expect(rig.player.playing).toBe(plays);
+    expect(rig.audio.currentPlayButton).toBe(plays ? ButtonState.playing : ButtonState.paused);
+  });
+
+  it('another album opened while a track loads starts nothing by itself', async () => {
+    const rig = await loaded(3);
+    rig.player.element.loadDelayMs = 1000;
+    const chosen = rig.audio.playMusic(2);
+    await rig.settle();
+    await rig.panel.hidePlayer();
+    const second = rig.audio.setAlbum(ownedAlbum(2, { id: 202 }));
+    rig.clock.advance(1000);
+    await rig.settle();
+    rig.clock.advance(1000);
+    await Promise.all([chosen, second]);
+    await rig.settle();
+    rig.clock.advance(500);
+    await rig.settle();
+    expect(rig.audio.currentSong?.extras[MediaExtras.albumId]).toBe(202);
+    expect([rig.player.playing, rig.panel.hidden]).toEqual([false, true]);
   });
 });

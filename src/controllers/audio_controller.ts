@@ -5,6 +5,7 @@ import type { LocalFile } from '../models/file/local_file.ts';
 import type { Music, MusicLyrics } from '../models/file/music.ts';
 import { documentFileUri, isStreamAddress, type Unsubscribe } from '../platform/audio/index.ts';
 import { Get } from '../platform/get.ts';
+import { tr } from '../platform/i18n/translations.ts';
 import {
   AudioProcessingState,
   AudioServiceRepeatMode,
@@ -19,6 +20,7 @@ import {
   MediaExtras,
   NorvaleAudioHandler,
 } from '../services/norvale_audio_handler.ts';
+import { AlertType, AlertUtils } from '../utils/alert_utils.tsx';
 import { debugPrint } from '../utils/debug_log.ts';
 
 /** The state of the players' main button. */
@@ -111,6 +113,15 @@ export class AudioController implements AudioHandlerObserver {
   private loadedAlbum: PublishedAlbum | PreviewAlbum | null = null;
   private readonly subscriptions: Unsubscribe[] = [];
   private initializing: Promise<void> | null = null;
+  /**
+   * Counts the moments after which a pending "play when the track is open" no longer holds:
+   * a new queue, and a pause that hides the player or opens a video.
+   */
+  private playTurn = 0;
+  /** An album is being loaded: its failure is told once, by the load. */
+  private loadingAlbum = false;
+  /** The player's last failure, told once. */
+  private shownError: string | null = null;
 
   static get action(): AudioController {
     return Get.find(AudioController);
@@ -331,17 +342,35 @@ export class AudioController implements AudioHandlerObserver {
     await this.load(album, items, null);
   }
 
+  /**
+   * Shuffle and repeat go off with every load, also with one that fails (a first track that
+   * cannot be opened); a failure is told to the user and reaches the caller.
+   */
   private async load(
     album: PublishedAlbum | PreviewAlbum,
     items: MediaItem[],
     cover: LocalFile | null,
   ): Promise<void> {
     const handler = this.audioHandler;
-    this.albumCoverFile = cover;
-    this.loadedAlbum = album;
-    await handler.addQueueItems(items);
-    if (items.length > 0) await this.seekIndex(0, { needPlay: false });
-    this.initializePlayMode();
+    this.playTurn += 1;
+    this.loadingAlbum = true;
+    try {
+      this.albumCoverFile = cover;
+      this.loadedAlbum = album;
+      await handler.addQueueItems(items);
+      if (items.length > 0) await this.seekIndex(0, { needPlay: false });
+    } catch (e) {
+      AudioController.showCannotPlay();
+      throw e;
+    } finally {
+      this.loadingAlbum = false;
+      this.initializePlayMode();
+    }
+  }
+
+  /** The warning that a track cannot be played. */
+  static showCannotPlay(): void {
+    AlertUtils.showToast(tr('albumMusicCannotPlay'), AlertType.warning);
   }
 
   /** Shuffle and repeat off, in the state and in the handler. */
@@ -367,9 +396,15 @@ export class AudioController implements AudioHandlerObserver {
     void this.audioHandler.play().catch((e) => debugPrint(`play error : ${e}`));
   }
 
-  /** Pauses the music; before any album was loaded nothing plays, so nothing happens. */
-  async pause(): Promise<void> {
-    if (this.isLoading || !this._audioHandler) return;
+  /**
+   * Pauses the music; before any album was loaded nothing plays, so nothing happens. The
+   * user's own pause is ignored while a track loads; `evenWhileLoading` (hiding the player,
+   * opening a video) always stops the music, also one that was to start once its track opens.
+   */
+  async pause(options: { evenWhileLoading?: boolean } = {}): Promise<void> {
+    if (!this._audioHandler) return;
+    if (options.evenWhileLoading) this.playTurn += 1;
+    else if (this.isLoading) return;
     await this.audioHandler.pause();
   }
 
@@ -395,8 +430,10 @@ export class AudioController implements AudioHandlerObserver {
   /** Goes to a queue position; plays it unless `needPlay` is false. */
   async seekShuffledIndex(position: number, options: { needPlay?: boolean } = {}): Promise<void> {
     if (this.isLoading) return;
+    const turn = this.playTurn;
     await this.audioHandler.skipToQueueItem(position);
-    if (options.needPlay ?? true) this.play();
+    // A new queue or a stop while the track opened: the play no longer holds.
+    if ((options.needPlay ?? true) && turn === this.playTurn) this.play();
   }
 
   /** The queue position of a track number; the queue length when no item carries it. */
@@ -411,8 +448,10 @@ export class AudioController implements AudioHandlerObserver {
 
   /** Plays a chosen track and opens the panel at full height. */
   async playMusic(index: number): Promise<void> {
+    const turn = this.playTurn;
     await this.seekIndex(index);
-    AudioController.panel()?.extendPlayer();
+    // The player was hidden or given another album meanwhile: it stays as it is now.
+    if (turn === this.playTurn) AudioController.panel()?.extendPlayer();
   }
 
   /** The track list's PLAY: in album order from the first track. */
@@ -507,6 +546,19 @@ export class AudioController implements AudioHandlerObserver {
     else if (processing === AudioProcessingState.completed) button = ButtonState.paused;
     else button = ButtonState.playing;
     this.currentPlayButton = button;
+    this.onPlayerError(state.errorMessage);
+  }
+
+  /**
+   * A track that cannot be opened leaves the player paused on it: the user is told once per
+   * failure (a failing album load tells it itself) and no line of the track before stays lit.
+   */
+  private onPlayerError(message: string | null): void {
+    if (message === this.shownError) return;
+    this.shownError = message;
+    if (message === null) return;
+    this.lyricsIndex = -1;
+    if (!this.loadingAlbum) AudioController.showCannotPlay();
   }
 
   private onPosition(position: number): void {
@@ -543,7 +595,10 @@ export class AudioController implements AudioHandlerObserver {
     this.lyricsIndex = index;
   }
 
-  /** Back to line A of A-B repeat; from the track's start when A lies before the first line. */
+  /**
+   * Back to line A of A-B repeat. With A before the first line (A-B started while no line was
+   * lit) playback goes back to the track's start, so the repeat holds instead of running on.
+   */
   private jumpToLineA(): void {
     const a = this.abRepeatAIndex;
     if (a >= 0) {

@@ -183,9 +183,13 @@ export class MusicPlayerController implements MusicPanelControls {
     runInAction(() => this._hidden.set(false));
   }
 
-  /** Pauses (not while loading), then takes the panel off the screen. */
+  /**
+   * Stops the music, also a track that is still loading (another album opens, a video opens),
+   * then takes the panel off the screen.
+   */
   async hidePlayer(): Promise<void> {
-    if (AudioController.isRegistered) await AudioController.action.pause();
+    if (AudioController.isRegistered)
+      await AudioController.action.pause({ evenWhileLoading: true });
     runInAction(() => this._hidden.set(true));
   }
 

@@ -79,7 +79,6 @@ export async function routesSettled(): Promise<void> {
           const phase = r.getAttribute('data-route-phase');
           return phase === 'entering' || phase === 'exiting';
         }).length,
-      { timeout: 5000 },
     )
     .toBe(0);
 }

@@ -3,6 +3,9 @@ import { commands } from 'vitest/browser';
 import { wirePorts } from './app_ports.ts';
 import { setStandInOrigin } from './browser_stand_in.ts';
 import { releaseLogs } from './capture_logs.ts';
+import { useWaitLimit } from './wait_for_limit.ts';
+
+useWaitLimit();
 
 // Runs in the test page before each browser test file: the file's own stand-in comes up first.
 const origin = await commands.startStandIn();
@@ -36,5 +39,7 @@ declare module 'vitest/browser' {
     startStandIn: () => Promise<string>;
     /** Stops this test file's stand-in server. */
     stopStandIn: () => Promise<void>;
+    /** Writes a PNG (given as base64) as test-results/screens/<name>.png and gives its path. */
+    writeScreen: (name: string, base64: string) => Promise<string>;
   }
 }

@@ -106,8 +106,6 @@ export async function openComposer(answers: Answers = {}) {
   const saved: GalleryAsset[] = [];
   const screen = await render(<PhoneWithToasts />);
   void openFaveShotPage({ camera: backCamera, callback: (asset) => saved.push(asset) });
-  await expect
-    .poll(() => document.querySelector('[data-testid="editable-view"]'), { timeout: 10_000 })
-    .not.toBeNull();
+  await expect.poll(() => document.querySelector('[data-testid="editable-view"]')).not.toBeNull();
   return { screen, controller, calls, saved };
 }

@@ -162,7 +162,7 @@ export function rgbOf(image: ImageData, x: number, y: number): string {
   return `rgb(${image.data[i]}, ${image.data[i + 1]}, ${image.data[i + 2]})`;
 }
 
-/** Waits for a value as long as a machine busy with the whole suite may take. */
+/** Waits for a value (as long as any wait for a state in the suite). */
 export function eventually<T>(read: () => T | Promise<T>) {
-  return expect.poll(read, { timeout: 10_000 });
+  return expect.poll(read);
 }

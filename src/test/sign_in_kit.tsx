@@ -156,6 +156,3 @@ export function screenOf(name: string): () => Element | null {
 export async function callsTo(path: string): Promise<Array<{ body: Record<string, any> }>> {
   return (await calls(path)) as Array<{ body: Record<string, any> }>;
 }
-
-/** How long a road's step may take on a machine busy with the whole suite. */
-export const SLOW = Object.freeze({ timeout: 10_000 });

@@ -4,6 +4,9 @@ import { Get } from '../platform/get.ts';
 import { wirePorts } from './app_ports.ts';
 import { releaseLogs } from './capture_logs.ts';
 import { testDevice } from './test_device.ts';
+import { useWaitLimit } from './wait_for_limit.ts';
+
+useWaitLimit();
 
 // Every file runs on a fixed test phone; a test that checks the device's values installs its own.
 deviceInfo.use(new FakeDeviceInfoSource(testDevice));

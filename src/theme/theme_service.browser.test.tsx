@@ -75,9 +75,7 @@ describe('theme in the page', () => {
       );
     expect(sheet('first')?.sheet?.cssRules.length).toBeGreaterThan(0);
     // "Once idle" can take a while when other test files keep the browser busy.
-    await vi.waitFor(() => expect(sheet('rest')?.sheet?.cssRules.length).toBeGreaterThan(0), {
-      timeout: 10_000,
-    });
+    await vi.waitFor(() => expect(sheet('rest')?.sheet?.cssRules.length).toBeGreaterThan(0));
     expect(fontFiles()).toEqual(before);
   });
 

@@ -50,7 +50,7 @@ async function openManager(options: Parameters<typeof setUpAlbumPages>[0] = {}) 
   const kit = await setUpAlbumPages({ prepare: threeKinds, ...options });
   const screen = await render(<PhoneWithToasts />);
   void openAlbumCardManagePage();
-  await expect.element(screen.getByTestId('collected-header'), { timeout: 10_000 }).toBeVisible();
+  await expect.element(screen.getByTestId('collected-header')).toBeVisible();
   await routesSettled();
   return { ...kit, screen };
 }
@@ -77,7 +77,7 @@ describe('the card manager', () => {
     await standInControl('fault', { path: 'album/101/', fault: { kind: 'drop' }, times: 5 });
     const { screen } = await openManager();
     await expect.poll(() => AlbumContentsController.action.contentsLoaded).toBe(false);
-    await expect.element(screen.getByTestId('collected-header'), { timeout: 10_000 }).toBeVisible();
+    await expect.element(screen.getByTestId('collected-header')).toBeVisible();
     expect(document.querySelector('[data-testid="uncollected-header"]')).toBeNull();
   });
 
@@ -91,7 +91,7 @@ describe('the card manager', () => {
       },
     });
     await expect.poll(() => AlbumContentsController.action.contentsLoaded).toBe(true);
-    await expect.element(screen.getByTestId('collected-header'), { timeout: 10_000 }).toBeVisible();
+    await expect.element(screen.getByTestId('collected-header')).toBeVisible();
     expect(document.querySelector('[data-testid="uncollected-header"]')).toBeNull();
   });
 
@@ -102,7 +102,7 @@ describe('the card manager', () => {
         album.nfcImage = Photo.fromJson(PhotoType.nfc, photoJson(999, 9));
       },
     });
-    await expect.element(screen.getByTestId('collected-header'), { timeout: 10_000 }).toBeVisible();
+    await expect.element(screen.getByTestId('collected-header')).toBeVisible();
     expect(document.querySelector('[data-testid="main-card-flag"]')).toBeNull();
     expect(document.querySelectorAll('[role="radio"][aria-checked="true"]')).toHaveLength(0);
 
@@ -118,9 +118,7 @@ describe('the card manager', () => {
     await expect.element(screen.getByTestId('main-card-flag')).toBeVisible();
     expect(document.querySelectorAll('[role="radio"][aria-checked="true"]')).toHaveLength(1);
     // The current main card again: the same steps, toast included.
-    await expect
-      .element(screen.getByText('Main card has been set.'), { timeout: 3000 })
-      .not.toBeInTheDocument();
+    await expect.element(screen.getByText('Main card has been set.')).not.toBeInTheDocument();
     await rows.nth(1).click();
     await expect.element(screen.getByText('Main card has been set.')).toBeVisible();
   });
@@ -133,9 +131,7 @@ describe('the card viewer', () => {
     const mainIndex = albums[0].nfcPhotoHaveList.findIndex((p) => p.id === main);
     const other = 1 - mainIndex;
     (tiles()[other] as HTMLElement).click();
-    await expect
-      .element(screen.getByText('Album card', { exact: true }), { timeout: 10_000 })
-      .toBeVisible();
+    await expect.element(screen.getByText('Album card', { exact: true })).toBeVisible();
     await routesSettled();
     const chip = screen.getByTestId('photo-page-chip');
     await expect.element(chip).toHaveTextContent(`${other + 1}/ 2`);
@@ -156,9 +152,7 @@ describe('the card viewer', () => {
 describe('the card pages look', () => {
   it.each(SCREEN_LOOKS)('in the $name look', async ({ name, preset, locale }) => {
     const { screen } = await openManager({ preset, locale });
-    await expect
-      .element(screen.getByTestId('uncollected-header'), { timeout: 10_000 })
-      .toBeVisible();
+    await expect.element(screen.getByTestId('uncollected-header')).toBeVisible();
     await fontsOf(document.querySelector('[data-testid="collected-header"]')!);
     await expect
       .poll(
@@ -172,7 +166,7 @@ describe('the card pages look', () => {
     expect(rgbOf(manager, 2, 840)).toBe(getComputedStyle(root).backgroundColor);
 
     (tiles()[0] as HTMLElement).click();
-    await expect.element(screen.getByTestId('photo-page-chip'), { timeout: 10_000 }).toBeVisible();
+    await expect.element(screen.getByTestId('photo-page-chip')).toBeVisible();
     await routesSettled();
     await expect
       .poll(

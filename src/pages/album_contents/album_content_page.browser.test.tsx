@@ -25,7 +25,7 @@ import { toCssColor } from '../../theme/color.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
-import { albumInfoTopPadding, albumPageOpeners, SLIDE_MS } from './album_content_page.tsx';
+import { albumInfoTopPadding, albumPageOpeners } from './album_content_page.tsx';
 import { openAlbumContentPage } from './album_content_routes.ts';
 
 let preferences: PreferencesService;
@@ -111,7 +111,7 @@ describe('album contents page', () => {
     expect(height('album-tab-bar-slot')).toBe(48);
     expect(byTestId('album-tab-bar-pinned')!.dataset.shown).toBe('false');
     expect(document.querySelector('[role="tablist"]')).toBeNull();
-    await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
+    await expect.poll(() => slide()).toBe('done');
     const pinned = byTestId('album-tab-bar-pinned')!;
     expect(pinned.dataset.shown).toBe('true');
     expect(getComputedStyle(pinned).transitionDuration).toBe('0.5s');
@@ -128,7 +128,7 @@ describe('album contents page', () => {
       const popup = vi.spyOn(albumPageOpeners, 'openBenefitPopup').mockResolvedValue(false);
       const a = await album({ contents: null, tracks: 2, photos });
       await openPage(a);
-      await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
+      await expect.poll(() => slide()).toBe('done');
       expect(byTestId('album-info-block')).not.toBeNull();
       expect(document.querySelector('[data-testid="album-header-card"]')).not.toBeNull();
       const tabs = byTestId('album-tab-pager')!.querySelectorAll('[data-tab]');
@@ -172,8 +172,9 @@ describe('album contents page', () => {
     const a = await album({ contents: { benefit_event_list: events } });
     await openPage(a);
     expect(popup).not.toHaveBeenCalled();
-    await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => slide()).toBe('done');
+    // The slide-in over and the events in, the page has decided on the pop-up.
+    await expect.poll(() => AlbumContentsController.action.contentsLoaded).toBe(true);
     expect(popup).toHaveBeenCalledTimes(calls);
   });
 
@@ -184,7 +185,7 @@ describe('album contents page', () => {
     await expect.poll(() => controller.benefitLoaded).toBe(true);
     controller.setBenefitLoaded(false);
     await openPage(a);
-    await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
+    await expect.poll(() => slide()).toBe('done');
     expect(popup).not.toHaveBeenCalled();
     controller.setBenefitLoaded(true);
     expect(popup).toHaveBeenCalledTimes(1);
@@ -199,7 +200,7 @@ describe('album contents page', () => {
   it('keeps the tab not shown out of reach, and the arrow keys choose the other tab', async () => {
     const a = await album({ photos: [photoJson(1, 1), photoJson(2, 2, 6)] });
     await openPage(a);
-    await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
+    await expect.poll(() => slide()).toBe('done');
     const panels = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
     const reachable = () => panels().map((p) => !p.inert);
     expect(reachable()).toEqual([true, false]);
@@ -257,9 +258,7 @@ describe('album contents page', () => {
     expect(document.querySelector('[data-screen="AlbumContentPage"]')).not.toBeNull();
     rootNavigator()!.handleBack();
     // The page slides out before it leaves the tree.
-    await expect
-      .poll(() => document.querySelector('[data-screen="AlbumContentPage"]'), { timeout: 5_000 })
-      .toBeNull();
+    await expect.poll(() => document.querySelector('[data-screen="AlbumContentPage"]')).toBeNull();
   });
 
   it.each([
@@ -277,7 +276,7 @@ describe('album contents page', () => {
       contents: { video_list: [videoJson(7, 2), videoJson(8, 0)], youtube_list: [videoJson(9)] },
     });
     await openPage(a);
-    await expect.poll(() => slide(), { timeout: SLIDE_MS + 2000 }).toBe('done');
+    await expect.poll(() => slide()).toBe('done');
     await settled();
     const name = `album-page-${preset}-${locale.languageCode}`;
     await capture(`${name}-top`);
@@ -285,7 +284,6 @@ describe('album contents page', () => {
     outer.scrollTop = byTestId('album-tab-bar-slot')!.offsetTop - 100;
     outer.dispatchEvent(new Event('scroll'));
     await settled();
-    await new Promise((r) => setTimeout(r, 600));
     await capture(`${name}-tabs`);
     const selected = document.querySelector<HTMLElement>(
       '[role="tab"][aria-selected="true"] span',

@@ -2,6 +2,7 @@ import { AlbumContentsController } from '../../controllers/album_contents_contro
 import { AlbumListController, isStoredAlbum } from '../../controllers/album_list_controller.ts';
 import { openAlbumMusic } from '../../controllers/album_music.ts';
 import type { PublishedAlbum } from '../../models/album/published_album.ts';
+import { debugPrint } from '../../utils/debug_log.ts';
 import { openAlbumContentPage } from './album_content_routes.ts';
 import {
   openAlbumCardManagePage,
@@ -37,7 +38,7 @@ export const albumContentsEntries = Object.freeze({
   /** The album's page as a card of the album tab opens it: its music first, then the page. */
   openAlbumContentPage: (originAlbumId: number) => {
     const album = storedAlbum(originAlbumId);
-    void openAlbumMusic(album);
+    void openAlbumMusic(album).catch((e) => debugPrint(`openAlbumContentPage: ${e}`));
     return openAlbumContentPage(album, 'cardHero0');
   },
   openAlbumCardManager: (originAlbumId: number) =>

@@ -114,6 +114,8 @@ export const AlbumManageOrderPage = observer(function AlbumManageOrderPage() {
       <div className={styles.bottom}>
         <BottomButtonWidget
           text={tr('albumOrderChangeComplete')}
+          // The strip behind the button is the page's own dark background, not white.
+          backgroundColor={theme.backgroundSwatch.shade(900)}
           isActive={state.isChanged}
           onTap={() => state.saveAlbumOrder()}
         />

@@ -4,6 +4,7 @@ import { AlbumListController } from '../../controllers/album_list_controller.ts'
 import { AlbumQrData } from '../../models/album/album_qr_data.ts';
 import { clipboard, FakeClipboard } from '../../platform/clipboard/clipboard.ts';
 import { Get } from '../../platform/get.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import {
   routesSettled,
@@ -82,7 +83,7 @@ async function openOrder(options: Parameters<typeof setUpAlbumPages>[0] = {}) {
   const kit = await setUpAlbumPages({ ids: [101, 102, 103], ...options });
   const screen = await render(<PhoneWithToasts />);
   void openAlbumManageOrderPage();
-  await expect.poll(() => rowTitles(), { timeout: 10_000 }).toHaveLength(3);
+  await expect.poll(() => rowTitles()).toHaveLength(3);
   await routesSettled();
   return { ...kit, screen };
 }
@@ -101,9 +102,7 @@ describe('the order editor', () => {
 
     const handle = rows[0].querySelector('button')!;
     await drag(handle, rowHeight * 2.2);
-    await expect
-      .poll(() => rowTitles(), { timeout: 10_000 })
-      .toEqual([before[1], before[2], before[0]]);
+    await expect.poll(() => rowTitles()).toEqual([before[1], before[2], before[0]]);
     const button = screen.getByRole('button', { name: 'Change completed' });
     await expect.element(button).toBeEnabled();
     await button.click();
@@ -155,7 +154,7 @@ async function openCodes(options: Parameters<typeof setUpAlbumPages>[0] = {}) {
 describe('the code list', () => {
   it('lists the QR codes, then the NFC codes, with their dates', async () => {
     await openCodes();
-    await expect.poll(() => codeRows(), { timeout: 10_000 }).toHaveLength(3);
+    await expect.poll(() => codeRows()).toHaveLength(3);
     expect(screenViews.lines).toEqual(['currRoute: AlbumManageQrInfoPage, prevRoute: null']);
     expect(codeRows()).toEqual([
       ['2024.01.10', 'MVQ101A1EEF'],
@@ -178,7 +177,7 @@ describe('the code list', () => {
           }),
         ]),
     });
-    await expect.poll(() => codeRows(), { timeout: 10_000 }).toEqual([['2024.05.01', '04:A1:BC']]);
+    await expect.poll(() => codeRows()).toEqual([['2024.05.01', '04:A1:BC']]);
     await screen.getByRole('button', { name: '04:A1:BC' }).click();
     await expect
       .element(screen.getByText('Album card ID has been copied to clipboard'))
@@ -216,7 +215,6 @@ describe('the order and code pages look', () => {
         () =>
           document.querySelectorAll('[data-screen="AlbumManageOrderPage"] img[data-picture]')
             .length,
-        { timeout: 10_000 },
       )
       .toBe(3);
     await fontsOf(document.querySelector('[data-screen="AlbumManageOrderPage"] li')!);
@@ -224,9 +222,21 @@ describe('the order and code pages look', () => {
     const order = await capture(`album_manage_order_page_${name}`);
     const orderRoot = document.querySelector('[data-screen="AlbumManageOrderPage"]')!;
     expect(rgbOf(order, 2, 400)).toBe(getComputedStyle(orderRoot).backgroundColor);
+    // The strip around "Change completed" is the page's background, beside and under the button.
+    const button = [...orderRoot.querySelectorAll('[role="button"], button')].find(
+      (b) =>
+        b.textContent === 'Change completed' || b.textContent === tr('albumOrderChangeComplete'),
+    )!;
+    const box = button.getBoundingClientRect();
+    expect(box.bottom).toBeLessThan(844);
+    for (const [x, y] of [
+      [8, box.top + box.height / 2],
+      [box.left + box.width / 2, (box.bottom + 844) / 2],
+    ])
+      expect(rgbOf(order, x, y)).toBe(getComputedStyle(orderRoot).backgroundColor);
 
     void openAlbumManageQrInfoPage(albums[0]);
-    await expect.poll(() => codeRows(), { timeout: 10_000 }).toHaveLength(3);
+    await expect.poll(() => codeRows()).toHaveLength(3);
     await fontsOf(document.querySelector('[data-screen="AlbumManageQrInfoPage"] li')!);
     await routesSettled();
     await settled();

@@ -79,9 +79,7 @@ async function openManage(stored: number[], options: { preset?: 'dark' | 'light'
   list.sortAlbum();
   const screen = await render(<PhoneWithToasts />);
   void openAlbumManagePage();
-  await expect
-    .element(screen.getByRole('heading', { name: 'Management' }), { timeout: 10_000 })
-    .toBeVisible();
+  await expect.element(screen.getByRole('heading', { name: 'Management' })).toBeVisible();
   await routesSettled();
   return { ...kit, screen, list };
 }
@@ -113,6 +111,12 @@ describe('the album management page', () => {
     expect([rowState(101), rowState(103)]).toEqual(['stored', 'placeholder']);
     expect(row(103)?.querySelector('[data-blurred]')).not.toBeNull();
     expect(row(101)?.querySelector('[data-blurred]')).toBeNull();
+    // Each row's menu is named by its album.
+    expect(
+      [101, 103].map((id) =>
+        row(id)!.querySelector('[data-album-menu]')!.getAttribute('aria-label'),
+      ),
+    ).toEqual(['Prism Hours Management', 'Moonlit Panels Management']);
     row(103)!.querySelector<HTMLElement>('[data-album-menu]')!.click();
     await expect.poll(sheetRows).toEqual(['Restore Album', 'Album card information', 'Close']);
     document.querySelector<HTMLElement>('[data-album-sheet] button:last-child')!.click();
@@ -177,7 +181,7 @@ describe('the album management page', () => {
     list.handler.albumList = [...list.albumList].reverse();
     list.setDisplayingAndDownloadedList();
     await screen.getByTestId('confirm-modal-ok').click();
-    await expect.poll(() => rowState(101), { timeout: 10_000 }).toBe('placeholder');
+    await expect.poll(() => rowState(101)).toBe('placeholder');
     expect(rowState(103)).toBe('stored');
     // The order loses the album once its folder is gone.
     await expect.poll(() => preferences.applicationContentsSetting.orderedList).toEqual([103]);
@@ -209,13 +213,10 @@ describe('the album management page', () => {
     expect(row(103)?.querySelector('[role="progressbar"], svg')).not.toBeNull();
     // The transfers come in as the queue hands them out.
     await expect
-      .poll(
-        async () => {
-          await downloader.completeAll();
-          return rowState(103);
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        await downloader.completeAll();
+        return rowState(103);
+      })
       .toBe('stored');
     expect(row(103)?.querySelector('[data-blurred]')).toBeNull();
     await expect.poll(toasts).toContain('Album registration has been completed');
@@ -231,13 +232,10 @@ describe('the album management page', () => {
     await screen.getByTestId('confirm-modal-ok').click();
     await expect.poll(() => rowState(103)).toBe('waiting');
     await expect
-      .poll(
-        async () => {
-          await downloader.completeAll();
-          return rowState(103);
-        },
-        { timeout: 20_000 },
-      )
+      .poll(async () => {
+        await downloader.completeAll();
+        return rowState(103);
+      })
       .toBe('stored');
     const shown = list.albumDisplayList.findIndex((a) => a.getOriginAlbumId === 103);
     if (moves) expect(carousel).toHaveBeenCalledWith(shown);
@@ -282,9 +280,7 @@ describe('the album management page', () => {
       times: 5,
     });
     row(103)!.click();
-    await expect
-      .poll(toasts, { timeout: 10_000 })
-      .toContain('An error has occurred on the server.');
+    await expect.poll(toasts).toContain('An error has occurred on the server.');
     expect(screen.getByTestId('confirm-modal').query()).toBeNull();
   });
 

@@ -115,7 +115,7 @@ export function ManageAlbumButton(props: {
     <button
       type="button"
       className={styles.kebab}
-      aria-label={tr('albumManagePageTitle')}
+      aria-label={`${props.album.getAlbumTitle ?? ''} ${tr('albumManagePageTitle')}`.trim()}
       data-album-menu=""
       onClick={(e) => {
         e.stopPropagation();

@@ -66,7 +66,7 @@ async function openLoader(options: FakeVideoOptions = {}) {
     videoList: [video],
     index: 0,
   });
-  await expect.poll(() => screenShown('AlbumVideoExclusiveInitPage'), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => screenShown('AlbumVideoExclusiveInitPage')).toBe(true);
   return { players, screen };
 }
 
@@ -82,9 +82,7 @@ describe('the exclusive video loader and player page', () => {
       mode: SystemUiMode.immersiveSticky,
       overlays: [],
     });
-    await expect
-      .poll(() => screenShown('AlbumVideoExclusiveDetailPage'), { timeout: 5000 })
-      .toBe(true);
+    await expect.poll(() => screenShown('AlbumVideoExclusiveDetailPage')).toBe(true);
     const player = players.last!;
     await expect.poll(() => player.value.isPlaying).toBe(true);
     expect(kit.chrome.preferredOrientations).toEqual([landscapeLeft, landscapeRight]);
@@ -111,9 +109,7 @@ describe('the exclusive video loader and player page', () => {
     [{ width: 180, height: 320 }, [portraitUp, portraitDown]],
   ])('turns the phone for a picture of %j to %j', async (size, orientations) => {
     await openLoader({ size });
-    await expect
-      .poll(() => screenShown('AlbumVideoExclusiveDetailPage'), { timeout: 5000 })
-      .toBe(true);
+    await expect.poll(() => screenShown('AlbumVideoExclusiveDetailPage')).toBe(true);
     await expect.poll(() => kit.chrome.orientationRequests[0]).toEqual(orientations);
   });
 

@@ -124,6 +124,42 @@ describe('the Bilibili view', () => {
   });
 });
 
+describe('the YouTube page can always be closed', () => {
+  it.each([
+    ['while the player loads', () => new FakeYouTubeEmbeds(), null],
+    [
+      'when the player script cannot be loaded',
+      () => new BrowserYouTubeEmbeds(`${origin}/no-such-player`),
+      'The video cannot be loaded. Check your network connection.',
+    ],
+  ])('%s: its bar with the title and the close button lies on top', async (_, embeds, failure) => {
+    youtubeEmbeds.use(embeds());
+    await openPage(VideoType.youtube, 'dQw4w9WgXcQ');
+    const close = await expect
+      .poll(() => document.querySelector<HTMLElement>('[data-testid="external-close"]'))
+      .not.toBeNull()
+      .then(() => document.querySelector<HTMLElement>('[data-testid="external-close"]')!);
+    if (failure) {
+      await expect
+        .poll(() => document.querySelector('[data-testid="youtube-failed"]')?.textContent, {
+          timeout: 5000,
+        })
+        .toBe(failure);
+    } else {
+      expect(document.querySelector('[data-testid="youtube-loading"]')).not.toBeNull();
+    }
+    const title = document.querySelector<HTMLElement>('[data-testid="external-action-bar"] h2')!;
+    expect(title.textContent).toBe('Prism Hours official video');
+    // Nothing covers the bar: the close button is what a touch there reaches.
+    const { x, y } = centreOf(close);
+    expect(close.contains(document.elementFromPoint(x, y))).toBe(true);
+    const t = title.getBoundingClientRect();
+    expect(title.contains(document.elementFromPoint(t.left + 5, t.top + t.height / 2))).toBe(true);
+    closeTap();
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
+  });
+});
+
 describe('the YouTube view', () => {
   it('covers the player until the stand-in embed plays', async () => {
     youtubeEmbeds.use(new BrowserYouTubeEmbeds(origin));
@@ -132,16 +168,11 @@ describe('the YouTube view', () => {
       .poll(() => document.querySelector('[data-testid="youtube-loading"]'))
       .not.toBeNull();
     await expect
-      .poll(
-        () => document.querySelector('[data-testid="youtube-frame"] iframe')?.getAttribute('src'),
-        {
-          timeout: 5000,
-        },
+      .poll(() =>
+        document.querySelector('[data-testid="youtube-frame"] iframe')?.getAttribute('src'),
       )
       .toContain(`${origin}/embed/`);
-    await expect
-      .poll(() => document.querySelector('[data-testid="youtube-loading"]'), { timeout: 8000 })
-      .toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="youtube-loading"]')).toBeNull();
   });
 
   it('keeps the cover for a video that never plays', async () => {
@@ -150,7 +181,6 @@ describe('the YouTube view', () => {
     await expect
       .poll(
         () => document.querySelector<HTMLElement>('[data-testid="youtube-loading"]')?.dataset.state,
-        { timeout: 8000 },
       )
       .toBe(String(YouTubePlayerState.buffering));
     expect(document.querySelector('[data-testid="youtube-loading"]')).not.toBeNull();
@@ -210,6 +240,10 @@ describe('the YouTube view swipes', () => {
     await openPage(VideoType.youtube, 'dQw4w9WgXcQ');
     const youtube = () => document.querySelector<HTMLElement>('[data-testid="youtube-frame"]')!;
     await expect.poll(() => youtube()?.dataset.fullScreen).toBe('false');
+    // The page has set up its orientations: a swipe now is not undone by that set-up.
+    await expect
+      .poll(() => [...(kit.chrome.preferredOrientations ?? [])].sort())
+      .toEqual([...youtubeFrameOrientations.normal].sort());
     const page = youtube().parentElement!;
     const at = (y: number) => ({ x: 195, y });
     pointer(page, 'pointerdown', at(700));

@@ -72,12 +72,10 @@ describe("album 101's videos from the stand-in", () => {
     expect(titles[0].getAttribute('title')).toBe('Prism Hours plus video 4');
     await entry('Prism Hours stage film').click();
     await expect
-      .poll(() => document.querySelector('[data-screen="AlbumVideoExclusiveDetailPage"]'), {
-        timeout: 8000,
-      })
+      .poll(() => document.querySelector('[data-screen="AlbumVideoExclusiveDetailPage"]'))
       .not.toBeNull();
     const video = () => document.querySelector('video');
-    await expect.poll(() => video()?.paused, { timeout: 8000 }).toBe(false);
+    await expect.poll(() => video()?.paused).toBe(false);
     expect(video()!.src).toBe(`${origin}/media/clip_30s.mp4`);
     await expect.element(page.getByTestId('video-subtitle')).toHaveTextContent('First scene');
     // The 320 × 180 clip turns the phone to landscape.
@@ -101,14 +99,11 @@ describe("album 101's videos from the stand-in", () => {
     await openAlbum(kit);
     await entry('Prism Hours YouTube 1').click();
     await expect
-      .poll(
-        () => document.querySelector('[data-testid="youtube-frame"] iframe')?.getAttribute('src'),
-        { timeout: 8000 },
+      .poll(() =>
+        document.querySelector('[data-testid="youtube-frame"] iframe')?.getAttribute('src'),
       )
       .toContain(`${origin}/embed/`);
-    await expect
-      .poll(() => document.querySelector('[data-testid="youtube-loading"]'), { timeout: 8000 })
-      .toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="youtube-loading"]')).toBeNull();
     tapInk(document.querySelector('[data-testid="external-close"]')!);
     await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
     await expect.poll(() => kit.chrome.preferredOrientations).toEqual([0]);
@@ -154,20 +149,18 @@ describe('the video screens on the phone', () => {
       expect(rgbOf(list, 388, 842)).toBe(background);
 
       await entry('Prism Hours stage film').click();
-      await expect
-        .poll(() => document.querySelector('video')?.paused, { timeout: 8000 })
-        .toBe(false);
+      await expect.poll(() => document.querySelector('video')?.paused).toBe(false);
       await expect.element(page.getByTestId('video-subtitle')).toHaveTextContent('첫 번째 장면');
       const controls = document.querySelector<HTMLElement>('[data-testid="video-controls"]')!;
       const absorber = () => document.querySelector('[data-testid="video-controls-absorber"]');
       absorber()?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
       await expect.poll(() => controls.dataset.controlsHidden).toBe('false');
-      document.querySelector<HTMLButtonElement>('button[aria-label="pause"]')!.click();
+      document.querySelector<HTMLButtonElement>('button[data-control="pause"]')!.click();
       await expect.poll(() => document.querySelector('video')?.paused).toBe(true);
       const player = await capture(`player_${name}`);
       // The player is black in every preset.
       expect(rgbOf(player, 2, 2)).toBe('rgb(0, 0, 0)');
-      document.querySelector<HTMLButtonElement>('button[aria-label="subtitles"]')!.click();
+      document.querySelector<HTMLButtonElement>('button[data-control="subtitles"]')!.click();
       await expect.element(page.getByRole('option').first()).toBeVisible();
       await capture(`subtitle_sheet_${name}`);
       await page.getByRole('option').nth(1).click();
@@ -190,9 +183,7 @@ describe('the video screens on the phone', () => {
       const embeds = new FakeYouTubeEmbeds();
       youtubeEmbeds.use(embeds);
       await entry('Prism Hours YouTube 1').click();
-      await expect
-        .poll(() => embeds.created[0]?.loaded, { timeout: 8000 })
-        .toEqual(['dQw4w9WgXcQ']);
+      await expect.poll(() => embeds.created[0]?.loaded).toEqual(['dQw4w9WgXcQ']);
       embeds.created[0].setState(YouTubePlayerState.playing);
       await expect.poll(() => document.querySelector('[data-testid="youtube-loading"]')).toBeNull();
       await capture(`youtube_${name}`);

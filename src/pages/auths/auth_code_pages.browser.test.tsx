@@ -9,7 +9,6 @@ import {
   callsTo,
   lastCode,
   renderPhone,
-  SLOW,
   screenOf,
   settleScreen,
   setUpSignIn,
@@ -47,7 +46,7 @@ async function openCodePage(mode: 'signIn' | 'reset', email: string) {
     isSocialJoin: false,
   });
   const field = screen.getByRole('textbox', { name: 'Verification Code' });
-  await expect.element(field, SLOW).toBeVisible();
+  await expect.element(field).toBeVisible();
   return { ...rig, screen, field };
 }
 
@@ -57,19 +56,19 @@ describe('AuthCertifyEmailCodePage', () => {
     const { screen, field } = await openCodePage('signIn', 'count.down@mivrafolio.test');
     expect(['05:00', '04:59']).toContain(timeLeft());
     vi.advanceTimersByTime(1000);
-    await expect.poll(timeLeft, SLOW).toBe('04:59');
+    await expect.poll(timeLeft).toBe('04:59');
     await userEvent.type(field, 'abc');
     vi.advanceTimersByTime(299_000);
-    await expect.poll(timeLeft, SLOW).toBe('00:00');
+    await expect.poll(timeLeft).toBe('00:00');
     expect(document.body.textContent).not.toContain(timeoutText());
     vi.advanceTimersByTime(1000);
-    await expect.element(screen.getByText(timeoutText()), SLOW).toBeVisible();
+    await expect.element(screen.getByText(timeoutText())).toBeVisible();
     expect((field.element() as HTMLInputElement).value).toBe('');
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => document.body.textContent?.includes(timeoutText()), SLOW).toBe(false);
+    await expect.poll(() => document.body.textContent?.includes(timeoutText())).toBe(false);
 
     await userEvent.type(field, 'ABC123');
-    await expect.element(screen.getByText(timeoutText()), SLOW).toBeVisible();
+    await expect.element(screen.getByText(timeoutText())).toBeVisible();
     expect(await callsTo('user/registration/verify_email/')).toEqual([]);
   });
 
@@ -77,15 +76,15 @@ describe('AuthCertifyEmailCodePage', () => {
     await mail('signup_with_email/', 'resend@mivrafolio.test', 'abc12345');
     const { screen, field } = await openCodePage('signIn', 'resend@mivrafolio.test');
     vi.advanceTimersByTime(302_000);
-    await expect.element(screen.getByText(timeoutText()), SLOW).toBeVisible();
+    await expect.element(screen.getByText(timeoutText())).toBeVisible();
     await screen.getByRole('button', { name: 'OK' }).click();
     await screen.getByRole('button', { name: 'Resend Verification Code' }).click();
-    await expect.element(screen.getByText(tr('authVerificationCodeSent')), SLOW).toBeVisible();
+    await expect.element(screen.getByText(tr('authVerificationCodeSent'))).toBeVisible();
     expect(timeLeft()).toBe('05:00');
     await screen.getByRole('button', { name: 'OK' }).last().click();
     await userEvent.type(field, 'zzzzzz');
     await expect
-      .poll(async () => (await callsTo('user/registration/verify_email/')).length, SLOW)
+      .poll(async () => (await callsTo('user/registration/verify_email/')).length)
       .toBe(1);
   });
 
@@ -96,7 +95,7 @@ describe('AuthCertifyEmailCodePage', () => {
     const code = await lastCode(email);
     await userEvent.type(field, code.toLowerCase());
     // Signed in first, then the toast.
-    await expect.poll(() => toasts, SLOW).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
+    await expect.poll(() => toasts).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
     expect(user.isLoggedIn).toBe(true);
     expect((await callsTo('user/registration/verify_email/')).map((c) => c.body)).toEqual([
       { email, code },
@@ -112,7 +111,7 @@ describe('AuthCertifyEmailCodePage', () => {
       fault: { kind: 'status', status: 500, body: 'json' },
     });
     await userEvent.type(field, await lastCode(email));
-    await expect.poll(() => toasts, SLOW).toEqual([[tr('defaultError'), AlertType.warning]]);
+    await expect.poll(() => toasts).toEqual([[tr('defaultError'), AlertType.warning]]);
     expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
     expect(screenOf('AuthCertifyEmailCodePage')()).not.toBeNull();
   });
@@ -122,9 +121,9 @@ describe('AuthCertifyEmailCodePage', () => {
     await mail('send_reset_password_code/', email);
     const { field } = await openCodePage('reset', email);
     vi.advanceTimersByTime(42_000);
-    await expect.poll(timeLeft, SLOW).toBe('04:18');
+    await expect.poll(timeLeft).toBe('04:18');
     await userEvent.type(field, await lastCode(email));
-    await expect.poll(screenOf('AuthSetPasswordPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthSetPasswordPage')).not.toBeNull();
     expect(timeLeft()).toBe('05:00');
     expect((field.element() as HTMLInputElement).value).toBe('');
   });
@@ -134,7 +133,7 @@ describe('AuthCertifyEmailCodePage', () => {
     await mail('send_reset_password_code/', email);
     const { screen, field } = await openCodePage('reset', email);
     await userEvent.type(field, '000000');
-    await expect.element(screen.getByText('Incorrect verification code.'), SLOW).toBeVisible();
+    await expect.element(screen.getByText('Incorrect verification code.')).toBeVisible();
     expect((field.element() as HTMLInputElement).value).toBe('');
     expect(screenOf('AuthSetPasswordPage')()).toBeNull();
   });
@@ -148,7 +147,7 @@ describe('AuthCertifyEmailCodePage', () => {
       isSignIn: true,
       isSocialJoin: false,
     });
-    await expect.poll(screenOf('AuthCertifyEmailCodePage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthCertifyEmailCodePage')).not.toBeNull();
     await settleScreen();
     await capture(`auth_certify_email_code_page_${name}`);
     const boxes = [...document.querySelectorAll('[data-slot]')].map((b) =>
@@ -172,7 +171,7 @@ describe('AuthSetPasswordPage', () => {
     const screen = await renderPhone();
     void openAuthSetPasswordPage(email, code);
     const field = screen.getByRole('textbox', { name: 'Password' });
-    await expect.element(field, SLOW).toBeVisible();
+    await expect.element(field).toBeVisible();
     return { ...rig, screen, field, button: screen.getByRole('button', { name: 'Change' }) };
   }
 
@@ -180,7 +179,7 @@ describe('AuthSetPasswordPage', () => {
     const { screen, field, button } = await openSetPassword();
     await field.fill('newpass12 ');
     await button.click();
-    await expect.element(screen.getByText('Password reset complete.'), SLOW).toBeVisible();
+    await expect.element(screen.getByText('Password reset complete.')).toBeVisible();
     expect(
       (await callsTo('user/registration/reset_password/')).map((c) => c.body.password),
     ).toEqual(['newpass12']);
@@ -189,10 +188,10 @@ describe('AuthSetPasswordPage', () => {
     const started = performance.now();
     await screen.getByRole('button', { name: 'OK' }).click();
     await expect
-      .poll(() => document.body.textContent?.includes('Password reset complete.'), SLOW)
+      .poll(() => document.body.textContent?.includes('Password reset complete.'))
       .toBe(false);
     expect(screenOf('AuthSetPasswordPage')()).not.toBeNull();
-    await expect.poll(() => rootNavigator()!.routes.length, { timeout: 3000 }).toBe(1);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
     expect(performance.now() - started).toBeGreaterThanOrEqual(500);
   });
 
@@ -202,15 +201,15 @@ describe('AuthSetPasswordPage', () => {
     vi.spyOn(user.repository, 'resetPassword').mockResolvedValue(false);
     await field.fill('newpass12');
     await button.click();
-    await expect.poll(() => toasts, SLOW).toEqual([[tr('defaultError'), AlertType.warning]]);
-    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    await expect.poll(() => toasts).toEqual([[tr('defaultError'), AlertType.warning]]);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
   });
 
   it.each(SCREEN_LOOKS)('looks right in the $name look', async ({ name, preset, locale }) => {
     await setUpSignIn({ preset, locale });
     await renderPhone();
     void openAuthSetPasswordPage('fan@mivrafolio.test', 'ABC123');
-    await expect.poll(screenOf('AuthSetPasswordPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthSetPasswordPage')).not.toBeNull();
     await settleScreen();
     await capture(`auth_set_password_page_${name}`);
     expect(

@@ -8,7 +8,6 @@ import {
   callsTo,
   renderPhone,
   routeNames,
-  SLOW,
   screenOf,
   settleScreen,
   setUpSignIn,
@@ -35,7 +34,7 @@ async function openLogin(email: string) {
   const screen = await renderPhone();
   void openAuthEmailLoginPage(email);
   const field = screen.getByRole('textbox', { name: 'Password' });
-  await expect.element(field, SLOW).toBeVisible();
+  await expect.element(field).toBeVisible();
   const button = screen.getByRole('button', { name: 'Log In' });
   return { ...rig, screen, field, button };
 }
@@ -43,25 +42,25 @@ async function openLogin(email: string) {
 describe('AuthEmailLoginPage', () => {
   it('a password of blanks activates the button and is sent empty; the refusal refocuses the field', async () => {
     const { screen, field, button, toasts } = await openLogin('fan@mivrafolio.test');
-    await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(button).toHaveAttribute('aria-disabled', 'true');
     await field.fill('   ');
-    await expect.element(button, SLOW).not.toHaveAttribute('aria-disabled');
+    await expect.element(button).not.toHaveAttribute('aria-disabled');
     await button.click();
-    await expect.element(screen.getByText('Incorrect password.'), SLOW).toBeVisible();
+    await expect.element(screen.getByText('Incorrect password.')).toBeVisible();
     expect((await callsTo('user/registration/signin_with_email/')).map((c) => c.body)).toEqual([
       { email: 'fan@mivrafolio.test', password: '' },
     ]);
-    await expect.poll(() => document.activeElement, SLOW).toBe(field.element());
+    await expect.poll(() => document.activeElement).toBe(field.element());
     expect(toasts).toEqual([]);
   });
 
   it('Enter in the password field signs in once, and does nothing while the field is empty', async () => {
     const { screen, field } = await openLogin('fan@mivrafolio.test');
-    await expect.poll(() => document.activeElement, SLOW).toBe(field.element());
+    await expect.poll(() => document.activeElement).toBe(field.element());
     await userEvent.keyboard('{Enter}');
     await field.fill('wrong-password');
     await userEvent.keyboard('{Enter}');
-    await expect.element(screen.getByText('Incorrect password.'), SLOW).toBeVisible();
+    await expect.element(screen.getByText('Incorrect password.')).toBeVisible();
     expect((await callsTo('user/registration/signin_with_email/')).map((c) => c.body)).toEqual([
       { email: 'fan@mivrafolio.test', password: 'wrong-password' },
     ]);
@@ -75,7 +74,7 @@ describe('AuthEmailLoginPage', () => {
     const { screen, field, button } = await openLogin('unverified@mivrafolio.test');
     await field.fill('abc12345');
     await button.click();
-    await expect.poll(screenOf('AuthCertifyEmailPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthCertifyEmailPage')).not.toBeNull();
     expect(screen.getByText('Incorrect password.').elements()).toHaveLength(1);
   });
 
@@ -83,23 +82,21 @@ describe('AuthEmailLoginPage', () => {
     const { screen, field, button, toasts, user } = await openLogin('other@mivrafolio.test');
     await field.fill(' other1234 ');
     await button.click();
-    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
     expect(user.isLoggedIn).toBe(false);
     await screen.getByRole('checkbox', { name: 'Agree to all required terms' }).click();
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => toasts, SLOW).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
+    await expect.poll(() => toasts).toEqual([[tr('authLoginSuccess'), AlertType.notice]]);
     expect(user.isLoggedIn).toBe(true);
     expect((await callsTo('user/profile/update_me/')).length).toBe(1);
-    await expect.poll(routeNames, SLOW).toEqual(['']);
+    await expect.poll(routeNames).toEqual(['']);
   });
 
   it('the reset link mails a code and opens the code page in reset mode', async () => {
     const { screen, toasts } = await openLogin('fan@mivrafolio.test');
     await screen.getByRole('button', { name: 'Forgot your password?' }).click();
-    await expect.poll(screenOf('AuthCertifyEmailCodePage'), SLOW).not.toBeNull();
-    await expect
-      .element(screen.getByRole('heading', { name: 'Reset Password' }), SLOW)
-      .toBeVisible();
+    await expect.poll(screenOf('AuthCertifyEmailCodePage')).not.toBeNull();
+    await expect.element(screen.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
     expect(toasts).toEqual([[tr('authVerificationCodeSent'), AlertType.notice]]);
   });
 });
@@ -110,7 +107,7 @@ describe('AuthSignInPage', () => {
     const screen = await renderPhone();
     void openAuthSignInPage('new.member@mivrafolio.test');
     const field = screen.getByRole('textbox', { name: 'New password (enter only once)' });
-    await expect.element(field, SLOW).toBeVisible();
+    await expect.element(field).toBeVisible();
     const button = screen.getByRole('button', { name: 'Email Verification' });
     const ticks = () =>
       [...document.querySelectorAll('[data-checked]')]
@@ -127,9 +124,9 @@ describe('AuthSignInPage', () => {
   ])('%s', async (_name, typed, expected, active) => {
     const { field, button, ticks } = await openSignUp();
     await field.fill(typed);
-    await expect.poll(ticks, SLOW).toEqual(expected);
-    if (active) await expect.element(button, SLOW).not.toHaveAttribute('aria-disabled');
-    else await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
+    await expect.poll(ticks).toEqual(expected);
+    if (active) await expect.element(button).not.toHaveAttribute('aria-disabled');
+    else await expect.element(button).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('a password refused by the server rule shows the rule text', async () => {
@@ -141,7 +138,7 @@ describe('AuthSignInPage', () => {
     await field.fill('abc123');
     await button.click();
     await expect
-      .poll(() => toasts, SLOW)
+      .poll(() => toasts)
       .toEqual([
         [
           'The password must not be similar to the username or the previous password.',
@@ -155,10 +152,8 @@ describe('AuthSignInPage', () => {
     const { screen, field, button, toasts } = await openSignUp();
     await field.fill('abc123 ');
     await button.click();
-    await expect.poll(screenOf('AuthCertifyEmailCodePage'), SLOW).not.toBeNull();
-    await expect
-      .element(screen.getByRole('heading', { name: 'Email Verification' }), SLOW)
-      .toBeVisible();
+    await expect.poll(screenOf('AuthCertifyEmailCodePage')).not.toBeNull();
+    await expect.element(screen.getByRole('heading', { name: 'Email Verification' })).toBeVisible();
     expect(toasts).toEqual([[tr('authVerificationCodeSent'), AlertType.notice]]);
     expect((await callsTo('user/registration/signup_with_email/')).map((c) => c.body)).toEqual([
       { email: 'new.member@mivrafolio.test', password: 'abc123' },
@@ -169,11 +164,11 @@ describe('AuthSignInPage', () => {
     await setUpSignIn({ preset, locale });
     await renderPhone();
     void openAuthSignInPage('new.member@mivrafolio.test');
-    await expect.poll(screenOf('AuthSignInPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthSignInPage')).not.toBeNull();
     await settleScreen();
     await capture(`auth_sign_in_page_${name}`);
     void openAuthEmailLoginPage('fan@mivrafolio.test');
-    await expect.poll(screenOf('AuthEmailLoginPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEmailLoginPage')).not.toBeNull();
     await settleScreen();
     await capture(`auth_email_login_page_${name}`);
     const rule = document.querySelector('[data-screen="AuthSignInPage"] [data-checked]');

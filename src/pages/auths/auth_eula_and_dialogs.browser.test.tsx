@@ -8,7 +8,6 @@ import {
   POLICY_ORIGIN,
   renderPhone,
   routeNames,
-  SLOW,
   screenOf,
   settleScreen,
   setUpSignIn,
@@ -33,7 +32,7 @@ async function openEula() {
   const onAgreed = vi.fn();
   void openAuthEulaPage(onAgreed);
   const all = screen.getByRole('checkbox', { name: 'Agree to all required terms' });
-  await expect.element(all, SLOW).toBeVisible();
+  await expect.element(all).toBeVisible();
   const tick = (name: string) => screen.getByRole('checkbox', { name });
   const button = screen.getByRole('button', { name: 'OK' });
   return { ...rig, screen, all, tick, button, onAgreed };
@@ -49,20 +48,20 @@ const MARKETING = 'Consent to use Marketing Information (Optional)';
 describe('AuthEulaPage', () => {
   it('three required ticked, marketing not: the button is active and agree-all unticked; agree-all ticks all, again clears all', async () => {
     const { all, tick, button, onAgreed } = await openEula();
-    await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(button).toHaveAttribute('aria-disabled', 'true');
     for (const name of REQUIRED) await tick(name).click();
-    await expect.element(button, SLOW).not.toHaveAttribute('aria-disabled');
-    await expect.element(all, SLOW).toHaveAttribute('aria-checked', 'false');
+    await expect.element(button).not.toHaveAttribute('aria-disabled');
+    await expect.element(all).toHaveAttribute('aria-checked', 'false');
     await all.click();
     for (const name of [...REQUIRED, MARKETING]) {
-      await expect.element(tick(name), SLOW).toHaveAttribute('aria-checked', 'true');
+      await expect.element(tick(name)).toHaveAttribute('aria-checked', 'true');
     }
-    await expect.element(all, SLOW).toHaveAttribute('aria-checked', 'true');
+    await expect.element(all).toHaveAttribute('aria-checked', 'true');
     await all.click();
     for (const name of [...REQUIRED, MARKETING]) {
-      await expect.element(tick(name), SLOW).toHaveAttribute('aria-checked', 'false');
+      await expect.element(tick(name)).toHaveAttribute('aria-checked', 'false');
     }
-    await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(button).toHaveAttribute('aria-disabled', 'true');
     expect(onAgreed).not.toHaveBeenCalled();
   });
 
@@ -88,7 +87,7 @@ describe('AuthEulaPage', () => {
   ])('the link of %s opens its document without changing its tick', async (name, url) => {
     const { screen, tick, web } = await openEula();
     await screen.getByRole('button', { name: `Show ${name}` }).click();
-    await expect.poll(() => web.shown, SLOW).toEqual([url]);
+    await expect.poll(() => web.shown).toEqual([url]);
     expect(tick(name).element().getAttribute('aria-checked')).toBe('false');
   });
 
@@ -101,7 +100,7 @@ describe('AuthEulaPage', () => {
     await setUpSignIn({ preset, locale });
     await renderPhone();
     void openAuthEulaPage(() => {});
-    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
     await settleScreen();
     await capture(`auth_eula_page_${name}`);
     const tiles = document.querySelectorAll('[data-screen="AuthEulaPage"] [role="checkbox"]');
@@ -123,8 +122,8 @@ describe('the account dialogs', () => {
         onOkFunction={() => CommonFunction.goBack()}
       />,
     );
-    await expect.element(screen.getByTestId('login-method'), SLOW).toHaveTextContent(shown);
-    await expect.element(screen.getByText('fan@mivrafolio.test'), SLOW).toBeVisible();
+    await expect.element(screen.getByTestId('login-method')).toHaveTextContent(shown);
+    await expect.element(screen.getByText('fan@mivrafolio.test')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Cancel' }).elements()).toHaveLength(0);
   });
 
@@ -133,11 +132,11 @@ describe('the account dialogs', () => {
     const screen = await renderPhone(<p>my page tab</p>);
     void openNeedLoginConfirmModal();
     await expect
-      .element(screen.getByText('Login is required for this service.', { exact: false }), SLOW)
+      .element(screen.getByText('Login is required for this service.', { exact: false }))
       .toBeVisible();
     // The prompt is a dialog over the page; the gate comes as a page once it is closed.
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(screenOf('AuthIntegratedLoginPage'), { timeout: 5000 }).not.toBeNull();
+    await expect.poll(screenOf('AuthIntegratedLoginPage')).not.toBeNull();
     expect(routeNames()).toEqual(['', '/login_observer']);
     expect(document.body.textContent).toContain('my page tab');
   });
@@ -155,12 +154,12 @@ describe('the account dialogs', () => {
         />,
       );
     open();
-    await expect.element(screen.getByText('Do you want to log out?'), SLOW).toBeVisible();
+    await expect.element(screen.getByText('Do you want to log out?')).toBeVisible();
     await screen.getByRole('button', { name: 'OK' }).click();
     expect(onOk).toHaveBeenCalledTimes(1);
     expect(rootNavigator()!.routes.length).toBe(2);
     await screen.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
     expect(onOk).toHaveBeenCalledTimes(1);
   });
 
@@ -169,7 +168,7 @@ describe('the account dialogs', () => {
     const screen = await renderPhone();
     void openNeedLoginConfirmModal();
     await screen.getByRole('button', { name: 'Cancel' }).click();
-    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
   });
 });
 
@@ -179,11 +178,11 @@ describe('AuthCertifyEmailPage', () => {
     const screen = await renderPhone();
     void openAuthCertifyEmailPage({ email: 'fan@mivrafolio.test', isSocialJoin: false });
     const button = screen.getByRole('button', { name: 'Email Verification' });
-    await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(button).toHaveAttribute('aria-disabled', 'true');
     const field = screen.getByRole('textbox', { name: 'Email Address' });
     await field.fill('fan@mivrafolio.tes');
     await field.fill('fan@mivrafolio.test');
-    await expect.element(button, SLOW).not.toHaveAttribute('aria-disabled');
+    await expect.element(button).not.toHaveAttribute('aria-disabled');
   });
 
   it('on the social road an address of an account opens the has-account dialog and sends no code', async () => {
@@ -198,7 +197,7 @@ describe('AuthCertifyEmailPage', () => {
     });
     await screen.getByRole('textbox', { name: 'Email Address' }).fill('fan@mivrafolio.test');
     await screen.getByRole('button', { name: 'Email Verification' }).click();
-    await expect.element(screen.getByTestId('login-method'), SLOW).toHaveTextContent('Email Login');
+    await expect.element(screen.getByTestId('login-method')).toHaveTextContent('Email Login');
     const sent = ((await standInControl('requests')) as Array<{ path: string }>).filter((c) =>
       c.path.startsWith('user/registration/social_join'),
     );

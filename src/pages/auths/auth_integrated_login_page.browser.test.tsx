@@ -12,7 +12,6 @@ import {
   callsTo,
   renderApp,
   routeNames,
-  SLOW,
   screenOf,
   settleScreen,
   setUpSignIn,
@@ -38,7 +37,7 @@ async function openSignIn(options: Parameters<typeof setUpSignIn>[0] = {}) {
   const rig = await setUpSignIn({ agreedTerms: true, agreedPermission: true, ...options });
   const screen = await renderApp();
   const email = screen.getByRole('textbox', { name: tr('authEmailHint') });
-  await expect.element(email, SLOW).toBeVisible();
+  await expect.element(email).toBeVisible();
   const box = screen.getByRole('checkbox');
   const button = screen.getByRole('button', { name: tr('authEmailLogin') });
   return { ...rig, screen, email, box, button };
@@ -62,9 +61,9 @@ describe('AuthIntegratedLoginPage: e-mail', () => {
     const { email, box, button } = await openSignIn();
     if (text) await email.fill(text);
     if (tick) await box.click({ position: { x: 6, y: 6 } });
-    await expect.element(box, SLOW).toHaveAttribute('aria-checked', String(tick));
-    if (active) await expect.element(button, SLOW).not.toHaveAttribute('aria-disabled');
-    else await expect.element(button, SLOW).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(box).toHaveAttribute('aria-checked', String(tick));
+    if (active) await expect.element(button).not.toHaveAttribute('aria-disabled');
+    else await expect.element(button).toHaveAttribute('aria-disabled', 'true');
   });
 
   it.each([
@@ -81,7 +80,7 @@ describe('AuthIntegratedLoginPage: e-mail', () => {
     await email.fill(address);
     await box.click({ position: { x: 6, y: 6 } });
     await button.click();
-    await expect.poll(() => toasts, SLOW).toEqual([[tr(key), AlertType.warning]]);
+    await expect.poll(() => toasts).toEqual([[tr(key), AlertType.warning]]);
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
   });
 
@@ -100,12 +99,12 @@ describe('AuthIntegratedLoginPage: e-mail', () => {
     await email.fill(`  ${address} `);
     await box.click({ position: { x: 6, y: 6 } });
     await button.click();
-    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
     expect((await callsTo('user/registration/is_exist_email/')).length).toBe(1);
     await screen.getByRole('checkbox', { name: 'Agree to all required terms' }).click();
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(screenOf('AuthSignInPage'), SLOW).not.toBeNull();
-    await expect.element(screen.getByText(address, { exact: true }), SLOW).toBeVisible();
+    await expect.poll(screenOf('AuthSignInPage')).not.toBeNull();
+    await expect.element(screen.getByText(address, { exact: true })).toBeVisible();
     expect(routeNames()).toEqual(['/terms', '/login_observer', '', '']);
     expect(logs.lines).toEqual(fault ? ['checkRegisteredEmail :defaultError'] : []);
   });
@@ -119,8 +118,8 @@ describe('AuthIntegratedLoginPage: e-mail', () => {
     await email.fill(address);
     await box.click({ position: { x: 6, y: 6 } });
     await button.click();
-    await expect.poll(screenOf('AuthEmailLoginPage'), SLOW).not.toBeNull();
-    await expect.element(screen.getByRole('heading', { name: 'Log In' }), SLOW).toBeVisible();
+    await expect.poll(screenOf('AuthEmailLoginPage')).not.toBeNull();
+    await expect.element(screen.getByRole('heading', { name: 'Log In' })).toBeVisible();
     expect(screenOf('AuthEulaPage')()).toBeNull();
   });
 });
@@ -133,7 +132,7 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
       appleCredential({ sub: 'apple-member-1', email: 'apple.member@mivrafolio.test' }),
     );
     await screen.getByRole('button', { name: 'Apple' }).click();
-    await expect.poll(screenOf('TabIndexPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('TabIndexPage')).not.toBeNull();
     expect(user.isLoggedIn).toBe(true);
     expect(toasts).toEqual([]);
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
@@ -143,16 +142,16 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
     const { screen } = await openSignIn();
     appleSignIn.use(appleCredential({ sub: 'apple-no-mail' }));
     await screen.getByRole('button', { name: 'Apple' }).click();
-    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
     expect(await callsTo('user/registration/check_social_id/')).toEqual([]);
     await screen.getByRole('checkbox', { name: 'Agree to all required terms' }).click();
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(screenOf('AuthCertifyEmailPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthCertifyEmailPage')).not.toBeNull();
     // The certification page took the terms page's place.
     expect(routeNames()).toEqual(['/terms', '/login_observer', '']);
     await screen.getByRole('textbox', { name: 'Email Address' }).fill('apple.mail@mivrafolio.test');
     await screen.getByRole('button', { name: 'Email Verification' }).click();
-    await expect.poll(screenOf('AuthCertifyEmailCodePage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthCertifyEmailCodePage')).not.toBeNull();
     expect((await callsTo('user/registration/social_join/')).map((c) => c.body)).toEqual([
       {
         email: 'apple.mail@mivrafolio.test',
@@ -167,14 +166,14 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
     const { screen, user, toasts } = await openSignIn();
     appleSignIn.use(appleCredential({ sub: 'apple-new', email: 'apple.new@mivrafolio.test' }));
     await screen.getByRole('button', { name: 'Apple' }).click();
-    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
     await screen.getByRole('checkbox', { name: 'MIVRAFOLIO Terms of Use (Required)' }).click();
     await screen.getByRole('checkbox', { name: 'MIVRAFOLIO Privacy Policy (Required)' }).click();
     await screen.getByRole('checkbox', { name: 'I am 14 years and above.(Required)' }).click();
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(screenOf('TabIndexPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('TabIndexPage')).not.toBeNull();
     expect(user.isLoggedIn).toBe(true);
-    await expect.poll(routeNames, SLOW).toEqual(['/terms', '/login_observer']);
+    await expect.poll(routeNames).toEqual(['/terms', '/login_observer']);
     const join = await callsTo('user/registration/social_login_or_join/');
     expect(join.map((c) => c.body.is_agreed_marketing)).toEqual([false]);
     expect(toasts).toEqual([]);
@@ -188,12 +187,10 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
     });
     appleSignIn.use(appleCredential({ sub: 'apple-gone', email: 'apple.gone@mivrafolio.test' }));
     await screen.getByRole('button', { name: 'Apple' }).click();
-    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
     await screen.getByRole('checkbox', { name: 'Agree to all required terms' }).click();
     await screen.getByRole('button', { name: 'OK' }).click();
-    await expect
-      .poll(() => toasts, SLOW)
-      .toEqual([[tr('authWithdrawnAccount'), AlertType.warning]]);
+    await expect.poll(() => toasts).toEqual([[tr('authWithdrawnAccount'), AlertType.warning]]);
     expect(screenOf('AuthEulaPage')()).not.toBeNull();
     expect(user.isLoggedIn).toBe(false);
   });
@@ -203,7 +200,7 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
     const sdk = wechatPlatform.current as FakeWechatSdk;
     await screen.getByRole('button', { name: 'WeChat' }).click();
     await expect
-      .poll(() => toasts, SLOW)
+      .poll(() => toasts)
       .toEqual([['Please install WeChat and try again.', AlertType.warning]]);
     expect(sdk.authRequests).toEqual([]);
     expect(document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
@@ -214,8 +211,8 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
     const sdk = new FakeWechatSdk({ installed: true, authResponse: { code: null, errCode: -2 } });
     wechatPlatform.use(sdk);
     await screen.getByRole('button', { name: 'WeChat' }).click();
-    await expect.poll(() => sdk.authRequests.length, SLOW).toBe(1);
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => sdk.authRequests.length).toBe(1);
+    await expect.poll(() => sdk.answers.length).toBe(1);
     const all = (await standInControl('requests')) as Array<{ path: string }>;
     expect(all.filter((c) => c.path.startsWith('sns/'))).toEqual([]);
     expect(toasts).toEqual([]);
@@ -225,7 +222,7 @@ describe('AuthIntegratedLoginPage: Apple and WeChat', () => {
   it('a WeChat answer with a code goes through the token and user calls to the terms page of a new member', async () => {
     const { screen, user } = await openSignIn();
     await screen.getByRole('button', { name: 'WeChat' }).click();
-    await expect.poll(screenOf('AuthEulaPage'), SLOW).not.toBeNull();
+    await expect.poll(screenOf('AuthEulaPage')).not.toBeNull();
     const all = (await standInControl('requests')) as Array<{ path: string }>;
     expect(all.filter((c) => c.path.startsWith('sns/')).map((c) => c.path)).toEqual([
       'sns/oauth2/access_token',

@@ -47,7 +47,7 @@ async function setUp(
 
 async function openGrid() {
   void openFaveFolderGridPage();
-  await expect.poll(() => gridCells().length, { timeout: 10_000 }).toBeGreaterThan(1);
+  await expect.poll(() => gridCells().length).toBeGreaterThan(1);
 }
 
 beforeAll(async () => {
@@ -111,14 +111,10 @@ describe('the folder grid', () => {
     ];
     await render(<FaveFolderGridWidget screenName="test" />);
     const basic = () => document.querySelector<HTMLElement>('[data-folder="empty"]')!;
-    await expect
-      .poll(() => basic()?.getAttribute('aria-label'), { timeout: 10_000 })
-      .toBe('Basic Folder 25');
+    await expect.poll(() => basic()?.getAttribute('aria-label')).toBe('Basic Folder 25');
     const before = await requests();
     service.folderList = [service.folderList[0]];
-    await expect
-      .poll(() => basic().getAttribute('aria-label'), { timeout: 10_000 })
-      .toBe('Basic Folder 30');
+    await expect.poll(() => basic().getAttribute('aria-label')).toBe('Basic Folder 30');
     expect(await requests()).toBe(before);
   });
 });
@@ -129,9 +125,7 @@ describe('a folder page', () => {
     await service.getFaveFolderList();
     void openFaveFolderDetailPage(null);
     const page = () => screen('FaveFolderDetailPage')!;
-    await expect
-      .poll(() => page()?.querySelector('[data-card-grid]'), { timeout: 10_000 })
-      .toBeTruthy();
+    await expect.poll(() => page()?.querySelector('[data-card-grid]')).toBeTruthy();
     expect(page().querySelector('[aria-label="More"]')).toBeNull();
     const title = () => page().querySelector('[data-bar-title]')!.textContent;
     const scroller = page().querySelector<HTMLElement>('[data-bar-title]')!.closest('div')!
@@ -139,9 +133,9 @@ describe('a folder page', () => {
     const extent = (390 - 60) / 3 - 56;
     expect(title()).toBe('');
     scroller.scrollTop = extent + 4;
-    await expect.poll(title, { timeout: 10_000 }).toBe('Basic Folder');
+    await expect.poll(title).toBe('Basic Folder');
     scroller.scrollTop = extent - 4;
-    await expect.poll(title, { timeout: 10_000 }).toBe('');
+    await expect.poll(title).toBe('');
   });
 
   it('lays out only the rows in view of a long folder and pages at its end', async () => {
@@ -149,18 +143,14 @@ describe('a folder page', () => {
     await service.getFaveFolderList();
     void openFaveFolderDetailPage(service.folderList!.find((f) => f.id === 13)!);
     const page = () => screen('FaveFolderDetailPage')!;
-    await expect
-      .poll(() => page()?.querySelector('[data-card-grid]'), { timeout: 10_000 })
-      .toBeTruthy();
-    await expect
-      .poll(() => page().querySelectorAll('[data-fave-cell]').length, { timeout: 10_000 })
-      .toBeGreaterThan(0);
+    await expect.poll(() => page()?.querySelector('[data-card-grid]')).toBeTruthy();
+    await expect.poll(() => page().querySelectorAll('[data-fave-cell]').length).toBeGreaterThan(0);
     expect(page().querySelectorAll('[data-fave-cell]').length).toBeLessThan(12);
     expect(page().querySelector('[aria-label="More"]')).not.toBeNull();
     const scroller = page().querySelector('[data-card-grid]')!.closest<HTMLElement>('div[class]')!;
     const scroll = page().querySelector('[data-bar-title]')!.parentElement!.parentElement!;
     scroll.scrollTop = scroll.scrollHeight;
-    await expect.poll(() => service.folderPhotoCardList.length, { timeout: 10_000 }).toBe(13);
+    await expect.poll(() => service.folderPhotoCardList.length).toBe(13);
     void scroller;
   });
 });
@@ -173,9 +163,7 @@ describe('the order pages', () => {
     await service.retrieveFaveFolder('11');
     void openFaveFolderPhotoCardOrderPage(folder, async () => false);
     const page = () => screen('FaveFolderPhotoCardOrderPage')!;
-    await expect
-      .poll(() => page()?.querySelectorAll('[data-tile]').length, { timeout: 10_000 })
-      .toBe(10);
+    await expect.poll(() => page()?.querySelectorAll('[data-tile]').length).toBe(10);
     const tile = page().querySelectorAll<HTMLElement>('[data-tile]')[0];
     const box = tile.getBoundingClientRect();
     const at = { clientX: box.left + 40, clientY: box.top + 40, button: 0, bubbles: true };
@@ -191,9 +179,9 @@ describe('the order pages', () => {
     vi.advanceTimersByTime(REORDER_PRESS_MS);
     document.dispatchEvent(new MouseEvent('mousemove', { ...at, clientY: at.clientY + 2 }));
     vi.useRealTimers();
-    await expect.poll(() => tile.hasAttribute('data-dragging'), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => tile.hasAttribute('data-dragging')).toBe(true);
     document.dispatchEvent(new MouseEvent('mouseup', at));
-    await expect.poll(() => tile.hasAttribute('data-dragging'), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => tile.hasAttribute('data-dragging')).toBe(false);
   });
 
   it('keeps the basic folder first, without a delete icon, and deletes a folder tile', async () => {
@@ -201,9 +189,7 @@ describe('the order pages', () => {
     await service.getFaveFolderList();
     void openFaveFolderOrderPage();
     const page = () => screen('FaveFolderOrderPage')!;
-    await expect
-      .poll(() => page()?.querySelectorAll('[data-tile]').length, { timeout: 10_000 })
-      .toBe(3);
+    await expect.poll(() => page()?.querySelectorAll('[data-tile]').length).toBe(3);
     const basic = page().querySelector('[data-folder="empty"]')!;
     expect(basic.querySelector('[data-remove]')).toBeNull();
     expect(basic.closest('[data-tile]')).toBeNull();
@@ -221,14 +207,10 @@ describe('the order pages', () => {
       ),
     ).toEqual([]);
     page().querySelector<HTMLElement>('[data-folder="12"] [data-remove]')!.click();
-    await expect
-      .poll(() => page().querySelectorAll('[data-tile]').length, { timeout: 10_000 })
-      .toBe(2);
+    await expect.poll(() => page().querySelectorAll('[data-tile]').length).toBe(2);
     page().querySelector<HTMLElement>('[aria-label="Back"]')!.click();
     // The leave dialog asks first.
-    await expect
-      .poll(() => document.body.textContent, { timeout: 10_000 })
-      .toContain('There are changes.');
+    await expect.poll(() => document.body.textContent).toContain('There are changes.');
   });
 });
 
@@ -248,31 +230,29 @@ describe('the back key on the folder editors', () => {
         ? void openFaveFolderCreatePage(folder)
         : void openFaveFolderOrderPage();
     open();
-    await expect.poll(() => screen(name), { timeout: 10_000 }).toBeTruthy();
+    await expect.poll(() => screen(name)).toBeTruthy();
     // Without changes the back key closes the page.
     expect(backKey()).toBe(true);
-    await expect.poll(() => screen(name), { timeout: 10_000 }).toBeNull();
+    await expect.poll(() => screen(name)).toBeNull();
 
     open();
-    await expect.poll(() => screen(name), { timeout: 10_000 }).toBeTruthy();
+    await expect.poll(() => screen(name)).toBeTruthy();
     if (name === 'FaveFolderCreatePage') {
       const field = screen(name)!.querySelector<HTMLInputElement>('input, textarea')!;
       await userEvent.fill(field, 'Renamed');
     } else {
       const remove = () =>
         screen(name)?.querySelector<HTMLElement>('[data-folder="12"] [data-remove]') ?? null;
-      await expect.poll(remove, { timeout: 10_000 }).not.toBeNull();
+      await expect.poll(remove).not.toBeNull();
       remove()!.click();
-      await expect
-        .poll(() => screen(name)!.querySelectorAll('[data-tile]').length, { timeout: 10_000 })
-        .toBe(2);
+      await expect.poll(() => screen(name)!.querySelectorAll('[data-tile]').length).toBe(2);
     }
     expect(backKey()).toBe(true);
-    await expect.poll(dialogShown, { timeout: 10_000 }).toBe(true);
+    await expect.poll(dialogShown).toBe(true);
     expect(screen(name)).not.toBeNull();
     // The back key closes the dialog, not the page.
     expect(backKey()).toBe(true);
-    await expect.poll(dialogShown, { timeout: 10_000 }).toBe(false);
+    await expect.poll(dialogShown).toBe(false);
     expect(screen(name)).not.toBeNull();
   });
 });
@@ -292,23 +272,19 @@ describe('looks', () => {
 
       void openFaveFolderDetailPage(service.folderList!.find((f) => f.id === 11)!);
       await expect
-        .poll(() => screen('FaveFolderDetailPage')?.querySelector('[data-card-grid]'), {
-          timeout: 10_000,
-        })
+        .poll(() => screen('FaveFolderDetailPage')?.querySelector('[data-card-grid]'))
         .toBeTruthy();
       await settled();
       await capture(`fave_folder_detail_${name}`);
 
       void openFaveFolderCreatePage(service.folderList!.find((f) => f.id === 11)!);
-      await expect.poll(() => screen('FaveFolderCreatePage'), { timeout: 10_000 }).toBeTruthy();
+      await expect.poll(() => screen('FaveFolderCreatePage')).toBeTruthy();
       await settled();
       await capture(`fave_folder_create_${name}`);
 
       void openFaveFolderOrderPage();
       await expect
-        .poll(() => screen('FaveFolderOrderPage')?.querySelectorAll('[data-tile]').length, {
-          timeout: 10_000,
-        })
+        .poll(() => screen('FaveFolderOrderPage')?.querySelectorAll('[data-tile]').length)
         .toBe(3);
       await settled();
       await capture(`fave_folder_order_${name}`);
@@ -316,12 +292,10 @@ describe('looks', () => {
       void openFaveFolderAddPhotoCardPage(service.folderList!.find((f) => f.id === 12)!);
       const adding = () => screen('FaveFolderAddPhotoCardPage');
       await expect
-        .poll(() => adding()?.querySelectorAll('[aria-pressed]').length, { timeout: 10_000 })
+        .poll(() => adding()?.querySelectorAll('[aria-pressed]').length)
         .toBeGreaterThan(0);
       adding()!.querySelectorAll<HTMLElement>('[aria-pressed]')[1].click();
-      await expect
-        .poll(() => adding()!.querySelector('[aria-pressed="true"]'), { timeout: 10_000 })
-        .toBeTruthy();
+      await expect.poll(() => adding()!.querySelector('[aria-pressed="true"]')).toBeTruthy();
       await Promise.all(
         [...adding()!.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
       );
@@ -334,10 +308,7 @@ describe('looks', () => {
         async () => false,
       );
       await expect
-        .poll(
-          () => screen('FaveFolderPhotoCardOrderPage')?.querySelectorAll('[data-tile]').length,
-          { timeout: 10_000 },
-        )
+        .poll(() => screen('FaveFolderPhotoCardOrderPage')?.querySelectorAll('[data-tile]').length)
         .toBe(5);
       await settled();
       await capture(`fave_folder_card_order_${name}`);

@@ -28,6 +28,7 @@ import { centreOf, pointer } from '../../test/kit_test_setup.tsx';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import {
   capture,
+  drawnFrames,
   PhoneWithToasts,
   SCREEN_LOOKS,
   settled,
@@ -188,7 +189,7 @@ describe('the canvas', () => {
     };
     imageProcessor.use(processor);
     (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
-    await expect.poll(() => png, { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(() => png).not.toBeNull();
     const bitmap = await createImageBitmap(png!);
     // A square cut of a 3024 x 4032 still: 3024 wide, at 3024 / 390 pixels per point.
     expect([bitmap.width, bitmap.height]).toEqual([3024, 3024]);
@@ -211,9 +212,7 @@ describe('the shutter', () => {
       setUpApp('dark');
       const { screen, saved } = await openComposer({ ratio });
       (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
-      await expect
-        .element(screen.getByText('Saved to the gallery.'), { timeout: 20_000 })
-        .toBeVisible();
+      await expect.element(screen.getByText('Saved to the gallery.')).toBeVisible();
       const assets = await devices.library.assets(null, 0, 10);
       expect(assets).toHaveLength(1);
       expect(saved).toEqual([assets[0]]);
@@ -236,9 +235,7 @@ describe('the shutter', () => {
     });
     seen.observe(document.body, { subtree: true, childList: true, characterData: true });
     (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
-    await expect
-      .element(screen.getByText('Saved to the gallery.'), { timeout: 20_000 })
-      .toBeVisible();
+    await expect.element(screen.getByText('Saved to the gallery.')).toBeVisible();
     seen.disconnect();
     expect(steps).toEqual([
       'Pressing the camera shutter...',
@@ -262,7 +259,7 @@ describe('the shutter', () => {
       imageProcessor.use(processor);
       const { screen, saved } = await openComposer();
       (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
-      await expect.element(screen.getByText('Failed to save.'), { timeout: 20_000 }).toBeVisible();
+      await expect.element(screen.getByText('Failed to save.')).toBeVisible();
       expect(q('[data-testid="loading-step-overlay"]')).toBeNull();
       expect(saved).toEqual([]);
       expect(q<HTMLVideoElement>('[data-testid="camera-preview"]')!.paused).toBe(false);
@@ -277,9 +274,7 @@ describe('the shutter', () => {
     shutter.click();
     shutter.click();
     shutter.click();
-    await expect
-      .element(screen.getByText('Saved to the gallery.'), { timeout: 20_000 })
-      .toBeVisible();
+    await expect.element(screen.getByText('Saved to the gallery.')).toBeVisible();
     expect(session().pictures).toBe(1);
   });
 
@@ -287,17 +282,11 @@ describe('the shutter', () => {
     setUpApp('dark');
     const { screen, controller } = await openComposer();
     (q('[data-testid="switch-camera"]') as HTMLButtonElement).click();
-    await expect
-      .poll(() => session().description.deviceId, { timeout: 10_000 })
-      .toBe(frontCamera.deviceId);
-    await expect
-      .poll(() => q('[data-lens="front"] [data-testid="editable-view"]'), { timeout: 10_000 })
-      .not.toBeNull();
+    await expect.poll(() => session().description.deviceId).toBe(frontCamera.deviceId);
+    await expect.poll(() => q('[data-lens="front"] [data-testid="editable-view"]')).not.toBeNull();
     controller.add(sticker(5, '#00ff00'), 0);
     (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
-    await expect
-      .element(screen.getByText('Saved to the gallery.'), { timeout: 20_000 })
-      .toBeVisible();
+    await expect.element(screen.getByText('Saved to the gallery.')).toBeVisible();
     const [asset] = await devices.library.assets(null, 0, 10);
     const bitmap = await createImageBitmap((await devices.library.originFile(asset))!);
     const c = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
@@ -322,7 +311,7 @@ describe('the ratio and the camera', () => {
     (q('[data-testid="aspect-ratio"]') as HTMLButtonElement).click();
     await expect.poll(() => q(`button[data-ratio="${PreviewAspectRatio.wide}"]`)).not.toBeNull();
     (q(`button[data-ratio="${PreviewAspectRatio.wide}"]`) as HTMLButtonElement).click();
-    await expect.poll(() => Math.round(canvasBox().height), { timeout: 10_000 }).toBe(693);
+    await expect.poll(() => Math.round(canvasBox().height)).toBe(693);
     await cleanup();
     expect(preferences.applicationContentsSetting.faveShotAspectRatio).toBe(
       PreviewAspectRatio.wide,
@@ -334,7 +323,7 @@ describe('the ratio and the camera', () => {
     composerWith();
     const screen = await render(<PhoneWithToasts />);
     void openFaveShotPage({ camera: null, callback: () => undefined });
-    await expect.poll(() => q('[data-testid="editable-view"]'), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => q('[data-testid="editable-view"]')).not.toBeNull();
     (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
     await expect
       .element(screen.getByText('This feature requires camera permission.'))
@@ -346,8 +335,11 @@ describe('the ratio and the camera', () => {
     setUpApp('dark');
     devices = fakeDevices([backCamera]);
     await openComposer();
+    const listed = devices.camera.listed;
     (q('[data-testid="switch-camera"]') as HTMLButtonElement).click();
-    await new Promise((r) => setTimeout(r, 50));
+    await expect.poll(() => devices.camera.listed).toBe(listed + 1);
+    // The page has looked at the cameras; a switch would open the other one as it draws again.
+    await drawnFrames();
     expect(devices.camera.opened).toBe(1);
   });
 });

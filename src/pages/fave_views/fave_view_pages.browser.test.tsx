@@ -23,9 +23,6 @@ import { pointer } from '../../test/kit_test_setup.tsx';
 import { capture, rgbOf, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
 import { openFaveViewPage } from './fave_view_routes.ts';
 
-/** How long the stand-in's answer may take on a busy machine. */
-const ANSWERED = { timeout: 10_000 };
-
 beforeAll(async () => {
   await Promise.all([import('./fave_view_page.tsx'), import('./fave_view_detail_page.tsx')]);
 });
@@ -82,7 +79,7 @@ async function openViewer(
 
 /** The viewer's video player, once it plays (the viewer opens it after its first frame). */
 async function playingVideo(videos: FakeVideoPlayerFactory) {
-  await expect.poll(() => videos.last?.value.isPlaying, ANSWERED).toBe(true);
+  await expect.poll(() => videos.last?.value.isPlaying).toBe(true);
   return videos.last!;
 }
 
@@ -204,7 +201,7 @@ describe('resetting a top loader in the viewer', () => {
     await expect.poll(() => q('[data-top-loader-remove]')).not.toBeNull();
     expect(q('[data-top-loader-remove]')!.textContent).toContain('Reset TopLoader?');
     q<HTMLElement>('[data-testid="confirm-modal"] button:last-of-type')!.click();
-    await expect.poll(routeCount, ANSWERED).toBe(1);
+    await expect.poll(routeCount).toBe(1);
     expect(refresh).toHaveBeenCalled();
     const calls: Array<{ path: string; method: string }> = await standInControl('requests');
     expect(calls.some((c) => c.path === 'collection/801/remove_top_loader_image_info/')).toBe(true);
@@ -221,7 +218,7 @@ describe('resetting a top loader in the viewer', () => {
     await expect.poll(() => q('[data-top-loader-remove]')).not.toBeNull();
     q<HTMLElement>('[data-testid="confirm-modal"] button:last-of-type')!.click();
     await expect
-      .poll(() => document.body.textContent?.includes('Failed to remove TopLoader.'), ANSWERED)
+      .poll(() => document.body.textContent?.includes('Failed to remove TopLoader.'))
       .toBe(true);
     expect(q('[data-top-loader-remove]')).not.toBeNull();
     expect(viewer()).not.toBeNull();

@@ -201,12 +201,8 @@ describe('FaveRegisterPage looks', () => {
         // The black fill at the bottom edge, the card's picture in the middle.
         expect(nearBlack(rgbOf(covered, 195, 840))).toBe(true);
         card().click();
-        await expect
-          .poll(() => root()!.querySelector('[data-button-shown]'), { timeout: 5000 })
-          .toBeTruthy();
-        await expect
-          .poll(() => Number(q('[data-button-shown]')!.style.opacity), { timeout: 5000 })
-          .toBe(1);
+        await expect.poll(() => root()!.querySelector('[data-button-shown]')).toBeTruthy();
+        await expect.poll(() => Number(q('[data-button-shown]')!.style.opacity)).toBe(1);
         await settled();
         const revealed = await capture(`fave_register_page_revealed_${name}`);
         expect(nearBlack(rgbOf(revealed, 195, 840))).toBe(true);

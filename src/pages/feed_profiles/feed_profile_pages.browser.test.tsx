@@ -74,9 +74,6 @@ async function finiteSettled(): Promise<void> {
   await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
 }
 
-/** Waits that cover a page's first chunk load on a busy machine. */
-const SLOW = { timeout: 10_000 };
-
 const screenOf = (name: string) => document.querySelector<HTMLElement>(`[data-screen="${name}"]`);
 const routes = () => rootNavigator()!.routes.length;
 
@@ -90,8 +87,8 @@ async function openProfile(member: CommunityMember) {
   const screen = await phone();
   void openFeedProfilePage(member);
   // The page's chunk loads on the first opening.
-  await expect.poll(() => screenOf('FeedProfilePage'), SLOW).not.toBeNull();
-  await expect.poll(() => document.querySelector('[data-first-load]'), SLOW).toBeNull();
+  await expect.poll(() => screenOf('FeedProfilePage')).not.toBeNull();
+  await expect.poll(() => document.querySelector('[data-first-load]')).toBeNull();
   return screen;
 }
 

@@ -31,9 +31,6 @@ import { MainAppBarWidget } from '../../widgets/app_bars/main_app_bar_widget.tsx
 import { FeedHashTagTileWidget } from './feed_hash_tag_tile_widget.tsx';
 import { openFeedSearchTagContentPage } from './feed_search_routes.ts';
 
-/** Loads and pictures take their time on a busy machine. */
-const SLOW = { timeout: 10_000 };
-
 interface Call {
   path: string;
   query: Record<string, string>;
@@ -98,7 +95,7 @@ const cards = () => [...document.querySelectorAll<HTMLElement>('article[data-pos
 async function openSearch() {
   const screen = await communityTab();
   await screen.getByRole('button', { name: 'Search' }).click();
-  await expect.poll(searchPage, SLOW).not.toBeNull();
+  await expect.poll(searchPage).not.toBeNull();
   const field = screen.getByRole('textbox', { name: 'Enter search keyword' });
   await expect.element(field).toBeVisible();
   return { screen, field };
@@ -124,7 +121,7 @@ describe('FeedSearchPage', () => {
     ]);
 
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
     expect(document.querySelector('[data-testid="search-overlay"]')).toBeNull();
     expect((await calls('community/list_board_content/')).at(-1)!.query).toEqual({
       gallery_id: '1',
@@ -141,7 +138,7 @@ describe('FeedSearchPage', () => {
     await tile.click();
     const tagPage = screen.getByRole('heading', { name: '#lumen' });
     await expect.element(tagPage).toBeVisible();
-    await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
     expect((await calls('community/list_board_content/')).at(-1)!.query).toEqual({
       gallery_id: '1',
       hash_tag: 'lumen',
@@ -155,7 +152,7 @@ describe('FeedSearchPage', () => {
     const { field } = await openSearch();
     await userEvent.type(field, 'THOUGHTS');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
     for (const card of cards()) {
       const marks = [...card.querySelectorAll('[data-element="keyword"]')];
       expect(marks.map((m) => m.textContent)).toEqual(['Thoughts']);
@@ -189,16 +186,16 @@ describe('FeedSearchPage', () => {
     const { field } = await openSearch();
     await userEvent.type(field, 'encore');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
     const list = document.querySelector<HTMLElement>('[role="tabpanel"]:not([hidden]) [data-rows]')!
       .parentElement!;
     const searches = async () =>
       (await calls('community/list_board_content/')).filter((c) => c.query.search);
     // One scroll to the end asks the next page; scrolling again once it came would ask the one
     // after it, so the test scrolls once and waits.
-    await expect.poll(() => list.scrollHeight > list.clientHeight + 100, SLOW).toBe(true);
+    await expect.poll(() => list.scrollHeight > list.clientHeight + 100).toBe(true);
     list.scrollTop = list.scrollHeight;
-    await expect.poll(async () => (await searches()).length, SLOW).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await searches()).length).toBeGreaterThanOrEqual(2);
     for (let i = 0; i < 5; i++) await new Promise(requestAnimationFrame);
     expect((await searches()).map((c) => c.query)).toEqual([
       { gallery_id: '2', search: 'encore' },
@@ -214,7 +211,7 @@ describe('FeedSearchPage', () => {
     const { screen, field } = await openSearch();
     await userEvent.type(field, 'lumen');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
     // The cards beyond the visible ones come one a frame.
     for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
     const before = cards().map((c) => c.dataset.post);
@@ -243,7 +240,7 @@ describe('FeedSearchTagContentPage', () => {
     const screen = await communityTab();
     void openFeedSearchTagContentPage(new BoardContentHashTag('encore', 0));
     await expect.element(screen.getByRole('heading', { name: '#encore' })).toBeVisible();
-    await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
     expect((await calls('community/list_board_content/')).map((c) => c.query)).toEqual([
       { gallery_id: '2', hash_tag: 'encore' },
     ]);
@@ -313,7 +310,7 @@ describe('screens', () => {
     ];
     const screen = await communityTab();
     await screen.getByRole('button', { name: 'Search' }).click();
-    await expect.poll(searchPage, SLOW).not.toBeNull();
+    await expect.poll(searchPage).not.toBeNull();
     await expect.poll(() => document.querySelectorAll('[data-chip]').length).toBe(4);
     expect(document.documentElement.dir).toBe(dir);
     await document.fonts.ready;
@@ -323,7 +320,7 @@ describe('screens', () => {
     const field = document.querySelector<HTMLInputElement>('[data-screen="FeedSearchPage"] input')!;
     await userEvent.type(field, 'lumen');
     await userEvent.keyboard('{Enter}');
-    await expect.poll(() => cards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
     await document.fonts.ready;
     await settled();
     const { base64 } = await page.screenshot({
@@ -349,7 +346,7 @@ describe('screens', () => {
     await userEvent.click(document.querySelector<HTMLElement>('[data-hash-tag]')!);
     const tagCards = () =>
       document.querySelectorAll('[data-screen="FeedSearchTagContentPage"] article[data-post]');
-    await expect.poll(() => tagCards().length, SLOW).toBeGreaterThan(0);
+    await expect.poll(() => tagCards().length).toBeGreaterThan(0);
     await slideSettled();
     const tagShot = await page.screenshot({
       path: `../../../test-results/screens/feed_search_tag_content_${name}.png`,

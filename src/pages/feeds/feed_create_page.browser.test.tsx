@@ -33,9 +33,6 @@ import { ApiConfig } from '../../utils/network/api_config.ts';
 import { kitTheme } from '../../widgets/kit/kit_style.ts';
 import type { FaveShotOpener } from './feed_create_page_state.ts';
 
-/** Waits for loads and uploads, which take their time on a busy machine. */
-const SLOW = { timeout: 10_000 };
-
 const INFO = 'community/get_board_image_upload_info/';
 const PUT = 'storage/upload/';
 const REGISTER = 'community/add_board_image_info/';
@@ -112,10 +109,7 @@ async function openEditor(
     openFaveShot: options.openFaveShot,
   });
   await expect
-    .element(
-      screen.getByRole('heading', { name: translations.tr('feedContentsCreateTitle') }),
-      SLOW,
-    )
+    .element(screen.getByRole('heading', { name: translations.tr('feedContentsCreateTitle') }))
     .toBeVisible();
   const field = screen.getByRole('textbox', { name: translations.tr('feedContentsHintText') });
   const create = () => document.querySelector<HTMLElement>('[data-testid="text-button"]')!;
@@ -135,13 +129,11 @@ const isActive = (button: HTMLElement) => button.dataset.active === 'true';
 async function pickFromAlbum(editor: Editor, picks: GalleryAsset[]) {
   editor.picker()!.click();
   await editor.screen.getByText(translations.tr('folderImageFromAlbum')).last().click();
-  await expect.poll(() => document.querySelectorAll('[data-asset]').length, SLOW).toBe(5);
+  await expect.poll(() => document.querySelectorAll('[data-asset]').length).toBe(5);
   for (const asset of picks) {
     document.querySelector<HTMLElement>(`[data-asset="${asset.id}"] button[aria-pressed]`)!.click();
   }
-  await expect
-    .poll(() => document.querySelector<HTMLButtonElement>('[data-confirm]'), SLOW)
-    .toBeTruthy();
+  await expect.poll(() => document.querySelector<HTMLButtonElement>('[data-confirm]')).toBeTruthy();
   document.querySelector<HTMLButtonElement>('[data-confirm]')!.click();
 }
 
@@ -152,7 +144,7 @@ describe('FeedCreatePage', () => {
     expect(editor.picker()!.textContent).toContain('0 / 4');
 
     await pickFromAlbum(editor, [assets[0]]);
-    await expect.poll(editor.phases, SLOW).toEqual(['uploaded']);
+    await expect.poll(editor.phases).toEqual(['uploaded']);
     const steps = (await requests())
       .map((c) => c.path)
       .filter((p) => p === INFO || p === PUT || p === REGISTER);
@@ -161,25 +153,21 @@ describe('FeedCreatePage', () => {
     expect(isActive(editor.create())).toBe(false);
 
     await pickFromAlbum(editor, [assets[1], assets[2], assets[3]]);
-    await expect
-      .poll(editor.phases, SLOW)
-      .toEqual(['uploaded', 'uploaded', 'uploaded', 'uploaded']);
+    await expect.poll(editor.phases).toEqual(['uploaded', 'uploaded', 'uploaded', 'uploaded']);
     expect(editor.picker()).toBeNull();
     expect(await calls(REGISTER)).toHaveLength(4);
     // Removing one shows the picker again.
     document.querySelector<HTMLElement>(`[data-image="${assets[1].id}"] [data-remove]`)!.click();
-    await expect.poll(() => editor.picker()?.textContent, SLOW).toContain('3 / 4');
+    await expect.poll(() => editor.picker()?.textContent).toContain('3 / 4');
 
     await userEvent.fill(editor.field, 'Party night #LUMEN');
-    await expect.poll(() => isActive(editor.create()), SLOW).toBe(true);
+    await expect.poll(() => isActive(editor.create())).toBe(true);
     const attached = [...document.querySelectorAll<HTMLElement>('[data-board-image]')].map((e) =>
       Number(e.dataset.boardImage),
     );
     expect(attached).toHaveLength(3);
     await editor.tapCreate();
-    await expect
-      .element(editor.screen.getByText('Your post has been created.'), SLOW)
-      .toBeVisible();
+    await expect.element(editor.screen.getByText('Your post has been created.')).toBeVisible();
     const [sent] = await calls('community/create_contents/');
     expect(sent.body).toMatchObject({
       board_id: 12,
@@ -188,7 +176,7 @@ describe('FeedCreatePage', () => {
       hash_tag_list: [],
     });
     expect(sent.body!.board_image_id_list).toEqual(attached);
-    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
     const board = editor.service.boardContentList[1];
     expect(board.items[0].text).toBe('Party night #LUMEN');
     expect(board.items[0].backgroundImage).toHaveLength(3);
@@ -197,14 +185,12 @@ describe('FeedCreatePage', () => {
   it('keeps the first 200 characters of a longer text, and the post needs text', async () => {
     const editor = await openEditor(12);
     await userEvent.fill(editor.field, 'y'.repeat(250));
-    await expect
-      .poll(() => (editor.field.element() as HTMLTextAreaElement).value.length, SLOW)
-      .toBe(200);
+    await expect.poll(() => (editor.field.element() as HTMLTextAreaElement).value.length).toBe(200);
     expect(isActive(editor.create())).toBe(true);
     await userEvent.fill(editor.field, '');
-    await expect.poll(() => isActive(editor.create()), SLOW).toBe(false);
+    await expect.poll(() => isActive(editor.create())).toBe(false);
     await userEvent.fill(editor.field, ' ');
-    await expect.poll(() => isActive(editor.create()), SLOW).toBe(true);
+    await expect.poll(() => isActive(editor.create())).toBe(true);
   });
 
   it('shows a picture the storage refused with retry and close, and the retried one lets the post be created', async () => {
@@ -216,16 +202,16 @@ describe('FeedCreatePage', () => {
       fault: { kind: 'status', status: 403, body: 'text' },
     });
     await pickFromAlbum(editor, [assets[0]]);
-    await expect.poll(editor.phases, SLOW).toEqual(['failed']);
+    await expect.poll(editor.phases).toEqual(['failed']);
     expect(await calls(REGISTER)).toEqual([]);
     expect(isActive(editor.create())).toBe(false);
     await expect
-      .element(editor.screen.getByText('An error has occurred on the server.'), SLOW)
+      .element(editor.screen.getByText('An error has occurred on the server.'))
       .toBeVisible();
     expect(logs.lines.some((l) => l.startsWith('_uploadImage exception : '))).toBe(true);
     await standInControl('clear');
     document.querySelector<HTMLElement>('[data-retry]')!.click();
-    await expect.poll(editor.phases, SLOW).toEqual(['uploaded']);
+    await expect.poll(editor.phases).toEqual(['uploaded']);
     expect(isActive(editor.create())).toBe(true);
   });
 
@@ -237,7 +223,7 @@ describe('FeedCreatePage', () => {
       composers.push(description.deviceId);
       const route = new PageRoute(() => <p>composer</p>, { name: '/FaveShotPage' });
       void rootNavigator()!.push(route);
-      await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(3);
+      await expect.poll(() => rootNavigator()!.routes.length).toBe(3);
       onSaved(shots.shift()!);
     };
     const editor = await openEditor(12, { openFaveShot });
@@ -245,13 +231,13 @@ describe('FeedCreatePage', () => {
     for (const _ of [1, 2]) {
       editor.picker()!.click();
       await editor.screen.getByText('FAVE SHOT').last().click();
-      await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(2);
+      await expect.poll(() => rootNavigator()!.routes.length).toBe(2);
     }
     expect(composers).toEqual(['fake-back', 'fake-back']);
-    await expect.poll(editor.phases, SLOW).toEqual(['uploaded', 'failed']);
+    await expect.poll(editor.phases).toEqual(['uploaded', 'failed']);
     expect(logs.lines.some((l) => l.includes('gone'))).toBe(true);
     document.querySelector<HTMLElement>('[data-image="gone"] [data-close]')!.click();
-    await expect.poll(editor.phases, SLOW).toEqual(['uploaded']);
+    await expect.poll(editor.phases).toEqual(['uploaded']);
   });
 
   it('with the camera refused, closing the explanation keeps the editor and its draft', async () => {
@@ -261,14 +247,10 @@ describe('FeedCreatePage', () => {
     editor.picker()!.click();
     await editor.screen.getByText('FAVE SHOT').last().click();
     const dialog = editor.screen.getByTestId('permission-modal');
-    await expect.element(dialog, SLOW).toBeVisible();
+    await expect.element(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect
-      .poll(() => document.querySelector('[data-testid="permission-modal"]'), SLOW)
-      .toBeNull();
-    await expect
-      .element(editor.screen.getByRole('heading', { name: 'New Feed' }), SLOW)
-      .toBeVisible();
+    await expect.poll(() => document.querySelector('[data-testid="permission-modal"]')).toBeNull();
+    await expect.element(editor.screen.getByRole('heading', { name: 'New Feed' })).toBeVisible();
     expect((editor.field.element() as HTMLTextAreaElement).value).toBe('my draft');
   });
 
@@ -277,21 +259,19 @@ describe('FeedCreatePage', () => {
     const editor = await openEditor(12);
     editor.picker()!.click();
     await editor.screen.getByText('FAVE SHOT').last().click();
-    await expect.element(editor.screen.getByText('No camera is available.'), SLOW).toBeVisible();
+    await expect.element(editor.screen.getByText('No camera is available.')).toBeVisible();
   });
 
   it('creates on a board outside the current lounge without reloading any board', async () => {
     const editor = await openEditor(22);
     await userEvent.fill(editor.field, 'In the other lounge');
     await editor.tapCreate();
-    await expect
-      .element(editor.screen.getByText('Your post has been created.'), SLOW)
-      .toBeVisible();
+    await expect.element(editor.screen.getByText('Your post has been created.')).toBeVisible();
     expect((await calls('community/create_contents/'))[0].body).toMatchObject({
       board_id: 22,
       board_image_id_list: [],
     });
-    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
     expect(await calls('community/list_board_content/')).toEqual([]);
   });
 });
@@ -306,13 +286,13 @@ describe('FeedCreatePage on the phone', () => {
     await page.viewport(390, 844);
     const editor = await openEditor(12, { preset, locale });
     await pickFromAlbum(editor, [assets[0], assets[1]]);
-    await expect.poll(editor.phases, SLOW).toEqual(['uploaded', 'uploaded']);
+    await expect.poll(editor.phases).toEqual(['uploaded', 'uploaded']);
     await standInControl('fault', {
       path: PUT,
       fault: { kind: 'status', status: 403, body: 'text' },
     });
     await pickFromAlbum(editor, [assets[0], assets[1], assets[2]]);
-    await expect.poll(editor.phases, SLOW).toEqual(['uploaded', 'uploaded', 'failed']);
+    await expect.poll(editor.phases).toEqual(['uploaded', 'uploaded', 'failed']);
     await userEvent.fill(editor.field, 'Stage night #LUMEN with friends');
     AlertUtils.clearToasts();
     expect(document.documentElement.dir).toBe(dir);

@@ -137,7 +137,7 @@ describe('TabMyPage', () => {
     row('manage').click();
     // The page's chunk loads first; a busy machine takes its time.
     await expect
-      .poll(() => document.querySelector('[data-screen="AlbumManagePage"]'), { timeout: 10_000 })
+      .poll(() => document.querySelector('[data-screen="AlbumManagePage"]'))
       .not.toBeNull();
     expect(rootNavigator()!.routes).toHaveLength(3);
   });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Fragment, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApplicationService } from '../../services/application_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
@@ -68,7 +68,8 @@ export const LoginObserverWidget = observer(function LoginObserverWidget() {
   }
   return (
     <div className={styles.fill} data-screen={LOGIN_OBSERVER_WIDGET}>
-      {buildPage(state, state.status)}
+      {/* One page per result: two results drawn by the same lazy page never share its state. */}
+      <Fragment key={state.status}>{buildPage(state, state.status)}</Fragment>
       {state.isRetrying && <div className={styles.overlay}>{Loading.overlay()}</div>}
     </div>
   );

@@ -9,7 +9,6 @@ import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { setUpApp, tearDownApp } from '../../test/screen_test_kit.tsx';
-import { SLOW } from '../../test/sign_in_kit.tsx';
 import { signedIn } from '../../test/signed_in.ts';
 import { currentSystemUiOverlayStyle } from '../../theme/system_ui_helper.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
@@ -41,7 +40,7 @@ describe('TabObserverWidget', () => {
       const add = vi.spyOn(lifecycle, 'addObserver').mockImplementation(() => removed);
       const screen = await render(<TabObserverWidget />);
       await expect
-        .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
+        .poll(() => document.querySelector('[data-screen="TabIndexPage"]'))
         .not.toBeNull();
       const theme = ThemeService.action.current;
       expect(currentSystemUiOverlayStyle()).toEqual({

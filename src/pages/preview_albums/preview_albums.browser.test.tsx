@@ -38,7 +38,7 @@ import { openAlbumPreviewListPage } from './preview_album_routes.ts';
 
 const LIST = 'album/get_sample_album_list/';
 /** Pages load their chunks and the stand-in answers; a busy machine takes its time. */
-const waitFor = <T,>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10_000 });
+const waitFor = <T,>(read: () => T | Promise<T>) => expect.poll(read);
 const DETAILS = 'album/get_sample_album_information/';
 let fake: FakeLauncher;
 
@@ -122,9 +122,7 @@ async function toEnd(within = 30) {
 describe('AlbumPreviewListPage', () => {
   it('loads 10, shows total 25, and pages 10 then 5 then nothing near the end', async () => {
     const screen = await openList();
-    await expect
-      .element(screen.getByTestId('total-line'), { timeout: 10_000 })
-      .toHaveTextContent('Total 25');
+    await expect.element(screen.getByTestId('total-line')).toHaveTextContent('Total 25');
     expect(loaded()).toBe(10);
     expect(items().length).toBeGreaterThan(0);
     expect(items().length).toBeLessThan(10);
@@ -158,7 +156,7 @@ describe('AlbumPreviewListPage', () => {
       fault: { kind: 'status', status: 500, body: 'json', ms: 400 },
     });
     await toEnd();
-    await expect.element(screen.getByTestId('busy-overlay'), { timeout: 10_000 }).toBeVisible();
+    await expect.element(screen.getByTestId('busy-overlay')).toBeVisible();
     await waitFor(() => document.querySelector('[data-testid="busy-overlay"]')).toBeNull();
     expect(loaded()).toBe(10);
     await toEnd(0);

@@ -88,7 +88,7 @@ describe('the sample album information rows', () => {
 
   it('gives the information text, or null without one', () => {
     expect(previewInformationText(sample({ information: { text: 'About' } }))).toBe('About');
-    expect(previewInformationText(sample())).toBeNull();
+    expect(previewInformationText(sample({ information: {} }))).toBeNull();
     expect(previewInformationText(sample({ information: null }))).toBeNull();
   });
 });

@@ -37,9 +37,7 @@ async function openScanner() {
   const closed = CommonFunction.goToPage<QrScanResult>(null, () => import('./qr_scanner_page.tsx'));
   const root = screen.container.querySelector.bind(screen.container);
   // The page's chunk is loaded at its first opening.
-  await expect
-    .poll(() => root('[data-screen="QRScannerPage"]'), { timeout: 10_000 })
-    .not.toBeNull();
+  await expect.poll(() => root('[data-screen="QRScannerPage"]')).not.toBeNull();
   await expect.poll(() => scanner.view?.resumed).toBe(1);
   return { screen, closed, view: scanner.view! };
 }

@@ -11,11 +11,11 @@ import {
   POLICY_ORIGIN,
   renderApp,
   routeNames,
-  SLOW,
   settleScreen,
   setUpSignIn,
   tearDownSignIn,
 } from '../../test/sign_in_kit.tsx';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
@@ -37,19 +37,19 @@ describe('the terms gate and the start gate', () => {
     const { prefs } = await setUpSignIn();
     const screen = await renderApp();
     const dialog = screen.getByRole('dialog', { name: dialogName });
-    await expect.element(dialog, SLOW).toBeVisible();
+    await expect.element(dialog).toBeVisible();
     expect(routeNames()).toEqual(['/terms']);
     expect(prefs.applicationContentsSetting.agreeTerms).toBe(false);
 
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(prefs.applicationContentsSetting.agreeTerms).toBe(true);
     const permission = () => document.querySelector('[data-screen="AuthAppPermissionPage"]');
-    await expect.poll(permission, SLOW).not.toBeNull();
+    await expect.poll(permission).not.toBeNull();
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
     // The terms dialog stays under the start gate: its own OK is the other one.
     await screen.getByRole('main').getByRole('button', { name: 'OK' }).click();
     await expect
-      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }), SLOW)
+      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }))
       .toBeVisible();
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
   });
@@ -58,7 +58,7 @@ describe('the terms gate and the start gate', () => {
     await setUpSignIn({ agreedTerms: true, agreedPermission: true });
     const screen = await renderApp();
     await expect
-      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }), SLOW)
+      .element(screen.getByRole('textbox', { name: 'New or existing email ID' }))
       .toBeVisible();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(routeNames()).toEqual(['/terms', '/login_observer']);
@@ -81,7 +81,7 @@ describe('the terms gate and the start gate', () => {
     const screen = await renderApp();
     await screen.getByRole('dialog').getByRole('button', { name: link }).click();
     await expect
-      .element(screen.getByRole('heading', { name: 'Terms of Use Agreement' }), SLOW)
+      .element(screen.getByRole('heading', { name: 'Terms of Use Agreement' }))
       .toBeVisible();
     expect(web.shown).toEqual([`${POLICY_ORIGIN}${path}`]);
     expect(prefs.applicationContentsSetting.agreeTerms).toBe(false);
@@ -104,7 +104,7 @@ describe('the terms gate and the start gate', () => {
     try {
       const screen = await renderApp();
       const dialog = screen.getByRole('dialog', { name: dialogName });
-      await expect.element(dialog, SLOW).toBeVisible();
+      await expect.element(dialog).toBeVisible();
       await expect.element(dialog.getByRole('button', { name: 'OK' })).toBeVisible();
       await expect.element(dialog.getByRole('button', { name: 'Terms of Use' })).toBeVisible();
       const firstScreen: readonly string[] = FIRST_SCREEN_KEYS;
@@ -115,30 +115,40 @@ describe('the terms gate and the start gate', () => {
       await completeTranslations();
       whole();
       await expect
-        .element(screen.getByRole('heading', { name: 'Terms of Use Agreement' }), SLOW)
+        .element(screen.getByRole('heading', { name: 'Terms of Use Agreement' }))
         .toBeVisible();
     } finally {
       wholeTexts.current = Promise.resolve();
     }
   });
 
+  it('without a network the permission agreement goes on to the network page', async () => {
+    await setUpSignIn({ agreedTerms: true, online: false });
+    const screen = await renderApp();
+    const permission = () => document.querySelector('[data-screen="AuthAppPermissionPage"]');
+    const network = () => document.querySelector('[data-screen="NetworkNotConnectedPage"]');
+    await expect.poll(permission).not.toBeNull();
+    await touchTap(screen.getByRole('main').getByRole('button', { name: 'OK' }).element());
+    await expect.poll(network).not.toBeNull();
+    expect(permission()).toBeNull();
+    expect(network()?.textContent).toContain('Network is not connected.');
+  });
+
   it('a retry while offline keeps the network page under the overlay, then shows it alone', async () => {
     await setUpSignIn({ agreedTerms: true, agreedPermission: true, online: false });
     const screen = await renderApp();
     const network = () => document.querySelector('[data-screen="NetworkNotConnectedPage"]');
-    await expect.poll(network, SLOW).not.toBeNull();
+    await expect.poll(network).not.toBeNull();
     let answer: (value: ['none']) => void = () => {};
     connectivity.use({
       checkConnectivity: () => new Promise((r) => (answer = r)),
       onConnected: () => () => {},
     });
     await screen.getByRole('button', { name: 'Retry' }).click();
-    await expect.element(screen.getByTestId('loading-overlay'), SLOW).toBeVisible();
+    await expect.element(screen.getByTestId('loading-overlay')).toBeVisible();
     expect(network()).not.toBeNull();
     answer(['none']);
-    await expect
-      .poll(() => document.querySelector('[data-testid="loading-overlay"]'), SLOW)
-      .toBeNull();
+    await expect.poll(() => document.querySelector('[data-testid="loading-overlay"]')).toBeNull();
     expect(network()).not.toBeNull();
   });
 
@@ -146,15 +156,13 @@ describe('the terms gate and the start gate', () => {
     const { user } = await setUpSignIn({ agreedTerms: true, agreedPermission: true });
     const screen = await renderApp();
     const email = screen.getByRole('textbox', { name: 'New or existing email ID' });
-    await expect.element(email, SLOW).toBeVisible();
+    await expect.element(email).toBeVisible();
     runInAction(() => (user.isLoggedIn = true));
-    await expect
-      .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
-      .not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-screen="TabIndexPage"]')).not.toBeNull();
     runInAction(() => (user.isLoggedIn = false));
     CommonFunction.goBackUntilFirst();
-    await expect.element(email, SLOW).toBeVisible();
-    await expect.poll(routeNames, SLOW).toEqual(['/terms', '/login_observer']);
+    await expect.element(email).toBeVisible();
+    await expect.poll(routeNames).toEqual(['/terms', '/login_observer']);
     expect(UserService.action.isLoggedIn).toBe(false);
     expect(rootNavigator()?.routes.length).toBe(2);
   });
@@ -163,27 +171,21 @@ describe('the terms gate and the start gate', () => {
     const { user } = await setUpSignIn({ agreedTerms: true, agreedPermission: true });
     await renderApp();
     runInAction(() => (user.isLoggedIn = true));
-    await expect
-      .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
-      .not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-screen="TabIndexPage"]')).not.toBeNull();
     CommonFunction.goBackUntilFirst();
     void CommonFunction.goToPage(null, <div data-screen="PushedPage" />);
-    await expect.poll(routeNames, SLOW).toEqual(['/terms', '']);
-    await expect
-      .poll(() => document.querySelector('[data-screen="PushedPage"]'), SLOW)
-      .not.toBeNull();
+    await expect.poll(routeNames).toEqual(['/terms', '']);
+    await expect.poll(() => document.querySelector('[data-screen="PushedPage"]')).not.toBeNull();
     rootNavigator()!.pop();
-    await expect.poll(routeNames, SLOW).toEqual(['/terms', '/login_observer']);
-    await expect
-      .poll(() => document.querySelector('[data-screen="TabIndexPage"]'), SLOW)
-      .not.toBeNull();
+    await expect.poll(routeNames).toEqual(['/terms', '/login_observer']);
+    await expect.poll(() => document.querySelector('[data-screen="TabIndexPage"]')).not.toBeNull();
   });
 
   it.each(SCREEN_LOOKS)('looks right in the $name look', async ({ name, preset, locale }) => {
     await setUpSignIn({ preset, locale });
     const screen = await renderApp();
     const dialog = screen.getByRole('dialog');
-    await expect.element(dialog, SLOW).toBeVisible();
+    await expect.element(dialog).toBeVisible();
     await fontsOf(dialog.element());
     const box = dialog.element().getBoundingClientRect();
     expect(Math.round(box.width)).toBe(273);

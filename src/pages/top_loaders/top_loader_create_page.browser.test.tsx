@@ -31,8 +31,6 @@ holdPrivateStorageForThisFile();
 const q = <T extends Element = HTMLElement>(selector: string) =>
   document.querySelector<T>(selector);
 const INFO = 'collection/get_top_loader_image_upload_info/';
-/** The three calls of the road and the reading of the picture's size, on a busy machine. */
-const ROAD = { timeout: 10_000 };
 const REGISTER = 'collection/add_top_loader_image_info/';
 
 interface Recorded {
@@ -123,9 +121,7 @@ async function openNaming(options: { withCard?: boolean; height?: number } = {})
   );
   void openTopLoaderCreatePage(file);
   // The page's code loads when it first opens.
-  await expect
-    .poll(() => q('[data-screen="TopLoaderCreatePage"]'), { timeout: 10_000 })
-    .not.toBeNull();
+  await expect.poll(() => q('[data-screen="TopLoaderCreatePage"]')).not.toBeNull();
   const field = () => q<HTMLTextAreaElement>('[data-screen="TopLoaderCreatePage"] textarea')!;
   const box = () => q('[data-screen="TopLoaderCreatePage"] [data-testid="text-button"]')!;
   const button = {
@@ -191,7 +187,7 @@ describe('the upload road', () => {
     const name = file.path.split('/').pop()!;
     await userEvent.fill(field(), ' Night sky ');
     button.click();
-    await expect.poll(() => toasts(), ROAD).toContain('TopLoader has been created.');
+    await expect.poll(() => toasts()).toContain('TopLoader has been created.');
     expect(rootNavigator()!.routes).toHaveLength(1);
     expect(service.favePlayOnTabController!.index).toBe(2);
 
@@ -250,13 +246,13 @@ describe('the upload road', () => {
       const { field, button, errors } = await openNaming({ withCard: false });
       await userEvent.fill(field(), 'Mine');
       button.click();
-      await expect.poll(() => errors.length, ROAD).toBe(1);
+      await expect.poll(() => errors.length).toBe(1);
       if (code) expect(errors[0]).not.toBe('An error has occurred on the server.');
       expect(q('[data-testid="top-loader-uploading"]')).toBeNull();
       expect(q('[data-screen="TopLoaderCreatePage"]')).not.toBeNull();
       expect(field().value).toBe('Mine');
       button.click();
-      await expect.poll(() => toasts(), ROAD).toContain('TopLoader has been created.');
+      await expect.poll(() => toasts()).toContain('TopLoader has been created.');
       expect(await sent(INFO)).toHaveLength(2);
       const [registration] = (await sent(REGISTER)).slice(-1);
       expect(registration.body!.collection_original_id_list).toEqual([3606, 3401]);
@@ -270,7 +266,7 @@ describe('the upload road', () => {
     button.click();
     button.click();
     button.click();
-    await expect.poll(() => toasts(), ROAD).toContain('TopLoader has been created.');
+    await expect.poll(() => toasts()).toContain('TopLoader has been created.');
     expect(await sent(INFO)).toHaveLength(1);
     expect(await sent(REGISTER)).toHaveLength(1);
   });

@@ -93,9 +93,7 @@ async function openDecoration(setup: Setup = {}) {
   const services = servicesWith(setup);
   await render(<PhoneWithToasts />);
   void openTopLoaderDecorationPage();
-  await expect
-    .poll(() => q('[data-testid="top-loader-sheet"]'), { timeout: 10_000 })
-    .not.toBeNull();
+  await expect.poll(() => q('[data-testid="top-loader-sheet"]')).not.toBeNull();
   return services;
 }
 
@@ -320,9 +318,7 @@ describe('the capture', () => {
     controller.selectPhoto(photoCard(31, '#e06090'));
     q<HTMLButtonElement>('[data-testid="top-loader-next"]')!.click();
     await expect.poll(() => q('[data-testid="top-loader-capturing"]')).not.toBeNull();
-    await expect
-      .poll(() => q('[data-screen="TopLoaderCreatePage"]'), { timeout: 10_000 })
-      .not.toBeNull();
+    await expect.poll(() => q('[data-screen="TopLoaderCreatePage"]')).not.toBeNull();
     expect(q('[data-testid="top-loader-capturing"]')).toBeNull();
     expect(posted).toEqual(['renderScene', 'cropPngToFile']);
 

@@ -3,13 +3,7 @@ import { cleanup } from 'vitest-browser-react';
 import { Locale } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { capture, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
-import {
-  renderPhone,
-  SLOW,
-  settleScreen,
-  setUpSignIn,
-  tearDownSignIn,
-} from '../../test/sign_in_kit.tsx';
+import { renderPhone, settleScreen, setUpSignIn, tearDownSignIn } from '../../test/sign_in_kit.tsx';
 import { openTutorialPage } from './tutorial_routes.ts';
 
 afterEach(async () => {
@@ -28,19 +22,17 @@ async function openTutorial(languageCode = 'en_US', locale = new Locale('en', 'U
   rig.prefs.applicationSystemSetting.languageCode = languageCode;
   const screen = await renderPhone();
   const closed = openTutorialPage();
-  await expect
-    .poll(() => document.querySelector('[data-screen="TutorialPage"]'), SLOW)
-    .not.toBeNull();
+  await expect.poll(() => document.querySelector('[data-screen="TutorialPage"]')).not.toBeNull();
   return { ...rig, screen, closed };
 }
 
 describe('TutorialPage', () => {
   it('marks itself viewed when it opens, and closing it on the first page keeps that', async () => {
     const { prefs, screen, closed } = await openTutorial();
-    await expect.poll(() => prefs.applicationContentsSetting.viewTutorial, SLOW).toBe(true);
+    await expect.poll(() => prefs.applicationContentsSetting.viewTutorial).toBe(true);
     await screen.getByRole('button', { name: 'Close' }).click();
     await closed;
-    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
     expect(prefs.applicationContentsSetting.viewTutorial).toBe(true);
   });
 
@@ -63,18 +55,16 @@ describe('TutorialPage', () => {
     const next = screen.getByRole('button', { name: 'Next' });
     expect(getComputedStyle(track()).transition).toContain('0.3s ease-in-out');
     for (const page of [2, 3, 4]) {
-      await expect
-        .element(screen.getByRole('button', { name: 'Start' }), SLOW)
-        .not.toBeInTheDocument();
+      await expect.element(screen.getByRole('button', { name: 'Start' })).not.toBeInTheDocument();
       await next.click();
       await expect
-        .element(screen.getByRole('tab', { name: String(page) }), SLOW)
+        .element(screen.getByRole('tab', { name: String(page) }))
         .toHaveAttribute('aria-selected', 'true');
       expect(track().style.transform).toBe(`translateX(${-(page - 1) * 100}%)`);
     }
     await screen.getByRole('button', { name: 'Start' }).click();
     await closed;
-    await expect.poll(() => rootNavigator()!.routes.length, SLOW).toBe(1);
+    await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
   });
 
   it('a dot jumps to its page; the active dot is three times as wide', async () => {
@@ -85,7 +75,7 @@ describe('TutorialPage', () => {
     );
     expect(widths).toEqual(['6px', '6px', '18px', '6px']);
     expect(track().style.transform).toBe('translateX(-200%)');
-    await expect.element(screen.getByRole('button', { name: 'Next' }), SLOW).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Next' })).toBeVisible();
   });
 
   it.each(SCREEN_LOOKS)('looks right in the $name look', async ({ name, locale }) => {

@@ -26,6 +26,14 @@ async function loaded(n = 3, seconds = 10): Promise<FakeAudioPlayer> {
   return player;
 }
 
+/** Plays on for `ms` virtual milliseconds, past the end of a 10 s entry by default. */
+async function playToEnd(player: FakeAudioPlayer, ms = 10_100): Promise<void> {
+  await player.play();
+  await player.settle();
+  player.clock.advance(ms);
+  await player.settle();
+}
+
 describe('loading a playlist', () => {
   it('opens the first entry, knows its length and is ready, not playing', async () => {
     const player = new FakeAudioPlayer();
@@ -131,13 +139,6 @@ describe('playing', () => {
 });
 
 describe('the end of an entry, by loop mode', () => {
-  async function playToEnd(player: FakeAudioPlayer, ms = 10_100): Promise<void> {
-    await player.play();
-    await player.settle();
-    player.clock.advance(ms);
-    await player.settle();
-  }
-
   it('loop off: on to the next entry, completed after the last, still playing', async () => {
     const player = await loaded(2);
     await playToEnd(player);
@@ -181,6 +182,94 @@ describe('the end of an entry, by loop mode', () => {
     await player.settle();
     expect(player.processingState).toBe(ProcessingState.ready);
     expect(player.position).toBeGreaterThan(500);
+  });
+});
+
+describe('play at the end of the queue and entries that cannot be opened', () => {
+  it.each([
+    // shuffle order (null: playlist order), the entry that plays again
+    [null, 0],
+    [[2, 0, 1], 2],
+  ] as const)(
+    'play after the last entry starts the queue again (order %j)',
+    async (order, first) => {
+      const player = await loaded(3);
+      if (order) {
+        const shuffle = new DefaultShuffleOrder();
+        await player.setAudioSource(playlistOf(uris(3), shuffle));
+        shuffle.indices.splice(0, 3, ...order);
+        await player.setShuffleModeEnabled(true);
+        await player.seek(0, { index: order[2] });
+      } else {
+        await player.seek(0, { index: 2 });
+      }
+      await playToEnd(player);
+      expect(player.processingState).toBe(ProcessingState.completed);
+      await player.play();
+      await player.settle();
+      player.clock.advance(1000);
+      await player.settle();
+      expect([player.currentIndex, player.processingState, player.playing]).toEqual([
+        first,
+        ProcessingState.ready,
+        true,
+      ]);
+      expect(player.position).toBeGreaterThan(500);
+    },
+  );
+
+  it('after an entry that failed on the way, play opens it again and stays paused when it fails again', async () => {
+    const player = await loaded(2);
+    player.element.media.set(uris(2)[1], 'error');
+    await playToEnd(player);
+    expect([player.currentIndex, player.processingState, player.playing]).toEqual([
+      1,
+      ProcessingState.idle,
+      false,
+    ]);
+    const loads = player.element.loads.length;
+    await expect(player.play()).rejects.toThrow(/No playable media/);
+    expect(player.element.loads.length).toBe(loads + 1);
+    expect([player.playing, player.processingState]).toEqual([false, ProcessingState.idle]);
+    expect(player.playbackEventStream.value.errorMessage).toMatch(/No playable media/);
+  });
+
+  it.each([
+    ['play', (p: FakeAudioPlayer) => p.play(), 0],
+    ['a seek', (p: FakeAudioPlayer) => p.seek(4000), 4000],
+  ] as const)(
+    '%s on a failed entry that can be opened now plays it from there',
+    async (_, act, from) => {
+      const player = await loaded(2);
+      player.element.media.set(uris(2)[1], 'error');
+      await expect(player.seek(0, { index: 1 })).rejects.toThrow();
+      player.element.media.set(uris(2)[1], { durationMs: 10_000 });
+      await act(player);
+      await player.settle();
+      if (!player.playing) await player.play();
+      player.clock.advance(1000);
+      await player.settle();
+      expect([player.currentIndex, player.processingState, player.playing]).toEqual([
+        1,
+        ProcessingState.ready,
+        true,
+      ]);
+      expect(player.playbackEventStream.value.errorMessage).toBeNull();
+      expect(player.position).toBeGreaterThanOrEqual(from + 500);
+    },
+  );
+
+  it('a load replaced by another settles instead of hanging', async () => {
+    const player = await loaded(3);
+    player.element.loadDelayMs = 1000;
+    const first = player.seek(0, { index: 1 });
+    await player.settle();
+    const second = player.seek(0, { index: 2 });
+    await player.settle();
+    player.clock.advance(1000);
+    await player.settle();
+    await Promise.all([first, second]);
+    expect(player.currentIndex).toBe(2);
   });
 });
 

@@ -258,15 +258,36 @@ export class MediaElementAudioPlayer implements AudioPlayer {
 
   async play(): Promise<void> {
     // Without an entry there is nothing to play.
-    if (this.index === null) return;
-    const restart = this.state === ProcessingState.completed;
-    if (this.isPlaying && !restart) return;
-    this.setPlaying(true);
-    if (restart) {
-      // Play at the end of the queue starts its last entry again.
-      this.element.currentTime = 0;
-      this.setState(ProcessingState.ready);
+    const index = this.index;
+    if (index === null) return;
+    if (this.state === ProcessingState.completed) {
+      await this.playFromStart();
+      return;
     }
+    if (this.isPlaying) return;
+    if (this.errorMessage !== null) {
+      // An entry that could not be opened is opened again, shown loading (never playing) until
+      // it is open; failing again leaves the player paused.
+      this.isPlaying = true;
+      this.playingStream.add(true);
+      await this.loadEntry(index, 0);
+      return;
+    }
+    this.setPlaying(true);
+    if (this.attached) await this.startElement();
+  }
+
+  /** Play at the end of the queue starts it again from the first entry of its order. */
+  private async playFromStart(): Promise<void> {
+    const first = this.effectiveIndices[0] ?? this.index;
+    this.setPlaying(true);
+    if (first !== null && first !== this.index) {
+      this.setIndex(first);
+      await this.loadEntry(first, 0);
+      return;
+    }
+    this.element.currentTime = 0;
+    this.setState(ProcessingState.ready);
     if (this.attached) await this.startElement();
   }
 
@@ -286,6 +307,11 @@ export class MediaElementAudioPlayer implements AudioPlayer {
       return;
     }
     if (this.index === null) return;
+    // A seek on an entry that could not be opened opens it again at that position.
+    if (this.errorMessage !== null) {
+      await this.loadEntry(this.index, at);
+      return;
+    }
     if (!this.attached || this.pendingPosition !== null) {
       this.pendingPosition = at;
     } else {
@@ -336,6 +362,10 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   /** Opens entry `index` at `position`; settles when its metadata is known. */
   private async loadEntry(index: number, position: number): Promise<void> {
     const generation = ++this.generation;
+    // A load this one replaces settles now instead of waiting for metadata that never comes.
+    const replaced = this.loadWaiter;
+    this.loadWaiter = null;
+    replaced?.resolve();
     // The entry before goes quiet while the next one's address is made.
     this.pauseElement();
     this.attached = false;
@@ -434,6 +464,9 @@ export class MediaElementAudioPlayer implements AudioPlayer {
   }
 
   private fail(message: string): void {
+    // The failed entry's element says nothing more until the entry is opened again.
+    this.attached = false;
+    this.pauseElement();
     this.errorMessage = message;
     this.isPlaying = false;
     this.playingStream.add(false);

@@ -243,6 +243,8 @@ export async function fakeStill(width: number, height: number): Promise<Blob> {
  */
 export class FakeCamera implements Camera {
   opened = 0;
+  /** How often the list of cameras was asked for. */
+  listed = 0;
   failure: Error | null = null;
   stillSize = { width: 3024, height: 4032 };
   readonly sessions: FakeCameraSession[] = [];
@@ -265,6 +267,7 @@ export class FakeCamera implements Camera {
   }
 
   async availableCameras(): Promise<CameraDescription[]> {
+    this.listed += 1;
     return [...this.cameras];
   }
 

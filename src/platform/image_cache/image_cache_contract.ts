@@ -73,28 +73,28 @@ export function describeImageCaches(name: string, make: () => Promise<ImageCache
       'keeps %s up to %i, letting the least recently used go',
       { timeout: 60_000 },
       async (_, max, config) => {
+        // This test's own harness: should it outlast its time, it moves no later test's clock.
+        const own = harness;
         const cache = open(config);
-        const urls = Array.from({ length: max + 1 }, (_, i) =>
-          harness.url(`lru_${config.key}_${i}`),
-        );
+        const urls = Array.from({ length: max + 1 }, (_, i) => own.url(`lru_${config.key}_${i}`));
         for (let i = 0; i < max; i++) {
-          harness.setNow(DAY_MS + i);
+          own.setNow(DAY_MS + i);
           await cache.getSingleFile(urls[i]);
         }
         expect(await cache.count()).toBe(max);
         // The oldest picture is shown again, so the second oldest is the one to go.
-        harness.setNow(DAY_MS + max);
+        own.setNow(DAY_MS + max);
         await cache.getSingleFile(urls[0]);
-        harness.setNow(DAY_MS + max + 1);
+        own.setNow(DAY_MS + max + 1);
         await cache.getSingleFile(urls[max]);
 
         expect(await cache.count()).toBe(max);
         expect(await cache.getFileFromCache(urls[1])).toBeNull();
         expect(await cache.getFileFromCache(urls[0])).not.toBeNull();
         expect(await cache.getFileFromCache(urls[max])).not.toBeNull();
-        expect(await harness.fetchCount(urls[0])).toBe(1);
+        expect(await own.fetchCount(urls[0])).toBe(1);
         await cache.getSingleFile(urls[1]);
-        expect(await harness.fetchCount(urls[1])).toBe(2);
+        expect(await own.fetchCount(urls[1])).toBe(2);
       },
     );
 

@@ -51,7 +51,7 @@ async function cameraShowing(text: string | null) {
   /** Waits until the camera has shown `n` more pictures. */
   const frames = async (n: number) => {
     const until = drawn + n;
-    await expect.poll(() => drawn, { timeout: 5000 }).toBeGreaterThanOrEqual(until);
+    await expect.poll(() => drawn).toBeGreaterThanOrEqual(until);
   };
   const show = async (next: string | null) => {
     if (next !== null) await codeOf(next);
@@ -90,7 +90,7 @@ describe('BrowserQrScanner', () => {
     const { camera } = await cameraShowing(text);
     const { view, events } = viewOf(camera);
     await view.resume();
-    await expect.poll(() => events.length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => events.length).toBeGreaterThan(0);
     expect(events[0]).toEqual({ text });
     expect(camera.opened).toBe(1);
   });
@@ -99,7 +99,7 @@ describe('BrowserQrScanner', () => {
     const shown = await cameraShowing(null);
     const { view, events, decoded } = viewOf(shown.camera);
     await view.resume();
-    await expect.poll(() => decoded.count, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => decoded.count).toBeGreaterThanOrEqual(3);
     expect(events).toEqual([]);
     await view.pause();
     const before = decoded.count;
@@ -109,7 +109,7 @@ describe('BrowserQrScanner', () => {
     expect(decoded.count).toBeLessThanOrEqual(before + 1);
     expect(events).toEqual([]);
     await view.resume();
-    await expect.poll(() => events.length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => events.length).toBeGreaterThan(0);
     // The camera was opened once: pausing keeps it.
     expect(shown.camera.opened).toBe(1);
   });
@@ -118,7 +118,7 @@ describe('BrowserQrScanner', () => {
     const shown = await cameraShowing('https://mivrafolio.example/?uid=2');
     const { view, video, events } = viewOf(shown.camera);
     await view.resume();
-    await expect.poll(() => events.length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect.poll(() => events.length).toBeGreaterThan(0);
     view.dispose();
     const seen = events.length;
     expect(shown.streams[0].getTracks().every((t) => t.readyState === 'ended')).toBe(true);

@@ -14,6 +14,8 @@ import {
 export class FakeWechatSdk implements WechatSdk {
   readonly registrations: WechatRegistration[] = [];
   readonly authRequests: WechatAuthRequest[] = [];
+  /** The answers given so far, each after every subscriber has had it. */
+  readonly answers: WechatAuthResponse[] = [];
   private readonly subscribers = new WechatSubscribers();
 
   constructor(
@@ -45,7 +47,10 @@ export class FakeWechatSdk implements WechatSdk {
       country: 'CN',
       ...this.options.authResponse,
     };
-    setTimeout(() => this.subscribers.emit(response), 0);
+    setTimeout(() => {
+      this.subscribers.emit(response);
+      this.answers.push(response);
+    }, 0);
     return true;
   }
 

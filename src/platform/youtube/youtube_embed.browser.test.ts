@@ -12,8 +12,8 @@ describe('the browser YouTube embed', () => {
     const [first, second] = [embeds.create(), embeds.create()];
     first.load(hosts[0], 'dQw4w9WgXcQ');
     second.load(hosts[1], 'NeverPlays0');
-    await expect.poll(() => first.state, { timeout: 8000 }).toBe(YouTubePlayerState.playing);
-    await expect.poll(() => second.state, { timeout: 8000 }).toBe(YouTubePlayerState.buffering);
+    await expect.poll(() => first.state).toBe(YouTubePlayerState.playing);
+    await expect.poll(() => second.state).toBe(YouTubePlayerState.buffering);
     expect(document.querySelectorAll(`script[src="${origin}/iframe_api"]`)).toHaveLength(1);
     expect(hosts[0].querySelector('iframe')?.src).toContain(`${origin}/embed/`);
     first.destroy();

@@ -21,6 +21,8 @@ export function isYouTubeVideoId(id: string): boolean {
 export interface YouTubeEmbed {
   /** The player's state (observable); `unknown` until the player tells. */
   readonly state: YouTubePlayerState;
+  /** The player could not be loaded, or it cannot play the video (observable). */
+  readonly failed: boolean;
   /** Puts the player into `host` and loads the video, which then starts playing. */
   load(host: HTMLElement, videoId: string): void;
   /** Takes the player away; it reports nothing after. */
@@ -34,14 +36,19 @@ export interface YouTubeEmbeds {
 /** The state held for the views, shared by the browser form and the fake. */
 export abstract class ObservedYouTubeEmbed implements YouTubeEmbed {
   state = YouTubePlayerState.unknown;
+  failed = false;
   protected destroyed = false;
 
   constructor() {
-    makeObservable(this, { state: observable, setState: action });
+    makeObservable(this, { state: observable, failed: observable, setState: action, fail: action });
   }
 
   setState(state: YouTubePlayerState): void {
     if (!this.destroyed) this.state = state;
+  }
+
+  fail(): void {
+    if (!this.destroyed) this.failed = true;
   }
 
   abstract load(host: HTMLElement, videoId: string): void;
@@ -71,6 +78,7 @@ interface YTNamespace {
       events?: {
         onReady?: (event: YTPlayerEvent) => void;
         onStateChange?: (event: YTPlayerEvent) => void;
+        onError?: (event: YTPlayerEvent) => void;
       };
     },
   ) => YTPlayer;
@@ -145,11 +153,16 @@ export class BrowserYouTubeEmbed extends ObservedYouTubeEmbed {
                 this.setState(event.data as YouTubePlayerState);
               }
             },
+            // The video cannot be played here (removed, private, not embeddable).
+            onError: (event) => {
+              if (event.target === this.player) this.fail();
+            },
           },
         });
         this.player = player;
       },
-      () => undefined,
+      // No player script (no network, or YouTube cannot be reached).
+      () => this.fail(),
     );
   }
 

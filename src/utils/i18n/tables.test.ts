@@ -30,13 +30,13 @@ const COUNTS: Record<
   [number | null, number | null, number | null, number | null, number | null, number | null]
 > = {
   serverError: [93, 93, 94, 94, 94, 94],
-  nouns: [132, 132, 130, 130, 130, 130],
+  nouns: [123, 123, 121, 121, 121, 121],
   messages: [28, 28, 27, 27, 27, 27],
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [38, 36, 36, 36, 36, 36],
   download: [37, 37, 37, 37, 37, 37],
   auth: [56, 56, 56, 56, 56, 56],
-  album: [29, 29, 29, 29, 29, 29],
+  album: [54, 54, 54, 54, 54, 54],
   webtoon: [10, 10, 10, 10, 10, 10],
   update: [10, 10, 10, 10, 10, 10],
   fave: [65, 65, 65, 65, 65, 65],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 940,
-  ko_KR: 940,
-  ja_JP: 938,
-  es_ES: 939,
-  zh_Hans_CN: 936,
-  ar_SA: 939,
+  en_US: 956,
+  ko_KR: 956,
+  ja_JP: 954,
+  es_ES: 955,
+  zh_Hans_CN: 952,
+  ar_SA: 955,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 942 different keys together', () => {
+  it('holds 958 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(942);
+    expect(all.size).toBe(958);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

@@ -214,7 +214,7 @@ describe('the album carousel', () => {
     await expect.poll(information).toContain(second.getAlbumTitle);
     await expect.poll(() => heroOf(second.getOriginAlbumId).dataset.cardRadius).toBe('16');
     expect(heroOf(first.getOriginAlbumId).dataset.cardRadius).toBe('14');
-    await expect.poll(() => scaleOf(second.getOriginAlbumId), { timeout: 3000 }).toBeCloseTo(1, 2);
+    await expect.poll(() => scaleOf(second.getOriginAlbumId)).toBeCloseTo(1, 2);
     await expect
       .poll(
         () =>
@@ -367,7 +367,7 @@ describe('opening an album from its card', () => {
     const { list } = await showCarousel({ ids });
     const moves = vi.spyOn(BottomBarService.action, 'animateToPage');
     card(tapped)!.click();
-    await expect.poll(() => opened().length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => opened().length).toBe(1);
     const [album, hero] = opened()[0];
     const at = list.albumDisplayList.findIndex((a) => a.getOriginAlbumId === tapped);
     expect([album.getOriginAlbumId, hero]).toEqual([tapped, `cardHero${at}`]);
@@ -388,11 +388,11 @@ describe('opening an album from its card', () => {
     const load = vi.spyOn(AudioController.action, 'setAlbum');
     const hide = vi.spyOn(MusicPlayerController.prototype, 'hidePlayer');
     card(101)!.click();
-    await expect.poll(() => opened().length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => opened().length).toBe(1);
     expect(load).not.toHaveBeenCalled();
     expect(hide).not.toHaveBeenCalled();
     card(103)!.click();
-    await expect.poll(() => opened().length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => opened().length).toBe(2);
     await expect.poll(() => load.mock.calls.map(([a]) => a.getOriginAlbumId)).toEqual([103]);
     expect(hide).toHaveBeenCalledTimes(1);
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(load.mock.invocationCallOrder[0]);
@@ -424,9 +424,9 @@ describe('updating a stored album from its card', () => {
       .toContain(`${tr('downloadAlbumDownloadText')} (1.50 MB)`);
     expect(dialog()!.textContent).toContain(tr('downloadAlbumDownloadTitle'));
     press('cancel');
-    await expect.poll(() => opened().length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => opened().length).toBe(1);
     expect(opened()[0][0].getOriginAlbumId).toBe(101);
-    await expect.poll(dialog, { timeout: 10_000 }).toBeNull();
+    await expect.poll(dialog).toBeNull();
     expect(downloader.enqueued).toHaveLength(0);
     expect(list.albumDownloadedList.map((a) => a.getOriginAlbumId)).toContain(101);
   });
@@ -437,9 +437,9 @@ describe('updating a stored album from its card', () => {
     sizeCheckAnswers(list, 1_572_864);
     vi.spyOn(NetworkUtils, 'isConnected').mockResolvedValue(false);
     card(101)!.click();
-    await expect.poll(dialog, { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(dialog).not.toBeNull();
     press('ok');
-    await expect.poll(toasts, { timeout: 10_000 }).toContain(tr('networkError'));
+    await expect.poll(toasts).toContain(tr('networkError'));
     expect(list.albumDownloadedList).toContain(album);
     expect(await list.getAlbumFromStorage('101')).not.toBeNull();
     expect(downloader.enqueued).toHaveLength(0);
@@ -465,7 +465,7 @@ describe('updating a stored album from its card', () => {
     if (answer === null) sizeCheckAnswers(list, null);
     else vi.spyOn(list, 'getAlbumBaseInfoById').mockImplementation(answer);
     card(101)!.click();
-    await expect.poll(toasts, { timeout: 10_000 }).toContain(tr(key));
+    await expect.poll(toasts).toContain(tr(key));
     expect(dialog()).toBeNull();
     expect(opened()).toHaveLength(0);
     expect(logs.lines).toHaveLength(1);
@@ -478,10 +478,10 @@ describe('the download an update starts', { timeout: 90_000 }, () => {
     const kit = await showCarousel();
     needsUpdate(kit.list, 101);
     card(101)!.click();
-    await expect.poll(dialog, { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(dialog).not.toBeNull();
     press('ok');
-    await expect.poll(dialog, { timeout: 10_000 }).toBeNull();
-    await expect.poll(() => cardState(101), { timeout: 10_000 }).toBe('waiting');
+    await expect.poll(dialog).toBeNull();
+    await expect.poll(() => cardState(101)).toBe('waiting');
     await expect.poll(() => downloader.enqueued.length).toBeGreaterThan(0);
     return kit;
   }
@@ -499,7 +499,7 @@ describe('the download an update starts', { timeout: 90_000 }, () => {
     card(101)!.click();
     expect(dialog()).toBeNull();
     await finishDownloads(() => cardState(101) === 'stored');
-    await expect.poll(toasts, { timeout: 10_000 }).toContain(tr('downloadComplete'));
+    await expect.poll(toasts).toContain(tr('downloadComplete'));
     expect(list.albumDownloadedList.map((a) => a.getOriginAlbumId).sort()).toEqual([101, 103]);
     expect(entry().nfcImageCountList.size).toBeGreaterThan(0);
     expect(progress.getDownloadProgressById(101)).toBe(0);
@@ -516,20 +516,20 @@ describe('the download an update starts', { timeout: 90_000 }, () => {
     watch.observe(document.body, { childList: true, subtree: true });
     needsUpdate(list, 103);
     card(103)!.click();
-    await expect.poll(dialog, { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(dialog).not.toBeNull();
     press('ok');
-    await expect.poll(() => cardState(103), { timeout: 10_000 }).toBe('waiting');
+    await expect.poll(() => cardState(103)).toBe('waiting');
     await finishDownloads(() => cardState(103) === 'stored');
     watch.disconnect();
     expect(emptyShown).toBe(false);
     // The same carousel stayed on screen, so it tells the end.
-    await expect.poll(toasts, { timeout: 10_000 }).toContain(tr('downloadComplete'));
+    await expect.poll(toasts).toContain(tr('downloadComplete'));
   });
 
   it('warns "unknownError" for a failed download; its folder goes and the album leaves the carousel', async () => {
     const { list } = await startUpdate();
     for (const { taskId } of [...downloader.enqueued]) downloader.fail(taskId);
-    await expect.poll(toasts, { timeout: 10_000 }).toContain(tr('unknownError'));
+    await expect.poll(toasts).toContain(tr('unknownError'));
     await expect.poll(() => card(101)).toBeNull();
     expect(list.albumList.find((a) => a.getOriginAlbumId === 101)?.downloadStatus).toBe(
       AlbumDownloadStatus.none,

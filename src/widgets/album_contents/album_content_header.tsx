@@ -63,7 +63,7 @@ const BenefitButton = observer(function BenefitButton() {
         name,
         <CustomInkWell
           onTap={() => void openBenefitListPage()}
-          semanticLabel={tr('accessibilityBenefits')}
+          semanticLabel={tr('albumBenefit')}
         />,
       )}
     </span>
@@ -99,10 +99,7 @@ export const AlbumContentFixedAppBarWidget = observer(
         {theme.buildSizedIconButton(
           BAR_ICON,
           'icon_back.svg',
-          <CustomInkWell
-            onTap={() => CommonFunction.goBack()}
-            semanticLabel={tr('accessibilityBack')}
-          />,
+          <CustomInkWell onTap={() => CommonFunction.goBack()} semanticLabel={tr('albumBack')} />,
         )}
         <span style={{ width: 2, flex: 'none' }} />
         <span
@@ -314,7 +311,7 @@ function HeaderCard(props: {
         <CustomInkWell
           borderRadius={10}
           onTap={props.onTap}
-          semanticLabel={tr('accessibilityAlbumCards')}
+          semanticLabel={tr('albumCardView')}
           child={picture}
           style={{ width: '100%', height: '100%', display: 'block' }}
         />

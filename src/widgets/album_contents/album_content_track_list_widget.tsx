@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { AudioController, ButtonState } from '../../controllers/audio_controller.ts';
 import type { Music } from '../../models/file/music.ts';
-import { trParams } from '../../platform/i18n/translations.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { UsageEvent } from '../../utils/analytics/usage_events.ts';
@@ -173,10 +173,7 @@ export function AlbumContentTrackItemWidget(props: {
         {theme.buildSizedIconButton(
           IconSize.square(40),
           'icon_musicinfo.svg',
-          <CustomInkWell
-            onTap={openInfo}
-            semanticLabel={trParams('accessibilityTrackInformation', { title: music.title ?? '' })}
-          />,
+          <CustomInkWell onTap={openInfo} semanticLabel={tr('playerTrackInformation')} />,
         )}
       </span>
     </div>

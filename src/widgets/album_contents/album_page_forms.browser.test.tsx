@@ -14,7 +14,7 @@ import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
 import { LanguageOption } from '../../models/common/language_option.ts';
 import { AlbumMusic } from '../../models/file/music.ts';
-import { tr } from '../../platform/i18n/translations.ts';
+import { Locale, tr } from '../../platform/i18n/translations.ts';
 import { MediaItem } from '../../platform/media_session/media_item.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import {
@@ -24,6 +24,7 @@ import {
   setUpLook,
   tearDownAlbumParts,
 } from '../../test/album_parts_test_kit.tsx';
+import { capture, fontsOf, rgbOf, settled } from '../../test/screen_test_kit.tsx';
 import { storeAlbum } from '../../test/stored_album.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { MusicPlayerWidget } from '../music/music_player_widget.tsx';
@@ -330,9 +331,7 @@ describe('information page', () => {
     expect(opened).not.toBe(false);
     void (opened as Promise<unknown>).catch((e) => console.log('info page', e));
     await expect
-      .poll(() => document.querySelector('[data-screen="AlbumContentInfoDetailPage"]'), {
-        timeout: 5000,
-      })
+      .poll(() => document.querySelector('[data-screen="AlbumContentInfoDetailPage"]'))
       .not.toBeNull();
     expect(q('info-box-image')).toBeNull();
     expect(q('info-rows')!.querySelectorAll('tr').length).toBe(5);
@@ -369,5 +368,57 @@ describe('webtoon reader of one episode', () => {
     expect(q('webtoon-next')!.dataset.enabled).toBe('false');
     expect(q('webtoon-teaser')).toBeNull();
     expect(q('webtoon-spacer')!.getBoundingClientRect().height).toBe(56);
+  });
+});
+
+describe('the information page looks', () => {
+  it.each([
+    ['dark', new Locale('en', 'US'), 'ltr'],
+    ['dark', new Locale('ar', 'SA'), 'rtl'],
+  ] as const)('right in %s, %s', async (preset, locale, dir) => {
+    setUpLook(preset, locale);
+    const album = await storeAlbum({ tracks: 1 });
+    album.originAlbum.information = {
+      text: 'The first full album of LUMEN.\nFifteen songs follow one day from dawn to the small hours.',
+    };
+    AlbumContentsController.register(album);
+    await push(<Screen>{null}</Screen>, TEST_SCREEN);
+    void openAlbumContentInfoDetailPage(ownedAlbumInfo(album), album.getNfcImage);
+    await expect
+      .poll(() => document.querySelector('[data-screen="AlbumContentInfoDetailPage"]'), {
+        timeout: 5000,
+      })
+      .not.toBeNull();
+    await expect.poll(() => q('info-box-image')?.querySelector('img')?.complete).toBe(true);
+    await fontsOf(q('info-text')!);
+    await settled();
+    const shot = await capture(`album_info_page_${locale.languageCode}`);
+    const root = document.querySelector<HTMLElement>('[data-screen="AlbumContentInfoDetailPage"]')!;
+    expect(document.documentElement.dir).toBe(dir);
+    expect(rgbOf(shot, 2, 600)).toBe(getComputedStyle(root).backgroundColor);
+    // The box image: a square centred in the page's 20-point margins.
+    const box = q('info-box-image')!.querySelector('img')!.getBoundingClientRect();
+    expect([Math.round(box.width), Math.round(box.height), Math.round(box.left)]).toEqual([
+      350, 350, 20,
+    ]);
+    const title = document.querySelector<HTMLElement>(
+      '[data-screen="AlbumContentInfoDetailPage"] main h1',
+    )!;
+    expect([getComputedStyle(title).fontSize, getComputedStyle(title).fontWeight]).toEqual([
+      '16px',
+      '500',
+    ]);
+    const cell = q('info-rows')!.querySelector('td')!;
+    expect(getComputedStyle(cell).fontSize).toBe('13px');
+    const text = q('info-text')!;
+    expect([getComputedStyle(text).fontSize, getComputedStyle(text).lineHeight]).toEqual([
+      '14px',
+      '19.6px',
+    ]);
+    // The line break of the text is kept: two lines at least.
+    expect(text.getBoundingClientRect().height).toBeGreaterThanOrEqual(2 * 14 * 1.4 - 1);
+    const label = q('info-rows')!.querySelector('th')!.getBoundingClientRect();
+    if (dir === 'rtl') expect(label.right).toBeCloseTo(370, 0);
+    else expect(label.left).toBeCloseTo(20, 0);
   });
 });

@@ -23,7 +23,7 @@ import {
   setUpLook,
   tearDownAlbumParts,
 } from '../../test/album_parts_test_kit.tsx';
-import { capture, settled } from '../../test/screen_test_kit.tsx';
+import { capture, settled, stopped } from '../../test/screen_test_kit.tsx';
 import { storeAlbum } from '../../test/stored_album.ts';
 import { AnalyticsFunction } from '../../utils/analytics/analytics_function.ts';
 import { AlbumContentWebtoonPage } from './album_content_webtoon_page.tsx';
@@ -296,11 +296,15 @@ describe('album page parts on the phone', () => {
     AudioController.action.play();
     MusicPlayerController.action.extendPlayer();
     await expect.poll(() => q('summary-lyrics')).not.toBeNull();
-    await new Promise((r) => setTimeout(r, 600));
+    // The panel is fully open, its backdrop at full strength.
+    await expect
+      .poll(() => document.querySelector<HTMLElement>('[data-panel-backdrop]')?.style.opacity)
+      .toBe('1');
     await capture(`${name}-player`);
     MusicPlayerController.action.updateLyricsMode();
     await expect.poll(() => q('full-lyrics-area')).not.toBeNull();
-    await new Promise((r) => setTimeout(r, 400));
+    // The list has scrolled to the line being sung.
+    await stopped(() => q('full-lyrics')?.scrollTop ?? 0);
     await capture(`${name}-lyrics`);
     await cleanup();
     await push(

@@ -6,6 +6,7 @@ import { openAlbumMusic } from '../../controllers/album_music.ts';
 import { filePicture } from '../../models/file/local_file.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
+import { debugPrint } from '../../utils/debug_log.ts';
 import { cssColor } from '../kit/kit_style.ts';
 import { MusicPlayerPanel, storedAlbumCover } from '../music/music_player_panel.tsx';
 import { MusicPlayerWidget } from '../music/music_player_widget.tsx';
@@ -33,7 +34,7 @@ export const AlbumPagePartsPage = observer(function AlbumPagePartsPage(props: {
   const album = AlbumContentsController.action.album;
   // The album's music opens with the page (its panel controller is registered at once).
   useState(() => {
-    if (album) void openAlbumMusic(album);
+    if (album) void openAlbumMusic(album).catch((e) => debugPrint(`album page music: ${e}`));
   });
   useEffect(() => () => AlbumContentsScrollController.remove(scroll), [scroll]);
   useEffect(() => {

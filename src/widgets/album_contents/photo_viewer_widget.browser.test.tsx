@@ -36,7 +36,7 @@ async function openViewer(options: Parameters<typeof setUpAlbumPages>[0] = {}) {
   kit.preferences.applicationSystemSetting.allowHQImageOptionAlways = true;
   const screen = await render(<PhoneWithToasts />);
   void openAlbumPhotoViewer(0);
-  await expect.element(screen.getByTestId('photo-page-chip'), { timeout: 10_000 }).toBeVisible();
+  await expect.element(screen.getByTestId('photo-page-chip')).toBeVisible();
   await routesSettled();
   return { ...kit, screen };
 }
@@ -68,16 +68,14 @@ describe('the photo viewer', () => {
     expect(hqRow()).not.toBeNull();
     await expect.element(screen.getByText('High Quality')).not.toBeVisible();
     // The lookup gives nothing in the end: the row goes.
-    await expect.poll(() => hqRow(), { timeout: 8000 }).toBeNull();
+    await expect.poll(() => hqRow()).toBeNull();
   });
 
   it('fetches nothing while high quality is not allowed', async () => {
     const kit = await setUpAlbumPages({ scope: 'photo-viewer' });
     const screen = await render(<PhoneWithToasts />);
     void openAlbumPhotoViewer(1);
-    await expect
-      .element(screen.getByTestId('photo-page-chip'), { timeout: 10_000 })
-      .toHaveTextContent('2/ 2');
+    await expect.element(screen.getByTestId('photo-page-chip')).toHaveTextContent('2/ 2');
     await routesSettled();
     const calls = (await standInControl('requests')) as { path: string }[];
     expect(calls.filter((c) => c.path === 'album/get_original_album_photo/')).toEqual([]);
@@ -101,6 +99,6 @@ describe('the photo viewer looks', () => {
     const shot = await capture(`photo_viewer_${name}`);
     expect(rgbOf(shot, 2, 150)).toBe('rgb(0, 0, 0)');
     // The lookup ends before the next test asks for the same photo.
-    await expect.poll(() => hqRow(), { timeout: 5000 }).toBeNull();
+    await expect.poll(() => hqRow()).toBeNull();
   });
 });

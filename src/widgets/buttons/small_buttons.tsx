@@ -78,11 +78,19 @@ export const NextButton = observer(function NextButton() {
     icons.buildSizedIconButton(
       size,
       'icon_next_mini.svg',
-      <CustomInkWell onTap={() => miniPlayerControls.current?.next()} semanticLabel="Next" />,
+      <CustomInkWell
+        onTap={() => miniPlayerControls.current?.next()}
+        semanticLabel={tr('playerNext')}
+      />,
     );
   const getButton = () =>
     last ? (
-      <span role="img" aria-label="Next" aria-disabled="true" data-next-button="inactive">
+      <span
+        role="img"
+        aria-label={tr('playerNext')}
+        aria-disabled="true"
+        data-next-button="inactive"
+      >
         {icons.buildIcon(size, 'icon_next_mini_deact.svg')}
       </span>
     ) : (

@@ -29,9 +29,6 @@ import { FaveContentLoadingWidget } from './fave_content_loading_widget.tsx';
 import { refreshListOf } from './fave_contents_empty_view_widget.tsx';
 
 const onQr = vi.fn(async () => {});
-/** How long a list of the stand-in's sample account may take to arrive on a busy machine. */
-const LOADED = { timeout: 10_000 };
-
 type Events = Array<{ name: string; properties: unknown; userProperties: unknown }>;
 let events: Events;
 
@@ -202,10 +199,12 @@ describe('the favourite star on the sample account', () => {
     const service = FaveService.action;
     await openTab();
     // The favourites come first; the end of the grid brings the first page of the others.
-    await expect.poll(() => service.favoritePhotoCardList.length, LOADED).toBe(25);
+    await expect.poll(() => service.favoritePhotoCardList.length).toBe(25);
+    // The grid has drawn them, so that it has an end to scroll to.
+    await expect.poll(() => cell(String(service.favoritePhotoCardList[0].id))).not.toBeNull();
     const list = grid();
     list.scrollTop = list.scrollHeight;
-    await expect.poll(() => service.photoCardList.length, LOADED).toBeGreaterThan(1);
+    await expect.poll(() => service.photoCardList.length).toBeGreaterThan(1);
     const plain = service.photoCardList[1];
     const id = String(plain.id);
     list.scrollTop = list.scrollHeight;
@@ -229,9 +228,7 @@ describe('the favourite star on the sample account', () => {
   it('two taps of a star within a second leave nothing for the server', async () => {
     const service = FaveService.action;
     await openTab();
-    await expect
-      .poll(() => cell(String(service.favoritePhotoCardList[0]?.id)), LOADED)
-      .not.toBeNull();
+    await expect.poll(() => cell(String(service.favoritePhotoCardList[0]?.id))).not.toBeNull();
     const id = String(service.favoritePhotoCardList[0].id);
     const add = vi.spyOn(service, 'addFavorites');
     const remove = vi.spyOn(service, 'removeFavorites');
@@ -342,9 +339,7 @@ describe('the sticker tab', () => {
     const service = FaveService.action;
     const screen = await openTab();
     await screen.getByRole('tab').nth(1).click();
-    await expect
-      .poll(() => document.querySelectorAll('[data-sticker]').length, LOADED)
-      .toBeGreaterThan(0);
+    await expect.poll(() => document.querySelectorAll('[data-sticker]').length).toBeGreaterThan(0);
     const list = service.paginatedStickerList!;
     expect(list.next).toBeNull();
     const next = vi.spyOn(list, 'fetchNextPage');
@@ -485,7 +480,7 @@ describe('album music and the card grid', () => {
     const panel = MusicPlayerController.register();
     const screen = await openTab();
     await screen.getByRole('tab').nth(2).click();
-    await expect.poll(() => document.querySelector('[data-top-loader]'), LOADED).not.toBeNull();
+    await expect.poll(() => document.querySelector('[data-top-loader]')).not.toBeNull();
     document.querySelector<HTMLElement>('[data-top-loader]')!.click();
     await expect.poll(() => document.querySelector('[data-screen="FaveViewPage"]')).not.toBeNull();
     expect(audio.pause).not.toHaveBeenCalled();
@@ -500,7 +495,7 @@ describe('screens', () => {
     try {
       await openTab();
       await expect
-        .poll(() => document.querySelectorAll('[data-fave-cell]').length, LOADED)
+        .poll(() => document.querySelectorAll('[data-fave-cell]').length)
         .toBeGreaterThan(3);
       await picturesShown();
       const image = await capture(`fave_tab_cards_${look.name}`);
@@ -518,7 +513,7 @@ describe('screens', () => {
       const screen = await openTab();
       await screen.getByRole('tab').nth(1).click();
       await expect
-        .poll(() => document.querySelectorAll('[data-sticker]').length, LOADED)
+        .poll(() => document.querySelectorAll('[data-sticker]').length)
         .toBeGreaterThan(3);
       await picturesShown();
       await capture(`fave_tab_stickers_${look.name}`);
@@ -538,9 +533,7 @@ describe('screens', () => {
     try {
       const screen = await openTab();
       await screen.getByRole('tab').nth(2).click();
-      await expect
-        .poll(() => document.querySelectorAll('[data-top-loader]').length, LOADED)
-        .toBe(8);
+      await expect.poll(() => document.querySelectorAll('[data-top-loader]').length).toBe(8);
       await picturesShown();
       await capture(`fave_tab_top_loaders_${look.name}`);
       await cleanup();

@@ -327,17 +327,14 @@ describe('the crop pages', () => {
     );
     void openFaveShotCustomPhotoCropPage(await pictureFile(1000, 1000));
     await expect
-      .poll(
-        () => q('[data-screen="FaveShotCustomPhotoCropPage"] [data-testid="crop-editor"] img'),
-        { timeout: 10_000 },
-      )
+      .poll(() => q('[data-screen="FaveShotCustomPhotoCropPage"] [data-testid="crop-editor"] img'))
       .not.toBeNull();
     await settled();
     await capture('fave_shot_custom_photo_crop_dark');
     const done = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Done')!;
     done.click();
     await expect
-      .poll(() => document.body.textContent, { timeout: 10_000 })
+      .poll(() => document.body.textContent)
       .toContain('User Custom Photo Card Upload Failed');
     // The first framing: the largest 54:85 rectangle of the area, over a picture fitted whole.
     const first = cropped[0];
@@ -351,9 +348,7 @@ describe('the crop pages', () => {
     fail = false;
     [...document.querySelectorAll('button')].find((b) => b.textContent === 'Retry')!.click();
     await expect
-      .element(screen.getByText('Custom photocard has been successfully created.'), {
-        timeout: 10_000,
-      })
+      .element(screen.getByText('Custom photocard has been successfully created.'))
       .toBeVisible();
     expect(calls.filter((c) => c.name === 'getCustomPhotoCardImageUploadInfo')).toHaveLength(2);
     expect(calls.find((c) => c.name === 'addCustomImageUploadInfo')!.args[1]).toBe(3);
@@ -369,17 +364,13 @@ describe('the crop pages', () => {
     const file = await pictureFile(800, 600);
     let result = openFaveFolderImageCropPage(file);
     await expect
-      .poll(() => q('[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"] img'), {
-        timeout: 10_000,
-      })
+      .poll(() => q('[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"] img'))
       .not.toBeNull();
     rootNavigator()!.pop();
     expect(await result).toBeNull();
     result = openFaveFolderImageCropPage(file);
     await expect
-      .poll(() => q('[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"] img'), {
-        timeout: 10_000,
-      })
+      .poll(() => q('[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"] img'))
       .not.toBeNull();
     await settled();
     await capture('fave_folder_image_crop_light');
@@ -406,14 +397,14 @@ describe('the crop pages', () => {
     const file = await pictureFile(800, 600);
     const editor = '[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"]';
     let result = openFaveFolderImageCropPage(file);
-    await expect.poll(() => q(`${editor} img`), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => q(`${editor} img`)).not.toBeNull();
     await settled();
     buttonNamed('Done').click();
     await result;
     // The first page has gone before the second comes.
     await expect.poll(() => document.querySelectorAll(editor).length).toBe(0);
     result = openFaveFolderImageCropPage(file);
-    await expect.poll(() => q(`${editor} img`), { timeout: 10_000 }).not.toBeNull();
+    await expect.poll(() => q(`${editor} img`)).not.toBeNull();
     await settled();
     // The cropper takes the wheel once it has laid out its picture, which a busy machine can
     // delay past the first turn; the wheel turns again until the framing has changed.
@@ -433,7 +424,7 @@ describe('the crop pages', () => {
           );
           return buttonNamed('Reset').getAttribute('data-edited');
         },
-        { timeout: 10_000, interval: 250 },
+        { interval: 250 },
       )
       .toBe('true');
     buttonNamed('Reset').click();
@@ -456,9 +447,7 @@ describe('the crop pages', () => {
     );
     void openFaveFolderImageCropPage(await pictureFile(400, 400));
     await expect
-      .poll(() => q('[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"] img'), {
-        timeout: 10_000,
-      })
+      .poll(() => q('[data-screen="FaveFolderImageCropPage"] [data-testid="crop-editor"] img'))
       .not.toBeNull();
     [...document.querySelectorAll('button')].find((b) => b.textContent === 'Done')!.click();
     await expect.element(screen.getByText('An error has occurred on the server.')).toBeVisible();

@@ -33,9 +33,6 @@ import { kitTheme } from '../kit/kit_style.ts';
 import { ContentListContainerWidget } from './content_list_container_widget.tsx';
 import { feedPagePorts } from './feed_page_ports.ts';
 
-/** Waits for loads and uploads, which take their time on a busy machine. */
-const SLOW = { timeout: 10_000 };
-
 beforeEach(() => {
   ApiConfig.setOrigin(standInOrigin());
   imageCaches.use(new MemoryImageCaches());
@@ -126,7 +123,7 @@ describe('an unfinished AI post', () => {
     const others = post(998, 603, { hash_tag: ['AI_PENDING'], background_image: [] });
     const own = post(1014, 501, { hash_tag: ['AI_PENDING'], background_image: [], text: '…' });
     const view = await cards([others, own], { clock });
-    await expect.poll(() => view.card(1014), SLOW).not.toBeNull();
+    await expect.poll(() => view.card(1014)).not.toBeNull();
     expect(view.card(998)).toBeNull();
     const card = view.card(1014)!;
     expect(card.textContent).toContain('AI is generating the FEED.');
@@ -140,26 +137,22 @@ describe('an unfinished AI post', () => {
     ]);
     // Each dot rises only after its own delay.
     clock.advance(200, 1);
-    await expect
-      .poll(() => dots.map((d) => d.dataset.lift), SLOW)
-      .toEqual(['3.00', '0.00', '0.00']);
+    await expect.poll(() => dots.map((d) => d.dataset.lift)).toEqual(['3.00', '0.00', '0.00']);
     clock.advance(300, 1);
-    await expect
-      .poll(() => dots.map((d) => d.dataset.lift), SLOW)
-      .toEqual(['3.00', '3.00', '0.00']);
+    await expect.poll(() => dots.map((d) => d.dataset.lift)).toEqual(['3.00', '3.00', '0.00']);
 
     const refresh = view.screen.getByRole('button', { name: 'Refresh' });
     // The stand-in finishes the post at its third fetch: twice nothing changes.
     for (const round of [1, 2]) {
       await refresh.click();
       await expect
-        .poll(async () => (await calls('community/1014/retrieve_board_content/')).length, SLOW)
+        .poll(async () => (await calls('community/1014/retrieve_board_content/')).length)
         .toBe(round);
-      await expect.element(refresh, SLOW).toBeEnabled();
+      await expect.element(refresh).toBeEnabled();
       expect(view.card(1014)!.querySelector('[data-ai-waiting]')).not.toBeNull();
     }
     await refresh.click();
-    await expect.poll(() => view.card(1014)!.querySelector('[data-ai-waiting]'), SLOW).toBeNull();
+    await expect.poll(() => view.card(1014)!.querySelector('[data-ai-waiting]')).toBeNull();
     const done = view.card(1014)!;
     expect(done.textContent).toContain('Once upon a time, a song played in the LUMEN Lounge.');
     expect(done.querySelector('[data-ai-mark]')!.textContent).toBe('AI Feed');
@@ -202,9 +195,7 @@ describe('the picture area', () => {
       setUpApp('dark');
       guestUser();
       const view = await cards([post(70 + n, 601, { background_image: pictures(n) })]);
-      await expect
-        .poll(() => view.card(70 + n)?.querySelector('[data-pictures]'), SLOW)
-        .toBeTruthy();
+      await expect.poll(() => view.card(70 + n)?.querySelector('[data-pictures]')).toBeTruthy();
       const area = view
         .card(70 + n)!
         .querySelector<HTMLElement>('[data-pictures]')!
@@ -224,7 +215,7 @@ describe('the reduced cards', () => {
     setUpApp('light');
     guestUser();
     const view = await cards([post(81, 601, { comments: 7, likes: 9 })]);
-    await expect.poll(() => view.card(81), SLOW).not.toBeNull();
+    await expect.poll(() => view.card(81)).not.toBeNull();
     const card = view.card(81)!;
     expect(
       [...card.querySelectorAll<HTMLElement>('[data-counter]')].map((c) => c.dataset.counter),
@@ -244,7 +235,7 @@ describe('the reduced cards', () => {
       profile: writerJson(601, { name: 'Outside Name' }),
     });
     const view = await cards([imported, post(83, 601)]);
-    await expect.poll(() => view.card(82), SLOW).not.toBeNull();
+    await expect.poll(() => view.card(82)).not.toBeNull();
     const card = view.card(82)!;
     expect(card.querySelector('[data-writer]')!.textContent).toContain('Outside Name');
     expect(card.querySelector<HTMLButtonElement>('[data-writer]')!.disabled).toBe(true);
@@ -265,11 +256,11 @@ describe('translate', () => {
       translated_text: translatedJson({ en: 'translated text' }),
     });
     const view = await cards([p]);
-    await expect.poll(() => view.card(84)?.textContent, SLOW).toContain('translated text');
+    await expect.poll(() => view.card(84)?.textContent).toContain('translated text');
     await view.screen.getByRole('button', { name: 'View original' }).click();
-    await expect.poll(() => view.card(84)!.textContent, SLOW).toContain('original text');
+    await expect.poll(() => view.card(84)!.textContent).toContain('original text');
     await view.screen.getByRole('button', { name: 'Translate' }).click();
-    await expect.poll(() => view.card(84)!.textContent, SLOW).toContain('translated text');
+    await expect.poll(() => view.card(84)!.textContent).toContain('translated text');
     expect(await calls('community/translate_board_content/')).toEqual([]);
   });
 
@@ -282,15 +273,13 @@ describe('translate', () => {
     const view = await cards([p]);
     await view.screen.getByRole('button', { name: 'Translate' }).click();
     await expect
-      .poll(async () => (await calls('community/translate_board_content/')).length, SLOW)
+      .poll(async () => (await calls('community/translate_board_content/')).length)
       .toBe(1);
     expect((await calls('community/translate_board_content/'))[0].body).toEqual({
       board_content_id: 1012,
       language: 'ko',
     });
-    await expect
-      .poll(() => view.card(1012)!.textContent, SLOW)
-      .toContain('[ko] Trading my Seri card.');
+    await expect.poll(() => view.card(1012)!.textContent).toContain('[ko] Trading my Seri card.');
   });
 });
 
@@ -298,7 +287,7 @@ describe('own posts', () => {
   async function removeFirstOwnPost(view: Awaited<ReturnType<typeof cards>>) {
     await userEvent.click(view.card(1013)!.querySelector('[data-more]')!);
     await view.screen.getByRole('button', { name: 'Remove' }).click();
-    await expect.element(view.screen.getByTestId('confirm-modal'), SLOW).toBeVisible();
+    await expect.element(view.screen.getByTestId('confirm-modal')).toBeVisible();
     await view.screen.getByTestId('confirm-modal').getByRole('button', { name: 'Remove' }).click();
   }
 
@@ -312,7 +301,7 @@ describe('own posts', () => {
     });
     const view = await cards([service.getBoardContentFromAllBoard(1013)!]);
     await removeFirstOwnPost(view);
-    await expect.element(view.screen.getByText('Failed to remove the post.'), SLOW).toBeVisible();
+    await expect.element(view.screen.getByText('Failed to remove the post.')).toBeVisible();
     expect(view.list.map((p) => p.id)).toEqual([1013]);
     expect(service.getBoardContentFromAllBoard(1013)).not.toBeNull();
   });
@@ -323,9 +312,7 @@ describe('own posts', () => {
     const mine = service.getBoardContentFromAllBoard(1013)!;
     const view = await cards([mine, post(86, 601)]);
     await removeFirstOwnPost(view);
-    await expect
-      .element(view.screen.getByText('Successfully removed the post.'), SLOW)
-      .toBeVisible();
+    await expect.element(view.screen.getByText('Successfully removed the post.')).toBeVisible();
     expect(view.list.map((p) => p.id)).toEqual([86]);
     expect(service.getBoardContentFromAllBoard(1013)).toBeNull();
   });
@@ -418,9 +405,7 @@ describe('likes', () => {
     await touchTap(view.card(1015)!.querySelector('[data-counter="like"]')!);
     expect(likeShown(view.card(1015))).not.toEqual(before);
     // The queue sends the like six seconds after the tap.
-    await expect
-      .element(view.screen.getByText('Your change could not be saved.'), { timeout: 15_000 })
-      .toBeVisible();
+    await expect.element(view.screen.getByText('Your change could not be saved.')).toBeVisible();
     expect(likeShown(view.card(1015))).toEqual(before);
     expect(await calls('community/react_board_content/')).toHaveLength(1);
   });
@@ -438,7 +423,7 @@ describe('server texts', () => {
       translated_text: translatedJson(),
     });
     const view = await cards([p]);
-    await expect.poll(() => view.card(85), SLOW).not.toBeNull();
+    await expect.poll(() => view.card(85)).not.toBeNull();
     const card = view.card(85)!;
     expect(card.textContent).toContain('<script>window.__cardHit=2</script>');
     expect(card.textContent).toContain('<b onclick="window.__cardHit=3">Bold</b>');
@@ -465,10 +450,7 @@ describe('on the phone', () => {
     );
     void feedEntries.openBoardCards(2);
     await expect
-      .poll(
-        () => screen.container.querySelectorAll('[data-post="1031"] [data-tile] img').length,
-        SLOW,
-      )
+      .poll(() => screen.container.querySelectorAll('[data-post="1031"] [data-tile] img').length)
       .toBe(2);
     expect(document.documentElement.dir).toBe(dir);
     await document.fonts.ready;

@@ -10,9 +10,6 @@ import { signedIn } from '../../test/signed_in.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { feedPagePorts } from './feed_page_ports.ts';
 
-/** Waits for loads and uploads, which take their time on a busy machine. */
-const SLOW = { timeout: 10_000 };
-
 const UPDATE = 'community/501/member_partial_update/';
 
 beforeEach(async () => {
@@ -74,17 +71,17 @@ describe('the first visit of a lounge', () => {
     const screen = await phone();
     service.handleFirstVisitModal();
     await expect
-      .element(screen.getByText("Welcome to Lounge LUMEN Lounge, it's your first visit!"), SLOW)
+      .element(screen.getByText("Welcome to Lounge LUMEN Lounge, it's your first visit!"))
       .toBeVisible();
     expect(
       screen.getByText('The lounge profile is set as default.', { exact: false }),
     ).toBeTruthy();
     await expect
-      .poll(async () => (await updates()).map((c) => c.body), SLOW)
+      .poll(async () => (await updates()).map((c) => c.body))
       .toEqual([{ is_first: false }]);
-    await expect.poll(() => service.galleryMember?.isFirst, SLOW).toBe(false);
+    await expect.poll(() => service.galleryMember?.isFirst).toBe(false);
     await screen.getByRole('button', { name: "I'll do it later" }).click();
-    await expect.poll(dialog, SLOW).toBeNull();
+    await expect.poll(dialog).toBeNull();
     service.handleFirstVisitModal();
     expect(dialog()).toBeNull();
     expect(await updates()).toHaveLength(1);
@@ -96,7 +93,7 @@ describe('the first visit of a lounge', () => {
     await phone();
     service.handleFirstVisitModal();
     await expect
-      .poll(async () => (await updates()).map((c) => c.body), SLOW)
+      .poll(async () => (await updates()).map((c) => c.body))
       .toEqual([{ is_first: false }]);
     expect(dialog()).toBeNull();
   });
@@ -132,16 +129,16 @@ describe('the first visit of a lounge', () => {
     });
     const screen = await phone();
     service.handleFirstVisitModal();
-    await expect.poll(dialog, SLOW).not.toBeNull();
+    await expect.poll(dialog).not.toBeNull();
     await screen.getByTestId('modal-barrier').click({ position: { x: 5, y: 5 } });
-    await expect.poll(dialog, SLOW).toBeNull();
+    await expect.poll(dialog).toBeNull();
     // The clearing failed: the mark stays, so the welcome comes again.
-    await expect.poll(() => logs.lines.length, SLOW).toBe(1);
+    await expect.poll(() => logs.lines.length).toBe(1);
     expect(service.galleryMember?.isFirst).toBe(true);
     service.handleFirstVisitModal();
-    await expect.poll(dialog, SLOW).not.toBeNull();
+    await expect.poll(dialog).not.toBeNull();
     await screen.getByRole('button', { name: 'Edit' }).click();
-    await expect.poll(dialog, SLOW).toBeNull();
+    await expect.poll(dialog).toBeNull();
     expect(edits).toEqual(['edit']);
   });
 });

@@ -19,11 +19,11 @@ import { CommunityService } from '../../services/community_service.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
 import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
-  countOf,
+  expectInk,
   pixelsOf,
   resetAppTheme,
   rgbOf,
-  settled,
+  screenReady,
   setUpApp,
 } from '../../test/screen_test_helpers.ts';
 import { guestUser, signedIn } from '../../test/signed_in.ts';
@@ -540,7 +540,7 @@ describe('on the phone', () => {
     );
     const heading = screen.getByRole('heading').element();
     await document.fonts.load(getComputedStyle(heading).font, heading.textContent ?? '');
-    await settled();
+    await screenReady();
 
     const { base64 } = await page.screenshot({
       path: `../../../test-results/screens/feed_profile_box_${name}.png`,
@@ -553,8 +553,12 @@ describe('on the phone', () => {
     expect(rgbOf(image, 387, 841)).toBe(background);
     // The counts stand out in the accent colour; the button in the fill of its kind.
     const counts = root.querySelector('[role="button"]')!.getBoundingClientRect();
-    expect(countOf(image, counts, toCssColor(theme.current.accentSwatch.primary))).toBeGreaterThan(
-      4,
+    await expectInk(
+      image,
+      counts,
+      toCssColor(theme.current.accentSwatch.primary),
+      5,
+      `feed_profile_box_${name}_counts`,
     );
     const button = root.querySelector('[data-button-type]')!;
     const kind = button.getAttribute('data-button-type');
@@ -565,7 +569,13 @@ describe('on the phone', () => {
     };
     expect(kind).toBe(({ 501: 'edit', 600: 'following', 602: 'follow' } as const)[shown]);
     const fill = fills[kind as keyof typeof fills];
-    expect(countOf(image, button.getBoundingClientRect(), toCssColor(fill))).toBeGreaterThan(2000);
+    await expectInk(
+      image,
+      button.getBoundingClientRect(),
+      toCssColor(fill),
+      2001,
+      `feed_profile_box_${name}_button`,
+    );
     // One 171 × 40 button, centred under the box.
     const area = button.getBoundingClientRect();
     expect([Math.round(area.width), Math.round(area.height)]).toEqual([171, 40]);

@@ -149,7 +149,7 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
         <button
           type="button"
           tabIndex={-1}
-          aria-label={tr('folding')}
+          aria-label={tr('playerCollapse')}
           className={styles.backdrop}
           data-panel-backdrop=""
           style={{ backgroundColor: cssColor(props.backgroundColor), opacity: backdrop }}

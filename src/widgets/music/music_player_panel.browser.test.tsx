@@ -11,7 +11,7 @@ import { Music, MusicType } from '../../models/file/music.ts';
 import { audioPlayer, MediaElementAudioPlayer } from '../../platform/audio/index.ts';
 import { documentsFolder } from '../../platform/files/index.ts';
 import { Get } from '../../platform/get.ts';
-import { Locale, translations } from '../../platform/i18n/translations.ts';
+import { Locale, tr, translations } from '../../platform/i18n/translations.ts';
 import {
   BrowserMediaSession,
   type MediaSessionApi,
@@ -178,9 +178,9 @@ describe('album music in the browser', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Glass Garden' }));
     await expect.poll(() => audio().currentPlayButton).toBe(ButtonState.playing);
-    await expect.poll(() => audio().currentSongIndex, { timeout: 4000 }).toBe(1);
-    await expect.poll(() => audio().currentSongIndex, { timeout: 4000 }).toBe(2);
-    await expect.poll(() => audio().currentPlayButton, { timeout: 4000 }).toBe(ButtonState.paused);
+    await expect.poll(() => audio().currentSongIndex).toBe(1);
+    await expect.poll(() => audio().currentSongIndex).toBe(2);
+    await expect.poll(() => audio().currentPlayButton).toBe(ButtonState.paused);
     expect(audio().last).toBe(true);
     panel().minimizePlayer();
     await expect.element(screen.getByRole('button', { name: 'Play' })).toBeVisible();
@@ -264,9 +264,7 @@ describe('album music in the browser', () => {
       .toBe(`${origin}/media/box.png`);
     await userEvent.click(screen.getByRole('button', { name: 'Sample track 1' }));
     await expect.poll(() => audio().currentPlayButton).toBe(ButtonState.playing);
-    await expect
-      .poll(() => audio().currentLyricsIndex, { timeout: 3000 })
-      .toBeGreaterThanOrEqual(0);
+    await expect.poll(() => audio().currentLyricsIndex).toBeGreaterThanOrEqual(0);
     expect(audio().lyricsList.map((l) => l.ko)).toEqual(['s0 0', 's0 1']);
   });
 });
@@ -415,7 +413,14 @@ describe('how the bar looks', () => {
     const album = await storeAlbum({ tracks: 3, seconds: () => 187 });
     const screen = await showStored(album);
     panel().showPlayer();
-    await expect.element(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: tr('play') })).toBeVisible();
+    // The bar's controls are named in the user's language.
+    const names = [
+      document.querySelector('[data-play-button] [role="button"]'),
+      document.querySelector('[data-next-button] [role="button"], [data-next-button][role="img"]'),
+    ].map((el) => el?.getAttribute('aria-label'));
+    expect(names).toEqual([tr('play'), tr('playerNext')]);
+    if (dir === 'rtl') for (const n of names) expect(n).toMatch(/[\u0600-\u06FF]/);
     await expect.poll(() => document.querySelector('[data-music-bar] img')).not.toBeNull();
     await audio().seek(62_000);
     await expect.poll(() => audio().currentProgress.current).toBe(62_000);

@@ -6,6 +6,7 @@ import {
   type ProgressBarState,
 } from '../../controllers/audio_controller.ts';
 import type { PictureSource } from '../../models/file/local_file.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { AnnotatedRegion, SystemUiHelper } from '../../theme/system_ui_helper.tsx';
 import { NextButton } from '../buttons/small_buttons.tsx';
@@ -29,7 +30,7 @@ export const PlayPauseButton = observer(function PlayPauseButton() {
           {icons.buildSizedIconButton(
             BUTTON,
             'icon_play_mini.svg',
-            <CustomInkWell onTap={() => audio.play()} semanticLabel="Play" />,
+            <CustomInkWell onTap={() => audio.play()} semanticLabel={tr('play')} />,
           )}
         </span>
       );
@@ -39,7 +40,7 @@ export const PlayPauseButton = observer(function PlayPauseButton() {
           {icons.buildSizedIconButton(
             BUTTON,
             'icon_pause_mini.svg',
-            <CustomInkWell onTap={() => void audio.pause()} semanticLabel="Pause" />,
+            <CustomInkWell onTap={() => void audio.pause()} semanticLabel={tr('playerPause')} />,
           )}
         </span>
       );

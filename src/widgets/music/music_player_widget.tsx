@@ -131,6 +131,18 @@ const CurrentSongArtist = observer(function CurrentSongArtist() {
   );
 });
 
+/** The texts that name the player's controls, by control. */
+const CONTROL_NAMES: Readonly<Record<string, string>> = {
+  collapse: 'playerCollapse',
+  summary: 'playerLyricsSummary',
+  'track list': 'playerTrackList',
+  play: 'play',
+  pause: 'playerPause',
+  previous: 'playerPrevious',
+  next: 'playerNext',
+  repeat: 'playerRepeat',
+};
+
 function iconButton(
   size: IconSize,
   name: string,
@@ -143,7 +155,7 @@ function iconButton(
       {ThemeService.action.buildSizedIconButton(
         size,
         name,
-        <CustomInkWell onTap={onTap} semanticLabel={label} />,
+        <CustomInkWell onTap={onTap} semanticLabel={tr(CONTROL_NAMES[label] ?? label)} />,
         options,
       )}
     </span>
@@ -162,15 +174,37 @@ function PlayerBar(props: { full: boolean }) {
   };
   return (
     <div
-      style={{ height: 56, padding: '0 8px', display: 'flex', alignItems: 'center', flex: 'none' }}
+      data-testid="player-bar"
+      style={{
+        position: 'relative',
+        height: 56,
+        padding: '0 8px',
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+      }}
     >
       {props.full
         ? null
         : iconButton(BUTTON, 'icon_down.svg', 'collapse', () => panel.closeMusicPlayer())}
       <CurrentSongTitle sideIconCount={props.full ? 1 : 2} />
-      {props.full
-        ? iconButton(BUTTON, 'icon_close.svg', 'summary', () => panel.updateLyricsMode())
-        : iconButton(BUTTON, 'icon_musiclist.svg', 'track list', musicListIconOnTap)}
+      {props.full ? (
+        // Over the end of the title's bar, so that the title stays centred on the screen.
+        <span
+          style={{
+            position: 'absolute',
+            insetInlineEnd: 8,
+            top: 0,
+            bottom: 0,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          {iconButton(BUTTON, 'icon_close.svg', 'summary', () => panel.updateLyricsMode())}
+        </span>
+      ) : (
+        iconButton(BUTTON, 'icon_musiclist.svg', 'track list', musicListIconOnTap)
+      )}
     </div>
   );
 }
@@ -280,7 +314,7 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
       <div
         role="button"
         tabIndex={0}
-        aria-label="cover"
+        aria-label={tr('playerCover')}
         data-testid="cover-card"
         data-face={flips % 2 === 0 ? 'front' : 'back'}
         onClick={flip}
@@ -396,7 +430,7 @@ const ControlButtonArea = observer(function ControlButtonArea() {
       <span
         role="button"
         tabIndex={0}
-        aria-label="shuffle"
+        aria-label={tr('playerShuffle')}
         data-control="shuffle"
         data-icon={shuffle ? 'icon_shuffle_on.svg' : 'icon_shuffle_off.svg'}
         onClick={() => void audio.shuffle()}

@@ -1,5 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { AudioController, type ProgressBarState } from '../../controllers/audio_controller.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
 import type { Color } from '../../theme/color.ts';
 import type { TextStyle } from '../../theme/text_style.ts';
@@ -87,7 +88,7 @@ export function MusicProgressBarWidget(props: MusicProgressBarProps) {
         ref={area}
         className={styles.hit}
         role="slider"
-        aria-label="Playback position"
+        aria-label={tr('playerPosition')}
         aria-valuemin={0}
         aria-valuemax={Math.round(total / 1000)}
         aria-valuenow={Math.round(shown / 1000)}

@@ -289,6 +289,14 @@ function openLanguageSheet(sheet: LanguageSheetState): void {
   );
 }
 
+/** The texts that name the lyrics tools, by tool. */
+const TOOL_NAMES: Readonly<Record<string, string>> = {
+  translation: 'playerTranslation',
+  recite: 'playerRecite',
+  'A-B': 'playerABRepeat',
+  focus: 'playerFocus',
+};
+
 const ToolColumn = observer(function ToolColumn(props: { sheet: LanguageSheetState }) {
   const theme = ThemeService.action;
   const panel = MusicPlayerController.action;
@@ -299,7 +307,7 @@ const ToolColumn = observer(function ToolColumn(props: { sheet: LanguageSheetSta
       {theme.buildSizedIconButton(
         TOOL,
         name,
-        <CustomInkWell onTap={onTap} semanticLabel={label} />,
+        <CustomInkWell onTap={onTap} semanticLabel={tr(TOOL_NAMES[label])} />,
         common ? { isThemed: false } : { folderName: 'player' },
       )}
     </span>

@@ -19,6 +19,7 @@ import { TextLayoutHelper } from '../../utils/text_layout_helper.ts';
 import {
   AlbumContentVideoContainerWidget,
   PLUS_TITLE_MEASURE_STYLE,
+  wordBreakBefore,
 } from './album_content_video_container_widget.tsx';
 
 beforeAll(async () => {
@@ -119,6 +120,19 @@ describe('AlbumContentVideoContainerWidget taps', () => {
   );
 });
 
+describe('where a title line ends', () => {
+  it.each([
+    // text, characters that fit, where the line ends
+    ['the whole making', 6, 4],
+    ['the whole making', 4, 4],
+    ['the whole making', 3, 3],
+    ['the whole making', 16, 16],
+    ['Supercalifragilistic making', 8, 8],
+  ])('%j with %i fitting ends at %i', (text, fits, end) => {
+    expect(wordBreakBefore(text, fits)).toBe(end);
+  });
+});
+
 describe('AlbumContentVideoContainerWidget layout', () => {
   it.each([
     [VideoType.album, '1:02:03', '01:02:03', 4],
@@ -149,7 +163,7 @@ describe('AlbumContentVideoContainerWidget layout', () => {
     expect(wide.width).toBeCloseTo(350, 0);
   });
 
-  it('puts a short plus title beside the icon and splits a long one after its longest fitting beginning', async () => {
+  it('puts a short plus title beside the icon and splits a long one after its last whole word that fits', async () => {
     await document.fonts.ready;
     const short = 'Plus: the making of';
     const long =
@@ -171,11 +185,14 @@ describe('AlbumContentVideoContainerWidget layout', () => {
     );
     const split = TextLayoutHelper.getTextOverflowIndex(PLUS_TITLE_MEASURE_STYLE, long, width - 60);
     expect(split).toBeGreaterThan(5);
+    // The line ends after the last whole word that fits.
+    const top = long.substring(0, long.lastIndexOf(' ', split - 1));
+    expect(top.length).toBeGreaterThan(5);
     await expect
       .poll(() => titles[1].querySelector('[data-testid="plus-title-top"]')?.textContent)
-      .toBe(long.substring(0, split));
+      .toBe(top);
     const bottom = titles[1].querySelector<HTMLElement>('[data-testid="plus-title-bottom"]')!;
-    expect(bottom.textContent).toBe(long.substring(split));
+    expect(bottom.textContent).toBe(long.substring(top.length + 1));
     expect(getComputedStyle(bottom).textOverflow).toBe('ellipsis');
     expect(getComputedStyle(bottom).whiteSpace).toBe('nowrap');
     // An ordinary exclusive video has no icon, whatever its title.

@@ -46,8 +46,23 @@ export function plusTitleLayout(
   if (!TextLayoutHelper.hasTextOverflow(PLUS_TITLE_MEASURE_STYLE, title, width - 40)) {
     return { kind: 'row' };
   }
-  const split = TextLayoutHelper.getTextOverflowIndex(PLUS_TITLE_MEASURE_STYLE, title, width - 60);
-  return { kind: 'split', top: title.substring(0, split), bottom: title.substring(split) };
+  const fits = TextLayoutHelper.getTextOverflowIndex(PLUS_TITLE_MEASURE_STYLE, title, width - 60);
+  const split = wordBreakBefore(title, fits);
+  return {
+    kind: 'split',
+    top: title.substring(0, split).trimEnd(),
+    bottom: title.substring(split).trimStart(),
+  };
+}
+
+/**
+ * Where a line that holds `fits` characters of `text` ends: after the last whole word that
+ * fits; inside the word only when the first word alone is wider than the line.
+ */
+export function wordBreakBefore(text: string, fits: number): number {
+  if (fits >= text.length || /\s/.test(text[fits] ?? '')) return fits;
+  const space = text.lastIndexOf(' ', fits - 1);
+  return space > 0 ? space + 1 : fits;
 }
 
 /** The usage event, the music paused and its panel hidden, then the video's page. */
@@ -60,7 +75,8 @@ export function openAlbumVideo(props: AlbumContentVideoContainerWidgetProps): vo
     props.videoType === VideoType.album,
     video.videoType,
   );
-  if (AudioController.isRegistered) void AudioController.action.pause();
+  // The music stops, also a track that is still loading.
+  if (AudioController.isRegistered) void AudioController.action.pause({ evenWhileLoading: true });
   goToVideoDetail(props);
 }
 

@@ -55,7 +55,12 @@ function useAnyOrientation(): void {
 
 function useLayoutOrientation(): LayoutOrientation {
   const [orientation, setOrientation] = useState(() => systemChrome.current.orientation);
-  useEffect(() => systemChrome.current.addOrientationListener(setOrientation), []);
+  useEffect(() => {
+    const stop = systemChrome.current.addOrientationListener(setOrientation);
+    // A turn between the first drawing and this subscription is not missed.
+    setOrientation(systemChrome.current.orientation);
+    return stop;
+  }, []);
   return orientation;
 }
 
@@ -103,7 +108,17 @@ const showsPicture = new Set([
   YouTubePlayerState.ended,
 ]);
 
+/** The cover over the player until it shows a picture; says so when the player cannot load. */
 const YouTubeLoading = observer(function YouTubeLoading(props: { embed: YouTubeEmbed }) {
+  if (props.embed.failed) {
+    return (
+      <div className={styles.centre} data-testid="youtube-failed">
+        <p className={styles.failure} role="alert">
+          {tr('videoCannotLoad')}
+        </p>
+      </div>
+    );
+  }
   if (showsPicture.has(props.embed.state)) return null;
   return (
     <div className={styles.centre} data-testid="youtube-loading" data-state={props.embed.state}>

@@ -119,7 +119,7 @@ function iconOf(el: Element): string | null {
 }
 
 function button(name: string): HTMLButtonElement {
-  return document.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!;
+  return document.querySelector<HTMLButtonElement>(`button[data-control="${name}"]`)!;
 }
 
 describe('MivraVideoControls showing and hiding', () => {
@@ -142,7 +142,7 @@ describe('MivraVideoControls showing and hiding', () => {
     await expect.poll(() => player.value.isPlaying).toBe(true);
     tap(absorber()!);
     await expect.poll(hidden).toBe('false');
-    button('Pause').click();
+    button('pause').click();
     await expect.poll(() => player.value.isPlaying).toBe(false);
     // Paused, they stay.
     vi.advanceTimersByTime(5000);
@@ -171,29 +171,29 @@ describe('MivraVideoControls buttons', () => {
     const { player, hidden } = await showPlayer(videoOf());
     await expect.poll(() => player.value.isPlaying).toBe(true);
     await player.seekTo(29_600);
-    await expect.poll(() => player.value.isFinished, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => player.value.isFinished).toBe(true);
     await expect.poll(hidden).toBe('false');
-    expect(iconOf(button('Replay'))).toContain('themed/dk_icon_rewind.svg');
-    expect(button('Skip forward').dataset.dimmed).toBe('true');
-    const skipIcon = button('Skip forward').querySelector<HTMLElement>('[data-src]')!;
+    expect(iconOf(button('replay'))).toContain('themed/dk_icon_rewind.svg');
+    expect(button('skip forward').dataset.dimmed).toBe('true');
+    const skipIcon = button('skip forward').querySelector<HTMLElement>('[data-src]')!;
     expect(skipIcon.style.backgroundColor).toBe('rgba(255, 255, 255, 0.8)');
-    button('Replay').click();
+    button('replay').click();
     await expect.poll(() => player.value.isPlaying).toBe(true);
     expect(player.value.position).toBeLessThan(2000);
-    await expect.poll(() => document.querySelector('button[aria-label="Pause"]')).not.toBeNull();
+    await expect.poll(() => document.querySelector('button[data-control="pause"]')).not.toBeNull();
   });
 
   it('skip within the first and the last 10 s to 0 and to the end', async () => {
     const { player } = await showPlayer(videoOf());
     await expect.poll(() => player.value.isPlaying).toBe(true);
     await player.seekTo(4000);
-    button('Skip back').click();
+    button('skip back').click();
     await expect.poll(() => player.value.position).toBe(0);
     await player.seekTo(12_000);
-    button('Skip forward').click();
+    button('skip forward').click();
     await expect.poll(() => player.value.position).toBe(22_000);
     await player.seekTo(25_500);
-    button('Skip forward').click();
+    button('skip forward').click();
     await expect.poll(() => player.value.position).toBe(player.value.duration);
     expect(player.value.duration).toBe(30_000);
   });
@@ -205,11 +205,11 @@ describe('MivraVideoControls buttons', () => {
       await showPlayer(videoOf(), player);
       await expect.poll(() => player.value.isPlaying).toBe(true);
       player.emit({ position: 5000 });
-      button('Skip back').click();
-      button('Skip forward').click();
-      await expect.poll(() => button('Skip forward').dataset.dimmed).toBe('false');
+      button('skip back').click();
+      button('skip forward').click();
+      await expect.poll(() => button('skip forward').dataset.dimmed).toBe('false');
       expect(player.calls.filter((c) => c.startsWith('seekTo'))).toEqual([]);
-      expect(document.querySelector('button[aria-label="Replay"]')).toBeNull();
+      expect(document.querySelector('button[data-control="replay"]')).toBeNull();
       expect(document.querySelector('[data-testid="video-duration"]')?.textContent).toBe('00:00');
     },
   );
@@ -218,14 +218,14 @@ describe('MivraVideoControls buttons', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { player, screen } = await showPlayer(videoOf());
     await expect.poll(() => player.value.isPlaying).toBe(true);
-    button('Playback speed').click();
+    button('speed').click();
     const half = screen.getByRole('option', { name: '0.5x' });
     await expect.element(half).toBeVisible();
     await half.click();
     await expect.poll(() => player.view!.playbackRate).toBe(0.5);
-    expect(button('Playback speed').dataset.speed).toBe('0.5');
-    expect(iconOf(button('Playback speed'))).toContain('themed/dk_icon_speed_on.svg');
-    button('Skip forward').click();
+    expect(button('speed').dataset.speed).toBe('0.5');
+    expect(iconOf(button('speed'))).toContain('themed/dk_icon_speed_on.svg');
+    button('skip forward').click();
     await expect.poll(() => player.value.position).toBeGreaterThan(9000);
     // Some platforms fall back to the normal speed at a seek.
     player.view!.playbackRate = 1;
@@ -237,7 +237,7 @@ describe('MivraVideoControls buttons', () => {
 
   it('marks the speed in use and lists the five speeds', async () => {
     const { screen } = await showPlayer(videoOf(), new FakeVideoPlayerController(CLIP));
-    button('Playback speed').click();
+    button('speed').click();
     const options = screen.getByRole('option');
     await expect.element(options.first()).toBeVisible();
     expect(options.elements().map((o) => o.textContent)).toEqual([
@@ -293,8 +293,8 @@ describe('MivraVideoControls subtitles', () => {
     kit.preferences.applicationContentsSetting.subtitleLanguage = 'en';
     const { screen } = await showPlayer(videoOf(FIVE));
     await expect.element(screen.getByTestId('video-subtitle')).toHaveTextContent('First scene');
-    expect(button('Subtitles').getAttribute('aria-pressed')).toBe('true');
-    button('Subtitles').click();
+    expect(button('subtitles').getAttribute('aria-pressed')).toBe('true');
+    button('subtitles').click();
     const options = screen.getByRole('option');
     await expect.element(options.first()).toBeVisible();
     expect(options.elements().map((o) => o.textContent)).toEqual([
@@ -311,30 +311,49 @@ describe('MivraVideoControls subtitles', () => {
     kit.preferences.applicationContentsSetting.subtitleLanguage = 'jp';
     const { screen } = await showPlayer(videoOf(FIVE), new FakeVideoPlayerController(CLIP));
     await expect.element(screen.getByTestId('video-subtitle')).toHaveTextContent('最初の場面');
-    button('Subtitles').click();
+    button('subtitles').click();
     await screen.getByRole('option', { name: 'Off' }).click();
     await expect.element(screen.getByTestId('video-subtitle')).not.toBeInTheDocument();
     expect(kit.preferences.applicationContentsSetting.subtitleLanguage).toBe('none');
-    expect(button('Subtitles').getAttribute('aria-pressed')).toBe('false');
+    expect(button('subtitles').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('start off with "Off" marked when the remembered language is missing, keeping it stored', async () => {
     kit.preferences.applicationContentsSetting.subtitleLanguage = 'en';
     const onlyKorean = { ko: FIVE.ko };
     const { screen } = await showPlayer(videoOf(onlyKorean), new FakeVideoPlayerController(CLIP));
-    button('Subtitles').click();
+    button('subtitles').click();
     const off = screen.getByRole('option', { name: 'Off' });
     await expect.element(off).toHaveAttribute('aria-selected', 'true');
     expect(document.querySelector('[data-testid="video-subtitle"]')).toBeNull();
     expect(kit.preferences.applicationContentsSetting.subtitleLanguage).toBe('en');
   });
 
+  it('sit 44 above the bottom while the controls hide, and above the seek bar while they show', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    kit.preferences.applicationContentsSetting.subtitleLanguage = 'en';
+    const { screen, hidden } = await showPlayer(videoOf(FIVE));
+    await expect.element(screen.getByTestId('video-subtitle')).toHaveTextContent('First scene');
+    const line = () => screen.getByTestId('video-subtitle').element().getBoundingClientRect();
+    const layer = document.querySelector('[data-testid="video-controls"]')!.getBoundingClientRect();
+    expect(hidden()).toBe('true');
+    expect(layer.bottom - line().bottom).toBeCloseTo(44, 0);
+    tap(absorber()!);
+    await expect.poll(hidden).toBe('false');
+    // Above the bottom bar's buttons, which sit above the seek bar.
+    const seekBar = document.querySelector('[data-testid="video-progress-bar"]')!;
+    const buttons = button('subtitles').getBoundingClientRect();
+    expect(buttons.bottom).toBeLessThanOrEqual(seekBar.getBoundingClientRect().top + 1);
+    await expect.poll(() => line().bottom).toBeLessThanOrEqual(buttons.top);
+    vi.advanceTimersByTime(3000);
+    await expect.poll(hidden).toBe('true');
+    await expect.poll(() => Math.round(layer.bottom - line().bottom)).toBe(44);
+  });
+
   it('offer no subtitle button for a video without subtitles', async () => {
     await showPlayer(videoOf(), new FakeVideoPlayerController(CLIP));
-    await expect
-      .poll(() => document.querySelector('button[aria-label="Playback speed"]'))
-      .not.toBeNull();
-    expect(document.querySelector('button[aria-label="Subtitles"]')).toBeNull();
+    await expect.poll(() => document.querySelector('button[data-control="speed"]')).not.toBeNull();
+    expect(document.querySelector('button[data-control="subtitles"]')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { SubtitleCue } from '../../models/file/video.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller.ts';
@@ -368,6 +368,23 @@ function themedIcon(size: number, name: string, color?: number): ReactNode {
  * centre buttons, the speed and subtitle buttons, the seek bar with the two times, and the
  * subtitle line. Only this layer is built again on the player's updates.
  */
+/** The height of `element`, followed as it changes; 0 without one. */
+function useHeight(element: HTMLElement | null): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return;
+    setHeight(element.getBoundingClientRect().height);
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return height;
+}
+
+/** The subtitle line's gap to the bottom edge, and to the bottom bar while that shows. */
+const SUBTITLE_BOTTOM = 44;
+const SUBTITLE_ABOVE_BAR = 8;
+
 export const MivraVideoControls = observer(function MivraVideoControls(
   props: MivraVideoControlsProps,
 ) {
@@ -382,6 +399,8 @@ export const MivraVideoControls = observer(function MivraVideoControls(
     return () => state.dispose();
   }, [state, shell]);
 
+  const [bottomBar, setBottomBar] = useState<HTMLDivElement | null>(null);
+  const barHeight = useHeight(bottomBar);
   const theme = kitTheme();
   const hidden = shell.controlsHidden;
   const value = state.latestValue;
@@ -413,7 +432,15 @@ export const MivraVideoControls = observer(function MivraVideoControls(
         <div className={styles.centre}>{Loading.widget({ color: 0xffffffff })}</div>
       ) : (
         subtitle !== null && (
-          <div className={styles.subtitle}>
+          <div
+            className={styles.subtitle}
+            // While the controls show, the line moves above them instead of under the seek bar.
+            style={{
+              bottom: shown
+                ? Math.max(SUBTITLE_BOTTOM, barHeight + SUBTITLE_ABOVE_BAR)
+                : SUBTITLE_BOTTOM,
+            }}
+          >
             <span className={styles.subtitleText} data-testid="video-subtitle">
               {subtitle}
             </span>
@@ -460,12 +487,13 @@ export const MivraVideoControls = observer(function MivraVideoControls(
           {props.artistName}
         </p>
       </div>
-      <div className={styles.bottomBar} style={{ opacity: shown ? 1 : 0 }}>
+      <div ref={setBottomBar} className={styles.bottomBar} style={{ opacity: shown ? 1 : 0 }}>
         <div className={styles.bottomButtons}>
           <button
             type="button"
             className={styles.iconButton}
-            aria-label={tr('accessibilityPlaybackSpeed')}
+            aria-label={tr('videoSpeed')}
+            data-control="speed"
             data-speed={state.currentSpeed}
             onClick={(e) => {
               e.stopPropagation();
@@ -481,7 +509,8 @@ export const MivraVideoControls = observer(function MivraVideoControls(
             <button
               type="button"
               className={styles.iconButton}
-              aria-label={tr('accessibilitySubtitles')}
+              aria-label={tr('videoSubtitles')}
+              data-control="subtitles"
               aria-pressed={state.subtitleOn}
               onClick={(e) => {
                 e.stopPropagation();

@@ -64,7 +64,8 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={tr('accessibilitySkipBack')}
+        aria-label={tr('videoSkipBack')}
+        data-control="skip back"
         onClick={tap(props.onSkipBack)}
       >
         {icon('dk_icon_skip_backward.svg', props.iconColor)}
@@ -72,13 +73,8 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={tr(
-          props.isFinished
-            ? 'accessibilityReplay'
-            : props.isPlaying
-              ? 'accessibilityPause'
-              : 'play',
-        )}
+        aria-label={tr(props.isFinished ? 'videoReplay' : props.isPlaying ? 'playerPause' : 'play')}
+        data-control={props.isFinished ? 'replay' : props.isPlaying ? 'pause' : 'play'}
         onClick={tap(props.onPressed)}
       >
         {props.isFinished ? (
@@ -90,7 +86,8 @@ export function MivraVideoPlayButton(props: MivraVideoPlayButtonProps) {
       <button
         type="button"
         className={styles.iconButton}
-        aria-label={tr('accessibilitySkipForward')}
+        aria-label={tr('videoSkipForward')}
+        data-control="skip forward"
         data-dimmed={props.isFinished}
         onClick={tap(props.onSkipForward)}
       >

@@ -62,7 +62,7 @@ describe('VideoBackgroundWidget', () => {
         <VideoBackgroundWidget videoUrl={CLIP} fit="cover" />
       </div>,
     );
-    await expect.poll(() => document.querySelector('video')?.paused, { timeout: 5000 }).toBe(false);
+    await expect.poll(() => document.querySelector('video')?.paused).toBe(false);
     const video = document.querySelector('video')!;
     expect(video.loop).toBe(true);
     expect(getComputedStyle(video).objectFit).toBe('cover');
