@@ -135,6 +135,33 @@ describe('track list', () => {
     await expect.poll(() => document.querySelectorAll('[data-playing="true"]').length).toBe(0);
   });
 
+  it('tells the shuffle and repeat states and toggles shuffle and the cover with Space', async () => {
+    const view = await showParts(await storeAlbum({ tracks: 3, seconds: () => 30 }));
+    const audio = AudioController.action;
+    audio.play();
+    MusicPlayerController.action.extendPlayer();
+    const shuffle = view.getByRole('button', { name: tr('playerShuffle'), exact: true });
+    const repeat = view.getByRole('button', { name: tr('playerRepeat'), exact: true });
+    await expect.element(shuffle).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(repeat).toHaveAttribute('aria-pressed', 'false');
+
+    await expect.poll(() => document.querySelector('[data-panel-open]')).not.toBeNull();
+    (shuffle.element() as HTMLElement).focus();
+    expect(document.activeElement).toBe(shuffle.element());
+    await userEvent.keyboard(' ');
+    await expect.poll(() => audio.isShuffle).toBe(true);
+    await expect.element(shuffle).toHaveAttribute('aria-pressed', 'true');
+
+    (repeat.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(repeat).toHaveAttribute('aria-pressed', 'true');
+
+    const cover = view.getByRole('button', { name: tr('playerCover'), exact: true });
+    (cover.element() as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    await expect.element(cover).toHaveAttribute('data-face', 'back');
+  });
+
   it('folds long lyrics on the track page under "more"', async () => {
     const lines = Array.from({ length: 60 }, (_, i) => ({
       [`00:${String(i).padStart(2, '0')}.00`]: { ko: `줄 ${i}` },

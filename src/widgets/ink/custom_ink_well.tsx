@@ -140,6 +140,8 @@ export interface CustomInkWellProps {
   semanticLabel?: string;
   /** The accessibility role of the tap area (a button unless told otherwise). */
   role?: string;
+  /** For a toggle button: whether it is on (told to screen readers as pressed). */
+  pressed?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -251,6 +253,7 @@ export function CustomInkWell(props: CustomInkWellProps) {
         // is no Tab stop either.
         tabIndex={enabled && props.role !== 'none' ? 0 : undefined}
         {...(enabled && props.semanticLabel ? { 'aria-label': props.semanticLabel } : {})}
+        aria-pressed={enabled ? props.pressed : undefined}
         data-ink-well=""
         data-testid={props.testId}
         {...handlers}
