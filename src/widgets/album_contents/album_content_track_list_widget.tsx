@@ -133,7 +133,8 @@ export function AlbumContentTrackItemWidget(props: {
           pointerEvents: 'none',
         }}
       >
-        <span style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+        {/* On a narrow screen (a large zoom) the title goes under its badge rather than vanish. */}
+        <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', minWidth: 0 }}>
           {props.isTitle ? (
             <span
               data-testid="title-badge"
@@ -154,6 +155,7 @@ export function AlbumContentTrackItemWidget(props: {
             style={{
               ...textCss({ ...colors.textTheme.size14Regular, color: colors.textSwatch.shade(50) }),
               ...ellipsis,
+              flex: '1 1 5em',
             }}
           >
             {music.title}
