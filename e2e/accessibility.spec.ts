@@ -325,6 +325,119 @@ for (const language of LANGUAGES) {
       await expect(comments.locator('[data-post]').first()).toBeVisible();
       await checkScreen(page, 'comments', arabicUi);
     });
+
+    test('an album from the management page to its page, the player and a photo; the titles at 200 % zoom', async ({
+      page,
+      standIn,
+    }) => {
+      // An album download on a busy machine.
+      test.setTimeout(180_000);
+      await openSignedIn(page, standIn, t);
+      const shell = page.locator('[data-screen="TabIndexPage"]');
+      await shell
+        .locator('[data-tab-index]:not([hidden]) [data-testid="main-app-bar"]')
+        .getByText(t('albumManagePageTitle'))
+        .tap();
+      const manage = page.locator('[data-screen="AlbumManagePage"]');
+      const row = manage.locator('[data-album-row="103"]');
+      await expect(row).toBeVisible();
+      await checkScreen(page, 'album management', arabicUi);
+      // The row's menu is a sheet of the keyboard's reach, beside the row's own button.
+      const menu = row.locator('[data-album-menu]');
+      await expectLayerRoad(page, menu, 'Enter');
+      await menu.tap();
+      await page
+        .locator('[data-album-sheet]')
+        .getByRole('button', { name: t('restoreAlbumTitle') })
+        .tap();
+      await page.getByTestId('confirm-modal-ok').tap();
+      await expect(row).toHaveAttribute('data-row-state', 'stored', { timeout: 90_000 });
+      await page.goBack();
+      await expect(manage).toHaveCount(0);
+
+      const card = shell.locator('[data-tab-root="album"] [data-album-card="103"]');
+      await expect(card).toHaveAttribute('data-card-state', 'stored');
+      await checkScreen(page, 'album tab with an album', arabicUi);
+      await card.tap();
+      const album = page.locator('[data-screen="AlbumContentPage"]');
+      await expect(album.getByTestId('track-row').first()).toBeVisible();
+      // The running benefit event's pop-up: named and holding the focus.
+      const popup = topLayer(page);
+      await expect(popup).toBeVisible();
+      await expect(popup).toHaveAccessibleName(/\S/);
+      await expect
+        .poll(() => popup.evaluate((el) => el.contains(document.activeElement)))
+        .toBe(true);
+      await checkScreen(page, 'benefit pop-up', arabicUi);
+      // It must be answered (its barrier does not close it): Escape leaves it, its Close closes it.
+      await page.keyboard.press('Escape');
+      await expect(popup).toBeVisible();
+      await popup.getByRole('button', { name: t('close'), exact: true }).tap();
+      await expect(popup).toHaveCount(0);
+      await expect(album).toHaveAttribute('data-slide', 'done');
+      await checkScreen(page, 'album page', arabicUi);
+
+      // A track opens the player over the page: the page is out of reach until it is lowered.
+      await album.getByTestId('track-row').first().tap();
+      // The track plays and the player rises over the page by itself.
+      const bar = album.locator('[data-panel]');
+      await expect(bar).toHaveAttribute('data-panel-open', '');
+      await expect(bar).toHaveAccessibleName(t('accessibilityMusicPlayer'));
+      await expect(album.locator('[data-navigator]').first()).toHaveAttribute('inert', '');
+      await checkScreen(page, 'player', arabicUi);
+      await page.keyboard.press('Escape');
+      await expect(bar).not.toHaveAttribute('data-panel-open', '');
+      await expect(album.locator('[data-navigator]').first()).not.toHaveAttribute('inert', '');
+
+      // A photo of the official tab opens the viewer.
+      const pages = page
+        .locator('[data-navigator]')
+        .first()
+        .locator(':scope > [data-route-kind="page"]');
+      const before = await pages.count();
+      await album.getByTestId('album-tab-photo').first().tap();
+      await expect(pages).toHaveCount(before + 1);
+      // At its first opening it asks about high-quality pictures: a named dialog with the focus.
+      const question = topLayer(page);
+      await expect(question).toBeVisible();
+      await expect(question).toHaveAccessibleName(/\S/);
+      await expect
+        .poll(() => question.evaluate((el) => el.contains(document.activeElement)))
+        .toBe(true);
+      await checkScreen(page, 'high-quality question', arabicUi);
+      await page.getByTestId('confirm-modal-cancel').tap();
+      await expect(question).toHaveCount(0);
+      await checkScreen(page, 'photo viewer', arabicUi);
+      await pages
+        .last()
+        .getByRole('button', { name: t('close'), exact: true })
+        .tap();
+      await expect(pages).toHaveCount(before);
+
+      // At 200 % zoom each track title still shows at least its first word.
+      await page.setViewportSize({ width: 195, height: 422 });
+      const titles = album.getByTestId('track-row').locator('span[style*="1 1 5em"]');
+      await expect(titles.first()).toBeVisible();
+      await page.screenshot({
+        path: test.info().outputPath(`album-page-200-${language.name}.png`),
+      });
+      const shown = await titles.evaluateAll((spans) =>
+        spans.map((span) => {
+          const text = span.textContent ?? '';
+          const range = document.createRange();
+          const node = span.firstChild!;
+          range.setStart(node, 0);
+          range.setEnd(node, Math.max(1, text.search(/\s|$/)));
+          return {
+            title: text,
+            room: span.clientWidth,
+            firstWord: range.getBoundingClientRect().width,
+          };
+        }),
+      );
+      expect(shown.length).toBeGreaterThan(0);
+      for (const t of shown) expect(t.room, t.title).toBeGreaterThanOrEqual(t.firstWord);
+    });
   });
 }
 

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
 import {
   PageCalculateType,
@@ -381,6 +382,10 @@ export function ScalablePageViewWidget(props: ScalablePageViewWidgetProps) {
       <div
         ref={scrollerRef}
         className={styles.scroller}
+        // A Tab stop of its own, so the arrow keys page through it as a finger does.
+        tabIndex={0}
+        role="region"
+        aria-label={tr('accessibilityPages')}
         data-paging={pagingOff ? 'off' : 'on'}
         style={{ touchAction: pagingOff ? 'none' : 'pan-x' }}
       >
