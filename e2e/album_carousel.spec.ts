@@ -20,11 +20,11 @@ test('signed in, the album tab shows a stored album as a card that opens its pag
   await expect(carousel.carousel).toHaveCount(0);
 
   // The album is downloaded from the management page; the album tab then shows its card.
-  await shell.shownAppBar.getByText('Management').click();
+  await shell.shownAppBar.getByText('Management').tap();
   const manage = new AlbumManagePageModel(page);
   await manage.expectShown();
   await manage.chooseFromMenu(103, 'Restore Album');
-  await manage.dialogOk.click();
+  await manage.dialogOk.tap();
   await manage.expectRowState(103, 'stored', 60_000);
   await page.goBack();
   await expect(manage.root).toHaveCount(0);
@@ -33,14 +33,14 @@ test('signed in, the album tab shows a stored album as a card that opens its pag
   await expect(carousel.emptyView).toHaveCount(0);
   await carousel.expectCardState(103, 'stored');
   await expect(carousel.information).toContainText('Harbor Lights OST');
-  await carousel.card(103).click();
+  await carousel.card(103).tap();
   const album = new AlbumContentPageModel(page);
   await expect(album.root).toBeVisible();
   await expect(album.tracks.first()).toBeVisible();
   await expect(album.tabs).toHaveCount(2);
   // The album's benefit event in progress shows its pop-up once the page is in.
   const popUp = page.locator('[data-route-kind="dialog"]');
-  await popUp.getByRole('button', { name: 'Close' }).click();
+  await popUp.getByRole('button', { name: 'Close' }).tap();
   await expect(popUp).toHaveCount(0);
   await page.goBack();
   await expect(album.root).toBeHidden();
@@ -52,9 +52,9 @@ test('signed in, the album tab shows a stored album as a card that opens its pag
   await shell.shown();
   await carousel.expectCardState(103, 'update', 20_000);
   await expect(carousel.card(103)).toContainText('UPDATE');
-  await carousel.card(103).click();
+  await carousel.card(103).tap();
   await expect(page.getByTestId('confirm-modal')).toContainText('Album download');
-  await page.getByTestId('confirm-modal-ok').click();
+  await page.getByTestId('confirm-modal-ok').tap();
   await expect(carousel.card(103).locator('[data-downloading-overlay]')).toBeVisible();
   await carousel.expectCardState(103, 'stored', 60_000);
   await expect(page.getByText('Album registration has been completed')).toBeVisible();

@@ -11,7 +11,7 @@ test('from the album tab: restore a placeholder, see it wait and be stored, then
   const app = await openSignedIn(page, standIn);
   const shell = new TabShellPageModel(page);
   await shell.shown();
-  await shell.shownAppBar.getByText('Management').click();
+  await shell.shownAppBar.getByText('Management').tap();
   const manage = new AlbumManagePageModel(page);
   await manage.expectShown();
   expect(app.loadedChunk(AlbumManagePageModel.chunk)).toBe(true);
@@ -22,7 +22,7 @@ test('from the album tab: restore a placeholder, see it wait and be stored, then
 
   await manage.chooseFromMenu(103, 'Restore Album');
   await expect(page.getByTestId('confirm-modal')).toContainText('Album download');
-  await manage.dialogOk.click();
+  await manage.dialogOk.tap();
   await expect(manage.row(103).locator('[data-download-line]')).toBeVisible();
   await manage.expectRowState(103, 'stored', 60_000);
   await expect(page.getByText('Album registration has been completed')).toBeVisible();
@@ -30,7 +30,7 @@ test('from the album tab: restore a placeholder, see it wait and be stored, then
   await expect(manage.root.getByRole('button', { name: 'Change order' })).toBeVisible();
 
   await manage.chooseFromMenu(103, 'Deactivate Album');
-  await manage.dialogOk.click();
+  await manage.dialogOk.tap();
   await manage.expectRowState(103, 'placeholder');
   await expect(manage.root.getByRole('button', { name: 'Change order' })).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

@@ -19,15 +19,15 @@ test('an owned album shows its benefit pop-up, and an event claim opens the pack
   expect(await entries.openAlbum(101)).toEqual({ started: 4, popup: true });
   const popup = new BenefitPopupModel(page);
   await expect(popup.chip).toHaveText('1 / 3');
-  await popup.close.click();
+  await popup.close.tap();
   await expect(popup.root).toHaveCount(0);
 
   await entries.openBenefitList();
   const list = new BenefitListPageModel(page);
   await list.expectShown();
-  await list.event('Prism lucky draw').click();
+  await list.event('Prism lucky draw').tap();
   const detail = new BenefitDetailPageModel(page);
-  await detail.mission('MISSION 2').getByRole('button', { name: 'Get' }).click();
+  await detail.mission('MISSION 2').getByRole('button', { name: 'Get' }).tap();
   await expect(page.locator('[data-screen="FavePackOpenPage"]')).toBeAttached();
   expect(standIn.calls('benefit/join_benefit_mission/').map((c) => c.query)).toEqual([
     { event_id: '5012' },
@@ -45,7 +45,7 @@ test('"Do not show again" keeps the pop-up away for that album after a reload', 
   await openSignedIn(page, standIn);
   const entries = new BenefitEntries(page);
   expect((await entries.openAlbum(101)).popup).toBe(true);
-  await new BenefitPopupModel(page).doNotShowAgain.click();
+  await new BenefitPopupModel(page).doNotShowAgain.tap();
   await page.reload();
   await expect.poll(() => standIn.calls('user/profile/mivrafolio/').length).toBe(2);
   expect((await entries.openAlbum(101)).popup).toBe(false);
@@ -61,13 +61,13 @@ test('a winner enters a Korean shipping address through the postal-code search',
   await new BenefitEntries(page).openShippingPage();
   const form = new BenefitShippingPageModel(page);
   await expect(form.country('Korea, Republic of')).toBeVisible();
-  await form.search.click();
+  await form.search.tap();
   await new PostcodeSearchPageModel(page).choose(/13529/);
   await expect(form.field('zipCode')).toHaveValue('13529');
   await expect(form.field('address')).toHaveValue('경기 성남시 분당구 판교역로 166');
   await form.field('detailAddress').fill('3층');
   await form.consent.check({ force: true });
-  await form.submit.click();
+  await form.submit.tap();
   await expect(page.getByText('Shipping information has been successfully entered.')).toBeVisible();
   const saved = standIn.calls('user/profile/input_main_address/').map((c) => c.body);
   expect(saved).toEqual([

@@ -20,29 +20,29 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   await openSignedIn(page, standIn);
   const grid = new FaveFolderGridModel(page);
   await grid.open();
-  await grid.addTile.click();
+  await grid.addTile.tap();
 
   const editor = new FaveFolderCreateModel(page);
   await expect(editor.root).toBeVisible();
   await editor.name.fill('Tour 2025');
-  await editor.cover.click();
+  await editor.cover.tap();
   await page
     .locator('[data-action-sheet]')
     .getByRole('button', { name: 'Select from Album' })
-    .click();
+    .tap();
   const picker = new GalleryPickerModel(page);
   await expect(picker.root).toBeVisible();
   await picker.addPictures([
     { name: 'wide.png', mimeType: 'image/png', buffer: png(64, 40, [40, 160, 220]) },
   ]);
-  await picker.cells.first().click();
-  await picker.done.click();
+  await picker.cells.first().tap();
+  await picker.done.tap();
   const crop = page.locator('[data-screen="FaveFolderImageCropPage"]');
   await expect(crop).toBeVisible();
-  await crop.getByRole('button', { name: 'Done' }).click();
+  await crop.getByRole('button', { name: 'Done' }).tap();
   await expect(crop).toHaveCount(0);
   await expect(editor.root.locator('[data-folder-cover="picture"]')).toBeVisible();
-  await editor.button('Create').click();
+  await editor.button('Create').tap();
 
   const detail = new FaveFolderDetailModel(page);
   await expect(detail.root).toBeVisible();
@@ -51,20 +51,20 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   expect(created.body).toMatchObject({ name: 'Tour 2025', index: 3 });
   expect(typeof (created.body as { image_id: unknown }).image_id).toBe('string');
 
-  await detail.addPhotoCard.click();
+  await detail.addPhotoCard.tap();
   const adding = new FaveFolderAddPhotoCardModel(page);
   await expect(adding.cells.first()).toBeVisible();
-  await adding.cells.nth(0).click();
-  await adding.cells.nth(1).click();
+  await adding.cells.nth(0).tap();
+  await adding.cells.nth(1).tap();
   await expect(adding.done).toHaveText('2Done');
   const picked = await Promise.all(
     [0, 1].map((i) => adding.cells.nth(i).getAttribute('data-fave-id')),
   );
-  await adding.done.click();
+  await adding.done.tap();
   await expect(adding.root).toHaveCount(0);
 
   await grid.open();
-  await grid.folder('Tour 2025').click();
+  await grid.folder('Tour 2025').tap();
   await expect(detail.cards).toHaveCount(2);
   await expect(detail.cover).toHaveAttribute('data-folder-cover', 'picture');
   const before = await detail.cards.evaluateAll((cards) =>
@@ -76,14 +76,14 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
   const order = new FaveFolderPhotoCardOrderModel(page);
   await expect(order.tiles).toHaveCount(2);
   await order.moveWithKeys(0, 'ArrowRight');
-  await order.save.click();
+  await order.save.tap();
   await expect(order.root).toHaveCount(0);
   await expect(detail.cards.first()).toHaveAttribute('data-fave-cell', before[1]!);
 
   // Open the folder again from the grid: the stored order and the cover are there.
-  await detail.root.getByRole('button', { name: 'Back', exact: true }).click();
+  await detail.root.getByRole('button', { name: 'Back', exact: true }).tap();
   await expect(detail.root).toHaveCount(0);
-  await grid.folder('Tour 2025').click();
+  await grid.folder('Tour 2025').tap();
   await expect(detail.cards).toHaveCount(2);
   expect(
     await detail.cards.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-fave-cell'))),
@@ -93,5 +93,30 @@ test('a new folder with a cropped cover takes two cards, keeps their new order a
     'data-folder-cover',
     'picture',
   );
+  expect(consoleErrors).toEqual([]);
+});
+
+test("the add page's back closes that page alone: the folder page behind it stays", async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openSignedIn(page, standIn);
+  const grid = new FaveFolderGridModel(page);
+  await grid.open();
+  await grid.folder('Stage').tap();
+  const detail = new FaveFolderDetailModel(page);
+  await expect(detail.cards.first()).toBeVisible();
+  await detail.chooseFromMore('Add Photo Card');
+  const adding = new FaveFolderAddPhotoCardModel(page);
+  await expect(adding.cells.first()).toBeVisible();
+
+  // The folder page's own back lies under the finger once the add page has gone.
+  await adding.root.getByRole('button', { name: 'Back', exact: true }).tap();
+  await expect(adding.root).toHaveCount(0);
+  await expect(detail.root).toBeVisible();
+  await expect(grid.root).toBeAttached();
+  await detail.more.tap();
+  await expect(page.locator('[data-action-sheet]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

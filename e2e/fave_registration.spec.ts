@@ -28,7 +28,7 @@ test('a photo card code: the covered card, the turn, ok, the toast and the card 
   await expect(reveal.root).toContainText('Harbor photo card 50');
   const before = standIn.calls(LIST).length;
   await reveal.reveal();
-  await reveal.ok.click();
+  await reveal.ok.tap();
   await expect(page.getByText('Successfully registered FAVE.')).toBeVisible();
   await expect(reveal.root).toHaveCount(0);
   await expect.poll(() => standIn.calls(LIST).length).toBeGreaterThan(before);
@@ -54,10 +54,10 @@ test('a pack code: the sealed pack, three reveals, the confirmation and the FAVE
   const sealed = new FavePackOpenPageModel(page);
   await expect(sealed.root).toContainText('Prism starter pack');
   // The back key once the page has come to rest over the others, as a hand can press it.
-  await sealed.open.click({ trial: true });
+  await sealed.open.tap({ trial: true });
   await page.goBack();
   await expect(sealed.root).toBeVisible();
-  await sealed.open.click();
+  await sealed.open.tap();
 
   const reveal = new FavePackRegisterPageModel(page);
   for (const position of ['1 / 3', '2 / 3', '3 / 3']) {
@@ -68,7 +68,7 @@ test('a pack code: the sealed pack, three reveals, the confirmation and the FAVE
   await expect(confirm.rows).toHaveCount(3);
   expect(app.loadedChunk(FavePackConfirmPageModel.chunk)).toBe(true);
   const before = standIn.calls(LIST).length;
-  await confirm.faveCollection.click();
+  await confirm.faveCollection.tap();
   await expect(confirm.root).toHaveCount(0);
   await expect.poll(() => hooks.selectedTab()).toBe('fave');
   await expect.poll(() => standIn.calls(LIST).length).toBeGreaterThanOrEqual(before + 3);
@@ -87,11 +87,11 @@ test('a ticket code: the check verifies the ticket once', async ({
   const ticket = new FaveTicketPageModel(page);
   await expect(ticket.row('name')).toHaveText('Kim Folio / 1st show 18:00');
   await expect(ticket.row('enteredAt')).toHaveText('-');
-  await ticket.button.click();
+  await ticket.button.tap();
   await expect(ticket.stamp).toBeVisible();
   await expect(ticket.button).toHaveText('Close');
   expect(standIn.calls('collection/operation/check_ticket/')).toHaveLength(1);
-  await ticket.button.click();
+  await ticket.button.tap();
   await expect(ticket.root).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -22,7 +22,7 @@ test('FAVE SHOT: a photo card and a sticker on the camera picture, saved to the 
   await shot.placeFirstOf('Sticker');
   await shot.closeSheet();
   await expect(shot.items).toHaveCount(2);
-  await shot.shutter.click();
+  await shot.shutter.tap();
   await expect(page.getByText('Saved to the gallery.')).toBeVisible({ timeout: 20_000 });
   // Opened from the home page, the composer closes with the saved picture.
   await expect(shot.root).toHaveCount(0);

@@ -22,7 +22,7 @@ test('a card of the sample collection: star it, open it, its detail, turn it and
   await expect(grid.count).toHaveText(/^Count \d+$/);
 
   const id = await grid.firstPlainCard();
-  await grid.star(id).click();
+  await grid.star(id).tap();
   // It joins the end of the favourites, with its star on.
   await grid.reveal(id);
   await expect(grid.star(id)).toHaveAttribute('aria-pressed', 'true');
@@ -41,13 +41,13 @@ test('a card of the sample collection: star it, open it, its detail, turn it and
   const detail = new FaveViewDetailPageModel(page);
   await expect(detail.root).toBeVisible();
   await expect(detail.shownFace).toHaveAttribute('data-face', 'front');
-  await detail.rotate.click();
+  await detail.rotate.tap();
   await expect(detail.shownFace).toHaveAttribute('data-face', 'back');
 
   await detail.swipeDown();
   await expect(detail.root).toHaveCount(0);
   await expect(viewer.root).toBeVisible();
-  await viewer.close.click();
+  await viewer.close.tap();
   await expect(viewer.root).toHaveCount(0);
   await expect(page.locator('[data-screen="TabFavePage"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);

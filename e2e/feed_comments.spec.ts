@@ -49,7 +49,7 @@ test("a post's comments: write a comment, reply to it, like it and report anothe
   await expect(comments.input).toHaveValue('@Folio Fan ');
   await comments.input.press('End');
   await comments.input.pressSequentially('me too');
-  await comments.send.click();
+  await comments.send.tap();
   await expect(comments.comment('me too')).toBeVisible();
   await expect(comments.comment('me too').locator('[data-tagged]')).toHaveText('@Folio Fan ');
   const reply = standIn.calls('community/write_comment/')[1];
@@ -60,7 +60,7 @@ test("a post's comments: write a comment, reply to it, like it and report anothe
   });
 
   // A like shows at once and reaches the server through the like queue.
-  await comments.likeOf('me too').click();
+  await comments.likeOf('me too').tap();
   await expect(comments.likeOf('me too')).toHaveAttribute('data-like', 'on');
   await expect(comments.likeOf('me too')).toHaveText('1');
   await expect

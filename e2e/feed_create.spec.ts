@@ -26,8 +26,8 @@ test('a create_feed link opens the editor; a library picture is uploaded, the po
     { name: 'stage.png', mimeType: 'image/png', buffer: png(48, 36, [220, 40, 120]) },
   ]);
   await expect(picker.cells).toHaveCount(1);
-  await picker.cells.first().click();
-  await picker.done.click();
+  await picker.cells.first().tap();
+  await picker.done.tap();
   await expect(editor.pictures).toHaveAttribute('data-phase', 'uploaded');
   expect(standIn.calls('community/add_board_image_info/')).toHaveLength(1);
   await expect(editor.picker).toContainText('1 / 4');
@@ -35,7 +35,7 @@ test('a create_feed link opens the editor; a library picture is uploaded, the po
   await editor.field.fill('Stage photos #LUMEN');
   await expect(editor.root.locator('[data-hashtag]')).toHaveText('#LUMEN');
   await expect(editor.create).toHaveAttribute('data-active', 'true');
-  await editor.root.getByRole('button', { name: 'Create' }).click();
+  await editor.root.getByRole('button', { name: 'Create' }).tap();
   await expect(page.getByText('Your post has been created.')).toBeVisible();
   await expect(editor.root).toHaveCount(0);
   await expect(app.routes).toHaveCount(1);

@@ -24,13 +24,13 @@ test('the own picture, Edit Profile, a new nickname and Save: the head shows it'
   expect(app.loadedChunk(FeedProfilePageModel.chunk)).toBe(true);
   await expect(profile.name).toHaveText('Folio Fan');
   await expect(profile.root.getByRole('tab', { name: 'Scrap' })).toBeVisible();
-  await profile.headButton('Edit Profile').click();
+  await profile.headButton('Edit Profile').tap();
 
   const editor = new FeedProfileEditPageModel(page);
   await editor.expectShown();
   await expect(editor.nickname).toHaveValue('Folio Fan');
   await editor.nickname.fill('Folio_Friend');
-  await editor.save.click();
+  await editor.save.tap();
   await expect(
     page.getByText('Your profile information has been successfully updated.'),
   ).toBeVisible();
@@ -57,14 +57,14 @@ test("a writer's picture opens the profile; Follow reaches the stand-in after th
   const board = new FeedBoardCardsModel(page);
   // Free Talk, where member 602 writes.
   await board.open(1);
-  await board.root.locator('article[aria-label="Seri Daily"] [data-writer]').first().click();
+  await board.root.locator('article[aria-label="Seri Daily"] [data-writer]').first().tap();
 
   const profile = new FeedProfilePageModel(page);
   await profile.expectShown();
   await expect(profile.name).toHaveText('Seri Daily');
   await expect(profile.root.getByRole('tablist')).toHaveCount(0);
   await expect(profile.more).toBeVisible();
-  await profile.headButton('Follow').click();
+  await profile.headButton('Follow').tap();
   await expect(profile.headButton('Following')).toBeVisible();
   await expect(profile.root.locator('[data-profile-box]')).toContainText('Followers1');
   expect(standIn.calls('community/make_relationship/')).toHaveLength(0);
@@ -78,7 +78,7 @@ test("a writer's picture opens the profile; Follow reaches the stand-in after th
   });
   expect((await info.json()).is_following).toBe(true);
 
-  await profile.root.locator('[data-profile-box]').getByText('Followers').click();
+  await profile.root.locator('[data-profile-box]').getByText('Followers').tap();
   const follow = new FeedProfileFollowPageModel(page);
   await follow.expectShown();
   await expect(follow.rows.first()).toContainText('Folio Fan');

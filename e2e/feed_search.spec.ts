@@ -29,9 +29,9 @@ test('search from the community: a suggestion, the posts found, a hashtag page a
   await expect(searchPage.cards.first()).toBeVisible();
   await expect(searchPage.cards.first().locator('[data-element="keyword"]').first()).toBeVisible();
 
-  await searchPage.tab('Hashtag').click();
+  await searchPage.tab('Hashtag').tap();
   await expect(searchPage.hashTag('lumen')).toHaveText('#lumenPosts 40');
-  await searchPage.hashTag('lumen').click();
+  await searchPage.hashTag('lumen').tap();
 
   const tagPage = new FeedSearchTagContentPageModel(page);
   await tagPage.expectShown('lumen');

@@ -19,9 +19,9 @@ test('an empty library on the web: the album selector adds pictures, one is pick
   ]);
   await expect(picker.cells).toHaveCount(2);
   await expect(picker.albumSelector).toHaveText('Accessible pictures');
-  await picker.cells.nth(1).click();
+  await picker.cells.nth(1).tap();
   await expect(picker.done).toHaveText('Done');
-  await picker.done.click();
+  await picker.done.tap();
   expect(await picked).toMatch(/^(red|blue)\.png$/);
   await expect(picker.root).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

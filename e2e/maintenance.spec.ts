@@ -79,7 +79,7 @@ test('offline at a 503, the route still tells of the maintenance and loads the p
   await app.expectRoutes([MaintenancePageModel.routeName]);
 
   await page.unroute(chunk);
-  await maintenance.retry.click();
+  await maintenance.retry.tap();
   await maintenance.expectShown();
   await expect(maintenance.root).toHaveCSS('display', 'flex');
 });

@@ -4,6 +4,7 @@ import {
   PreferencePageModel,
   PreferenceSubPageModel,
 } from './page_models/preference_pages.ts';
+import { IntegratedLoginPageModel, TermsPageModel } from './page_models/sign_in_pages.ts';
 import { openSignedIn } from './signed_in.ts';
 
 test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, and logout signs out', async ({
@@ -18,10 +19,10 @@ test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, an
   expect(app.loadedChunk(PreferencePageModel.chunk)).toBe(true);
   await expect(hub.root).toContainText('fan@mivrafolio.test');
 
-  await hub.row(/^Language/).click();
+  await hub.row(/^Language/).tap();
   const language = new PreferenceSubPageModel(page, 'PreferenceLanguagePage');
   await language.expectShown();
-  await language.root.getByRole('radio', { name: '日本語' }).click();
+  await language.root.getByRole('radio', { name: '日本語' }).tap();
   await app.expectLanguage('ja-JP', 'ltr');
   await expect(language.root.getByRole('radio', { name: '日本語' })).toBeChecked();
   await expect(language.root.getByRole('heading', { level: 1 })).not.toHaveText('Language');
@@ -30,15 +31,15 @@ test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, an
   await expect(hub.root).toContainText('日本語');
 
   // Back to English for the rest of the road.
-  await hub.root.getByRole('button', { name: /日本語/ }).click();
-  await language.root.getByRole('radio', { name: 'English' }).click();
+  await hub.root.getByRole('button', { name: /日本語/ }).tap();
+  await language.root.getByRole('radio', { name: 'English' }).tap();
   await app.expectLanguage('en-US', 'ltr');
   await language.back();
 
-  await hub.row('Lab').click();
+  await hub.row('Lab').tap();
   const lab = new PreferenceSubPageModel(page, 'PreferenceLabPage');
   await lab.expectShown();
-  await lab.root.getByRole('switch', { name: 'Decorate TopLoader' }).click();
+  await lab.root.getByRole('switch', { name: 'Decorate TopLoader' }).tap();
   await expect(lab.root.getByRole('switch', { name: 'Decorate TopLoader' })).toBeChecked();
   await expect
     .poll(() =>
@@ -50,8 +51,8 @@ test('settings: the language turns the app Japanese, the lab shows FAVE PLAY, an
   await lab.back();
   await hub.expectShown();
 
-  await hub.row('Logout').click();
-  await page.getByTestId('confirm-modal-ok').click();
+  await hub.row('Logout').tap();
+  await page.getByTestId('confirm-modal-ok').tap();
   await expect(page.getByText('You have successfully logged out.')).toBeVisible();
   await expect(hub.root).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
@@ -81,7 +82,7 @@ test('notices: a notice opens with its Markdown body and its links stay outside 
       .toBeGreaterThan(i + 1);
   }
   await expect(notices.root.getByTestId('loading-overlay')).toHaveCount(0);
-  await notices.root.getByRole('button', { name: /^Markdown notice/ }).click();
+  await notices.root.getByRole('button', { name: /^Markdown notice/ }).tap();
   const detail = new PreferenceSubPageModel(page, 'PreferenceNoticeDetailPage');
   await detail.expectShown();
   await expect(detail.root.getByRole('heading', { name: 'Update 2.0', level: 1 })).toBeVisible();
@@ -93,11 +94,35 @@ test('notices: a notice opens with its Markdown body and its links stay outside 
       route.fulfill({ contentType: 'text/html', body: '<title>shop</title>' }),
     );
   const popup = page.waitForEvent('popup');
-  await detail.root.getByRole('link', { name: 'the shop' }).click();
+  await detail.root.getByRole('link', { name: 'the shop' }).tap();
   const opened = await popup;
   expect(opened.url()).toContain('shop.mivrafolio.example');
   expect(await opened.evaluate(() => window.opener)).toBeNull();
   await opened.close();
   await expect(detail.root).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test("a notices page that closes after its failed load leaves the blocked user's dialog open; OK signs out", async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  const app = await openSignedIn(page, standIn);
+  // The account is blocked: the notices' first page answers 423.
+  standIn.fail('system/board/', { kind: 'status', status: 423, body: 'json' });
+  await new PreferenceEntries(page).openNotices();
+  const dialog = page.locator('[data-route-kind="dialog"]');
+  await expect(dialog).toContainText('Blocked user');
+  await expect(dialog).toContainText('The account is blocked and cannot be used.');
+  // The notices page has closed itself under the dialog.
+  await expect(page.locator('[data-screen="PreferenceNoticePage"]')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(new IntegratedLoginPageModel(page).root.last()).toBeVisible();
+  await expect(app.routes.first()).toHaveAttribute('data-route-name', TermsPageModel.routeName);
+  await expect(page.locator('[data-screen="PreferenceNoticePage"]')).toHaveCount(0);
+  expect(consoleErrors.filter((e) => !e.includes('423'))).toEqual([]);
 });

@@ -20,21 +20,21 @@ test('More → Preview Album → a sample → one of its tracks plays its sample
   const shell = new TabShellPageModel(page);
   await shell.shown();
   await expect(shell.tabs).toHaveText(['Album', 'FAVE', 'More']);
-  await shell.tab('More').click();
+  await shell.tab('More').tap();
   await shell.expectSelected('More');
 
-  await new MyPageModel(page).item('Preview Album').click();
+  await new MyPageModel(page).item('Preview Album').tap();
   const list = new AlbumPreviewListPageModel(page);
   await list.expectShown(25);
   expect(app.loadedChunk(AlbumPreviewListPageModel.chunk)).toBe(true);
 
-  await list.sample(9001).click();
+  await list.sample(9001).tap();
   const sample = new AlbumContentPreviewPageModel(page);
   await sample.expectShown('Sample Album 1');
   await expect(sample.tracks).toHaveCount(2);
   await expect(sample.tracks.nth(0)).toHaveAccessibleName('Sample track 1');
   await expect(sample.tracks.nth(1)).toHaveAccessibleName('Sample track 2');
-  await sample.tracks.nth(0).click();
+  await sample.tracks.nth(0).tap();
   await expect.poll(() => streams.length).toBeGreaterThan(0);
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
@@ -62,8 +62,8 @@ test('the sample albums page 10 at a time, keep their scroll after a sample, and
   await openSignedIn(page, standIn);
   const shell = new TabShellPageModel(page);
   await shell.shown();
-  await shell.tab('More').click();
-  await new MyPageModel(page).item('Preview Album').click();
+  await shell.tab('More').tap();
+  await new MyPageModel(page).item('Preview Album').tap();
   const list = new AlbumPreviewListPageModel(page);
   await list.expectShown(25);
   expect(standIn.calls('album/get_sample_album_list/')).toHaveLength(1);
@@ -81,10 +81,10 @@ test('the sample albums page 10 at a time, keep their scroll after a sample, and
       route.fulfill({ contentType: 'text/html', body: '<title>NORVALE Store</title>' }),
     );
   const popup = page.waitForEvent('popup');
-  await list.banner.click();
+  await list.banner.tap();
   expect((await popup).url()).toContain('store.norvale.example');
 
-  await list.sample(9025).click();
+  await list.sample(9025).tap();
   await new AlbumContentPreviewPageModel(page).expectShown('Sample Album 25');
   await shell.back();
   await expect(list.sample(9025)).toBeVisible();

@@ -5,6 +5,8 @@ import { expect, test } from './fixtures.ts';
 import { AlbumDownloadConfirmPageModel } from './page_models/album_download_confirm_page.ts';
 import { AppShell } from './page_models/app_shell.ts';
 import { QRScannerPageModel } from './page_models/qr_scanner_page.ts';
+import { TabShellPageModel } from './page_models/tab_shell_page.ts';
+import { openSignedIn as openSignedInShell } from './signed_in.ts';
 
 type Hooks = {
   mivrafolio: { scanQrCode(): Promise<void>; albums(): AlbumState[] };
@@ -134,5 +136,30 @@ test('a scanned album code is confirmed, downloaded with progress and stored', a
   expect(files.json).toBeGreaterThanOrEqual(2);
   expect(files.image).toBeGreaterThan(10);
   expect(app.loadedChunk(QRScannerPageModel.chunk)).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('Download on the confirmation page starts the download and keeps the album tab', async ({
+  page,
+  standIn,
+  consoleErrors,
+}) => {
+  await openSignedInShell(page, standIn);
+  const shell = new TabShellPageModel(page);
+  await shell.expectSelected('Album');
+  await page.evaluate(() => void (window as unknown as Hooks).mivrafolio.scanQrCode());
+  const confirm = new AlbumDownloadConfirmPageModel(page);
+  await confirm.expectAlbum(CAMERA_ALBUM.title, 'QR registration');
+  await expect(confirm.button).toHaveAccessibleName('Download');
+
+  // The tab bar lies under the Download button: the tap reaches the button alone.
+  await confirm.confirm();
+  await expect
+    .poll(() => standIn.calls('mivrafolio/get_download_information/').length)
+    .toBeGreaterThan(0);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Album registration has been completed' }),
+  ).toBeVisible({ timeout: 30_000 });
+  await shell.expectSelected('Album');
   expect(consoleErrors).toEqual([]);
 });

@@ -72,9 +72,9 @@ test('the tutorial walks its four pages to "start", and loads in a chunk of its 
   expect(app.loadedChunk(TutorialPageModel.chunk)).toBe(true);
   for (let i = 0; i < 3; i++) {
     await expect(tutorial.start).toHaveCount(0);
-    await tutorial.next.click();
+    await tutorial.next.tap();
   }
-  await tutorial.start.click();
+  await tutorial.start.tap();
   await expect(tutorial.root).toHaveCount(0);
   await app.expectRoutes([TermsPageModel.routeName]);
   expect(consoleErrors).toEqual([]);

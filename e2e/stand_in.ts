@@ -9,6 +9,7 @@ import { MEDIA_DIR, MEDIA_PREFIX } from '../server/data/albums_media.ts';
 import { communityStateOf } from '../server/routes/community.ts';
 import { lastCodeSent } from '../server/routes/inbox.ts';
 import { setMediaFault } from '../server/routes/media_faults.ts';
+import { addWinnersNotice } from '../server/routes/system.ts';
 
 /**
  * The stand-in server of one end-to-end test: it serves the built app and the API on a free
@@ -23,6 +24,11 @@ export class StandIn {
 
   get origin(): string {
     return this.server.origin;
+  }
+
+  /** Puts the demo's event result, which names every member, on top of the notices. */
+  addWinnersNotice(): void {
+    addWinnersNotice(this.server.state);
   }
 
   /** Makes the next `times` answers of an API path (after "/apis/v1/") fail as `fault` says. */

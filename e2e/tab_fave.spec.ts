@@ -15,7 +15,7 @@ test('the FAVE tab shows its sub-tab titles and switches between them', async ({
   expect(app.loadedChunk(TabShellPageModel.chunk)).toBe(true);
   await expect(fave.titles).toHaveText(['Photo Card', 'Sticker']);
   await fave.expectSelected('Photo Card');
-  await fave.root.getByRole('tab', { name: 'Sticker' }).click();
+  await fave.root.getByRole('tab', { name: 'Sticker' }).tap();
   await fave.expectSelected('Sticker');
   await expect(fave.root.getByRole('button', { name: 'QR' })).toBeVisible();
   expect(consoleErrors).toEqual([]);

@@ -17,7 +17,7 @@ test('signed in, the tab shell switches to FAVE, back returns to the album tab, 
   await shell.expectSelected('Album');
   await expect(shell.shownAppBar.getByText('Management')).toBeVisible();
 
-  await shell.tab('FAVE').click();
+  await shell.tab('FAVE').tap();
   await shell.expectSelected('FAVE');
   await expect(shell.shownAppBar.getByRole('button', { name: 'QR' })).toBeVisible();
   await expect(shell.shownAppBar.getByRole('button', { name: 'NFC' })).toHaveCount(0);
@@ -45,12 +45,12 @@ test('the shop link shows the store bar alone; its point pill opens the charging
   for (const title of ['Album', 'FAVE', 'More']) {
     await expect(shell.tab(title)).not.toHaveAttribute('aria-current', 'page');
   }
-  await shell.unlistedAppBar.getByTestId('point-pill').click();
+  await shell.unlistedAppBar.getByTestId('point-pill').tap();
   const charge = new PointChargePageModel(page);
   await charge.expectShown();
   await shell.back();
   await expect(charge.root).toHaveCount(0);
-  await shell.tab('FAVE').click();
+  await shell.tab('FAVE').tap();
   await shell.expectSelected('FAVE');
   await expect(shell.unlistedAppBar).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

@@ -19,7 +19,7 @@ test('a top loader is decorated with a card and two stickers, named and listed a
   await page.evaluate(() => void window.mivrafolioPreferenceEntries!.openLab());
   const lab = new PreferenceSubPageModel(page, 'PreferenceLabPage');
   await lab.expectShown();
-  await lab.root.getByRole('switch', { name: 'Decorate TopLoader' }).click();
+  await lab.root.getByRole('switch', { name: 'Decorate TopLoader' }).tap();
   await expect(lab.root.getByRole('switch', { name: 'Decorate TopLoader' })).toBeChecked();
   await lab.back();
   const fave = new TabFavePageModel(page);
@@ -34,25 +34,25 @@ test('a top loader is decorated with a card and two stickers, named and listed a
   await expect(decoration.root.getByTestId('top-loader-frame')).toBeVisible();
 
   await decoration.tab('Card');
-  await decoration.sheet.getByRole('tab', { name: 'Photo Card' }).click();
-  await decoration.cell(0).click();
+  await decoration.sheet.getByRole('tab', { name: 'Photo Card' }).tap();
+  await decoration.cell(0).tap();
   await expect(decoration.root.getByTestId('top-loader-card')).toHaveAttribute(
     'data-shown',
     'true',
   );
   await decoration.tab('Sticker');
-  await decoration.cell(0).click();
-  await decoration.cell(1).click();
+  await decoration.cell(0).tap();
+  await decoration.cell(1).tap();
   await expect(decoration.stickers).toHaveCount(2);
   await page.screenshot({ path: 'test-results/screens/top_loader_decoration_app.png' });
 
-  await decoration.next.click();
+  await decoration.next.tap();
   const naming = new TopLoaderCreatePageModel(page);
   await naming.expectShown();
   await expect(naming.name).toBeFocused();
   await naming.name.fill('Night parade');
   await page.screenshot({ path: 'test-results/screens/top_loader_create_app.png' });
-  await naming.complete.click();
+  await naming.complete.tap();
   await expect(
     page.getByRole('status').filter({ hasText: 'TopLoader has been created.' }),
   ).toBeVisible();

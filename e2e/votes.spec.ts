@@ -28,10 +28,10 @@ test('votes from the votes page: two tickets for a running vote, the counts and 
 
   const sheet = await detail.openSheet('Aria');
   await expect(sheet.root).toContainText('Own 1,230 S (Wish 30 S / Zest 1,200 S)');
-  await sheet.plus.click();
+  await sheet.plus.tap();
   await sheet.expectCount(2);
   await expect(sheet.root.getByTestId('vote-amount')).toHaveText('200 S');
-  await sheet.voteButton.click();
+  await sheet.voteButton.tap();
   await expect(page.getByText('Your vote has been successfully submitted.')).toBeVisible();
   await expect(sheet.root).toHaveCount(0);
 
@@ -56,13 +56,13 @@ test('the charging page opens on its missions, and an attendance is credited', a
   await charge.expectShown();
   expect(app.loadedChunk(PointChargePageModel.chunk)).toBe(true);
   await expect(charge.balance).toContainText('1,200 S');
-  await charge.mission('Daily attendance').getByRole('button', { name: 'Get' }).click();
+  await charge.mission('Daily attendance').getByRole('button', { name: 'Get' }).tap();
   await expect(page.getByText('Mission reward acquired.')).toBeVisible();
   await expect(charge.balance).toContainText('1,210 S');
   await expect(charge.mission('Daily attendance').getByRole('button')).toHaveText('Done');
 
   // The share mission is not done: back to the first page, and on to the votes.
-  await charge.mission('Weekly vote sharing').getByRole('button', { name: 'Share' }).click();
+  await charge.mission('Weekly vote sharing').getByRole('button', { name: 'Share' }).tap();
   await new VotePageModel(page).expectShown();
   await expect(charge.root).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

@@ -274,6 +274,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
       const fault = state.faults.take(path);
       let replacedResult: { value: unknown } | null = null;
+      const loseAnswer = fault?.kind === 'loseAnswer';
       if (fault) {
         switch (fault.kind) {
           case 'drop':
@@ -308,6 +309,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           case 'result':
             replacedResult = { value: fault.value };
             break;
+          case 'loseAnswer':
+            break;
         }
         if (res.destroyed) return;
       }
@@ -329,6 +332,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
         state,
       };
       const answer = await found.handler(ctx);
+      if (loseAnswer) {
+        // Cut off after the first bytes: a browser sends a call again when a kept connection
+        // closes before any answer, which would carry the call out twice.
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"result":');
+        res.once('drain', () => res.destroy());
+        setImmediate(() => res.destroy());
+        return;
+      }
       if (
         answer &&
         typeof answer === 'object' &&

@@ -1,4 +1,5 @@
 import { startStandIn } from './app.ts';
+import { addWinnersNotice } from './routes/system.ts';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
@@ -17,6 +18,8 @@ const appDir = arg('app-dir');
 const onMail = (to: string, code: string) => console.log(`code for ${to}: ${code}`);
 
 const server = await startStandIn({ port, host, controls, publicOrigin, appDir, onMail });
+// A winner of the demo reaches the shipping form from the notices.
+addWinnersNotice(server.state);
 console.log(`MIVRAFOLIO stand-in server: ${server.origin}/ (app and API on one origin)`);
 if (server.state.origin !== server.origin) {
   console.log(`handing out URLs on ${server.state.origin}/`);

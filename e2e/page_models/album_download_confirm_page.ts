@@ -26,7 +26,7 @@ export class AlbumDownloadConfirmPageModel {
   }
 
   async confirm(): Promise<void> {
-    await this.button.click();
+    await this.button.tap();
     await expect(this.root).toHaveCount(0);
   }
 }

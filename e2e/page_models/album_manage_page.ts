@@ -27,8 +27,8 @@ export class AlbumManagePageModel {
 
   /** Opens the row's menu and picks one of its rows. */
   async chooseFromMenu(originAlbumId: number, item: string): Promise<void> {
-    await this.row(originAlbumId).locator('[data-album-menu]').click();
-    await this.page.locator('[data-album-sheet]').getByRole('button', { name: item }).click();
+    await this.row(originAlbumId).locator('[data-album-menu]').tap();
+    await this.page.locator('[data-album-sheet]').getByRole('button', { name: item }).tap();
   }
 
   get dialogOk(): Locator {

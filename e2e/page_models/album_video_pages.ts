@@ -54,9 +54,9 @@ export class AlbumVideoExclusiveDetailPageModel {
 
   /** Shows the controls with a tap, then closes the page with their close button. */
   async closeWithControls(): Promise<void> {
-    await this.controls.click();
+    await this.controls.tap();
     await expect(this.controls).toHaveAttribute('data-controls-hidden', 'false');
-    await this.close.click();
+    await this.close.tap();
   }
 }
 

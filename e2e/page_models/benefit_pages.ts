@@ -114,9 +114,6 @@ export class PostcodeSearchPageModel {
 
   async choose(text: RegExp): Promise<void> {
     await expect(this.root.getByRole('heading', { name: 'Search Address' })).toBeVisible();
-    await this.page
-      .frameLocator('[data-postcode-frame]')
-      .getByRole('button', { name: text })
-      .click();
+    await this.page.frameLocator('[data-postcode-frame]').getByRole('button', { name: text }).tap();
   }
 }

@@ -42,8 +42,8 @@ export class FaveFolderDetailModel {
 
   /** Opens an entry of the more sheet. */
   async chooseFromMore(entry: string): Promise<void> {
-    await this.more.click();
-    await this.page.locator('[data-action-sheet]').getByRole('button', { name: entry }).click();
+    await this.more.tap();
+    await this.page.locator('[data-action-sheet]').getByRole('button', { name: entry }).tap();
   }
 }
 

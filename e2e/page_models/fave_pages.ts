@@ -46,7 +46,7 @@ export class FaveRegisterPageModel {
 
   /** Turns the card and waits until the ok button has faded in. */
   async reveal(): Promise<void> {
-    await this.card.click();
+    await this.card.tap();
     await expect(this.root.locator('[data-button-shown]')).toHaveCSS('opacity', '1');
   }
 }
@@ -81,10 +81,10 @@ export class FavePackRegisterPageModel {
   /** Turns a covered card (a sticker needs none) and confirms it. */
   async confirmItem(): Promise<void> {
     if (await this.card.count()) {
-      await this.card.click();
+      await this.card.tap();
       await expect(this.root.getByText('Tap the card to check the front side.')).toBeHidden();
     }
-    await this.ok.click();
+    await this.ok.tap();
   }
 }
 

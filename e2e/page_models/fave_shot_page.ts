@@ -32,16 +32,16 @@ export class FaveShotPageModel {
 
   /** Opens the picker on `tab` and places its first fave. */
   async placeFirstOf(tab: string): Promise<void> {
-    if (!(await this.sheet.isVisible())) await this.faveButton.click();
-    await this.sheet.getByRole('tab', { name: tab }).click();
+    if (!(await this.sheet.isVisible())) await this.faveButton.tap();
+    await this.sheet.getByRole('tab', { name: tab }).tap();
     const cell = this.sheet.locator('[data-fave-cell]').first();
     await expect(cell).toBeVisible();
-    await cell.click();
+    await cell.tap();
   }
 
   /** Closes the picker with a tap on the curtain. */
   async closeSheet(): Promise<void> {
-    await this.root.getByTestId('curtain-top').click({ position: { x: 200, y: 100 } });
+    await this.root.getByTestId('curtain-top').tap({ position: { x: 200, y: 100 } });
     await expect(this.sheet).toBeHidden();
   }
 }

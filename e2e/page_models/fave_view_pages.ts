@@ -68,7 +68,7 @@ export class FaveCardGridModel {
   }
 
   async open(id: string): Promise<void> {
-    await this.cell(id).locator('[data-hero]').click();
+    await this.cell(id).locator('[data-hero]').tap();
   }
 }
 

@@ -72,18 +72,18 @@ export class FeedContentCommentPageModel {
 
   async write(text: string): Promise<void> {
     await this.input.fill(text);
-    await this.send.click();
+    await this.send.tap();
     await expect(this.input).toHaveValue('');
     await expect(this.loading).toHaveCount(0);
   }
 
   /** Taps a comment's reply button; the input then holds the mention. */
   async replyTo(text: string): Promise<void> {
-    await this.comment(text).getByRole('button', { name: 'Comment', exact: true }).click();
+    await this.comment(text).getByRole('button', { name: 'Comment', exact: true }).tap();
   }
 
   async report(text: string): Promise<FeedReportPageModel> {
-    await this.comment(text).getByRole('button', { name: 'Report', exact: true }).click();
+    await this.comment(text).getByRole('button', { name: 'Report', exact: true }).tap();
     const report = new FeedReportPageModel(this.page);
     await report.expectShown();
     return report;
@@ -109,8 +109,8 @@ export class FeedReportPageModel {
   }
 
   async reportFor(reason: string): Promise<void> {
-    await this.root.getByText(reason, { exact: true }).click();
-    await this.button.click();
+    await this.root.getByText(reason, { exact: true }).tap();
+    await this.button.tap();
     await expect(this.root).toHaveCount(0);
   }
 }
@@ -140,8 +140,8 @@ export class FeedCreatePageModel {
 
   /** Opens the picture sheet and chooses one of its rows. */
   async chooseFromSheet(row: 'Select from Album' | 'FAVE SHOT'): Promise<void> {
-    await this.picker.click();
-    await this.page.locator('[data-action-sheet]').getByText(row).click();
+    await this.picker.tap();
+    await this.page.locator('[data-action-sheet]').getByText(row).tap();
   }
 }
 

@@ -72,10 +72,10 @@ export class FeedSearchTagContentPageModel {
 
   /** Writes a comment on a card through the page's comment bar. */
   async comment(postId: number, text: string): Promise<void> {
-    await this.card(postId).locator('[data-comment-field]').click();
+    await this.card(postId).locator('[data-comment-field]').tap();
     await expect(this.commentInput).toBeFocused();
     await this.commentInput.fill(text);
-    await this.send.click();
+    await this.send.tap();
     await expect(this.root.getByTestId('comment-bar')).toHaveCount(0);
   }
 }

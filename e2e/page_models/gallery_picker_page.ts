@@ -28,7 +28,7 @@ export class GalleryPickerModel {
   /** Gives the app pictures through the file chooser the album selector opens. */
   async addPictures(files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.albumSelector.click();
+    await this.albumSelector.tap();
     await (await chooser).setFiles(files);
   }
 }

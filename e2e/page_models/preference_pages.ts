@@ -62,6 +62,6 @@ export class PreferenceSubPageModel {
   }
 
   back(): Promise<void> {
-    return this.root.getByRole('button', { name: 'Back' }).click();
+    return this.root.getByRole('button', { name: 'Back' }).tap();
   }
 }

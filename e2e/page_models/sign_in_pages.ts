@@ -15,7 +15,7 @@ export class TermsPageModel {
 
   async agree(): Promise<void> {
     await expect(this.dialog).toBeVisible();
-    await this.dialog.getByRole('button', { name: 'OK' }).click();
+    await this.dialog.getByRole('button', { name: 'OK' }).tap();
   }
 }
 
@@ -31,7 +31,7 @@ export class PermissionPageModel {
     await this.root
       .getByRole('button', { name: /^(OK|Agree|Confirm)$/i })
       .last()
-      .click();
+      .tap();
   }
 }
 
@@ -52,8 +52,8 @@ export class IntegratedLoginPageModel {
   async continueWithEmail(email: string): Promise<void> {
     await expect(this.root).toBeVisible();
     await this.email.fill(email);
-    await this.agreement.click({ position: { x: 8, y: 8 } });
-    await this.emailButton.click();
+    await this.agreement.tap({ position: { x: 8, y: 8 } });
+    await this.emailButton.tap();
   }
 }
 
@@ -65,8 +65,8 @@ export class EulaPageModel {
   }
 
   async agreeToAll(): Promise<void> {
-    await this.root.getByRole('checkbox', { name: 'Agree to all required terms' }).click();
-    await this.root.getByRole('button', { name: 'OK' }).click();
+    await this.root.getByRole('checkbox', { name: 'Agree to all required terms' }).tap();
+    await this.root.getByRole('button', { name: 'OK' }).tap();
   }
 }
 
@@ -79,7 +79,7 @@ export class SignUpPageModel {
 
   async signUp(password: string): Promise<void> {
     await this.root.getByRole('textbox', { name: 'New password (enter only once)' }).fill(password);
-    await this.root.getByRole('button', { name: 'Email Verification' }).click();
+    await this.root.getByRole('button', { name: 'Email Verification' }).tap();
   }
 }
 

@@ -16,7 +16,7 @@ export class TabFavePageModel {
   async open(): Promise<void> {
     const shell = new TabShellPageModel(this.page);
     await shell.shown();
-    await shell.tab('FAVE').click();
+    await shell.tab('FAVE').tap();
     await expect(this.root).toBeVisible();
   }
 

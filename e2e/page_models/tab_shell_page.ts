@@ -34,25 +34,22 @@ export class TabShellPageModel {
 
   /** The More tab's row of that title. */
   async openMyPageItem(title: string): Promise<void> {
-    await this.tab('More').click();
-    await this.root
-      .locator('[data-screen="TabMyPage"]')
-      .getByRole('button', { name: title })
-      .click();
+    await this.tab('More').tap();
+    await this.root.locator('[data-screen="TabMyPage"]').getByRole('button', { name: title }).tap();
   }
 
   /** The settings button of the More tab's app bar. */
   async openSettings(): Promise<void> {
-    await this.tab('More').click();
-    await this.shownAppBar.locator('[data-icon="icon_set.svg"] [role="button"]').click();
+    await this.tab('More').tap();
+    await this.shownAppBar.locator('[data-icon="icon_set.svg"] [role="button"]').tap();
   }
 
   /** The FAVE tab's speed dial, opened, and one of its actions. */
   async openFaveDial(action: 'FAVE SHOT' | 'Decorate TopLoader'): Promise<void> {
-    await this.tab('FAVE').click();
-    await this.root.getByRole('button', { name: 'FAVE PLAY' }).click();
+    await this.tab('FAVE').tap();
+    await this.root.getByRole('button', { name: 'FAVE PLAY' }).tap();
     // The opened dial lies over the whole app.
-    await this.page.getByRole('dialog').getByRole('button', { name: action }).click();
+    await this.page.getByRole('dialog').getByRole('button', { name: action }).tap();
   }
 
   /** The app bar a link to a bar type without a tab (community, shop) shows alone. */

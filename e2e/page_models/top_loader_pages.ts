@@ -29,7 +29,7 @@ export class TopLoaderDecorationPageModel {
 
   /** Opens the sheet on one of the bottom tabs ("TopLoader", "Card", "Sticker"). */
   async tab(title: string): Promise<void> {
-    await this.root.getByRole('tab', { name: title, exact: true }).click();
+    await this.root.getByRole('tab', { name: title, exact: true }).tap();
     await expect(this.sheet).toBeVisible();
   }
 

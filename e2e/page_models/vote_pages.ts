@@ -47,7 +47,7 @@ export class VotePageModel {
   }
 
   async openVote(title: string): Promise<VoteDetailPageModel> {
-    await this.vote(title).click();
+    await this.vote(title).tap();
     const detail = new VoteDetailPageModel(this.page);
     await detail.expectShown(title);
     return detail;
@@ -103,7 +103,7 @@ export class VoteDetailPageModel {
 
   /** Opens the voting sheet of an option. */
   async openSheet(name: string): Promise<VoteSheetModel> {
-    await this.option(name).getByRole('button', { name: 'Vote' }).click();
+    await this.option(name).getByRole('button', { name: 'Vote' }).tap();
     const sheet = new VoteSheetModel(this.page);
     await expect(sheet.root).toBeVisible();
     return sheet;

@@ -6,6 +6,8 @@ export type Fault =
   | { kind: 'notMap' }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
+  /** The call is carried out as usual, then its answer is lost: the connection is dropped. */
+  | { kind: 'loseAnswer' }
   /** The route's own answer, with its envelope's "result" replaced by this value. */
   | { kind: 'result'; value: unknown };
 
@@ -52,6 +54,7 @@ export function isFault(value: unknown): value is Fault {
       );
     case 'notMap':
     case 'drop':
+    case 'loseAnswer':
       return true;
     case 'delay':
       return typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandInServer, startStandIn } from '../app.ts';
 import { sampleUsers } from '../data/users.ts';
 import { SETTINGS_NOTICE_IDS } from './preferences.ts';
+import { addWinnersNotice, WINNERS_NOTICE_ID } from './system.ts';
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -33,5 +34,24 @@ describe('the settings notices of the stand-in', () => {
     expect(winner.user_id_list).toContain(sampleUsers[0].email);
     expect(loser.user_id_list).not.toContain(sampleUsers[0].email);
     expect(Object.keys(winner)).not.toContain('alsoListedAs');
+  });
+});
+
+describe("the demo's winners notice", () => {
+  it('is listed among the notices and names every member, also one who signed up later', async () => {
+    addWinnersNotice(server.state);
+    addWinnersNotice(server.state);
+    const signUp = await fetch(`${server.origin}/apis/v1/user/registration/signup_with_email/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'late.winner@example.com', password: 'Tracks2026' }),
+    });
+    expect(signUp.status).toBe(200);
+    const winners = (await board()).filter((p) => p.id === WINNERS_NOTICE_ID);
+    expect(winners).toHaveLength(1);
+    expect(winners[0].contents_type).toBe(5);
+    expect(winners[0].user_id_list).toEqual(
+      expect.arrayContaining([sampleUsers[0].email, 'late.winner@example.com']),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { type Json, ok, type Router, type ServerState } from '../core/router.ts';
+import { accountState } from './account.ts';
 
 /**
  * The system board, the app log, the usage-event log and the push-token registration.
@@ -28,12 +29,17 @@ export interface BoardPost {
   ageSeconds?: number;
   /** The users an event result names (their e-mail addresses). */
   user_id_list: Array<number | string>;
+  /** An event result that names every account of the stand-in, also one signed up meanwhile. */
+  namesEveryMember?: boolean;
   /** Other kinds of board the post is listed on too (event results show among the notices). */
   alsoListedAs?: number[];
 }
 
 const DAY = 86_400;
 const PAGE_SIZE = 2;
+
+/** The id of the event result that names every member. */
+export const WINNERS_NOTICE_ID = 105;
 
 function samplePosts(): BoardPost[] {
   return [
@@ -109,10 +115,37 @@ export function systemState(state: ServerState): SystemState {
   return s;
 }
 
-function postJson(post: BoardPost, now: number): Json {
-  const { ageSeconds, alsoListedAs: _alsoListedAs, ...fields } = post;
+/**
+ * An event result naming every member, also one who signs up later, listed among the notices
+ * (the app asks only for those): from it a winner reaches the shipping form. The demo server of
+ * `npm start` puts it on the board; the tests' stand-ins keep the board as it is.
+ */
+export function addWinnersNotice(state: ServerState): void {
+  const posts = systemState(state).posts;
+  if (posts.some((p) => p.id === WINNERS_NOTICE_ID)) return;
+  // The newest of the notices.
+  posts.unshift({
+    id: WINNERS_NOTICE_ID,
+    title: '이벤트 당첨자 발표',
+    contents_type: 5,
+    contents: '**앨범 BENEFIT** 당첨자를 발표합니다. 배송 정보를 입력해 주세요.',
+    translated_title: { en: 'Event winners announced', zh: '活动获奖名单公布' },
+    translated_contents: {
+      en: 'The winners of the **album BENEFIT** are announced. Please enter your shipping information.',
+      zh: '公布**专辑 BENEFIT**获奖名单。请填写收货信息。',
+    },
+    ageSeconds: 2 * 3600,
+    user_id_list: [],
+    namesEveryMember: true,
+    alsoListedAs: [0],
+  });
+}
+
+function postJson(post: BoardPost, now: number, state: ServerState): Json {
+  const { ageSeconds, alsoListedAs: _alsoListedAs, namesEveryMember, ...fields } = post;
   return {
     ...fields,
+    ...(namesEveryMember ? { user_id_list: accountState(state).users.map((u) => u.email) } : {}),
     ...(ageSeconds === undefined
       ? {}
       : { created_at: new Date(now - ageSeconds * 1000).toISOString() }),
@@ -125,7 +158,7 @@ export function register(router: Router, state: ServerState): void {
     const now = Date.now();
     const posts = systemState(state)
       .posts.filter((p) => p.contents_type === type || p.alsoListedAs?.includes(type))
-      .map((p) => postJson(p, now));
+      .map((p) => postJson(p, now, state));
     const pageText = query.get('page');
     if (pageText === null) {
       return ok({ board_contents_list: posts, pagination: { next: null, count: posts.length } });

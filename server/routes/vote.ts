@@ -8,7 +8,7 @@ import { creditPoints, spendPoints, unauthorized } from './wallet.ts';
  * The votes of the programs, and casting votes with points.
  *
  * - "vote/list_program/" (public, GET): the programs; three, or only the first after
- *   "test/vote/programs/" {count: 1} (count 3 brings the others back); "test/vote/reset/" puts
+ *   "test/vote/programs/" {count: 1} (0 leaves none, 3 brings the others back); "test/vote/reset/" puts
  *   the votes, their results, every wallet and the missions back as they were at the start.
  * - "vote/?program_id=" (public, GET): a program's votes, newest first, VOTE_PAGE_SIZE a page,
  *   with the absolute URL of the next page.
@@ -196,7 +196,8 @@ export function register(router: Router, state: ServerState): void {
 
   router.post('test/vote/programs/', ({ body }) => {
     const count = body?.count;
-    if (count !== 1 && count !== PROGRAMS.length) return fail('parameter_not_valid_exception');
+    if (count !== 0 && count !== 1 && count !== PROGRAMS.length)
+      return fail('parameter_not_valid_exception');
     voteState(state).programCount = count;
     return ok({ count });
   });

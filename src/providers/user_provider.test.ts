@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Fault } from '../../server/core/faults.ts';
 import { tokenPair } from '../../server/core/jwt.ts';
 import { accountState } from '../../server/routes/account.ts';
+import { ResponseFailureException } from '../models/error/response_failure_exception.ts';
 import { LoginResult, Social, User } from '../models/user/user.ts';
 import { UserAddress } from '../models/user/user_address.ts';
 import { MissionType, UserMissionDailyAdvertisement } from '../models/user/user_mission.ts';
@@ -163,7 +165,10 @@ describe('missions', () => {
       code: 'unauthorized_request',
     });
     expect(logs.lines).toEqual(['fetchMissionList: unauthorized_request']);
-    expect(await provider.checkMission(MissionType.share)).toBe(false);
+    // Not a mission still to do: the call never reached the server.
+    await expect(provider.checkMission(MissionType.share)).rejects.toMatchObject({
+      code: 'unauthorized_request',
+    });
     expect(await provider.getMainAddress()).toBeNull();
     expect(await provider.getCountryCodeList()).toEqual([]);
     expect(stand.server.state.requests).toHaveLength(0);
@@ -176,6 +181,28 @@ describe('missions', () => {
       mission_type: 0,
       twitter_token: '',
       tweet_data: {},
+    });
+    expect(await provider.checkMission(MissionType.attendance)).toBe(false);
+  });
+
+  it.each<[string, Fault]>([
+    ['a failed status with a JSON body', { kind: 'status', status: 500, body: 'json', code: 'x' }],
+    ['a failed status with a text body', { kind: 'status', status: 500, body: 'text' }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['an answer that is not a map', { kind: 'notMap' }],
+  ])('throws, not false, for %s', async (_, fault) => {
+    signedIn(tokenPair(1));
+    stand.server.state.faults.add('user/profile/check_mission/', fault);
+    await expect(provider.checkMission(MissionType.attendance)).rejects.toBeInstanceOf(
+      ResponseFailureException,
+    );
+  });
+
+  it('answers false for a refusal the server sends with its own code', async () => {
+    signedIn(tokenPair(1));
+    stand.server.state.faults.add('user/profile/check_mission/', {
+      kind: 'code',
+      code: 'any_code',
     });
     expect(await provider.checkMission(MissionType.attendance)).toBe(false);
   });

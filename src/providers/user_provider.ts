@@ -432,18 +432,28 @@ export class UserProvider {
     }
   }
 
+  /**
+   * Whether the server credited the mission; false when it refused it (the mission is not done).
+   * A call that failed otherwise (a failed status, a lost or unreadable answer) is thrown, so
+   * that it is told as a failure and not taken for a mission still to do.
+   */
   async checkMission(missionType: MissionType): Promise<boolean> {
-    return this.flagCall(async () =>
-      common('user/profile/check_mission/', 'POST', {
-        body: {
-          device_id: await DeviceUtil.getDeviceId(),
-          mission_type: missionType,
-          twitter_token: '',
-          twitter_token_secret: '',
-          tweet_data: {},
-        },
-      }),
-    );
+    try {
+      return resultOf(
+        await common('user/profile/check_mission/', 'POST', {
+          body: {
+            device_id: await DeviceUtil.getDeviceId(),
+            mission_type: missionType,
+            twitter_token: '',
+            twitter_token_secret: '',
+            tweet_data: {},
+          },
+        }),
+      );
+    } catch (e) {
+      if (e instanceof ResponseFailureException && e.isRefusal) return false;
+      throw e;
+    }
   }
 
   async getMainAddress(): Promise<UserAddress | null> {

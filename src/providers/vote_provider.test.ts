@@ -78,9 +78,15 @@ describe('programs', () => {
         stand.server.state.faults.add('vote/list_program/', { kind: 'code', code: 'defaultError' }),
     ],
     ['a program that does not read', () => answerWith({ program_list: [{ id: 1, title: 'x' }] })],
-  ])('gives no program after %s', async (_, arm) => {
+  ])('throws after %s, rather than giving no program', async (_, arm) => {
     guestUser();
     arm();
+    await expect(provider.getProgramList()).rejects.toThrow();
+  });
+
+  it('gives no program when the server has none', async () => {
+    guestUser();
+    answerWith({ program_list: [] });
     expect(await provider.getProgramList()).toEqual([]);
   });
 });

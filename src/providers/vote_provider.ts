@@ -39,7 +39,10 @@ function voteOfAnswer(answer: JsonMap): Vote {
 
 /** The programs, their votes and the casting of tickets. */
 export class VoteProvider {
-  /** The programs in the server's order; empty after any failure. */
+  /**
+   * The programs in the server's order; empty only when the server has none. A failure is
+   * logged and thrown, so that it is not taken for an empty list.
+   */
   async getProgramList(): Promise<Program[]> {
     try {
       const answer = await send(publicRequest('vote/list_program/'));
@@ -48,7 +51,7 @@ export class VoteProvider {
       );
     } catch (e) {
       logFailure('getProgramList', e);
-      return [];
+      throw e;
     }
   }
 

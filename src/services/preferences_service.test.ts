@@ -313,6 +313,38 @@ describe('the copy of an earlier release', () => {
     expect(next.applicationSystemSetting.locale.toString()).toBe('ja_JP');
   });
 
+  it('takes up a copy whose tokens were not saved for the sign-in alone, keeping settings changed since', async () => {
+    captureLogs(
+      'settings "applicationAuthSetting" could not be saved',
+      'the sign-in could not be saved',
+      'settings copied, but the sign-in was not saved',
+    );
+    const backend = new FailingBackend({ save: ['applicationAuthSetting'] });
+    const legacy = new MemoryLegacyPreferences({
+      access: 'old-access',
+      refresh: 'old-refresh',
+      current_language: 'ja_JP',
+      view_tutorial: true,
+    });
+    const first = service(backend, legacy);
+    await first.init();
+    // Chosen while the sign-in still waits in the older store.
+    first.applicationSystemSetting.languageCode = 'es_ES';
+    first.applicationContentsSetting.viewTutorial = false;
+    await first.store.flush();
+
+    backend.failSaves.clear();
+    Get.reset();
+    const next = service(backend, legacy);
+    await next.init();
+    await next.store.flush();
+    expect(next.applicationSystemSetting.languageCode).toBe('es_ES');
+    expect(next.applicationContentsSetting.viewTutorial).toBe(false);
+    expect(next.applicationAuthSetting.refreshToken).toBe('old-refresh');
+    expect(legacy.values.has('refresh')).toBe(false);
+    expect(backend.saved.get('default')).toEqual({ isFinishMigration: true });
+  });
+
   it('runs the whole copy again when the marker was never written', async () => {
     const backend = new MemoryContainerBackend();
     backend.saved.set('applicationInfo', { app_version: 'half-copied' });

@@ -20,6 +20,8 @@ import { debugPrint } from '../utils/debug_log.ts';
 import { servicePorts } from './service_ports.ts';
 
 const IS_FINISH_MIGRATION = 'isFinishMigration';
+/** Set while the settings were copied but the tokens still wait for their save. */
+const IS_SETTINGS_COPIED = 'isSettingsCopied';
 
 export interface PreferencesServiceOptions {
   /** The key-value store; the app's own IndexedDB store when absent. */
@@ -119,17 +121,29 @@ export class PreferencesService {
       );
       return;
     }
-    const installed = await packageInfo.current.fromPlatform();
-    this.applicationInfo.migration(preferences, installed.version);
-    this.applicationSystemSetting.migration(preferences);
+    // A copy whose tokens could not be saved is taken up again for the tokens alone: the
+    // settings it copied may have been changed since, and are not copied over again.
+    const settingsCopied = this.storage.read(IS_SETTINGS_COPIED) === true;
+    if (!settingsCopied) {
+      const installed = await packageInfo.current.fromPlatform();
+      this.applicationInfo.migration(preferences, installed.version);
+      this.applicationSystemSetting.migration(preferences);
+    }
+    // The sign-in container was not saved at all: it is copied again as a whole.
     const tokensMoved = await this.applicationAuthSetting.migration(preferences);
-    this.applicationContentsSetting.migration(preferences);
-    this.applicationLabSetting.migration(preferences);
+    if (!settingsCopied) {
+      this.applicationContentsSetting.migration(preferences);
+      this.applicationLabSetting.migration(preferences);
+    }
     if (!tokensMoved) {
       // Left unmarked, so that the next start copies the tokens, still in the older store, again.
-      debugPrint('settings copied, but the sign-in was not saved: the copy runs again next start');
+      debugPrint(
+        'settings copied, but the sign-in was not saved: the tokens are copied next start',
+      );
+      this.storage.write(IS_SETTINGS_COPIED, true);
       return;
     }
+    this.storage.remove(IS_SETTINGS_COPIED);
     this.storage.write(IS_FINISH_MIGRATION, true);
   }
 

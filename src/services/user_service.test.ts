@@ -4,8 +4,12 @@ import { AlbumListController } from '../controllers/album_list_controller.ts';
 import { BottomBarType } from '../models/common/bottom_bar_type.ts';
 import { authTokenStore } from '../models/user/auth_token_store.ts';
 import { LoginResult } from '../models/user/user.ts';
+import { UserMission } from '../models/user/user_mission.ts';
+import { Program } from '../models/vote/program.ts';
 import { connectivity, FakeConnectivity } from '../platform/connectivity/connectivity.ts';
 import { Get } from '../platform/get.ts';
+import { MemoryContainerBackend } from '../platform/storage/container_backend.ts';
+import { KeyValueStore } from '../platform/storage/key_value_store.ts';
 import { captureLogs, communityLoadLog } from '../test/capture_logs.ts';
 import { signedIn } from '../test/signed_in.ts';
 import { useStandIn } from '../test/stand_in.ts';
@@ -14,8 +18,10 @@ import { setFetchForTests } from '../utils/network/http_client.ts';
 import { ApplicationService } from './application_service.ts';
 import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
+import { PreferencesService } from './preferences_service.ts';
 import { servicePorts } from './service_ports.ts';
 import { UserService } from './user_service.ts';
+import { VoteService } from './vote_service.ts';
 import { WalletService } from './wallet_service.ts';
 
 const stand = useStandIn();
@@ -488,6 +494,40 @@ describe('sign-out', () => {
     expect(order).toEqual(['albums', 'faves', 'wallet']);
     expect(bar.bottomBarType).toBe(BottomBarType.album);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves nothing of the account for the next: e-mail, balances, missions, votes, searches', async () => {
+    const service = signedIn(tokenPair(1));
+    service.isLoggedIn = true;
+    Object.assign(service.user, { id: 1, email: 'a@example.com', nickname: 'A' });
+    service.user.isAgreedMarketing = true;
+    service.setUserWalletInformation({ id: 1, purchased_point: 40, free_point: 1230 });
+    service.missionList = [
+      UserMission.fromJson({ id: 1, mission_type: 0, point: 10, is_checked: true }),
+    ];
+    const votes = Get.put(new VoteService());
+    votes.programList = [new Program(1, 'p')];
+    const prefs = Get.put(
+      new PreferencesService({ store: new KeyValueStore(new MemoryContainerBackend()) }),
+    );
+    await prefs.initStorage();
+    prefs.applicationContentsSetting.feedSearchedList = ['mine'];
+    const wallet = service.wallet;
+
+    await service.setLoggedOut({ isUserAction: false, logoutCallback: () => {} });
+
+    expect(service.user).toMatchObject({
+      id: null,
+      email: null,
+      nickname: null,
+      isAgreedMarketing: false,
+      availableServices: [],
+    });
+    expect(service.wallet).not.toBe(wallet);
+    expect([service.wallet.purchasedPoint, service.wallet.freePoint]).toEqual([0, 0]);
+    expect(service.missionList).toBeNull();
+    expect(votes.programList).toHaveLength(0);
+    expect(prefs.applicationContentsSetting.feedSearchedList).toEqual([]);
   });
 
   it('with a user action sends the consent flags and an empty push token first', async () => {

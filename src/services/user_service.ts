@@ -20,7 +20,9 @@ import { NetworkUtils } from '../utils/network/network_utils.ts';
 import { ApplicationService } from './application_service.ts';
 import { BottomBarService } from './bottom_bar_service.ts';
 import { FaveService } from './fave_service.ts';
+import { PreferencesService } from './preferences_service.ts';
 import { servicePorts } from './service_ports.ts';
+import { VoteService } from './vote_service.ts';
 import { WalletService } from './wallet_service.ts';
 
 /** A renewed token, and the user signed in again with the kept refresh token, if any. */
@@ -276,13 +278,24 @@ export class UserService {
     });
     await step('user', () => this.user.logout());
     this.endSession();
-    action(() => (this.isLoggedIn = false))();
+    // The balances and the missions went with the account: the next one loads its own.
+    action(() => {
+      this.isLoggedIn = false;
+      this.wallet = new Wallet();
+      this.missions = null;
+    })();
     await step('albums', () => servicePorts.current.removeAllAlbums());
     if (Get.isRegistered(BottomBarService))
       await step('tab', () => BottomBarService.action.initTabType());
     if (FaveService.isRegistered) await step('faves', () => FaveService.action.clearController());
     if (WalletService.isRegistered) await step('wallet', () => WalletService.action.clearLogList());
     for (const clear of servicePorts.current.signOutClearers) await step('community', clear);
+    if (VoteService.isRegistered) await step('votes', () => VoteService.action.clearController());
+    if (PreferencesService.isRegistered) {
+      await step('searches', () => {
+        PreferencesService.action.applicationContentsSetting.feedSearchedList = [];
+      });
+    }
     if (options.logoutCallback) await step('callback', options.logoutCallback);
     else await step('navigation', () => servicePorts.current.goBackUntilFirst());
   }

@@ -63,11 +63,34 @@ describe('loading the votes page', () => {
     expect(service.paginatedVoteList[failed].items.length).toBe(5);
   });
 
-  it('tells when there is no program, and keeps the programs it had', async () => {
-    service.programList = [];
-    stand.server.state.faults.add('vote/list_program/', { kind: 'drop' });
+  it('tells when there is no program', async () => {
+    service.repository.getProgramList = async () => [];
     expect(await service.loadProgramAndVoteList()).toEqual({ noPrograms: true, failedPrograms: 0 });
     expect(service.paginatedVoteList.length).toBe(0);
+  });
+
+  it.each([
+    ['a failed status', { kind: 'status', status: 500, body: 'json' } as const],
+    ['a dropped answer', { kind: 'drop' } as const],
+    ['an answer that is not a map', { kind: 'notMap' } as const],
+  ])(
+    'throws after %s instead of telling no program, and loads at the next try',
+    async (_, fault) => {
+      stand.server.state.faults.add('vote/list_program/', fault);
+      await expect(service.loadProgramAndVoteList()).rejects.toThrow();
+      expect(service.paginatedVoteList.length).toBe(0);
+      expect((await service.loadProgramAndVoteList()).noPrograms).toBe(false);
+      expect(service.programList.map((p) => p.id)).toEqual([1, 2, 3]);
+    },
+  );
+
+  it('asks again for a first page that failed, and tells whether it came', async () => {
+    stand.server.state.faults.add('vote/', { kind: 'status', status: 500, body: 'json' }, 3);
+    await service.loadProgramAndVoteList();
+    expect(service.programList.every((p) => service.hasFailedFirstPage(p.id))).toBe(true);
+    expect(await service.retryFirstPage(1)).toBe(true);
+    expect(service.hasFailedFirstPage(1)).toBe(false);
+    expect(service.paginatedVoteList[0].items.length).toBe(5);
   });
 
   it('reads and replaces the selected program through the tab controller', async () => {

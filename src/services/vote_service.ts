@@ -7,6 +7,7 @@ import { Get } from '../platform/get.ts';
 import { tr } from '../platform/i18n/translations.ts';
 import { ScrollController } from '../platform/scroll/scroll_controller.ts';
 import { VoteRepository } from '../repositories/vote_repository.ts';
+import { debugPrint } from '../utils/debug_log.ts';
 import { PaginatedList } from '../utils/network/paginated_list.ts';
 import type { TabController } from '../widgets/layout/layout_widgets.tsx';
 
@@ -38,7 +39,7 @@ export class VoteService {
   /** Shows a failure's text as a warning toast; set by the vote pages once they are shown. */
   errorToastCallback: ((text: string) => void) | null = null;
   /** The programs whose first page of votes failed to load. */
-  private readonly failedProgramIds = new Set<number>();
+  private readonly failedProgramIds = observable.set<number>();
 
   constructor(readonly repository: VoteRepository = new VoteRepository()) {
     makeObservable<VoteService, 'setVoteListAt'>(this, {
@@ -46,6 +47,7 @@ export class VoteService {
       voteLoading: observable,
       programTabController: observableRef,
       setVoteLoading: action,
+      clearController: action,
       setVoteListAt: action,
     });
   }
@@ -60,6 +62,19 @@ export class VoteService {
 
   async init(): Promise<VoteService> {
     return this;
+  }
+
+  /**
+   * Forgets the signed-out account's votes: the programs with their lists, the tickets of the
+   * selected vote and the tabs, so the next account's votes page loads its own.
+   */
+  clearController(): void {
+    this.paginatedVoteList.clear();
+    this._programList.clear();
+    this.failedProgramIds.clear();
+    this.selectedVote = null;
+    this.programTabController = null;
+    this.voteLoading = false;
   }
 
   setVoteLoading(value: boolean): void {
@@ -84,7 +99,8 @@ export class VoteService {
 
   /**
    * The programs and the first page of each, all at once, on the first opening of the votes
-   * page. Later openings keep what was loaded and try again only the programs that failed.
+   * page. Later openings keep what was loaded and try again only the programs that failed. A
+   * program list that could not be had is thrown: it is no empty list.
    */
   async loadProgramAndVoteList(): Promise<VoteListLoad> {
     if (this.paginatedVoteList.length > 0) {
@@ -97,7 +113,7 @@ export class VoteService {
     const programs = await this.getProgramList();
     if (programs.length === 0) return { noPrograms: true, failedPrograms: 0 };
     this.programList = programs;
-    this.failedProgramIds.clear();
+    action(() => this.failedProgramIds.clear())();
     action(() =>
       this.paginatedVoteList.replace(
         programs.map(() => new PaginatedList(Vote.jsonType, [], 'GET', 'vote_list')),
@@ -111,23 +127,40 @@ export class VoteService {
     const program = this._programList[index];
     const list = await this.getVoteList(program.id);
     if (!list) {
-      this.failedProgramIds.add(program.id);
+      action(() => this.failedProgramIds.add(program.id))();
       return;
     }
-    this.failedProgramIds.delete(program.id);
-    this.setVoteListAt(index, list);
+    action(() => {
+      this.failedProgramIds.delete(program.id);
+      this.setVoteListAt(index, list);
+    })();
   }
 
   private setVoteListAt(index: number, list: PaginatedList<Vote>): void {
     if (index >= 0 && index < this.paginatedVoteList.length) this.paginatedVoteList[index] = list;
   }
 
+  /** Whether the program's first page failed to load and has not come since. */
+  hasFailedFirstPage(programId: number): boolean {
+    return this.failedProgramIds.has(programId);
+  }
+
+  /** Asks for a program's first page that failed again; false when it fails once more. */
+  async retryFirstPage(programId: number): Promise<boolean> {
+    const index = this._programList.findIndex((p) => p.id === programId);
+    if (index < 0) return false;
+    await this.loadFirstPage(index);
+    return !this.failedProgramIds.has(programId);
+  }
+
   /** The first page of a program again, in place of its list; false when it could not be had. */
   async refreshVoteList(programId: number): Promise<boolean> {
     const list = await this.getVoteList(programId);
     if (!list) return false;
-    this.failedProgramIds.delete(programId);
-    this.voteList = list;
+    action(() => {
+      this.failedProgramIds.delete(programId);
+      this.voteList = list;
+    })();
     return true;
   }
 
@@ -161,6 +194,19 @@ export class VoteService {
     } catch (e) {
       this.reportFailure(e);
       return false;
+    }
+  }
+
+  /**
+   * The selected vote fetched again as the server holds it, after a vote whose answer failed or
+   * was lost; a failure is only logged (the vote's own failure has been told).
+   */
+  async refreshSelectedVote(voteId: number): Promise<void> {
+    try {
+      const vote = await this.repository.getDetailInformation(voteId);
+      if (this.selectedVote?.id === voteId) action(() => (this.selectedVote = vote))();
+    } catch (e) {
+      debugPrint(`refreshSelectedVote: ${e instanceof Error ? e.message : e}`);
     }
   }
 

@@ -82,7 +82,7 @@ export async function setWallet(userId: number, purchased: number, free: number)
 }
 
 /** Shows one program or all three. */
-export async function setProgramCount(count: 1 | 3): Promise<void> {
+export async function setProgramCount(count: 0 | 1 | 3): Promise<void> {
   await api('test/vote/programs/', { count });
 }
 

@@ -195,11 +195,14 @@ export class CommonFunction {
     return route;
   }
 
-  /** Closes one route wherever it is on its stack; nothing when it is closed already. */
-  static closeRoute(route: Route<unknown>): void {
-    const navigator = route.navigator;
-    if (!navigator || !route.isActive) return;
-    if (route.isCurrent) navigator.pop();
-    else navigator.removeRoute(route);
+  /**
+   * Closes one route wherever it is on its stack (a page closing itself gives its own route, so
+   * a dialog or sheet over it stays); nothing when it is closed already or absent.
+   */
+  static closeRoute(
+    route: Route<unknown> | null | undefined,
+    options: { result?: unknown } = {},
+  ): void {
+    route?.navigator?.close(route, options.result);
   }
 }

@@ -110,6 +110,24 @@ describe('numbers', () => {
   });
 
   it.each([
+    ['es', 'ES', 1230, '1.230'],
+    ['es', 'ES', 1234567, '1.234.567'],
+    ['ko', 'KR', 1230, '1,230'],
+    ['ar', 'SA', 1234567, '1,234,567'],
+    ['zh', 'CN', 999, '999'],
+  ])('formatAmountWithDot in %s_%s groups %d as %s', (language, country, n, text) => {
+    translations.setLocale(new Locale(language, country));
+    expect(ValueFormatter.formatAmountWithDot(n)).toBe(text);
+  });
+
+  it('follows a change of language after the first amount', () => {
+    translations.setLocale(new Locale('en', 'US'));
+    expect(ValueFormatter.formatAmountWithDot(1230)).toBe('1,230');
+    translations.setLocale(new Locale('es', 'ES'));
+    expect(ValueFormatter.formatAmountWithDot(1230)).toBe('1.230');
+  });
+
+  it.each([
     [1234567, 'en-US', '1,234,567'],
     [0, 'en-US', '0'],
     [1000, 'es-ES', '1.000'],

@@ -75,7 +75,7 @@ function parseServerDate(text: string): Date {
 }
 
 /** Made at the first amount: a first number format loads the locale data, which takes a while. */
-let amountFormat: Intl.NumberFormat | null = null;
+let amountFormat: { tag: string; format: Intl.NumberFormat } | null = null;
 
 /** Date, time, duration and number texts, and the reading of server dates. */
 export class ValueFormatter {
@@ -168,13 +168,23 @@ export class ValueFormatter {
     return Duration.of({ hours, minutes, microseconds });
   }
 
-  /** Groups of three digits with ",", no fraction: 1234567 gives "1,234,567". */
+  /**
+   * Groups of three digits by the separator of the app's language, no fraction, in Western
+   * digits: 1234567 gives "1,234,567" in English and "1.234.567" in Spanish.
+   */
   static formatAmountWithDot(value: number): string {
-    amountFormat ??= new Intl.NumberFormat('en-US', {
-      maximumFractionDigits: 0,
-      useGrouping: true,
-    });
-    return amountFormat.format(value);
+    const tag = translations.locale?.toLanguageTag() ?? 'en-US';
+    if (amountFormat?.tag !== tag) {
+      amountFormat = {
+        tag,
+        format: new Intl.NumberFormat(tag, {
+          maximumFractionDigits: 0,
+          useGrouping: 'always',
+          numberingSystem: 'latn',
+        }),
+      };
+    }
+    return amountFormat.format.format(value);
   }
 
   /**

@@ -250,10 +250,20 @@ export class User {
     this.isAgreedUpdatedNotification = profile.is_agreed_updated_notification === true;
   }
 
+  /** Signed out: nothing of the account stays on the record, neither its tokens nor its e-mail. */
   logout(): void {
     this.loginResult = LoginResult.failure;
     this.isAnonymous = true;
     this.accessToken = null;
     this.refreshToken = null;
+    this.id = null;
+    this.email = null;
+    this.nickname = null;
+    this.social = Social.norvale;
+    this.socialUserData = new SocialUserData();
+    this.isSameAccount = true;
+    this.isAgreedMarketing = false;
+    this.isAgreedUpdatedNotification = false;
+    this.availableServices = [];
   }
 }

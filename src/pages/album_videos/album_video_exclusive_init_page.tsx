@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { Video } from '../../models/file/video.ts';
-import { useRoute } from '../../platform/navigation/navigator.tsx';
+import { useCloseOwnRoute, useRoute } from '../../platform/navigation/navigator.tsx';
 import {
   portraitOnly,
   SystemUiMode,
@@ -29,6 +29,7 @@ export const AlbumVideoExclusiveInitPage = observer(function AlbumVideoExclusive
   props: AlbumVideoExclusiveInitPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.AlbumVideoExclusiveInitPage);
+  const closePage = useCloseOwnRoute();
   const { artistName, videoList, index } = props;
 
   // Full screen is asked at once, while the tap that opened the page still counts.
@@ -74,7 +75,7 @@ export const AlbumVideoExclusiveInitPage = observer(function AlbumVideoExclusive
       if (typeof result === 'number' && Number.isInteger(result) && videoList[result]) {
         await goToVideoDetail(result);
       } else {
-        CommonFunction.goBack();
+        closePage();
       }
     };
     const frame = requestAnimationFrame(() => void goToVideoDetail(index));

@@ -121,10 +121,13 @@ describe('AuthSignInPage', () => {
     ['letters and digits of six tick all three', 'abc123', ['true', 'true', 'true'], true],
     ['21 characters lose the length', 'abc123abc123abc123abc', ['true', 'true', 'false'], false],
     ['rules met only with the blanks', '  ab12 ', ['true', 'true', 'false'], false],
+    ['five characters behind a blank miss the length', ' abc12', ['true', 'true', 'false'], false],
   ])('%s', async (_name, typed, expected, active) => {
     const { field, button, ticks } = await openSignUp();
     await field.fill(typed);
     await expect.poll(ticks).toEqual(expected);
+    // The field's own rule judges the same text as the ticks: the text that is sent.
+    await expect.element(field).toHaveAttribute('aria-invalid', String(!active));
     if (active) await expect.element(button).not.toHaveAttribute('aria-disabled');
     else await expect.element(button).toHaveAttribute('aria-disabled', 'true');
   });

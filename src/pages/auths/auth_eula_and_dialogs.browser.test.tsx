@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup } from 'vitest-browser-react';
 import { SocialUserData } from '../../models/user/user.ts';
+import { Locale } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import { standInControl } from '../../test/browser_stand_in.ts';
 import { capture, SCREEN_LOOKS } from '../../test/screen_test_kit.tsx';
@@ -110,22 +111,28 @@ describe('AuthEulaPage', () => {
 
 describe('the account dialogs', () => {
   it.each([
-    ['norvale', 'Email Login'],
-    ['google', 'google'],
-  ])('the has-account dialog shows the sign-in method of %s as "%s"', async (social, shown) => {
-    await setUpSignIn();
-    const screen = await renderPhone();
-    void CommonFunction.openDialog(
-      <AuthHasAccountModalWidget
-        email="fan@mivrafolio.test"
-        socialName={social}
-        onOkFunction={() => CommonFunction.goBack()}
-      />,
-    );
-    await expect.element(screen.getByTestId('login-method')).toHaveTextContent(shown);
-    await expect.element(screen.getByText('fan@mivrafolio.test')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Cancel' }).elements()).toHaveLength(0);
-  });
+    ['norvale', 'en', 'US', 'Email Login'],
+    ['google', 'en', 'US', 'Google Login'],
+    ['google', 'ko', 'KR', '구글 로그인'],
+    ['wechat', 'zh', 'CN', '微信登录'],
+    ['apple', 'es', 'ES', 'Inicio de sesión con Apple'],
+  ])(
+    'the has-account dialog names the sign-in method %s in %s_%s "%s"',
+    async (social, language, country, shown) => {
+      await setUpSignIn({ locale: new Locale(language, country) });
+      const screen = await renderPhone();
+      void CommonFunction.openDialog(
+        <AuthHasAccountModalWidget
+          email="fan@mivrafolio.test"
+          socialName={social}
+          onOkFunction={() => CommonFunction.goBack()}
+        />,
+      );
+      await expect.element(screen.getByTestId('login-method')).toHaveTextContent(shown);
+      await expect.element(screen.getByText('fan@mivrafolio.test')).toBeVisible();
+      expect(screen.getByRole('button', { name: 'Cancel' }).elements()).toHaveLength(0);
+    },
+  );
 
   it("the login prompt's OK closes it and opens the start gate over the page, which stays below", async () => {
     await setUpSignIn({ agreedPermission: true });

@@ -10,6 +10,7 @@ import { CustomAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { CheckButtonWidget } from '../../widgets/buttons/small_buttons.tsx';
 import { cssColor, kitIcons, kitTheme, textCss } from '../../widgets/kit/kit_style.ts';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import {
   openPolicyMarketingPage,
   openPolicyTermsPage,
@@ -43,8 +44,10 @@ function requiredItems(): AuthEula[] {
  * hands the marketing choice to the caller, which decides what follows.
  */
 export const AuthEulaPage = observer(function AuthEulaPage(props: {
-  onAgreed: (isAgreedMarketing: boolean) => void;
+  /** What OK does; OK stays spent until what it gives back (a push, a request) settles. */
+  onAgreed: (isAgreedMarketing: boolean) => unknown;
 }) {
+  const oneShot = useOneShot();
   const [items, setItems] = useState<boolean[]>([false, false, false]);
   const [isAgreedMarketing, setMarketing] = useState(false);
   const [eulas] = useState(requiredItems);
@@ -113,7 +116,7 @@ export const AuthEulaPage = observer(function AuthEulaPage(props: {
             isTextBold
             height={44}
             isActive={necessaryAgreed}
-            onTap={() => props.onAgreed(isAgreedMarketing)}
+            onTap={oneShot.guard(() => props.onAgreed(isAgreedMarketing))}
           />
           <div style={{ minHeight: 16, flex: 'none' }} />
         </main>

@@ -108,7 +108,7 @@ class AuthIntegratedLoginPageState {
       return;
     }
     if (!user || user.isAnonymous) {
-      void openAuthEulaPage(() => void openAuthSignInPage(email));
+      void openAuthEulaPage(() => openAuthSignInPage(email));
       return;
     }
     void openAuthEmailLoginPage(email);
@@ -191,23 +191,23 @@ class AuthIntegratedLoginPageState {
         return;
       case LoginResult.emailNotFound:
         this.hideLoading();
-        void openAuthEulaPage((isAgreedMarketing) => {
-          void replaceWithAuthCertifyEmailPage({
+        void openAuthEulaPage((isAgreedMarketing) =>
+          replaceWithAuthCertifyEmailPage({
             isSocialJoin: true,
             socialType: user.social,
             socialId: user.socialUserData.socialId,
             isAgreedMarketing,
             socialUserData: user.socialUserData,
-          });
-        });
+          }),
+        );
         return;
       case LoginResult.notJoined:
         this.hideLoading();
-        void openAuthEulaPage((isAgreedMarketing) => void this.joinSocialUser(isAgreedMarketing));
+        void openAuthEulaPage((isAgreedMarketing) => this.joinSocialUser(isAgreedMarketing));
         return;
       case LoginResult.serviceNotAvailable:
         this.hideLoading();
-        void openAuthEulaPage(() => void this.activateService(user));
+        void openAuthEulaPage(() => this.activateService(user));
         return;
       case LoginResult.haveToRestore:
         this.hideLoading();

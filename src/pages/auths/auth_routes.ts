@@ -23,7 +23,7 @@ export interface AuthCertifyEmailCodePageProps {
 }
 
 /** The terms agreement page; `onAgreed` gets the marketing choice. */
-export function openAuthEulaPage(onAgreed: (isAgreedMarketing: boolean) => void) {
+export function openAuthEulaPage(onAgreed: (isAgreedMarketing: boolean) => unknown) {
   return CommonFunction.goToPage(null, () => import('./auth_eula_page.tsx'), { onAgreed });
 }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
 import { tr } from '../../platform/i18n/translations.ts';
-import { useNavigator } from '../../platform/navigation/navigator.tsx';
+import { useCloseOwnRoute, useNavigator } from '../../platform/navigation/navigator.tsx';
 import { UserService } from '../../services/user_service.ts';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
@@ -13,6 +13,7 @@ import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { ResetPasswordModalWidget } from '../../widgets/dialogs/account_dialogs.tsx';
 import { TextEditingController } from '../../widgets/inputs/text_editing_controller.ts';
 import { cssColor, kitTheme } from '../../widgets/kit/kit_style.ts';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import { PreferenceMixinWidget } from '../../widgets/preferences/preference_mixin_widget.tsx';
 import { blurOutsideFields } from './auth_email_login_page.tsx';
 import styles from './auth_pages.module.css';
@@ -29,6 +30,8 @@ export const AuthSetPasswordPage = observer(function AuthSetPasswordPage(props: 
   code: string;
 }) {
   useRouteAwareAnalytics(ScreenName.AuthSetPasswordPage);
+  const closePage = useCloseOwnRoute();
+  const oneShot = useOneShot();
   const navigator = useNavigator();
   const [controller] = useState(() => new TextEditingController());
   const [rules, setRules] = useState(NO_PASSWORD_RULES);
@@ -70,7 +73,7 @@ export const AuthSetPasswordPage = observer(function AuthSetPasswordPage(props: 
       });
     } else {
       warn('defaultError');
-      CommonFunction.goBack();
+      closePage();
     }
   };
 
@@ -100,7 +103,7 @@ export const AuthSetPasswordPage = observer(function AuthSetPasswordPage(props: 
           isTextBold
           height={44}
           isActive={rules.isPasswordValid}
-          onTap={() => void resetPassword()}
+          onTap={oneShot.guard(resetPassword)}
         />
         <div style={{ height: 30, flex: 'none' }} />
       </main>

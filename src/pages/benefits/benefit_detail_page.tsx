@@ -16,6 +16,7 @@ import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_b
 import { BenefitMissionBlock } from '../../widgets/benefits/benefit_mission_block.tsx';
 import { benefitDuration, benefitLuckyDrawText } from '../../widgets/benefits/benefit_texts.ts';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import { PictureView } from '../../widgets/layout/picture_view.tsx';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { CircleNoticeTextWidget } from '../../widgets/texts/notice_text_widgets.tsx';
@@ -51,11 +52,21 @@ export const BenefitDetailPage = observer(function BenefitDetailPage(props: {
   const [load, setLoad] = useState(() => loadMissionList(event));
   const missions = useLoadedOrClose(load);
   const [isLoading, setIsLoading] = useState(false);
+  const claim = useOneShot();
+  // The rewards received since the missions last came: done from the claim's success on, so a
+  // second tap while the missions load again claims nothing.
+  const [received, setReceived] = useState<{ of: unknown; ids: ReadonlySet<number> }>({
+    of: null,
+    ids: new Set(),
+  });
+  const receivedIds = received.of === missions ? received.ids : new Set<number>();
 
   const onTapAchievedMission = async (mission: BenefitMission) => {
+    if (receivedIds.has(mission.id)) return;
     setIsLoading(true);
     try {
       const pack = await FaveService.action.joinBenefitMission(mission.id);
+      setReceived({ of: missions, ids: new Set([...receivedIds, mission.id]) });
       if (pack.faves.length > 0) void openFavePackOpenPage(pack);
       else AlertUtils.showToast(tr('benefitResultSuccessTitle'), AlertType.notice);
       if (AlbumListController.isRegistered) AlbumListController.action.setAlbumIndex(0);
@@ -104,7 +115,8 @@ export const BenefitDetailPage = observer(function BenefitDetailPage(props: {
                   mission={mission}
                   index={i}
                   count={missions.length}
-                  onClaim={(m) => void onTapAchievedMission(m)}
+                  onClaim={claim.guard(onTapAchievedMission)}
+                  isReceived={receivedIds.has(mission.id)}
                 />
               </div>
             ))}

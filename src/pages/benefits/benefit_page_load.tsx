@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import styles from './benefit_pages.module.css';
 
@@ -10,17 +10,19 @@ import styles from './benefit_pages.module.css';
  */
 export function useLoadedOrClose<T>(load: Promise<T | null>): T | null {
   const [loaded, setLoaded] = useState<T | null>(null);
+  // The page closes its own route: a page it opened meanwhile (the pack a claim gave) stays.
+  const closePage = useCloseOwnRoute();
   useEffect(() => {
     let current = true;
     void load.then((result) => {
       if (!current) return;
-      if (result === null) CommonFunction.goBack();
+      if (result === null) closePage();
       else setLoaded(() => result);
     });
     return () => {
       current = false;
     };
-  }, [load]);
+  }, [load, closePage]);
   return loaded;
 }
 

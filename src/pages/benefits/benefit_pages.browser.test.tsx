@@ -24,6 +24,7 @@ import {
   tearDownApp,
 } from '../../test/screen_test_kit.tsx';
 import { signedIn } from '../../test/signed_in.ts';
+import { touchTap } from '../../test/touch.ts';
 import { AlertType } from '../../utils/alert_utils.tsx';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { missionJson } from '../../widgets/benefits/benefit_fixtures.ts';
@@ -246,6 +247,54 @@ describe('BenefitDetailPage', () => {
     ]);
     expect(document.querySelector('[data-screen="FavePackOpenPage"]')).toBeNull();
     await eventually(async () => (await calls('benefit/get_main_event_detail/')).length).toBe(2);
+  });
+
+  it('claims once for a double tap, and shows the reward received while the missions reload', async () => {
+    const { screen } = await openEvent(501);
+    await standInControl('fault', {
+      path: 'benefit/get_main_event_detail/',
+      fault: { kind: 'delay', ms: 1500 },
+    });
+    const mission = screen.getByRole('region', { name: 'MISSION 2' });
+    const get = mission.getByRole('button', { name: 'Get' }).element();
+    get.scrollIntoView({ block: 'center' });
+    await touchTap(get);
+    await touchTap(get);
+    await eventually(() =>
+      document.querySelector('[data-screen="FavePackOpenPage"]'),
+    ).not.toBeNull();
+    // From the success on the reward shows as received, while its missions are still on the way.
+    const kind = () => mission.element().querySelector('[data-kind]')?.getAttribute('data-kind');
+    expect(kind()).toBe('done');
+    expect(await calls('benefit/get_main_event_detail/')).toHaveLength(2);
+    await eventually(() => mission.element().querySelector('[data-achieved]')?.textContent).toBe(
+      'Mission Achieved 2time(s)',
+    );
+    expect(await calls('benefit/join_benefit_mission/')).toHaveLength(1);
+  });
+
+  it('after a claim whose reload fails closes only itself, leaving the opened pack', async () => {
+    const { screen, toasts } = await openEvent(501);
+    await standInControl('fault', {
+      path: 'benefit/get_main_event_detail/',
+      fault: { kind: 'status', status: 500, body: 'json' },
+    });
+    const before = routeCount();
+    const get = screen
+      .getByRole('region', { name: 'MISSION 2' })
+      .getByRole('button', { name: 'Get' })
+      .element();
+    get.scrollIntoView({ block: 'center' });
+    await touchTap(get);
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+    ]);
+    await eventually(() =>
+      document.querySelector('[data-screen="FavePackOpenPage"]'),
+    ).not.toBeNull();
+    await eventually(() => document.querySelector('[data-screen="BenefitDetailPage"]')).toBeNull();
+    expect(document.querySelector('[data-screen="FavePackOpenPage"]')).not.toBeNull();
+    expect(routeCount()).toBe(before);
   });
 
   it('keeps the page with its missions when a claim fails', async () => {

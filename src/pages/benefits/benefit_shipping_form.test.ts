@@ -162,6 +162,43 @@ describe('validity', () => {
   });
 });
 
+describe('texts the form does not keep', () => {
+  it.each([
+    ['address', '   ', false],
+    ['detailAddress', '\t', false],
+    ['givenName', '  ', false],
+    ['phone', 'call me', false],
+    ['phone', '600 12a 456', false],
+    ['phone', '+-  ', false],
+    ['phone', '+34 600-123-456', true],
+    ['city', ' Madrid ', true],
+  ] as const)('%s %j is kept: %s', async (field, text, kept) => {
+    const form = await loaded(null, 'es');
+    fillOverseas(form);
+    form.toggleConsent();
+    form.setField(field, text);
+    expect(form.isInputValid).toBe(kept);
+    expect(form.isFieldRefused(field)).toBe(!kept);
+  });
+
+  it('an empty field is missing, not refused: its hint stays a placeholder', async () => {
+    const form = await loaded(null, 'es');
+    expect(form.isFieldRefused('address')).toBe(false);
+    expect(form.isFieldValid('address')).toBe(false);
+  });
+
+  it('saves the texts without their surrounding blanks', async () => {
+    const sent: UserAddress[] = [];
+    const form = await loaded(null, 'es', COUNTRIES, sent);
+    fillOverseas(form);
+    form.setField('givenName', '  Ana ');
+    form.setField('phone', ' +34 600 123 456 ');
+    form.toggleConsent();
+    expect(await form.save()).toBe(true);
+    expect(sent[0]).toMatchObject({ givenName: 'Ana', phone: '+34 600 123 456' });
+  });
+});
+
 describe('country change', () => {
   it('to another country empties the address and phone and keeps the names', async () => {
     const form = await loaded(addressOf({ ...KOREAN, surname: 'Kim' }));

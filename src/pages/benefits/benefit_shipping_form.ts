@@ -40,6 +40,9 @@ const COUNTRY_BOUND_FIELDS: readonly ShippingField[] = [
   'phone',
 ];
 
+/** A phone number: digits, with "+", "-" and blanks between them, and at least one digit. */
+const PHONE_PATTERN = /^[\d+\-\s]*\d[\d+\-\s]*$/;
+
 /** Why a load gave no form. */
 export class ShippingLoadError extends Error {}
 
@@ -84,33 +87,44 @@ export class BenefitShippingForm {
     return this.selectedCountry?.isKorea === true;
   }
 
-  /** The names, contact and address are there, the consent is given and a country is chosen. */
+  /**
+   * The names, contact and address are there (blanks alone are no text, and the phone is a
+   * phone number), the consent is given and a country is chosen.
+   */
   get isInputValid(): boolean {
-    const f = this.fields;
     const common =
-      f.givenName !== '' &&
-      f.phone !== '' &&
-      f.zipCode !== '' &&
-      f.address !== '' &&
-      f.detailAddress !== '' &&
-      this.consent;
+      (['givenName', 'phone', 'zipCode', 'address', 'detailAddress'] as const).every((f) =>
+        this.isFieldValid(f),
+      ) && this.consent;
     if (!common || this.selectedCountry === null) return false;
     if (this.isKorea) return true;
-    return f.surname !== '' && f.city !== '' && f.state !== '';
+    return (['surname', 'city', 'state'] as const).every((f) => this.isFieldValid(f));
   }
 
-  /** The texts of the fields now. */
+  /** A field holds a text that is kept: not blanks alone, and for the phone a phone number. */
+  isFieldValid(field: ShippingField): boolean {
+    const text = this.controllers[field].text.trim();
+    if (text === '') return false;
+    return field !== 'phone' || PHONE_PATTERN.test(text);
+  }
+
+  /** A field holds something that is not kept (blanks, or letters in the phone): its hint says why. */
+  isFieldRefused(field: ShippingField): boolean {
+    return this.controllers[field].text !== '' && !this.isFieldValid(field);
+  }
+
+  /** The texts of the fields now, as they are saved: without their surrounding blanks. */
   get fields(): Record<ShippingField, string> {
     const c = this.controllers;
     return {
-      givenName: c.givenName.text,
-      surname: c.surname.text,
-      phone: c.phone.text,
-      zipCode: c.zipCode.text,
-      address: c.address.text,
-      detailAddress: c.detailAddress.text,
-      city: c.city.text,
-      state: c.state.text,
+      givenName: c.givenName.text.trim(),
+      surname: c.surname.text.trim(),
+      phone: c.phone.text.trim(),
+      zipCode: c.zipCode.text.trim(),
+      address: c.address.text.trim(),
+      detailAddress: c.detailAddress.text.trim(),
+      city: c.city.text.trim(),
+      state: c.state.text.trim(),
     };
   }
 

@@ -19,6 +19,7 @@ import {
   tearDownApp,
 } from '../../test/screen_test_kit.tsx';
 import { signedIn } from '../../test/signed_in.ts';
+import { touchesDelivered, touchTap } from '../../test/touch.ts';
 import { AlertType } from '../../utils/alert_utils.tsx';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { openBenefitShippingPage } from './benefit_routes.ts';
@@ -122,6 +123,27 @@ describe('BenefitShippingPage', () => {
     await eventually(() => rootNavigator()!.routes.length).toBe(1);
   });
 
+  it('saves once for a double tap on Input Complete', async () => {
+    setUpApp('dark');
+    await services('en_US');
+    const { screen, toasts } = await openForm();
+    await screen.getByRole('checkbox').click({ force: true });
+    const button = screen.getByRole('button', { name: 'Input Complete' });
+    await expect.element(button).toBeEnabled();
+    await standInControl('fault', {
+      path: 'user/profile/input_main_address/',
+      fault: { kind: 'delay', ms: 300 },
+    });
+    await touchTap(button.element());
+    await touchTap(button.element());
+    await eventually(() => toasts).toEqual([
+      ['Shipping information has been successfully entered.', AlertType.notice],
+    ]);
+    await eventually(() => rootNavigator()!.routes.length).toBe(1);
+    await touchesDelivered();
+    expect(await calls('user/profile/input_main_address/')).toHaveLength(1);
+  });
+
   it('empties the address and phone when Korea is switched to another country', async () => {
     setUpApp('dark');
     await services('en_US');
@@ -176,6 +198,31 @@ describe('BenefitShippingPage', () => {
     await userEvent.keyboard('{Backspace}');
     expect(detail.value).toBe('');
     await expect.element(button).toBeDisabled();
+  });
+
+  it('refuses a blank detail address and a lettered phone with their hints, and sends nothing', async () => {
+    setUpApp('dark');
+    await services('en_US');
+    const { screen } = await openForm();
+    await screen.getByRole('checkbox').click({ force: true });
+    const button = screen.getByRole('button', { name: 'Input Complete' });
+    await expect.element(button).toBeEnabled();
+    await screen.getByRole('textbox', { name: 'Please enter the detailed address.' }).fill('   ');
+    await expect.element(button).toBeDisabled();
+    const detail = document.querySelector<HTMLElement>('[data-field="detailAddress"]')!;
+    await expect.element(detail).toHaveAttribute('data-refused', 'true');
+    expect(detail.textContent).toContain('Please enter the detailed address.');
+    await screen.getByRole('textbox', { name: 'Please enter the detailed address.' }).fill('12층');
+    await screen.getByRole('textbox', { name: 'Please enter numbers only.' }).fill('010-call-me');
+    const phone = document.querySelector<HTMLElement>('[data-field="phone"]')!;
+    await expect.element(phone).toHaveAttribute('data-refused', 'true');
+    expect(phone.textContent).toContain('Please enter numbers only.');
+    await expect.element(button).toBeDisabled();
+    expect(
+      ((await standInControl('requests')) as Array<{ path: string }>).filter((c) =>
+        c.path.startsWith('user/profile/input_main_address/'),
+      ),
+    ).toEqual([]);
   });
 
   it('leaves the button off for a saved address whose country is not in the list', async () => {

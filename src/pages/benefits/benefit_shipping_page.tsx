@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { postcodeSearch } from '../../platform/postcode/postcode_search.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { UserService } from '../../services/user_service.ts';
@@ -14,7 +15,9 @@ import { BottomButtonWidget, TextButtonWidget } from '../../widgets/buttons/butt
 import { OutlinedDropDownButtonWidget } from '../../widgets/buttons/drop_down_buttons.tsx';
 import { CheckButtonWidget } from '../../widgets/buttons/small_buttons.tsx';
 import { InputTextWidget, type KeyboardType } from '../../widgets/inputs/input_text_widget.tsx';
+import { InputErrorHandler } from '../../widgets/inputs/input_validation.ts';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { useLoadedOrClose } from './benefit_page_load.tsx';
 import { openBenefitShippingSelectCountryPage } from './benefit_routes.ts';
@@ -50,7 +53,8 @@ function FieldTitle({ text, id }: { text: string; id?: string }) {
   );
 }
 
-function Field(props: {
+/** A text field of the form; a text it does not keep shows the field's hint as its error. */
+const Field = observer(function Field(props: {
   form: BenefitShippingForm;
   field: ShippingField;
   hint: string;
@@ -58,21 +62,24 @@ function Field(props: {
   enabled?: boolean;
   prefix?: ReactNode;
 }) {
+  const refused = props.form.isFieldRefused(props.field);
   return (
-    <div className={styles.input} data-field={props.field}>
+    <div className={styles.input} data-field={props.field} data-refused={refused}>
       <InputTextWidget
         controller={props.form.controllers[props.field]}
         hintText={props.hint}
         keyboardType={props.keyboardType ?? 'text'}
         isEnabled={props.enabled ?? true}
         prefixIcon={props.prefix}
+        inputErrorHandler={new InputErrorHandler(refused, props.hint)}
       />
     </div>
   );
-}
+});
 
 const ShippingFormView = observer(function ShippingFormView(props: { form: BenefitShippingForm }) {
   const { form } = props;
+  const closePage = useCloseOwnRoute();
   const theme = ThemeService.action.current;
   const country = form.selectedCountry;
   const korea = form.isKorea;
@@ -91,13 +98,15 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
     if (result) form.setPostcode(result.zonecode, result.address);
   };
 
+  // One save at a time: a second tap while the address is on its way sends nothing.
+  const saving = useOneShot();
   const onSubmit = async () => {
     if (!form.isInputValid) return;
     form.setShowLoading(true);
     try {
       if (await form.save()) {
         AlertUtils.showToast(tr('shippingInputSuccessToast'), AlertType.notice);
-        CommonFunction.goBack();
+        closePage();
       } else {
         AlertUtils.showToast(tr('defaultError'), AlertType.warning);
       }
@@ -236,7 +245,7 @@ const ShippingFormView = observer(function ShippingFormView(props: { form: Benef
         <BottomButtonWidget
           text={tr('shippingInfoEnterComplete')}
           isActive={form.isInputValid}
-          onTap={() => void onSubmit()}
+          onTap={saving.guard(onSubmit)}
           backgroundColor={theme.backgroundColor}
         />
       </footer>

@@ -13,7 +13,7 @@ import { Loading } from '../../widgets/progress/loading.tsx';
 import { FaveFolderAddPhotoCardState } from './fave_folder_add_photo_card_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay, FolderPageAppBar } from './folder_page_parts.tsx';
+import { FolderBusyOverlay, FolderPageAppBar, useFolderPageMoves } from './folder_page_parts.tsx';
 
 export interface FaveFolderAddPhotoCardPageProps {
   folder: Folder;
@@ -101,7 +101,8 @@ export const FaveFolderAddPhotoCardPage = observer(function FaveFolderAddPhotoCa
   props: FaveFolderAddPhotoCardPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderAddPhotoCardPage);
-  const [state] = useState(() => new FaveFolderAddPhotoCardState(props.folder, props.moves));
+  const moves = useFolderPageMoves(props.moves);
+  const [state] = useState(() => new FaveFolderAddPhotoCardState(props.folder, moves));
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void state.load();

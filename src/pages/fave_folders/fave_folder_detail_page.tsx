@@ -27,7 +27,7 @@ import { FaveFolderDetailState } from './fave_folder_detail_state.ts';
 import styles from './fave_folder_pages.module.css';
 import type { FavoriteToggle } from './fave_folder_routes.ts';
 import type { FolderPageMoves } from './folder_page_moves.ts';
-import { FolderBusyOverlay } from './folder_page_parts.tsx';
+import { FolderBusyOverlay, useFolderPageMoves } from './folder_page_parts.tsx';
 
 export interface FaveFolderDetailPageProps {
   /** None: the basic folder. */
@@ -104,13 +104,14 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
   props: FaveFolderDetailPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveFolderDetailPage);
+  const moves = useFolderPageMoves(props.moves);
   const [state] = useState(
     () =>
       new FaveFolderDetailState(
         props.folder,
         props.onTapFavorite ?? null,
         folderScreenWidth(),
-        props.moves,
+        moves,
       ),
   );
   const route = useRoute();

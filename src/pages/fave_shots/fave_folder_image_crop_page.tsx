@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import type { ImageCropEditorState } from './image_crop_editor.tsx';
 import { cropImage, ImageCropFrame } from './image_crop_frame.tsx';
 
@@ -19,17 +20,21 @@ export interface FaveFolderImageCropPageProps {
 export function FaveFolderImageCropPage(props: FaveFolderImageCropPageProps) {
   useRouteAwareAnalytics(ScreenName.FaveFolderImageCropPage);
   const editor = useRef<ImageCropEditorState>(null);
-  const sendImage = async () => {
-    const state = editor.current;
-    if (!state) return;
-    try {
-      const file = await cropImage(state);
-      CommonFunction.goBack({ result: file });
-    } catch (e) {
-      debugPrint(`FaveFolderImageCropPage: ${String(e)}`);
-      AlertUtils.showToast(tr('defaultError'), AlertType.warning);
-    }
-  };
+  const closePage = useCloseOwnRoute();
+  const oneShot = useOneShot();
+  // Once: a second Done while the crop runs would close the folder editor under this page.
+  const sendImage = () =>
+    oneShot.run(async () => {
+      const state = editor.current;
+      if (!state) return;
+      try {
+        const file = await cropImage(state);
+        closePage(file);
+      } catch (e) {
+        debugPrint(`FaveFolderImageCropPage: ${String(e)}`);
+        AlertUtils.showToast(tr('defaultError'), AlertType.warning);
+      }
+    });
   return (
     <ImageCropFrame
       screen={ScreenName.FaveFolderImageCropPage}

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { FaveShotController } from '../../controllers/fave_shot_controller.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { debugPrint } from '../../utils/debug_log.ts';
 import { openCustomPhotoUploadFailModal } from '../../widgets/fave_shots/custom_photo_dialogs.tsx';
 import { useOneShot } from '../../widgets/kit/one_shot.ts';
@@ -24,6 +24,7 @@ export const PHOTO_CARD_ASPECT = 0.6352941176470588;
  */
 export function FaveShotCustomPhotoCropPage(props: FaveShotCustomPhotoCropPageProps) {
   useRouteAwareAnalytics(ScreenName.FaveShotCustomPhotoCropPage);
+  const closePage = useCloseOwnRoute();
   const editor = useRef<ImageCropEditorState>(null);
   const [isUploading, setUploading] = useState(false);
   const oneShot = useOneShot();
@@ -31,7 +32,7 @@ export function FaveShotCustomPhotoCropPage(props: FaveShotCustomPhotoCropPagePr
   const uploadImageCallback = (ok: boolean) => {
     if (ok) {
       AlertUtils.showToast(tr('faveFaveShotCustomPhotoUploadSuccess'), AlertType.notice);
-      CommonFunction.goBack();
+      closePage();
     } else {
       void openCustomPhotoUploadFailModal(() => void uploadImage());
     }

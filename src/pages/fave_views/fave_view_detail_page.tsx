@@ -12,10 +12,10 @@ import { type Fave, FaveTicket, FaveTopLoader, FaveVideo } from '../../models/fa
 import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { IconSize } from '../../theme/icon_size.ts';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { getFormattedTime } from '../../widgets/fave_lists/fave_dates.ts';
 import { faveHeroName } from '../../widgets/fave_lists/fave_photo_container_widget.tsx';
@@ -231,6 +231,7 @@ export const FaveViewDetailPage = observer(function FaveViewDetailPage(
   props: FaveViewDetailPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FaveViewDetailPage);
+  const closePage = useCloseOwnRoute();
   const { fave } = props;
   const flipController = useFlipController();
   const isTopLoader = fave instanceof FaveTopLoader;
@@ -262,7 +263,7 @@ export const FaveViewDetailPage = observer(function FaveViewDetailPage(
       // The rest of the drag must not reach the page under this one.
       consumePress(e);
       videoController()?.play();
-      CommonFunction.goBack();
+      closePage();
     }
   };
 
@@ -289,7 +290,7 @@ export const FaveViewDetailPage = observer(function FaveViewDetailPage(
       {kitIcons().buildSizedIconButton(
         new IconSize(40, 40),
         'icon_info_on.svg',
-        <CustomInkWell onTap={() => CommonFunction.goBack()} semanticLabel={tr('information')} />,
+        <CustomInkWell onTap={() => closePage()} semanticLabel={tr('information')} />,
         { isThemed: false },
       )}
     </span>,

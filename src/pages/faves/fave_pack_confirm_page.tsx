@@ -10,6 +10,7 @@ import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
 import { type Fave, FaveSticker, FaveVideo } from '../../models/fave/fave.ts';
 import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import type { VideoPlayerController } from '../../platform/video/video_player_controller.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
 import { FaveService } from '../../services/fave_service.ts';
@@ -116,6 +117,7 @@ function refreshFaveList(): void {
 /** Everything a pack gave, with a large preview of the selected one. */
 export const FavePackConfirmPage = observer(function FavePackConfirmPage(props: { faves: Fave[] }) {
   useRouteAwareAnalytics(ScreenName.FavePackConfirmPage);
+  const closePage = useCloseOwnRoute();
   const video = usePageController(
     CollectibleVideoController,
     () => new CollectibleVideoController(),
@@ -137,7 +139,7 @@ export const FavePackConfirmPage = observer(function FavePackConfirmPage(props: 
   };
   const confirmButtonOnTap = () => {
     refreshFaveList();
-    CommonFunction.goBack();
+    closePage();
   };
 
   const stillOf = (f: Fave) => (

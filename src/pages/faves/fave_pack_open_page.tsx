@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { FavePack } from '../../models/fave/fave_pack.ts';
 import { tr } from '../../platform/i18n/translations.ts';
-import { useBackInterceptor } from '../../platform/navigation/navigator.tsx';
+import { useBackInterceptor, useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { AnnotatedRegion, SystemUiHelper } from '../../theme/system_ui_helper.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
@@ -15,13 +15,14 @@ import styles from './fave_pack_pages.module.css';
 /** The sealed pack with its name and one button to open it; the back key does not leave it. */
 export const FavePackOpenPage = observer(function FavePackOpenPage(props: { pack: FavePack }) {
   useRouteAwareAnalytics(ScreenName.FavePackOpenPage);
+  const closePage = useCloseOwnRoute();
   useBackInterceptor(() => true);
   const { pack } = props;
 
   const open = () => {
     // A pack without faves has nothing to reveal: it is only closed.
     if (pack.faves.length === 0) {
-      CommonFunction.goBack();
+      closePage();
       return;
     }
     void CommonFunction.replacePage(null, () => import('./fave_pack_register_page.tsx'), {

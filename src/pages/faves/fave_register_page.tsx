@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { CollectibleFlipController } from '../../controllers/collectible_flip_controller.ts';
 import { type Fave, FavePhoto, FaveVideo } from '../../models/fave/fave.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { FaveService } from '../../services/fave_service.ts';
 import { AnnotatedRegion, SystemUiHelper } from '../../theme/system_ui_helper.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { preferredSize } from '../../widgets/app_bars/app_bars.tsx';
 import { TextButtonWidget } from '../../widgets/buttons/button_builders.tsx';
@@ -64,6 +64,7 @@ class FaveRegisterPageState {
  */
 export const FaveRegisterPage = observer(function FaveRegisterPage(props: { fave: Fave }) {
   useRouteAwareAnalytics(ScreenName.FaveRegisterPage);
+  const closePage = useCloseOwnRoute();
   const flip = usePageController(CollectibleFlipController, () => new CollectibleFlipController());
   const [page] = useState(() => new FaveRegisterPageState());
   const [, setVersion] = useState(0);
@@ -106,7 +107,7 @@ export const FaveRegisterPage = observer(function FaveRegisterPage(props: { fave
   const registerButtonOnTap = () => {
     AlertUtils.showToast(tr('faveRegisterSuccess'), AlertType.notice);
     refreshFaveList();
-    CommonFunction.goBack();
+    closePage();
   };
   const refreshFaveList = () => {
     if (!(fave instanceof FavePhoto || fave instanceof FaveVideo)) return;

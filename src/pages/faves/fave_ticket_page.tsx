@@ -4,13 +4,13 @@ import { useState } from 'react';
 import { type FaveTicket, favePlaceholderImage } from '../../models/fave/fave.ts';
 import type { ImageFile } from '../../models/file/image_file.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { FaveService } from '../../services/fave_service.ts';
 import { AnnotatedRegion, SystemUiHelper } from '../../theme/system_ui_helper.tsx';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { ValueFormatter } from '../../utils/value_formatter.ts';
 import { CustomAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { faveImageUrl } from '../../widgets/faves/fave_cards.tsx';
@@ -86,6 +86,7 @@ export const FaveTicketPage = observer(function FaveTicketPage(props: {
   uid: string;
 }) {
   useRouteAwareAnalytics(ScreenName.FaveTicketPage);
+  const closePage = useCloseOwnRoute();
   const [state] = useState(() => new FaveTicketPageState(props.ticket, props.uid));
   const theme = ThemeService.currentTheme;
   const { ticket } = props;
@@ -131,11 +132,7 @@ export const FaveTicketPage = observer(function FaveTicketPage(props: {
           <div className={styles.space} />
           <div className={styles.buttonBox}>
             {state.isCheckedTicket ? (
-              <button
-                type="button"
-                className={styles.button}
-                onClick={() => CommonFunction.goBack()}
-              >
+              <button type="button" className={styles.button} onClick={() => closePage()}>
                 {tr('close')}
               </button>
             ) : (

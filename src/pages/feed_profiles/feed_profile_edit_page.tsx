@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { FeedImage } from '../../models/community/feed_image.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { photoLibrary } from '../../platform/photos/photo_library.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { IconSize } from '../../theme/icon_size.ts';
@@ -59,6 +60,7 @@ const Label = (props: { text: string }) => (
  */
 export const FeedProfileEditPage = observer(function FeedProfileEditPage() {
   useRouteAwareAnalytics(ScreenName.FeedProfileEditPage);
+  const closePage = useCloseOwnRoute();
   const [state] = useState(() => {
     const s = new FeedProfileEditPageState();
     s.attachMember(CommunityService.isRegistered ? CommunityService.value.galleryMember : null);
@@ -68,7 +70,7 @@ export const FeedProfileEditPage = observer(function FeedProfileEditPage() {
   const theme = kitTheme();
   const nickname = state.nicknameController!;
   const error = state.nicknameError;
-  const close = () => CommonFunction.goBack();
+  const close = () => closePage();
   const width = (UiIHelper.instance.phoneWidth || globalThis.innerWidth || 390) - 40;
   return (
     <div

@@ -5,9 +5,9 @@ import {
   FeedProfileFollowTypeFormatter,
 } from '../../models/community/community_enums.ts';
 import type { CommunityMember } from '../../models/community/community_member.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { CommunityListView } from '../../widgets/feeds/community_list_view.tsx';
 import {
@@ -127,6 +127,7 @@ export const FeedProfileFollowPage = observer(function FeedProfileFollowPage(
   props: FeedProfileFollowPageProps,
 ) {
   useRouteAwareAnalytics(ScreenName.FeedProfileFollowPage);
+  const closePage = useCloseOwnRoute();
   const [state] = useState(() => new FeedProfileFollowPageState(props.member));
   const [loaded, setLoaded] = useState(false);
   const tabsId = useTabsId();
@@ -135,7 +136,7 @@ export const FeedProfileFollowPage = observer(function FeedProfileFollowPage(
     void state.start().then((ok) => {
       if (!open) return;
       if (ok) setLoaded(true);
-      else CommonFunction.goBack();
+      else closePage();
     });
     return () => {
       open = false;

@@ -14,6 +14,7 @@ import type { CommunityBoardContent } from '../../models/community/community_boa
 import { FeedProfileTabType } from '../../models/community/community_enums.ts';
 import type { CommunityMember } from '../../models/community/community_member.ts';
 import { tr, trParams } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { IconSize } from '../../theme/icon_size.ts';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
@@ -67,7 +68,7 @@ const POST_ESTIMATE = 520;
 const ICON = new IconSize(40, 40);
 
 /** The routes the page opens. */
-function pageNavigation(): FeedProfileNavigation {
+function pageNavigation(closePage: () => void): FeedProfileNavigation {
   return {
     openEditor: () => openFeedProfileEditPage(),
     openFollowPage: (member) => openFeedProfileFollowPage(member),
@@ -83,7 +84,7 @@ function pageNavigation(): FeedProfileNavigation {
         );
         if (!route) resolve();
       }),
-    closePage: () => CommonFunction.goBack(),
+    closePage,
   };
 }
 
@@ -234,7 +235,8 @@ const AppBar = observer(function AppBar(props: { state: FeedProfilePageState }) 
  */
 export const FeedProfilePage = observer(function FeedProfilePage(props: FeedProfilePageProps) {
   useRouteAwareAnalytics(ScreenName.FeedProfilePage);
-  const [state] = useState(() => new FeedProfilePageState(props.member, pageNavigation()));
+  const closePage = useCloseOwnRoute();
+  const [state] = useState(() => new FeedProfilePageState(props.member, pageNavigation(closePage)));
   const scroller = useRef<HTMLDivElement | null>(null);
   const tabsId = useTabsId();
   useEffect(() => {

@@ -2,9 +2,9 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { type UIEvent, useEffect, useRef, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { COMMUNITY_LOAD_MORE_EXTENT } from '../../widgets/feeds/community_list_view.tsx';
 import {
@@ -83,6 +83,7 @@ const BlockedList = observer(function BlockedList(props: {
 /** The members the user blocked in the current lounge; each can be unblocked after a question. */
 export const FeedProfileReportManagePage = observer(function FeedProfileReportManagePage() {
   useRouteAwareAnalytics(ScreenName.FeedProfileReportManagePage);
+  const closePage = useCloseOwnRoute();
   const [state] = useState(() => new FeedProfileReportManagePageState());
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -90,7 +91,7 @@ export const FeedProfileReportManagePage = observer(function FeedProfileReportMa
     void state.start().then((ok) => {
       if (!open) return;
       if (ok) setLoaded(true);
-      else CommonFunction.goBack();
+      else closePage();
     });
     return () => {
       open = false;

@@ -21,6 +21,7 @@ import {
   setUpTheme,
   setWallet,
 } from '../../test/point_vote_setup.tsx';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
@@ -133,6 +134,25 @@ describe('PointChargePage', () => {
     await mission(screen, 'Weekly vote sharing').getByRole('button', { name: 'Share' }).click();
     await eventually(() => toasts).toEqual([['Mission reward acquired.', AlertType.notice]]);
     expect(routeCount()).toBe(2);
+  });
+
+  it.each([
+    ['Daily attendance', 'Get', { kind: 'status', status: 500, body: 'json' }],
+    ['Weekly vote sharing', 'Share', { kind: 'status', status: 500, body: 'text' }],
+    ['Weekly vote sharing', 'Share', { kind: 'notMap' }],
+  ])('tells a failed check of "%s" in a toast and stays', async (title, button, fault) => {
+    const { screen } = await openCharge(1);
+    const toasts = recordToasts();
+    await standInControl('fault', { path: 'user/profile/check_mission/', fault });
+    const pressed = mission(screen, title).getByRole('button', { name: button }).element();
+    await touchTap(pressed);
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+    ]);
+    expect(routeCount()).toBe(2);
+    expect(document.querySelector('[data-screen="PointChargePage"]')).not.toBeNull();
+    expect(BottomBarService.action.bottomBarType).not.toBe(BottomBarType.community);
+    await expect.element(mission(screen, title).getByRole('button')).toHaveTextContent(button);
   });
 
   it('selects the community for a community mission that is not done yet', async () => {

@@ -8,6 +8,7 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { type PasswordValidator, Validator } from '../../utils/validator.ts';
 import { ResetPasswordModalWidget } from '../../widgets/dialogs/account_dialogs.tsx';
+import { useOneShot } from '../../widgets/kit/one_shot.ts';
 import { PreferenceMixinWidget } from '../../widgets/preferences/preference_mixin_widget.tsx';
 import { PasswordPageFrame, passwordText, usePasswordController } from './account_page_parts.tsx';
 
@@ -21,6 +22,7 @@ export const PreferenceAccountResetPwdPage = observer(
     const [rules, setRules] = useState<PasswordValidator>(() => Validator.isValidPassword(''));
     const [obscured, setObscured] = useState(true);
     const shown = useRef(true);
+    const oneShot = useOneShot();
     const controller = usePasswordController((text) => setRules(Validator.isValidPassword(text)));
 
     const resetPassword = async () => {
@@ -72,7 +74,7 @@ export const PreferenceAccountResetPwdPage = observer(
         )}
         buttonText={tr('authPasswordChange')}
         buttonActive={rules.isValid}
-        onTapButton={() => void resetPassword()}
+        onTapButton={oneShot.guard(resetPassword)}
         shown={shown}
       />
     );

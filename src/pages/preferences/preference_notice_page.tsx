@@ -93,7 +93,8 @@ export const PreferenceNoticePage = observer(function PreferenceNoticePage() {
     void controller.fetchNoticeList({ isLoading: true }).then((ok) => {
       if (!live) return;
       if (ok) setLoaded(true);
-      else CommonFunction.goBack();
+      // Its own route: a dialog opened meanwhile (the wrong-access one) stays open.
+      else CommonFunction.closeRoute(route);
     });
     void route?.popped.then(() => badges().readAllValue(MyPageBadgeType.notice));
     return () => {

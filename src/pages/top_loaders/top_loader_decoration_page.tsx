@@ -10,7 +10,7 @@ import { Get } from '../../platform/get.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { imageProcessor } from '../../platform/image/image_processor.ts';
 import { consumePress } from '../../platform/input/press.ts';
-import { useRoute } from '../../platform/navigation/navigator.tsx';
+import { useCloseOwnRoute, useRoute } from '../../platform/navigation/navigator.tsx';
 import { toCssColor } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
@@ -102,6 +102,7 @@ const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => res
  */
 export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage() {
   useRouteAwareAnalytics(ScreenName.TopLoaderDecorationPage);
+  const closePage = useCloseOwnRoute();
   const controller = useDecorationController();
   const route = useRoute();
   const body = useRef<HTMLDivElement>(null);
@@ -177,7 +178,7 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
     (didPop: boolean) => {
       if (didPop) return;
       if (controller.hasDecorationWork) checkWillPopDialog();
-      else CommonFunction.goBack();
+      else closePage();
     },
     [controller, checkWillPopDialog],
   );

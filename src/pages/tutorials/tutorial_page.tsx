@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { BottomButtonWidget } from '../../widgets/buttons/button_builders.tsx';
 import { cssColor, kitTheme, textCss, withOpacity } from '../../widgets/kit/kit_style.ts';
@@ -70,6 +70,7 @@ function PageItem(props: { item: TutorialPageClass; index: number; current: numb
 /** Four pages that introduce the app, shown once. */
 export const TutorialPage = observer(function TutorialPage() {
   useRouteAwareAnalytics(ScreenName.TutorialPage);
+  const closePage = useCloseOwnRoute();
   const [pages] = useState(() =>
     tutorialPageList(tr, PreferencesService.action.applicationSystemSetting.languageCode),
   );
@@ -85,7 +86,7 @@ export const TutorialPage = observer(function TutorialPage() {
 
   const isLast = current + 1 === pages.length;
   const onTapButton = () => {
-    if (isLast) CommonFunction.goBack();
+    if (isLast) closePage();
     else setCurrent(current + 1);
   };
 
@@ -115,7 +116,7 @@ export const TutorialPage = observer(function TutorialPage() {
         mainAxisAlignment="spaceBetween"
         iconType={AppBarIconType.close}
         backgroundColor={theme.whiteColor}
-        onTapIcon={() => CommonFunction.goBack()}
+        onTapIcon={() => closePage()}
       />
       <main className={styles.body}>
         <div className={styles.dots} role="tablist" aria-label={tr('accessibilityPages')}>

@@ -66,13 +66,6 @@ function appBarLook(scrolled: boolean, vote: Vote): AppBarLook {
   };
 }
 
-/** Closes the page's own route, wherever it is on the stack. */
-function closeRoute(route: Route<unknown> | null): void {
-  if (!route?.isActive) return;
-  if (route.isCurrent) CommonFunction.goBack();
-  else route.navigator?.removeRoute(route);
-}
-
 /** Makes sure the missions are there, then tries to share, which is not offered. */
 async function share(route: Route<unknown> | null): Promise<void> {
   const user = UserService.action;
@@ -126,7 +119,7 @@ export const VoteDetailPage = observer(function VoteDetailPage(props: { vote: Vo
     void getVoteInfo.then((ok) => {
       if (!current) return;
       // Without the vote there is nothing to show or vote on.
-      if (!ok) closeRoute(route);
+      if (!ok) CommonFunction.closeRoute(route);
       setLoaded(true);
     });
     return () => {

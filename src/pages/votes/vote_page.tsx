@@ -1,41 +1,46 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { ResponseFailureException } from '../../models/error/response_failure_exception.ts';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { VoteService } from '../../services/vote_service.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { withOpacity } from '../../widgets/kit/kit_style.ts';
 import { TabController, UnderlineTabBarWidget } from '../../widgets/layout/layout_widgets.tsx';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { VoteListViewWidget } from '../../widgets/votes/vote_list_view_widget.tsx';
+import { VoteLoadFailedView } from '../../widgets/votes/vote_load_failed_view.tsx';
 import styles from './vote_page.module.css';
 
 function warn(text: string): void {
   AlertUtils.showToast(text, AlertType.warning);
 }
 
+/** How the page's load ended: shown, closed for want of programs, or failed (it can be asked again). */
+type ProgramListLoad = 'shown' | 'closed' | 'failed';
+
 /**
  * The programs and their first pages, once per process: a later opening shows what was loaded
  * and tries again only the programs whose first page failed. Without any program the page says
- * so and closes.
+ * so and closes; a program list that could not be had is told as the failure it is.
  */
-async function getProgramAndVoteList(): Promise<boolean> {
+async function getProgramAndVoteList(closePage: () => void): Promise<ProgramListLoad> {
   try {
     const load = await VoteService.action.loadProgramAndVoteList();
     if (load.noPrograms) {
       warn(tr('voteListEmptyText'));
-      CommonFunction.goBack();
-      return false;
+      closePage();
+      return 'closed';
     }
     for (let i = 0; i < load.failedPrograms; i++) warn(tr('defaultError'));
-    return true;
-  } catch {
-    warn(tr('defaultError'));
-    return false;
+    return 'shown';
+  } catch (e) {
+    warn(e instanceof ResponseFailureException ? e.toString() : tr('defaultError'));
+    return 'failed';
   }
 }
 
@@ -44,14 +49,17 @@ export const VotePage = observer(function VotePage() {
   useRouteAwareAnalytics(ScreenName.VotePage);
   const service = VoteService.action;
   const theme = ThemeService.action.current;
-  const [programListFunction] = useState(getProgramAndVoteList);
-  const [loaded, setLoaded] = useState(false);
+  const closePage = useCloseOwnRoute();
+  const [programListFunction, setProgramListFunction] = useState(() =>
+    getProgramAndVoteList(closePage),
+  );
+  const [loaded, setLoaded] = useState<ProgramListLoad | null>(null);
   const tabController = useRef<TabController | null>(null);
 
   useEffect(() => {
     let current = true;
-    void programListFunction.then(() => {
-      if (current) setLoaded(true);
+    void programListFunction.then((result) => {
+      if (current) setLoaded(result);
     });
     return () => {
       current = false;
@@ -61,6 +69,34 @@ export const VotePage = observer(function VotePage() {
   useEffect(() => {
     service.errorToastCallback = warn;
   }, [service]);
+
+  const appBar = (
+    <CommonAppBarWidget
+      title={tr('vote')}
+      iconFirst
+      isDark={false}
+      isLight={false}
+      mainAxisAlignment="start"
+      iconType={AppBarIconType.back}
+      backgroundColor={theme.backgroundColor}
+    />
+  );
+
+  if (loaded === 'failed') {
+    return (
+      <div className={styles.page} data-screen={ScreenName.VotePage}>
+        {appBar}
+        <main className={styles.body}>
+          <VoteLoadFailedView
+            onRetry={() => {
+              setLoaded(null);
+              setProgramListFunction(getProgramAndVoteList(closePage));
+            }}
+          />
+        </main>
+      </div>
+    );
+  }
 
   if (!loaded) {
     return (
@@ -93,15 +129,7 @@ export const VotePage = observer(function VotePage() {
 
   return (
     <div className={styles.page} data-screen={ScreenName.VotePage}>
-      <CommonAppBarWidget
-        title={tr('vote')}
-        iconFirst
-        isDark={false}
-        isLight={false}
-        mainAxisAlignment="start"
-        iconType={AppBarIconType.back}
-        backgroundColor={theme.backgroundColor}
-      />
+      {appBar}
       {programs.length !== 1 && (
         <UnderlineTabBarWidget
           controller={tabs}

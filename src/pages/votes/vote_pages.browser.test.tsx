@@ -21,6 +21,7 @@ import {
   setUpTheme,
   setWallet,
 } from '../../test/point_vote_setup.tsx';
+import { touchesDelivered, touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
 import { applyThemeCss } from '../../theme/theme_css.ts';
@@ -93,14 +94,53 @@ describe('VotePage', () => {
     setUpTheme('dark');
     await setUpPointsAndVotes(1);
     const toasts = recordToasts();
-    await standInControl('fault', {
-      path: 'vote/list_program/',
-      fault: { kind: 'code', code: 'defaultError' },
-    });
+    await setProgramCount(0);
     await renderPhone();
     void openVotePage();
     await eventually(() => toasts).toEqual([['Preparing for voting', AlertType.warning]]);
     await eventually(routeNames).toBe(1);
+  });
+
+  it.each([
+    ['a failed status', { kind: 'status', status: 500, body: 'json' }],
+    ['a refusal', { kind: 'code', code: 'defaultError' }],
+    ['an unreadable answer', { kind: 'notMap' }],
+  ])('tells %s of the programs as a failure and loads them on Retry', async (_, fault) => {
+    setUpTheme('dark');
+    await setUpPointsAndVotes(1);
+    const toasts = recordToasts();
+    await standInControl('fault', { path: 'vote/list_program/', fault });
+    const screen = await renderPhone();
+    void openVotePage();
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+    ]);
+    const failed = screen.getByRole('alert');
+    await expect.element(failed).toHaveTextContent('An error has occurred on the server.');
+    expect(screen.getByText('Preparing for voting').elements()).toHaveLength(0);
+    expect(routeNames()).toBe(2);
+    const retry = failed.getByRole('button', { name: 'Retry' }).element();
+    await touchTap(retry);
+    await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
+    expect(await calls('vote/list_program/')).toHaveLength(2);
+  });
+
+  it('offers Retry on a program whose first page failed, not the empty text', async () => {
+    setUpTheme('dark');
+    await setUpPointsAndVotes(1);
+    await setProgramCount(1);
+    await standInControl('fault', {
+      path: 'vote/',
+      fault: { kind: 'status', status: 500, body: 'json' },
+    });
+    const screen = await renderPhone();
+    void openVotePage();
+    const failed = screen.getByRole('alert');
+    await expect.element(failed).toBeVisible();
+    expect(screen.getByText('Preparing for voting').elements()).toHaveLength(0);
+    const retry = failed.getByRole('button', { name: 'Retry' }).element();
+    await touchTap(retry);
+    await expect.element(screen.getByRole('heading', { name: 'In progress vote' })).toBeVisible();
   });
 
   it('opens a second time from what it holds, and loads again only a program that failed', async () => {
@@ -322,6 +362,49 @@ describe('casting', () => {
     await eventually(routeNames).toBe(3);
     await screen.getByRole('region', { name: 'Aria' }).getByText('Vote').click();
     expect(routeNames()).toBe(3);
+  });
+
+  it("casts one vote for a double tap on the sheet's Vote and keeps the vote page", async () => {
+    const { screen } = await openVote(longTitle, 2);
+    const toasts = recordToasts();
+    await setWallet(2, 150, 150);
+    const sheet = await openSheet(screen, 'Aria');
+    const vote = sheet.getByText('Vote', { exact: true }).element();
+    // The sheet has slid up to where the finger lands.
+    await Promise.allSettled(document.getAnimations().map((a) => a.finished));
+    await touchTap(vote);
+    await touchTap(vote);
+    await eventually(() => toasts.at(-1)).toEqual([
+      'Your vote has been successfully submitted.',
+      AlertType.notice,
+    ]);
+    await touchesDelivered();
+    expect(await calls('wallet/vote_by_point/')).toHaveLength(1);
+    expect(routeNames()).toBe(3);
+    expect(document.querySelector('[data-screen="VoteDetailPage"]')).not.toBeNull();
+  });
+
+  it('shows the balance, tickets and counts the server holds after a vote whose answer was lost', async () => {
+    const { screen } = await openVote(longTitle, 2);
+    const toasts = recordToasts();
+    await setWallet(2, 150, 150);
+    UserService.action.setUserWalletInformation({ id: 2, purchased_point: 150, free_point: 150 });
+    await standInControl('fault', { path: 'wallet/vote_by_point/', fault: { kind: 'loseAnswer' } });
+    const sheet = await openSheet(screen, 'Aria');
+    await sheet.getByText('Vote', { exact: true }).click();
+    await eventually(() => toasts).toEqual([
+      ['An error has occurred on the server.', AlertType.warning],
+      ['Failed to vote.', AlertType.warning],
+    ]);
+    // The server took the one ticket of 100 points: the page says so instead of the old values.
+    await eventually(() => UserService.action.wallet.totalPoint).toBe(200);
+    await expect
+      .element(screen.getByRole('region', { name: 'Aria' }))
+      .toHaveTextContent('8 tickets / 28.6 %');
+    expect(await calls('wallet/vote_by_point/')).toHaveLength(1);
+    expect((await calls()).map((c) => c.path)).toEqual(
+      expect.arrayContaining(['vote/102', 'wallet/get_wallet_info/']),
+    );
   });
 
   it('shows the reason of a refused vote, then "Failed to vote."', async () => {

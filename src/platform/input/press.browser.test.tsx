@@ -63,6 +63,33 @@ describe('a press that acts', () => {
     await expect.poll(() => second.mock.calls.length).toBe(1);
   });
 
+  it('drops a quick second tap at the same place while the page it opened moves in', async () => {
+    const onNewPage = vi.fn();
+    const screen = await render(
+      <PhoneScreen>
+        <Pressable
+          label="open"
+          onTap={() =>
+            void rootNavigator()!.push(
+              new PageRoute(() => <Pressable label="on the new page" onTap={onNewPage} />),
+            )
+          }
+        />
+      </PhoneScreen>,
+    );
+    await touchTap(FINGER);
+    await touchTap(FINGER);
+    await touchesDelivered();
+    expect(onNewPage).not.toHaveBeenCalled();
+    expect(rootNavigator()!.routes).toHaveLength(2);
+
+    // once the page is in, a tap there is a press of its own
+    await expect.element(screen.getByRole('button', { name: 'on the new page' })).toBeVisible();
+    await expect.poll(() => rootNavigator()!.topRoute?.phase).toBe('active');
+    await touchTap(FINGER);
+    await expect.poll(() => onNewPage.mock.calls.length).toBe(1);
+  });
+
   it('leaves alone the barrier of a dialog opened as the finger went down; a press of its own closes it', async () => {
     // a press that opens at once and consumes nothing: the barrier itself must ignore the rest
     const screen = await render(

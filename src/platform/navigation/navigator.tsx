@@ -4,6 +4,7 @@ import {
   createContext,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -12,7 +13,7 @@ import {
 } from 'react';
 import { toCssColor } from '../../theme/color.ts';
 import { tr } from '../i18n/translations.ts';
-import { consumePress } from '../input/press.ts';
+import { consumePress, forgetPresses, watchScreenChanges } from '../input/press.ts';
 import { BackKeyDispatcher } from './back_key.ts';
 import styles from './navigator.module.css';
 import { navigatorKey } from './navigator_key.ts';
@@ -33,6 +34,15 @@ export function useNavigator(): NavigatorState {
 /** The route the calling component is shown in, or null outside any route. */
 export function useRoute(): Route<any> | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Closes the route the calling component is shown in, and nothing else: a page that closes
+ * itself after a failed load or a finished action leaves alone a dialog or sheet over it.
+ */
+export function useCloseOwnRoute(): (result?: unknown) => void {
+  const route = useRoute();
+  return useCallback((result?: unknown) => route?.navigator?.close(route, result), [route]);
 }
 
 /** Subscribes `aware` to the route the component is shown in for as long as it is mounted. */
@@ -111,6 +121,12 @@ export function Navigator(props: NavigatorProps) {
     state.setActive(active);
   }, [state, active]);
 
+  // While a route moves in or out, a second tap where the press that moved it was is dropped.
+  useLayoutEffect(
+    () => watchScreenChanges(() => state.entries.some((r) => r.phase !== 'active')),
+    [state],
+  );
+
   useLayoutEffect(() => {
     if (navigatorRef) navigatorRef.current = state;
     if (parent) {
@@ -126,6 +142,7 @@ export function Navigator(props: NavigatorProps) {
     return () => {
       detachBack();
       detachEscape();
+      forgetPresses();
       if (navigatorKey.current === state) navigatorKey.current = null;
       if (navigatorRef?.current === state) navigatorRef.current = null;
     };

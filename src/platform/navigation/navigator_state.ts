@@ -171,6 +171,16 @@ export class NavigatorState implements RootNavigatorHandle {
   }
 
   /** Pops until `predicate` holds for the top route; the first route is never popped. */
+  /**
+   * Closes `route` and nothing else: popped while it is on top, taken off the stack from under
+   * what covers it otherwise; nothing when it is closed already.
+   */
+  close(route: Route<any>, result?: unknown): void {
+    if (route.navigator !== this || !route.isActive) return;
+    if (route.isCurrent) this.pop(result);
+    else this.removeRoute(route);
+  }
+
   popUntil(predicate: (route: Route<any>) => boolean): void {
     let top = this.topRoute;
     while (top && !predicate(top) && this.canPop) {

@@ -35,7 +35,7 @@ const COUNTS: Record<
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [38, 36, 36, 36, 36, 36],
   download: [37, 37, 37, 37, 37, 37],
-  auth: [56, 56, 56, 56, 56, 56],
+  auth: [64, 64, 64, 64, 64, 64],
   album: [54, 54, 54, 54, 54, 54],
   webtoon: [10, 10, 10, 10, 10, 10],
   update: [10, 10, 10, 10, 10, 10],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 956,
-  ko_KR: 956,
-  ja_JP: 954,
-  es_ES: 955,
-  zh_Hans_CN: 952,
-  ar_SA: 955,
+  en_US: 964,
+  ko_KR: 964,
+  ja_JP: 962,
+  es_ES: 963,
+  zh_Hans_CN: 960,
+  ar_SA: 963,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 958 different keys together', () => {
+  it('holds 966 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(958);
+    expect(all.size).toBe(966);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

@@ -99,7 +99,7 @@ export abstract class APIRequest {
         if (this.reactsToDuplicatedLogin && code === 'duplicated_login_exception') {
           openWrongAccess(WrongAccessType.duplicateLogin);
         }
-        throw new ResponseFailureException(code);
+        throw new ResponseFailureException(code, { isRefusal: true });
       }
       return data;
     } catch (e) {

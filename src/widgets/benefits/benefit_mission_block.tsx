@@ -32,11 +32,18 @@ export function AchievedCountLine({ mission }: { mission: BenefitMission }) {
   );
 }
 
-/** The mission's button: done, timed out, ready to claim or still counting. */
-export function MissionButton(props: { mission: BenefitMission; onClaim: () => void }) {
+/**
+ * The mission's button: done, timed out, ready to claim or still counting. A reward just
+ * received (`isReceived`) shows as done until the missions come again from the server.
+ */
+export function MissionButton(props: {
+  mission: BenefitMission;
+  onClaim: () => void;
+  isReceived?: boolean;
+}) {
   const { mission } = props;
   const theme = kitTheme();
-  const kind = missionButtonKind(mission);
+  const kind = props.isReceived ? MissionButtonKind.done : missionButtonKind(mission);
   const { progressCount: p, completeCount: c } = mission.progressData;
   const toast = () => {
     const key = missionButtonToast(kind);
@@ -104,6 +111,7 @@ export const BenefitMissionBlock = observer(function BenefitMissionBlock(props: 
   index: number;
   count: number;
   onClaim: (mission: BenefitMission) => void;
+  isReceived?: boolean;
 }) {
   const { mission } = props;
   const title = missionTitle(props.index, props.count);
@@ -136,7 +144,11 @@ export const BenefitMissionBlock = observer(function BenefitMissionBlock(props: 
           {benefit.description.getText}
         </p>
       ))}
-      <MissionButton mission={mission} onClaim={() => props.onClaim(mission)} />
+      <MissionButton
+        mission={mission}
+        onClaim={() => props.onClaim(mission)}
+        isReceived={props.isReceived}
+      />
       <AchievedCountLine mission={mission} />
     </section>
   );

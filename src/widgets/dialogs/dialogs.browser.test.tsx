@@ -208,7 +208,8 @@ describe('sheets', () => {
       0xff1f1f1f,
     );
     await expect.poll(() => rootNavigator()!.routes.length).toBe(2);
-    document.querySelectorAll<HTMLElement>('[data-testid="sheet-close"]')[0].click();
+    // the first sheet may still be on its way out: the Close of the shown one
+    [...document.querySelectorAll<HTMLElement>('[data-testid="sheet-close"]')].at(-1)!.click();
     expect(rootNavigator()!.routes.length).toBe(1);
     expect(order).toEqual(['tap 1 open 1']);
   });

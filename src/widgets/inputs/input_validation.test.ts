@@ -19,6 +19,8 @@ describe('validateInput', () => {
     [ValidatorType.password, '123456', false],
     [ValidatorType.password, 'abc123', true],
     [ValidatorType.password, 'ab12', false],
+    [ValidatorType.password, ' abc12', false],
+    [ValidatorType.password, ' abc123 ', true],
     [ValidatorType.password, `a1${'x'.repeat(19)}`, false],
     [ValidatorType.notEmpty, '', false],
     [ValidatorType.notEmpty, ' ', true],

@@ -50,7 +50,8 @@ export function validateInput(
     case ValidatorType.email:
       return Validator.isValidEmail(text) ? null : '';
     case ValidatorType.password:
-      return Validator.isValidPassword(text).isValid ? null : '';
+      // A password goes out without its surrounding blanks, so it is judged without them.
+      return Validator.isValidPassword(text.trim()).isValid ? null : '';
     case ValidatorType.length:
       return text.length < 6 || text.length > 20 ? '' : null;
     default:

@@ -290,10 +290,7 @@ function openLanguageSheet(sheet: LanguageSheetState): void {
     <BottomSheetWidget
       items={items}
       selectedIndex={sheet.selectedIndex}
-      onTap={(i) => {
-        CommonFunction.goBack();
-        sheet.select(i);
-      }}
+      onTap={(i) => sheet.select(i)}
     />,
     theme.backgroundSwatch.shade(800) ?? theme.backgroundColor,
     { enableDrag: true },

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { IconSize } from '../../theme/icon_size.ts';
 import type { TextStyle } from '../../theme/text_style.ts';
 import { TextStyleHelper } from '../../theme/text_style_helper.ts';
@@ -48,12 +49,15 @@ export abstract class SheetBuilderDelegateState {
     this._cancelTextStyle = { fontSize: 14, fontWeight: 400, color: theme.textSwatch.shade(300) };
   }
 
+  /** Closes this sheet; the sheet widgets close their own route, so nothing under it closes. */
+  closeSheet: () => void = () => CommonFunction.goBack();
+
   abstract build(): ReactNode;
   abstract buildItem(index: number): ReactNode;
 
   /** A row tap: the sheet closes (unless it is the follow row), then the index is reported. */
   onTap(index: number): void {
-    if (!(this.items[index] instanceof CommunityProfileSheetModel)) CommonFunction.goBack();
+    if (!(this.items[index] instanceof CommunityProfileSheetModel)) this.closeSheet();
     this.onTapItem(index);
   }
 
@@ -77,7 +81,7 @@ export abstract class SheetBuilderDelegateState {
       <button
         type="button"
         className={cx(styles.row, styles.close)}
-        onClick={() => CommonFunction.goBack()}
+        onClick={() => this.closeSheet()}
         data-testid="sheet-close"
       >
         <span style={textCss(this._cancelTextStyle)}>{tr('close')}</span>
@@ -216,10 +220,16 @@ export interface SheetWidgetProps {
 
 /** Centred rows closed by "Close"; a row tap closes the sheet and reports the row's index. */
 export function ActionSheetWidget(props: SheetWidgetProps) {
-  return new ActionSheetWidgetBuilder(props.items, props.onTap, props.selectedIndex).build();
+  const close = useCloseOwnRoute();
+  const builder = new ActionSheetWidgetBuilder(props.items, props.onTap, props.selectedIndex);
+  builder.closeSheet = () => close();
+  return builder.build();
 }
 
 /** Rows under a drag handle, the selected one in the accent with a check mark. */
 export const BottomSheetWidget = observer(function BottomSheetWidget(props: SheetWidgetProps) {
-  return new BottomSheetWidgetBuilder([...props.items], props.onTap, props.selectedIndex).build();
+  const close = useCloseOwnRoute();
+  const builder = new BottomSheetWidgetBuilder([...props.items], props.onTap, props.selectedIndex);
+  builder.closeSheet = () => close();
+  return builder.build();
 });

@@ -9,6 +9,7 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { kitIcons } from '../kit/kit_style.ts';
 import { CustomIndicator, RefreshListView } from '../progress/loading.tsx';
+import { VoteLoadFailedView } from './vote_load_failed_view.tsx';
 import styles from './vote_widgets.module.css';
 
 /** How close to the end of the list a scroll asks for the next page. */
@@ -105,6 +106,22 @@ export const VoteListViewWidget = observer(function VoteListViewWidget(props: {
     <CustomIndicator topPadding={40} status={status} />
   );
 
+  if (votes.length === 0 && service.hasFailedFirstPage(props.programId)) {
+    // A first page that failed is no empty program: it can be asked for again.
+    const retry = async () => {
+      props.loadingCallBack(true);
+      try {
+        if (!(await service.retryFirstPage(props.programId))) warn(tr('defaultError'));
+      } finally {
+        props.loadingCallBack(false);
+      }
+    };
+    return (
+      <div className={styles.list} data-testid="vote-list">
+        <VoteLoadFailedView onRetry={() => void retry()} />
+      </div>
+    );
+  }
   if (votes.length === 0) {
     return (
       <div className={styles.list} data-testid="vote-list">

@@ -1,8 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { VoteType } from '../../models/vote/vote_enums.ts';
 import type { VoteOption } from '../../models/vote/vote_option.ts';
 import { PointType } from '../../models/wallet/point_log.ts';
 import { tr, trParams } from '../../platform/i18n/translations.ts';
+import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
+import type { Route } from '../../platform/navigation/route.ts';
 import { UserService } from '../../services/user_service.ts';
 import { VoteService } from '../../services/vote_service.ts';
 import { WalletService } from '../../services/wallet_service.ts';
@@ -14,6 +17,7 @@ import { UiIHelper } from '../../utils/ui_helper.ts';
 import { ValueFormatter } from '../../utils/value_formatter.ts';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
 import { cssColor, kitIcons, kitTheme } from '../kit/kit_style.ts';
+import { useOneShot } from '../kit/one_shot.ts';
 import { PercentIndicator } from '../progress/loading.tsx';
 import { VoteBottomSheetWidget } from './vote_bottom_sheet_widget.tsx';
 import styles from './vote_option.module.css';
@@ -68,6 +72,12 @@ async function refreshWallet(): Promise<void> {
   }
 }
 
+/** The sheet on top of the app, if a sheet is on top. */
+function shownSheet(): Route<unknown> | null {
+  const top = rootNavigator()?.topRoute ?? null;
+  return top?.kind === 'sheet' ? top : null;
+}
+
 /**
  * Casts the chosen tickets for an option of the vote opened in `openedVoteId`. A spend vote the
  * balance cannot pay is refused before anything is sent.
@@ -76,8 +86,10 @@ export async function castVote(
   option: VoteOption,
   openedVoteId: number,
   count: number,
+  sheet: Route<unknown> | null = shownSheet(),
 ): Promise<void> {
-  CommonFunction.goBack();
+  // The voting sheet closes, and nothing else: a second vote never closes the page.
+  CommonFunction.closeRoute(sheet);
   const service = VoteService.action;
   const vote = service.selectedVote;
   // Only the vote this page opened is voted on.
@@ -96,6 +108,9 @@ export async function castVote(
   }
   if (!ok) {
     AlertUtils.showToast(tr('voteFailed'), AlertType.warning);
+    // The server may have taken the vote all the same: the balance, the tickets left and the
+    // counts are shown as it holds them, so that nobody votes again on a stale balance.
+    await Promise.all([service.refreshSelectedVote(vote.id), refreshWallet()]);
     return;
   }
   AlertUtils.showToast(tr('voteSuccess'), AlertType.notice);
@@ -111,13 +126,25 @@ export const VoteInProgressOptionWidget = observer(function VoteInProgressOption
   const vote = VoteService.action.selectedVote;
   const enabled = vote?.canVoteToday ?? false;
   const percent = vote?.percentOf(props.option) ?? 0;
-  const onTapVoteButton = (count: number) => void castVote(props.option, props.voteId, count);
-  const openSheet = () =>
-    CommonFunction.showActionSheet(
-      null,
-      <VoteBottomSheetWidget option={props.option} onTapVoteButton={onTapVoteButton} />,
-      theme.backgroundSwatch.shade(800)!,
-    );
+  // The sheet opens once, and votes once, until it has closed and the vote has been answered.
+  const opening = useOneShot();
+  const voting = useOneShot();
+  const sheet = useRef<Route<unknown> | null>(null);
+  const onTapVoteButton = voting.guard((count: number) =>
+    castVote(props.option, props.voteId, count, sheet.current),
+  );
+  const openSheet = opening.guard(
+    () =>
+      new Promise<void>((closed) => {
+        sheet.current = CommonFunction.showActionSheet(
+          null,
+          <VoteBottomSheetWidget option={props.option} onTapVoteButton={onTapVoteButton} />,
+          theme.backgroundSwatch.shade(800)!,
+          { onClosedFunction: closed },
+        );
+        if (!sheet.current) closed();
+      }),
+  );
   return (
     <section
       className={styles.card}
