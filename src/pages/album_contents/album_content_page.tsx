@@ -374,8 +374,7 @@ const AlbumContents = observer(function AlbumContents(props: {
                 key={tab}
                 data-tab={tab}
                 id={albumTabPanelId(tab)}
-                role={showBar ? 'tabpanel' : undefined}
-                aria-labelledby={showBar ? albumTabId(tab) : undefined}
+                {...(showBar ? { role: 'tabpanel', 'aria-labelledby': albumTabId(tab) } : {})}
                 // The other tab stays laid out for the swipe, but out of the Tab order and the
                 // screen reader's reach.
                 inert={tab !== selected}

@@ -253,7 +253,7 @@ export function CustomInkWell(props: CustomInkWellProps) {
         // is no Tab stop either.
         tabIndex={enabled && props.role !== 'none' ? 0 : undefined}
         {...(enabled && props.semanticLabel ? { 'aria-label': props.semanticLabel } : {})}
-        aria-pressed={enabled ? props.pressed : undefined}
+        {...(enabled && props.pressed !== undefined ? { 'aria-pressed': props.pressed } : {})}
         data-ink-well=""
         data-testid={props.testId}
         {...handlers}

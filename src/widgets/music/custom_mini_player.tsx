@@ -162,10 +162,14 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
         style={{ height }}
         data-panel=""
         data-panel-open={open ? '' : undefined}
-        role={open ? 'dialog' : undefined}
-        aria-modal={open ? true : undefined}
-        aria-label={open ? tr('accessibilityMusicPlayer') : undefined}
-        tabIndex={open ? -1 : undefined}
+        {...(open
+          ? {
+              role: 'dialog',
+              'aria-modal': true,
+              'aria-label': tr('accessibilityMusicPlayer'),
+              tabIndex: -1,
+            }
+          : {})}
         {...handlers}
       >
         <div
