@@ -18,7 +18,7 @@ export class FaveShotPageModel {
     this.canvas = this.root.getByTestId('fave-shot-canvas');
     this.items = this.canvas.locator('[data-editable-item]');
     this.faveButton = this.root.getByTestId('fave-button');
-    this.shutter = this.root.getByRole('button', { name: 'shutter' });
+    this.shutter = this.root.getByRole('button', { name: 'Take a picture' });
     this.sheet = this.root.getByTestId('fave-shot-bottom-sheet');
   }
 

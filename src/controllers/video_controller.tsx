@@ -4,6 +4,7 @@ import type { Video } from '../models/file/video.ts';
 import type { VideoPlayerController } from '../platform/video/video_player_controller.ts';
 import { VideoPlayerShellController } from '../platform/video/video_player_shell.tsx';
 import { PreferencesService } from '../services/preferences_service.ts';
+import { fontSizeCss } from '../theme/text_style.ts';
 import { cssColor, kitTheme } from '../widgets/kit/kit_style.ts';
 import { MivraVideoControls } from '../widgets/videos/mivra_video_controls.tsx';
 import { VideoPlayerOverlayWidget } from '../widgets/videos/video_player_overlay_widget.tsx';
@@ -50,7 +51,7 @@ function errorText(description: string): ReactNode {
         justifyContent: 'center',
         padding: 20,
         textAlign: 'center',
-        fontSize: 14,
+        fontSize: fontSizeCss(14),
         fontWeight: 400,
         color: cssColor(kitTheme().textSwatch.shade(50)),
       }}

@@ -21,13 +21,24 @@ const DECORATION_CSS: Record<TextDecoration, string> = {
   lineThrough: 'line-through',
 };
 
+/** The root font size at which a text's size in points is drawn at that many pixels. */
+export const ROOT_FONT_PX = 16;
+
+/**
+ * A text size in points as CSS: in rem, so the user's text size scales it (at the browser's
+ * default of 16 px it is exactly that many pixels).
+ */
+export function fontSizeCss(points: number): string {
+  return `${points / ROOT_FONT_PX}rem`;
+}
+
 /** The inline CSS of a text style; a family name is turned into its font stack by `fontStack`. */
 export function textStyleToCss(
   style: TextStyle,
   fontStack?: (family: string) => string,
 ): CSSProperties {
   const css: CSSProperties = {};
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontSize !== undefined) css.fontSize = fontSizeCss(style.fontSize);
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   if (style.color !== undefined) css.color = toCssColor(style.color);
   if (style.height !== undefined) css.lineHeight = style.height;

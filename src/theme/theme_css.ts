@@ -5,6 +5,7 @@ import {
   MivraFolioTextTheme,
   type MivraFolioTheme,
 } from './mivrafolio_theme.ts';
+import { fontSizeCss } from './text_style.ts';
 
 function gradientCss(g: LinearGradient): string {
   // Alignments run from −1 to 1 across the box; the angle follows the line between them.
@@ -54,7 +55,7 @@ export function themeCssVariables(
   vars['--mf-skeleton-dark'] = gradientCss(theme.skeletonTheme.darkGradient);
   for (const name of MivraFolioTextTheme.styleNames) {
     const style = theme.textTheme[name];
-    vars[`--mf-${name}-size`] = `${style.fontSize}px`;
+    if (style.fontSize !== undefined) vars[`--mf-${name}-size`] = fontSizeCss(style.fontSize);
     vars[`--mf-${name}-weight`] = String(style.fontWeight);
   }
   vars['--mf-font-family'] = fontStack(fontFamily);

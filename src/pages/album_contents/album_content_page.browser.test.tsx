@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { AlbumContentsController } from '../../controllers/album_contents_controller.ts';
 import { openAlbumMusic } from '../../controllers/album_music.ts';
@@ -194,6 +195,53 @@ describe('album contents page', () => {
     controller.setBenefitLoaded(false);
     controller.setBenefitLoaded(true);
     expect(popup).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the tab not shown out of reach, and the arrow keys choose the other tab', async () => {
+    const a = await album({ photos: [photoJson(1, 1), photoJson(2, 2, 6)] });
+    await openPage(a);
+    await expect.poll(() => slide()).toBe('done');
+    const panels = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')];
+    const reachable = () => panels().map((p) => !p.inert);
+    expect(reachable()).toEqual([true, false]);
+    const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1]);
+    expect(panels()[1].getAttribute('aria-labelledby')).toBe(tabs[1].id);
+
+    tabs[0].focus();
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(() => document.activeElement).toBe(tabs[1]);
+    expect(tabs[1].getAttribute('aria-selected')).toBe('true');
+    expect(reachable()).toEqual([false, true]);
+    await userEvent.keyboard('{Home}');
+    await expect.poll(reachable).toEqual([true, false]);
+  });
+
+  it('takes the page out of reach while the player is open, and gives it back on Escape', async () => {
+    const a = await album({ tracks: 2 });
+    await openPage(a);
+    const panel = MusicPlayerController.action;
+    const page = () => document.querySelector<HTMLElement>('[data-screen="AlbumContentPage"]')!;
+    const pageNavigator = () => page().querySelector<HTMLElement>('[data-navigator]')!;
+    const panelHeight = () =>
+      Number(document.querySelector<HTMLElement>('[data-panel-height]')?.dataset.panelHeight ?? 0);
+    panel.showPlayer();
+    await expect.poll(panelHeight).toBe(UiIHelper.instance.playerMinHeight);
+    expect(pageNavigator().inert).toBe(false);
+
+    panel.extendPlayer();
+    const player = () => document.querySelector<HTMLElement>('[data-panel]')!;
+    await expect.poll(() => player().getAttribute('role')).toBe('dialog');
+    expect(player().getAttribute('aria-label')).toBe('Music player');
+    expect(pageNavigator().inert).toBe(true);
+    await expect.poll(() => player().contains(document.activeElement)).toBe(true);
+
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(panelHeight).toBe(UiIHelper.instance.playerMinHeight);
+    expect(pageNavigator().inert).toBe(false);
+    expect(player().getAttribute('role')).toBeNull();
+    // The page stays: Escape closed the player only.
+    expect(document.querySelector('[data-screen="AlbumContentPage"]')).not.toBeNull();
   });
 
   it('collapses an open music panel on back before the page closes', async () => {

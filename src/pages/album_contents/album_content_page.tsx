@@ -7,6 +7,7 @@ import type { PublishedAlbum } from '../../models/album/published_album.ts';
 import type { BenefitEvent } from '../../models/benefit/benefit_event.ts';
 import { filePicture } from '../../models/file/local_file.ts';
 import { Navigator } from '../../platform/navigation/navigator.tsx';
+import { fontSizeCss } from '../../theme/text_style.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
@@ -17,6 +18,7 @@ import { AlbumContentTrackListWidget } from '../../widgets/album_contents/album_
 import { ownedAlbumInfo } from '../../widgets/album_contents/album_info_rules.ts';
 import { openAlbumContentInfoDetailPage } from '../../widgets/album_contents/album_page_parts_routes.ts';
 import { cssColor } from '../../widgets/kit/kit_style.ts';
+import { onTabListKeyDown, tabProps } from '../../widgets/kit/tab_keys.ts';
 import { MusicPlayerPanel, storedAlbumCover } from '../../widgets/music/music_player_panel.tsx';
 import { MusicPlayerWidget } from '../../widgets/music/music_player_widget.tsx';
 import {
@@ -85,6 +87,7 @@ const AlbumContentsTabBarWidget = observer(function AlbumContentsTabBarWidget(pr
     <div
       data-testid="album-tab-bar"
       role="tablist"
+      onKeyDown={(e) => onTabListKeyDown(e, props.selected, (i) => props.onSelect(i))}
       style={{
         height: TAB_BAR_HEIGHT,
         boxSizing: 'border-box',
@@ -98,8 +101,7 @@ const AlbumContentsTabBarWidget = observer(function AlbumContentsTabBarWidget(pr
         return (
           <button
             type="button"
-            role="tab"
-            aria-selected={selected}
+            {...tabProps(selected, albumTabPanelId(tab), albumTabId(tab))}
             key={tab}
             onClick={() => props.onSelect(tab)}
             style={{
@@ -117,7 +119,7 @@ const AlbumContentsTabBarWidget = observer(function AlbumContentsTabBarWidget(pr
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                fontSize: 14,
+                fontSize: fontSizeCss(14),
                 fontWeight: selected ? 500 : 400,
                 color: selected ? accent : cssColor(theme.foregroundColor),
                 borderBottom: `2px solid ${selected ? accent : 'transparent'}`,
@@ -157,6 +159,8 @@ export const AlbumContentPage = observer(function AlbumContentPage(props: AlbumC
   const theme = ThemeService.action.current;
   const controller = useContentsController(album);
   const [slide] = useState(() => new SlideState());
+  // The open player covers the page: what lies under it is out of reach.
+  const [playerOpen, setPlayerOpen] = useState(false);
   const mounted = useRef(true);
 
   // The slide-in starts at once; when it ends, the tab bar pins and the pop-up may open.
@@ -201,10 +205,12 @@ export const AlbumContentPage = observer(function AlbumContentPage(props: AlbumC
       }}
     >
       <Navigator
+        inert={playerOpen}
         home={() => <AlbumContents album={album} heroTag={props.heroTag} slide={slide} />}
       />
       <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: 'none' }}>
         <MusicPlayerPanel
+          onOpenChange={setPlayerOpen}
           cover={storedAlbumCover(album)}
           fullPlayer={(height, isOpen) => (
             <MusicPlayerWidget panelHeight={height} isFullyExpanded={isOpen} />
@@ -367,6 +373,11 @@ const AlbumContents = observer(function AlbumContents(props: {
               <div
                 key={tab}
                 data-tab={tab}
+                id={albumTabPanelId(tab)}
+                {...(showBar ? { role: 'tabpanel', 'aria-labelledby': albumTabId(tab) } : {})}
+                // The other tab stays laid out for the swipe, but out of the Tab order and the
+                // screen reader's reach.
+                inert={tab !== selected}
                 style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}
               >
                 <AlbumContentTabWidget
@@ -385,6 +396,9 @@ const AlbumContents = observer(function AlbumContents(props: {
     </div>
   );
 });
+
+const albumTabId = (tab: AlbumContentsTabType) => `album-tab-${tab}`;
+const albumTabPanelId = (tab: AlbumContentsTabType) => `album-tab-panel-${tab}`;
 
 function isRtl(): boolean {
   return document.dir === 'rtl' || document.documentElement.dir === 'rtl';

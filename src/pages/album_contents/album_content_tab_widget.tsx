@@ -6,9 +6,10 @@ import { MusicPlayerController } from '../../controllers/music_player_controller
 import { AlbumType } from '../../models/album/album_type.ts';
 import { type Photo, PLUS_PHOTO_TYPE } from '../../models/file/photo.ts';
 import type { Video } from '../../models/file/video.ts';
-import { tr } from '../../platform/i18n/translations.ts';
+import { tr, trParams } from '../../platform/i18n/translations.ts';
 import { PreferencesService } from '../../services/preferences_service.ts';
 import { IconSize } from '../../theme/icon_size.ts';
+import { fontSizeCss } from '../../theme/text_style.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { UsageEvent } from '../../utils/analytics/usage_events.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
@@ -79,14 +80,20 @@ export function showHighQualityNotice(isPreview: boolean): void {
   settings.hideAllowHQImage = true;
   const theme = ThemeService.action.current;
   const sub = cssColor(theme.textSwatch.shade(50)!);
-  const body = { fontSize: 14, fontWeight: 400, color: sub, textAlign: 'left' as const, margin: 0 };
+  const body = {
+    fontSize: fontSizeCss(14),
+    fontWeight: 400,
+    color: sub,
+    textAlign: 'left' as const,
+    margin: 0,
+  };
   void CommonFunction.openDialog(
     <ConfirmModalWidget
       content={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <p
             style={{
-              fontSize: 14,
+              fontSize: fontSizeCss(14),
               fontWeight: 500,
               color: cssColor(theme.foregroundColor),
               margin: 0,
@@ -138,7 +145,7 @@ function Heading(props: { text: string }) {
     <h3
       style={{
         margin: 0,
-        fontSize: 14,
+        fontSize: fontSizeCss(14),
         fontWeight: 500,
         color: cssColor(theme.textSwatch.shade(50)!),
       }}
@@ -215,7 +222,7 @@ function PhotoGrid(props: { tab: AlbumContentTabWidgetProps; scrollElement: HTML
                 key={i}
                 data-testid="album-tab-photo"
                 data-index={i}
-                aria-label={photo.name ?? `photo ${i + 1}`}
+                aria-label={photo.name ?? trParams('accessibilityPhoto', { number: `${i + 1}` })}
                 onClick={() => onTapTabPhoto(props.tab, i)}
                 style={{
                   position: 'absolute',

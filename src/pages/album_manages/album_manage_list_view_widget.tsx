@@ -137,12 +137,12 @@ const AlbumManageRow = observer(function AlbumManageRow(props: {
   }
   const counts = [...album.nfcImageCountList.values()];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds the menu button, so it cannot be a button.
+    // A tap anywhere on the row opens the album; for the keyboard and the screen reader the card
+    // is the album's button, beside (not around) the menu button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the card inside takes the keys.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the row only widens the card's touch area.
     <div
       className={styles.row}
-      role="button"
-      tabIndex={0}
-      aria-label={album.getAlbumTitle}
       data-album-row={id}
       data-row-state={
         status === AlbumDownloadStatus.none
@@ -156,12 +156,18 @@ const AlbumManageRow = observer(function AlbumManageRow(props: {
             : 'waiting'
       }
       onClick={() => props.onTapAlbum(album, index, heroTag)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') props.onTapAlbum(album, index, heroTag);
-      }}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: the card is a picture frame the hero flies from. */}
       <span
         className={styles.card}
+        role="button"
+        tabIndex={0}
+        aria-label={album.getAlbumTitle}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          props.onTapAlbum(album, index, heroTag);
+        }}
         data-hero={heroTag}
         style={{
           width: cardWidth,

@@ -102,6 +102,9 @@ export const AuthEmailLoginPage = observer(function AuthEmailLoginPage(props: { 
     });
   };
 
+  const latestLogin = useRef(login);
+  latestLogin.current = login;
+
   return (
     <div
       className={styles.page}
@@ -120,7 +123,8 @@ export const AuthEmailLoginPage = observer(function AuthEmailLoginPage(props: { 
           hasError,
           tr('authPasswordInput'),
           ValidatorType.notEmpty,
-          { focusNode },
+          // Enter in the field signs in, as the button does.
+          { focusNode, onEditingComplete: () => void latestLogin.current() },
         )}
         <div className={styles.grow} />
         <button

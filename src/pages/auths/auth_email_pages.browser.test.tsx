@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { cleanup } from 'vitest-browser-react';
 import { tr } from '../../platform/i18n/translations.ts';
 import { standInControl, standInOrigin } from '../../test/browser_stand_in.ts';
@@ -51,6 +52,18 @@ describe('AuthEmailLoginPage', () => {
     ]);
     await expect.poll(() => document.activeElement).toBe(field.element());
     expect(toasts).toEqual([]);
+  });
+
+  it('Enter in the password field signs in once, and does nothing while the field is empty', async () => {
+    const { screen, field } = await openLogin('fan@mivrafolio.test');
+    await expect.poll(() => document.activeElement).toBe(field.element());
+    await userEvent.keyboard('{Enter}');
+    await field.fill('wrong-password');
+    await userEvent.keyboard('{Enter}');
+    await expect.element(screen.getByText('Incorrect password.')).toBeVisible();
+    expect((await callsTo('user/registration/signin_with_email/')).map((c) => c.body)).toEqual([
+      { email: 'fan@mivrafolio.test', password: 'wrong-password' },
+    ]);
   });
 
   it('an unverified account opens the certification page and leaves the error line', async () => {

@@ -343,28 +343,35 @@ export const AuthIntegratedLoginPage = observer(function AuthIntegratedLoginPage
             {tr('authContext')}
           </p>
           <div style={{ height: 16 }} />
-          {/* biome-ignore lint/a11y/useSemanticElements: the whole row, sentence included, is the check box; its links are buttons of their own. */}
-          <div
-            className={styles.agreeRow}
-            role="checkbox"
-            tabIndex={0}
-            aria-checked={state.isAgreed}
-            aria-label={Object.values(agreement).join('')}
-            onClick={() => state.toggleAgreed()}
-            onKeyDown={(e) => {
-              if (e.target !== e.currentTarget || (e.key !== ' ' && e.key !== 'Enter')) return;
-              e.preventDefault();
-              state.toggleAgreed();
-            }}
-          >
-            <CheckButtonWidget isChecked={state.isAgreed} />
-            <AgreementText
-              runs={agreement}
-              plainColor={theme.greySwatch.shade(500)}
-              linkColor={theme.textSwatch.shade(50)}
-              onTapTerms={() => void openPolicyPath(POLICY_TERMS_PATH)}
-              onTapPrivacy={() => void openPolicyPath(POLICY_PRIVACY_PATH)}
-            />
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere on the row ticks the box; the keyboard reaches the box itself. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the row only widens the box's touch area. */}
+          <div className={styles.agreeRow} onClick={() => state.toggleAgreed()}>
+            {/* The box is the check box, named by the sentence beside it; the sentence's links
+                are buttons of their own, outside it. */}
+            {/* biome-ignore lint/a11y/useSemanticElements: the check box draws the app's own box. */}
+            <span
+              className={styles.agreeCheck}
+              role="checkbox"
+              tabIndex={0}
+              aria-checked={state.isAgreed}
+              aria-labelledby="sign-in-agreement"
+              onKeyDown={(e) => {
+                if (e.key !== ' ' && e.key !== 'Enter') return;
+                e.preventDefault();
+                state.toggleAgreed();
+              }}
+            >
+              <CheckButtonWidget isChecked={state.isAgreed} />
+            </span>
+            <span id="sign-in-agreement" className={styles.agreeSentence}>
+              <AgreementText
+                runs={agreement}
+                plainColor={theme.greySwatch.shade(500)}
+                linkColor={theme.textSwatch.shade(50)}
+                onTapTerms={() => void openPolicyPath(POLICY_TERMS_PATH)}
+                onTapPrivacy={() => void openPolicyPath(POLICY_PRIVACY_PATH)}
+              />
+            </span>
           </div>
           <div style={{ flex: 64 }} />
         </main>

@@ -80,7 +80,11 @@ export const BenefitMissionDetailPage = observer(function BenefitMissionDetailPa
                 )}
               </div>
             </section>
-            <ul className={styles.grid} aria-label="cards" style={{ margin: 0, padding: 0 }}>
+            <ul
+              className={styles.grid}
+              aria-label={tr('accessibilityCards')}
+              style={{ margin: 0, padding: 0 }}
+            >
               {mission.progressData.progressDataList.map((item) => (
                 <li key={item.id} className={styles.card} style={{ listStyle: 'none' }}>
                   <BenefitCardImage

@@ -195,4 +195,26 @@ describe('MaintenancePage', () => {
     const box = element.getBoundingClientRect();
     expect(Math.abs(box.left + box.width / 2 - 195)).toBeLessThan(2);
   });
+
+  it('grows its texts with the text size the user chose, and keeps its pictures', async () => {
+    setUpApp('dark');
+    const root = document.documentElement;
+    const sizes = async () => {
+      const screen = await renderPhone();
+      rootNavigator()!.pushAndRemoveUntil(maintenanceRoute, () => false);
+      const text = screen.getByText('Currently under maintenance.');
+      await expect.element(text).toBeVisible();
+      const picture = screen.container.querySelectorAll('img')[1].getBoundingClientRect();
+      const sized = [getComputedStyle(text.element()).fontSize, picture.width];
+      await cleanup();
+      return sized;
+    };
+    expect(await sizes()).toEqual(['14px', 60]);
+    root.style.fontSize = '200%';
+    try {
+      expect(await sizes()).toEqual(['28px', 60]);
+    } finally {
+      root.style.fontSize = '';
+    }
+  });
 });

@@ -158,16 +158,19 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
           <button
             type="button"
             className={`${styles.barButton} ${styles.mirrored}`}
-            aria-label="Back"
+            aria-label={tr('accessibilityBack')}
             onClick={() => (route ? CommonFunction.closeRoute(route) : CommonFunction.goBack())}
           >
             {theme.buildIcon(new IconSize(40, 40), 'icon_back.svg')}
           </button>
-          {/* The rest of the bar takes the page back to the top. */}
+          {/* The rest of the bar takes the page back to the top: a touch shortcut, so it stays out
+              of the keyboard's and the screen reader's way (the heading below names the folder). */}
           <button
             type="button"
             className={styles.barTitle}
             data-bar-title=""
+            tabIndex={-1}
+            aria-hidden="true"
             onClick={() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })}
           >
             {state.isSolid ? state.title : ''}
@@ -176,7 +179,7 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
             <button
               type="button"
               className={styles.barButton}
-              aria-label="More"
+              aria-label={tr('more')}
               onClick={() => state.onTapMore()}
             >
               {theme.buildIcon(new IconSize(40, 40), 'icon_more.svg')}

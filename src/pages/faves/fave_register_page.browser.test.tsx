@@ -121,7 +121,7 @@ describe('FaveRegisterPage reveal', () => {
     }
     expect(albumTitle().style.top).toBe(`${H + m + 36}px`);
     expect(eventLine()!.style.top).toBe(`${H + m + 58}px`);
-    expect(albumTitle().style.fontSize).toBe('14px');
+    expect(getComputedStyle(albumTitle()).fontSize).toBe('14px');
     // The name fades in over 500 ms, the button after it.
     await expect
       .poll(async () => {

@@ -18,6 +18,7 @@ import {
   FaveTopLoaderTabWidget,
 } from '../../widgets/faves/fave_tab_views.tsx';
 import { cssColor, kitTheme, textCss, withOpacity } from '../../widgets/kit/kit_style.ts';
+import { onTabListKeyDown, tabProps } from '../../widgets/kit/tab_keys.ts';
 import { TabController } from '../../widgets/layout/layout_widgets.tsx';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import styles from './tab_fave_page.module.css';
@@ -120,15 +121,23 @@ export const TabFavePage = observer(function TabFavePage(props: TabFavePageProps
     <div className={styles.page} data-screen={ScreenName.TabFavePage}>
       <MainAppBarWidget onQr={() => void props.onQr()} />
       <div className={styles.body}>
-        <div className={styles.titles} role="tablist">
+        <div
+          className={styles.titles}
+          role="tablist"
+          onKeyDown={(e) =>
+            onTabListKeyDown(e, index, (i) => {
+              controller?.animateTo(i);
+              BottomBarService.action.animateTabToTop(BottomBarType.fave, tabs[i].type);
+            })
+          }
+        >
           {tabs.map((tab, i) => {
             const selected = i === index;
             return (
               <button
                 key={tab.type}
                 type="button"
-                role="tab"
-                aria-selected={selected}
+                {...tabProps(selected, `fave-tab-panel-${i}`, `fave-tab-${i}`)}
                 className={styles.title}
                 style={textCss({
                   fontSize: 16,
@@ -151,6 +160,8 @@ export const TabFavePage = observer(function TabFavePage(props: TabFavePageProps
               key={tabs[i].type}
               className={styles.view}
               role="tabpanel"
+              id={`fave-tab-panel-${i}`}
+              aria-labelledby={`fave-tab-${i}`}
               hidden={i !== index}
               data-fave-view={FaveListTabType[tabs[i].type]}
             >

@@ -191,7 +191,7 @@ const AppBar = observer(function AppBar(props: { state: FeedProfilePageState }) 
       <button
         type="button"
         className={cx(styles.iconButton, styles.mirrored)}
-        aria-label="Back"
+        aria-label={tr('accessibilityBack')}
         onClick={() => CommonFunction.goBack()}
       >
         {icons.buildIcon(ICON, 'icon_back.svg')}
@@ -214,7 +214,7 @@ const AppBar = observer(function AppBar(props: { state: FeedProfilePageState }) 
         <button
           type="button"
           className={styles.iconButton}
-          aria-label="More"
+          aria-label={tr('more')}
           onClick={() => void state.showProfileActionSheet()}
           data-profile-more=""
         >

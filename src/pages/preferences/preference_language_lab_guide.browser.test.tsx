@@ -53,6 +53,12 @@ describe('PreferenceLanguagePage', () => {
       ),
     ).toEqual(['한국어', 'English', '中文(简体)', '日本語', 'Español', 'اللغة العربية']);
     await expect.element(page.getByRole('radio', { name: 'Español' })).toBeChecked();
+    // One Tab stop per language: its radio, not the row around it as well.
+    const group = document.querySelector('[role="radiogroup"]')!;
+    const stops = [...group.querySelectorAll<HTMLElement>('[tabindex], button, input')].filter(
+      (el) => el.tabIndex >= 0,
+    );
+    expect(stops).toEqual(radios);
   });
 
   it('switches the whole app to Japanese and stays with the new choice', async () => {

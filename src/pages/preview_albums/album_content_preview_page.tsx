@@ -63,6 +63,8 @@ export const AlbumContentPreviewPage = observer(function AlbumContentPreviewPage
   const [previewAlbum] = useState(() => AlbumPreviewListController.value.getSelectedPreviewAlbum);
   const [ready, setReady] = useState<PreviewAlbum | null>(null);
   const navigatorKey = useRef<NavigatorState | null>(null);
+  // The open player covers the page: what lies under it is out of reach.
+  const [playerOpen, setPlayerOpen] = useState(false);
 
   useEffect(() => {
     const contents = AlbumContentsController.register();
@@ -104,11 +106,12 @@ export const AlbumContentPreviewPage = observer(function AlbumContentPreviewPage
       data-theme={theme.alias}
     >
       <Navigator
+        inert={playerOpen}
         navigatorRef={navigatorKey}
         className={styles.navigator}
         home={() => <PreviewAlbumContents album={ready} heroTag={props.heroTag} />}
       />
-      <MusicPlayerPanel cover={sampleAlbumCover(ready)} />
+      <MusicPlayerPanel cover={sampleAlbumCover(ready)} onOpenChange={setPlayerOpen} />
     </div>
   );
 });

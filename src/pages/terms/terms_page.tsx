@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../platform/i18n/translations.ts';
 import { launcher } from '../../platform/launcher/launcher.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../platform/navigation/navigator.tsx';
@@ -72,9 +72,16 @@ export const TermsPage = observer(function TermsPage() {
 
 const TermsDialog = observer(function TermsDialog(props: { onOk: () => void }) {
   const theme = kitTheme();
+  // The dialog takes the focus, so a screen reader starts at its title.
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    box.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <div className={styles.scrim}>
       <div
+        ref={box}
+        tabIndex={-1}
         className={styles.box}
         role="dialog"
         aria-modal="true"

@@ -304,7 +304,7 @@ export const TopLoaderDecorationPage = observer(function TopLoaderDecorationPage
             <button
               type="button"
               className={styles.inkWell}
-              aria-label="Back"
+              aria-label={tr('accessibilityBack')}
               data-testid="top-loader-back"
               onClick={() => checkDecorationWork(false)}
             />,

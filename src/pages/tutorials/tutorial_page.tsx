@@ -119,7 +119,7 @@ export const TutorialPage = observer(function TutorialPage() {
         onTapIcon={() => closePage()}
       />
       <main className={styles.body}>
-        <div className={styles.dots} role="tablist" aria-label="pages">
+        <div className={styles.dots} role="tablist" aria-label={tr('accessibilityPages')}>
           {pages.map((p, i) => (
             <button
               key={p.image}

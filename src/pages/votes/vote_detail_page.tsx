@@ -171,20 +171,23 @@ export const VoteDetailPage = observer(function VoteDetailPage(props: { vote: Vo
             <div className={styles.toolbar}>
               <BarButton
                 name={`${look.iconPrefix}_icon_back.svg`}
-                label="Back"
+                label={tr('accessibilityBack')}
                 mirrored
                 onTap={() => CommonFunction.goBack()}
               />
-              <h1 className={styles.barTitle} style={{ margin: 0 }}>
-                {look.title && (
+              {/* Until the bar shows the vote's title it holds no heading (an empty one is noise). */}
+              {look.title ? (
+                <h1 className={styles.barTitle} style={{ margin: 0 }}>
                   <MarqueeText
                     text={look.title}
                     maxWidth={TITLE_MAX_WIDTH}
                     isRtl={document.documentElement.dir === 'rtl'}
                     style={{ fontSize: 14, fontWeight: 500, color: theme.foregroundColor }}
                   />
-                )}
-              </h1>
+                </h1>
+              ) : (
+                <div className={styles.barTitle} />
+              )}
               <BarButton
                 name={`${look.iconPrefix}_icon_guide.svg`}
                 label={tr('voteGuide')}

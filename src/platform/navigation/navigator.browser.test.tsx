@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { pixelsOf, rgbOf } from '../../test/screen_test_helpers.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
@@ -193,5 +193,87 @@ describe('Navigator', () => {
     const image = await pixelsOf(base64);
     const frame = screen.container.firstElementChild!.getBoundingClientRect();
     expect(rgbOf(image, frame.left + 100, frame.top + 844 - 30)).toBe('rgb(0, 0, 255)');
+  });
+
+  it('names a layer by its heading, holds the focus in it and gives it back on Escape', async () => {
+    const screen = await render(<App />);
+    const { ModalBottomSheetRoute } = await import('./route.ts');
+    void CommonFunction.goToPage(
+      null,
+      <div>
+        <button
+          type="button"
+          onClick={() =>
+            void CommonFunction.openDialog(
+              <div>
+                <h2>Pick one</h2>
+                <button type="button">first choice</button>
+              </div>,
+            )
+          }
+        >
+          open dialog
+        </button>
+        <button
+          type="button"
+          aria-label="More options"
+          onClick={() =>
+            void rootNavigator()!.push(
+              new ModalBottomSheetRoute(() => <button type="button">edit</button>),
+            )
+          }
+        >
+          ⋯
+        </button>
+      </div>,
+    );
+    const opener = screen.getByRole('button', { name: 'open dialog' });
+    await expect.element(opener).toBeVisible();
+    // The page pushed over the shell took the focus.
+    await expect
+      .poll(() => document.activeElement?.closest('[data-route-id]')?.textContent)
+      .toContain('open dialog');
+
+    (opener.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    const dialog = screen.getByRole('dialog', { name: 'Pick one' });
+    await expect.element(dialog).toBeVisible();
+    await expect.poll(() => dialog.element().contains(document.activeElement)).toBe(true);
+    // What the dialog covers is out of reach.
+    expect(opener.element().closest('[inert]')).not.toBeNull();
+    await userEvent.keyboard('{Tab}');
+    expect(dialog.element().contains(document.activeElement)).toBe(true);
+
+    await userEvent.keyboard('{Escape}');
+    await expect.element(screen.getByText('Pick one')).not.toBeInTheDocument();
+    await expect.poll(() => document.activeElement).toBe(opener.element());
+
+    // A sheet without a heading takes the name of the control that opened it.
+    const more = screen.getByRole('button', { name: 'More options' });
+    (more.element() as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    const sheet = screen.getByRole('dialog', { name: 'More options' });
+    await expect.element(sheet).toBeVisible();
+    await expect.poll(() => sheet.element().contains(document.activeElement)).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect.element(screen.getByRole('button', { name: 'edit' })).not.toBeInTheDocument();
+    await expect.poll(() => document.activeElement).toBe(more.element());
+  });
+
+  it('keeps a layer that must be answered open on Escape', async () => {
+    const screen = await render(<App />);
+    const answer = CommonFunction.openDialog(
+      <div>
+        <h2>Answer me</h2>
+        <button type="button">yes</button>
+      </div>,
+      { barrierDismissible: false },
+    );
+    await expect.element(screen.getByRole('dialog', { name: 'Answer me' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(screen.getByRole('dialog', { name: 'Answer me' })).toBeVisible();
+    expect(rootNavigator()!.hasOpenDialog).toBe(true);
+    CommonFunction.goBack();
+    expect(await answer).toBeNull();
   });
 });

@@ -12,6 +12,7 @@ import {
   useState,
 } from 'react';
 import { toCssColor } from '../../theme/color.ts';
+import { tr } from '../i18n/translations.ts';
 import { consumePress, forgetPresses, watchScreenChanges } from '../input/press.ts';
 import { BackKeyDispatcher } from './back_key.ts';
 import styles from './navigator.module.css';
@@ -86,6 +87,8 @@ export interface NavigatorProps {
   navigatorRef?: { current: NavigatorState | null };
   className?: string;
   style?: CSSProperties;
+  /** Out of reach (the focus, the screen reader, taps) while something of its host covers it. */
+  inert?: boolean;
 }
 
 /**
@@ -135,8 +138,10 @@ export function Navigator(props: NavigatorProps) {
     }
     navigatorKey.current = state;
     const detachBack = new BackKeyDispatcher(state).attach();
+    const detachEscape = attachEscapeKey(state);
     return () => {
       detachBack();
+      detachEscape();
       forgetPresses();
       if (navigatorKey.current === state) navigatorKey.current = null;
       if (navigatorRef?.current === state) navigatorRef.current = null;
@@ -145,22 +150,129 @@ export function Navigator(props: NavigatorProps) {
 
   return (
     <NavigatorContext.Provider value={state}>
-      <StackView state={state} className={props.className} style={props.style} />
+      <StackView
+        state={state}
+        className={props.className}
+        style={props.style}
+        inert={props.inert}
+      />
     </NavigatorContext.Provider>
   );
+}
+
+/** Escape closes the top dialog or sheet whose barrier may be dismissed. */
+function attachEscapeKey(state: NavigatorState): () => void {
+  const w = globalThis.window;
+  if (!w) return () => {};
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
+    if (state.handleEscape()) e.preventDefault();
+  };
+  w.addEventListener('keydown', onKeyDown);
+  return () => w.removeEventListener('keydown', onKeyDown);
+}
+
+/** The element that had the focus when a route was opened, given back to when it closes. */
+const openers = new WeakMap<Route<any>, Element>();
+
+/** The element of a route's layer that takes the focus when the route comes on top. */
+function layerFocusTarget(container: HTMLElement | null, route: Route<any>): HTMLElement | null {
+  const layer = container?.querySelector<HTMLElement>(`:scope > [data-route-id="${route.id}"]`);
+  return layer?.querySelector<HTMLElement>('[data-layer-focus]') ?? null;
+}
+
+function canTakeFocus(el: Element | undefined): el is HTMLElement {
+  return (
+    el instanceof HTMLElement &&
+    el.isConnected &&
+    el !== document.body &&
+    !el.closest('[inert]') &&
+    !el.closest('[aria-hidden="true"]')
+  );
+}
+
+/**
+ * Moves the focus as the top route changes: into a route that comes on top (unless its content
+ * already took it), and back to the control that opened a route that leaves.
+ */
+function useLayerFocus(state: NavigatorState, top: Route<any> | null): void {
+  const previous = useRef<Route<any> | null>(null);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = top;
+    if (!before || !top || before === top) return;
+    const opener = openers.get(before);
+    const closed = top.id < before.id;
+    if (closed && canTakeFocus(opener)) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    const target = layerFocusTarget(state.element, top);
+    if (!target) return;
+    const layer = target.closest('[data-route-id]');
+    if (layer?.contains(document.activeElement)) return;
+    target.focus({ preventScroll: true });
+  }, [state, top]);
+}
+
+/**
+ * Names a dialog or sheet by its title: the element of its content marked as its title, else
+ * its first heading, unless the content named the frame itself; without either, by the name of
+ * the control that opened it.
+ */
+function useLayerName(frame: { current: HTMLElement | null }, route: Route<any>): void {
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    const name = () => {
+      if (el.hasAttribute('aria-labelledby') && !el.hasAttribute('data-layer-named')) return;
+      // Content that names itself (an element marked as the layer's title) names the layer.
+      const titled = el.querySelector<HTMLElement>('[data-layer-title]');
+      const title = titled?.getAttribute('aria-label') || titled?.textContent?.trim();
+      if (title) {
+        el.setAttribute('aria-label', title);
+        el.removeAttribute('aria-labelledby');
+        return;
+      }
+      const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]');
+      if (heading) {
+        if (!heading.id) heading.id = `layer-title-${route.id}`;
+        el.setAttribute('aria-labelledby', heading.id);
+        el.setAttribute('data-layer-named', '');
+        el.removeAttribute('aria-label');
+        return;
+      }
+      if (el.hasAttribute('aria-label')) return;
+      const opener = openers.get(route);
+      const label = (
+        opener?.getAttribute('aria-label') ||
+        opener?.textContent?.trim() ||
+        route.settings.name
+      )?.slice(0, 80);
+      if (label) el.setAttribute('aria-label', label);
+    };
+    name();
+    // Lazily loaded content brings its heading later.
+    const observer = new MutationObserver(name);
+    observer.observe(el, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [frame, route]);
 }
 
 const StackView = observer(function StackView({
   state,
   className,
   style,
+  inert,
 }: {
   state: NavigatorState;
   className?: string;
   style?: CSSProperties;
+  inert?: boolean;
 }) {
   const entries = state.entries;
   const top = state.topRoute;
+  useLayerFocus(state, top);
   // Routes under a fully shown opaque page are not painted (they stay mounted and keep state).
   let coveredBelow = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -174,6 +286,7 @@ const StackView = observer(function StackView({
     <div
       className={className ? `${styles.navigator} ${className}` : styles.navigator}
       style={style}
+      inert={inert || undefined}
       data-navigator=""
       ref={(el) => {
         state.element = el;
@@ -223,12 +336,20 @@ const RouteView = observer(function RouteView({
     ? { backgroundColor: toCssColor(barrier.color), ...motion }
     : {};
   const layerClass = `${styles.layer}${hidden ? ` ${styles.hidden}` : ''}`;
+  // Rendered first while the opener still has the focus (the layers below turn inert after).
+  useState(() => {
+    const opener = globalThis.document?.activeElement;
+    if (opener) openers.set(route, opener);
+  });
+  const dialogFrame = useRef<HTMLDivElement>(null);
+  useLayerName(dialogFrame, route);
   const content = (
     <RouteContext.Provider value={route}>{route.buildContent()}</RouteContext.Provider>
   );
   return (
     <div
       className={layerClass}
+      data-route-id={route.id}
       data-route-kind={route.kind}
       data-route-name={route.settings.name ?? undefined}
       data-route-phase={route.phase}
@@ -247,16 +368,24 @@ const RouteView = observer(function RouteView({
           <div className={barrierClass} style={barrierStyle} data-testid="modal-barrier" />
         ))}
       {route.kind === 'page' && (
-        <div className={`${styles.page} ${motionClass}`} style={motion}>
+        <div
+          className={`${styles.page} ${motionClass}`}
+          style={motion}
+          tabIndex={-1}
+          data-layer-focus=""
+        >
           {content}
         </div>
       )}
       {route.kind === 'dialog' && (
         <div
+          ref={dialogFrame}
           className={`${styles.dialogFrame} ${motionClass}`}
           style={motion}
           role="dialog"
           aria-modal="true"
+          tabIndex={-1}
+          data-layer-focus=""
         >
           {content}
         </div>
@@ -298,7 +427,7 @@ function DismissBarrier({
     <button
       type="button"
       tabIndex={-1}
-      aria-label="Dismiss"
+      aria-label={tr('close')}
       className={className}
       style={style}
       data-testid="modal-barrier"
@@ -339,6 +468,7 @@ function SheetFrame({
   const [drag, setDrag] = useState(0);
   const start = useRef<{ y: number; id: number } | null>(null);
   const frame = useRef<HTMLDivElement>(null);
+  useLayerName(frame, route);
   const handlers = route.enableDrag
     ? {
         onPointerDown: (e: ReactPointerEvent) => {
@@ -369,6 +499,8 @@ function SheetFrame({
       style={{ ...style, ...(drag ? { translate: `0 ${drag}px` } : {}) }}
       role="dialog"
       aria-modal="true"
+      tabIndex={-1}
+      data-layer-focus=""
       data-sheet=""
       {...handlers}
     >

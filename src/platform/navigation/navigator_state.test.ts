@@ -186,4 +186,36 @@ describe('NavigatorState', () => {
     expect(root.handleBack()).toBe(true);
     expect(names(root)).toEqual(['/home']);
   });
+
+  it('closes with Escape only a dismissible dialog or sheet, the nested ones included', () => {
+    const root = new NavigatorState();
+    const shell = page('/tab_observer');
+    root.initialize(shell);
+    const tab = new NavigatorState({ parent: root, hostRoute: shell });
+    root.attachChild(tab);
+    tab.initialize(page('albumTab'));
+    tab.push(page('albumDetail'));
+    let closedBlocking = false;
+    const blocking = new DialogRoute(() => null, { barrierDismissible: false });
+    void blocking.popped.then(() => {
+      closedBlocking = true;
+    });
+
+    // Pages are not layers: Escape leaves them, in the tab and at the root.
+    expect(root.handleEscape()).toBe(false);
+    expect(names(tab)).toEqual(['albumTab', 'albumDetail']);
+
+    tab.push(new ModalBottomSheetRoute(() => null, { name: 'rowSheet' }));
+    expect(root.handleEscape()).toBe(true);
+    expect(names(tab)).toEqual(['albumTab', 'albumDetail']);
+
+    root.push(blocking);
+    expect(root.handleEscape()).toBe(false);
+    expect(names(root)).toEqual(['/tab_observer', null]);
+    expect(closedBlocking).toBe(false);
+
+    root.push(new DialogRoute(() => null, { name: 'confirm' }));
+    expect(root.handleEscape()).toBe(true);
+    expect(names(root)).toEqual(['/tab_observer', null]);
+  });
 });

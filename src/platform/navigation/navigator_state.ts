@@ -268,6 +268,24 @@ export class NavigatorState implements RootNavigatorHandle {
     return this.maybePop();
   }
 
+  /**
+   * The Escape key: closes the top dialog or sheet when its barrier may be dismissed, looking
+   * through the top page into its active nested navigator as the back key does. Pages and
+   * undismissible layers stay. False when nothing was closed.
+   */
+  handleEscape(): boolean {
+    const top = this.topRoute;
+    if (!top) return false;
+    if (top.kind === 'page') {
+      for (const child of this.children) {
+        if (child.active && child.hostRoute === top && child.handleEscape()) return true;
+      }
+      return false;
+    }
+    if (!top.barrier?.dismissible) return false;
+    return this.maybePop();
+  }
+
   /** The innermost active navigator under the top page (where the back key lands first). */
   get activeDescendant(): NavigatorState {
     const top = this.topRoute;

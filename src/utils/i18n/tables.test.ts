@@ -30,7 +30,7 @@ const COUNTS: Record<
   [number | null, number | null, number | null, number | null, number | null, number | null]
 > = {
   serverError: [93, 93, 94, 94, 94, 94],
-  nouns: [112, 112, 110, 110, 110, 110],
+  nouns: [123, 123, 121, 121, 121, 121],
   messages: [28, 28, 27, 27, 27, 27],
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [38, 36, 36, 36, 36, 36],
@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 953,
-  ko_KR: 953,
-  ja_JP: 951,
-  es_ES: 952,
-  zh_Hans_CN: 949,
-  ar_SA: 952,
+  en_US: 964,
+  ko_KR: 964,
+  ja_JP: 962,
+  es_ES: 963,
+  zh_Hans_CN: 960,
+  ar_SA: 963,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 955 different keys together', () => {
+  it('holds 966 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(955);
+    expect(all.size).toBe(966);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {

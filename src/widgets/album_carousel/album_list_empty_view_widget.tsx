@@ -3,7 +3,7 @@ import { DownloadRequestType } from '../../models/album/download_request_type.ts
 import { openPreferenceGuidePage } from '../../pages/preferences/preference_routes.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
-import { textStyleToCss } from '../../theme/text_style.ts';
+import { fontSizeCss, textStyleToCss } from '../../theme/text_style.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { AlbumRegisterButton } from '../album_downloads/album_register_button.tsx';
@@ -75,7 +75,7 @@ export const AlbumListEmptyViewWidget = observer(function AlbumListEmptyViewWidg
             style={{
               margin: 0,
               whiteSpace: 'pre-line',
-              fontSize: 13,
+              fontSize: fontSizeCss(13),
               fontWeight: 400,
               lineHeight: 1.5,
               color: cssColor(colors.foregroundColor),
@@ -104,7 +104,7 @@ export const AlbumListEmptyViewWidget = observer(function AlbumListEmptyViewWidg
             background: 'none',
             border: 'none',
             textDecoration: 'underline',
-            fontSize: 13,
+            fontSize: fontSizeCss(13),
             color: cssColor(colors.textSwatch.shade(50)!),
             cursor: 'pointer',
           }}

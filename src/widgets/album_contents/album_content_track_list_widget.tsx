@@ -12,6 +12,7 @@ import { UiIHelper } from '../../utils/ui_helper.ts';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
 import { cssColor, textCss } from '../kit/kit_style.ts';
 import { MusicVisualizerWidget } from '../music/music_visualizer_widget.tsx';
+import styles from './album_content_track_list_widget.module.css';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -71,6 +72,7 @@ const MusicPlayingContainer = observer(function MusicPlayingContainer(props: { i
   return (
     <span
       data-testid="equalizer-slot"
+      className={styles.equalizer}
       data-playing={shown}
       style={{ width: 40, height: 40, flex: 'none', display: 'flex', alignItems: 'center' }}
     >
@@ -109,6 +111,7 @@ export function AlbumContentTrackItemWidget(props: {
         style={{ position: 'absolute', inset: 0 }}
       />
       <span
+        className={styles.number}
         style={{
           ...textCss({ ...colors.textTheme.size14Regular, color: colors.textSwatch.shade(300) }),
           width: 40,
@@ -133,7 +136,8 @@ export function AlbumContentTrackItemWidget(props: {
           pointerEvents: 'none',
         }}
       >
-        <span style={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }}>
+        {/* On a narrow screen (a large zoom) the title goes under its badge rather than vanish. */}
+        <span style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', minWidth: 0 }}>
           {props.isTitle ? (
             <span
               data-testid="title-badge"
@@ -154,6 +158,7 @@ export function AlbumContentTrackItemWidget(props: {
             style={{
               ...textCss({ ...colors.textTheme.size14Regular, color: colors.textSwatch.shade(50) }),
               ...ellipsis,
+              flex: '1 1 5em',
             }}
           >
             {music.title}

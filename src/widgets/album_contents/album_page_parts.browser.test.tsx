@@ -125,7 +125,7 @@ describe('track list', () => {
       .toEqual(['true', 'false', 'false', 'false']);
     MusicPlayerController.action.minimizePlayer();
 
-    await userEvent.click(view.getByRole('button', { name: 'Slow Rivers' }));
+    await userEvent.click(view.getByRole('button', { name: 'Slow Rivers', exact: true }));
     await expect.poll(() => audio.currentSongIndex).toBe(2);
     expect(events).toHaveBeenCalledWith('click_music', {
       screen_name: 'AlbumContentPage',
@@ -133,6 +133,33 @@ describe('track list', () => {
     });
     await audio.pause();
     await expect.poll(() => document.querySelectorAll('[data-playing="true"]').length).toBe(0);
+  });
+
+  it('tells the shuffle and repeat states and toggles shuffle and the cover with Space', async () => {
+    const view = await showParts(await storeAlbum({ tracks: 3, seconds: () => 30 }));
+    const audio = AudioController.action;
+    audio.play();
+    MusicPlayerController.action.extendPlayer();
+    const shuffle = view.getByRole('button', { name: tr('playerShuffle'), exact: true });
+    const repeat = view.getByRole('button', { name: tr('playerRepeat'), exact: true });
+    await expect.element(shuffle).toHaveAttribute('aria-pressed', 'false');
+    await expect.element(repeat).toHaveAttribute('aria-pressed', 'false');
+
+    await expect.poll(() => document.querySelector('[data-panel-open]')).not.toBeNull();
+    (shuffle.element() as HTMLElement).focus();
+    expect(document.activeElement).toBe(shuffle.element());
+    await userEvent.keyboard(' ');
+    await expect.poll(() => audio.isShuffle).toBe(true);
+    await expect.element(shuffle).toHaveAttribute('aria-pressed', 'true');
+
+    (repeat.element() as HTMLElement).focus();
+    await userEvent.keyboard('{Enter}');
+    await expect.element(repeat).toHaveAttribute('aria-pressed', 'true');
+
+    const cover = view.getByRole('button', { name: tr('playerCover'), exact: true });
+    (cover.element() as HTMLElement).focus();
+    await userEvent.keyboard(' ');
+    await expect.element(cover).toHaveAttribute('data-face', 'back');
   });
 
   it('folds long lyrics on the track page under "more"', async () => {

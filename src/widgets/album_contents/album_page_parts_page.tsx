@@ -29,6 +29,8 @@ export const AlbumPagePartsPage = observer(function AlbumPagePartsPage(props: {
   const colors = ThemeService.action.current;
   const [scroll] = useState(() => AlbumContentsScrollController.register());
   const [element, setElement] = useState<HTMLDivElement | null>(null);
+  // The open player covers the page: what lies under it is out of reach.
+  const [playerOpen, setPlayerOpen] = useState(false);
   const album = AlbumContentsController.action.album;
   // The album's music opens with the page (its panel controller is registered at once).
   useState(() => {
@@ -56,6 +58,7 @@ export const AlbumPagePartsPage = observer(function AlbumPagePartsPage(props: {
       <div
         ref={setElement}
         data-testid="album-outer-scroll"
+        inert={playerOpen}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >
         <PinnedAlbumHeader
@@ -83,6 +86,7 @@ export const AlbumPagePartsPage = observer(function AlbumPagePartsPage(props: {
       </div>
       <div style={{ position: 'absolute', inset: 0, zIndex: 10, pointerEvents: 'none' }}>
         <MusicPlayerPanel
+          onOpenChange={setPlayerOpen}
           cover={storedAlbumCover(album)}
           fullPlayer={(height, isOpen) => (
             <MusicPlayerWidget panelHeight={height} isFullyExpanded={isOpen} />

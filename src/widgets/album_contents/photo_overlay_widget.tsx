@@ -33,12 +33,16 @@ export function PhotoViewerAppBarWidget(props: { title?: string; onClose?: () =>
   };
   return (
     <header className={styles.appBar}>
-      <h1
-        className={styles.title}
-        style={textCss({ fontSize: 14, fontWeight: 500, color: theme.whiteColor })}
-      >
-        {props.title ?? ''}
-      </h1>
+      {props.title ? (
+        <h1
+          className={styles.title}
+          style={textCss({ fontSize: 14, fontWeight: 500, color: theme.whiteColor })}
+        >
+          {props.title}
+        </h1>
+      ) : (
+        <div className={styles.title} />
+      )}
       {kitIcons().buildSizedIconButton(
         new IconSize(40, 40),
         'dk_icon_close.svg',

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
 import {
   PageCalculateType,
@@ -378,9 +379,15 @@ export function ScalablePageViewWidget(props: ScalablePageViewWidgetProps) {
       onPointerUp={(e) => onPointerEnd(e, false)}
       onPointerCancel={(e) => onPointerEnd(e, true)}
     >
+      {/* biome-ignore lint/a11y/useSemanticElements: the pager's scroller, not a section of text. */}
       <div
         ref={scrollerRef}
         className={styles.scroller}
+        // A Tab stop of its own, so the arrow keys page through it as a finger does.
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller the keyboard must reach.
+        tabIndex={0}
+        role="region"
+        aria-label={tr('accessibilityPages')}
         data-paging={pagingOff ? 'off' : 'on'}
         style={{ touchAction: pagingOff ? 'none' : 'pan-x' }}
       >

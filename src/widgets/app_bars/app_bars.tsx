@@ -61,7 +61,7 @@ export function getAppBarIconPath(
 }
 
 function iconLabel(iconType: AppBarIconType): string {
-  return iconType === AppBarIconType.back ? 'Back' : tr('close');
+  return iconType === AppBarIconType.back ? tr('accessibilityBack') : tr('close');
 }
 
 /** A sub-page's app bar: a back icon before the title, or the title and a close icon at the end. */
@@ -179,7 +179,7 @@ export function CustomAppBarWidget(props: {
                 {kitIcons().buildSizedIconButton(
                   new IconSize(40, 40),
                   'icon_back.svg',
-                  <CustomInkWell onTap={onTapFunction} semanticLabel="Back" />,
+                  <CustomInkWell onTap={onTapFunction} semanticLabel={tr('accessibilityBack')} />,
                 )}
               </span>
               <h1

@@ -211,7 +211,7 @@ function buildCommunityAppBar(): ReactNode {
     <>
       <CommunityDropDownTitle />
       <span className={styles.gap10} />
-      {iconButton('icon_search.svg', 'Search', goSearchPage)}
+      {iconButton('icon_search.svg', tr('accessibilitySearch'), goSearchPage)}
       <span className={styles.gap10} />
       <OwnProfileButton />
       <span className={styles.gap12} />
@@ -244,7 +244,7 @@ const OwnProfileButton = observer(function OwnProfileButton() {
     <button
       type="button"
       className={styles.plainButton}
-      aria-label="Profile"
+      aria-label={tr('accessibilityMyProfile')}
       onClick={() => void goToMyProfilePage()}
     >
       <ProfileImageWidget size={36} url={member?.thumbCroppedURL ?? null} />

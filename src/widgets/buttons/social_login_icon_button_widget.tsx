@@ -1,4 +1,5 @@
 import { Social } from '../../models/user/user.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
@@ -29,7 +30,7 @@ function socialIcon(social: Social) {
 
 /** The spoken name of a sign-in method. */
 function socialName(social: Social): string {
-  return social === Social.apple ? 'Apple' : social === Social.wechat ? 'WeChat' : 'Email';
+  return social === Social.apple ? 'Apple' : social === Social.wechat ? 'WeChat' : tr('email');
 }
 
 /**

@@ -4,6 +4,7 @@ import type { Fave } from '../../models/fave/fave.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { FaveFolderGridWidget } from '../fave_folders/fave_folder_grid_widget.tsx';
 import { cssColor, kitTheme, textCss } from '../kit/kit_style.ts';
+import { onTabListKeyDown, tabProps } from '../kit/tab_keys.ts';
 import { TabController } from '../layout/layout_widgets.tsx';
 import { toggleFavorite } from './fave_favorite_toggle.ts';
 import type { FaveTabViewProps } from './fave_list_props.ts';
@@ -44,6 +45,7 @@ export const FavePhotoCardTabWidget = observer(function FavePhotoCardTabWidget(
         className={styles.subTabBar}
         role="tablist"
         data-fave-sub-tabs=""
+        onKeyDown={(e) => onTabListKeyDown(e, index, select)}
         style={{ backgroundColor: cssColor(track) }}
       >
         {SUB_TABS.map((key, i) => {
@@ -52,8 +54,7 @@ export const FavePhotoCardTabWidget = observer(function FavePhotoCardTabWidget(
             <button
               key={key}
               type="button"
-              role="tab"
-              aria-selected={selected}
+              {...tabProps(selected, `fave-sub-panel-${i}`, `fave-sub-tab-${i}`)}
               className={styles.subTab}
               style={textCss({
                 fontSize: 14,
@@ -68,7 +69,14 @@ export const FavePhotoCardTabWidget = observer(function FavePhotoCardTabWidget(
         })}
       </div>
       <div className={styles.subViews}>
-        <div className={styles.subView} role="tabpanel" hidden={index !== 0} data-fave-sub="card">
+        <div
+          className={styles.subView}
+          role="tabpanel"
+          id="fave-sub-panel-0"
+          aria-labelledby="fave-sub-tab-0"
+          hidden={index !== 0}
+          data-fave-sub="card"
+        >
           <FavePhotoCardGridViewWidget
             onLoading={props.onLoading}
             onRegister={props.onRegister}
@@ -76,7 +84,14 @@ export const FavePhotoCardTabWidget = observer(function FavePhotoCardTabWidget(
             measure={props.measure}
           />
         </div>
-        <div className={styles.subView} role="tabpanel" hidden={index !== 1} data-fave-sub="folder">
+        <div
+          className={styles.subView}
+          role="tabpanel"
+          id="fave-sub-panel-1"
+          aria-labelledby="fave-sub-tab-1"
+          hidden={index !== 1}
+          data-fave-sub="folder"
+        >
           {shown.has(1) ? (
             <FaveFolderGridWidget
               screenName={props.screenName}

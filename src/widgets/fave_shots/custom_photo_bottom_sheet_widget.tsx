@@ -153,7 +153,7 @@ export const CustomPhotoBottomSheetWidget = observer(function CustomPhotoBottomS
                   <button
                     type="button"
                     className={styles.close}
-                    aria-label="clear"
+                    aria-label={tr('accessibilityClearText')}
                     onClick={() => {
                       const at = slots.findIndex((s) => s.id === slot.id);
                       void openCustomPhotoRemoveModal(at);
@@ -180,7 +180,7 @@ export const CustomPhotoBottomSheetWidget = observer(function CustomPhotoBottomS
           <div className={styles.back}>
             <button
               type="button"
-              aria-label="Back"
+              aria-label={tr('accessibilityBack')}
               onClick={() => controller.setOnCustomPhotoRemove(false)}
             >
               <img src={themedDark('icon_bottomsheet_back.svg')} alt="" width={20} height={20} />

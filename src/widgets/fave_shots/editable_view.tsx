@@ -203,7 +203,7 @@ export const EditableView = observer(function EditableView(props: EditableViewPr
             type="button"
             className={styles.iconButton}
             style={{ width: 44, height: 44 }}
-            aria-label="Back"
+            aria-label={tr('accessibilityBack')}
             onClick={() => CommonFunction.goBackUntilFirst()}
           >
             <img
@@ -278,7 +278,7 @@ export const EditableView = observer(function EditableView(props: EditableViewPr
             <button
               type="button"
               className={styles.shutter}
-              aria-label="shutter"
+              aria-label={tr('accessibilityTakePicture')}
               onClick={props.onTakePicture}
             >
               {cameraIcon('icon_camera_shutter.svg', 60)}

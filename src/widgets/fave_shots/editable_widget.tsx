@@ -4,6 +4,7 @@ import type {
   EditableWidgetClass,
   FaveShotController,
 } from '../../controllers/fave_shot_controller.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import { consumePress } from '../../platform/input/press.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { kitIcons } from '../kit/kit_style.ts';
@@ -181,7 +182,7 @@ export const EditableWidget = memo(function EditableWidget(props: EditableWidget
           <button
             type="button"
             className={`${styles.handle} ${styles.delete}`}
-            aria-label="delete"
+            aria-label={tr('remove')}
             data-handle="delete"
             onPointerDown={(e) => e.stopPropagation()}
             onClick={() => props.onDelete(item.key)}
@@ -191,7 +192,7 @@ export const EditableWidget = memo(function EditableWidget(props: EditableWidget
           <button
             type="button"
             className={`${styles.handle} ${styles.resize}`}
-            aria-label="resize"
+            aria-label={tr('accessibilityResize')}
             data-handle="resize"
             onPointerDown={onResizeDown}
             onPointerMove={onMove}
@@ -203,7 +204,7 @@ export const EditableWidget = memo(function EditableWidget(props: EditableWidget
           <button
             type="button"
             className={`${styles.handle} ${styles.rotate}`}
-            aria-label="rotate"
+            aria-label={tr('accessibilityRotate')}
             data-handle="rotate"
             onPointerDown={onRotateDown}
             onPointerMove={onMove}

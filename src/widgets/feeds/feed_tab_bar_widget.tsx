@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useId } from 'react';
 import { cssColor, kitTheme } from '../kit/kit_style.ts';
+import { onTabListKeyDown, tabProps } from '../kit/tab_keys.ts';
 import type { TabController } from '../layout/layout_widgets.tsx';
 import styles from './feed_tab_bar_widget.module.css';
 
@@ -21,6 +22,12 @@ export const FeedTabBarWidget = observer(function FeedTabBarWidget(props: FeedTa
     <div
       className={styles.tabBar}
       role="tablist"
+      onKeyDown={(e) =>
+        onTabListKeyDown(e, props.controller.index, (i) => {
+          props.controller.animateTo(i);
+          props.onTap(i);
+        })
+      }
       style={{ borderBottomColor: cssColor(theme.backgroundSwatch.shade(300)) }}
     >
       {props.tabs.map((tab, i) => {
@@ -30,10 +37,11 @@ export const FeedTabBarWidget = observer(function FeedTabBarWidget(props: FeedTa
             // The tabs are fixed for the page's life; their place is their identity.
             key={i}
             type="button"
-            role="tab"
-            id={props.id ? `${props.id}-tab-${i}` : undefined}
-            aria-controls={props.id ? `${props.id}-panel-${i}` : undefined}
-            aria-selected={selected}
+            {...tabProps(
+              selected,
+              props.id ? `${props.id}-panel-${i}` : undefined,
+              props.id ? `${props.id}-tab-${i}` : undefined,
+            )}
             className={styles.tab}
             style={{
               fontWeight: selected ? 500 : 400,

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../platform/i18n/translations.ts';
+import { fontSizeCss } from '../../theme/text_style.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ConfirmModalWidget } from '../dialogs/confirm_modal_widget.tsx';
 import { cssColor, kitTheme } from '../kit/kit_style.ts';
@@ -19,7 +20,7 @@ export const ProfileEditCancelModalWidget = observer(function ProfileEditCancelM
         <p
           style={{
             margin: 0,
-            fontSize: 14,
+            fontSize: fontSizeCss(14),
             fontWeight: 400,
             lineHeight: 1.45,
             color: cssColor(theme.textSwatch.shade(50)),

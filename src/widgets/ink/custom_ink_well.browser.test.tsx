@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import {
   centreOf,
@@ -7,6 +8,7 @@ import {
   tearDownKit,
   useManualClock,
 } from '../../test/kit_test_setup.tsx';
+import { pixelsOf, rgbOf } from '../../test/screen_test_helpers.ts';
 import type { ManualFrameClock } from '../kit/frame_clock.ts';
 import { CustomInkWell } from './custom_ink_well.tsx';
 
@@ -160,5 +162,36 @@ describe('CustomInkWell', () => {
     const surface = well.querySelector(':scope > span') as HTMLElement;
     expect(getComputedStyle(surface).overflow).toBe('hidden');
     expect(getComputedStyle(surface).borderTopLeftRadius).toBe('30px');
+  });
+
+  it('shows its focus ring over a child that fills it with the accent colour', async () => {
+    const screen = await render(
+      <div style={{ width: 120, height: 50, position: 'relative' }}>
+        <CustomInkWell
+          onTap={() => {}}
+          semanticLabel="filled"
+          borderRadius={0}
+          child={
+            <span style={{ display: 'block', width: 120, height: 50, background: '#ff0099' }} />
+          }
+        />
+      </div>,
+    );
+    const well = screen.container.querySelector<HTMLElement>('[data-ink-well]')!;
+    const shot = async () => pixelsOf(await page.screenshot({ base64: true, save: false }));
+    const r = well.getBoundingClientRect();
+    const edge = (image: Awaited<ReturnType<typeof shot>>) => [
+      rgbOf(image, r.left + 1, r.top + 25),
+      rgbOf(image, r.left + 3, r.top + 25),
+      rgbOf(image, r.left + 60, r.top + 25),
+    ];
+    expect(edge(await shot())).toEqual([
+      'rgb(255, 0, 153)',
+      'rgb(255, 0, 153)',
+      'rgb(255, 0, 153)',
+    ]);
+    await userEvent.keyboard('{Tab}');
+    await expect.poll(() => document.activeElement).toBe(well);
+    expect(edge(await shot())).toEqual(['rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(255, 0, 153)']);
   });
 });

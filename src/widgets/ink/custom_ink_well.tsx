@@ -140,6 +140,8 @@ export interface CustomInkWellProps {
   semanticLabel?: string;
   /** The accessibility role of the tap area (a button unless told otherwise). */
   role?: string;
+  /** For a toggle button: whether it is on (told to screen readers as pressed). */
+  pressed?: boolean;
   className?: string;
   style?: CSSProperties;
   testId?: string;
@@ -247,8 +249,11 @@ export function CustomInkWell(props: CustomInkWellProps) {
         )}
         style={{ ...radiusCss(borderRadius), ...props.style }}
         role={enabled ? (props.role ?? 'button') : undefined}
-        tabIndex={enabled ? 0 : undefined}
+        // A well that is no control of its own (role "none": its row's control takes the focus)
+        // is no Tab stop either.
+        tabIndex={enabled && props.role !== 'none' ? 0 : undefined}
         {...(enabled && props.semanticLabel ? { 'aria-label': props.semanticLabel } : {})}
+        {...(enabled && props.pressed !== undefined ? { 'aria-pressed': props.pressed } : {})}
         data-ink-well=""
         data-testid={props.testId}
         {...handlers}

@@ -8,6 +8,7 @@ import type { LinearGradient } from '../../theme/mivrafolio_theme.ts';
 import type { TextStyle } from '../../theme/text_style.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { cssColor, kitTheme, textCss } from '../kit/kit_style.ts';
+import { onTabListKeyDown, tabProps } from '../kit/tab_keys.ts';
 import styles from './layout_widgets.module.css';
 
 /** An app bar that tells the page how much height it takes below the status bar. */
@@ -204,15 +205,23 @@ export const UnderlineTabBarWidget = observer(function UnderlineTabBarWidget(pro
       className={styles.tabBar}
       style={{ borderBottomColor: cssColor(theme.backgroundSwatch.shade(300)) }}
     >
-      <div className={styles.tabScroll} role="tablist">
+      <div
+        className={styles.tabScroll}
+        role="tablist"
+        onKeyDown={(e) =>
+          onTabListKeyDown(e, props.controller.index, (i) => {
+            props.controller.animateTo(i);
+            _onTap(i);
+          })
+        }
+      >
         {props.tabs.map((tab, i) => {
           const isSelected = props.controller.index === i;
           return (
             <button
               key={`${i}-${tab}`}
               type="button"
-              role="tab"
-              aria-selected={isSelected}
+              {...tabProps(isSelected)}
               className={styles.tab}
               style={textCss(isSelected ? selected : unselected)}
               onClick={() => {

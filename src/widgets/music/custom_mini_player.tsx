@@ -24,6 +24,11 @@ export interface CustomMiniPlayerProps {
   onDismissed?: () => void;
   onDragDown?: () => void;
   controller?: CustomMiniplayerController;
+  /**
+   * Told when the panel has opened fully and when it leaves that: the open panel covers its
+   * host's page, which its host then keeps out of reach.
+   */
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** A tap on a control inside the panel is the control's, not the panel's. */
@@ -68,6 +73,14 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
     [props.controller, state],
   );
   useBackInterceptor(() => state.handleBack());
+
+  const panel = useRef<HTMLDivElement>(null);
+  const open = !state.dismissed && state.percentage >= 1;
+  const atBar = !state.dismissed && state.percentage <= 0;
+  useOpenPanelFocus(panel, open, atBar, () => state.animateToHeight(state.options.minHeight));
+  useEffect(() => {
+    latest.current.onOpenChange?.(open);
+  }, [open]);
 
   const gesture = useRef<{
     id: number;
@@ -143,7 +156,22 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
           onClick={() => state.animateToHeight(state.options.minHeight)}
         />
       )}
-      <div className={styles.panel} style={{ height }} data-panel="" {...handlers}>
+      <div
+        ref={panel}
+        className={styles.panel}
+        style={{ height }}
+        data-panel=""
+        data-panel-open={open ? '' : undefined}
+        {...(open
+          ? {
+              role: 'dialog',
+              'aria-modal': true,
+              'aria-label': tr('accessibilityMusicPlayer'),
+              tabIndex: -1,
+            }
+          : {})}
+        {...handlers}
+      >
         <div
           className={styles.content}
           style={
@@ -161,3 +189,48 @@ export const CustomMiniPlayer = observer(function CustomMiniPlayer(props: Custom
     </div>
   );
 });
+
+/**
+ * The open panel as a layer: it takes the focus when it opens, and gives it back to what had it
+ * once it is down at the bar again (or to the bar's first control when that is gone); Escape
+ * collapses it, unless a dialog over it took the key.
+ */
+function useOpenPanelFocus(
+  panel: { current: HTMLDivElement | null },
+  open: boolean,
+  atBar: boolean,
+  collapse: () => void,
+): void {
+  const latestCollapse = useRef(collapse);
+  latestCollapse.current = collapse;
+  const giveBack = useRef<Element | null>(null);
+  useEffect(() => {
+    const el = panel.current;
+    if (!open || !el) return;
+    const opener = document.activeElement;
+    if (!el.contains(opener) || opener === el) {
+      giveBack.current = opener;
+      el.focus({ preventScroll: true });
+    }
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || el.closest('[inert]')) return;
+      e.preventDefault();
+      latestCollapse.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [panel, open]);
+  useEffect(() => {
+    const el = panel.current;
+    const opener = giveBack.current;
+    if (!atBar || !el || !opener) return;
+    giveBack.current = null;
+    // Only when the focus was left in the panel: a user who moved on keeps where he went.
+    if (!el.contains(document.activeElement) && document.activeElement !== document.body) return;
+    if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+      opener.focus({ preventScroll: true });
+    } else {
+      el.querySelector<HTMLElement>('button, [tabindex="0"]')?.focus({ preventScroll: true });
+    }
+  }, [panel, atBar]);
+}

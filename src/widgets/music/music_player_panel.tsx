@@ -44,6 +44,8 @@ export interface MusicPlayerPanelProps {
   /** The full player, drawn from a fifth of the way open. */
   fullPlayer?: FullPlayerBuilder;
   onDragDown?: () => void;
+  /** Told when the panel has opened over the page and when it leaves it. */
+  onOpenChange?: (open: boolean) => void;
 }
 
 /** The collapsed bar over the audio controller's current track and progress. */
@@ -115,6 +117,7 @@ export const MusicPlayerPanel = observer(function MusicPlayerPanel(props: MusicP
         backgroundColor={theme.transparentColor}
         onDismissed={() => void controller.hidePlayer()}
         onDragDown={props.onDragDown}
+        onOpenChange={props.onOpenChange}
         controller={controller.miniplayerController}
         builder={(height, p) => {
           if (controller.hidden) return <div style={{ width: 0, height: 0 }} />;

@@ -148,15 +148,20 @@ function iconButton(
   name: string,
   label: string,
   onTap: (() => void) | null,
-  options: { folderName?: string; isThemed?: boolean } = {},
+  options: { folderName?: string; isThemed?: boolean; pressed?: boolean } = {},
 ): ReactNode {
+  const { pressed, ...iconOptions } = options;
   return (
     <span data-control={label} data-icon={name} style={{ display: 'inline-flex' }}>
       {ThemeService.action.buildSizedIconButton(
         size,
         name,
-        <CustomInkWell onTap={onTap} semanticLabel={tr(CONTROL_NAMES[label] ?? label)} />,
-        options,
+        <CustomInkWell
+          onTap={onTap}
+          semanticLabel={tr(CONTROL_NAMES[label] ?? label)}
+          pressed={pressed}
+        />,
+        iconOptions,
       )}
     </span>
   );
@@ -319,7 +324,9 @@ const AlbumCoverContainer = observer(function AlbumCoverContainer(props: {
         data-face={flips % 2 === 0 ? 'front' : 'back'}
         onClick={flip}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') flip();
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          flip();
         }}
         style={{
           position: 'absolute',
@@ -431,11 +438,14 @@ const ControlButtonArea = observer(function ControlButtonArea() {
         role="button"
         tabIndex={0}
         aria-label={tr('playerShuffle')}
+        aria-pressed={shuffle}
         data-control="shuffle"
         data-icon={shuffle ? 'icon_shuffle_on.svg' : 'icon_shuffle_off.svg'}
         onClick={() => void audio.shuffle()}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') void audio.shuffle();
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          void audio.shuffle();
         }}
         style={{ display: 'inline-flex', cursor: 'pointer' }}
       >
@@ -454,13 +464,15 @@ const ControlButtonArea = observer(function ControlButtonArea() {
         )}
       </span>
       {repeat === RepeatState.off
-        ? iconButton(BUTTON, 'icon_repeat_off.svg', 'repeat', () => void audio.repeat())
+        ? iconButton(BUTTON, 'icon_repeat_off.svg', 'repeat', () => void audio.repeat(), {
+            pressed: false,
+          })
         : iconButton(
             BUTTON,
             repeat === RepeatState.repeatSong ? 'icon_repeat_once.svg' : 'icon_repeat_on.svg',
             'repeat',
             () => void audio.repeat(),
-            { isThemed: false },
+            { isThemed: false, pressed: true },
           )}
     </div>
   );

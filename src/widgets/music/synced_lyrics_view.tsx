@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { AudioController } from '../../controllers/audio_controller.ts';
 import {
   MusicLyricsMode,
@@ -105,16 +105,26 @@ export const SummaryMusicLyricsArea = observer(function SummaryMusicLyricsArea()
     panel.setSummaryScrolling(false);
     panel.scrollToCurrentLyrics();
   };
+  const openFull = () => panel.updateLyricsMode();
+  // The lines' scroller is the button that opens the full lyrics (so it is the Tab stop that a
+  // keyboard scrolls); without lines the whole area is.
+  const asButton = {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': tr('lyrics'),
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      openFull();
+    },
+  } as const;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside (or this area, without lines) takes the keys.
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap area over block content
     <div
       data-testid="summary-lyrics"
-      role="button"
-      tabIndex={0}
-      onClick={() => panel.updateLyricsMode()}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') panel.updateLyricsMode();
-      }}
+      {...(lines.length === 0 ? asButton : {})}
+      onClick={openFull}
       style={{ padding: '0 20px', height, flex: 'none' }}
     >
       {lines.length === 0 ? (
@@ -122,6 +132,7 @@ export const SummaryMusicLyricsArea = observer(function SummaryMusicLyricsArea()
       ) : (
         <div
           ref={ref}
+          {...asButton}
           data-summary-scrolling={panel.summaryScrolling}
           onTouchStart={start}
           onTouchEnd={end}

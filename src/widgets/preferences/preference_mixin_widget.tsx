@@ -278,7 +278,7 @@ export class PreferenceMixinWidget {
     hasError: boolean | null,
     title: string,
     validatorType: ValidatorType,
-    options: { focusNode?: FocusNode | null } = {},
+    options: { focusNode?: FocusNode | null; onEditingComplete?: () => void } = {},
   ): ReactNode {
     return (
       <div className={styles.descColumn} style={{ alignItems: 'stretch' }}>
@@ -304,6 +304,7 @@ export class PreferenceMixinWidget {
           isEnabled
           validatorType={validatorType}
           focusNode={options.focusNode ?? undefined}
+          onEditingComplete={options.onEditingComplete}
           inputErrorHandler={new InputErrorHandler(hasError ?? false, tr('authPasswordNotCorrect'))}
         />
       </div>

@@ -1,4 +1,5 @@
 import { tr } from '../../platform/i18n/translations.ts';
+import { fontSizeCss } from '../../theme/text_style.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ConfirmModalWidget } from '../dialogs/confirm_modal_widget.tsx';
 import { cssColor, kitTheme } from '../kit/kit_style.ts';
@@ -27,7 +28,7 @@ export function VideoNoticeWidget(props: { textKey: string }) {
           <p
             style={{
               margin: 0,
-              fontSize: 14,
+              fontSize: fontSizeCss(14),
               fontWeight: 400,
               lineHeight: 1.5,
               whiteSpace: 'pre-line',

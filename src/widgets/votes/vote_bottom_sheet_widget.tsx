@@ -61,11 +61,14 @@ export function VoteBottomSheetWidget(props: {
   const height = (UiIHelper.instance.phoneHeight || 844) * SHEET_HEIGHT_FACTOR;
   const flexGap = (grow: number) => <div style={{ flex: `${grow} 1 0`, minHeight: 8 }} />;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the sheet's body, not a form's field set.
     <div
       className={styles.sheet}
       style={{ minHeight: height }}
-      role="dialog"
+      role="group"
       aria-label={props.option.translatedOptionTitle}
+      // The sheet's frame is the dialog; it takes its name from here.
+      data-layer-title=""
       data-testid="vote-sheet"
     >
       <span className={styles.handle} aria-hidden="true" />

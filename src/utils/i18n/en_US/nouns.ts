@@ -111,6 +111,17 @@ export const nouns = {
   change: 'Change',
   rank: 'Ranked @rank',
   rankOut: 'Outside the top @rank',
+  accessibilityBack: 'Back',
+  accessibilitySearch: 'Search',
+  accessibilityMyProfile: 'My profile',
+  accessibilityPages: 'Pages',
+  accessibilityCards: 'Cards',
+  accessibilityPhoto: 'Photo @number',
+  accessibilityMusicPlayer: 'Music player',
+  accessibilityResize: 'Resize',
+  accessibilityRotate: 'Rotate',
+  accessibilityTakePicture: 'Take a picture',
+  accessibilityClearText: 'Clear text',
 } as const satisfies Record<string, string>;
 
 export type NounsKey = keyof typeof nouns;
