@@ -61,7 +61,8 @@ export class PreferenceSubPageModel {
     await expect(this.root).toBeVisible();
   }
 
+  /** The app bar's back, named in the app's language (English, or Japanese once it is chosen). */
   back(): Promise<void> {
-    return this.root.getByRole('button', { name: 'Back' }).tap();
+    return this.root.getByRole('button', { name: /^(Back|戻る)$/ }).tap();
   }
 }

@@ -4,6 +4,7 @@ import type { FaveShotController } from '../../controllers/fave_shot_controller.
 import { PreviewAspectRatio } from '../../models/fave/preview_aspect_ratio.ts';
 import type { FakeCamera, FakeCameraSession } from '../../platform/camera/camera.ts';
 import { Get } from '../../platform/get.ts';
+import { tr } from '../../platform/i18n/translations.ts';
 import {
   ImageProcessingError,
   imageProcessor,
@@ -188,7 +189,7 @@ describe('the canvas', () => {
       return original(overlay);
     };
     imageProcessor.use(processor);
-    (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
+    (q(`button[aria-label="${tr('accessibilityTakePicture')}"]`) as HTMLButtonElement).click();
     await expect.poll(() => png).not.toBeNull();
     const bitmap = await createImageBitmap(png!);
     // A square cut of a 3024 x 4032 still: 3024 wide, at 3024 / 390 pixels per point.
@@ -211,7 +212,7 @@ describe('the shutter', () => {
     async (ratio, w, h) => {
       setUpApp('dark');
       const { screen, saved } = await openComposer({ ratio });
-      (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
+      (q(`button[aria-label="${tr('accessibilityTakePicture')}"]`) as HTMLButtonElement).click();
       await expect.element(screen.getByText('Saved to the gallery.')).toBeVisible();
       const assets = await devices.library.assets(null, 0, 10);
       expect(assets).toHaveLength(1);
@@ -234,7 +235,7 @@ describe('the shutter', () => {
       if (text && steps.at(-1) !== text) steps.push(text);
     });
     seen.observe(document.body, { subtree: true, childList: true, characterData: true });
-    (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
+    (q(`button[aria-label="${tr('accessibilityTakePicture')}"]`) as HTMLButtonElement).click();
     await expect.element(screen.getByText('Saved to the gallery.')).toBeVisible();
     seen.disconnect();
     expect(steps).toEqual([
@@ -258,7 +259,7 @@ describe('the shutter', () => {
       };
       imageProcessor.use(processor);
       const { screen, saved } = await openComposer();
-      (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
+      (q(`button[aria-label="${tr('accessibilityTakePicture')}"]`) as HTMLButtonElement).click();
       await expect.element(screen.getByText('Failed to save.')).toBeVisible();
       expect(q('[data-testid="loading-step-overlay"]')).toBeNull();
       expect(saved).toEqual([]);
@@ -270,7 +271,9 @@ describe('the shutter', () => {
   it('ignores taps while a shot is processed', async () => {
     setUpApp('dark');
     const { screen } = await openComposer();
-    const shutter = q('button[aria-label="shutter"]') as HTMLButtonElement;
+    const shutter = q(
+      `button[aria-label="${tr('accessibilityTakePicture')}"]`,
+    ) as HTMLButtonElement;
     shutter.click();
     shutter.click();
     shutter.click();
@@ -285,7 +288,7 @@ describe('the shutter', () => {
     await expect.poll(() => session().description.deviceId).toBe(frontCamera.deviceId);
     await expect.poll(() => q('[data-lens="front"] [data-testid="editable-view"]')).not.toBeNull();
     controller.add(sticker(5, '#00ff00'), 0);
-    (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
+    (q(`button[aria-label="${tr('accessibilityTakePicture')}"]`) as HTMLButtonElement).click();
     await expect.element(screen.getByText('Saved to the gallery.')).toBeVisible();
     const [asset] = await devices.library.assets(null, 0, 10);
     const bitmap = await createImageBitmap((await devices.library.originFile(asset))!);
@@ -324,7 +327,7 @@ describe('the ratio and the camera', () => {
     const screen = await render(<PhoneWithToasts />);
     void openFaveShotPage({ camera: null, callback: () => undefined });
     await expect.poll(() => q('[data-testid="editable-view"]')).not.toBeNull();
-    (q('button[aria-label="shutter"]') as HTMLButtonElement).click();
+    (q(`button[aria-label="${tr('accessibilityTakePicture')}"]`) as HTMLButtonElement).click();
     await expect
       .element(screen.getByText('This feature requires camera permission.'))
       .toBeVisible();

@@ -427,7 +427,7 @@ function DismissBarrier({
     <button
       type="button"
       tabIndex={-1}
-      aria-label={tr('close')}
+      aria-label={tr('accessibilityDismiss')}
       className={className}
       style={style}
       data-testid="modal-barrier"

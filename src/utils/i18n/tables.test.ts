@@ -30,7 +30,7 @@ const COUNTS: Record<
   [number | null, number | null, number | null, number | null, number | null, number | null]
 > = {
   serverError: [93, 93, 94, 94, 94, 94],
-  nouns: [123, 123, 121, 121, 121, 121],
+  nouns: [124, 124, 122, 122, 122, 122],
   messages: [28, 28, 27, 27, 27, 27],
   preferences: [113, 115, 115, 115, 115, 115],
   permission: [38, 36, 36, 36, 36, 36],

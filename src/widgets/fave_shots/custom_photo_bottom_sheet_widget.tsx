@@ -153,7 +153,7 @@ export const CustomPhotoBottomSheetWidget = observer(function CustomPhotoBottomS
                   <button
                     type="button"
                     className={styles.close}
-                    aria-label={tr('accessibilityClearText')}
+                    aria-label={tr('faveFaveShotCustomPhotoRemoveModalTitle')}
                     onClick={() => {
                       const at = slots.findIndex((s) => s.id === slot.id);
                       void openCustomPhotoRemoveModal(at);

@@ -227,8 +227,9 @@ describe('custom photo cards', () => {
     expect(controller.getList().map((i) => i.fave)).toEqual([first]);
     await expect.poll(() => q('[data-slot="1"]')!.getAttribute('data-dimmed')).toBe('true');
     buttonNamed('Remove').click();
-    await expect.poll(() => q('button[aria-label="clear"]')).not.toBeNull();
-    (q('button[aria-label="clear"]') as HTMLElement).click();
+    const clear = `button[aria-label="${tr('faveFaveShotCustomPhotoRemoveModalTitle')}"]`;
+    await expect.poll(() => q(clear)).not.toBeNull();
+    (q(clear) as HTMLElement).click();
     await expect.poll(() => document.body.textContent).toContain('Clear Slot');
     buttonNamed(tr('ok')).click();
     await expect.poll(() => controller.getList()).toEqual([]);

@@ -122,4 +122,5 @@ export const nouns = {
   accessibilityRotate: 'تدوير',
   accessibilityTakePicture: 'التقاط صورة',
   accessibilityClearText: 'مسح النص',
+  accessibilityDismiss: 'إغلاق',
 } as const satisfies Record<Exclude<NounsKey, 'rank' | 'rankOut'>, string>;

@@ -122,6 +122,7 @@ export const nouns = {
   accessibilityRotate: 'Rotate',
   accessibilityTakePicture: 'Take a picture',
   accessibilityClearText: 'Clear text',
+  accessibilityDismiss: 'Dismiss',
 } as const satisfies Record<string, string>;
 
 export type NounsKey = keyof typeof nouns;

@@ -122,4 +122,5 @@ export const nouns = {
   accessibilityRotate: 'Girar',
   accessibilityTakePicture: 'Hacer una foto',
   accessibilityClearText: 'Borrar texto',
+  accessibilityDismiss: 'Descartar',
 } as const satisfies Record<Exclude<NounsKey, 'rank' | 'rankOut'>, string>;

@@ -122,4 +122,5 @@ export const nouns = {
   accessibilityRotate: '回転',
   accessibilityTakePicture: '写真を撮る',
   accessibilityClearText: '入力を消去',
+  accessibilityDismiss: '閉じる',
 } as const satisfies Record<Exclude<NounsKey, 'rank' | 'rankOut'>, string>;

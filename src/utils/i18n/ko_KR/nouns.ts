@@ -124,4 +124,5 @@ export const nouns = {
   accessibilityRotate: '회전',
   accessibilityTakePicture: '사진 찍기',
   accessibilityClearText: '입력 지우기',
+  accessibilityDismiss: '닫기',
 } as const satisfies Record<NounsKey, string>;

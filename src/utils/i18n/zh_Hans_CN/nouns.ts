@@ -122,4 +122,5 @@ export const nouns = {
   accessibilityRotate: '旋转',
   accessibilityTakePicture: '拍照',
   accessibilityClearText: '清除输入',
+  accessibilityDismiss: '关闭',
 } as const satisfies Record<Exclude<NounsKey, 'rank' | 'rankOut'>, string>;
