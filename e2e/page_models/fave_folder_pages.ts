@@ -170,6 +170,9 @@ export class FaveFolderTabModel {
   /** Taps the "Folder" sub-tab of the FAVE tab that is shown. */
   async showFolders(): Promise<void> {
     const fave = this.page.locator('[data-screen="TabFavePage"]');
+    // A road back to the first route draws the tab shell anew; the one it replaces leaves once
+    // its way out is painted, which a busy machine takes a while to get to.
+    await expect(fave).toHaveCount(1, { timeout: 15_000 });
     await expect(fave).toBeVisible();
     await fave.locator('[data-fave-sub-tabs]').getByRole('tab', { name: 'Folder' }).tap();
     await expect(this.addTile).toBeVisible();
