@@ -4,7 +4,7 @@ import { cleanup, render } from 'vitest-browser-react';
 import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
 import { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
 import { Get } from '../../platform/get.ts';
-import { Locale } from '../../platform/i18n/translations.ts';
+import { Locale, tr } from '../../platform/i18n/translations.ts';
 import { imageCaches } from '../../platform/image_cache/index.ts';
 import { MemoryImageCaches } from '../../platform/image_cache/memory_image_cache.ts';
 import { BottomBarService } from '../../services/bottom_bar_service.ts';
@@ -309,7 +309,7 @@ describe('screens', () => {
       'encore night',
     ];
     const screen = await communityTab();
-    await screen.getByRole('button', { name: 'Search' }).click();
+    await screen.getByRole('button', { name: tr('accessibilitySearch') }).click();
     await expect.poll(searchPage).not.toBeNull();
     await expect.poll(() => document.querySelectorAll('[data-chip]').length).toBe(4);
     expect(document.documentElement.dir).toBe(dir);
