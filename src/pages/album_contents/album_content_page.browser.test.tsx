@@ -211,8 +211,9 @@ describe('album contents page', () => {
     tabs[0].focus();
     await userEvent.keyboard('{ArrowRight}');
     await expect.poll(() => document.activeElement).toBe(tabs[1]);
-    expect(tabs[1].getAttribute('aria-selected')).toBe('true');
-    expect(reachable()).toEqual([false, true]);
+    // The selection follows the focus in the render after it.
+    await expect.poll(() => tabs[1].getAttribute('aria-selected')).toBe('true');
+    await expect.poll(reachable).toEqual([false, true]);
     await userEvent.keyboard('{Home}');
     await expect.poll(reachable).toEqual([true, false]);
   });

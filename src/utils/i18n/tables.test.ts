@@ -57,12 +57,12 @@ const COUNTS: Record<
   a20240826: [5, 5, 5, 5, 5, 5],
 };
 const TOTALS: Record<LocaleName, number> = {
-  en_US: 964,
-  ko_KR: 964,
-  ja_JP: 962,
-  es_ES: 963,
-  zh_Hans_CN: 960,
-  ar_SA: 963,
+  en_US: 965,
+  ko_KR: 965,
+  ja_JP: 963,
+  es_ES: 964,
+  zh_Hans_CN: 961,
+  ar_SA: 964,
 };
 
 const placeholders = (text: string) => [...new Set(text.match(/@[A-Za-z_]+/g) ?? [])].sort();
@@ -105,10 +105,10 @@ describe('text tables', () => {
     expect(doubled).toEqual([]);
   });
 
-  it('holds 966 different keys together', () => {
+  it('holds 967 different keys together', () => {
     const all = new Set<string>();
     for (const table of registry.values()) for (const key of table.keys()) all.add(key);
-    expect(all.size).toBe(966);
+    expect(all.size).toBe(967);
   });
 
   it('keeps every placeholder and link marker of the English text', () => {
