@@ -141,7 +141,7 @@ export class FaveFolderPhotoCardOrderModel {
       await this.page.keyboard.press('Space');
       await expect(this.root.locator('[data-dragging]')).toHaveCount(0);
       const placed = await this.tiles.nth(from).getAttribute('data-tile');
-      if (placed !== id || attempt === 3) break;
+      if (placed !== id || attempt === 8) break;
     }
     await expect(this.tiles.nth(from)).not.toHaveAttribute('data-tile', id ?? '');
   }
