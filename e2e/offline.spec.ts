@@ -35,7 +35,7 @@ async function openControlled(page: Page): Promise<void> {
         return (await cache.keys()).map((r) => new URL(r.url).pathname);
       }),
     )
-    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/en_US-.+\.js$/)]));
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/first_en_US-.+\.js$/)]));
   // So are the font files the first screen (the terms dialog) drew its texts with; the others
   // are fetched, and kept, only when text needs them.
   await page.evaluate(() => document.fonts.ready);
