@@ -31,7 +31,7 @@ export const firstScreenLeft = {
 const ACTS = ['pointerdown', 'keydown'] as const;
 
 /** Takes the first touch or key on the document as the user moving on. */
-export function leaveFirstScreenOnFirstAct(target: Document = document): void {
+export function leaveFirstScreenOnFirstAct(target: EventTarget = document): void {
   const act = () => {
     for (const type of ACTS) target.removeEventListener(type, act, true);
     firstScreenLeft.leave();
