@@ -68,10 +68,15 @@ async function main(): Promise<void> {
   // screen (the start gate, pushed from it, waits for them). A new user sees the terms dialog
   // first: the services, the whole texts, the face rules of the other screens and the files of
   // an offline start come once they move on from it (their first touch already). A user who
-  // agreed to the terms sees the start gate first, so for them all of it comes at once.
+  // agreed to the terms sees the start gate first, and a kept sign-in (as an earlier release
+  // left it, before the terms were asked) resumes behind the dialog: for them all of it comes at
+  // once.
   leaveFirstScreenOnFirstAct();
   const afterFirstScreen = shell.then(() => {
-    if (PreferencesService.action.applicationContentsSetting.agreeTerms) firstScreenLeft.leave();
+    const settings = PreferencesService.action;
+    if (settings.applicationContentsSetting.agreeTerms || settings.tokenStore().refresh) {
+      firstScreenLeft.leave();
+    }
     return firstScreenLeft.current;
   });
   wholeTexts.current = afterFirstScreen.then(completeTranslations).catch(() => {});
