@@ -11,7 +11,7 @@ import { tr } from './platform/i18n/translations.ts';
 import { wholeTexts } from './platform/i18n/whole_texts.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { PreferencesService } from './services/preferences_service.ts';
-import { servicesReady } from './services_ready.ts';
+import { firstScreenShown, servicesReady } from './services_ready.ts';
 import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
 import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
 import { completeTranslations, prefetchTranslations } from './utils/i18n/locale_string.ts';
@@ -63,6 +63,7 @@ async function main(): Promise<void> {
   const drawn = new Promise<void>((resolve) => {
     firstScreen = resolve;
   });
+  firstScreenShown.current = drawn;
   const shell = initializeShell({ firstScreenTextsOnly: true });
   // Set before the settings start (whose background work waits for the services) and the first
   // screen (the start gate, pushed from it, waits for them). A new user sees the terms dialog
@@ -80,6 +81,7 @@ async function main(): Promise<void> {
     return firstScreenLeft.current;
   });
   wholeTexts.current = afterFirstScreen.then(completeTranslations).catch(() => {});
+  wholeTexts.ask = () => firstScreenLeft.leave();
   servicesReady.current = afterFirstScreen.then(startServices).then(() => wholeTexts.current);
   // The face rules of the other screens follow the first screen's own drawing.
   void Promise.all([drawn, afterFirstScreen])
