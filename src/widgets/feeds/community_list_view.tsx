@@ -22,6 +22,37 @@ const OVERSCAN = 4;
 const BUDGET_MS = 32;
 /** Post cards a list adds to the page in one frame. */
 export const POST_CARDS_PER_FRAME = 2;
+/**
+ * The time a list spends building its new rows in one frame, at most, as its last frames tell
+ * it: on a slow phone a fling brings fewer rows a frame (the visible ones first) rather than one
+ * long frame of every row it passes.
+ */
+export const NEW_ROWS_MS = 8;
+
+/**
+ * What a list's frames cost: the part of a commit that does not depend on its new rows, and the
+ * cost of one new row, each an average of the recent commits.
+ */
+export class RowCost {
+  private base = 0;
+  private perRow = 0;
+
+  /** A commit that took `ms` (from its render to its layout effects) and added `added` rows. */
+  note(ms: number, added: number): void {
+    if (added === 0) {
+      this.base = this.base === 0 ? ms : (this.base + ms) / 2;
+      return;
+    }
+    const one = Math.max(0, ms - this.base) / added;
+    this.perRow = this.perRow === 0 ? one : (this.perRow + one) / 2;
+  }
+
+  /** How many new rows fit in `ms` (at least one; unlimited before a row was measured). */
+  rowsWithin(ms: number): number {
+    if (this.perRow === 0) return Number.POSITIVE_INFINITY;
+    return Math.max(1, Math.floor(ms / this.perRow));
+  }
+}
 
 export interface CommunityListViewProps {
   /** The number of rows. */
@@ -49,7 +80,8 @@ export interface CommunityListViewProps {
   /**
    * At most this many rows join the page in one frame; the rest join in the next frames, the
    * visible ones first. For rows that take milliseconds each to build (post cards), so that a
-   * list's first showing or a fast fling is not one long task. Unlimited unless given.
+   * list's first showing or a fast fling is not one long task. Apart from it, a frame's new rows
+   * fit in `NEW_ROWS_MS` as the list's earlier frames measured them.
    */
   newRowsPerFrame?: number;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -98,11 +130,17 @@ export function CommunityListView(props: CommunityListViewProps) {
   // The rows in the page at the last commit stay; of the new ones, the visible come first.
   const shown = useRef(new Set<Key>());
   const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0 });
+  const cost = useRef<RowCost | null>(null);
+  cost.current ??= new RowCost();
+  const renderedAt = performance.now();
   const [, nextFrame] = useState(0);
   let rows = wanted;
-  const limit = props.newRowsPerFrame;
-  if (limit !== undefined) {
-    const now = performance.now();
+  const limit = Math.min(
+    props.newRowsPerFrame ?? Number.POSITIVE_INFINITY,
+    cost.current.rowsWithin(NEW_ROWS_MS),
+  );
+  if (limit !== Number.POSITIVE_INFINITY) {
+    const now = renderedAt;
     if (now - budget.current.since > BUDGET_MS) budget.current = { since: now, added: 0 };
     const top = virtualizer.scrollOffset ?? 0;
     const bottom = top + (virtualizer.scrollRect?.height ?? 0);
@@ -120,7 +158,10 @@ export function CommunityListView(props: CommunityListViewProps) {
   useLayoutEffect(() => {
     const before = shown.current;
     shown.current = new Set(rows.map((row) => row.key));
-    for (const key of shown.current) if (!before.has(key)) budget.current.added += 1;
+    let added = 0;
+    for (const key of shown.current) if (!before.has(key)) added += 1;
+    budget.current.added += added;
+    cost.current!.note(performance.now() - renderedAt, added);
   });
   useEffect(() => {
     if (!deferred) return;
