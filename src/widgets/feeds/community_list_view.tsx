@@ -54,6 +54,70 @@ export class RowCost {
   }
 }
 
+/** A row a virtualizer wants in the page: its key and where it starts and ends. */
+interface WantedRow {
+  key: Key;
+  start: number;
+  end: number;
+}
+
+/**
+ * Of the rows a virtualizer wants in the page, the ones drawn in this frame: the rows in the
+ * page at the last commit stay, and of the new ones, the visible come first, at most
+ * `newRowsPerFrame` a frame and as many as fit in `NEW_ROWS_MS` by the list's earlier frames.
+ * The rows left out join in the next frames.
+ */
+export function useNewRowsBudget<T extends WantedRow>(
+  virtualizer: { scrollOffset: number | null; scrollRect: { height: number } | null },
+  wanted: T[],
+  newRowsPerFrame?: number,
+): T[] {
+  const shown = useRef(new Set<Key>());
+  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0 });
+  const cost = useRef<RowCost | null>(null);
+  cost.current ??= new RowCost();
+  const renderedAt = performance.now();
+  const [, nextFrame] = useState(0);
+  let rows = wanted;
+  const limit = Math.min(
+    newRowsPerFrame ?? Number.POSITIVE_INFINITY,
+    cost.current.rowsWithin(NEW_ROWS_MS),
+  );
+  if (limit !== Number.POSITIVE_INFINITY) {
+    if (renderedAt - budget.current.since > BUDGET_MS)
+      budget.current = { since: renderedAt, added: 0 };
+    const top = virtualizer.scrollOffset ?? 0;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+    const visible = (row: T) => row.end > top && row.start < bottom;
+    const fresh = new Set(
+      wanted
+        .filter((row) => !shown.current.has(row.key))
+        .sort((a, b) => Number(visible(b)) - Number(visible(a)))
+        .slice(0, Math.max(0, limit - budget.current.added))
+        .map((row) => row.key),
+    );
+    rows = wanted.filter((row) => shown.current.has(row.key) || fresh.has(row.key));
+  }
+  const deferred = rows.length < wanted.length;
+  useLayoutEffect(() => {
+    const before = shown.current;
+    shown.current = new Set(rows.map((row) => row.key));
+    let added = 0;
+    for (const key of shown.current) if (!before.has(key)) added += 1;
+    budget.current.added += added;
+    cost.current!.note(performance.now() - renderedAt, added);
+  });
+  useEffect(() => {
+    if (!deferred) return;
+    const frame = requestAnimationFrame((at) => {
+      budget.current = { since: at, added: 0 };
+      nextFrame((n) => n + 1);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  return rows;
+}
+
 export interface CommunityListViewProps {
   /** The number of rows. */
   count: number;
@@ -126,51 +190,7 @@ export function CommunityListView(props: CommunityListViewProps) {
       return known ?? instance.options.estimateSize(index);
     },
   });
-  const wanted = virtualizer.getVirtualItems();
-  // The rows in the page at the last commit stay; of the new ones, the visible come first.
-  const shown = useRef(new Set<Key>());
-  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0 });
-  const cost = useRef<RowCost | null>(null);
-  cost.current ??= new RowCost();
-  const renderedAt = performance.now();
-  const [, nextFrame] = useState(0);
-  let rows = wanted;
-  const limit = Math.min(
-    props.newRowsPerFrame ?? Number.POSITIVE_INFINITY,
-    cost.current.rowsWithin(NEW_ROWS_MS),
-  );
-  if (limit !== Number.POSITIVE_INFINITY) {
-    const now = renderedAt;
-    if (now - budget.current.since > BUDGET_MS) budget.current = { since: now, added: 0 };
-    const top = virtualizer.scrollOffset ?? 0;
-    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const visible = (row: (typeof wanted)[number]) => row.end > top && row.start < bottom;
-    const fresh = new Set(
-      wanted
-        .filter((row) => !shown.current.has(row.key))
-        .sort((a, b) => Number(visible(b)) - Number(visible(a)))
-        .slice(0, Math.max(0, limit - budget.current.added))
-        .map((row) => row.key),
-    );
-    rows = wanted.filter((row) => shown.current.has(row.key) || fresh.has(row.key));
-  }
-  const deferred = rows.length < wanted.length;
-  useLayoutEffect(() => {
-    const before = shown.current;
-    shown.current = new Set(rows.map((row) => row.key));
-    let added = 0;
-    for (const key of shown.current) if (!before.has(key)) added += 1;
-    budget.current.added += added;
-    cost.current!.note(performance.now() - renderedAt, added);
-  });
-  useEffect(() => {
-    if (!deferred) return;
-    const frame = requestAnimationFrame((at) => {
-      budget.current = { since: at, added: 0 };
-      nextFrame((n) => n + 1);
-    });
-    return () => cancelAnimationFrame(frame);
-  });
+  const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), props.newRowsPerFrame);
   return (
     <RefreshListView
       scrollRef={scrollRef}
