@@ -22,10 +22,7 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { CommentTextWidget } from '../../widgets/feeds/comment_text_widget.tsx';
-import {
-  POST_CARDS_PER_FRAME,
-  useNewRowsBudget,
-} from '../../widgets/feeds/community_list_view.tsx';
+import { POST_CARDS_PER_FRAME } from '../../widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../widgets/feeds/content_list_container_widget.tsx';
 import { FeedProfileBoxWidget } from '../../widgets/feeds/feed_profile_box_widget.tsx';
 import {
@@ -41,6 +38,7 @@ import {
   textCss,
   withOpacity,
 } from '../../widgets/kit/kit_style.ts';
+import { useNewRowsBudget } from '../../widgets/layout/new_rows_budget.ts';
 import {
   CircularProgressIndicator,
   Loading,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowCost } from './community_list_view.tsx';
+import { RowCost } from './new_rows_budget.ts';
 
 describe('RowCost', () => {
   it('lets every row in until a row was measured', () => {
