@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { installConsoleEntries } from './console_entries.ts';
+import { takeOverFirstScreen } from './first_screen/first_screen_markup.ts';
+import { rememberFirstScreen } from './first_screen/first_screen_note.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { InsecureConnectionPage } from './pages/errors/insecure_connection_page.tsx';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
@@ -73,8 +75,10 @@ async function main(): Promise<void> {
   wholeTexts.current = afterFirstScreen.then(completeTranslations).catch(() => {});
   servicesReady.current = afterFirstScreen.then(startServices).then(() => wholeTexts.current);
   await shell;
+  rememberFirstScreen();
   installConsoleEntries();
   if (!root) {
+    takeOverFirstScreen();
     firstScreen();
     return;
   }
@@ -83,7 +87,12 @@ async function main(): Promise<void> {
       <MivraFolioApplication />
     </StrictMode>,
   );
-  void firstScreenDrawn(root).then(firstScreen);
+  // The dialog the index drew goes when the app's own takes its place; if the app's first page
+  // is another (or never comes), once that page is drawn.
+  void firstScreenDrawn(root).then(() => {
+    takeOverFirstScreen();
+    firstScreen();
+  });
   keepForOffline();
 }
 
