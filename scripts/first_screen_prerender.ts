@@ -13,6 +13,10 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import type { FirstScreenLanguage } from '../src/first_screen/first_screen_boot.ts';
+import {
+  APP_START_TEMPLATE,
+  FIRST_SCREEN_DATA_ID,
+} from '../src/first_screen/first_screen_choice.ts';
 import { languageOptionLocale } from '../src/models/common/language_option.ts';
 import { cutAgreementRuns } from '../src/pages/auths/agreement_runs.ts';
 import { isRightToLeft } from '../src/platform/i18n/translations.ts';
@@ -28,13 +32,17 @@ const STYLE = resolve(root, 'src/first_screen/first_screen.css');
 /** The weights the dialog draws with: its texts, and its buttons' labels. */
 const WEIGHTS = [400, 500];
 
+/** The app's start in the index: its entry script, and the files preloaded beside it. */
+const APP_START_TAGS =
+  /<script type="module"[^>]*><\/script>|<link rel="(?:modulepreload|preload)"[^>]*>/g;
+
 /**
  * The most font bytes the index asks for before the app's scripts: the dialog's text waits
  * for them (drawn once they are in, not first in the device's font and then again). A language
  * whose characters need more (Chinese, Japanese, Korean: hundreds of KB on a slow network)
  * shows the text in the device's font until its files come, as the app does.
  */
-const PRELOAD_LIMIT = 64 * 1024;
+const PRELOAD_LIMIT = 100 * 1024;
 
 function weightCovers(rule: FaceRule, weight: number): boolean {
   const [low, high = low] = rule.weight.split(/\s+/).map(Number);
@@ -151,13 +159,12 @@ function minifyCss(css: string): string {
     .trim();
 }
 
-/** The index's script with every language's data, minified. */
-async function bootScript(data: Record<string, FirstScreenLanguage>): Promise<string> {
+/** The index's script, minified. */
+async function bootScript(): Promise<string> {
   const out = (await build({
     configFile: false,
     root,
     logLevel: 'warn',
-    define: { FIRST_SCREEN_DATA: JSON.stringify(data) },
     build: {
       write: false,
       target: 'es2022',
@@ -191,14 +198,31 @@ export function firstScreenPrerender(): Plugin {
         const data: Record<string, FirstScreenLanguage> = {};
         for (const table of model.keys()) data[table] = firstScreenLanguage(table, model, prefix);
         const style = `<style>${minifyCss(readFileSync(STYLE, 'utf8'))}</style>`;
-        const script = `<script>${await bootScript(data)}</script>`;
+        // Read by the script as it stands (JSON in a script element of its own, escaped so that
+        // no text can close the element).
+        const json = JSON.stringify(data).replace(/</g, '\\u003c');
+        const dataScript = `<script type="application/json" id="${FIRST_SCREEN_DATA_ID}">${json}</script>`;
+        const script = `${dataScript}<script>${await bootScript()}</script>`;
         const draw = '<script>window.mivrafolioDrawFirstScreen?.()</script>';
         // After the title and before the app's scripts, so the fonts are asked for first.
         if (!html.includes('</title>') || !/<body[^>]*>/.test(html)) {
           throw new Error('the index has no title or body to write the first screen beside');
         }
-        return html
-          .replace('</title>', `</title>\n    ${style}\n    ${script}`)
+        // The app's own scripts and style sheets wait in a template for the index's script to
+        // put them in (once the dialog's fonts are in).
+        const held: string[] = [];
+        const rest = html.replace(APP_START_TAGS, (tag) => {
+          // Addresses under other names, so the browser's look-ahead does not fetch them early.
+          held.push(tag.replace(/ (src|href)="/g, ' data-$1="'));
+          return '';
+        });
+        if (!held.some((t) => t.startsWith('<script'))) {
+          throw new Error("the index has no script of the app's to start");
+        }
+        const template = `<template id="${APP_START_TEMPLATE}">${held.join('')}</template>`;
+        return rest
+          .replace(/\n\s*\n/g, '\n')
+          .replace('</title>', `</title>\n    ${style}\n    ${template}\n    ${script}`)
           .replace(/<body[^>]*>/, (body) => `${body}\n    ${draw}`);
       },
     },

@@ -2,9 +2,14 @@
  * The index's own script, run before the page is parsed on: it chooses the language of the
  * consent dialog, asks for that language's fonts and face rules at once, and leaves the
  * drawing to the body's first script (`mivrafolioDrawFirstScreen`). Written into the index by
- * the build with the data of every language (`FIRST_SCREEN_DATA`).
+ * the build, beside the data of every language (`FIRST_SCREEN_DATA_ID`).
  */
-import { FIRST_SCREEN_NOTE_KEY, firstScreenTable } from './first_screen_choice.ts';
+import {
+  APP_START_TEMPLATE,
+  FIRST_SCREEN_DATA_ID,
+  FIRST_SCREEN_NOTE_KEY,
+  firstScreenTable,
+} from './first_screen_choice.ts';
 import { drawFirstScreen, type FirstScreenTexts } from './first_screen_markup.ts';
 
 /** One language's dialog: its texts, the face rules its characters need and their files. */
@@ -13,8 +18,6 @@ export interface FirstScreenLanguage {
   readonly faces: string;
   readonly fonts: readonly string[];
 }
-
-declare const FIRST_SCREEN_DATA: Readonly<Record<string, FirstScreenLanguage>>;
 
 declare global {
   interface Window {
@@ -30,25 +33,61 @@ function readNote(): string | null {
   }
 }
 
-const table = firstScreenTable({
-  note: readNote(),
-  deviceLanguage: navigator.language || 'en-US',
-  secure: window.isSecureContext !== false,
-  served: !!navigator.serviceWorker?.controller,
-  tables: Object.keys(FIRST_SCREEN_DATA),
-});
-const language = table === null ? undefined : FIRST_SCREEN_DATA[table];
-if (table !== null && language) {
-  const head = document.head;
-  for (const href of language.fonts) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'font';
-    link.type = 'font/woff2';
-    link.crossOrigin = 'anonymous';
-    link.href = href;
-    head.append(link);
+/**
+ * The longest the app's start waits for the dialog's fonts: on a network that holds them back
+ * the app comes all the same, and the dialog shows its text once they are in.
+ */
+const FONT_WAIT_MS = 1200;
+
+/**
+ * Puts the app's scripts and style sheets into the head, once: the template keeps them from
+ * being fetched alongside the dialog's fonts, which on a slow network would share the line.
+ */
+function startApp(): void {
+  const template = document.getElementById(APP_START_TEMPLATE) as HTMLTemplateElement | null;
+  if (!template) return;
+  template.remove();
+  for (const held of [...template.content.children]) {
+    // Made anew: a script taken from a template would not run.
+    const made = document.createElement(held.tagName.toLowerCase());
+    // The addresses are held under other names, away from the browser's look-ahead.
+    for (const { name, value } of [...held.attributes]) {
+      made.setAttribute(name.replace(/^data-(src|href)$/, '$1'), value);
+    }
+    document.head.append(made);
   }
+}
+
+function prepare(): void {
+  const data = JSON.parse(
+    document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent ?? '{}',
+  ) as Readonly<Record<string, FirstScreenLanguage>>;
+  const table = firstScreenTable({
+    note: readNote(),
+    deviceLanguage: navigator.language || 'en-US',
+    secure: window.isSecureContext !== false,
+    served: !!navigator.serviceWorker?.controller,
+    tables: Object.keys(data),
+  });
+  const language = table === null ? undefined : data[table];
+  if (table === null || !language) {
+    startApp();
+    return;
+  }
+  const head = document.head;
+  const fonts = language.fonts.map(
+    (href) =>
+      new Promise<void>((resolve) => {
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'font';
+        link.type = 'font/woff2';
+        link.crossOrigin = 'anonymous';
+        link.href = href;
+        link.onload = link.onerror = () => resolve();
+        head.append(link);
+      }),
+  );
   const faces = document.createElement('style');
   faces.textContent = language.faces;
   head.append(faces);
@@ -56,4 +95,20 @@ if (table !== null && language) {
     window.mivrafolioDrawFirstScreen = undefined;
     drawFirstScreen(document, window, table, language.texts);
   };
+  if (fonts.length === 0) {
+    startApp();
+    return;
+  }
+  const timer = setTimeout(startApp, FONT_WAIT_MS);
+  void Promise.all(fonts).then(() => {
+    clearTimeout(timer);
+    startApp();
+  });
+}
+
+try {
+  prepare();
+} catch {
+  // Whatever went wrong here, the app starts as it would without the drawn dialog.
+  startApp();
 }

@@ -11,6 +11,12 @@
 /** Where the app leaves its note for the next start's first screen. */
 export const FIRST_SCREEN_NOTE_KEY = 'mivrafolio.first_screen';
 
+/** The id of the index's template that holds the app's own start (its scripts and sheets). */
+export const APP_START_TEMPLATE = 'mivrafolio-app-start';
+
+/** The id of the index's element with every language's dialog (JSON). */
+export const FIRST_SCREEN_DATA_ID = 'mivrafolio-first-screen-data';
+
 /** What the app knew at its last start. */
 export interface FirstScreenNote {
   /** The language stored in the settings ("ko_KR"), none when the device's is followed. */
