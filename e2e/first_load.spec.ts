@@ -88,15 +88,16 @@ test.describe('a first visit, the first screen before the services', () => {
     page,
   }) => {
     await page.addInitScript(() => {
+      // The app's own dialog (the index draws one of its own before the app runs).
       new MutationObserver((_, observer) => {
-        if (document.querySelector('[role="dialog"]')) {
+        if (document.querySelector('[data-screen="TermsPage"] [role="dialog"]')) {
           observer.disconnect();
           (window as unknown as { dialogAt: number }).dialogAt = performance.now();
         }
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${stand.origin}/`);
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.locator('[data-screen="TermsPage"]').getByRole('dialog')).toBeVisible();
     // The services' last file: the download worker.
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.includes('/download_worker-')),
