@@ -26,7 +26,8 @@ const LANGUAGES = [
 
 /**
  * Holds the app's entry script until `release` is called: the page shows what the index drew
- * by itself for as long as the test needs.
+ * by itself for as long as the test needs (and its load waits: go to the page with
+ * `waitUntil: 'commit'`).
  */
 async function holdTheApp(page: Page): Promise<() => void> {
   let release = () => {};
@@ -90,7 +91,7 @@ for (const language of LANGUAGES) {
       consoleErrors,
     }, info) => {
       const release = await holdTheApp(page);
-      await page.goto('/');
+      await page.goto('/', { waitUntil: 'commit' });
       const drawn = page.locator(DRAWN);
       await expect(drawn).toBeVisible();
       await expect(drawn).toHaveAccessibleName(language.title);
@@ -112,7 +113,7 @@ for (const language of LANGUAGES) {
       page,
     }) => {
       const release = await holdTheApp(page);
-      await page.goto('/');
+      await page.goto('/', { waitUntil: 'commit' });
       const ok = page.locator(DRAWN).getByRole('button', { name: language.ok, exact: true });
       await ok.tap();
       await ok.tap();
@@ -137,6 +138,24 @@ for (const language of LANGUAGES) {
       await dialog.getByRole('button', { name: language.ok, exact: true }).tap();
       await app.expectRoutes(['/terms', '/login_observer']);
       await expect(new PermissionPageModel(page).root).toBeVisible();
+    });
+  });
+}
+
+for (const locale of ['ko-KR', 'ja-JP', 'es-ES', 'zh-CN']) {
+  test.describe(`a first visit in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+
+    test("the drawn dialog looks as the app's", async ({ page }, info) => {
+      const release = await holdTheApp(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator(DRAWN)).toBeVisible();
+      const before = await shot(page, info, 'drawn by the index');
+      release();
+      await expect(page.locator(APP_DIALOG)).toBeVisible();
+      await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+      const after = await shot(page, info, "the app's dialog");
+      expect(await differing(page, before, after)).toBeLessThan(0.001);
     });
   });
 }

@@ -95,11 +95,11 @@ export function firstScreenFaces(
   const written = [texts.title, texts.before, texts.terms, texts.between, texts.privacy]
     .concat([texts.after, texts.cancel, texts.ok])
     .join('');
-  const characters = [...new Set([...written].map((ch) => ch.codePointAt(0)!))].sort(
+  // With the space, written or not: the first face that has it sets the height of a line.
+  const characters = [...new Set([' ', ...written].map((ch) => ch.codePointAt(0)!))].sort(
     (a, b) => a - b,
   );
   for (const c of characters) {
-    // The space stays: the first face that has it sets the height of a line.
     if (c < 0x20) continue;
     for (const face of faces) {
       const found = rules.filter((r) => r.face === face && covers(r, c));
@@ -115,19 +115,6 @@ export function firstScreenFaces(
     .map((rule) => ({ rule, characters: chosen.get(rule)! }));
 }
 
-/**
- * A face rule of the dialog: the app's rule (face, weight, file) for only the dialog's own
- * characters, so the index stays small; the app's sheet brings the whole range later.
- */
-function dialogRuleCss(rule: FaceRule, characters: number[], prefix: string, display: string) {
-  const range = characters.map((c) => `U+${c.toString(16)}`).join(',');
-  return (
-    `@font-face{font-family:'${rule.face}';font-style:normal;font-display:${display};` +
-    `font-weight:${rule.weight};src:url(${prefix}${rule.servedName}) format('woff2');` +
-    `unicode-range:${range}}`
-  );
-}
-
 /** One language's dialog with its faces, and the font files to ask for at once. */
 export function firstScreenLanguage(
   table: string,
@@ -141,11 +128,13 @@ export function firstScreenLanguage(
   const preload = bytes <= PRELOAD_LIMIT;
   return {
     texts,
-    faces: faces
-      .map(({ rule, characters }) =>
-        dialogRuleCss(rule, characters, prefix, preload ? 'block' : 'swap'),
-      )
-      .join(''),
+    display: preload ? 'block' : 'swap',
+    faces: faces.map(({ rule, characters }) => ({
+      face: rule.face,
+      weight: rule.weight,
+      src: prefix + rule.servedName,
+      characters: String.fromCodePoint(...characters),
+    })),
     fonts: preload ? [...files.keys()].map((name) => prefix + name) : [],
   };
 }

@@ -12,11 +12,31 @@ import {
 } from './first_screen_choice.ts';
 import { drawFirstScreen, type FirstScreenTexts } from './first_screen_markup.ts';
 
+/** A face rule the dialog's characters need: the app's own face, weight and file. */
+export interface FirstScreenFace {
+  readonly face: string;
+  readonly weight: string;
+  readonly src: string;
+  /** The dialog's characters the rule draws, as text. */
+  readonly characters: string;
+}
+
 /** One language's dialog: its texts, the face rules its characters need and their files. */
 export interface FirstScreenLanguage {
   readonly texts: FirstScreenTexts;
-  readonly faces: string;
+  /** How the faces show: "block" when their files are asked for at once, else "swap". */
+  readonly display: 'block' | 'swap';
+  readonly faces: readonly FirstScreenFace[];
   readonly fonts: readonly string[];
+}
+
+/** A face's rule, for the dialog's characters only (the app's sheet brings the whole range). */
+export function faceRuleCss(face: FirstScreenFace, display: string): string {
+  const range = [...face.characters].map((c) => `U+${c.codePointAt(0)!.toString(16)}`).join(',');
+  return (
+    `@font-face{font-family:'${face.face}';font-style:normal;font-display:${display};` +
+    `font-weight:${face.weight};src:url(${face.src}) format('woff2');unicode-range:${range}}`
+  );
 }
 
 declare global {
@@ -89,8 +109,14 @@ function prepare(): void {
       }),
   );
   const faces = document.createElement('style');
-  faces.textContent = language.faces;
+  faces.textContent = language.faces.map((f) => faceRuleCss(f, language.display)).join('');
   head.append(faces);
+  // Each face is asked for, also one that only the space comes from: the first face with a
+  // space sets the height of the dialog's lines, as it does in the app.
+  for (const f of language.faces) {
+    const weight = f.weight.includes(' ') ? '400' : f.weight;
+    document.fonts?.load(`${weight} 16px '${f.face}'`, f.characters).catch(() => {});
+  }
   window.mivrafolioDrawFirstScreen = () => {
     window.mivrafolioDrawFirstScreen = undefined;
     drawFirstScreen(document, window, table, language.texts);

@@ -1,5 +1,4 @@
 import { PreferencesService } from '../services/preferences_service.ts';
-import { debugPrint } from '../utils/debug_log.ts';
 import { FIRST_SCREEN_NOTE_KEY, writeFirstScreenNote } from './first_screen_choice.ts';
 
 /**
@@ -18,8 +17,7 @@ export function rememberFirstScreen(): void {
         agreed: applicationContentsSetting.agreeTerms,
       }),
     );
-  } catch (e) {
+  } catch {
     // Storage full or refused: the next start draws its first screen once the app runs.
-    debugPrint(`the first screen note was not kept: ${e}`);
   }
 }
