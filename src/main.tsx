@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
@@ -82,10 +82,16 @@ async function main(): Promise<void> {
     firstScreen();
     return;
   }
-  createRoot(root).render(
-    <StrictMode>
-      <MivraFolioApplication />
-    </StrictMode>,
+  // Drawn as a transition, in slices that leave the page free between them: the first screen
+  // is on the screen already (the index drew it), so the app's first render need not hold the
+  // page in one long task on a slow phone.
+  const appRoot = createRoot(root);
+  startTransition(() =>
+    appRoot.render(
+      <StrictMode>
+        <MivraFolioApplication />
+      </StrictMode>,
+    ),
   );
   // The dialog the index drew goes when the app's own takes its place; if the app's first page
   // is another (or never comes), once that page is drawn.
