@@ -15,8 +15,9 @@ let builtDir = resolve('dist');
 
 /**
  * The scripts and style sheets of the shell: what the index loads itself (the entry and its
- * static imports), and the download worker that starts with the app. Every other chunk (pages,
- * text tables, font sheets) is kept by the service worker at its first use.
+ * static imports). The files of an offline start past the first screen are kept once the user
+ * moves on from it; every other chunk (pages, text tables, font sheets) is kept by the service
+ * worker at its first use.
  */
 function shellFiles(): Set<string> {
   const html = readFileSync(resolve(builtDir, 'index.html'), 'utf8');
@@ -118,9 +119,11 @@ function eagerFirstScreenChunks(): Plugin {
 /**
  * The pages an offline start draws, each with the chunks and style sheets it imports: the start
  * gate with its network error and permission pages, the sign-in page, the tab shell with the
- * album tab, the album page with its photo viewers and track page, and the player. The service
- * worker keeps them from the install on, so a start that loses the network draws them without
- * a request, though they were never shown before.
+ * album tab, the album page with its photo viewers and track page, and the player (with the
+ * download worker the services start). The service worker keeps them once the user moves on
+ * from the first screen (and every new version at its install after that), so a start that
+ * loses the network draws them without a request, though they were never shown before; a visit
+ * that stays on the first screen fetches none of them.
  */
 const OFFLINE_START_MODULES = [
   '/src/start_up.ts',
@@ -175,8 +178,24 @@ function offlineStartChunks(): Plugin {
       for (const suffix of OFFLINE_START_MODULES) {
         visit(chunks.find((c) => c.facadeModuleId?.endsWith(suffix)));
       }
+      for (const chunk of chunks)
+        for (const f of [...chunk.dynamicImports, ...chunk.imports])
+          if (/^assets\/download_worker-/.test(f)) files.add(f);
+      for (const asset of Object.values(bundle))
+        if (/^assets\/download_worker-/.test(asset.fileName)) files.add(asset.fileName);
       // The service worker's own build has none of the app's pages: it keeps what was found.
       if (files.size > 0) offlineStartFiles = files;
+    },
+  };
+}
+
+/** Writes the offline start's files and pictures into the service worker's build. */
+function offlineStartList(): Plugin {
+  return {
+    name: 'mivrafolio-offline-start-list',
+    config() {
+      const files = [...offlineStartFiles, ...OFFLINE_START_PICTURES].map((f) => `/${f}`);
+      return { define: { __OFFLINE_START_FILES__: JSON.stringify(files) } };
     },
   };
 }
@@ -213,7 +232,7 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
-        buildPlugins: { vite: [serviceWorkerBuild()] },
+        buildPlugins: { vite: [serviceWorkerBuild(), offlineStartList()] },
         globPatterns: [
           'index.html',
           'manifest.webmanifest',
@@ -221,7 +240,6 @@ export default defineConfig({
           'icons/*.png',
           'auth/*.html',
           'assets/*.{js,css}',
-          ...OFFLINE_START_PICTURES,
         ],
         globIgnores: ['assets/fonts-*.css'],
         manifestTransforms: [
@@ -229,11 +247,7 @@ export default defineConfig({
             const shell = shellFiles();
             return {
               manifest: entries.filter(
-                (e) =>
-                  !/^assets\/[^/]+\.(js|css)$/.test(e.url) ||
-                  shell.has(e.url) ||
-                  offlineStartFiles.has(e.url) ||
-                  /^assets\/download_worker-/.test(e.url),
+                (e) => !/^assets\/[^/]+\.(js|css)$/.test(e.url) || shell.has(e.url),
               ),
               warnings: [],
             };

@@ -4,9 +4,9 @@
  * fetches before the first screen (the terms gate's page) is drawn: the JavaScript (the entry,
  * React DOM and the app it evaluates in turn, the first screen's texts, the first route's page),
  * the CSS (the app's style sheet, the face rules of the language, the page's sheet), and the
- * fonts the first screen draws. Then what follows once it is drawn: the services' chunks (the
- * whole text table, sign-in, albums, downloads with their worker, community, audio) and the face
- * rules of other scripts, and the largest lazy chunk of the build. The first load is measured
+ * fonts the first screen draws. Then what follows once the user touches it: the services' chunks
+ * (the whole text table, sign-in, albums, downloads with their worker, community, audio) and the
+ * face rules of the other screens and scripts, and the largest lazy chunk of the build. The first load is measured
  * likewise for a phone in each of the six languages, with the service worker free to install.
  * A second figure counts every byte an English first visit moves (both ways, the service
  * worker's own fetches included) in its first 10 s while the user stays on the consent dialog.
@@ -78,7 +78,7 @@ async function countingProxy(target: string) {
 
 /** The app's files a new user's first load fetched, each once, marked before or after the first screen. */
 async function firstLoad(browser: Browser, origin: string, locale: string): Promise<Fetched[]> {
-  const context = await browser.newContext({ locale });
+  const context = await browser.newContext({ locale, hasTouch: true, isMobile: true });
   try {
     const page = await context.newPage();
     // The first screen is drawn when the root first holds the first route's page.
@@ -91,6 +91,9 @@ async function firstLoad(browser: Browser, origin: string, locale: string): Prom
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${origin}/`);
+    await page.waitForFunction(() => (window as any).benchDrawnAt !== undefined);
+    // The user touches the dialog's text: what the first screen does not draw comes now.
+    await page.getByRole('dialog').tap({ position: { x: 12, y: 12 } });
     await page.waitForFunction(
       () => document.querySelectorAll('link[data-font-faces]').length >= 2,
     );
@@ -183,14 +186,14 @@ export async function run(): Promise<boolean> {
       `first-load JS: ${(sum(js) / KB).toFixed(1)} KB, of which the entry ${(sum(entry) / KB).toFixed(1)} KB (${names(js)})`,
     );
     console.log(
-      `after the first screen, the services: JS ${(sum(lateJs) / KB).toFixed(1)} KB in ${lateJs.length} chunks; the whole first visit ${(sum(allJs) / KB).toFixed(1)} KB`,
+      `once the first screen is touched, the services: JS ${(sum(lateJs) / KB).toFixed(1)} KB in ${lateJs.length} chunks; the whole first visit ${(sum(allJs) / KB).toFixed(1)} KB`,
     );
     console.log(`first-load CSS: ${(sum(firstCss) / KB).toFixed(1)} KB (${names(firstCss)})`);
     console.log(
       `fonts of the first screen: ${(sum(fonts, (f) => statSync(f).size) / KB).toFixed(1)} KB in ${fonts.length} files`,
     );
     console.log(
-      `face rules for other scripts, once idle: ${(sum(lateCss) / KB).toFixed(1)} KB (${names(lateCss)})`,
+      `face rules for the other screens and scripts, once touched: ${(sum(lateCss) / KB).toFixed(1)} KB (${names(lateCss)})`,
     );
 
     // Each language's own first load: its texts, its face rules and its fonts.

@@ -32,7 +32,15 @@ async function started(page: Page): Promise<void> {
   await expect(page.locator('#root > *')).toHaveCount(1);
 }
 
-/** A server under maintenance that says so only after a while, once the app is drawn. */
+/** A touch on the terms dialog's text, away from its buttons: the user moves on. */
+/** The app's own terms dialog (the index draws one of its own before the app runs). */
+const appDialog = (page: Page) => page.locator('[data-screen="TermsPage"]').getByRole('dialog');
+
+async function touchTheDialog(page: Page): Promise<void> {
+  await appDialog(page).tap({ position: { x: 12, y: 12 } });
+}
+
+/** A server under maintenance that says so only after a while, once the app is drawn and touched. */
 async function maintenanceLater(page: Page, ms: number): Promise<void> {
   await page.request.post(`${stand.origin}/__control/fault`, {
     data: { path: 'system/board/', fault: { kind: 'status', status: 503, body: 'json', ms } },
@@ -44,10 +52,12 @@ test.describe('a first visit in English', () => {
 
   test('fetches the English table alone and only the fonts of its own faces', async ({ page }) => {
     const files = appFiles(page);
-    await maintenanceLater(page, 4000);
+    await maintenanceLater(page, 2000);
     await page.goto(`${stand.origin}/`);
     await started(page);
-    // Every face rule of the language is in: the one for its texts and, once idle, the rest.
+    await touchTheDialog(page);
+    // Every face rule of the language is in: the one for its first screen and, once the user
+    // moves on, the rest.
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll<HTMLLinkElement>('link[data-font-faces]')].filter(
@@ -84,7 +94,7 @@ test.describe('a first visit in English', () => {
 test.describe('a first visit, the first screen before the services', () => {
   test.use({ locale: 'en-US' });
 
-  test("asks for the first screen's texts and the terms page with the entry, the whole table and the services once the terms dialog is drawn", async ({
+  test("asks for the first screen's texts and the terms page with the entry, the whole table, the services and the offline start's files once the user touches the dialog", async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -96,8 +106,20 @@ test.describe('a first visit, the first screen before the services', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    const files = appFiles(page);
     await page.goto(`${stand.origin}/`);
-    await expect(page.locator('[data-screen="TermsPage"]').getByRole('dialog')).toBeVisible();
+    await expect(appDialog(page)).toBeVisible();
+    // The worker keeps the shell; the page has nothing more to fetch while the user reads.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.waitForLoadState('networkidle');
+    const beforeTouch = [...files];
+    expect(tables(beforeTouch)).toEqual([]);
+    for (const chunk of ['start_up', 'download_worker', 'album_content_page', 'fonts-en_US-rest'])
+      expect(beforeTouch.filter((p) => p.includes(`/${chunk}-`))).toEqual([]);
+    expect(beforeTouch.filter((p) => p.startsWith('/assets/images/'))).toEqual([]);
+
+    const touchedAt = await page.evaluate(() => performance.now());
+    await touchTheDialog(page);
     // The services' last file: the download worker.
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((e) => e.name.includes('/download_worker-')),
@@ -120,10 +142,28 @@ test.describe('a first visit, the first screen before the services', () => {
     expect(at(/\/assets\/first_en_US-/)).toBeLessThan(dialogAt);
     expect(at(/\/assets\/terms_page-/)).toBeLessThan(dialogAt);
     // The whole English table comes with the services, before the start gate needs it.
-    expect(at(/\/assets\/en_US-/)).toBeGreaterThan(dialogAt);
-    // The sign-in, albums and downloads start after the dialog is drawn.
-    expect(at(/\/assets\/start_up-/)).toBeGreaterThan(dialogAt);
-    expect(at(/\/assets\/download_worker-/)).toBeGreaterThan(dialogAt);
+    expect(at(/\/assets\/en_US-/)).toBeGreaterThan(touchedAt);
+    // The sign-in, albums and downloads start once the user touched the dialog.
+    expect(at(/\/assets\/start_up-/)).toBeGreaterThan(touchedAt);
+    expect(at(/\/assets\/download_worker-/)).toBeGreaterThan(touchedAt);
+    // The service worker keeps the offline start's pages and pictures, never shown yet.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const urls: string[] = [];
+          for (const name of await caches.keys())
+            for (const r of await (await caches.open(name)).keys())
+              urls.push(new URL(r.url).pathname);
+          return urls;
+        }),
+      )
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^\/assets\/album_content_page-.+\.js$/),
+          expect.stringMatching(/^\/assets\/auth_integrated_login_page-.+\.js$/),
+          '/assets/images/themed/image/dk_img_wifi.png',
+        ]),
+      );
   });
 });
 
@@ -135,8 +175,11 @@ test.describe('a first visit on a Korean phone', () => {
     await page.goto(`${stand.origin}/`);
     await started(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
-    // The terms dialog's text is drawn before the network goes quiet.
-    await expect(page.getByRole('dialog')).toBeVisible();
+    // The terms dialog's text is drawn before the network goes quiet; the whole tables come
+    // once the user touches it.
+    await expect(appDialog(page)).toBeVisible();
+    await touchTheDialog(page);
+    await expect.poll(() => tables(files).length).toBe(2);
     await page.waitForLoadState('networkidle');
     expect(tables(files).sort()).toEqual(['en_US', 'ko_KR']);
     // The terms dialog is drawn in the Korean faces; no other script's font comes.

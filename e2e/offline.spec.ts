@@ -35,7 +35,7 @@ async function openControlled(page: Page): Promise<void> {
         return (await cache.keys()).map((r) => new URL(r.url).pathname);
       }),
     )
-    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/en_US-.+\.js$/)]));
+    .toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/first_en_US-.+\.js$/)]));
   // So are the font files the first screen (the terms dialog) drew its texts with; the others
   // are fetched, and kept, only when text needs them.
   await page.evaluate(() => document.fonts.ready);
@@ -187,4 +187,58 @@ test('a new build is taken at the next start, not in the running session', async
     )
     .toBe(1);
   await appStarted(next);
+});
+
+/** Every path the page's caches hold. */
+const keptPaths = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname);
+    return urls;
+  });
+
+test("once the user moved on from the first screen, a new version keeps the offline start's files at its install", async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const page = await context.newPage();
+  await openControlled(page);
+  const albumPage = /^\/assets\/album_content_page-.+\.js$/;
+  // Nothing of the offline start past the first screen comes while the user only reads.
+  expect((await keptPaths(page)).filter((p) => albumPage.test(p))).toEqual([]);
+  await page.getByRole('dialog').tap({ position: { x: 12, y: 12 } });
+  await expect
+    .poll(() => keptPaths(page))
+    .toEqual(expect.arrayContaining([expect.stringMatching(albumPage)]));
+
+  // The kept copy goes (as a new build's file would be missing); a new version is installed.
+  await page.evaluate(async () => {
+    const cache = await caches.open('mivrafolio-assets');
+    for (const r of await cache.keys())
+      if (/\/assets\/album_content_page-/.test(r.url)) await cache.delete(r);
+  });
+  expect((await keptPaths(page)).filter((p) => albumPage.test(p))).toEqual([]);
+  const sw = join(appDir, 'sw.js');
+  writeFileSync(
+    sw,
+    readFileSync(sw, 'utf8').replace(
+      /"revision":"[^"]+","url":"index\.html"/,
+      '"revision":"moved-on-build","url":"index.html"',
+    ),
+  );
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration!.update();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state ?? registration?.installing?.state ?? null;
+      }),
+    )
+    .toBe('installed');
+  // Installed, not yet in charge: the file is kept already, fetched by the new version.
+  expect((await keptPaths(page)).filter((p) => albumPage.test(p))).toHaveLength(1);
 });

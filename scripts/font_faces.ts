@@ -4,10 +4,12 @@
  * only when text needs one of its characters. What stays is the size of the rules themselves
  * (hundreds of them), so they are split per language:
  *
- * - "first": the rules of the faces that draw the language's own texts (the characters of its
- *   text table) in its theme font. They are loaded before the first screen of that language.
+ * - "first": the rules of the faces that draw the first screen's texts of the language (the
+ *   characters of its `FIRST_SCREEN_KEYS` entries) in its theme font. They are loaded before
+ *   the first screen of that language.
  * - "rest": every other rule of the families that language shows (its theme font stack and the
- *   toast font), for names and other text in further scripts. Loaded after the first screen.
+ *   toast font): the rest of its own texts, names and text in further scripts. Loaded once the
+ *   user moves on from the first screen, before the next one.
  *
  * Both are written as hashed CSS files beside the font files, and the module
  * "virtual:font-faces" tells the app their addresses.
@@ -22,6 +24,7 @@ import { MivraFolioTheme } from '../src/theme/mivrafolio_theme.ts';
 import * as arSA from '../src/utils/i18n/ar_SA/index.ts';
 import * as enUS from '../src/utils/i18n/en_US/index.ts';
 import * as esES from '../src/utils/i18n/es_ES/index.ts';
+import { FIRST_SCREEN_KEYS } from '../src/utils/i18n/first_screen_keys.ts';
 import * as jaJP from '../src/utils/i18n/ja_JP/index.ts';
 import * as koKR from '../src/utils/i18n/ko_KR/index.ts';
 import * as zhHansCN from '../src/utils/i18n/zh_Hans_CN/index.ts';
@@ -123,11 +126,18 @@ export function covers(rule: FaceRule, codePoint: number): boolean {
   return rule.ranges.some(([a, b]) => a <= codePoint && codePoint <= b);
 }
 
-/** Every character of a text table, and the printable ASCII the app writes besides. */
-function tableCharacters(table: ReadonlyMap<string, string>): Set<number> {
+/**
+ * Every character of the first screen's texts in a text table (English's where the table has
+ * none), and the printable ASCII the app writes besides.
+ */
+export function firstScreenCharacters(table: ReadonlyMap<string, string>): Set<number> {
+  const english = enUS.strings();
   const chars = new Set<number>();
   for (let c = 0x20; c < 0x7f; c++) chars.add(c);
-  for (const text of table.values()) for (const ch of text) chars.add(ch.codePointAt(0)!);
+  for (const key of FIRST_SCREEN_KEYS) {
+    const text = table.get(key) ?? english.get(key) ?? '';
+    for (const ch of text) chars.add(ch.codePointAt(0)!);
+  }
   return chars;
 }
 
@@ -176,7 +186,7 @@ export function fontFaceModel(): Map<string, { first: Sheet; rest: Sheet }> {
     const shown = [...new Set([...themeFaces, ...SHARED_FAMILIES.flatMap(faceNames)])];
     const first = new Set<FaceRule>();
     // Each character is drawn by the first face of the stack that has it, in every weight.
-    for (const c of tableCharacters(source.strings())) {
+    for (const c of firstScreenCharacters(source.strings())) {
       for (const face of themeFaces) {
         const rules = rulesOf.get(face)!.filter((r) => covers(r, c));
         if (rules.length === 0) continue;

@@ -4,6 +4,8 @@
  * their own, so they are not part of the app's first load: each name is on the window from the
  * start, and its first call fetches the openers, puts the real ones in place and runs the call.
  */
+import { firstScreenLeft } from './first_screen_left.ts';
+
 type Openers = Record<string, (...args: never[]) => unknown>;
 
 /** The openers of one window name, each fetched with its first call. */
@@ -18,6 +20,8 @@ export type LazyOpeners<T extends Openers> = {
 export function lazyOpeners<T extends Openers>(load: () => Promise<T>): LazyOpeners<T> {
   let loading: Promise<T> | null = null;
   const loaded = () => {
+    // The openers reach pages past the first screen, which wait for the services.
+    firstScreenLeft.leave();
     loading ??= load().catch((e: unknown) => {
       // A failed fetch (offline, a new build) is tried again at the next call.
       loading = null;

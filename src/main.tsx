@@ -5,6 +5,7 @@ import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { installConsoleEntries } from './console_entries.ts';
 import { takeOverFirstScreen } from './first_screen/first_screen_markup.ts';
 import { rememberFirstScreen } from './first_screen/first_screen_note.ts';
+import { firstScreenLeft, leaveFirstScreenOnFirstAct } from './first_screen_left.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { InsecureConnectionPage } from './pages/errors/insecure_connection_page.tsx';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
@@ -12,7 +13,7 @@ import { tr } from './platform/i18n/translations.ts';
 import { wholeTexts } from './platform/i18n/whole_texts.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { PreferencesService } from './services/preferences_service.ts';
-import { servicesReady } from './services_ready.ts';
+import { firstScreenShown, servicesReady } from './services_ready.ts';
 import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
 import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
 import { completeTranslations, prefetchTranslations } from './utils/i18n/locale_string.ts';
@@ -33,8 +34,9 @@ async function showInsecureConnection(root: HTMLElement): Promise<void> {
 
 /**
  * The services past the first screen, a chunk of their own with the running app's console hooks
- * (`mivrafolio`): fetched and started once the first screen is drawn, so that on a slow network
- * they do not hold up its texts and fonts.
+ * (`mivrafolio`): fetched and started once the user moves on from the first screen, so that on
+ * a slow network they do not hold up its texts and fonts, and a visit that stays on it does not
+ * fetch them.
  */
 async function startServices(): Promise<void> {
   const [{ initializeAfterShell }, { installRegistrationHooks }] = await Promise.all([
@@ -63,17 +65,31 @@ async function main(): Promise<void> {
   const drawn = new Promise<void>((resolve) => {
     firstScreen = resolve;
   });
-  // Then the face rules of the other scripts load once the page is idle.
-  void drawn.then(fontFacesAfterFirstScreen);
+  firstScreenShown.current = drawn;
   const shell = initializeShell({ firstScreenTextsOnly: true });
   // Set before the settings start (whose background work waits for the services) and the first
-  // screen (the start gate, pushed from it, waits for them). A user who agreed to the terms sees
-  // the start gate first, so for them the services and the whole texts come at once.
-  const afterFirstScreen = shell.then(() =>
-    PreferencesService.action.applicationContentsSetting.agreeTerms ? null : drawn,
-  );
+  // screen (the start gate, pushed from it, waits for them). A new user sees the terms dialog
+  // first: the services, the whole texts, the face rules of the other screens and the files of
+  // an offline start come once they move on from it (their first touch already). A user who
+  // agreed to the terms sees the start gate first, and a kept sign-in (as an earlier release
+  // left it, before the terms were asked) resumes behind the dialog: for them all of it comes at
+  // once.
+  leaveFirstScreenOnFirstAct();
+  const afterFirstScreen = shell.then(() => {
+    const settings = PreferencesService.action;
+    if (settings.applicationContentsSetting.agreeTerms || settings.tokenStore().refresh) {
+      firstScreenLeft.leave();
+    }
+    return firstScreenLeft.current;
+  });
   wholeTexts.current = afterFirstScreen.then(completeTranslations).catch(() => {});
+  wholeTexts.ask = () => firstScreenLeft.leave();
   servicesReady.current = afterFirstScreen.then(startServices).then(() => wholeTexts.current);
+  // The face rules of the other screens follow the first screen's own drawing.
+  void Promise.all([drawn, afterFirstScreen])
+    .then(fontFacesAfterFirstScreen)
+    .catch(() => {});
+  void afterFirstScreen.then(() => offlineShell.current.keepOfflineStart()).catch(() => {});
   await shell;
   rememberFirstScreen();
   installConsoleEntries();

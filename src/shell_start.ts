@@ -11,7 +11,7 @@ import {
   PreferencesService,
   type PreferencesServiceOptions,
 } from './services/preferences_service.ts';
-import { servicesReady } from './services_ready.ts';
+import { firstScreenShown, servicesReady } from './services_ready.ts';
 import { loadFontFaces } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
@@ -56,10 +56,11 @@ export function installShellPorts(): void {
     },
   });
   // The notice board's request and records are a chunk of their own: the badges' count in the
-  // background of the settings' start asks for it once the services are started.
+  // background of the settings' start asks for it once the first screen is drawn (a maintenance
+  // answer then replaces it, even while a new user's terms dialog holds the services back).
   noticeBoardSource.current = {
     getNoticeBoard: async () => {
-      await servicesReady.current;
+      await firstScreenShown.current;
       const { AppServiceAPIRequest } = await import('./utils/network/app_service_api_request.ts');
       return AppServiceAPIRequest.getNoticeBoard();
     },

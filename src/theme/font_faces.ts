@@ -30,12 +30,6 @@ function addSheet(href: string): Promise<CSSStyleSheet | null> {
   return done;
 }
 
-function whenIdle(run: () => void): void {
-  const idle = globalThis.requestIdleCallback;
-  if (idle) idle(run, { timeout: 3000 });
-  else setTimeout(run, 500);
-}
-
 /** The face sheets of the language a locale shows (its own table's, else English's). */
 export function fontFaceSheetsFor(locale: Locale) {
   return fontFaceSheets[LocaleString.namesFor(locale)[0]] ?? fontFaceSheets.en_US;
@@ -64,36 +58,40 @@ export function prefetchFontFaces(locale: Locale): void {
 }
 
 /**
- * Loads the font faces of a locale's language: the rules of the faces its texts are drawn with
- * before the promise settles, the rules for every other script it may show once the first
- * screen is drawn and the page is idle. Only rules load here; each font file is fetched by the
- * browser when text needs it, and kept for offline use at that first use.
+ * Loads the font faces of a locale's language: the rules of the faces its first screen's texts
+ * are drawn with before the promise settles, the rules for the rest of its texts and every
+ * other script it may show once the user moves on from the first screen (before the next one
+ * is drawn). A language chosen later loads both before it settles. Only rules load here; each
+ * font file is fetched by the browser when text needs it, and kept for offline use at that
+ * first use.
  */
 export async function loadFontFaces(locale: Locale): Promise<void> {
   if (!globalThis.document) return;
   const sheets = fontFaceSheetsFor(locale);
   if (!sheets) return;
-  const first = await addSheet(sheets.first);
   // The rules are kept for offline use; each font file is kept by the service worker when text
   // first needs it, so a first visit fetches only the files its screens draw with.
-  const later = async () => {
-    const rest = await addSheet(sheets.rest);
-    const kept = first ? [sheets.first] : [];
-    offlineShell.current.keep(rest ? [sheets.rest, ...kept] : kept);
-  };
-  if (firstScreenDrawn) whenIdle(() => void later());
-  else waitingForFirstScreen.push(() => void later());
+  const keep = (first: CSSStyleSheet | null, rest: CSSStyleSheet | null) =>
+    offlineShell.current.keep([...(rest ? [sheets.rest] : []), ...(first ? [sheets.first] : [])]);
+  if (firstScreenLeft) {
+    const [first, rest] = await Promise.all([addSheet(sheets.first), addSheet(sheets.rest)]);
+    keep(first, rest);
+    return;
+  }
+  const first = await addSheet(sheets.first);
+  waitingForFirstScreen.push(async () => keep(first, await addSheet(sheets.rest)));
 }
 
-let firstScreenDrawn = false;
-const waitingForFirstScreen: Array<() => void> = [];
+let firstScreenLeft = false;
+const waitingForFirstScreen: Array<() => Promise<void>> = [];
 
 /**
- * Tells the font faces that the app's first screen is drawn: from now on the rules for the
- * other scripts load once the page is idle, and those held back until now go first.
+ * Tells the font faces that the user moves on from the app's first screen: the rules for the
+ * rest of the texts and the other scripts load now, and a language chosen from now on loads
+ * all of its rules at once.
  */
 export function fontFacesAfterFirstScreen(): void {
-  if (firstScreenDrawn) return;
-  firstScreenDrawn = true;
-  for (const run of waitingForFirstScreen.splice(0)) whenIdle(run);
+  if (firstScreenLeft) return;
+  firstScreenLeft = true;
+  for (const run of waitingForFirstScreen.splice(0)) void run();
 }

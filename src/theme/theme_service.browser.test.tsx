@@ -59,7 +59,7 @@ describe('theme in the page', () => {
     },
   );
 
-  it("fetches no font file for a language's face rules, and adds the other scripts' once idle", async () => {
+  it("fetches no font file for a language's face rules, and adds the other screens' and scripts' once the user moves on", async () => {
     const fontFiles = () =>
       performance
         .getEntriesByType('resource')
@@ -74,7 +74,7 @@ describe('theme in the page', () => {
         l.href.includes(`fonts-es_ES-${part}`),
       );
     expect(sheet('first')?.sheet?.cssRules.length).toBeGreaterThan(0);
-    // "Once idle" can take a while when other test files keep the browser busy.
+    // Loading can take a while when other test files keep the browser busy.
     await vi.waitFor(() => expect(sheet('rest')?.sheet?.cssRules.length).toBeGreaterThan(0));
     expect(fontFiles()).toEqual(before);
   });

@@ -14,3 +14,6 @@ export const NOT_THE_SHELL: RegExp[] = [
 
 /** The app's own pictures and icons ("/assets/images/icon_back.svg"), named alike in every build. */
 export const PICTURE = /^\/assets\/images\/.+\.(svg|png|webp|jpe?g|gif)$/;
+
+/** The page's message that asks the service worker to keep the files of an offline start. */
+export const KEEP_OFFLINE_START = 'KEEP_OFFLINE_START';

@@ -1,4 +1,4 @@
-import { HASHED_ASSET } from './offline_paths.ts';
+import { HASHED_ASSET, KEEP_OFFLINE_START } from './offline_paths.ts';
 
 /** Keeps the app's own files on the device, so that it opens without a network. */
 export interface OfflineShell {
@@ -9,6 +9,12 @@ export interface OfflineShell {
   install(): Promise<void>;
   /** Keeps these files of the app (hashed build files) for offline use, fetched or not. */
   keep(urls: readonly string[]): void;
+  /**
+   * Keeps the files an offline start draws past the first screen (the start gate, the sign-in,
+   * the album tab and pages, their pictures), though they were never shown: asked once the user
+   * moves on from the first screen, so that a visit that stays on it fetches none of them.
+   */
+  keepOfflineStart(): void;
 }
 
 /** Same-origin hashed build files among `urls`, as absolute addresses. */
@@ -29,6 +35,7 @@ export function hashedAppFiles(urls: Iterable<string>, origin: string): string[]
 /** The service worker of the built app ("/sw.js"). */
 export class BrowserOfflineShell implements OfflineShell {
   private pending: string[] = [];
+  private offlineStartAsked = false;
   private worker: ServiceWorker | null = null;
 
   constructor(private readonly scriptUrl = '/sw.js') {}
@@ -46,6 +53,12 @@ export class BrowserOfflineShell implements OfflineShell {
     }
     // What this page loaded before the worker was there (on the first visit) is kept now.
     this.keep(performance.getEntriesByType('resource').map((e) => e.name));
+    if (this.offlineStartAsked) this.keepOfflineStart();
+  }
+
+  keepOfflineStart(): void {
+    this.offlineStartAsked = true;
+    this.worker?.postMessage({ type: KEEP_OFFLINE_START });
   }
 
   keep(urls: readonly string[]): void {
@@ -65,6 +78,7 @@ export class BrowserOfflineShell implements OfflineShell {
 export class NoOfflineShell implements OfflineShell {
   readonly kept: string[] = [];
   installs = 0;
+  offlineStartAsked = 0;
 
   async install(): Promise<void> {
     this.installs += 1;
@@ -72,6 +86,10 @@ export class NoOfflineShell implements OfflineShell {
 
   keep(urls: readonly string[]): void {
     this.kept.push(...urls);
+  }
+
+  keepOfflineStart(): void {
+    this.offlineStartAsked += 1;
   }
 }
 
