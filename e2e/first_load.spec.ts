@@ -33,8 +33,11 @@ async function started(page: Page): Promise<void> {
 }
 
 /** A touch on the terms dialog's text, away from its buttons: the user moves on. */
+/** The app's own terms dialog (the index draws one of its own before the app runs). */
+const appDialog = (page: Page) => page.locator('[data-screen="TermsPage"]').getByRole('dialog');
+
 async function touchTheDialog(page: Page): Promise<void> {
-  await page.getByRole('dialog').tap({ position: { x: 12, y: 12 } });
+  await appDialog(page).tap({ position: { x: 12, y: 12 } });
 }
 
 /** A server under maintenance that says so only when the test lets its answer go. */
@@ -114,8 +117,9 @@ test.describe('a first visit, the first screen before the services', () => {
     page,
   }) => {
     await page.addInitScript(() => {
+      // The app's own dialog (the index draws one of its own before the app runs).
       new MutationObserver((_, observer) => {
-        if (document.querySelector('[role="dialog"]')) {
+        if (document.querySelector('[data-screen="TermsPage"] [role="dialog"]')) {
           observer.disconnect();
           (window as unknown as { dialogAt: number }).dialogAt = performance.now();
         }
@@ -123,7 +127,7 @@ test.describe('a first visit, the first screen before the services', () => {
     });
     const files = appFiles(page);
     await page.goto(`${stand.origin}/`);
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(appDialog(page)).toBeVisible();
     // The worker keeps the shell; the page has nothing more to fetch while the user reads.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.waitForLoadState('networkidle');
@@ -192,7 +196,7 @@ test.describe('a first visit on a Korean phone', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
     // The terms dialog's text is drawn before the network goes quiet; the whole tables come
     // once the user touches it.
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(appDialog(page)).toBeVisible();
     await touchTheDialog(page);
     await expect.poll(() => tables(files).length).toBe(2);
     await page.waitForLoadState('networkidle');

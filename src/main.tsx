@@ -1,8 +1,10 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { installConsoleEntries } from './console_entries.ts';
+import { takeOverFirstScreen } from './first_screen/first_screen_markup.ts';
+import { rememberFirstScreen } from './first_screen/first_screen_note.ts';
 import { firstScreenLeft, leaveFirstScreenOnFirstAct } from './first_screen_left.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { InsecureConnectionPage } from './pages/errors/insecure_connection_page.tsx';
@@ -89,17 +91,30 @@ async function main(): Promise<void> {
     .catch(() => {});
   void afterFirstScreen.then(() => offlineShell.current.keepOfflineStart()).catch(() => {});
   await shell;
+  rememberFirstScreen();
   installConsoleEntries();
   if (!root) {
+    takeOverFirstScreen();
     firstScreen();
     return;
   }
-  createRoot(root).render(
-    <StrictMode>
-      <MivraFolioApplication />
-    </StrictMode>,
+  // Drawn as a transition, in slices that leave the page free between them: the first screen
+  // is on the screen already (the index drew it), so the app's first render need not hold the
+  // page in one long task on a slow phone.
+  const appRoot = createRoot(root);
+  startTransition(() =>
+    appRoot.render(
+      <StrictMode>
+        <MivraFolioApplication />
+      </StrictMode>,
+    ),
   );
-  void firstScreenDrawn(root).then(firstScreen);
+  // The dialog the index drew goes when the app's own takes its place; if the app's first page
+  // is another (or never comes), once that page is drawn.
+  void firstScreenDrawn(root).then(() => {
+    takeOverFirstScreen();
+    firstScreen();
+  });
   keepForOffline();
 }
 
