@@ -47,7 +47,9 @@ async function openNotices() {
 }
 
 async function openNotice(id: number) {
-  document.querySelector<HTMLElement>(`[data-notice="${id}"]`)!.click();
+  const row = () => document.querySelector<HTMLElement>(`[data-notice="${id}"]`);
+  await eventually(row).not.toBeNull();
+  row()!.click();
   await eventually(() => screenOf('PreferenceNoticeDetailPage')).not.toBeNull();
   return screenOf('PreferenceNoticeDetailPage')!;
 }
