@@ -12,7 +12,12 @@ import { wholeTexts } from './platform/i18n/whole_texts.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { PreferencesService } from './services/preferences_service.ts';
 import { servicesReady } from './services_ready.ts';
-import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
+import {
+  canStartHere,
+  initializeInsecureNotice,
+  initializeShell,
+  movesOnAtOnce,
+} from './shell_start.ts';
 import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
 import { completeTranslations, prefetchTranslations } from './utils/i18n/locale_string.ts';
 
@@ -68,10 +73,15 @@ async function main(): Promise<void> {
   // screen (the start gate, pushed from it, waits for them). A new user sees the terms dialog
   // first: the services, the whole texts, the face rules of the other screens and the files of
   // an offline start come once they move on from it (their first touch already). A user who
-  // agreed to the terms sees the start gate first, so for them all of it comes at once.
+  // agreed to the terms sees the start gate first, so for them all of it comes at once; where a
+  // kept sign-in resumes or a link opened the app (the services handle both), it comes once the
+  // first screen is drawn.
   leaveFirstScreenOnFirstAct();
+  const launch = location.href;
   const afterFirstScreen = shell.then(() => {
     if (PreferencesService.action.applicationContentsSetting.agreeTerms) firstScreenLeft.leave();
+    // A kept sign-in or a link: once the terms dialog they come to is drawn.
+    else if (movesOnAtOnce(launch)) void drawn.then(() => firstScreenLeft.leave());
     return firstScreenLeft.current;
   });
   wholeTexts.current = afterFirstScreen.then(completeTranslations).catch(() => {});

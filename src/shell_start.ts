@@ -1,3 +1,4 @@
+import { firstScreenLeft, launchedByLink } from './first_screen_left.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
@@ -5,6 +6,7 @@ import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
 import { type Locale, translations } from './platform/i18n/translations.ts';
+import { wholeTexts } from './platform/i18n/whole_texts.ts';
 import { secureContext } from './platform/security/secure_context.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import {
@@ -47,7 +49,14 @@ export interface StartOptions {
  * others, the usage events then sent at once.
  */
 export function installShellPorts(): void {
-  requestPorts.use({ showMaintenancePage: () => showMaintenancePage() });
+  requestPorts.use({
+    showMaintenancePage: () => {
+      // The maintenance page takes the first screen's place: drawn in the whole texts, which
+      // come as the user moves on.
+      firstScreenLeft.leave();
+      void wholeTexts.current.then(showMaintenancePage);
+    },
+  });
   analyticsPorts.use({
     sendUserLogToServer: async (category, eventName, properties, options) => {
       await servicesReady.current;
@@ -59,11 +68,32 @@ export function installShellPorts(): void {
   // background of the settings' start asks for it once the services are started.
   noticeBoardSource.current = {
     getNoticeBoard: async () => {
-      await servicesReady.current;
+      // On a new user's first screen the board is read on its own (a maintenance notice shows
+      // there too), without waiting for the services that come when the user moves on.
+      await settingsRead;
+      if (firstScreenLeft.done || movesOnAtOnce()) await servicesReady.current;
       const { AppServiceAPIRequest } = await import('./utils/network/app_service_api_request.ts');
       return AppServiceAPIRequest.getNoticeBoard();
     },
   };
+}
+
+/** Settles once the settings the start reads are there (or could not be read). */
+let settingsRead: Promise<void> = Promise.resolve();
+
+/**
+ * Whether the start goes past the first screen without the user: a user who agreed to the
+ * terms before (the start gate comes first), a sign-in an earlier release kept (it resumes at
+ * once), a link that opened the app. Where the settings are not read yet, it does.
+ */
+export function movesOnAtOnce(href: string = globalThis.location?.href ?? ''): boolean {
+  if (!PreferencesService.isRegistered) return true;
+  const settings = PreferencesService.action;
+  return (
+    settings.applicationContentsSetting.agreeTerms ||
+    settings.applicationAuthSetting.refreshToken !== null ||
+    launchedByLink(href)
+  );
 }
 
 /**
@@ -74,7 +104,12 @@ export function installShellPorts(): void {
 export async function initializeShell(options: StartOptions = {}): Promise<void> {
   installShellPorts();
   if (!PreferencesService.isRegistered) {
-    await Get.putAsync(() => PreferencesService.start(options.preferences));
+    const started = Get.putAsync(() => PreferencesService.start(options.preferences));
+    settingsRead = started.then(
+      () => {},
+      () => {},
+    );
+    await started;
   }
   await initializeTranslations(options);
   await initializeTheme();
