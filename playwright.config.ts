@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { CAMERA_VIDEO } from './e2e/camera_fixture.ts';
+import { CAMERA_VIDEO, TICKET_CAMERA_VIDEO } from './e2e/camera_fixture.ts';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
 // The shared stand-in listens on the port E2E_PORT names, or else on a free port it is given at
@@ -7,6 +7,21 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 // line into E2E_PORT (see `webServer.wait`), before it starts the workers, which load this file
 // again and so see it.
 const port = process.env.E2E_PORT ?? '0';
+
+/** A phone whose camera is allowed and shows `video` (a Y4M file) as its picture. */
+function fakeCamera(video: string) {
+  return {
+    permissions: ['camera'],
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        ...chromiumArgs,
+        '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    },
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,22 +41,14 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   projects: [
-    { name: 'phone', testIgnore: /\.camera\.spec\.ts$/ },
+    { name: 'phone', testIgnore: /\.(ticket_)?camera\.spec\.ts$/ },
+    // Roads that scan: Chromium's fake camera shows a sample album's QR code.
+    { name: 'camera', testMatch: /\.camera\.spec\.ts$/, use: fakeCamera(CAMERA_VIDEO) },
+    // The fake camera's video is fixed per browser launch: a sample ticket's code has its own.
     {
-      // Roads that scan: Chromium's fake camera shows a sample album's QR code.
-      name: 'camera',
-      testMatch: /\.camera\.spec\.ts$/,
-      use: {
-        permissions: ['camera'],
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: [
-            ...chromiumArgs,
-            '--use-fake-device-for-media-stream',
-            `--use-file-for-fake-video-capture=${CAMERA_VIDEO}`,
-          ],
-        },
-      },
+      name: 'ticket camera',
+      testMatch: /\.ticket_camera\.spec\.ts$/,
+      use: fakeCamera(TICKET_CAMERA_VIDEO),
     },
   ],
   // Tests written with e2e/fixtures.ts start a stand-in of their own per test; this shared one

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstScreenPrerender } from './scripts/first_screen_prerender.ts';
 import { firstScreenTextsModules } from './scripts/first_screen_texts.ts';
 import { fontFaces } from './scripts/font_faces.ts';
 import { writeLicenseTable } from './scripts/oss_licenses.ts';
@@ -205,6 +206,7 @@ export default defineConfig({
     fontFaces(),
     firstScreenTextsModules(),
     firstScreenPreloads(),
+    firstScreenPrerender(),
     eagerFirstScreenChunks(),
     offlineStartChunks(),
     appBuildLogLevel(),

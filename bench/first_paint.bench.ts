@@ -9,7 +9,8 @@
  *
  * Each run reports first paint, first contentful paint, when the dialog's text was painted (the
  * largest contentful paint inside the dialog), the longest task before the dialog's first tap
- * was handled, and the bytes moved; the figures are medians of three runs (the longest task the
+ * was handled (a tap on the app's own dialog, not on the one the index draws before the app
+ * runs), and the bytes moved; the figures are medians of three runs (the longest task the
  * largest). The insecure-connection notice (the same entry, fonts and texts) is reported too.
  *
  * Targets: the dialog's text painted ≤ 1.5 s cold, no task over 200 ms before the dialog answers
@@ -32,6 +33,11 @@ const TASK_TARGET = 200;
 /** A name other than localhost for the stand-in: an insecure origin over plain http. */
 const LAN_HOST = 'mivrafolio-lan.test';
 const DIALOG = '[data-screen="TermsPage"] [role="dialog"]';
+/**
+ * Where the dialog's text may be painted: the app's dialog, or the one the index draws before
+ * the app runs (what the user reads first). Taps go to the app's dialog only.
+ */
+const DIALOG_TEXT = `${DIALOG}, [data-first-screen] [role="dialog"]`;
 
 interface Timings {
   firstPaint: number | null;
@@ -66,8 +72,13 @@ function record(screen: string) {
   );
 }
 
-async function measure(page: Page, url: string, screen: string): Promise<Timings> {
-  await page.addInitScript(record, screen);
+async function measure(
+  page: Page,
+  url: string,
+  screen: string,
+  text: string = screen,
+): Promise<Timings> {
+  await page.addInitScript(record, text);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
@@ -114,7 +125,7 @@ async function coldAndWarm(browser: Browser, url: string): Promise<[Timings, Tim
   const context = await browser.newContext(contextOptions);
   try {
     const first = await context.newPage();
-    const cold = await measure(first, url, DIALOG);
+    const cold = await measure(first, url, DIALOG, DIALOG_TEXT);
     // The worker installs in the background; the next start is the one it serves.
     await first.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -122,7 +133,7 @@ async function coldAndWarm(browser: Browser, url: string): Promise<[Timings, Tim
     await first.waitForLoadState('networkidle');
     await first.close();
     const second = await context.newPage();
-    const warm = await measure(second, url, DIALOG);
+    const warm = await measure(second, url, DIALOG, DIALOG_TEXT);
     const served = await second.evaluate(() => !!navigator.serviceWorker.controller);
     if (!served) console.log('warm visit: the service worker did not serve the page');
     return [cold, warm];

@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { AppShell } from './page_models/app_shell.ts';
+import {
+  BenefitDetailPageModel,
+  BenefitEntries,
+  BenefitListPageModel,
+  BenefitPopupModel,
+} from './page_models/benefit_pages.ts';
 import { FaveFolderCreateModel, FaveFolderGridModel } from './page_models/fave_folder_pages.ts';
 import { PreferenceEntries, PreferencePageModel } from './page_models/preference_pages.ts';
 import {
@@ -93,6 +99,39 @@ const roads: Road[] = [
       await expect(editor.root.locator('[data-folder-cover="picture"]')).toBeVisible();
       await expect(editor.name).toHaveValue('Double tap');
       await expect(new FaveFolderGridModel(page).root).toBeVisible();
+    },
+  },
+  {
+    name: "a benefit reward's Get claims it once, and the reward stays received while the missions reload",
+    async reach(page, standIn) {
+      await openSignedIn(page, standIn);
+      const entries = new BenefitEntries(page);
+      // The album's contents page comes first, with its benefit pop-up.
+      expect((await entries.openAlbum(101)).popup).toBe(true);
+      const popup = new BenefitPopupModel(page);
+      await popup.close.tap();
+      await expect(popup.root).toHaveCount(0);
+      await entries.openBenefitList();
+      const list = new BenefitListPageModel(page);
+      await list.expectShown();
+      // A reward of no faves: a toast, and no pack page comes over the missions.
+      await list.event('Card collector').tap();
+      const get = new BenefitDetailPageModel(page).root.getByRole('button', { name: 'Get' });
+      await expect(get).toHaveCount(1);
+      // The missions come again slowly after the claim: a late second tap finds them loading.
+      standIn.fail('benefit/get_main_event_detail/', { kind: 'delay', ms: 400 });
+      return get;
+    },
+    async actedOnce(page, standIn) {
+      await expect(
+        page.getByText('You have completed a new mission and received BENEFIT!'),
+      ).toBeVisible();
+      await expect.poll(() => standIn.calls('benefit/get_main_event_detail/').length).toBe(2);
+      const detail = new BenefitDetailPageModel(page);
+      await expect(detail.root.locator('[data-kind]')).toHaveAttribute('data-kind', 'done');
+      expect(standIn.calls('benefit/join_benefit_mission/').map((c) => c.query)).toEqual([
+        { event_id: '5022' },
+      ]);
     },
   },
   {

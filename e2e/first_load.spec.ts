@@ -33,15 +33,36 @@ async function started(page: Page): Promise<void> {
 }
 
 /** A touch on the terms dialog's text, away from its buttons: the user moves on. */
+/** The app's own terms dialog (the index draws one of its own before the app runs). */
+const appDialog = (page: Page) => page.locator('[data-screen="TermsPage"]').getByRole('dialog');
+
 async function touchTheDialog(page: Page): Promise<void> {
-  await page.getByRole('dialog').tap({ position: { x: 12, y: 12 } });
+  await appDialog(page).tap({ position: { x: 12, y: 12 } });
 }
 
-/** A server under maintenance that says so only after a while, once the app is drawn and touched. */
-async function maintenanceLater(page: Page, ms: number): Promise<void> {
+/** A server under maintenance that says so only when the test lets its answer go. */
+async function maintenanceHeld(page: Page): Promise<void> {
   await page.request.post(`${stand.origin}/__control/fault`, {
-    data: { path: 'system/board/', fault: { kind: 'status', status: 503, body: 'json', ms } },
+    data: {
+      path: 'system/board/',
+      fault: { kind: 'status', status: 503, body: 'json', held: true },
+    },
   });
+}
+
+/** Lets the held maintenance answer go, once the app has asked for it. */
+async function maintenanceSaid(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const requests = (await (
+        await page.request.post(`${stand.origin}/__control/requests`)
+      ).json()) as {
+        path: string;
+      }[];
+      return requests.some((r) => r.path === 'system/board/');
+    })
+    .toBe(true);
+  await page.request.post(`${stand.origin}/__control/release`);
 }
 
 test.describe('a first visit in English', () => {
@@ -49,7 +70,7 @@ test.describe('a first visit in English', () => {
 
   test('fetches the English table alone and only the fonts of its own faces', async ({ page }) => {
     const files = appFiles(page);
-    await maintenanceLater(page, 2000);
+    await maintenanceHeld(page);
     await page.goto(`${stand.origin}/`);
     await started(page);
     await touchTheDialog(page);
@@ -67,6 +88,7 @@ test.describe('a first visit in English', () => {
     expect(fonts(files).length).toBeGreaterThan(0);
     expect(fonts(files).every((f) => f.includes('Pretendard'))).toBe(true);
 
+    await maintenanceSaid(page);
     const notice = new MaintenancePageModel(page).root;
     await expect(notice).toContainText('maintenance');
     await expect.poll(() => fonts(files).length).toBeGreaterThan(0);
@@ -95,8 +117,9 @@ test.describe('a first visit, the first screen before the services', () => {
     page,
   }) => {
     await page.addInitScript(() => {
+      // The app's own dialog (the index draws one of its own before the app runs).
       new MutationObserver((_, observer) => {
-        if (document.querySelector('[role="dialog"]')) {
+        if (document.querySelector('[data-screen="TermsPage"] [role="dialog"]')) {
           observer.disconnect();
           (window as unknown as { dialogAt: number }).dialogAt = performance.now();
         }
@@ -104,7 +127,7 @@ test.describe('a first visit, the first screen before the services', () => {
     });
     const files = appFiles(page);
     await page.goto(`${stand.origin}/`);
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(appDialog(page)).toBeVisible();
     // The worker keeps the shell; the page has nothing more to fetch while the user reads.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.waitForLoadState('networkidle');
@@ -173,7 +196,7 @@ test.describe('a first visit on a Korean phone', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'ko-KR');
     // The terms dialog's text is drawn before the network goes quiet; the whole tables come
     // once the user touches it.
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(appDialog(page)).toBeVisible();
     await touchTheDialog(page);
     await expect.poll(() => tables(files).length).toBe(2);
     await page.waitForLoadState('networkidle');

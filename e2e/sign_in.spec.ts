@@ -79,3 +79,49 @@ test('the tutorial walks its four pages to "start", and loads in a chunk of its 
   await app.expectRoutes([TermsPageModel.routeName]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the password rules judge the password without its blanks, as it is sent', async ({
+  page,
+  standIn,
+  request,
+  consoleErrors,
+}) => {
+  const email = 'blank.typist@example.com';
+  const app = new AppShell(page);
+  await app.open();
+  await new TermsPageModel(page).agree();
+  await new PermissionPageModel(page).agree();
+  await new IntegratedLoginPageModel(page).continueWithEmail(email);
+  await new EulaPageModel(page).agreeToAll();
+  const signUp = new SignUpPageModel(page);
+  await expect(signUp.password).toBeVisible();
+
+  // Six characters typed, five sent: the length rule stays unticked and nothing can be sent.
+  await signUp.password.fill(' abc12');
+  await expect(signUp.rule('Include English')).toHaveAttribute('data-checked', 'true');
+  await expect(signUp.rule('Include Numbers')).toHaveAttribute('data-checked', 'true');
+  await expect(signUp.rule('6~20 characters')).toHaveAttribute('data-checked', 'false');
+  await expect(signUp.button).toHaveAttribute('aria-disabled', 'true');
+  // A finger on the inactive button sends nothing.
+  await signUp.button.tap({ force: true });
+  await expect(signUp.root).toBeVisible();
+  expect(standIn.calls('user/registration/signup_with_email/')).toHaveLength(0);
+
+  // Six without the blank tick every rule, and the server takes them.
+  await signUp.signUp(' abc123 ');
+  await expect(new CodePageModel(page).root).toBeVisible();
+  await expect.poll(() => standIn.lastCode(email)).toMatch(/^[A-Z0-9]{6}$/);
+  expect(standIn.calls('user/registration/signup_with_email/')).toHaveLength(1);
+  // The account's password is the trimmed text: with it the server only asks for the code.
+  const signIn = async (password: string) =>
+    (
+      await (
+        await request.post('/apis/v1/user/registration/signin_with_email/', {
+          data: { email, password },
+        })
+      ).json()
+    ).code;
+  expect(await signIn('abc123')).toBe('user_is_not_certified_exception');
+  expect(await signIn(' abc123 ')).toBe('password_is_incorrect_exception');
+  expect(consoleErrors).toEqual([]);
+});

@@ -59,7 +59,7 @@ export const FONT_FACES_MODULE = 'virtual:font-faces';
 const RESOLVED_MODULE = `\0${FONT_FACES_MODULE}`;
 const DEV_PREFIX = '/@font-faces/';
 
-interface FaceRule {
+export interface FaceRule {
   face: string;
   weight: string;
   /** The rule's unicode-range as written, and as code point intervals. */
@@ -122,7 +122,7 @@ function readRules(face: string, sheet: string): FaceRule[] {
   return rules;
 }
 
-function covers(rule: FaceRule, codePoint: number): boolean {
+export function covers(rule: FaceRule, codePoint: number): boolean {
   return rule.ranges.some(([a, b]) => a <= codePoint && codePoint <= b);
 }
 
@@ -149,7 +149,7 @@ function faceNames(family: string): string[] {
     .filter((f) => Object.hasOwn(FACE_SOURCES, f));
 }
 
-function ruleCss(rule: FaceRule, prefix: string): string {
+export function ruleCss(rule: FaceRule, prefix: string): string {
   return (
     `@font-face{font-family:'${rule.face}';font-style:normal;font-display:swap;` +
     `font-weight:${rule.weight};src:url(${prefix}${rule.servedName}) format('woff2');` +

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  firstScreenLeft,
-  launchedByLink,
-  leaveFirstScreenOnFirstAct,
-} from './first_screen_left.ts';
+import { firstScreenLeft, leaveFirstScreenOnFirstAct } from './first_screen_left.ts';
 
 describe('moving on from the first screen', () => {
   it('is the first touch on the page, once, and settles what waits for it', async () => {
@@ -30,21 +26,5 @@ describe('moving on from the first screen', () => {
     firstScreenLeft.leave();
     await firstScreenLeft.current;
     expect(settled).toBe(1);
-  });
-});
-
-describe('a start from a link', () => {
-  it.each([
-    ['https://app.test/', false],
-    ['https://app.test/?lang=ko', false],
-    ['https://app.test/?deep_link_value=https%3A%2F%2Fwww.mivrafolio.test%2Fapp', true],
-    ['https://app.test/?media_source=x', true],
-    ['https://app.test/?is_deferred=true', true],
-    ['https://app.test/qrcode', true],
-    ['https://app.test/qrcode/', true],
-    ['https://app.test/qrcodes', false],
-    ['not an address', false],
-  ])('%s is %s', (href, link) => {
-    expect(launchedByLink(href)).toBe(link);
   });
 });

@@ -3,14 +3,9 @@
  * first touch or key on the page, a route past the first one asked for, or a console opener
  * called. What the first screen does not draw (the whole text tables, the services, the face
  * rules of further texts, the files an offline start draws) waits for it, so that a visit that
- * stays on the first screen fetches only that screen. A user who agreed to the terms before,
- * one whose sign-in an earlier release kept, and a start from a link move on at once.
+ * stays on the first screen fetches only that screen. A user who agreed to the terms before
+ * moves on at once.
  */
-import {
-  LAUNCH_LINK_KEYS,
-  SCANNER_LAUNCH_PATH,
-} from './platform/attribution/launch_attribution_sdk.ts';
-
 let leave = () => {};
 const left = new Promise<void>((resolve) => {
   leave = resolve;
@@ -42,21 +37,4 @@ export function leaveFirstScreenOnFirstAct(target: EventTarget = document): void
     firstScreenLeft.leave();
   };
   for (const type of ACTS) target.addEventListener(type, act, { capture: true, passive: true });
-}
-
-/**
- * Whether the app was opened by a link (an attribution link's values, or the scanner's path):
- * the services handle it at once, whatever the first screen.
- */
-export function launchedByLink(href: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return false;
-  }
-  return (
-    LAUNCH_LINK_KEYS.some((key) => url.searchParams.has(key)) ||
-    url.pathname.replace(/\/$/, '').endsWith(`/${SCANNER_LAUNCH_PATH}`)
-  );
 }

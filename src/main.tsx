@@ -1,8 +1,10 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { installConsoleEntries } from './console_entries.ts';
+import { takeOverFirstScreen } from './first_screen/first_screen_markup.ts';
+import { rememberFirstScreen } from './first_screen/first_screen_note.ts';
 import { firstScreenLeft, leaveFirstScreenOnFirstAct } from './first_screen_left.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { InsecureConnectionPage } from './pages/errors/insecure_connection_page.tsx';
@@ -11,13 +13,8 @@ import { tr } from './platform/i18n/translations.ts';
 import { wholeTexts } from './platform/i18n/whole_texts.ts';
 import { offlineShell } from './platform/offline/offline_shell.ts';
 import { PreferencesService } from './services/preferences_service.ts';
-import { servicesReady } from './services_ready.ts';
-import {
-  canStartHere,
-  initializeInsecureNotice,
-  initializeShell,
-  movesOnAtOnce,
-} from './shell_start.ts';
+import { firstScreenShown, servicesReady } from './services_ready.ts';
+import { canStartHere, initializeInsecureNotice, initializeShell } from './shell_start.ts';
 import { fontFacesAfterFirstScreen, prefetchFontFaces } from './theme/font_faces.ts';
 import { completeTranslations, prefetchTranslations } from './utils/i18n/locale_string.ts';
 
@@ -68,23 +65,25 @@ async function main(): Promise<void> {
   const drawn = new Promise<void>((resolve) => {
     firstScreen = resolve;
   });
+  firstScreenShown.current = drawn;
   const shell = initializeShell({ firstScreenTextsOnly: true });
   // Set before the settings start (whose background work waits for the services) and the first
   // screen (the start gate, pushed from it, waits for them). A new user sees the terms dialog
   // first: the services, the whole texts, the face rules of the other screens and the files of
   // an offline start come once they move on from it (their first touch already). A user who
-  // agreed to the terms sees the start gate first, so for them all of it comes at once; where a
-  // kept sign-in resumes or a link opened the app (the services handle both), it comes once the
-  // first screen is drawn.
+  // agreed to the terms sees the start gate first, and a kept sign-in (as an earlier release
+  // left it, before the terms were asked) resumes behind the dialog: for them all of it comes at
+  // once.
   leaveFirstScreenOnFirstAct();
-  const launch = location.href;
   const afterFirstScreen = shell.then(() => {
-    if (PreferencesService.action.applicationContentsSetting.agreeTerms) firstScreenLeft.leave();
-    // A kept sign-in or a link: once the terms dialog they come to is drawn.
-    else if (movesOnAtOnce(launch)) void drawn.then(() => firstScreenLeft.leave());
+    const settings = PreferencesService.action;
+    if (settings.applicationContentsSetting.agreeTerms || settings.tokenStore().refresh) {
+      firstScreenLeft.leave();
+    }
     return firstScreenLeft.current;
   });
   wholeTexts.current = afterFirstScreen.then(completeTranslations).catch(() => {});
+  wholeTexts.ask = () => firstScreenLeft.leave();
   servicesReady.current = afterFirstScreen.then(startServices).then(() => wholeTexts.current);
   // The face rules of the other screens follow the first screen's own drawing.
   void Promise.all([drawn, afterFirstScreen])
@@ -97,17 +96,30 @@ async function main(): Promise<void> {
     .then(() => offlineShell.current.keepOfflineStart())
     .catch(() => {});
   await shell;
+  rememberFirstScreen();
   installConsoleEntries();
   if (!root) {
+    takeOverFirstScreen();
     firstScreen();
     return;
   }
-  createRoot(root).render(
-    <StrictMode>
-      <MivraFolioApplication />
-    </StrictMode>,
+  // Drawn as a transition, in slices that leave the page free between them: the first screen
+  // is on the screen already (the index drew it), so the app's first render need not hold the
+  // page in one long task on a slow phone.
+  const appRoot = createRoot(root);
+  startTransition(() =>
+    appRoot.render(
+      <StrictMode>
+        <MivraFolioApplication />
+      </StrictMode>,
+    ),
   );
-  void firstScreenDrawn(root).then(firstScreen);
+  // The dialog the index drew goes when the app's own takes its place; if the app's first page
+  // is another (or never comes), once that page is drawn.
+  void firstScreenDrawn(root).then(() => {
+    takeOverFirstScreen();
+    firstScreen();
+  });
   keepForOffline();
 }
 

@@ -1,4 +1,3 @@
-import { firstScreenLeft, launchedByLink } from './first_screen_left.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { ApplicationSystemSetting } from './models/storage/application_system_setting.ts';
 import { noticeBoardSource } from './models/storage/my_page_badge_preferences.ts';
@@ -6,14 +5,13 @@ import { showMaintenancePage } from './pages/errors/maintenance_route.ts';
 import { Get } from './platform/get.ts';
 import { deviceLocale } from './platform/i18n/device_locale.ts';
 import { type Locale, translations } from './platform/i18n/translations.ts';
-import { wholeTexts } from './platform/i18n/whole_texts.ts';
 import { secureContext } from './platform/security/secure_context.ts';
 import { KeyValueStore } from './platform/storage/key_value_store.ts';
 import {
   PreferencesService,
   type PreferencesServiceOptions,
 } from './services/preferences_service.ts';
-import { servicesReady } from './services_ready.ts';
+import { firstScreenShown, servicesReady } from './services_ready.ts';
 import { loadFontFaces } from './theme/font_faces.ts';
 import { ThemeService } from './theme/theme_service.tsx';
 import { analyticsPorts } from './utils/analytics/analytics_ports.ts';
@@ -49,14 +47,7 @@ export interface StartOptions {
  * others, the usage events then sent at once.
  */
 export function installShellPorts(): void {
-  requestPorts.use({
-    showMaintenancePage: () => {
-      // The maintenance page takes the first screen's place: drawn in the whole texts, which
-      // come as the user moves on.
-      firstScreenLeft.leave();
-      void wholeTexts.current.then(showMaintenancePage);
-    },
-  });
+  requestPorts.use({ showMaintenancePage: () => showMaintenancePage() });
   analyticsPorts.use({
     sendUserLogToServer: async (category, eventName, properties, options) => {
       await servicesReady.current;
@@ -65,35 +56,15 @@ export function installShellPorts(): void {
     },
   });
   // The notice board's request and records are a chunk of their own: the badges' count in the
-  // background of the settings' start asks for it once the services are started.
+  // background of the settings' start asks for it once the first screen is drawn (a maintenance
+  // answer then replaces it, even while a new user's terms dialog holds the services back).
   noticeBoardSource.current = {
     getNoticeBoard: async () => {
-      // On a new user's first screen the board is read on its own (a maintenance notice shows
-      // there too), without waiting for the services that come when the user moves on.
-      await settingsRead;
-      if (firstScreenLeft.done || movesOnAtOnce()) await servicesReady.current;
+      await firstScreenShown.current;
       const { AppServiceAPIRequest } = await import('./utils/network/app_service_api_request.ts');
       return AppServiceAPIRequest.getNoticeBoard();
     },
   };
-}
-
-/** Settles once the settings the start reads are there (or could not be read). */
-let settingsRead: Promise<void> = Promise.resolve();
-
-/**
- * Whether the start goes past the first screen without the user: a user who agreed to the
- * terms before (the start gate comes first), a sign-in an earlier release kept (it resumes at
- * once), a link that opened the app. Where the settings are not read yet, it does.
- */
-export function movesOnAtOnce(href: string = globalThis.location?.href ?? ''): boolean {
-  if (!PreferencesService.isRegistered) return true;
-  const settings = PreferencesService.action;
-  return (
-    settings.applicationContentsSetting.agreeTerms ||
-    settings.applicationAuthSetting.refreshToken !== null ||
-    launchedByLink(href)
-  );
 }
 
 /**
@@ -104,12 +75,7 @@ export function movesOnAtOnce(href: string = globalThis.location?.href ?? ''): b
 export async function initializeShell(options: StartOptions = {}): Promise<void> {
   installShellPorts();
   if (!PreferencesService.isRegistered) {
-    const started = Get.putAsync(() => PreferencesService.start(options.preferences));
-    settingsRead = started.then(
-      () => {},
-      () => {},
-    );
-    await started;
+    await Get.putAsync(() => PreferencesService.start(options.preferences));
   }
   await initializeTranslations(options);
   await initializeTheme();

@@ -11,6 +11,11 @@ export class FaveShotPageModel {
   readonly faveButton: Locator;
   readonly shutter: Locator;
   readonly sheet: Locator;
+  /** The custom photo card button, there while the lab's custom photo switch is on. */
+  readonly customButton: Locator;
+  readonly customSheet: Locator;
+  /** The filled slots of the custom photo sheet, each with its picture. */
+  readonly customSlots: Locator;
 
   constructor(readonly page: Page) {
     this.root = page.locator('[data-screen="FaveShotPage"]');
@@ -20,6 +25,9 @@ export class FaveShotPageModel {
     this.faveButton = this.root.getByTestId('fave-button');
     this.shutter = this.root.getByRole('button', { name: 'Take a picture' });
     this.sheet = this.root.getByTestId('fave-shot-bottom-sheet');
+    this.customButton = this.root.getByTestId('custom-photo-button');
+    this.customSheet = this.root.getByTestId('custom-photo-bottom-sheet');
+    this.customSlots = this.customSheet.locator('[data-slot]');
   }
 
   /** The page is up and the camera's picture plays in it. */
@@ -28,6 +36,17 @@ export class FaveShotPageModel {
     await expect
       .poll(() => this.camera.evaluate((v: HTMLVideoElement) => v.videoWidth))
       .toBeGreaterThan(0);
+  }
+
+  /** Opens the custom photo sheet and waits for its slots to be loaded. */
+  async openCustomPhotos(): Promise<void> {
+    await this.customButton.tap();
+    await expect(this.customSheet.getByText('Custom Photo Card', { exact: true })).toBeVisible();
+    await expect(
+      this.customSheet
+        .getByTestId('custom-photo-grid')
+        .or(this.customSheet.getByTestId('custom-photo-empty')),
+    ).toBeVisible();
   }
 
   /** Opens the picker on `tab` and places its first fave. */

@@ -15,6 +15,26 @@ export class PreferenceEntries {
     await this.shell.openSettings();
   }
 
+  /** Turns one of the lab's switches on in the settings and comes back to the tab shell. */
+  async turnOnLabFeature(name: string): Promise<void> {
+    await this.openSettings();
+    const hub = new PreferencePageModel(this.page);
+    await hub.expectShown();
+    await hub.row('Lab').tap();
+    const lab = new PreferenceSubPageModel(this.page, 'PreferenceLabPage');
+    await lab.expectShown();
+    const toggle = lab.root.getByRole('switch', { name });
+    await expect(toggle).not.toBeChecked();
+    await toggle.tap();
+    await expect(toggle).toBeChecked();
+    await lab.back();
+    // The lab page paints its way out over the hub: the hub's back is pressed once it has gone.
+    await expect(lab.root).toHaveCount(0);
+    await hub.expectShown();
+    await hub.root.getByRole('button', { name: 'Back' }).tap();
+    await expect(hub.root).toHaveCount(0);
+  }
+
   /** The my-page menu's notices item. */
   async openNotices(): Promise<void> {
     await this.shell.shown();

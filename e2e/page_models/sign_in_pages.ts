@@ -73,13 +73,22 @@ export class EulaPageModel {
 /** The sign-up page of a new e-mail. */
 export class SignUpPageModel {
   readonly root: Locator;
+  readonly password: Locator;
+  readonly button: Locator;
   constructor(readonly page: Page) {
     this.root = page.locator('[data-screen="AuthSignInPage"]');
+    this.password = this.root.getByRole('textbox', { name: 'New password (enter only once)' });
+    this.button = this.root.getByRole('button', { name: 'Email Verification' });
+  }
+
+  /** Whether the password rule of that text is ticked. */
+  rule(text: 'Include English' | 'Include Numbers' | '6~20 characters'): Locator {
+    return this.root.locator('[data-checked]').filter({ hasText: text });
   }
 
   async signUp(password: string): Promise<void> {
-    await this.root.getByRole('textbox', { name: 'New password (enter only once)' }).fill(password);
-    await this.root.getByRole('button', { name: 'Email Verification' }).tap();
+    await this.password.fill(password);
+    await this.button.tap();
   }
 }
 

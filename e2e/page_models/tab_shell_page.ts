@@ -32,6 +32,11 @@ export class TabShellPageModel {
     );
   }
 
+  /** The QR button of the shown tab's app bar, which opens the scanner. */
+  async openQrScanner(): Promise<void> {
+    await this.shownAppBar.getByRole('button', { name: 'QR' }).tap();
+  }
+
   /** The More tab's row of that title. */
   async openMyPageItem(title: string): Promise<void> {
     await this.tab('More').tap();

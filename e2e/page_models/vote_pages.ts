@@ -18,6 +18,15 @@ export class PageEntries {
     await this.shell.openMyPageItem('Vote');
   }
 
+  /** The shop link's store bar, then a tap on its earned-point pill: the charging station. */
+  async tapPointPillOfShopLink(origin: string): Promise<void> {
+    const link = `${origin}/?page=shop`;
+    await this.page.goto(`/?${new URLSearchParams({ deep_link_value: link })}`);
+    await this.shell.shown();
+    await expect(this.shell.unlistedAppBar.getByRole('heading')).toHaveText('Store');
+    await this.shell.unlistedAppBar.getByTestId('point-pill').tap();
+  }
+
   /** The charging station on its missions, as the shop bar's earned-point pill opens it. */
   async openPointCharge(): Promise<void> {
     await this.page.waitForFunction(() => window.mivrafolioEntries !== undefined);

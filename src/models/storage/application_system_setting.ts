@@ -21,6 +21,11 @@ export class ApplicationSystemSetting {
     return readText(this.storage, CURRENT_LANGUAGE) ?? deviceLocale.current();
   }
 
+  /** The language chosen in the settings, none while the device's language is followed. */
+  get storedLanguageCode(): string | null {
+    return readText(this.storage, CURRENT_LANGUAGE);
+  }
+
   set languageCode(value: string) {
     this.storage.write(CURRENT_LANGUAGE, value);
   }

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { takeOverFirstScreen } from '../../first_screen/first_screen_markup.ts';
+import { rememberFirstScreen } from '../../first_screen/first_screen_note.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { launcher } from '../../platform/launcher/launcher.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../platform/navigation/navigator.tsx';
@@ -36,6 +38,11 @@ export const TermsPage = observer(function TermsPage() {
 
   const pushGate = () => void navigator.root.pushNamed(LOGIN_OBSERVER_ROUTE);
 
+  // The terms agreed, the dialog the index drew is not this start's: it goes, its tap unused.
+  useLayoutEffect(() => {
+    if (agreedTerms()) takeOverFirstScreen();
+  }, []);
+
   useEffect(() => {
     if (agreedTerms()) {
       // After the first frame, as the app's first page.
@@ -60,6 +67,7 @@ export const TermsPage = observer(function TermsPage() {
 
   const onTapOkButton = () => {
     PreferencesService.action.applicationContentsSetting.agreeTerms = true;
+    rememberFirstScreen();
     pushGate();
   };
 
@@ -76,6 +84,18 @@ const TermsDialog = observer(function TermsDialog(props: { onOk: () => void }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     box.current?.focus({ preventScroll: true });
+  }, []);
+  const openTerms = () => void openPolicyPath(POLICY_TERMS_PATH);
+  const openPrivacy = () => void openPolicyPath(POLICY_PRIVACY_PATH);
+  const cancel = () => launcher.current.exitApp(0);
+  // Drawn in place of the index's dialog before the screen is painted; a tap that one kept is
+  // carried out here, once.
+  useLayoutEffect(() => {
+    const action = takeOverFirstScreen();
+    if (action === 'ok') props.onOk();
+    else if (action === 'cancel') cancel();
+    else if (action === 'terms') openTerms();
+    else if (action === 'privacy') openPrivacy();
   }, []);
   return (
     <div className={styles.scrim}>
@@ -100,8 +120,8 @@ const TermsDialog = observer(function TermsDialog(props: { onOk: () => void }) {
             runs={agreementRuns('termsDialogContents')}
             plainColor={theme.greySwatch.shade(500)}
             linkColor={theme.textSwatch.shade(50)}
-            onTapTerms={() => void openPolicyPath(POLICY_TERMS_PATH)}
-            onTapPrivacy={() => void openPolicyPath(POLICY_PRIVACY_PATH)}
+            onTapTerms={openTerms}
+            onTapPrivacy={openPrivacy}
           />
         </p>
         <div className={styles.buttons}>
@@ -112,7 +132,7 @@ const TermsDialog = observer(function TermsDialog(props: { onOk: () => void }) {
               height={44}
               activeButtonColor={theme.greySwatch.shade(400)!}
               activeTextColor={theme.textSwatch.shade(50)!}
-              onTap={() => launcher.current.exitApp(0)}
+              onTap={cancel}
             />
           </div>
           <div className={styles.button}>

@@ -28,6 +28,11 @@ export type StringTable = ReadonlyMap<string, string>;
 
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ur']);
 
+/** Whether a language ("ar") is written right to left. */
+export function isRightToLeft(languageCode: string): boolean {
+  return RTL_LANGUAGES.has(languageCode);
+}
+
 /**
  * The store of string tables and the lookup every text goes through. Keys and parameters are
  * looked up as own entries of `Map`s, so a key such as "constructor" is just a missing key.

@@ -5,4 +5,9 @@
  * tables are on their way. It never fails: tables that cannot be fetched leave the texts to
  * their fallbacks. Settled from the start where the whole tables are registered at once.
  */
-export const wholeTexts: { current: Promise<void> } = { current: Promise.resolve() };
+export const wholeTexts: { current: Promise<void>; ask: () => void } = {
+  current: Promise.resolve(),
+  // A page past the first screen (or a failed page's notice) asks for them: where the start holds
+  // them back until the user moves on, asking is moving on.
+  ask: () => {},
+};

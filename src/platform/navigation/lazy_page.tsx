@@ -61,10 +61,21 @@ type Loading =
   | { readonly state: 'failed' };
 
 async function pageOf(module: Promise<PageModule>): Promise<ComponentType<any>> {
-  const loaded = await module;
+  let loaded: PageModule;
+  try {
+    loaded = await module;
+  } catch (e) {
+    // The route's notice of the failure is drawn with the whole texts.
+    wholeTexts.ask();
+    await wholeTexts.current;
+    throw e;
+  }
   const page = loaded?.default;
   if (page == null) throw new Error('the page module has no default export');
-  if (!loaded.drawnWithFirstScreenTexts) await wholeTexts.current;
+  if (!loaded.drawnWithFirstScreenTexts) {
+    wholeTexts.ask();
+    await wholeTexts.current;
+  }
   return page;
 }
 
