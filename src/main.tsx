@@ -89,7 +89,12 @@ async function main(): Promise<void> {
   void Promise.all([drawn, afterFirstScreen])
     .then(fontFacesAfterFirstScreen)
     .catch(() => {});
-  void afterFirstScreen.then(() => offlineShell.current.keepOfflineStart()).catch(() => {});
+  // The worker keeps the offline start's files once the services are up and the page is idle,
+  // so that they do not hold up the next screen.
+  void servicesReady.current
+    .then(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 })))
+    .then(() => offlineShell.current.keepOfflineStart())
+    .catch(() => {});
   await shell;
   rememberFirstScreen();
   installConsoleEntries();
