@@ -64,6 +64,11 @@ const FONT_WAIT_MS = 1200;
  * being fetched alongside the dialog's fonts, which on a slow network would share the line.
  */
 function startApp(): void {
+  // Not before the page is parsed: the app draws into the body's root.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', startApp, { once: true });
+    return;
+  }
   const template = document.getElementById(APP_START_TEMPLATE) as HTMLTemplateElement | null;
   if (!template) return;
   template.remove();
