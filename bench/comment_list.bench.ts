@@ -13,6 +13,8 @@ interface Result {
   maxBoxes: number;
   longTasks: number[];
   reachedEnd: boolean;
+  /** Frames from the end of the scroll until the last comment showed. */
+  settleFrames: number;
 }
 
 export async function run(): Promise<boolean> {
@@ -25,7 +27,7 @@ export async function run(): Promise<boolean> {
         const worst = Math.max(0, ...r.longTasks);
         console.log(`rows: ${r.rows} comments and replies; opened in ${r.openMs.toFixed(0)} ms`);
         console.log(
-          `scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
+          `scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps, the last comment shown ${r.settleFrames} frames after the scroll stopped`,
         );
         console.log(`comment boxes in the page at most: ${r.maxBoxes} (target <= 60)`);
         console.log(

@@ -40,11 +40,29 @@ async function touchTheDialog(page: Page): Promise<void> {
   await appDialog(page).tap({ position: { x: 12, y: 12 } });
 }
 
-/** A server under maintenance that says so only after a while, once the app is drawn and touched. */
-async function maintenanceLater(page: Page, ms: number): Promise<void> {
+/** A server under maintenance that says so only when the test lets its answer go. */
+async function maintenanceHeld(page: Page): Promise<void> {
   await page.request.post(`${stand.origin}/__control/fault`, {
-    data: { path: 'system/board/', fault: { kind: 'status', status: 503, body: 'json', ms } },
+    data: {
+      path: 'system/board/',
+      fault: { kind: 'status', status: 503, body: 'json', held: true },
+    },
   });
+}
+
+/** Lets the held maintenance answer go, once the app has asked for it. */
+async function maintenanceSaid(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const requests = (await (
+        await page.request.post(`${stand.origin}/__control/requests`)
+      ).json()) as {
+        path: string;
+      }[];
+      return requests.some((r) => r.path === 'system/board/');
+    })
+    .toBe(true);
+  await page.request.post(`${stand.origin}/__control/release`);
 }
 
 test.describe('a first visit in English', () => {
@@ -52,7 +70,7 @@ test.describe('a first visit in English', () => {
 
   test('fetches the English table alone and only the fonts of its own faces', async ({ page }) => {
     const files = appFiles(page);
-    await maintenanceLater(page, 2000);
+    await maintenanceHeld(page);
     await page.goto(`${stand.origin}/`);
     await started(page);
     await touchTheDialog(page);
@@ -70,6 +88,7 @@ test.describe('a first visit in English', () => {
     expect(fonts(files).length).toBeGreaterThan(0);
     expect(fonts(files).every((f) => f.includes('Pretendard'))).toBe(true);
 
+    await maintenanceSaid(page);
     const notice = new MaintenancePageModel(page).root;
     await expect(notice).toContainText('maintenance');
     await expect.poll(() => fonts(files).length).toBeGreaterThan(0);

@@ -44,22 +44,28 @@ for (const [label, cmd, args] of [
   else failed += 1;
 }
 
-const vitestReport = join(reports, 'vitest.json');
-const vitestOk = run('vitest (unit and browser)', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=minimal',
-  '--reporter=json',
-  `--outputFile.json=${vitestReport}`,
-]);
-const v = readJson(vitestReport);
-if (v) {
-  passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
-  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
-  if (!vitestOk && !v.numFailedTests) failed += 1;
-} else {
-  failed += 1;
+// The two Vitest projects run one after the other: the node files' many workers would otherwise
+// take the cores from the browser files' pages in the first minute, when those load the app.
+for (const project of ['unit', 'browser']) {
+  const report = join(reports, `vitest_${project}.json`);
+  const ok = run(`vitest (${project})`, 'npx', [
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--reporter=minimal',
+    '--reporter=json',
+    `--outputFile.json=${report}`,
+  ]);
+  const v = readJson(report);
+  if (v) {
+    passed += v.numPassedTests ?? 0;
+    failed += v.numFailedTests ?? 0;
+    skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+    if (!ok && !v.numFailedTests) failed += 1;
+  } else {
+    failed += 1;
+  }
 }
 
 const buildOk = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);

@@ -71,7 +71,7 @@ describe('the test routes', () => {
         method: r.method === '*' ? 'POST' : r.method,
         path: `/apis/v1/${r.path.replace(/:[^/]+/g, '1')}`,
       }));
-  const controls = ['fault', 'clear', 'requests', 'last_code', 'album_version', 'token'];
+  const controls = ['fault', 'release', 'clear', 'requests', 'last_code', 'album_version', 'token'];
 
   it('exist only with the test controls', async () => {
     const routes = testRoutes();
@@ -188,6 +188,28 @@ describe('bodies and failures', () => {
       result: false,
       code: 'parameter_not_valid_exception',
     });
+  });
+
+  it('holds an error answer armed as held until the test lets it go', async () => {
+    await call(tested, 'POST', '/__control/fault', {
+      path: 'system/board/',
+      fault: { kind: 'status', status: 503, body: 'json', held: true },
+    });
+    let answered = false;
+    const answer = call(tested, 'GET', '/apis/v1/system/board/').then((res) => {
+      answered = true;
+      return res;
+    });
+    // The call is in the stand-in's record while its answer waits.
+    await expect
+      .poll(() => tested.state.requests.some((r) => r.path === 'system/board/'))
+      .toBe(true);
+    // A later call of the path, with the fault used up, is answered meanwhile.
+    expect((await call(tested, 'GET', '/apis/v1/system/board/')).status).toBe(200);
+    expect(answered).toBe(false);
+    await call(tested, 'POST', '/__control/release', {});
+    expect((await answer).status).toBe(503);
+    await call(tested, 'POST', '/__control/clear', {});
   });
 
   it('keeps what went wrong on its console and answers only that it did', async () => {

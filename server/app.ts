@@ -164,6 +164,9 @@ async function handleControl(ctx: {
         return sendJson(res, 400, { error: 'bad fault' });
       state.faults.add(body.path, body.fault, typeof body.times === 'number' ? body.times : 1);
       return sendJson(res, 200, { ok: true });
+    case 'release':
+      state.faults.release();
+      return sendJson(res, 200, { ok: true });
     case 'clear':
       state.faults.clear();
       state.requests.length = 0;
@@ -293,6 +296,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             return;
           case 'status':
             if (fault.ms) await new Promise((r) => setTimeout(r, fault.ms));
+            if (fault.held) await state.faults.released();
             if (res.destroyed) return;
             if (fault.body === 'text') sendText(res, fault.status, `Error ${fault.status}`);
             else

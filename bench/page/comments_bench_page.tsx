@@ -29,6 +29,8 @@ const COMMENTS = 500;
 const REPLIES = 10;
 /** How far the list moves each frame: a fast fling, about 36 000 px a second. */
 const SCROLL_STEP = 600;
+/** How long the list may take to show its last rows once the scroll stops: half a second. */
+const SETTLE_FRAMES = 30;
 
 /** A member with a picture of this origin, fetched and kept by the app's picture cache. */
 function member(id: number) {
@@ -169,7 +171,14 @@ async function run() {
   const list = await open(createRoot(document.getElementById('root')!), big);
   const openMs = performance.now() - started;
   const { steps, most } = await scrollToEnd(list, SCROLL_STEP);
-  await frame();
+  // Once the list is at rest, its last rows join the page within a few frames (a slow CPU
+  // builds a frame's rows in a few milliseconds).
+  const lastId = String(COMMENTS * 100 + REPLIES);
+  let settleFrames = 0;
+  do {
+    await frame();
+    settleFrames += 1;
+  } while (!document.querySelector(`[data-comment="${lastId}"]`) && settleFrames < SETTLE_FRAMES);
   observer.stop();
   const lastShown = [...document.querySelectorAll<HTMLElement>('[data-comment]')].map((b) =>
     Number(b.dataset.comment),
@@ -181,6 +190,7 @@ async function run() {
     maxBoxes: most,
     longTasks: long,
     reachedEnd: lastShown.includes(COMMENTS * 100 + REPLIES),
+    settleFrames,
   };
 }
 

@@ -1,8 +1,18 @@
 /** What a test can make the next answer of a path do. */
 export type Fault =
   | { kind: 'code'; code: string }
-  /** An error answer, after `ms` milliseconds when given. */
-  | { kind: 'status'; status: number; body: 'json' | 'text'; code?: string; ms?: number }
+  /**
+   * An error answer, after `ms` milliseconds when given; when `held`, only once the test lets the
+   * held answers go (`/__control/release`).
+   */
+  | {
+      kind: 'status';
+      status: number;
+      body: 'json' | 'text';
+      code?: string;
+      ms?: number;
+      held?: boolean;
+    }
   | { kind: 'notMap' }
   | { kind: 'delay'; ms: number }
   | { kind: 'drop' }
@@ -20,6 +30,8 @@ interface Armed {
 /** Faults armed per API path (the part after "/apis/v1/"), each for a number of calls. */
 export class FaultBoard {
   private armed: Armed[] = [];
+  private letGo: (() => void) | null = null;
+  private gate: Promise<void> | null = null;
 
   add(path: string, fault: Fault, times = 1): void {
     this.armed.push({ path, fault, times });
@@ -27,6 +39,20 @@ export class FaultBoard {
 
   clear(): void {
     this.armed = [];
+    this.release();
+  }
+
+  /** Settles once the test lets the held answers go. */
+  released(): Promise<void> {
+    if (!this.gate) this.gate = new Promise((resolve) => (this.letGo = resolve));
+    return this.gate;
+  }
+
+  /** Lets every held answer go; an answer held later waits for the next release. */
+  release(): void {
+    this.letGo?.();
+    this.letGo = null;
+    this.gate = null;
   }
 
   /** The fault for this call, used up by it. */
@@ -50,7 +76,8 @@ export function isFault(value: unknown): value is Fault {
       return (
         typeof f.status === 'number' &&
         (f.body === 'json' || f.body === 'text') &&
-        (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000))
+        (f.ms === undefined || (typeof f.ms === 'number' && f.ms >= 0 && f.ms <= 120_000)) &&
+        (f.held === undefined || typeof f.held === 'boolean')
       );
     case 'notMap':
     case 'drop':

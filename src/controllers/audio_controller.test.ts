@@ -470,6 +470,22 @@ describe('tracks that cannot be opened, and stops while a track loads', () => {
     expect(toast.mock.calls).toEqual([[tr('albumMusicCannotPlay'), AlertType.warning]]);
   });
 
+  it('applies a shuffle and a repeat pressed while an album loads to the loaded queue', async () => {
+    const rig = await audioRig();
+    const loading = rig.audio.setAlbum(ownedAlbum(3));
+    const pressed = Promise.all([rig.audio.shuffle(), rig.audio.repeat()]);
+    await loading;
+    await pressed;
+    await rig.settle();
+    expect([rig.audio.isShuffle, rig.audio.repeatState]).toEqual([
+      true,
+      RepeatState.repeatPlaylist,
+    ]);
+    expect([rig.player.shuffleModeEnabled, rig.player.loopMode]).toEqual([true, LoopMode.all]);
+    // The shuffled order is one of the loaded queue.
+    expect([...rig.player.shuffleIndices].sort()).toEqual([0, 1, 2]);
+  });
+
   it.each([
     ['hiding the player', (rig: AudioRig) => rig.panel.hidePlayer(), false],
     [

@@ -120,6 +120,11 @@ export class AudioController implements AudioHandlerObserver {
   private playTurn = 0;
   /** An album is being loaded: its failure is told once, by the load. */
   private loadingAlbum = false;
+  /**
+   * Settles when the album load under way is done: a shuffle or repeat pressed meanwhile applies
+   * after the load has put them off, to the new queue.
+   */
+  private loadDone: Promise<void> | null = null;
   /** The player's last failure, told once. */
   private shownError: string | null = null;
 
@@ -354,6 +359,11 @@ export class AudioController implements AudioHandlerObserver {
     const handler = this.audioHandler;
     this.playTurn += 1;
     this.loadingAlbum = true;
+    let done = () => {};
+    const loadDone = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    this.loadDone = loadDone;
     try {
       this.albumCoverFile = cover;
       this.loadedAlbum = album;
@@ -365,6 +375,8 @@ export class AudioController implements AudioHandlerObserver {
     } finally {
       this.loadingAlbum = false;
       this.initializePlayMode();
+      if (this.loadDone === loadDone) this.loadDone = null;
+      done();
     }
   }
 
@@ -470,6 +482,7 @@ export class AudioController implements AudioHandlerObserver {
 
   /** Turns shuffle on or off (the opposite of now when not given). */
   async shuffle(options: { isShuffle?: boolean } = {}): Promise<void> {
+    await this.loadDone;
     const value = options.isShuffle ?? !this.isShuffle;
     await this.audioHandler.setShuffleMode(
       value ? AudioServiceShuffleMode.all : AudioServiceShuffleMode.none,
@@ -479,6 +492,7 @@ export class AudioController implements AudioHandlerObserver {
 
   /** The next repeat state, and the handler's loop mode with it. */
   async repeat(): Promise<void> {
+    await this.loadDone;
     this.nextRepeatState();
     const mode =
       this.repeatState === RepeatState.repeatPlaylist

@@ -62,16 +62,18 @@ export class AlbumStorageMethod extends LocalStorageMethod {
   ): Promise<Record<'json' | 'image' | 'audio', LocalFile[]>> {
     const folder = this.albumFolder(albumId);
     const tree = { json: [] as LocalFile[], image: [] as LocalFile[], audio: [] as LocalFile[] };
-    const under = new Map(
-      [FileDownloadType.json, FileDownloadType.image, FileDownloadType.audio].map((type) => [
-        `${joinPath(folder, fileDownloadFolderName(type))}/`,
-        tree[fileDownloadFolderName(type) as keyof typeof tree],
-      ]),
+    // An entry's sub-folder is the part of its path after the album folder, looked up once.
+    const under = new Map<string, LocalFile[]>(
+      [FileDownloadType.json, FileDownloadType.image, FileDownloadType.audio].map((type) => {
+        const name = fileDownloadFolderName(type);
+        return [name, tree[name as keyof typeof tree]];
+      }),
     );
+    const prefix = `${folder}/`;
     for (const entry of await documentsFolder.current.list(folder, { recursive: true })) {
-      if (entry.kind !== 'file') continue;
-      for (const [prefix, files] of under)
-        if (entry.path.startsWith(prefix)) files.push({ path: entry.path });
+      if (entry.kind !== 'file' || !entry.path.startsWith(prefix)) continue;
+      const end = entry.path.indexOf('/', prefix.length);
+      if (end >= 0) under.get(entry.path.slice(prefix.length, end))?.push({ path: entry.path });
     }
     return tree;
   }

@@ -234,12 +234,13 @@ describe('album contents page', () => {
     const player = () => document.querySelector<HTMLElement>('[data-panel]')!;
     await expect.poll(() => player().getAttribute('role')).toBe('dialog');
     expect(player().getAttribute('aria-label')).toBe('Music player');
-    expect(pageNavigator().inert).toBe(true);
+    // The page hears of the open panel after the panel has drawn itself open.
+    await expect.poll(() => pageNavigator().inert).toBe(true);
     await expect.poll(() => player().contains(document.activeElement)).toBe(true);
 
     await userEvent.keyboard('{Escape}');
     await expect.poll(panelHeight).toBe(UiIHelper.instance.playerMinHeight);
-    expect(pageNavigator().inert).toBe(false);
+    await expect.poll(() => pageNavigator().inert).toBe(false);
     expect(player().getAttribute('role')).toBeNull();
     // The page stays: Escape closed the player only.
     expect(document.querySelector('[data-screen="AlbumContentPage"]')).not.toBeNull();

@@ -70,16 +70,7 @@ const FollowTab = observer(function FollowTab(props: {
               text={FeedProfileFollowTypeFormatter.emptyText(type)}
             />
           );
-        const entry = entries[i];
-        const shown = state.shownMemberOf(entry, type);
-        return (
-          <FollowRow
-            state={state}
-            type={type}
-            entryIndex={i}
-            onTap={() => void openFeedProfilePage(shown)}
-          />
-        );
+        return <FollowRow state={state} type={type} entryIndex={i} />;
       }}
       onRefresh={async () => {
         if (!(await state.onRefresh(type))) throw new Error('refresh failed');
@@ -95,12 +86,14 @@ const FollowTab = observer(function FollowTab(props: {
 const LIST_START_GAP = 10;
 const LIST_END_GAP = 60;
 
-/** One row, following its entry's follow flag. */
+/**
+ * One row, following its entry's follow flag. Its props stay the same while the list scrolls, so
+ * a scroll does not draw it again.
+ */
 const FollowRow = observer(function FollowRow(props: {
   state: FeedProfileFollowPageState;
   type: FeedProfileFollowType;
   entryIndex: number;
-  onTap: () => void;
 }) {
   const { state, type } = props;
   const entry = state.entriesOf(type)[props.entryIndex];
@@ -110,7 +103,7 @@ const FollowRow = observer(function FollowRow(props: {
     <FeedMemberTileWidget
       member={shown}
       relationshipMember={entry}
-      onTap={props.onTap}
+      onTap={() => void openFeedProfilePage(shown)}
       rightButtonType={state.rightButtonTypeOf(entry, type)}
       onTapRightButton={(member, { relationshipMember }) =>
         state.onTapRightButton(member, relationshipMember)

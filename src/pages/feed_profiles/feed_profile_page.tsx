@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   type PointerEvent,
   type ReactNode,
   type RefObject,
@@ -21,6 +22,7 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { CommentTextWidget } from '../../widgets/feeds/comment_text_widget.tsx';
+import { POST_CARDS_PER_FRAME } from '../../widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../widgets/feeds/content_list_container_widget.tsx';
 import { FeedProfileBoxWidget } from '../../widgets/feeds/feed_profile_box_widget.tsx';
 import {
@@ -36,6 +38,7 @@ import {
   textCss,
   withOpacity,
 } from '../../widgets/kit/kit_style.ts';
+import { useNewRowsBudget } from '../../widgets/layout/new_rows_budget.ts';
 import {
   CircularProgressIndicator,
   Loading,
@@ -125,6 +128,8 @@ const PostList = observer(function PostList(props: {
     overscan: 2,
     scrollMargin: margin,
   });
+  // A fling on a slow phone brings a card or two a frame, the visible ones first.
+  const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), POST_CARDS_PER_FRAME);
   if (shown.length === 0) {
     const text = blocked
       ? tr('communityBlockedUserText')
@@ -144,7 +149,7 @@ const PostList = observer(function PostList(props: {
   return (
     <div ref={start} data-post-list={FeedProfileTabType[type]}>
       <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {rows.map((row) => {
           const post = shown[row.index];
           return (
             <div
@@ -163,7 +168,11 @@ const PostList = observer(function PostList(props: {
   );
 });
 
-function PostCard(props: {
+/**
+ * One post's card; its props stay the same while the page scrolls, so a scroll does not draw it
+ * again.
+ */
+const PostCard = memo(function PostCard(props: {
   state: FeedProfilePageState;
   post: CommunityBoardContent;
   list: CommunityBoardContent[];
@@ -180,7 +189,7 @@ function PostCard(props: {
       isProfilePage
     />
   );
-}
+});
 
 const AppBar = observer(function AppBar(props: { state: FeedProfilePageState }) {
   const { state } = props;

@@ -92,6 +92,10 @@ async function communityTab() {
 const searchPage = () => document.querySelector<HTMLElement>('[data-screen="FeedSearchPage"]');
 const cards = () => [...document.querySelectorAll<HTMLElement>('article[data-post]')];
 
+/**
+ * Opens the search from the community bar. The tests put a search's text in at one change
+ * (`userEvent.fill`): on a busy machine every key of a typed one is a round trip of its own.
+ */
 async function openSearch() {
   const screen = await communityTab();
   await screen.getByRole('button', { name: 'Search' }).click();
@@ -150,7 +154,7 @@ describe('FeedSearchPage', () => {
     setUpApp('dark');
     await signedInCommunity();
     const { field } = await openSearch();
-    await userEvent.type(field, 'THOUGHTS');
+    await userEvent.fill(field, 'THOUGHTS');
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     for (const card of cards()) {
@@ -164,7 +168,7 @@ describe('FeedSearchPage', () => {
     setUpApp('dark');
     await signedInCommunity();
     const { screen, field } = await openSearch();
-    await userEvent.type(field, 'zzz-nothing');
+    await userEvent.fill(field, 'zzz-nothing');
     await userEvent.keyboard('{Enter}');
     await expect
       .element(screen.getByText('No results found.', { exact: false }).first())
@@ -184,7 +188,7 @@ describe('FeedSearchPage', () => {
     setUpApp('dark');
     await signedInCommunity(1);
     const { field } = await openSearch();
-    await userEvent.type(field, 'encore');
+    await userEvent.fill(field, 'encore');
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     const list = document.querySelector<HTMLElement>('[role="tabpanel"]:not([hidden]) [data-rows]')!
@@ -209,7 +213,7 @@ describe('FeedSearchPage', () => {
     setUpApp('dark');
     await signedInCommunity();
     const { screen, field } = await openSearch();
-    await userEvent.type(field, 'lumen');
+    await userEvent.fill(field, 'lumen');
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     // The cards beyond the visible ones come one a frame.
@@ -221,7 +225,7 @@ describe('FeedSearchPage', () => {
     });
     captureLogs('search for ');
     await userEvent.clear(field);
-    await userEvent.type(field, 'haon');
+    await userEvent.fill(field, 'haon');
     await userEvent.keyboard('{Enter}');
     await expect
       .element(screen.getByText('The requested item does not exist.', { exact: false }))
@@ -318,7 +322,7 @@ describe('screens', () => {
     await page.screenshot({ path: `../../../test-results/screens/feed_search_recent_${name}.png` });
 
     const field = document.querySelector<HTMLInputElement>('[data-screen="FeedSearchPage"] input')!;
-    await userEvent.type(field, 'lumen');
+    await userEvent.fill(field, 'lumen');
     await userEvent.keyboard('{Enter}');
     await expect.poll(() => cards().length).toBeGreaterThan(0);
     await document.fonts.ready;

@@ -57,6 +57,29 @@ function loadMoreRows<T>(items: readonly T[]): LoadMoreRow<T>[] {
   return [{ kind: 'gap' }, ...items.map((item, index) => ({ kind: 'item' as const, item, index }))];
 }
 
+/** A member found; the same member draws nothing new while its list scrolls. */
+const FoundMemberRow = observer(function FoundMemberRow(props: {
+  member: GalleryMemberSerializer;
+}) {
+  return (
+    <FeedMemberTileWidget
+      member={props.member}
+      rightButtonType={RightButtonType.none}
+      onTap={() => void openFeedProfilePage(props.member)}
+    />
+  );
+});
+
+/** A hashtag found; the same hashtag draws nothing new while its list scrolls. */
+const FoundHashTagRow = observer(function FoundHashTagRow(props: { hashTag: BoardContentHashTag }) {
+  return (
+    <FeedHashTagTileWidget
+      hashTag={props.hashTag}
+      onTap={() => void openFeedSearchTagContentPage(props.hashTag)}
+    />
+  );
+});
+
 /** The members found, shared by the suggestions and the nickname tab. */
 const MemberList = observer(function MemberList(props: { state: FeedSearchPageState }) {
   const { state } = props;
@@ -75,13 +98,7 @@ const MemberList = observer(function MemberList(props: { state: FeedSearchPageSt
       renderRow={(i) => {
         const row = rows[i];
         if (row.kind === 'gap') return <div style={{ height: LIST_START }} />;
-        return (
-          <FeedMemberTileWidget
-            member={row.item}
-            rightButtonType={RightButtonType.none}
-            onTap={() => void openFeedProfilePage(row.item)}
-          />
-        );
+        return <FoundMemberRow member={row.item} />;
       }}
       hasMore={hasMore}
       onLoadMore={() => state.fetchNextMemberList()}
@@ -106,12 +123,7 @@ const HashTagList = observer(function HashTagList(props: { state: FeedSearchPage
       renderRow={(i) => {
         const row = rows[i];
         if (row.kind === 'gap') return <div style={{ height: LIST_START }} />;
-        return (
-          <FeedHashTagTileWidget
-            hashTag={row.item}
-            onTap={() => void openFeedSearchTagContentPage(row.item)}
-          />
-        );
+        return <FoundHashTagRow hashTag={row.item} />;
       }}
       hasMore={hasMore}
       onLoadMore={() => state.fetchNextTagList()}

@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useState } from 'react';
 import type { BoardContentComment } from '../../models/community/board_content_comment.ts';
@@ -320,9 +321,16 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
     void state.start();
     return () => state.dispose();
   }, [state]);
+  // The rows of thousands of comments are worked out again only when a comment, a reply or a
+  // block changes, not at every drawing of the page (the keyboard, the loading layer).
+  const [listRows] = useState(() =>
+    computed(() => {
+      const rows = commentRows(state.boardContent);
+      return { rows, keys: rows.map(rowKey) };
+    }),
+  );
   const theme = kitTheme();
-  const rows = commentRows(state.boardContent);
-  const keys = rows.map(rowKey);
+  const { rows, keys } = listRows.get();
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
 

@@ -292,6 +292,9 @@ describe('casting', () => {
     'Song of the month — the grand festival of our songs, meeting again at the end of a spring night';
 
   async function openSheet(screen: Awaited<ReturnType<typeof openVote>>['screen'], name: string) {
+    // A sheet on its way out still covers the page and takes the tap: the next opens once it is
+    // gone, and the one found below is the new one.
+    await expect.poll(() => document.querySelectorAll('[data-testid="vote-sheet"]').length).toBe(0);
     await screen.getByRole('region', { name }).getByRole('button', { name: 'Vote' }).click();
     const sheet = screen.getByTestId('vote-sheet');
     await expect.element(sheet).toBeVisible();

@@ -62,6 +62,39 @@ export function describeDocumentsFolder(name: string, make: () => Promise<Docume
       expect(await folder.list('nothing/here')).toEqual([]);
     });
 
+    it('lists each folder once, with everything under it right after it', async () => {
+      for (const path of [
+        'album/1/json/albumInfo.json',
+        'album/1/image/1.jpg',
+        'album/1/image/crop/1_crop.png',
+        'album/1/image/crop/2_crop.png',
+        'album/1/audio/1.mp3',
+        'album/1/box',
+      ])
+        await folder.writeFile(path, bytes(1));
+      const deep = (await folder.list('album/1', { recursive: true })).map((e) => e.path);
+      expect([...deep].sort()).toEqual([
+        'album/1/audio',
+        'album/1/audio/1.mp3',
+        'album/1/box',
+        'album/1/image',
+        'album/1/image/1.jpg',
+        'album/1/image/crop',
+        'album/1/image/crop/1_crop.png',
+        'album/1/image/crop/2_crop.png',
+        'album/1/json',
+        'album/1/json/albumInfo.json',
+      ]);
+      for (const dir of ['album/1/audio', 'album/1/image', 'album/1/image/crop', 'album/1/json']) {
+        const at = deep.indexOf(dir);
+        const under = deep.filter((p) => p.startsWith(`${dir}/`)).length;
+        expect(
+          deep.slice(at + 1, at + 1 + under).every((p) => p.startsWith(`${dir}/`)),
+          `${dir} followed by its entries`,
+        ).toBe(true);
+      }
+    });
+
     it('deletes files and whole folders; missing entries are errors', async () => {
       await folder.writeFile('album/3/image/box', bytes(1));
       await expect(folder.delete('album/3')).rejects.toThrow();

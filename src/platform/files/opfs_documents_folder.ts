@@ -203,17 +203,28 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   async list(path: string, options: { recursive?: boolean } = {}): Promise<FileEntry[]> {
     const handle = await this.directoryHandle(path);
     if (!handle) return [];
-    const out: FileEntry[] = [];
-    const walk = async (dir: FileSystemDirectoryHandle, at: string) => {
+    // The folders under a folder are listed at the same time; the entries come in the order of
+    // a walk of one folder after another, each folder's entries followed by its own.
+    const walk = async (dir: FileSystemDirectoryHandle, at: string): Promise<FileEntry[]> => {
+      const parts: Array<FileEntry | Promise<FileEntry[]>> = [];
       for await (const [name, child] of (dir as DirectoryEntries).entries()) {
         const childPath = joinPath(at, name);
-        out.push({ path: childPath, name, kind: child.kind });
-        if (options.recursive && child.kind === 'directory')
-          await walk(child as FileSystemDirectoryHandle, childPath);
+        parts.push({ path: childPath, name, kind: child.kind });
+        if (options.recursive && child.kind === 'directory') {
+          const below = walk(child as FileSystemDirectoryHandle, childPath);
+          // Its failure is the list's, met when its turn comes below.
+          below.catch(() => {});
+          parts.push(below);
+        }
       }
+      const out: FileEntry[] = [];
+      for (const part of parts) {
+        if (part instanceof Promise) for (const entry of await part) out.push(entry);
+        else out.push(part);
+      }
+      return out;
     };
-    await walk(handle, path);
-    return out;
+    return walk(handle, path);
   }
 
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {

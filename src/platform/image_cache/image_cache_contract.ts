@@ -29,6 +29,8 @@ function underOwnName(config: ImageCacheConfig): ImageCacheConfig {
 }
 
 const DAY_MS = 86_400_000;
+/** How many pictures a full cache is filled with at a time. */
+const FILL_ROUND = 20;
 
 /** The behaviour every platform's picture caches share, run against each implementation. */
 export function describeImageCaches(name: string, make: () => Promise<ImageCacheHarness>): void {
@@ -77,9 +79,18 @@ export function describeImageCaches(name: string, make: () => Promise<ImageCache
         const own = harness;
         const cache = open(config);
         const urls = Array.from({ length: max + 1 }, (_, i) => own.url(`lru_${config.key}_${i}`));
-        for (let i = 0; i < max; i++) {
+        // The two oldest one by one; the rest, used later, come in rounds of many at a time.
+        for (let i = 0; i < 2; i++) {
           own.setNow(DAY_MS + i);
           await cache.getSingleFile(urls[i]);
+        }
+        for (let from = 2; from < max; from += FILL_ROUND) {
+          own.setNow(DAY_MS + from);
+          await Promise.all(
+            urls
+              .slice(from, Math.min(from + FILL_ROUND, max))
+              .map((url) => cache.getSingleFile(url)),
+          );
         }
         expect(await cache.count()).toBe(max);
         // The oldest picture is shown again, so the second oldest is the one to go.

@@ -98,6 +98,9 @@ describe('album header forms', () => {
     [[], 'none'],
   ])('shows benefits %j as %s', async (statuses, shown) => {
     const album = await storeAlbum({ tracks: 1 });
+    // The album's contents are in, as the controller's own load finds them: a load that failed
+    // later would take the benefits away again.
+    vi.spyOn(AlbumContentsController.prototype, 'getAlbumContentsList').mockResolvedValue(true);
     const controller = AlbumContentsController.register(album);
     const events = statuses.map((s) => event(s));
     vi.spyOn(controller, 'getStartedBenefitEventList').mockReturnValue(

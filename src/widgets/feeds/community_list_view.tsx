@@ -1,13 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  type Key,
-  type ReactNode,
-  type RefObject,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { useNewRowsBudget } from '../layout/new_rows_budget.ts';
 import { Loading, RefreshListView, type RefreshStatus } from '../progress/loading.tsx';
 import styles from './community_list_view.module.css';
 
@@ -15,14 +8,8 @@ import styles from './community_list_view.module.css';
 export const COMMUNITY_LOAD_MORE_EXTENT = 70;
 /** Rows kept in the page beyond the visible ones, on each side. */
 const OVERSCAN = 4;
-/**
- * A list's budget of new rows starts again at each frame it asks for, and after this long
- * without one (the renders of a scroll after a pause).
- */
-const BUDGET_MS = 32;
 /** Post cards a list adds to the page in one frame. */
 export const POST_CARDS_PER_FRAME = 2;
-
 export interface CommunityListViewProps {
   /** The number of rows. */
   count: number;
@@ -49,7 +36,8 @@ export interface CommunityListViewProps {
   /**
    * At most this many rows join the page in one frame; the rest join in the next frames, the
    * visible ones first. For rows that take milliseconds each to build (post cards), so that a
-   * list's first showing or a fast fling is not one long task. Unlimited unless given.
+   * list's first showing or a fast fling is not one long task. Apart from it, a frame's new rows
+   * fit in `NEW_ROWS_MS` as the list's earlier frames measured them.
    */
   newRowsPerFrame?: number;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -94,42 +82,7 @@ export function CommunityListView(props: CommunityListViewProps) {
       return known ?? instance.options.estimateSize(index);
     },
   });
-  const wanted = virtualizer.getVirtualItems();
-  // The rows in the page at the last commit stay; of the new ones, the visible come first.
-  const shown = useRef(new Set<Key>());
-  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0 });
-  const [, nextFrame] = useState(0);
-  let rows = wanted;
-  const limit = props.newRowsPerFrame;
-  if (limit !== undefined) {
-    const now = performance.now();
-    if (now - budget.current.since > BUDGET_MS) budget.current = { since: now, added: 0 };
-    const top = virtualizer.scrollOffset ?? 0;
-    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const visible = (row: (typeof wanted)[number]) => row.end > top && row.start < bottom;
-    const fresh = new Set(
-      wanted
-        .filter((row) => !shown.current.has(row.key))
-        .sort((a, b) => Number(visible(b)) - Number(visible(a)))
-        .slice(0, Math.max(0, limit - budget.current.added))
-        .map((row) => row.key),
-    );
-    rows = wanted.filter((row) => shown.current.has(row.key) || fresh.has(row.key));
-  }
-  const deferred = rows.length < wanted.length;
-  useLayoutEffect(() => {
-    const before = shown.current;
-    shown.current = new Set(rows.map((row) => row.key));
-    for (const key of shown.current) if (!before.has(key)) budget.current.added += 1;
-  });
-  useEffect(() => {
-    if (!deferred) return;
-    const frame = requestAnimationFrame((at) => {
-      budget.current = { since: at, added: 0 };
-      nextFrame((n) => n + 1);
-    });
-    return () => cancelAnimationFrame(frame);
-  });
+  const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), props.newRowsPerFrame);
   return (
     <RefreshListView
       scrollRef={scrollRef}
