@@ -104,9 +104,11 @@ function eagerFirstScreenChunks(): Plugin {
     generateBundle(_, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
-        const first =
-          chunk.isEntry ||
-          chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx') || id.includes('/react-dom/'));
+        // The app and React DOM, where an interleaved comparison on a CPU slowed four times
+        // showed shorter tasks with the hint (not the entry: a file of 2 KB gains nothing).
+        const first = chunk.moduleIds.some(
+          (id) => id.endsWith('/src/main.tsx') || id.includes('/react-dom/'),
+        );
         if (!first || chunk.code.startsWith(HINT)) continue;
         chunk.code = HINT + chunk.code;
         // The source map's lines move down by the one line put first.

@@ -160,6 +160,23 @@ for (const locale of ['ko-KR', 'ja-JP', 'es-ES', 'zh-CN']) {
   });
 }
 
+test.describe('a new user who leaves without a touch', () => {
+  test.use({ locale: 'en-US' });
+
+  test('finds the drawn dialog again at the next start, served by the worker', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator(APP_DIALOG)).toBeVisible();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const release = await holdTheApp(page);
+    await page.reload({ waitUntil: 'commit' });
+    await expect(page.locator(DRAWN)).toBeVisible();
+    expect(await page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    release();
+    await expect(page.locator(APP_DIALOG)).toBeVisible();
+    await expect(page.locator('[data-first-screen]')).toHaveCount(0);
+  });
+});
+
 test.describe('a start whose last note says the terms were agreed', () => {
   test('draws nothing before the app, which shows its own dialog by the stored settings', async ({
     page,

@@ -26,21 +26,10 @@ function prefetchDeviceFontFaces(): void {
  */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/**
- * Settles once the page is parsed: the index's script may put this entry in while the body is
- * still to come, and the app draws into the body's root.
- */
-const parsed = () =>
-  document.readyState === 'loading'
-    ? new Promise<void>((resolve) =>
-        document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
-      )
-    : Promise.resolve();
-
 async function boot(): Promise<void> {
   prefetchDeviceFontFaces();
   await import('react-dom/client');
-  await Promise.all([nextTask(), parsed()]);
+  await nextTask();
   await import('./main.tsx');
 }
 

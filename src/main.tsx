@@ -3,8 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { MivraFolioApplication } from './app.tsx';
 import { INITIAL_ROUTE, rootRoutes } from './app_routes.tsx';
 import { installConsoleEntries } from './console_entries.ts';
-import { takeOverFirstScreen } from './first_screen/first_screen_markup.ts';
-import { rememberFirstScreen } from './first_screen/first_screen_note.ts';
 import { firstScreenLeft, leaveFirstScreenOnFirstAct } from './first_screen_left.ts';
 import { languageOptionLocale } from './models/common/language_option.ts';
 import { InsecureConnectionPage } from './pages/errors/insecure_connection_page.tsx';
@@ -96,10 +94,8 @@ async function main(): Promise<void> {
     .then(() => offlineShell.current.keepOfflineStart())
     .catch(() => {});
   await shell;
-  rememberFirstScreen();
   installConsoleEntries();
   if (!root) {
-    takeOverFirstScreen();
     firstScreen();
     return;
   }
@@ -114,12 +110,7 @@ async function main(): Promise<void> {
       </StrictMode>,
     ),
   );
-  // The dialog the index drew goes when the app's own takes its place; if the app's first page
-  // is another (or never comes), once that page is drawn.
-  void firstScreenDrawn(root).then(() => {
-    takeOverFirstScreen();
-    firstScreen();
-  });
+  void firstScreenDrawn(root).then(firstScreen);
   keepForOffline();
 }
 

@@ -5,6 +5,7 @@ import { MusicPlayerController } from './controllers/music_player_controller.ts'
 import { PurchaseController } from './controllers/purchase_controller.ts';
 import { ShopController } from './controllers/shop_controller.ts';
 import { SystemController } from './controllers/system_controller.ts';
+import { rememberFirstScreen } from './first_screen/first_screen_note.ts';
 import { contentLanguage } from './models/community/translated_text.ts';
 import { downloadPorts } from './models/download/download_ports.ts';
 import { MivraDownloadQueue } from './models/download/mivra_download_queue.ts';
@@ -87,6 +88,8 @@ export async function initializeApp(options: StartOptions = {}): Promise<void> {
  * between their waves, and the permanent controllers.
  */
 export async function initializeAfterShell(): Promise<void> {
+  // The next start's first screen follows the settings as they are now.
+  rememberFirstScreen();
   installPorts();
   // The settings started without the system controller's hook.
   if (!SystemController.isRegistered) Get.put(new SystemController());

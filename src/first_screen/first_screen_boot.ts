@@ -9,6 +9,7 @@ import {
   FIRST_SCREEN_DATA_ID,
   FIRST_SCREEN_NOTE_KEY,
   firstScreenTable,
+  writeFirstScreenNote,
 } from './first_screen_choice.ts';
 import { drawFirstScreen, type FirstScreenTexts } from './first_screen_markup.ts';
 
@@ -64,6 +65,11 @@ const FONT_WAIT_MS = 1200;
  * being fetched alongside the dialog's fonts, which on a slow network would share the line.
  */
 function startApp(): void {
+  // Not before the page is parsed: the app draws into the body's root.
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', startApp, { once: true });
+    return;
+  }
   const template = document.getElementById(APP_START_TEMPLATE) as HTMLTemplateElement | null;
   if (!template) return;
   template.remove();
@@ -82,8 +88,9 @@ function prepare(): void {
   const data = JSON.parse(
     document.getElementById(FIRST_SCREEN_DATA_ID)?.textContent ?? '{}',
   ) as Readonly<Record<string, FirstScreenLanguage>>;
+  const note = readNote();
   const table = firstScreenTable({
-    note: readNote(),
+    note,
     deviceLanguage: navigator.language || 'en-US',
     secure: window.isSecureContext !== false,
     served: !!navigator.serviceWorker?.controller,
@@ -93,6 +100,18 @@ function prepare(): void {
   if (table === null || !language) {
     startApp();
     return;
+  }
+  // A first visit: its next start (served by the worker by then) draws the dialog too, until the
+  // app's services write what the settings say.
+  if (note === null) {
+    try {
+      localStorage.setItem(
+        FIRST_SCREEN_NOTE_KEY,
+        writeFirstScreenNote({ language: null, agreed: false }),
+      );
+    } catch {
+      // Storage refused: the next start draws its first screen once the app runs.
+    }
   }
   const head = document.head;
   const fonts = language.fonts.map(

@@ -122,7 +122,26 @@ export function drawFirstScreen(
   });
   doc.body.prepend(page);
   win.mivrafolioFirstScreen = state;
+  giveWayToOtherScreens(doc, state);
   return state;
+}
+
+/**
+ * The drawn dialog goes by itself, its tap dropped, once the app shows a screen other than the
+ * terms page (the start gate of a user who agreed since the note was written, a page of its
+ * own): only the app's consent dialog takes it over.
+ */
+function giveWayToOtherScreens(doc: Document, state: FirstScreenState): void {
+  const observer = new MutationObserver(() => {
+    if (!state.element) observer.disconnect();
+    else if (doc.querySelector('[data-screen]:not([data-screen="TermsPage"])')) {
+      observer.disconnect();
+      state.element.remove();
+      state.element = null;
+      state.pending = null;
+    }
+  });
+  observer.observe(doc.body, { childList: true, subtree: true });
 }
 
 /**

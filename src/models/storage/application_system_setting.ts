@@ -5,7 +5,8 @@ import type { LegacyPreferences } from '../../platform/storage/legacy_preference
 import { languageOptionLocale } from '../common/language_option.ts';
 import { legacyBool, readBool, readText } from './setting_values.ts';
 
-const CURRENT_LANGUAGE = 'current_language';
+/** The key of the chosen language; unset while the device's language is followed. */
+export const CURRENT_LANGUAGE = 'current_language';
 const CURRENT_THEME = 'current_theme';
 const ALLOW_HQ_IMAGE = 'allow_hq_image';
 const ALLOW_HQ_IMAGE_OPTION_ALWAYS = 'allow_hq_image_option_always';
@@ -19,11 +20,6 @@ export class ApplicationSystemSetting {
   /** The chosen language ("ko_KR"), or the device's language ("zh_Hans_CN") when none is. */
   get languageCode(): string {
     return readText(this.storage, CURRENT_LANGUAGE) ?? deviceLocale.current();
-  }
-
-  /** The language chosen in the settings, none while the device's language is followed. */
-  get storedLanguageCode(): string | null {
-    return readText(this.storage, CURRENT_LANGUAGE);
   }
 
   set languageCode(value: string) {

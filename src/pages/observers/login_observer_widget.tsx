@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { rememberFirstScreen } from '../../first_screen/first_screen_note.ts';
 import { ApplicationService } from '../../services/application_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
@@ -56,6 +57,8 @@ export const LoginObserverWidget = observer(function LoginObserverWidget() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The terms are agreed: the next start draws no consent dialog before the app.
+    rememberFirstScreen();
     void state.initializeApplication();
   }, [state]);
 

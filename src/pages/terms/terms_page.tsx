@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { takeOverFirstScreen } from '../../first_screen/first_screen_markup.ts';
-import { rememberFirstScreen } from '../../first_screen/first_screen_note.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { launcher } from '../../platform/launcher/launcher.ts';
 import { useNavigator, useRoute, useRouteAware } from '../../platform/navigation/navigator.tsx';
@@ -38,11 +37,6 @@ export const TermsPage = observer(function TermsPage() {
 
   const pushGate = () => void navigator.root.pushNamed(LOGIN_OBSERVER_ROUTE);
 
-  // The terms agreed, the dialog the index drew is not this start's: it goes, its tap unused.
-  useLayoutEffect(() => {
-    if (agreedTerms()) takeOverFirstScreen();
-  }, []);
-
   useEffect(() => {
     if (agreedTerms()) {
       // After the first frame, as the app's first page.
@@ -67,7 +61,6 @@ export const TermsPage = observer(function TermsPage() {
 
   const onTapOkButton = () => {
     PreferencesService.action.applicationContentsSetting.agreeTerms = true;
-    rememberFirstScreen();
     pushGate();
   };
 
@@ -92,10 +85,7 @@ const TermsDialog = observer(function TermsDialog(props: { onOk: () => void }) {
   // carried out here, once.
   useLayoutEffect(() => {
     const action = takeOverFirstScreen();
-    if (action === 'ok') props.onOk();
-    else if (action === 'cancel') cancel();
-    else if (action === 'terms') openTerms();
-    else if (action === 'privacy') openPrivacy();
+    if (action) ({ ok: props.onOk, cancel, terms: openTerms, privacy: openPrivacy })[action]();
   }, []);
   return (
     <div className={styles.scrim}>
