@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import type { NetworkContents } from '../../models/file/network_contents.ts';
-import { Locale, translations } from '../../platform/i18n/translations.ts';
+import { Locale } from '../../platform/i18n/translations.ts';
 import { rootNavigator } from '../../platform/navigation/navigator_key.ts';
 import {
   portraitOnly,
@@ -165,10 +165,8 @@ describe('the video screens on the phone', () => {
       await capture(`subtitle_sheet_${name}`);
       await page.getByRole('option').nth(1).click();
       await expect.poll(() => document.querySelector('[data-sheet]')).toBeNull();
-      translations.setLocale(new Locale('en', 'US'));
       tapInk(document.querySelector('[data-testid="video-close"]')!);
       await expect.poll(() => rootNavigator()!.routes.length).toBe(1);
-      translations.setLocale(locale);
 
       await page.getByRole('tab', { name: 'OFFICIAL' }).click();
       await entry('Prism Hours Bilibili 5').click();
