@@ -22,7 +22,6 @@ import {
   folderCardTextWidth,
 } from '../../widgets/fave_folders/folder_text_heights.ts';
 import { FavePhotoContainerWidget } from '../../widgets/fave_lists/fave_photo_container_widget.tsx';
-import { useNewRowsBudget } from '../../widgets/layout/new_rows_budget.ts';
 import { CircularProgressIndicator } from '../../widgets/progress/loading.tsx';
 import { FaveFolderDetailState } from './fave_folder_detail_state.ts';
 import styles from './fave_folder_pages.module.css';
@@ -64,11 +63,9 @@ const CardGrid = observer(function CardGrid(props: {
     scrollMargin: props.top,
     overscan: 2,
   });
-  // A fling on a slow phone brings the rows that fit in a frame, the visible ones first.
-  const shownRows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems());
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-card-grid="">
-      {shownRows.map((item) => {
+      {virtualizer.getVirtualItems().map((item) => {
         const first = item.index * 2;
         return (
           <div

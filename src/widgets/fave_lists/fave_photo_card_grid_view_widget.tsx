@@ -13,7 +13,6 @@ import { FaveService } from '../../services/fave_service.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { kitTheme, textCss } from '../kit/kit_style.ts';
-import { useNewRowsBudget } from '../layout/new_rows_budget.ts';
 import { Loading, RefreshListView } from '../progress/loading.tsx';
 import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
 import type { FaveTabViewProps } from './fave_list_props.ts';
@@ -148,8 +147,6 @@ const CardGrid = observer(function CardGrid(props: {
     initialRect: { width: 390, height: 844 },
     getItemKey: (row) => String(list[row * 2]?.id ?? row),
   });
-  // A fling on a slow phone brings the rows that fit in a frame, the visible ones first.
-  const shownRows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems());
 
   useLayoutEffect(() => {
     setOffset(gridRef.current?.offsetTop ?? 0);
@@ -200,7 +197,7 @@ const CardGrid = observer(function CardGrid(props: {
         style={{ height: virtualizer.getTotalSize() }}
         data-fave-grid="cards"
       >
-        {shownRows.map((item) => {
+        {virtualizer.getVirtualItems().map((item) => {
           const first = item.index * 2;
           const textHeight = heights.getTextContainerHeight(list, first);
           const cells = [list[first], list[first + 1]];

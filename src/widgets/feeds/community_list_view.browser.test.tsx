@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
@@ -47,59 +47,123 @@ const scroller = (root: Element) =>
 const shownRows = (root: Element) =>
   [...root.querySelectorAll<HTMLElement>('[data-row]')].map((r) => Number(r.dataset.row));
 
-describe('CommunityListView', () => {
-  it('with a budget of new rows, adds at most that many a frame, the visible ones first', async () => {
-    // The rows that join the page, by the frame they joined in.
-    let frame = 0;
-    let counting = true;
-    const tick = () => {
-      frame += 1;
-      if (counting) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const joined = new Map<number, number[]>();
-    // A subtree's rows are read when the records come, so a row can be met twice.
-    const met = new WeakSet<Element>();
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const rows = [
-            ...(node.matches('[data-row]') ? [node] : []),
-            ...node.querySelectorAll<HTMLElement>('[data-row]'),
-          ];
-          for (const row of rows.filter((r) => !met.has(r))) {
-            met.add(row);
-            joined.set(frame, [...(joined.get(frame) ?? []), Number(row.dataset.row)]);
-          }
+/** The rows that join the page, by the animation frame they joined in. */
+function watchJoinedRows(): { joined: Map<number, number[]>; stop: () => void } {
+  let frame = 0;
+  let counting = true;
+  const tick = () => {
+    frame += 1;
+    if (counting) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const joined = new Map<number, number[]>();
+  // A subtree's rows are read when the records come, so a row can be met twice.
+  const met = new WeakSet<Element>();
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const rows = [
+          ...(node.matches('[data-row]') ? [node] : []),
+          ...node.querySelectorAll<HTMLElement>('[data-row]'),
+        ];
+        for (const row of rows.filter((r) => !met.has(r))) {
+          met.add(row);
+          joined.set(frame, [...(joined.get(frame) ?? []), Number(row.dataset.row)]);
         }
       }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return {
+    joined,
+    stop: () => {
+      counting = false;
+      observer.disconnect();
+    },
+  };
+}
+
+/** Every one of the rows is at least partly inside the list's visible part. */
+function expectOnScreen(root: Element, rows: number[]) {
+  const view = scroller(root).getBoundingClientRect();
+  for (const i of rows) {
+    const box = root.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
+    expect(box.bottom > view.top && box.top < view.bottom, `row ${i} on screen`).toBe(true);
+  }
+}
+
+describe('CommunityListView', () => {
+  it('with a budget of new rows, adds at most that many a frame, the visible ones first', async () => {
+    const watch = watchJoinedRows();
     try {
       const screen = await render(<List initial={1000} newRowsPerFrame={2} />);
       for (let i = 0; i < 16; i++) await new Promise(requestAnimationFrame);
-      expect(Math.max(...[...joined.values()].map((rows) => rows.length))).toBeLessThanOrEqual(2);
+      expect(
+        Math.max(...[...watch.joined.values()].map((rows) => rows.length)),
+      ).toBeLessThanOrEqual(2);
       // 600 px of rows of 40, 90 and 150 and the rows beyond them.
       expect(shownRows(screen.container).length).toBeGreaterThan(10);
 
       // A jump far down: the rows that come first are the ones on screen.
-      joined.clear();
+      watch.joined.clear();
       const list = scroller(screen.container);
       list.scrollTop = 20_000;
       await expect
-        .poll(() => shownRows(screen.container).length > 10 && joined.size > 2)
+        .poll(() => shownRows(screen.container).length > 10 && watch.joined.size > 2)
         .toBe(true);
-      const first = joined.get(Math.min(...joined.keys()))!;
+      const first = watch.joined.get(Math.min(...watch.joined.keys()))!;
       expect(first.length).toBeLessThanOrEqual(2);
-      const view = list.getBoundingClientRect();
-      for (const i of first) {
-        const box = screen.container.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
-        expect(box.bottom > view.top && box.top < view.bottom, `row ${i} on screen`).toBe(true);
-      }
+      expectOnScreen(screen.container, first);
     } finally {
-      counting = false;
-      observer.disconnect();
+      watch.stop();
+    }
+  });
+
+  it('builds only the rows that fit in a few milliseconds a frame when its rows are slow to build', async () => {
+    // Each row takes 10 ms to draw (once: it does not draw again for a scroll), more than a
+    // frame's budget of new rows.
+    const SlowRow = memo(function SlowRow(props: { i: number }) {
+      const until = performance.now() + 10;
+      while (performance.now() < until) {
+        // a row that is slow to build
+      }
+      return (
+        <div style={{ height: heightOf(props.i) }} data-row={props.i}>
+          row {props.i}
+        </div>
+      );
+    });
+    const watch = watchJoinedRows();
+    try {
+      const screen = await render(<List initial={1000} renderRow={(i) => <SlowRow i={i} />} />);
+      await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(3);
+      // A jump far down: the rows join over several frames, a few a frame, the visible first.
+      watch.joined.clear();
+      const list = scroller(screen.container);
+      list.scrollTop = 20_000;
+      await expect
+        .poll(() => shownRows(screen.container).length > 6 && watch.joined.size > 3)
+        .toBe(true);
+      expect(
+        Math.max(...[...watch.joined.values()].map((rows) => rows.length)),
+      ).toBeLessThanOrEqual(3);
+      expectOnScreen(screen.container, watch.joined.get(Math.min(...watch.joined.keys()))!);
+      // Once at rest, the list fills the screen.
+      await expect
+        .poll(() => {
+          const view = list.getBoundingClientRect();
+          const boxes = [...screen.container.querySelectorAll('[data-row]')].map((r) =>
+            r.getBoundingClientRect(),
+          );
+          return (
+            Math.min(...boxes.map((b) => b.top)) <= view.top &&
+            Math.max(...boxes.map((b) => b.bottom)) >= view.bottom
+          );
+        })
+        .toBe(true);
+    } finally {
+      watch.stop();
     }
   });
 
