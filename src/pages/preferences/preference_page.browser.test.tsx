@@ -7,6 +7,7 @@ import { Locale, translations } from '../../platform/i18n/translations.ts';
 import { launcher } from '../../platform/launcher/launcher.ts';
 import { FaveService } from '../../services/fave_service.ts';
 import { UserService } from '../../services/user_service.ts';
+import { routesSettled } from '../../test/album_contents_test_kit.tsx';
 import { standInControl } from '../../test/browser_stand_in.ts';
 import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import {
@@ -308,6 +309,10 @@ describe('the FAVE PLAY entry', () => {
     const { openPreferenceLabPage } = await import('./preference_routes.ts');
     void openPreferenceLabPage();
     const decorate = page.getByRole('switch', { name: 'Decorate TopLoader' });
+    // Two taps of their own, on a settled page (a quick second tap on a page still sliding in
+    // counts as the same double tap).
+    await expect.element(decorate).toBeVisible();
+    await routesSettled();
     await decorate.click();
     expect(FaveService.action.favePlayButtonActive).toBe(true);
     await decorate.click();
