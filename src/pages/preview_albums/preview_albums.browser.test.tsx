@@ -159,9 +159,12 @@ describe('AlbumPreviewListPage', () => {
     await expect.element(screen.getByTestId('busy-overlay')).toBeVisible();
     await waitFor(() => document.querySelector('[data-testid="busy-overlay"]')).toBeNull();
     expect(loaded()).toBe(10);
+    // The failed page is asked again at the next reach of the end (once, however often the end
+    // is reached while it loads), and comes this time.
     await toEnd(0);
     await toEnd(0);
-    expect(await listCalls()).toBe(2);
+    await waitFor(loaded).toBe(20);
+    expect(await listCalls()).toBe(3);
   });
 
   it('stays on the loading view when the first page fails', async () => {

@@ -174,9 +174,8 @@ describe('CommunityListView', () => {
       </div>,
     );
     const box = screen.container.querySelector<HTMLElement>('[data-box]')!;
-    await expect.poll(() => shownRows(screen.container)[0]).toBe(0);
-    // The rows beyond the visible ones come one a frame.
-    for (let i = 0; i < 6; i++) await new Promise(requestAnimationFrame);
+    // The rows come a few a frame, within the frame's budget.
+    await expect.poll(() => shownRows(screen.container).slice(0, 3)).toEqual([0, 1, 2]);
     const firstTop = () =>
       screen.container.querySelector<HTMLElement>('[data-row="1"]')?.getBoundingClientRect().top;
     const before = firstTop();
@@ -184,9 +183,7 @@ describe('CommunityListView', () => {
     await new Promise(requestAnimationFrame);
     await new Promise(requestAnimationFrame);
     box.hidden = false;
-    await new Promise(requestAnimationFrame);
-    await new Promise(requestAnimationFrame);
-    expect(shownRows(screen.container).slice(0, 3)).toEqual([0, 1, 2]);
+    await expect.poll(() => shownRows(screen.container).slice(0, 3)).toEqual([0, 1, 2]);
     expect(firstTop()).toBe(before);
   });
 
