@@ -13,6 +13,8 @@ export interface ImageCropEditorState {
   /** Whether the rectangle is less than the whole picture, so that a clip is needed. */
   readonly needsCrop: boolean;
   readonly picture: Blob;
+  /** Settles once the picture is laid out and its first framing is known. */
+  readonly framed: Promise<void>;
   reset(): void;
 }
 
@@ -47,6 +49,13 @@ export function ImageCropEditor(props: {
   const rect = useRef<PixelRect | null>(null);
   const media = useRef<MediaSize | null>(null);
   const initial = useRef<PixelRect | null>(null);
+  const [framing] = useState(() => {
+    let done = () => {};
+    const framed = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    return { framed, done };
+  });
 
   useEffect(() => {
     const el = box.current;
@@ -76,13 +85,14 @@ export function ImageCropEditor(props: {
         );
       },
       picture: props.picture,
+      framed: framing.framed,
       reset() {
         setCrop({ x: 0, y: 0 });
         setZoom(1);
         rect.current = initial.current;
       },
     }),
-    [props.picture],
+    [props.picture, framing],
   );
 
   const cropSize = area
@@ -110,6 +120,7 @@ export function ImageCropEditor(props: {
             // The editor reports an empty area before the picture is laid out.
             if (next.width <= 0 || next.height <= 0) return;
             rect.current = next;
+            framing.done();
             if (!initial.current) initial.current = next;
             else if (JSON.stringify(initial.current) !== JSON.stringify(next)) props.onEdited();
           }}

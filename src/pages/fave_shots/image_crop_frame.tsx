@@ -16,6 +16,8 @@ export const CROP_QUALITY = 0.95;
  * crop rectangle's pixel size, or the whole picture re-encoded when no clip is needed.
  */
 export async function cropImage(editor: ImageCropEditorState): Promise<LocalFile> {
+  // A Done tapped before the picture is laid out crops the first framing, not the whole picture.
+  await editor.framed;
   const rect = editor.needsCrop ? editor.cropRect : null;
   const { file } = await imageProcessor.current.cropToFile(editor.picture, rect, CROP_QUALITY);
   return new BlobFile(file.name, file);

@@ -382,6 +382,29 @@ describe('the crop pages', () => {
     expect(bitmap.width).toBe(bitmap.height);
   });
 
+  it('a Done tapped before the picture is laid out crops its first framing', async () => {
+    setUpApp('dark');
+    await openComposer();
+    const cropped: unknown[] = [];
+    const processor = imageProcessor.current;
+    const real = processor.cropToFile.bind(processor);
+    processor.cropToFile = async (p, rect, quality) => {
+      cropped.push(rect);
+      return real(p, rect, quality);
+    };
+    const { openFaveFolderImageCropPage } = await import(
+      '../../pages/fave_shots/fave_shot_routes.ts'
+    );
+    const result = openFaveFolderImageCropPage(await pictureFile(800, 600));
+    await expect
+      .poll(() => q('[data-screen="FaveFolderImageCropPage"]') && buttonNamed('Done'))
+      .toBeTruthy();
+    buttonNamed('Done').click();
+    await result;
+    // The square frame of a wider picture: its full height, not the whole picture.
+    expect(cropped).toEqual([expect.objectContaining({ y: 0, width: 600, height: 600 })]);
+  });
+
   it('Reset after zooming brings back the first framing and greys Reset again', async () => {
     setUpApp('dark');
     await openComposer();

@@ -174,8 +174,16 @@ describe('CommunityListView', () => {
       </div>,
     );
     const box = screen.container.querySelector<HTMLElement>('[data-box]')!;
-    // The rows come a few a frame, within the frame's budget.
-    await expect.poll(() => shownRows(screen.container).slice(0, 3)).toEqual([0, 1, 2]);
+    // The rows come a few a frame, within the frame's budget, and stack at their measured
+    // heights once measured.
+    const laidOut = () => {
+      if (shownRows(screen.container).slice(0, 3).join() !== '0,1,2') return false;
+      const boxes = [0, 1, 2].map((i) =>
+        screen.container.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect(),
+      );
+      return boxes.slice(1).every((b, i) => Math.abs(b.top - boxes[i].bottom) < 0.5);
+    };
+    await expect.poll(laidOut).toBe(true);
     const firstTop = () =>
       screen.container.querySelector<HTMLElement>('[data-row="1"]')?.getBoundingClientRect().top;
     const before = firstTop();
@@ -183,7 +191,7 @@ describe('CommunityListView', () => {
     await new Promise(requestAnimationFrame);
     await new Promise(requestAnimationFrame);
     box.hidden = false;
-    await expect.poll(() => shownRows(screen.container).slice(0, 3)).toEqual([0, 1, 2]);
+    await expect.poll(laidOut).toBe(true);
     expect(firstTop()).toBe(before);
   });
 
