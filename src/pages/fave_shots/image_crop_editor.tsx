@@ -114,13 +114,15 @@ export function ImageCropEditor(props: {
           onZoomChange={setZoom}
           onMediaLoaded={(m) => {
             media.current = m;
+            if (rect.current) framing.done();
           }}
           onCropComplete={(_a, pixels) => {
             const next = rounded(pixels);
             // The editor reports an empty area before the picture is laid out.
             if (next.width <= 0 || next.height <= 0) return;
             rect.current = next;
-            framing.done();
+            // Framed once both the picture's size and its framing are known.
+            if (media.current) framing.done();
             if (!initial.current) initial.current = next;
             else if (JSON.stringify(initial.current) !== JSON.stringify(next)) props.onEdited();
           }}
