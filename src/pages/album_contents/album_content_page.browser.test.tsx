@@ -38,8 +38,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  AlbumContentsController.remove();
+  // The page goes before its controller: a drawing between the two would find none.
   await tearDownAlbumParts();
+  AlbumContentsController.remove();
 });
 
 const DAY = 86_400_000;
