@@ -298,6 +298,18 @@ describe('looks', () => {
   });
 });
 
+/** Records each crop the image worker is asked for (its rectangle and quality), then makes it. */
+function recordCrops(): Array<{ rect: unknown; quality: number }> {
+  const crops: Array<{ rect: unknown; quality: number }> = [];
+  const processor = imageProcessor.current;
+  const real = processor.cropToFile.bind(processor);
+  processor.cropToFile = async (p, rect, quality) => {
+    crops.push({ rect, quality });
+    return real(p, rect, quality);
+  };
+  return crops;
+}
+
 describe('the crop pages', () => {
   async function pictureFile(width: number, height: number): Promise<File> {
     const canvas = new OffscreenCanvas(width, height);
@@ -316,13 +328,7 @@ describe('the crop pages', () => {
       slotAnswers(slots, { failInfo: () => fail }),
     );
     await controller.getCustomPhotoCardList();
-    const cropped: Array<{ rect: unknown; quality: number }> = [];
-    const processor = imageProcessor.current;
-    const real = processor.cropToFile.bind(processor);
-    processor.cropToFile = async (p, rect, quality) => {
-      cropped.push({ rect, quality });
-      return real(p, rect, quality);
-    };
+    const cropped = recordCrops();
     const { openFaveShotCustomPhotoCropPage } = await import(
       '../../pages/fave_shots/fave_shot_routes.ts'
     );
@@ -385,13 +391,8 @@ describe('the crop pages', () => {
   it('a Done tapped before the picture is laid out crops its first framing', async () => {
     setUpApp('dark');
     await openComposer();
-    const cropped: unknown[] = [];
-    const processor = imageProcessor.current;
-    const real = processor.cropToFile.bind(processor);
-    processor.cropToFile = async (p, rect, quality) => {
-      cropped.push(rect);
-      return real(p, rect, quality);
-    };
+    const crops = recordCrops();
+    const cropped = () => crops.map((c) => c.rect);
     const { openFaveFolderImageCropPage } = await import(
       '../../pages/fave_shots/fave_shot_routes.ts'
     );
@@ -402,19 +403,14 @@ describe('the crop pages', () => {
     buttonNamed('Done').click();
     await result;
     // The square frame of a wider picture: its full height, not the whole picture.
-    expect(cropped).toEqual([expect.objectContaining({ y: 0, width: 600, height: 600 })]);
+    expect(cropped()).toEqual([expect.objectContaining({ y: 0, width: 600, height: 600 })]);
   });
 
   it('Reset after zooming brings back the first framing and greys Reset again', async () => {
     setUpApp('dark');
     await openComposer();
-    const cropped: unknown[] = [];
-    const processor = imageProcessor.current;
-    const real = processor.cropToFile.bind(processor);
-    processor.cropToFile = async (p, rect, quality) => {
-      cropped.push(rect);
-      return real(p, rect, quality);
-    };
+    const crops = recordCrops();
+    const cropped = () => crops.map((c) => c.rect);
     const { openFaveFolderImageCropPage } = await import(
       '../../pages/fave_shots/fave_shot_routes.ts'
     );
@@ -456,7 +452,7 @@ describe('the crop pages', () => {
     await settled();
     buttonNamed('Done').click();
     await result;
-    expect(cropped[1]).toEqual(cropped[0]);
+    expect(cropped()[1]).toEqual(cropped()[0]);
   });
 
   it('a failed crop keeps the folder cover page open with the general error', async () => {
