@@ -27,7 +27,10 @@ export default defineConfig({
   testDir: 'e2e',
   // Its own folder: the browser tests keep their screenshots in test-results/screens.
   outputDir: 'test-results/e2e',
-  timeout: 30_000,
+  // One wait limit for every check, as in the browser tests: a machine running other suites
+  // beside this one can take seconds to draw what an idle one draws at once.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: 4,
   globalSetup: './e2e/global_setup.ts',

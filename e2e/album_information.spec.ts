@@ -107,9 +107,7 @@ test("an owned album's information block opens its page; its YouTube page shows 
   // YouTube answers: the player loads under the same bar.
   await routeEmbedsToStandIn(page, standIn);
   await entry.tap();
-  await expect(youtube.locator('[data-testid="youtube-frame"] iframe')).toBeAttached({
-    timeout: 10_000,
-  });
+  await expect(youtube.locator('[data-testid="youtube-frame"] iframe')).toBeAttached();
   await expect(bar.getByRole('heading', { name: 'Prism Hours YouTube 1' })).toBeVisible();
   await bar.getByRole('button', { name: 'Close' }).tap();
   await expect(youtube).toHaveCount(0);

@@ -68,10 +68,10 @@ test('a launch link waits for the sign-in, then selects the my-page tab and is l
     () => (window as unknown as { linkReadAt: number }).linkReadAt,
   );
   // The first screen comes before the kept sign-in is answered.
-  await expect.poll(() => signInAnsweredAt, { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(() => signInAnsweredAt).toBeGreaterThan(0);
   expect(signInAnsweredAt - readAt).toBeGreaterThan(1_500);
 
-  await expect.poll(() => selectedTab(page), { timeout: 10_000 }).toBe('myPage');
+  await expect.poll(() => selectedTab(page)).toBe('myPage');
   const screen = await app.routes.last().getAttribute('data-route-name');
   await expect
     .poll(() => linkEvents(standIn))

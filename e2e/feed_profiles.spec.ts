@@ -69,9 +69,7 @@ test("a writer's picture opens the profile; Follow reaches the stand-in after th
   await expect(profile.root.locator('[data-profile-box]')).toContainText('Followers1');
   expect(standIn.calls('community/make_relationship/')).toHaveLength(0);
   await expect
-    .poll(() => standIn.calls('community/make_relationship/').map((c) => c.body), {
-      timeout: 10_000,
-    })
+    .poll(() => standIn.calls('community/make_relationship/').map((c) => c.body))
     .toEqual([{ relation_type: 0, member_id: 501, follow_member_id: 602 }]);
   const info = await page.request.get(`/apis/v1/community/get_member_info/?member_id=602`, {
     headers: { authorization: `Bearer ${standIn.token(1, 'access')}` },

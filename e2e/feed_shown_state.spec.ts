@@ -204,9 +204,7 @@ test("follow, then Hide Feed within the delay: the server follows nobody blocked
   // A bookmark goes through the same queue, behind where the follow stood.
   const other = search.cards.first();
   await other.locator('[data-counter="bookmark"]').tap();
-  await expect
-    .poll(() => standIn.calls('community/make_relationship/').length, { timeout: 10_000 })
-    .toBe(1);
+  await expect.poll(() => standIn.calls('community/make_relationship/').length).toBe(1);
   expect(standIn.calls('community/make_relationship/')[0].body).toMatchObject({ relation_type: 1 });
   expect(standIn.community().follows.some(([, f, t]) => f === 501 && t === 602)).toBe(false);
   expect(consoleErrors).toEqual([]);
@@ -265,13 +263,10 @@ test("a blocked commenter's comments leave the comments page; a failed second pa
   expect(standIn.calls('community/list_comment/')).toHaveLength(2);
   const reached = (text: string) =>
     expect
-      .poll(
-        async () => {
-          await toEnd();
-          return await comments.comment(text).count();
-        },
-        { timeout: 10_000 },
-      )
+      .poll(async () => {
+        await toEnd();
+        return await comments.comment(text).count();
+      })
       .toBe(1);
   await reached('See you at the party! (12)');
   // The comment that moved up to the first page after the removal is there too.

@@ -70,9 +70,12 @@ test('the tutorial walks its four pages to "start", and loads in a chunk of its 
   const tutorial = new TutorialPageModel(page);
   await tutorial.open();
   expect(app.loadedChunk(TutorialPageModel.chunk)).toBe(true);
-  for (let i = 0; i < 3; i++) {
+  // The Next button sits where the last tap was: each tap waits for the page to settle.
+  await app.routesSettled();
+  for (let i = 1; i <= 3; i++) {
     await expect(tutorial.start).toHaveCount(0);
     await tutorial.next.tap();
+    await expect(tutorial.dot(i + 1)).toHaveAttribute('aria-selected', 'true');
   }
   await tutorial.start.tap();
   await expect(tutorial.root).toHaveCount(0);

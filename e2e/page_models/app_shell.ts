@@ -33,9 +33,19 @@ export class AppShell {
     await expect(html).toHaveAttribute('dir', dir);
   }
 
+  /**
+   * Waits until no route is still moving in or out: while one is, a tap soon after the last one
+   * and where it was counts as the second tap of a double tap and is dropped.
+   */
+  async routesSettled(): Promise<void> {
+    await expect(
+      this.page.locator('[data-route-phase="entering"], [data-route-phase="exiting"]'),
+    ).toHaveCount(0);
+  }
+
   /** Waits until the root navigator holds exactly these routes, bottom first. */
   async expectRoutes(names: readonly string[]): Promise<void> {
-    await expect(this.routes).toHaveCount(names.length, { timeout: 10_000 });
+    await expect(this.routes).toHaveCount(names.length);
     for (const [i, name] of names.entries()) {
       await expect(this.routes.nth(i)).toHaveAttribute('data-route-name', name);
     }

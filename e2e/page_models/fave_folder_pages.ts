@@ -122,9 +122,12 @@ export class FaveFolderPhotoCardOrderModel {
   }
 
   /**
-   * Moves the tile at `from` one place with the keyboard (space, the arrow, space). On a busy
-   * machine the grid can still be measuring its places when the tile drops, and the drop then
-   * lands where it lifted; the move is tried again until the tile has left its place.
+   * Moves the tile at `from` one place with the keyboard (space, the arrow, space). The lifted
+   * tile listens for its keys only from the next timer task on, and the browser hands key
+   * presses out before timers: on a busy machine an arrow pressed at once is not heard. The arrow
+   * is pressed again until the tile has moved off its place (a lifted tile stands at translate
+   * 0, 0, which is not `none`), and only then dropped; a drop that still lands where it lifted
+   * is tried again.
    */
   async moveWithKeys(from: number, arrow: 'ArrowLeft' | 'ArrowRight'): Promise<void> {
     const id = await this.tiles.nth(from).getAttribute('data-tile');
@@ -136,7 +139,9 @@ export class FaveFolderPhotoCardOrderModel {
       // The arrow moves the tile once the grid has measured its places after the lift.
       await expect(async () => {
         await this.page.keyboard.press(arrow);
-        await expect(tile).not.toHaveCSS('transform', 'none', { timeout: 1_000 });
+        await expect(tile).not.toHaveCSS('transform', /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/, {
+          timeout: 1_000,
+        });
       }).toPass();
       await this.page.keyboard.press('Space');
       await expect(this.root.locator('[data-dragging]')).toHaveCount(0);

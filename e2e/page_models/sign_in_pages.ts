@@ -130,6 +130,11 @@ export class TutorialPageModel {
     this.start = this.root.getByRole('button', { name: 'Start' });
   }
 
+  /** The dot of page `n` (from 1) above the pager. */
+  dot(n: number): Locator {
+    return this.root.getByRole('tab', { name: String(n), exact: true });
+  }
+
   async open(): Promise<void> {
     await this.page.evaluate(() => void window.mivrafolioEntries?.openTutorialPage());
     await expect(this.root).toBeVisible();
