@@ -209,14 +209,26 @@ describe('album contents page', () => {
     expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1]);
     expect(panels()[1].getAttribute('aria-labelledby')).toBe(tabs[1].id);
 
+    // Every choice the second tab goes through, while the pager glides over.
+    const choices: (string | null)[] = [];
+    const watch = new MutationObserver(() => choices.push(tabs[1].getAttribute('aria-selected')));
+    watch.observe(tabs[1], { attributes: true, attributeFilter: ['aria-selected'] });
+    const pager = document.querySelector<HTMLElement>('[data-testid="album-tab-pager"]')!;
+
     tabs[0].focus();
     await userEvent.keyboard('{ArrowRight}');
     await expect.poll(() => document.activeElement).toBe(tabs[1]);
     // The selection follows the focus in the render after it.
     await expect.poll(() => tabs[1].getAttribute('aria-selected')).toBe('true');
     await expect.poll(reachable).toEqual([false, true]);
+    await expect.poll(() => Math.abs(pager.scrollLeft)).toBe(pager.clientWidth);
+    // Home at once, before the first glide's end is heard.
     await userEvent.keyboard('{Home}');
     await expect.poll(reachable).toEqual([true, false]);
+    await expect.poll(() => pager.scrollLeft).toBe(0);
+    // The pager passed the other tab's half both ways: the choice never went back.
+    expect(choices).toEqual(['true', 'false']);
+    watch.disconnect();
   });
 
   it('takes the page out of reach while the player is open, and gives it back on Escape', async () => {

@@ -262,17 +262,43 @@ const AlbumContents = observer(function AlbumContents(props: {
     return () => observer.disconnect();
   }, [selected, loaded]);
 
+  // A chosen tab's pager glides there through the other tab's half: until it arrives (or a
+  // finger takes the pager), the scroll does not choose the tab back. A glide's end can be heard
+  // after the next glide began, or a glide can stop short: the pager is sent on once more.
+  const aim = useRef<{ tab: AlbumContentsTabType; resent: boolean } | null>(null);
+  const tabLeft = (pager: HTMLDivElement, tab: AlbumContentsTabType) =>
+    tab * pager.clientWidth * (isRtl() ? -1 : 1);
   const selectTab = (tab: AlbumContentsTabType) => {
     setSelected(tab);
     const pager = pagerRef.current;
-    if (pager)
-      pager.scrollTo({ left: tab * pager.clientWidth * (isRtl() ? -1 : 1), behavior: 'smooth' });
+    if (!pager) return;
+    const left = tabLeft(pager, tab);
+    aim.current = Math.abs(pager.scrollLeft - left) > 1 ? { tab, resent: false } : null;
+    pager.scrollTo({ left, behavior: 'smooth' });
   };
   const onPagerScroll = () => {
     const pager = pagerRef.current;
     if (!pager || pager.clientWidth === 0) return;
     const tab = Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth);
+    if (aim.current !== null) {
+      if (Math.abs(pager.scrollLeft - tabLeft(pager, aim.current.tab)) > 1) return;
+      aim.current = null;
+    }
     if (tab !== selected) setSelected(tab);
+  };
+  const onPagerScrollEnd = () => {
+    const pager = pagerRef.current;
+    const aimed = aim.current;
+    if (pager && aimed && !aimed.resent) {
+      const left = tabLeft(pager, aimed.tab);
+      if (Math.abs(pager.scrollLeft - left) > 1) {
+        aim.current = { tab: aimed.tab, resent: true };
+        pager.scrollTo({ left, behavior: 'smooth' });
+        return;
+      }
+    }
+    aim.current = null;
+    onPagerScroll();
   };
 
   const card = album.getNfcImage;
@@ -356,6 +382,10 @@ const AlbumContents = observer(function AlbumContents(props: {
           ref={pagerRef}
           data-testid="album-tab-pager"
           onScroll={onPagerScroll}
+          onScrollEnd={onPagerScrollEnd}
+          onPointerDown={() => {
+            aim.current = null;
+          }}
           style={{
             ...slide,
             display: 'flex',
