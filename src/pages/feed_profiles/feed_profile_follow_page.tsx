@@ -42,7 +42,8 @@ const FollowTab = observer(function FollowTab(props: {
   selected: boolean;
 }) {
   const { state, type } = props;
-  const entries = state.entriesOf(type);
+  // A plain copy for the list's keys: the list asks for every row's key at each new page.
+  const entries = state.entriesOf(type).slice();
   const hasMore = state.nextPageOf(type) !== null;
   const scrollRef = useRef<HTMLDivElement | null>(null);
   useEffect(() => {

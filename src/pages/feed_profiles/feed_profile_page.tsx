@@ -91,6 +91,19 @@ function pageNavigation(closePage: () => void): FeedProfileNavigation {
   };
 }
 
+/**
+ * The posts' row keys, the same function while the posts are the same: the list lays out every
+ * row again when its key function changes, and it renders at every scroll.
+ */
+function useRowKeys(posts: readonly CommunityBoardContent[]): (index: number) => number {
+  const last = useRef<{ ids: number[]; keyOf: (index: number) => number } | null>(null);
+  const ids = posts.map((post) => post.id);
+  const before = last.current;
+  if (!before || before.ids.length !== ids.length || before.ids.some((id, i) => id !== ids[i]))
+    last.current = { ids, keyOf: (index) => ids[index] };
+  return last.current!.keyOf;
+}
+
 /** One tab's posts as cards, laid out against the page's one scroll container. */
 const PostList = observer(function PostList(props: {
   state: FeedProfilePageState;
@@ -102,7 +115,8 @@ const PostList = observer(function PostList(props: {
   const posts =
     type === FeedProfileTabType.post ? state.profileBoardContentList : state.scrapContentList;
   const blocked = type === FeedProfileTabType.post && state.galleryMemberInfo?.isBlocked === true;
-  const shown = blocked ? [] : posts;
+  const shown = blocked ? [] : posts.slice();
+  const keyOf = useRowKeys(shown);
   const start = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   // The page's scroll container is attached after this list's first layout; measuring once it
@@ -124,7 +138,7 @@ const PostList = observer(function PostList(props: {
     count: shown.length,
     getScrollElement: () => (props.visible ? props.scroller.current : null),
     estimateSize: () => POST_ESTIMATE,
-    getItemKey: (i) => shown[i].id,
+    getItemKey: keyOf,
     overscan: 2,
     scrollMargin: margin,
   });

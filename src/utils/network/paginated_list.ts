@@ -296,15 +296,19 @@ export class PaginatedList<T extends FromJson, C = unknown> {
    * that `keep` turns away.
    */
   addResultList(records: T[]): void {
-    const kept = this.keep ? records.filter(this.keep) : records;
-    if (!this.checkDuplicated) {
-      runInAction(() => this.items.push(...kept));
-      return;
+    let kept = this.keep ? records.filter(this.keep) : records;
+    if (this.checkDuplicated) {
+      // The listed ids are read once a page (a plain copy, not record by record through the
+      // observable list), and the page's new records join in one change: a page's cost does
+      // not grow with the length of the list it joins.
+      const listed = new Set(this.items.slice().map((item) => item.id));
+      kept = kept.filter((record) => {
+        if (listed.has(record.id)) return false;
+        listed.add(record.id);
+        return true;
+      });
     }
-    for (const record of kept) {
-      if (this.items.some((item) => item.id === record.id)) continue;
-      runInAction(() => this.items.push(record));
-    }
+    if (kept.length > 0) runInAction(() => this.items.push(...kept));
   }
 
   /** Takes out every record that `remove` names; the next page then makes up for them. */
