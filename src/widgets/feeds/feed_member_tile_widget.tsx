@@ -6,7 +6,7 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { ConfirmModalWidget } from '../dialogs/confirm_modal_widget.tsx';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
-import { cssColor, kitIcons, kitTheme, textCss } from '../kit/kit_style.ts';
+import { kitIcons, kitTheme, textCss } from '../kit/kit_style.ts';
 import styles from './feed_member_tile_widget.module.css';
 import { ProfileImageWidget } from './profile_image_widget.tsx';
 
@@ -39,7 +39,6 @@ export interface FeedMemberTileWidgetProps {
 }
 
 function RightButton(props: FeedMemberTileWidgetProps) {
-  const theme = kitTheme();
   const tap = () =>
     props.onTapRightButton?.(props.member, { relationshipMember: props.relationshipMember });
   switch (props.rightButtonType) {
@@ -49,8 +48,7 @@ function RightButton(props: FeedMemberTileWidgetProps) {
       return (
         <button
           type="button"
-          className={styles.textButton}
-          style={textCss({ fontSize: 13, fontWeight: 500, color: theme.accentSwatch.primary })}
+          className={`${styles.textButton} ${styles.followText}`}
           onClick={tap}
           data-right-button="follow"
         >
@@ -61,8 +59,7 @@ function RightButton(props: FeedMemberTileWidgetProps) {
       return (
         <button
           type="button"
-          className={styles.textButton}
-          style={textCss({ fontSize: 13, fontWeight: 500, color: theme.textSwatch.shade(200) })}
+          className={`${styles.textButton} ${styles.followingText}`}
           onClick={tap}
           data-right-button="following"
         >
@@ -72,23 +69,13 @@ function RightButton(props: FeedMemberTileWidgetProps) {
       );
     case RightButtonType.block:
       return (
-        <span
-          className={styles.pill}
-          style={{ borderColor: cssColor(theme.backgroundSwatch.shade(200)) }}
-          data-right-button="block"
-        >
+        <span className={styles.pill} data-right-button="block">
           <CustomInkWell
             onTap={tap}
             borderRadius={15}
             className={styles.pillInk}
             semanticLabel={tr('communityUnBlockText')}
-            child={
-              <span
-                style={textCss({ fontSize: 12, fontWeight: 500, color: theme.foregroundColor })}
-              >
-                {tr('communityUnBlockText')}
-              </span>
-            }
+            child={<span className={styles.unblockText}>{tr('communityUnBlockText')}</span>}
           />
         </span>
       );
@@ -103,7 +90,6 @@ function RightButton(props: FeedMemberTileWidgetProps) {
 export const FeedMemberTileWidget = observer(function FeedMemberTileWidget(
   props: FeedMemberTileWidgetProps,
 ) {
-  const theme = kitTheme();
   const member = props.member;
   // Read here so that a follow list's row follows its entry's flag.
   void props.relationshipMember?.isFollowing;
@@ -120,11 +106,7 @@ export const FeedMemberTileWidget = observer(function FeedMemberTileWidget(
       </span>
       <span className={styles.texts}>
         <span className={styles.nameLine}>
-          <span
-            className={styles.name}
-            dir="auto"
-            style={textCss({ fontSize: 14, fontWeight: 500, color: theme.foregroundColor })}
-          >
+          <span className={styles.name} dir="auto">
             {member.nickname}
           </span>
           {member.getIsAdmin ? (
@@ -134,11 +116,7 @@ export const FeedMemberTileWidget = observer(function FeedMemberTileWidget(
           ) : null}
         </span>
         {member.introduction !== '' ? (
-          <span
-            className={styles.introduction}
-            dir="auto"
-            style={textCss({ fontSize: 12, fontWeight: 400, color: theme.textSwatch.shade(300) })}
-          >
+          <span className={styles.introduction} dir="auto">
             {member.introduction}
           </span>
         ) : null}

@@ -3,7 +3,7 @@ import { CachedNetworkImage } from '../../platform/image_cache/cached_network_im
 import { ProfileImageCacheManager } from '../../platform/image_cache/index.ts';
 import { CommunityService } from '../../services/community_service.ts';
 import { IconSize } from '../../theme/icon_size.ts';
-import { cssColor, kitIcons, kitTheme } from '../kit/kit_style.ts';
+import { kitIcons } from '../kit/kit_style.ts';
 import styles from './profile_image_widget.module.css';
 
 /** The picture of a member without one of their own, and of one whose picture cannot be shown. */
@@ -28,7 +28,6 @@ export interface ProfileImageWidgetProps {
 export const ProfileImageWidget = observer(function ProfileImageWidget(
   props: ProfileImageWidgetProps,
 ) {
-  const theme = kitTheme();
   const fallback = kitIcons().buildImage(
     new IconSize(props.size, props.size),
     PROFILE_DEFAULT_IMAGE,
@@ -42,11 +41,7 @@ export const ProfileImageWidget = observer(function ProfileImageWidget(
     <span
       className={styles.circle}
       data-profile-image={hasProfileImageUrl(url) ? url : ''}
-      style={{
-        width: props.size,
-        height: props.size,
-        borderColor: cssColor(theme.backgroundSwatch.shade(300)),
-      }}
+      style={{ width: props.size, height: props.size }}
     >
       {hasProfileImageUrl(url) ? (
         <CachedNetworkImage
