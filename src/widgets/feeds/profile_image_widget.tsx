@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { CachedNetworkImage } from '../../platform/image_cache/cached_network_image.tsx';
 import { ProfileImageCacheManager } from '../../platform/image_cache/index.ts';
 import { CommunityService } from '../../services/community_service.ts';
@@ -23,11 +24,11 @@ export interface ProfileImageWidgetProps {
 
 /**
  * A member's round profile picture, loaded through the cache of profile pictures. The default
- * picture shows while it loads, when it fails, and for a member without one.
+ * picture shows while it loads, when it fails, and for a member without one. It reads nothing
+ * observable (its ring's colour comes from the theme's variables), so a row that shows it
+ * mounts no reaction for it.
  */
-export const ProfileImageWidget = observer(function ProfileImageWidget(
-  props: ProfileImageWidgetProps,
-) {
+export const ProfileImageWidget = memo(function ProfileImageWidget(props: ProfileImageWidgetProps) {
   const fallback = kitIcons().buildImage(
     new IconSize(props.size, props.size),
     PROFILE_DEFAULT_IMAGE,
