@@ -58,6 +58,7 @@ export function useNewRowsBudget<T extends WantedRow>(
   const shown = useRef(new Set<Key>());
   const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0 });
   const cost = useRef<RowCost | null>(null);
+  const lastCommit = useRef(Number.NEGATIVE_INFINITY);
   cost.current ??= new RowCost();
   const renderedAt = performance.now();
   const [, nextFrame] = useState(0);
@@ -88,14 +89,22 @@ export function useNewRowsBudget<T extends WantedRow>(
     let added = 0;
     for (const key of shown.current) if (!before.has(key)) added += 1;
     budget.current.added += added;
-    cost.current!.note(performance.now() - renderedAt, added);
+    lastCommit.current = performance.now();
+    cost.current!.note(lastCommit.current - renderedAt, added);
   });
   useEffect(() => {
     if (!deferred) return;
-    const frame = requestAnimationFrame((at) => {
-      budget.current = { since: at, added: 0 };
-      nextFrame((n) => n + 1);
-    });
+    let frame = 0;
+    const ask = () => {
+      frame = requestAnimationFrame((at) => {
+        budget.current = { since: at, added: 0 };
+        // A frame that has drawn the list already (a scroll's render) leaves the held-back rows
+        // to the list's next render, rather than drawing the list twice in one frame.
+        if (lastCommit.current >= at) ask();
+        else nextFrame((n) => n + 1);
+      });
+    };
+    ask();
     return () => cancelAnimationFrame(frame);
   });
   return rows;
