@@ -29,11 +29,11 @@ export async function productionBuild(config: InlineConfig): Promise<void> {
 
 /**
  * Builds one page of bench/page (index.html unless named) into a folder of its own; its path
- * and how to remove it. `minify: false` keeps the names of the code (for a profile).
+ * and how to remove it. `sourcemap` adds the source maps (for a profile).
  */
 export async function buildBenchPage(
   html = 'index.html',
-  { minify = true }: { minify?: boolean } = {},
+  options: { sourcemap?: boolean } = {},
 ): Promise<{ dir: string; remove: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'mivrafolio-bench-'));
   await productionBuild({
@@ -46,7 +46,7 @@ export async function buildBenchPage(
       outDir: dir,
       emptyOutDir: true,
       target: 'es2022',
-      minify,
+      sourcemap: options.sourcemap ?? false,
       rollupOptions: { input: resolve(root, 'bench/page', html) },
     },
   });
@@ -59,9 +59,8 @@ export async function buildBenchPage(
  */
 export async function serveBenchPage(
   html = 'index.html',
-  build: { minify?: boolean } = {},
 ): Promise<{ base: string; close: () => Promise<void> }> {
-  const built = await buildBenchPage(html, build);
+  const built = await buildBenchPage(html);
   const server = await preview({
     root,
     configFile: false,
@@ -89,8 +88,6 @@ export interface BenchPageOptions {
   listen?: (page: Page) => void;
   /** How long the measure may take once the page is ready; past it the benchmark fails. */
   timeLimit?: number;
-  /** The page's code is minified as the app's is, unless false (a profile's names). */
-  minify?: boolean;
 }
 
 /** One of the CPU speeds the list benchmarks run at, with its long-task target. */
@@ -151,7 +148,7 @@ export async function withBenchPage<T>(
   use: (page: Page) => Promise<T>,
   options: BenchPageOptions = {},
 ): Promise<T> {
-  const served = await serveBenchPage(html, { minify: options.minify });
+  const served = await serveBenchPage(html);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [

@@ -25,9 +25,22 @@ describe('RowCost', () => {
     expect(cost.rowsWithin(8)).toBe(8);
     for (let i = 0; i < 6; i++) {
       cost.note(4, 0);
-      cost.note(20, 4);
+      cost.note(18, 4);
     }
     expect(cost.rowsWithin(8)).toBe(2);
+  });
+
+  it('is not led by a commit without new rows that the device paused in', () => {
+    const cost = new RowCost();
+    cost.note(2, 0);
+    cost.note(12, 1);
+    expect(cost.rowsWithin(8)).toBe(1);
+    // A pause of 40 ms in a commit that added nothing, then rows as slow as before.
+    cost.note(40, 0);
+    cost.note(12, 1);
+    cost.note(2, 0);
+    cost.note(12, 1);
+    expect(cost.rowsWithin(8)).toBe(1);
   });
 
   it('lets at least one row in a frame, however slow', () => {

@@ -12,21 +12,28 @@ const BUDGET_MS = 32;
  */
 export const NEW_ROWS_MS = 8;
 
+/** How many of the recent commits without new rows tell the list's own part of a commit. */
+const BASE_COMMITS = 4;
+
 /**
- * What a list's frames cost: the part of a commit that does not depend on its new rows, and the
- * cost of one new row, each an average of the recent commits.
+ * What a list's frames cost: the part of a commit that does not depend on its new rows (the
+ * cheapest of the recent commits without new rows: one the device paused in, for a collection
+ * or another task, does not make the rows look cheaper), and the cost of one new row, an average
+ * of the recent commits.
  */
 export class RowCost {
-  private base = 0;
+  private bases: number[] = [];
   private perRow = 0;
 
   /** A commit that took `ms` (from its render to its layout effects) and added `added` rows. */
   note(ms: number, added: number): void {
     if (added === 0) {
-      this.base = this.base === 0 ? ms : (this.base + ms) / 2;
+      this.bases.push(ms);
+      if (this.bases.length > BASE_COMMITS) this.bases.shift();
       return;
     }
-    const one = Math.max(0, ms - this.base) / added;
+    const base = this.bases.length === 0 ? 0 : Math.min(...this.bases);
+    const one = Math.max(0, ms - base) / added;
     this.perRow = this.perRow === 0 ? one : (this.perRow + one) / 2;
   }
 
