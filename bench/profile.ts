@@ -6,9 +6,12 @@
  * forced it), paint, garbage collection.
  *
  *   npx tsx bench/profile.ts PAGE.html MEASURE [--cpu 4] [--limit 100] [--top 12] [--server]
+ *     [--steps] [--libraries]
  *
  * MEASURE is the function the page puts on `window` for its benchmark (`benchGrid`,
- * `benchFolder`, …); `--server` serves the page from the stand-in (as `gallery_picker` does).
+ * `benchFolder`, …); `--server` serves the page from the stand-in (as `gallery_picker` does);
+ * `--steps` prints each long task's steps in the trace; `--libraries` counts the libraries'
+ * functions with their callees too.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,6 +36,8 @@ const cpu = flag('cpu', 4);
 const limitMs = flag('limit', cpu > 1 ? 100 : 50);
 const top = flag('top', 12);
 const fromStandIn = args.includes('--server');
+/** The functions with their callees count the libraries' too, not the app's alone. */
+const everyFunction = args.includes('--libraries');
 
 interface TraceEvent {
   name: string;
@@ -81,6 +86,7 @@ function kind(name: string): string | null {
   )
     return 'paint';
   if (/GC|Scavenge|MarkCompact/.test(name)) return 'gc';
+  if (/[Cc]ompile|ParseFunction|ParseProgram|V8\.Parse/.test(name)) return 'compile';
   if (name === 'HitTest') return 'hit test';
   if (name === 'ParseHTML') return 'parse';
   return null;
@@ -140,6 +146,7 @@ try {
         'disabled-by-default-devtools.timeline.stack',
         'v8.execute',
         'v8',
+        'disabled-by-default-v8.compile',
         'blink.user_timing',
         'toplevel',
       ],
@@ -187,12 +194,28 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string): void {
     !Number.isFinite(from) || (e.ts + (e.dur ?? 0) >= from && (!Number.isFinite(to) || e.ts <= to));
   const allTasks = onMain.filter((e) => e.name === 'RunTask' && measured(e));
   const tasks = allTasks.filter((e) => (e.dur ?? 0) > limitMs * 1000);
+  // How the frames' tasks spread: the count in each band of 20 ms (those over 10 ms).
+  const bands = new Map<number, number>();
+  for (const e of allTasks) {
+    if ((e.dur ?? 0) < 10_000) continue;
+    const band = Math.floor((e.dur ?? 0) / 20_000) * 20;
+    bands.set(band, (bands.get(band) ?? 0) + 1);
+  }
+  console.log(
+    `tasks over 10 ms by length: ${[...bands]
+      .sort((a, b) => a[0] - b[0])
+      .map(([band, n]) => `${band}–${band + 20} ms: ${n}`)
+      .join(', ')}`,
+  );
   console.log(
     `${allTasks.length} tasks on the page thread, ${tasks.length} over ${limitMs} ms (CPU slowed ${cpu} ×)`,
   );
 
   // Sample times of the JavaScript profile, on the trace's clock.
   const nodeById = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map<number, CpuProfile['nodes'][number]>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n);
+  const appTotals = new Map<string, number>();
   const sampleTimes: number[] = [];
   let t = profile.startTime;
   for (const d of profile.timeDeltas) {
@@ -263,9 +286,16 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string): void {
       )
       .map((e) => {
         const f = e.args.beginData.stackTrace[0];
-        return `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms forced by ${where({ functionName: f.functionName, url: f.url, lineNumber: f.lineNumber, columnNumber: f.columnNumber })}`;
+        return `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms forced by ${where({
+          functionName: f.functionName,
+          url: f.url,
+          // The trace counts lines and columns from 1, the profile from 0.
+          lineNumber: f.lineNumber - 1,
+          columnNumber: f.columnNumber - 1,
+        })}`;
       });
     const fns = new Map<string, number>();
+    const appInTask = new Map<string, number>();
     for (let i = 0; i < profile.samples.length; i++) {
       const at = sampleTimes[i];
       if (at < start || at > end) continue;
@@ -275,6 +305,18 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string): void {
       const key = where(node.callFrame);
       const gap = (i + 1 < sampleTimes.length ? sampleTimes[i + 1] : at) - at;
       fns.set(key, (fns.get(key) ?? 0) + gap);
+      // The app's own functions on the stack (not the libraries'), each once: their time with
+      // what they called.
+      const seen = new Set<string>();
+      for (let n: typeof node | undefined = node; n; n = parentOf.get(n.id)) {
+        const frame = n.callFrame;
+        if (!frame.url || !frame.url.includes('/assets/')) continue;
+        const name = where(frame);
+        if ((!everyFunction && name.includes('node_modules')) || seen.has(name)) continue;
+        seen.add(name);
+        appTotals.set(name, (appTotals.get(name) ?? 0) + gap);
+        appInTask.set(name, (appInTask.get(name) ?? 0) + gap);
+      }
     }
     for (const [k, v] of own) totals.set(k, (totals.get(k) ?? 0) + v);
     for (const [k, v] of fns) functionTotals.set(k, (functionTotals.get(k) ?? 0) + v);
@@ -289,6 +331,8 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string): void {
     );
     for (const [k, v] of [...fns].sort((a, b) => b[1] - a[1]).slice(0, top))
       console.log(`  ${(v / 1000).toFixed(1).padStart(6)} ms  ${k}`);
+    for (const [k, v] of [...appInTask].sort((a, b) => b[1] - a[1]).slice(0, Math.ceil(top / 2)))
+      console.log(`  ${(v / 1000).toFixed(1).padStart(6)} ms  with callees: ${k}`);
     for (const line of forced.slice(0, 5)) console.log(`  ${line}`);
     if (args.includes('--steps')) {
       // The task's steps: its events two levels down, in order.
@@ -318,5 +362,8 @@ function report(events: TraceEvent[], profile: CpuProfile, dir: string): void {
     console.log(`  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
   console.log('script by function (own time):');
   for (const [k, v] of [...functionTotals].sort((a, b) => b[1] - a[1]).slice(0, top * 2))
+    console.log(`  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
+  console.log("the app's functions (with what they called):");
+  for (const [k, v] of [...appTotals].sort((a, b) => b[1] - a[1]).slice(0, top * 2))
     console.log(`  ${(v / 1000).toFixed(0).padStart(6)} ms  ${k}`);
 }

@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FavePhotoListType } from '../../models/fave/collection_request_type.ts';
+import type { Fave } from '../../models/fave/fave.ts';
 import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { useRoute } from '../../platform/navigation/navigator.tsx';
@@ -43,6 +44,27 @@ const ROW_GAP = 10;
 /** Text heights are kept for the life of the app: a card's text does not change. */
 const textHeights = new FolderTextHeights();
 
+/** A card of the grid; a card kept in the page is not drawn again at each frame of a scroll. */
+const CardCell = observer(function CardCell(props: {
+  state: FaveFolderDetailState;
+  fave: Fave;
+  index: number;
+  cardHeight: number;
+  textHeight: number;
+}) {
+  const { state, index } = props;
+  return (
+    <div style={{ height: props.cardHeight + props.textHeight }}>
+      <FavePhotoContainerWidget
+        fave={props.fave}
+        textHeight={props.textHeight}
+        onTap={() => state.onTapCard(index)}
+        photoListType={FavePhotoListType.select}
+      />
+    </div>
+  );
+});
+
 const CardGrid = observer(function CardGrid(props: {
   state: FaveFolderDetailState;
   scrollRef: React.RefObject<HTMLDivElement | null>;
@@ -75,23 +97,83 @@ const CardGrid = observer(function CardGrid(props: {
           >
             {[first, first + 1]
               .filter((i) => i < count)
-              .map((i) => {
-                const fave = cards[i];
-                const textHeight = textHeights.heightAt(cards, i, textWidth);
-                return (
-                  <div key={String(fave.id)} style={{ height: cardHeight + textHeight }}>
-                    <FavePhotoContainerWidget
-                      fave={fave}
-                      textHeight={textHeight}
-                      onTap={() => state.onTapCard(i)}
-                      photoListType={FavePhotoListType.select}
-                    />
-                  </div>
-                );
-              })}
+              .map((i) => (
+                <CardCell
+                  key={String(cards[i].id)}
+                  state={state}
+                  fave={cards[i]}
+                  index={i}
+                  cardHeight={cardHeight}
+                  textHeight={textHeights.heightAt(cards, i, textWidth)}
+                />
+              ))}
           </div>
         );
       })}
+    </div>
+  );
+});
+
+/** The blurred cover behind the page; it moves up with the scroll. */
+const FolderBackground = observer(function FolderBackground(props: {
+  state: FaveFolderDetailState;
+  coverUrl: string | null;
+}) {
+  return (
+    <div
+      className={styles.background}
+      style={{ transform: `translateY(${props.state.backgroundOffset}px)` }}
+    >
+      {props.coverUrl && <img className={styles.backgroundPicture} src={props.coverUrl} alt="" />}
+      <div className={styles.backgroundShade} />
+    </div>
+  );
+});
+
+/**
+ * The page's bar: back, the title once the header has scrolled under it, and more. It alone
+ * follows the scroll position, not the page.
+ */
+const FolderBar = observer(function FolderBar(props: {
+  state: FaveFolderDetailState;
+  scrollRef: React.RefObject<HTMLDivElement | null>;
+  withMore: boolean;
+}) {
+  const { state } = props;
+  const route = useRoute();
+  const theme = ThemeService.action;
+  return (
+    <div className={styles.bar} data-solid={state.isSolid ? '' : undefined}>
+      <button
+        type="button"
+        className={`${styles.barButton} ${styles.mirrored}`}
+        aria-label={tr('accessibilityBack')}
+        onClick={() => (route ? CommonFunction.closeRoute(route) : CommonFunction.goBack())}
+      >
+        {theme.buildIcon(new IconSize(40, 40), 'icon_back.svg')}
+      </button>
+      {/* The rest of the bar takes the page back to the top: a touch shortcut, so it stays out
+          of the keyboard's and the screen reader's way (the heading below names the folder). */}
+      <button
+        type="button"
+        className={styles.barTitle}
+        data-bar-title=""
+        tabIndex={-1}
+        aria-hidden="true"
+        onClick={() => props.scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })}
+      >
+        {state.isSolid ? state.title : ''}
+      </button>
+      {props.withMore && (
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label={tr('more')}
+          onClick={() => state.onTapMore()}
+        >
+          {theme.buildIcon(new IconSize(40, 40), 'icon_more.svg')}
+        </button>
+      )}
     </div>
   );
 });
@@ -114,7 +196,6 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
         moves,
       ),
   );
-  const route = useRoute();
   const scrollRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
   const [gridTop, setGridTop] = useState(0);
@@ -142,10 +223,7 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
   const hasCards = state.cards.length > 0;
   return (
     <div className={styles.page} data-screen={ScreenName.FaveFolderDetailPage}>
-      <div className={styles.background} style={{ top: state.backgroundOffset }}>
-        {coverUrl && <img className={styles.backgroundPicture} src={coverUrl} alt="" />}
-        <div className={styles.backgroundShade} />
-      </div>
+      <FolderBackground state={state} coverUrl={coverUrl} />
       <div
         ref={scrollRef}
         className={styles.scroll}
@@ -154,38 +232,7 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
           state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
       >
-        <div className={styles.bar} data-solid={state.isSolid ? '' : undefined}>
-          <button
-            type="button"
-            className={`${styles.barButton} ${styles.mirrored}`}
-            aria-label={tr('accessibilityBack')}
-            onClick={() => (route ? CommonFunction.closeRoute(route) : CommonFunction.goBack())}
-          >
-            {theme.buildIcon(new IconSize(40, 40), 'icon_back.svg')}
-          </button>
-          {/* The rest of the bar takes the page back to the top: a touch shortcut, so it stays out
-              of the keyboard's and the screen reader's way (the heading below names the folder). */}
-          <button
-            type="button"
-            className={styles.barTitle}
-            data-bar-title=""
-            tabIndex={-1}
-            aria-hidden="true"
-            onClick={() => scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' })}
-          >
-            {state.isSolid ? state.title : ''}
-          </button>
-          {props.folder && (
-            <button
-              type="button"
-              className={styles.barButton}
-              aria-label={tr('more')}
-              onClick={() => state.onTapMore()}
-            >
-              {theme.buildIcon(new IconSize(40, 40), 'icon_more.svg')}
-            </button>
-          )}
-        </div>
+        <FolderBar state={state} scrollRef={scrollRef} withMore={props.folder !== null} />
         <header className={styles.header}>
           <FolderCover url={coverUrl} side={side} />
           <h2 className={styles.headerName}>{state.title}</h2>

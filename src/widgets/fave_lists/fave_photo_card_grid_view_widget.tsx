@@ -113,6 +113,32 @@ export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridVi
   );
 });
 
+/** A card of the grid; a card kept in the page is not drawn again at each frame of a scroll. */
+const GridCell = observer(function GridCell(props: {
+  fave: Fave;
+  index: number;
+  textHeight: number;
+  onTapFavorite: (fave: Fave) => void;
+  open: (index: number, element: HTMLElement | null) => void;
+}) {
+  const { fave, index, open } = props;
+  return (
+    <FavePhotoContainerWidget
+      fave={fave}
+      textHeight={props.textHeight}
+      onTapFavorite={props.onTapFavorite}
+      onTap={() =>
+        open(
+          index,
+          document.querySelector<HTMLElement>(
+            `[data-fave-cell="${CSS.escape(String(fave.id))}"] [data-hero]`,
+          ),
+        )
+      }
+    />
+  );
+});
+
 const CardGrid = observer(function CardGrid(props: {
   list: Fave[];
   measure?: (fave: Fave) => number;
@@ -172,6 +198,12 @@ const CardGrid = observer(function CardGrid(props: {
       void openFaveViewPage(index, faves, props.onTapFavorite);
     });
   };
+  // The cells get one opener for the life of the grid, which opens with the grid's latest list.
+  const latestOpen = useRef(open);
+  latestOpen.current = open;
+  const [openAt] = useState(
+    () => (index: number, element: HTMLElement | null) => latestOpen.current(index, element),
+  );
 
   return (
     <RefreshListView
@@ -214,21 +246,15 @@ const CardGrid = observer(function CardGrid(props: {
             >
               {cells.map((fave, c) =>
                 fave ? (
-                  <FavePhotoContainerWidget
+                  <GridCell
                     key={String(fave.id)}
                     fave={fave}
+                    index={first + c}
                     textHeight={
                       c === 0 ? textHeight : heights.getTextContainerHeight(list, first + 1)
                     }
                     onTapFavorite={props.onTapFavorite}
-                    onTap={() =>
-                      open(
-                        first + c,
-                        document.querySelector<HTMLElement>(
-                          `[data-fave-cell="${CSS.escape(String(fave.id))}"] [data-hero]`,
-                        ),
-                      )
-                    }
+                    open={openAt}
                   />
                 ) : (
                   <div key="none" />
