@@ -178,7 +178,6 @@ const CommentBox = observer(function CommentBox(props: {
   parent: BoardContentComment | null;
 }) {
   const { state, comment, parent } = props;
-  const theme = kitTheme();
   const mine = state.isMine(comment);
   const handler = () => new CommentHandler(parent, comment);
   const nickname = comment.member.nickname ?? '';
@@ -208,21 +207,14 @@ const CommentBox = observer(function CommentBox(props: {
       </button>
       <div className={styles.commentMain}>
         <div className={styles.commentHead}>
-          <span className={styles.oneLine} style={textCss({ ...nameStyle(), fontSize: 13 })}>
-            {nickname}
-          </span>
-          <span style={{ ...textCss(timeStyle()), flex: 'none' }}>
+          <span className={cx(styles.oneLine, styles.commentName)}>{nickname}</span>
+          <span className={styles.commentTime}>
             <bdi dir="ltr">{ValueFormatter.formatDateWithTime(comment.createdAt)}</bdi>
           </span>
         </div>
-        <p
-          dir="auto"
-          className={styles.commentText}
-          style={textCss(bodyStyle())}
-          data-comment-text=""
-        >
+        <p dir="auto" className={styles.commentText} data-comment-text="">
           {tagged && (
-            <span style={{ color: cssColor(theme.accentSwatch.primary) }} data-tagged="">
+            <span className={styles.tagged} data-tagged="">
               {`@${tagged.nickname ?? ''} `}
             </span>
           )}
@@ -231,8 +223,7 @@ const CommentBox = observer(function CommentBox(props: {
         <div className={styles.buttons}>
           <button
             type="button"
-            className={styles.textButton}
-            style={textCss(buttonStyle())}
+            className={cx(styles.textButton, styles.commentAction)}
             onClick={() => state.showKeyBoardWrite(parent, comment)}
           >
             {tr('feedWriteCommentText')}
@@ -240,8 +231,7 @@ const CommentBox = observer(function CommentBox(props: {
           {!mine && (
             <button
               type="button"
-              className={styles.textButton}
-              style={textCss(buttonStyle())}
+              className={cx(styles.textButton, styles.commentAction)}
               onClick={() => void state.translateComment(comment)}
             >
               {tr(
@@ -253,8 +243,7 @@ const CommentBox = observer(function CommentBox(props: {
           )}
           <button
             type="button"
-            className={styles.textButton}
-            style={textCss(buttonStyle())}
+            className={cx(styles.textButton, styles.commentAction)}
             onClick={mine ? remove : report}
           >
             {tr(mine ? 'remove' : 'report')}
@@ -275,11 +264,7 @@ const CommentBox = observer(function CommentBox(props: {
             isThemed: false,
           },
         )}
-        <span
-          style={textCss({ fontSize: 11, fontWeight: 400, color: theme.greySwatch.shade(500) })}
-        >
-          {comment.like.likes}
-        </span>
+        <span className={styles.likeCount}>{comment.like.likes}</span>
       </button>
     </article>
   );
@@ -296,8 +281,7 @@ const ViewRepliesButton = observer(function ViewRepliesButton(props: {
     <div className={styles.viewReplies}>
       <button
         type="button"
-        className={styles.textButton}
-        style={textCss({ ...buttonStyle(), color: kitTheme().textSwatch.shade(300) })}
+        className={cx(styles.textButton, styles.viewRepliesText)}
         onClick={() => void props.state.onTapViewReplies(props.comment)}
         data-view-replies={props.comment.id}
       >
