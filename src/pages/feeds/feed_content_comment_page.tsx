@@ -89,6 +89,16 @@ function rowKey(row: CommentRow): string {
   }
 }
 
+/**
+ * Rows alike in height: of a kind, and for comments and replies, of about the same length of
+ * text (a line holds some 24 characters at least).
+ */
+function kindOf(row: CommentRow): string {
+  if (row.kind !== 'comment') return row.kind;
+  const text = row.comment.text.length + (row.comment.taggedMember?.nickname?.length ?? 0);
+  return `${row.parent ? 'reply' : 'comment'}:${Math.ceil(text / 24)}`;
+}
+
 function estimateOf(row: CommentRow): number {
   switch (row.kind) {
     case 'post':
@@ -305,16 +315,17 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
     void state.start();
     return () => state.dispose();
   }, [state]);
-  // The rows of thousands of comments are worked out again only when a comment, a reply or a
-  // block changes, not at every drawing of the page (the keyboard, the loading layer).
+  // The rows of thousands of comments, their keys and kinds, are worked out again only when a
+  // comment, a reply or a block changes, not at every drawing of the page (the keyboard, the
+  // loading layer).
   const [listRows] = useState(() =>
     computed(() => {
       const rows = commentRows(state.boardContent);
-      return { rows, keys: rows.map(rowKey) };
+      return { rows, keys: rows.map(rowKey), kinds: rows.map(kindOf) };
     }),
   );
   const theme = kitTheme();
-  const { rows, keys } = listRows.get();
+  const { rows, keys, kinds } = listRows.get();
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
 
@@ -365,6 +376,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
           count={rows.length}
           rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
+          rowKind={(i) => kinds[i]}
           renderRow={renderRow}
           endSpace={END_SPACE}
           onScroll={(list) => state.scrollListener(list)}
