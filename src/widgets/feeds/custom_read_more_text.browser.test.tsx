@@ -1,16 +1,9 @@
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import type { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
 import { FakeLinkOpener, linkOpener } from '../../platform/launcher/link_opener.ts';
 import { graphemeBoundaries } from '../../platform/text_measure/read_more_cut.ts';
-import {
-  DomReadMoreLayout,
-  type ReadMoreLayout,
-  readMoreLayout,
-} from '../../platform/text_measure/read_more_layout.ts';
 import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
 import { toCssColor } from '../../theme/color.ts';
@@ -65,50 +58,6 @@ async function show(props: Partial<CustomReadMoreTextProps> & { text: string }, 
     },
   };
 }
-
-/** The page's measuring, recording the texts it had to measure (not those it knew). */
-class RecordingLayout implements ReadMoreLayout {
-  readonly texts: string[] = [];
-  private readonly inner = new DomReadMoreLayout();
-
-  cut(probe: HTMLElement, request: Parameters<ReadMoreLayout['cut']>[1]) {
-    const before = this.inner.measurements;
-    const cut = this.inner.cut(probe, request);
-    if (this.inner.measurements > before) this.texts.push(request.text);
-    return cut;
-  }
-
-  onInvalidate(listener: () => void) {
-    return this.inner.onInvalidate(listener);
-  }
-}
-
-/** Texts mounted in one commit, each `below` px under the top of the page. */
-function mountAt(below: number, texts: string[]): { roots: Root[]; boxes: HTMLElement[] } {
-  const roots: Root[] = [];
-  const boxes: HTMLElement[] = [];
-  flushSync(() => {
-    for (const text of texts) {
-      const box = document.createElement('div');
-      Object.assign(box.style, { position: 'absolute', top: `${below}px`, width: '320px' });
-      document.body.append(box);
-      const root = createRoot(box);
-      root.render(
-        <CustomReadMoreText
-          text={text}
-          style={STYLE}
-          trimMode={CustomReadMoreTextTrimMode.line}
-          trimLines={5}
-        />,
-      );
-      roots.push(root);
-      boxes.push(box);
-    }
-  });
-  return { roots, boxes };
-}
-
-const buttonIn = (box: HTMLElement) => box.querySelector('[data-read-more]');
 
 const lines = (n: number, first = 'line') =>
   Array.from({ length: n }, (_, i) => `${first} ${i + 1}`).join('\n');
@@ -188,45 +137,6 @@ describe('CustomReadMoreText', () => {
       expect(boundaries.has(shown.length)).toBe(true);
       expect(view.lines()).toBeLessThanOrEqual(5);
       await cleanup();
-    }
-  });
-
-  it('cuts a text near the view in the commit that shows it, one further away soon after', async () => {
-    const layout = new RecordingLayout();
-    readMoreLayout.use(layout);
-    const near = mountAt(40, [lines(7, 'near')]);
-    const far = mountAt(3 * innerHeight, [lines(7, 'far')]);
-    try {
-      // Before the page is painted, only the text near the view was measured.
-      expect(buttonIn(near.boxes[0])).not.toBeNull();
-      expect(buttonIn(far.boxes[0])).toBeNull();
-      expect(layout.texts).toEqual([lines(7, 'near')]);
-
-      await expect.poll(() => buttonIn(far.boxes[0])).not.toBeNull();
-      const shown = far.boxes[0].querySelector('[data-read-more-text]')!.textContent;
-      expect(shown).toBe(`${lines(5, 'far')}  ... More`);
-      expect(layout.texts).toEqual([lines(7, 'near'), lines(7, 'far')]);
-    } finally {
-      for (const { roots, boxes } of [near, far]) {
-        for (const root of roots) root.unmount();
-        for (const box of boxes) box.remove();
-      }
-      readMoreLayout.use(null);
-    }
-  });
-
-  it('never measures a text that left the page before its turn', async () => {
-    const layout = new RecordingLayout();
-    readMoreLayout.use(layout);
-    const far = mountAt(3 * innerHeight, [lines(7, 'gone'), lines(7, 'kept')]);
-    try {
-      far.roots[0].unmount();
-      await expect.poll(() => buttonIn(far.boxes[1])).not.toBeNull();
-      expect(layout.texts).toEqual([lines(7, 'kept')]);
-    } finally {
-      far.roots[1].unmount();
-      for (const box of far.boxes) box.remove();
-      readMoreLayout.use(null);
     }
   });
 

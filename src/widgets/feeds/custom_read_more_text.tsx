@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { linkOpener, openableLink } from '../../platform/launcher/link_opener.ts';
@@ -170,66 +169,6 @@ function probeContent(keyword: string | null | undefined) {
   };
 }
 
-/** A cut waiting for its frame: the view's probe, and the measuring. */
-interface LaterCut {
-  readonly probe: HTMLElement;
-  readonly measure: () => void;
-}
-
-/**
- * Cuts of texts mounted away from the view, measured at the start of a later frame: one in a
- * frame that mounted no text itself, and any whose text came near the view, so that a fling
- * that mounts a card ahead of the view does not also measure it in that frame, and no text is
- * shown before its cut.
- */
-const laterCuts = new Set<LaterCut>();
-let laterFrame = false;
-/** When a text last mounted or changed its cut, on the frame clock. */
-let lastMountAt = Number.NEGATIVE_INFINITY;
-
-function runLaterCuts(frameStart: number): void {
-  laterFrame = false;
-  let measured = false;
-  for (const cut of [...laterCuts]) {
-    if (!nearView(cut.probe)) continue;
-    laterCuts.delete(cut);
-    cut.measure();
-    measured = true;
-  }
-  const next = laterCuts.values().next();
-  if (!measured && lastMountAt < frameStart && !next.done) {
-    laterCuts.delete(next.value);
-    next.value.measure();
-  }
-  if (laterCuts.size > 0) {
-    laterFrame = true;
-    requestAnimationFrame(runLaterCuts);
-  }
-}
-
-/** Measures `measure` at the start of a later frame; the way to cancel it. */
-function cutLater(probe: HTMLElement, measure: () => void): () => void {
-  const cut = { probe, measure: () => flushSync(measure) };
-  laterCuts.add(cut);
-  if (!laterFrame) {
-    laterFrame = true;
-    requestAnimationFrame(runLaterCuts);
-  }
-  return () => {
-    laterCuts.delete(cut);
-  };
-}
-
-/**
- * Whether a text is within a screen's height of the view, where its cut is measured before the
- * page is painted. Read after the commit's layout was forced anyway (by the width).
- */
-function nearView(el: HTMLElement): boolean {
-  const box = el.getBoundingClientRect();
-  const screen = el.ownerDocument.defaultView?.innerHeight ?? 0;
-  return box.bottom > -screen && box.top < 2 * screen;
-}
-
 /**
  * A post's text with its web and e-mail links, hashtags and searched words. Cut to its first
  * lines with a "More" button while collapsed (trim mode `line`), whole otherwise; a tap on the
@@ -264,24 +203,19 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
 
   useEffect(() => readMoreLayout.current.onInvalidate(() => setGeneration((g) => g + 1)), []);
 
-  // Near the view, cuts in the same commit as the first showing: the width is read here rather
-  // than waiting for the render that the width's state brings. Further away, in a later frame.
+  // Cuts in the same commit as the first showing: the width is read here rather than waiting
+  // for the render that the width's state brings.
   useLayoutEffect(() => {
     const el = probe.current;
     const at = width ?? host.current?.clientWidth ?? null;
     if (!trimming || at === null || !el) return;
-    const measure = () => {
-      const measured = readMoreLayout.current.cut(el, {
-        text: props.text,
-        maxLines: lines,
-        variant: `${keyword ?? ''}|${readMoreButtonText()}`,
-        content: probeContent(keyword),
-      });
-      setCut({ key: keyAt(at), cut: measured });
-    };
-    lastMountAt = performance.now();
-    if (nearView(el)) measure();
-    else return cutLater(el, measure);
+    const measured = readMoreLayout.current.cut(el, {
+      text: props.text,
+      maxLines: lines,
+      variant: `${keyword ?? ''}|${readMoreButtonText()}`,
+      content: probeContent(keyword),
+    });
+    setCut({ key: keyAt(at), cut: measured });
   }, [trimming, width, measureKey, props.text, lines, keyword]);
 
   const style = props.style;
