@@ -89,6 +89,16 @@ function rowKey(row: CommentRow): string {
   }
 }
 
+/**
+ * Rows alike in height: of a kind, and for comments and replies, of about the same length of
+ * text (a line holds some 24 characters at least).
+ */
+function kindOf(row: CommentRow): string {
+  if (row.kind !== 'comment') return row.kind;
+  const text = row.comment.text.length + (row.comment.taggedMember?.nickname?.length ?? 0);
+  return `${row.parent ? 'reply' : 'comment'}:${Math.ceil(text / 24)}`;
+}
+
 function estimateOf(row: CommentRow): number {
   switch (row.kind) {
     case 'post':
@@ -178,7 +188,6 @@ const CommentBox = observer(function CommentBox(props: {
   parent: BoardContentComment | null;
 }) {
   const { state, comment, parent } = props;
-  const theme = kitTheme();
   const mine = state.isMine(comment);
   const handler = () => new CommentHandler(parent, comment);
   const nickname = comment.member.nickname ?? '';
@@ -208,21 +217,14 @@ const CommentBox = observer(function CommentBox(props: {
       </button>
       <div className={styles.commentMain}>
         <div className={styles.commentHead}>
-          <span className={styles.oneLine} style={textCss({ ...nameStyle(), fontSize: 13 })}>
-            {nickname}
-          </span>
-          <span style={{ ...textCss(timeStyle()), flex: 'none' }}>
+          <span className={cx(styles.oneLine, styles.commentName)}>{nickname}</span>
+          <span className={styles.commentTime}>
             <bdi dir="ltr">{ValueFormatter.formatDateWithTime(comment.createdAt)}</bdi>
           </span>
         </div>
-        <p
-          dir="auto"
-          className={styles.commentText}
-          style={textCss(bodyStyle())}
-          data-comment-text=""
-        >
+        <p dir="auto" className={styles.commentText} data-comment-text="">
           {tagged && (
-            <span style={{ color: cssColor(theme.accentSwatch.primary) }} data-tagged="">
+            <span className={styles.tagged} data-tagged="">
               {`@${tagged.nickname ?? ''} `}
             </span>
           )}
@@ -231,8 +233,7 @@ const CommentBox = observer(function CommentBox(props: {
         <div className={styles.buttons}>
           <button
             type="button"
-            className={styles.textButton}
-            style={textCss(buttonStyle())}
+            className={cx(styles.textButton, styles.commentAction)}
             onClick={() => state.showKeyBoardWrite(parent, comment)}
           >
             {tr('feedWriteCommentText')}
@@ -240,8 +241,7 @@ const CommentBox = observer(function CommentBox(props: {
           {!mine && (
             <button
               type="button"
-              className={styles.textButton}
-              style={textCss(buttonStyle())}
+              className={cx(styles.textButton, styles.commentAction)}
               onClick={() => void state.translateComment(comment)}
             >
               {tr(
@@ -253,8 +253,7 @@ const CommentBox = observer(function CommentBox(props: {
           )}
           <button
             type="button"
-            className={styles.textButton}
-            style={textCss(buttonStyle())}
+            className={cx(styles.textButton, styles.commentAction)}
             onClick={mine ? remove : report}
           >
             {tr(mine ? 'remove' : 'report')}
@@ -275,11 +274,7 @@ const CommentBox = observer(function CommentBox(props: {
             isThemed: false,
           },
         )}
-        <span
-          style={textCss({ fontSize: 11, fontWeight: 400, color: theme.greySwatch.shade(500) })}
-        >
-          {comment.like.likes}
-        </span>
+        <span className={styles.likeCount}>{comment.like.likes}</span>
       </button>
     </article>
   );
@@ -296,8 +291,7 @@ const ViewRepliesButton = observer(function ViewRepliesButton(props: {
     <div className={styles.viewReplies}>
       <button
         type="button"
-        className={styles.textButton}
-        style={textCss({ ...buttonStyle(), color: kitTheme().textSwatch.shade(300) })}
+        className={cx(styles.textButton, styles.viewRepliesText)}
         onClick={() => void props.state.onTapViewReplies(props.comment)}
         data-view-replies={props.comment.id}
       >
@@ -321,16 +315,17 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
     void state.start();
     return () => state.dispose();
   }, [state]);
-  // The rows of thousands of comments are worked out again only when a comment, a reply or a
-  // block changes, not at every drawing of the page (the keyboard, the loading layer).
+  // The rows of thousands of comments, their keys and kinds, are worked out again only when a
+  // comment, a reply or a block changes, not at every drawing of the page (the keyboard, the
+  // loading layer).
   const [listRows] = useState(() =>
     computed(() => {
       const rows = commentRows(state.boardContent);
-      return { rows, keys: rows.map(rowKey) };
+      return { rows, keys: rows.map(rowKey), kinds: rows.map(kindOf) };
     }),
   );
   const theme = kitTheme();
-  const { rows, keys } = listRows.get();
+  const { rows, keys, kinds } = listRows.get();
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
 
@@ -381,6 +376,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
           count={rows.length}
           rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
+          rowKind={(i) => kinds[i]}
           renderRow={renderRow}
           endSpace={END_SPACE}
           onScroll={(list) => state.scrollListener(list)}

@@ -223,6 +223,22 @@ describe('CommunityListView', () => {
     await expect.poll(() => shownRows(screen.container).at(-1)).toBe(999);
   });
 
+  it('takes a row not yet measured to be as tall as the last measured row of its kind', async () => {
+    const screen = await render(<List initial={1000} rowKind={(i) => `kind ${i % 3}`} />);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(3);
+    const rows = screen.container.querySelector<HTMLElement>('[data-rows]')!;
+    const total = Array.from({ length: 1000 }, (_, i) => heightOf(i)).reduce((a, b) => a + b);
+    await expect.poll(() => rows.getBoundingClientRect().height).toBe(total);
+    // Far down, the rows stand where the heights of their kinds put them.
+    scroller(screen.container).scrollTop = 30_000;
+    scroller(screen.container).dispatchEvent(new Event('scroll'));
+    await expect.poll(() => shownRows(screen.container)[0]).toBeGreaterThan(300);
+    const first = shownRows(screen.container)[0];
+    const above = Array.from({ length: first }, (_, i) => heightOf(i)).reduce((a, b) => a + b);
+    const row = screen.container.querySelector<HTMLElement>(`[data-row="${first}"]`)!;
+    expect(row.getBoundingClientRect().top - rows.getBoundingClientRect().top).toBe(above);
+  });
+
   it('asks for the next page 70 px before the end and shows the footer only while there is one', async () => {
     const onLoadMore = vi.fn(async () => {});
     const screen = await render(

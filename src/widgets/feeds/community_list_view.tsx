@@ -17,6 +17,12 @@ export interface CommunityListViewProps {
   rowKey: (index: number) => string | number;
   /** A row's height before it was measured. */
   estimateSize: (index: number) => number;
+  /**
+   * A row's kind, for lists whose rows of a kind are mostly alike: a row not yet measured is
+   * taken to be as tall as the last measured row of its kind (before `estimateSize`), so that a
+   * new row that turns out as tall does not move the rows after it once measured.
+   */
+  rowKind?: (index: number) => string;
   renderRow: (index: number) => ReactNode;
   /** Pull-to-refresh; none: the list does not refresh. */
   onRefresh?: () => Promise<unknown>;
@@ -60,10 +66,14 @@ export function CommunityListView(props: CommunityListViewProps) {
     const frame = requestAnimationFrame(() => setOverscan((n) => Math.min(OVERSCAN, n + 1)));
     return () => cancelAnimationFrame(frame);
   }, [overscan]);
+  const kindSizes = useRef(new Map<string, number>()).current;
+  const rowKind = props.rowKind;
   const virtualizer = useVirtualizer({
     count: props.count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: props.estimateSize,
+    estimateSize: rowKind
+      ? (index) => kindSizes.get(rowKind(index)) ?? props.estimateSize(index)
+      : props.estimateSize,
     getItemKey: props.rowKey,
     overscan,
     paddingStart: props.startSpace ?? 0,
@@ -74,10 +84,12 @@ export function CommunityListView(props: CommunityListViewProps) {
       const box = entry?.borderBoxSize?.[0];
       // A row of a list that is hidden (a tab not shown) measures 0: it keeps its last height,
       // so that the list shows its rows where they were once it shows again.
-      if (box && (box.blockSize > 0 || element.getClientRects().length > 0)) {
-        return Math.round(box.blockSize);
-      }
       const index = instance.indexFromElement(element);
+      if (box && (box.blockSize > 0 || element.getClientRects().length > 0)) {
+        const size = Math.round(box.blockSize);
+        if (rowKind) kindSizes.set(rowKind(index), size);
+        return size;
+      }
       const known = instance.itemSizeCache.get(instance.options.getItemKey(index));
       return known ?? instance.options.estimateSize(index);
     },
