@@ -29,10 +29,11 @@ export async function productionBuild(config: InlineConfig): Promise<void> {
 
 /**
  * Builds one page of bench/page (index.html unless named) into a folder of its own; its path
- * and how to remove it.
+ * and how to remove it. `sourcemap` adds the source maps (for a profile).
  */
 export async function buildBenchPage(
   html = 'index.html',
+  options: { sourcemap?: boolean } = {},
 ): Promise<{ dir: string; remove: () => void }> {
   const dir = mkdtempSync(join(tmpdir(), 'mivrafolio-bench-'));
   await productionBuild({
@@ -45,6 +46,7 @@ export async function buildBenchPage(
       outDir: dir,
       emptyOutDir: true,
       target: 'es2022',
+      sourcemap: options.sourcemap ?? false,
       rollupOptions: { input: resolve(root, 'bench/page', html) },
     },
   });

@@ -258,7 +258,8 @@ describe('InstaAssetPickerBuilder', () => {
     await openPicker(1);
     await expect.poll(() => cell(assets[3]).querySelector('[data-failed-item]')).not.toBeNull();
     expect(cell(assets[3]).textContent).toBe('Could not load');
-    expect(cell(assets[2]).querySelector('img')).not.toBeNull();
+    // The cells load a few at a time: the one beside it comes in its turn.
+    await expect.poll(() => cell(assets[2]).querySelector('img')).not.toBeNull();
   });
 
   it('keeps few cells in the page while the grid scrolls', async () => {

@@ -10,7 +10,7 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
 import { cssColor, kitIcons, kitTheme, withOpacity } from '../kit/kit_style.ts';
 import { CircularProgressIndicator } from '../progress/loading.tsx';
-import { FailedItemView, useObjectUrl } from './asset_views.tsx';
+import { cellPictureLoads, FailedItemView, useObjectUrl } from './asset_views.tsx';
 import styles from './gallery_picker.module.css';
 import {
   ALBUM_LIST_ANIMATION_MS,
@@ -418,7 +418,11 @@ const AssetCell = observer(function AssetCell(props: {
   const { builder, asset, index, side } = props;
   const provider = builder.provider;
   const theme = kitTheme();
-  const thumbnail = useObjectUrl(asset.id, () => provider.library.thumbnail(asset));
+  const thumbnail = useObjectUrl(
+    asset.id,
+    () => provider.library.thumbnail(asset),
+    cellPictureLoads,
+  );
   const position = provider.selectedAssets.findIndex((a) => a.id === asset.id);
   const selected = position >= 0;
   const multiple = provider.maxAssets > 1;
