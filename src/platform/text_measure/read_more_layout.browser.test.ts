@@ -100,7 +100,8 @@ describe('DomReadMoreLayout', () => {
       layout.cut(probeOf('ltr'), requestOf(`Post ${n}: ${words(n, of)}`));
       counts.push(layout.measurements - before);
     }
-    // The whole text, the button alone, and the cut checked on both of its sides.
-    expect(Math.max(...counts)).toBeLessThanOrEqual(6);
+    // The whole text and the cut checked on both of its sides: the button alone was laid out
+    // by the first cut of this style.
+    expect(Math.max(...counts)).toBeLessThanOrEqual(3);
   });
 });

@@ -110,6 +110,8 @@ const CACHE_SIZE = 500;
 export class DomReadMoreLayout implements ReadMoreLayout {
   private readonly cache = new Map<string, ReadMoreCut>();
   private readonly buttonWidths = new Map<string, number>();
+  /** The lines the button alone takes, by the same key as its width. */
+  private readonly buttonLines = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
   private watching = false;
   /** How many probe fillings were needed; tests read it. */
@@ -132,12 +134,18 @@ export class DomReadMoreLayout implements ReadMoreLayout {
     // search starts at the cut the whole text's layout suggests.
     const cut = findReadMoreCut(request.text, request.maxLines, {
       lines: (prefix, withButton) => {
+        // The button alone is laid out once a style: after that its lines are known.
+        const button = prefix === '' && withButton;
+        const known = button ? this.buttonLines.get(buttonKey) : undefined;
+        if (known !== undefined) return known;
         this.measurements += 1;
         probe.replaceChildren(...request.content(prefix, withButton));
-        if (prefix === '' && withButton && probe.lastChild instanceof Element) {
+        if (button && probe.lastChild instanceof Element) {
           this.buttonWidths.set(buttonKey, probe.lastChild.getBoundingClientRect().width);
         }
-        return lineBoxesOf(probe).length;
+        const lines = lineBoxesOf(probe).length;
+        if (button) this.buttonLines.set(buttonKey, lines);
+        return lines;
       },
       guess: (maxLines) => {
         const width = this.buttonWidths.get(buttonKey);
@@ -161,6 +169,7 @@ export class DomReadMoreLayout implements ReadMoreLayout {
     doc.fonts?.addEventListener('loadingdone', () => {
       this.cache.clear();
       this.buttonWidths.clear();
+      this.buttonLines.clear();
       for (const listener of [...this.listeners]) listener();
     });
   }
