@@ -4,6 +4,7 @@
  * the end while the page counts the cards in the page, its long tasks and how often the
  * read-more text measured the same text at the same width.
  */
+
 import { observable } from 'mobx';
 import { createRoot } from 'react-dom/client';
 import { CommunityBoardContent } from '../../src/models/community/community_board_content.ts';
@@ -27,6 +28,7 @@ import {
 } from '../../src/widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../src/widgets/feeds/content_list_container_widget.tsx';
 import { watchLongTasks } from './long_tasks.ts';
+import { settled } from './waits.ts';
 
 const POSTS = 200;
 const TEXT_LENGTH = 2000;
@@ -157,6 +159,7 @@ async function run() {
     most = Math.max(most, cards());
   }
   await frame();
+  await settled(() => document.querySelector(`article[data-post="${POSTS}"]`) !== null);
   observer.stop();
   const shown = [...document.querySelectorAll<HTMLElement>('article[data-post]')].map((c) =>
     Number(c.dataset.post),

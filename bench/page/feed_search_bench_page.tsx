@@ -4,6 +4,7 @@
  * time is measured), then the keyword tab and the nickname tab each scrolled from the top to
  * the end while the page counts the cards and member rows in the page and its long tasks.
  */
+
 import { createRoot } from 'react-dom/client';
 import { BoardContentHashTag } from '../../src/models/community/board_content_hash_tag.ts';
 import { CommunityBoardContent } from '../../src/models/community/community_board_content.ts';
@@ -21,6 +22,7 @@ import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PaginatedList } from '../../src/utils/network/paginated_list.ts';
 import { watchLongTasks } from './long_tasks.ts';
+import { settled } from './waits.ts';
 
 const POSTS = 1000;
 const MEMBERS = 2000;
@@ -147,6 +149,7 @@ async function run() {
   while (!document.querySelector(`article[data-post="1"]`)) await frame();
   mark('the keyword tab scroll');
   const keyword = await scrollToEnd(cards);
+  await settled(() => document.querySelector(`article[data-post="${POSTS}"]`) !== null);
   const lastPost = Number(
     [...document.querySelectorAll<HTMLElement>('article[data-post]')].at(-1)?.dataset.post,
   );
@@ -159,6 +162,7 @@ async function run() {
   while (memberRows() === 0) await frame();
   mark('the nickname tab scroll');
   const nickname = await scrollToEnd(memberRows);
+  await settled(() => shownPanel().querySelector(`[data-index="${MEMBERS}"]`) !== null);
   const lastMember = shownPanel().querySelectorAll('[data-index]').length
     ? Math.max(
         ...[...shownPanel().querySelectorAll<HTMLElement>('[data-index]')].map((r) =>

@@ -19,3 +19,19 @@ export async function until(ready: () => boolean, what: string, ms = 30_000): Pr
     await frame();
   }
 }
+
+/** How long a list may take to show its last rows once the scroll stops: half a second. */
+export const SETTLE_FRAMES = 30;
+
+/**
+ * Once a scroll has stopped, waits up to `SETTLE_FRAMES` frames for `shown()`: a list on a slow
+ * CPU lets its held-back rows in over the next frames. Resolves with the frames it waited.
+ */
+export async function settled(shown: () => boolean): Promise<number> {
+  let frames = 0;
+  while (!shown() && frames < SETTLE_FRAMES) {
+    await frame();
+    frames += 1;
+  }
+  return frames;
+}
