@@ -108,7 +108,11 @@ const BILIBILI_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>p
 </head><body><p>bvid <span id="bvid"></span></p><p>width <span id="width"></span></p>
 <script>
 document.getElementById('bvid').textContent = new URLSearchParams(location.search).get('bvid') || '';
-document.getElementById('width').textContent = String(window.innerWidth);
+// The frame's width as laid out: a frame not yet laid out when this runs is 0 wide until then.
+function showWidth() { document.getElementById('width').textContent = String(window.innerWidth); }
+showWidth();
+window.addEventListener('resize', showWidth);
+requestAnimationFrame(showWidth);
 </script></body></html>`;
 
 function send(res: ServerResponse, type: string, body: string): void {
