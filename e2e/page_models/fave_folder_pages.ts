@@ -176,11 +176,18 @@ export class FaveFolderTabModel {
   async showFolders(): Promise<void> {
     const fave = this.page.locator('[data-screen="TabFavePage"]');
     // A road back to the first route draws the tab shell anew; the one it replaces leaves once
-    // its way out is painted, which a busy machine takes a while to get to.
-    await expect(fave).toHaveCount(1, { timeout: 15_000 });
-    await expect(fave).toBeVisible();
-    await fave.locator('[data-fave-sub-tabs]').getByRole('tab', { name: 'Folder' }).tap();
-    await expect(this.addTile).toBeVisible();
+    // its way out is painted, which a busy machine takes a while to get to, and the new one can
+    // come after the old one was briefly the only one: the tap is tried again until the one
+    // FAVE page left shows its folders.
+    await expect(async () => {
+      await expect(fave).toHaveCount(1);
+      await fave
+        .locator('[data-fave-sub-tabs]')
+        .getByRole('tab', { name: 'Folder' })
+        .tap({ timeout: 2_000 });
+      await expect(this.addTile).toBeVisible({ timeout: 2_000 });
+      expect(await fave.count()).toBe(1);
+    }).toPass();
   }
 
   folder(name: string): Locator {
