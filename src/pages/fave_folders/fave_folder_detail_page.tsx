@@ -6,12 +6,11 @@ import { FavePhotoListType } from '../../models/fave/collection_request_type.ts'
 import type { Fave } from '../../models/fave/fave.ts';
 import type { Folder } from '../../models/fave/folder.ts';
 import { tr } from '../../platform/i18n/translations.ts';
-import { useRoute } from '../../platform/navigation/navigator.tsx';
+import { useCloseOwnRoute } from '../../platform/navigation/navigator.tsx';
 import { IconSize } from '../../theme/icon_size.ts';
 import { ThemeService } from '../../theme/theme_service.tsx';
 import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analytics.ts';
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
-import { CommonFunction } from '../../utils/common_function.ts';
 import { FolderCover } from '../../widgets/fave_folders/folder_cover.tsx';
 import {
   folderCoverSide,
@@ -140,7 +139,7 @@ const FolderBar = observer(function FolderBar(props: {
   withMore: boolean;
 }) {
   const { state } = props;
-  const route = useRoute();
+  const closePage = useCloseOwnRoute();
   const theme = ThemeService.action;
   return (
     <div className={styles.bar} data-solid={state.isSolid ? '' : undefined}>
@@ -148,7 +147,7 @@ const FolderBar = observer(function FolderBar(props: {
         type="button"
         className={`${styles.barButton} ${styles.mirrored}`}
         aria-label={tr('accessibilityBack')}
-        onClick={() => (route ? CommonFunction.closeRoute(route) : CommonFunction.goBack())}
+        onClick={() => closePage()}
       >
         {theme.buildIcon(new IconSize(40, 40), 'icon_back.svg')}
       </button>
