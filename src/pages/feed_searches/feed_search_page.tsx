@@ -11,10 +11,7 @@ import {
   CommunityListView,
   POST_CARDS_PER_FRAME,
 } from '../../widgets/feeds/community_list_view.tsx';
-import {
-  FeedMemberTileWidget,
-  RightButtonType,
-} from '../../widgets/feeds/feed_member_tile_widget.tsx';
+import { memberTile, RightButtonType } from '../../widgets/feeds/feed_member_tile_widget.tsx';
 import {
   FeedTabBarWidget,
   KeepAliveTabPanels,
@@ -69,17 +66,18 @@ function loadMoreRows<T>(
   return rows;
 }
 
-/** A member found; the same member draws nothing new while its list scrolls. */
+/**
+ * A member found; the same member draws nothing new while its list scrolls. Its one reaction
+ * follows what its member row reads.
+ */
 const FoundMemberRow = observer(function FoundMemberRow(props: {
   member: GalleryMemberSerializer;
 }) {
-  return (
-    <FeedMemberTileWidget
-      member={props.member}
-      rightButtonType={RightButtonType.none}
-      onTap={() => void openFeedProfilePage(props.member)}
-    />
-  );
+  return memberTile({
+    member: props.member,
+    rightButtonType: RightButtonType.none,
+    onTap: () => void openFeedProfilePage(props.member),
+  });
 });
 
 /** A hashtag found; the same hashtag draws nothing new while its list scrolls. */
