@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { AudioController } from '../../controllers/audio_controller.ts';
 import {
   MusicLyricsMode,
@@ -9,7 +9,10 @@ import {
 import type { LanguageOption } from '../../models/common/language_option.ts';
 import type { MusicLyrics } from '../../models/file/music.ts';
 import { tr } from '../../platform/i18n/translations.ts';
-import { AUTO_SCROLL_INDEX } from '../../platform/scroll/auto_scroll_controller.ts';
+import {
+  AUTO_SCROLL_INDEX,
+  type AutoScrollController,
+} from '../../platform/scroll/auto_scroll_controller.ts';
 import type { Color } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import type { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
@@ -212,6 +215,37 @@ const FullLine = observer(function FullLine(props: {
   );
 });
 
+/** The virtualizer's rule for whether a line measured anew moves the list's offset. */
+const ADJUSTS_OFFSET = 'shouldAdjustScrollPositionOnItemSizeChange';
+
+/**
+ * While an automatic scroll runs it sets the list's offset itself at each frame, aimed by the
+ * lines laid out. The virtualizer's own correction of the offset for a line measured above the
+ * view would write back the offset of the scroll event before, plus the change, and undo the
+ * frame's step; so it is left out then (as it is for the virtualizer's own smooth scrolls).
+ */
+function useAutoScrollOwnsOffset(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  controller: AutoScrollController,
+): void {
+  useLayoutEffect(() => {
+    const never = () => false;
+    Object.defineProperty(virtualizer, ADJUSTS_OFFSET, {
+      configurable: true,
+      // Unset otherwise: the virtualizer's own rule holds.
+      get: () => (controller.isScrolling ? never : undefined),
+      set: () => {},
+    });
+    return () => {
+      Object.defineProperty(virtualizer, ADJUSTS_OFFSET, {
+        configurable: true,
+        writable: true,
+        value: undefined,
+      });
+    };
+  }, [virtualizer, controller]);
+}
+
 /** The whole lyrics list of the full layout, virtualised, following the line while focus is on. */
 const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly MusicLyrics[] }) {
   const panel = MusicPlayerController.action;
@@ -225,6 +259,7 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
     estimateSize: () => (isLong ? panel.lyricsLongLineHeight : panel.lyricsLineHeight),
     overscan: 8,
   });
+  useAutoScrollOwnsOffset(virtualizer, panel.fullScrollController);
   useEffect(() => {
     const el = ref.current;
     panel.fullScrollController.attach(el);
