@@ -6,6 +6,7 @@ import {
   MusicLyricsMode,
   MusicPlayerController,
 } from '../../controllers/music_player_controller.ts';
+import { LanguageOption } from '../../models/common/language_option.ts';
 import {
   AUTO_SCROLL_INDEX,
   type AutoScrollController,
@@ -27,8 +28,11 @@ beforeEach(async () => {
 
 afterEach(tearDownAlbumParts);
 
-/** The full lyrics of a track of LINES lines, as the full player shows them. */
-async function showFullLyrics(): Promise<{
+/** The full lyrics of a track of LINES lines (their texts by `lineText`, in `language`), as the full player shows them. */
+async function showFullLyrics(
+  lineText: (i: number) => string = text,
+  language = LanguageOption.ko_KR,
+): Promise<{
   list: HTMLElement;
   scroll: AutoScrollController;
 }> {
@@ -38,7 +42,7 @@ async function showFullLyrics(): Promise<{
     lyrics: () =>
       Array.from({ length: LINES }, (_, i) => ({
         [`${String(Math.floor(i / 20)).padStart(2, '0')}:${String((i % 20) * 3).padStart(2, '0')}.00`]:
-          { ko: text(i), en: `${text(i)} en` },
+          { ko: lineText(i), en: `${lineText(i)} en` },
       })),
   });
   await openAlbumMusic(album);
@@ -46,6 +50,7 @@ async function showFullLyrics(): Promise<{
   const panel = MusicPlayerController.action;
   const scroll = panel.fullScrollController;
   panel.selectedLyricsMode = MusicLyricsMode.fullMode;
+  panel.setLanguage(language);
   await render(
     <div style={{ width: 390, height: 400, display: 'flex', flexDirection: 'column' }}>
       <FullMusicLyricsArea sheet={{ rows: [], selectedIndex: 0, select: () => {} }} />
@@ -86,4 +91,26 @@ describe('the full lyrics list', () => {
       list.getBoundingClientRect().bottom + 1,
     );
   });
+
+  it.each([
+    ['Korean alone', LanguageOption.ko_KR],
+    ['English under each line', LanguageOption.en_US],
+  ])(
+    'with %s, measures its one-line lines at the height it gave them before (it does not move them)',
+    async (_, language) => {
+      const { list, scroll } = await showFullLyrics((i) => `line ${i}`, language);
+      expect(document.querySelectorAll('[data-testid="below-lyric"]').length > 0).toBe(
+        language !== LanguageOption.ko_KR,
+      );
+      const height = list.scrollHeight;
+      const rows = () => [...list.querySelectorAll<HTMLElement>('[data-index]')];
+      const first = rows()[0].getBoundingClientRect().height;
+      // Every line as tall as the first, the list as tall as all of them from the start.
+      expect(height).toBe(LINES * first);
+      await scroll.scrollToIndex(LINES - 1, { durationMs: 300 });
+      expect(rows().map((r) => r.getBoundingClientRect().height)).toEqual(rows().map(() => first));
+      expect(list.scrollHeight).toBe(height);
+      expect(list.scrollTop).toBe(height - list.clientHeight);
+    },
+  );
 });

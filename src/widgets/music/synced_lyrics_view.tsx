@@ -34,6 +34,9 @@ import { BottomSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
 
 const TOOL = IconSize.square(40);
 
+/** The margins of the text under a line of the full list. */
+const BELOW_MARGIN = { top: 8, bottom: 16 };
+
 function toneColor(theme: MivraFolioTheme, tone: LyricTone): Color | undefined {
   if (tone === 'current') return theme.accentSwatch.primary;
   return theme.textSwatch.shade(tone === 'bright' ? 200 : 600);
@@ -205,7 +208,7 @@ const FullLine = observer(function FullLine(props: {
           data-testid="below-lyric"
           style={{
             ...textCss({ ...theme.textTheme.size13Regular, color }),
-            margin: '8px 0 16px',
+            margin: `${BELOW_MARGIN.top}px 0 ${BELOW_MARGIN.bottom}px`,
           }}
         >
           {below}
@@ -214,6 +217,19 @@ const FullLine = observer(function FullLine(props: {
     </div>
   );
 });
+
+/**
+ * The height of a full list's line of one line of text (and one line under it in the long
+ * layout): lines measured as they come into view keep this size unless their texts wrap, so the
+ * list does not move its lines when it measures them.
+ */
+function fullLineHeight(theme: MivraFolioTheme, isLong: boolean): number {
+  const line = TextLayoutHelper.getTextLineHeight(1, lyricStyle(theme));
+  if (!isLong) return Math.round(line);
+  const below = TextLayoutHelper.getTextLineHeight(1, theme.textTheme.size13Regular);
+  // Measured lines are whole pixels.
+  return Math.round(line + BELOW_MARGIN.top + below + BELOW_MARGIN.bottom);
+}
 
 /** The virtualizer's rule for whether a line measured anew moves the list's offset. */
 const ADJUSTS_OFFSET = 'shouldAdjustScrollPositionOnItemSizeChange';
@@ -253,10 +269,11 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
   const language = panel.selectedLanguage;
   const isLong = panel.isLongLyrics;
   const reciteOn = panel.reciteOn;
+  const estimate = fullLineHeight(ThemeService.action.current, isLong);
   const virtualizer = useVirtualizer({
     count: props.lines.length,
     getScrollElement: () => ref.current,
-    estimateSize: () => (isLong ? panel.lyricsLongLineHeight : panel.lyricsLineHeight),
+    estimateSize: () => estimate,
     overscan: 8,
   });
   useAutoScrollOwnsOffset(virtualizer, panel.fullScrollController);
