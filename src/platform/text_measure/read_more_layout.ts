@@ -34,10 +34,10 @@ export interface ReadMoreLayout {
   onInvalidate(listener: () => void): () => void;
 }
 
-/** The probe's line boxes, top to bottom: boxes that overlap vertically share a line. */
-function lineBoxesOf(probe: HTMLElement): Array<{ top: number; bottom: number }> {
-  const range = probe.ownerDocument.createRange();
-  range.selectNodeContents(probe);
+/** An element's line boxes, top to bottom: boxes that overlap vertically share a line. */
+function lineBoxesOf(element: HTMLElement): Array<{ top: number; bottom: number }> {
+  const range = element.ownerDocument.createRange();
+  range.selectNodeContents(element);
   const boxes = [...range.getClientRects()]
     .filter((r) => r.height > 0)
     .sort((a, b) => a.top - b.top);
@@ -109,9 +109,10 @@ function guessCut(laidOut: HTMLElement, maxLines: number, buttonWidth: number): 
 const CACHE_SIZE = 500;
 
 /**
- * Measures in the page: the probe is filled with a prefix (and the button) and its line boxes
- * are counted, halving towards the longest prefix that fits. Cuts are kept by text, width,
- * font and variant, and dropped when the fonts finish loading.
+ * Measures in the page: the probe is filled with a prefix (and the button), or with a few such
+ * prefixes in blocks of their own, and their line boxes are counted, halving towards the longest
+ * prefix that fits. Cuts are kept by text, width, font and variant, and dropped when the fonts
+ * finish loading.
  */
 export class DomReadMoreLayout implements ReadMoreLayout {
   private readonly cache = new Map<string, ReadMoreCut>();
@@ -159,6 +160,17 @@ export class DomReadMoreLayout implements ReadMoreLayout {
         const lines = lineBoxesOf(probe).length;
         if (button) this.buttonLines.set(buttonKey, lines);
         return lines;
+      },
+      linesWithButton: (prefixes) => {
+        // Each prefix in a block of its own, as wide as the probe: one layout for them all.
+        this.measurements += 1;
+        const blocks = prefixes.map((prefix) => {
+          const block = probe.ownerDocument.createElement('div');
+          block.append(...request.content(prefix, true));
+          return block;
+        });
+        probe.replaceChildren(...blocks);
+        return blocks.map((block) => lineBoxesOf(block).length);
       },
       guess: (maxLines) => {
         const width = this.buttonWidths.get(buttonKey);
