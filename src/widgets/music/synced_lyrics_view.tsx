@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useEffect, useRef } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { AudioController } from '../../controllers/audio_controller.ts';
 import {
   MusicLyricsMode,
@@ -9,7 +9,10 @@ import {
 import type { LanguageOption } from '../../models/common/language_option.ts';
 import type { MusicLyrics } from '../../models/file/music.ts';
 import { tr } from '../../platform/i18n/translations.ts';
-import { AUTO_SCROLL_INDEX } from '../../platform/scroll/auto_scroll_controller.ts';
+import {
+  AUTO_SCROLL_INDEX,
+  type AutoScrollController,
+} from '../../platform/scroll/auto_scroll_controller.ts';
 import type { Color } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import type { MivraFolioTheme } from '../../theme/mivrafolio_theme.ts';
@@ -30,6 +33,9 @@ import { textCss } from '../kit/kit_style.ts';
 import { BottomSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
 
 const TOOL = IconSize.square(40);
+
+/** The margins of the text under a line of the full list. */
+const BELOW_MARGIN = { top: 8, bottom: 16 };
 
 function toneColor(theme: MivraFolioTheme, tone: LyricTone): Color | undefined {
   if (tone === 'current') return theme.accentSwatch.primary;
@@ -202,7 +208,7 @@ const FullLine = observer(function FullLine(props: {
           data-testid="below-lyric"
           style={{
             ...textCss({ ...theme.textTheme.size13Regular, color }),
-            margin: '8px 0 16px',
+            margin: `${BELOW_MARGIN.top}px 0 ${BELOW_MARGIN.bottom}px`,
           }}
         >
           {below}
@@ -212,6 +218,50 @@ const FullLine = observer(function FullLine(props: {
   );
 });
 
+/**
+ * The height of a full list's line of one line of text (and one line under it in the long
+ * layout): lines measured as they come into view keep this size unless their texts wrap, so the
+ * list does not move its lines when it measures them.
+ */
+function fullLineHeight(theme: MivraFolioTheme, isLong: boolean): number {
+  const line = TextLayoutHelper.getTextLineHeight(1, lyricStyle(theme));
+  if (!isLong) return Math.round(line);
+  const below = TextLayoutHelper.getTextLineHeight(1, theme.textTheme.size13Regular);
+  // Measured lines are whole pixels.
+  return Math.round(line + BELOW_MARGIN.top + below + BELOW_MARGIN.bottom);
+}
+
+/** The virtualizer's rule for whether a line measured anew moves the list's offset. */
+const ADJUSTS_OFFSET = 'shouldAdjustScrollPositionOnItemSizeChange';
+
+/**
+ * While an automatic scroll runs it sets the list's offset itself at each frame, aimed by the
+ * lines laid out. The virtualizer's own correction of the offset for a line measured above the
+ * view would write back the offset of the scroll event before, plus the change, and undo the
+ * frame's step; so it is left out then (as it is for the virtualizer's own smooth scrolls).
+ */
+function useAutoScrollOwnsOffset(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  controller: AutoScrollController,
+): void {
+  useLayoutEffect(() => {
+    const never = () => false;
+    Object.defineProperty(virtualizer, ADJUSTS_OFFSET, {
+      configurable: true,
+      // Unset otherwise: the virtualizer's own rule holds.
+      get: () => (controller.isScrolling ? never : undefined),
+      set: () => {},
+    });
+    return () => {
+      Object.defineProperty(virtualizer, ADJUSTS_OFFSET, {
+        configurable: true,
+        writable: true,
+        value: undefined,
+      });
+    };
+  }, [virtualizer, controller]);
+}
+
 /** The whole lyrics list of the full layout, virtualised, following the line while focus is on. */
 const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly MusicLyrics[] }) {
   const panel = MusicPlayerController.action;
@@ -219,12 +269,14 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
   const language = panel.selectedLanguage;
   const isLong = panel.isLongLyrics;
   const reciteOn = panel.reciteOn;
+  const estimate = fullLineHeight(ThemeService.action.current, isLong);
   const virtualizer = useVirtualizer({
     count: props.lines.length,
     getScrollElement: () => ref.current,
-    estimateSize: () => (isLong ? panel.lyricsLongLineHeight : panel.lyricsLineHeight),
+    estimateSize: () => estimate,
     overscan: 8,
   });
+  useAutoScrollOwnsOffset(virtualizer, panel.fullScrollController);
   useEffect(() => {
     const el = ref.current;
     panel.fullScrollController.attach(el);
