@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { reaction } from 'mobx';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
@@ -92,16 +92,24 @@ function pageNavigation(closePage: () => void): FeedProfileNavigation {
 }
 
 /**
- * The posts' row keys, the same function while the posts are the same: the list lays out every
- * row again when its key function changes, and it renders at every scroll.
+ * A tab's posts as the list shows them, with their row keys: worked out again only when the
+ * posts or the block change, not at every drawing of the list (it draws at every frame of a
+ * scroll), and the same key function while they stay, as the list lays out every row again when
+ * its key function changes.
  */
-function useRowKeys(posts: readonly CommunityBoardContent[]): (index: number) => number {
-  const last = useRef<{ ids: number[]; keyOf: (index: number) => number } | null>(null);
-  const ids = posts.map((post) => post.id);
-  const before = last.current;
-  if (!before || before.ids.length !== ids.length || before.ids.some((id, i) => id !== ids[i]))
-    last.current = { ids, keyOf: (index) => ids[index] };
-  return last.current!.keyOf;
+function useShownPosts(state: FeedProfilePageState, type: FeedProfileTabType) {
+  const [shown] = useState(() =>
+    computed(() => {
+      const posts =
+        type === FeedProfileTabType.post ? state.profileBoardContentList : state.scrapContentList;
+      const blocked =
+        type === FeedProfileTabType.post && state.galleryMemberInfo?.isBlocked === true;
+      const list = blocked ? [] : posts.slice();
+      const ids = list.map((post) => post.id);
+      return { blocked, posts: list, keyOf: (index: number) => ids[index] };
+    }),
+  );
+  return shown.get();
 }
 
 /** One tab's posts as cards, laid out against the page's one scroll container. */
@@ -112,11 +120,7 @@ const PostList = observer(function PostList(props: {
   visible: boolean;
 }) {
   const { state, type } = props;
-  const posts =
-    type === FeedProfileTabType.post ? state.profileBoardContentList : state.scrapContentList;
-  const blocked = type === FeedProfileTabType.post && state.galleryMemberInfo?.isBlocked === true;
-  const shown = blocked ? [] : posts.slice();
-  const keyOf = useRowKeys(shown);
+  const { blocked, posts: shown, keyOf } = useShownPosts(state, type);
   const start = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   // The page's scroll container is attached after this list's first layout; measuring once it
