@@ -328,13 +328,14 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
     void state.start();
     return () => state.dispose();
   }, [state]);
-  // The rows of thousands of comments, their keys and kinds, are worked out again only when a
-  // comment, a reply or a block changes, not at every drawing of the page (the keyboard, the
-  // loading layer).
+  // The rows of thousands of comments and their keys are worked out again only when a comment,
+  // a reply or a block changes, not at every drawing of the page (the keyboard, the loading
+  // layer). A row's kind is worked out when the list first asks for it, untracked and outside
+  // the rows' computation.
   const [listRows] = useState(() =>
     computed(() => {
       const rows = commentRows(state.boardContent);
-      return { rows, keys: rows.map(rowKey), kinds: untracked(() => rows.map(kindOf)) };
+      return { rows, keys: rows.map(rowKey), kinds: new Array<string | undefined>(rows.length) };
     }),
   );
   const theme = kitTheme();
@@ -389,7 +390,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
           count={rows.length}
           rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
-          rowKind={(i) => kinds[i]}
+          rowKind={(i) => (kinds[i] ??= untracked(() => kindOf(rows[i])))}
           renderRow={renderRow}
           endSpace={END_SPACE}
           onScroll={(list) => state.scrollListener(list)}
