@@ -301,6 +301,30 @@ describe('FeedContentCommentPage', () => {
     expect(view.screen.container.querySelector('[data-view-replies]')).toBeNull();
   });
 
+  it('shows every comment of a post with thousands, from the top first', async () => {
+    setUpApp('dark');
+    guestUser();
+    const service = Get.put(new CommunityService());
+    const comments = Array.from({ length: 2500 }, (_, i) =>
+      BoardContentComment.fromJson(commentJson(i + 1, 7), 'en'),
+    );
+    const answer = new PaginatedList(BoardContentComment.jsonType, comments, 'GET', 'comment_list');
+    vi.spyOn(service, 'getBoardContentCommentList').mockResolvedValue(answer);
+    const view = await openComments(fixturePost('A post', []));
+    await expect.poll(() => view.box(1)).not.toBeNull();
+    const list = view.screen.container.querySelector<HTMLElement>('[data-rows]')!.parentElement!;
+    // Scrolled to the end again and again, the list comes to its last comment.
+    await expect
+      .poll(() => {
+        list.scrollTop = list.scrollHeight;
+        return view.box(2500);
+      })
+      .not.toBeNull();
+    expect(view.box(1)).toBeNull();
+    list.scrollTop = 0;
+    await expect.poll(() => view.box(1)).not.toBeNull();
+  });
+
   it.each([
     { name: 'dark', preset: 'dark' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
     { name: 'light', preset: 'light' as const, locale: new Locale('en', 'US'), dir: 'ltr' },

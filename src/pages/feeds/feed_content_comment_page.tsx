@@ -125,6 +125,30 @@ function estimateOf(row: CommentRow): number {
   }
 }
 
+/** Rows a long list that arrives at once hands the list in one task, the first ones first. */
+const ROWS_PER_STEP = 1000;
+
+/**
+ * How many of `count` rows the list is given: a list that grows by thousands of rows at once
+ * (the first page of a busy post) is handed over a thousand rows a task, from the top, so that
+ * the list's first showing is not one long task over every row; the rows in view come in the
+ * first. A list that grows by less, or shrinks, is handed over whole at once.
+ */
+function useRowsInSteps(count: number): number {
+  const [reached, setReached] = useState(0);
+  const shown = Math.min(count, reached + ROWS_PER_STEP);
+  useEffect(() => {
+    if (shown === reached) return;
+    if (shown < reached || shown === count) {
+      setReached(shown);
+      return;
+    }
+    const step = setTimeout(() => setReached(shown), 0);
+    return () => clearTimeout(step);
+  }, [shown, reached, count]);
+  return shown;
+}
+
 const nameStyle = (): TextStyle => ({
   fontSize: 14,
   fontWeight: 500,
@@ -340,6 +364,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
   );
   const theme = kitTheme();
   const { rows, keys, kinds } = listRows.get();
+  const shownRows = useRowsInSteps(rows.length);
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
 
@@ -387,7 +412,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
       <main className={styles.body}>
         <CommunityListView
           className={styles.list}
-          count={rows.length}
+          count={shownRows}
           rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
           rowKind={(i) => (kinds[i] ??= untracked(() => kindOf(rows[i])))}
