@@ -12,6 +12,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import {
   AUTO_SCROLL_INDEX,
   type AutoScrollController,
+  type ListPlaces,
 } from '../../platform/scroll/auto_scroll_controller.ts';
 import type { Color } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
@@ -262,6 +263,25 @@ function useAutoScrollOwnsOffset(
   }, [virtualizer, controller]);
 }
 
+/**
+ * The lines' places as the virtualizer has them, so that an automatic scroll aims without
+ * reading the page's layout at each frame. A line drawn stands where the virtualizer put it (its
+ * place counts as known, as a line laid out does in a list the scroll reads); one not drawn is
+ * aimed at by an estimate.
+ */
+function virtualizerPlaces(virtualizer: Virtualizer<HTMLDivElement, Element>): ListPlaces {
+  return {
+    items: () =>
+      virtualizer.getVirtualItems().map((item) => ({
+        index: item.index,
+        top: item.start,
+        height: item.size,
+        measured: virtualizer.elementsCache.get(item.key)?.isConnected === true,
+      })),
+    maxOffset: () => virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0),
+  };
+}
+
 /** The whole lyrics list of the full layout, virtualised, following the line while focus is on. */
 const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly MusicLyrics[] }) {
   const panel = MusicPlayerController.action;
@@ -279,11 +299,11 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
   useAutoScrollOwnsOffset(virtualizer, panel.fullScrollController);
   useEffect(() => {
     const el = ref.current;
-    panel.fullScrollController.attach(el);
+    panel.fullScrollController.attach(el, virtualizerPlaces(virtualizer));
     return () => {
       if (el) panel.fullScrollController.detach(el);
     };
-  }, [panel]);
+  }, [panel, virtualizer]);
   // A user's own scroll of the list stops the following (the automatic ones do not).
   const start = () => panel.scrollStartFunction();
   return (
