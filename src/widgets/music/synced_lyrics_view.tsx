@@ -1,6 +1,6 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef } from 'react';
 import { AudioController } from '../../controllers/audio_controller.ts';
 import {
   MusicLyricsMode,
@@ -161,16 +161,48 @@ export const SummaryMusicLyricsArea = observer(function SummaryMusicLyricsArea()
   );
 });
 
+/** The full list's text styles of a tone, made once a theme (every line of a tone shares them). */
+interface FullLineStyles {
+  readonly text: CSSProperties;
+  readonly below: CSSProperties;
+}
+
+const fullLineStyles = new WeakMap<MivraFolioTheme, Map<LyricTone, FullLineStyles>>();
+
+function fullLineStylesOf(theme: MivraFolioTheme, tone: LyricTone): FullLineStyles {
+  let byTone = fullLineStyles.get(theme);
+  if (!byTone) {
+    byTone = new Map();
+    fullLineStyles.set(theme, byTone);
+  }
+  let styles = byTone.get(tone);
+  if (!styles) {
+    const color = toneColor(theme, tone);
+    styles = {
+      text: { ...textCss({ ...lyricStyle(theme), color }), margin: 0 },
+      below: {
+        ...textCss({ ...theme.textTheme.size13Regular, color }),
+        margin: `${BELOW_MARGIN.top}px 0 ${BELOW_MARGIN.bottom}px`,
+      },
+    };
+    byTone.set(tone, styles);
+  }
+  return styles;
+}
+
+/** A line of the full list, standing at `start` in the list's content (measured by `measure`). */
 const FullLine = observer(function FullLine(props: {
   line: MusicLyrics;
   index: number;
+  start: number;
+  measure: (element: HTMLDivElement | null) => void;
   language: LanguageOption;
   isLongLyrics: boolean;
   reciteOn: boolean;
 }) {
   const theme = ThemeService.action.current;
   const tone = useTone(props.index);
-  const color = toneColor(theme, tone);
+  const styles = fullLineStylesOf(theme, tone);
   const below = belowText(props.line, {
     isLongLyrics: props.isLongLyrics,
     reciteOn: props.reciteOn,
@@ -193,6 +225,9 @@ const FullLine = observer(function FullLine(props: {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
     <div
+      ref={props.measure}
+      data-index={props.index}
+      {...{ [AUTO_SCROLL_INDEX]: props.index }}
       role="button"
       tabIndex={-1}
       data-tone={tone}
@@ -201,17 +236,18 @@ const FullLine = observer(function FullLine(props: {
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: `translateY(${props.start}px)`,
+        cursor: 'pointer',
+      }}
     >
-      <p style={{ ...textCss({ ...lyricStyle(theme), color }), margin: 0 }}>{props.line.ko}</p>
+      <p style={styles.text}>{props.line.ko}</p>
       {below === null ? null : (
-        <p
-          data-testid="below-lyric"
-          style={{
-            ...textCss({ ...theme.textTheme.size13Regular, color }),
-            margin: `${BELOW_MARGIN.top}px 0 ${BELOW_MARGIN.bottom}px`,
-          }}
-        >
+        <p data-testid="below-lyric" style={styles.below}>
           {below}
         </p>
       )}
@@ -320,27 +356,16 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((item) => (
-          <div
+          <FullLine
             key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            {...{ [AUTO_SCROLL_INDEX]: item.index }}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <FullLine
-              line={props.lines[item.index]}
-              index={item.index}
-              language={language}
-              isLongLyrics={isLong}
-              reciteOn={reciteOn}
-            />
-          </div>
+            measure={virtualizer.measureElement}
+            line={props.lines[item.index]}
+            index={item.index}
+            start={item.start}
+            language={language}
+            isLongLyrics={isLong}
+            reciteOn={reciteOn}
+          />
         ))}
       </div>
     </div>
