@@ -1,6 +1,20 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AudioController } from '../../controllers/audio_controller.ts';
 import {
   MusicLyricsMode,
@@ -203,6 +217,15 @@ const FullLine = observer(function FullLine(props: {
   const theme = ThemeService.action.current;
   const tone = useTone(props.index);
   const styles = fullLineStylesOf(theme, tone);
+  // An element taken over by another line is measured again as that line.
+  const { measure, index } = props;
+  const measureAsLine = useCallback(
+    (element: HTMLDivElement | null) => {
+      void index;
+      measure(element);
+    },
+    [measure, index],
+  );
   const below = belowText(props.line, {
     isLongLyrics: props.isLongLyrics,
     reciteOn: props.reciteOn,
@@ -225,7 +248,7 @@ const FullLine = observer(function FullLine(props: {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
     <div
-      ref={props.measure}
+      ref={measureAsLine}
       data-index={props.index}
       {...{ [AUTO_SCROLL_INDEX]: props.index }}
       role="button"
@@ -318,6 +341,40 @@ function virtualizerPlaces(virtualizer: Virtualizer<HTMLDivElement, Element>): L
   };
 }
 
+/**
+ * The element (by its key) each drawn line takes: a line kept in view keeps its own; a line
+ * coming into view takes over the element of one that left, so a scroll that passes many lines
+ * a frame changes the texts of the elements it has instead of making and dropping elements.
+ */
+function useLineSlots(items: readonly VirtualItem[]): ReadonlyMap<number, number> {
+  const drawn = useRef<{ slots: Map<number, number>; count: number }>({
+    slots: new Map(),
+    count: 0,
+  });
+  const slots = useMemo(() => {
+    const before = drawn.current;
+    const next = new Map<number, number>();
+    const taken = new Set<number>();
+    for (const item of items) {
+      const slot = before.slots.get(item.index);
+      if (slot !== undefined) {
+        next.set(item.index, slot);
+        taken.add(slot);
+      }
+    }
+    const free = [...before.slots.values()].filter((slot) => !taken.has(slot));
+    let count = before.count;
+    for (const item of items) {
+      if (!next.has(item.index)) next.set(item.index, free.pop() ?? count++);
+    }
+    return { slots: next, count };
+  }, [items]);
+  useLayoutEffect(() => {
+    drawn.current = slots;
+  }, [slots]);
+  return slots.slots;
+}
+
 /** The whole lyrics list of the full layout, virtualised, following the line while focus is on. */
 const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly MusicLyrics[] }) {
   const panel = MusicPlayerController.action;
@@ -326,12 +383,31 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
   const isLong = panel.isLongLyrics;
   const reciteOn = panel.reciteOn;
   const estimate = fullLineHeight(ThemeService.action.current, isLong);
+  const [sizes] = useState(() => new WeakMap<Element, number>());
   const virtualizer = useVirtualizer({
     count: props.lines.length,
     getScrollElement: () => ref.current,
     estimateSize: () => estimate,
     overscan: 8,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      sizes.set(element, size);
+      return size;
+    },
   });
+  // A line that takes over another's element is that element's size until it is seen to change
+  // (the size is observed only when it changes).
+  const measureLine = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      virtualizer.measureElement(element);
+      const size = sizes.get(element);
+      if (size !== undefined) virtualizer.resizeItem(virtualizer.indexFromElement(element), size);
+    },
+    [virtualizer, sizes],
+  );
+  // The elements of lines that left are let go once a commit, not once a line.
+  useLayoutEffect(() => virtualizer.measureElement(null));
   useAutoScrollOwnsOffset(virtualizer, panel.fullScrollController);
   useEffect(() => {
     const el = ref.current;
@@ -340,6 +416,8 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
       if (el) panel.fullScrollController.detach(el);
     };
   }, [panel, virtualizer]);
+  const items = virtualizer.getVirtualItems();
+  const slots = useLineSlots(items);
   // A user's own scroll of the list stops the following (the automatic ones do not).
   const start = () => panel.scrollStartFunction();
   return (
@@ -355,10 +433,10 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
       style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <FullLine
-            key={item.key}
-            measure={virtualizer.measureElement}
+            key={slots.get(item.index)}
+            measure={measureLine}
             line={props.lines[item.index]}
             index={item.index}
             start={item.start}
