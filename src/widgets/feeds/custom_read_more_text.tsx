@@ -55,10 +55,6 @@ export function readMoreButtonText(): string {
   return `  ... ${tr('more')}`;
 }
 
-function readMoreStyle(): TextStyle {
-  return { fontSize: 12, fontWeight: 400, color: kitTheme().textSwatch.shade(500) };
-}
-
 function onKeyActivate(run: () => void) {
   return (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -264,7 +260,6 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
           role="button"
           tabIndex={0}
           className={styles.more}
-          style={textCss(readMoreStyle())}
           data-read-more=""
           onClick={expand}
           onKeyDown={onKeyActivate(expand)}
