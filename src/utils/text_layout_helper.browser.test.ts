@@ -11,6 +11,27 @@ function width(text: string): number {
   return c.measureText(text).width;
 }
 
+/** A line's height in a font, measured afresh with a canvas of its own. */
+function naturalLineHeight(font: string): number {
+  const c = document.createElement('canvas').getContext('2d')!;
+  c.font = font;
+  const m = c.measureText('Hg');
+  return m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
+}
+
+// Before the faces of the other tests are loaded: the canvas first draws the device's font.
+it('measures a line again once its font has come in, not as the font drawn in its place', async () => {
+  const before = TextLayoutHelper.getTextLineHeight(1, style);
+  expect(before).toBeCloseTo(naturalLineHeight("400 16px 'Pretendard JP Variable'"), 5);
+  await loadFontFaces(new Locale('en', 'US'));
+  await document.fonts.load("400 16px 'Pretendard JP Variable'", 'Hg');
+  await TextLayoutHelper.whenFontsReady();
+  const loaded = naturalLineHeight("400 16px 'Pretendard JP Variable'");
+  expect(loaded).not.toBeCloseTo(before, 1);
+  await expect.poll(() => TextLayoutHelper.getTextLineHeight(1, style)).toBeCloseTo(loaded, 5);
+  expect(TextLayoutHelper.getTextLineHeight(3, style)).toBeCloseTo(loaded * 3, 5);
+});
+
 describe('TextLayoutHelper', () => {
   beforeAll(async () => {
     await loadFontFaces(new Locale('en', 'US'));

@@ -9,6 +9,10 @@ export interface Size {
 }
 
 let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
+/** The font last given to the canvas: setting the same font again parses it again. */
+let canvasFont = '';
+/** The natural line height of each font, while no font is loading. */
+const lineHeights = new Map<string, number>();
 
 function canvas(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D {
   if (context) return context;
@@ -18,7 +22,16 @@ function canvas(): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D 
     context = document.createElement('canvas').getContext('2d');
   }
   if (!context) throw new Error('Text measuring needs a canvas');
+  // A font that has come in measures otherwise than the one drawn in its place before.
+  fontSet()?.addEventListener('loadingdone', () => {
+    lineHeights.clear();
+    canvasFont = '';
+  });
   return context;
+}
+
+function fontSet(): FontFaceSet | undefined {
+  return (globalThis.document as Document | undefined)?.fonts;
 }
 
 function familyOf(style: TextStyle): string {
@@ -27,23 +40,32 @@ function familyOf(style: TextStyle): string {
   return service?.themeData?.fontFamily ?? ThemeService.currentTheme.fontFamilies.default;
 }
 
-function useStyle(style: TextStyle): { fontSize: number } {
+function useStyle(style: TextStyle): { fontSize: number; font: string } {
   const fontSize = style.fontSize ?? 14;
+  const font = `${style.fontWeight ?? 400} ${fontSize}px ${fontStack(familyOf(style))}`;
   const c = canvas();
-  c.font = `${style.fontWeight ?? 400} ${fontSize}px ${fontStack(familyOf(style))}`;
-  return { fontSize };
+  if (font !== canvasFont) {
+    c.font = font;
+    canvasFont = font;
+  }
+  return { fontSize, font };
 }
 
 function widthOf(text: string): number {
-  return canvas().measureText(text).width;
+  return text === '' ? 0 : canvas().measureText(text).width;
 }
 
 /** The height of one line: the style's height factor, else the font's own ascent and descent. */
-function lineHeightOf(style: TextStyle, fontSize: number): number {
+function lineHeightOf(style: TextStyle, fontSize: number, font: string): number {
   if (style.height !== undefined) return style.height * fontSize;
+  const known = lineHeights.get(font);
+  if (known !== undefined) return known;
   const m = canvas().measureText('Hg');
   const natural = m.fontBoundingBoxAscent + m.fontBoundingBoxDescent;
-  return Number.isFinite(natural) && natural > 0 ? natural : fontSize * 1.2;
+  const height = Number.isFinite(natural) && natural > 0 ? natural : fontSize * 1.2;
+  // While a font loads, the canvas may measure the one drawn in its place.
+  if (fontSet()?.status !== 'loading') lineHeights.set(font, height);
+  return height;
 }
 
 const CJK = /[\u1100-\u11ff\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
@@ -69,35 +91,66 @@ function breakUnits(paragraph: string): string[] {
   return units;
 }
 
-/** Lines of a paragraph within maxWidth (greedy; a unit wider than a line is split). */
-function wrap(paragraph: string, maxWidth: number): string[] {
-  if (paragraph === '') return [''];
-  const lines: string[] = [];
+/** Laid-out lines with the width of each (NaN where not measured yet). */
+interface Lines {
+  lines: string[];
+  widths: number[];
+}
+
+/**
+ * Adds the lines of a paragraph within maxWidth to `out` (greedy; a unit wider than a line is
+ * split), each with its width as measured when the line was tried; stops once `out` holds
+ * `cap` lines.
+ */
+function wrap(paragraph: string, maxWidth: number, out: Lines, cap: number): void {
+  const push = (line: string, width: number) => {
+    out.lines.push(line);
+    out.widths.push(width);
+  };
+  if (paragraph === '') {
+    push('', 0);
+    return;
+  }
   let line = '';
-  const fits = (t: string) => widthOf(t.trimEnd()) <= maxWidth;
+  let lineWidth = 0;
+  /** The width of t without its trailing blanks when that fits, else NaN. */
+  const fitting = (t: string) => {
+    const w = widthOf(t.trimEnd());
+    return w <= maxWidth ? w : Number.NaN;
+  };
   for (const unit of breakUnits(paragraph)) {
-    if (fits(line + unit)) {
+    const joined = fitting(line + unit);
+    if (!Number.isNaN(joined)) {
       line += unit;
+      lineWidth = joined;
       continue;
     }
     if (line) {
-      lines.push(line);
+      push(line, lineWidth);
+      if (out.lines.length >= cap) return;
       line = '';
     }
-    if (fits(unit)) {
+    const alone = fitting(unit);
+    if (!Number.isNaN(alone)) {
       line = unit;
+      lineWidth = alone;
       continue;
     }
     for (const ch of unit) {
-      if (line && !fits(line + ch)) {
-        lines.push(line);
-        line = '';
+      if (line) {
+        const longer = fitting(line + ch);
+        if (Number.isNaN(longer)) {
+          push(line, lineWidth);
+          if (out.lines.length >= cap) return;
+          line = '';
+        } else lineWidth = longer;
       }
+      // A line's first character is not measured alone; its width is measured if asked.
+      if (!line) lineWidth = Number.NaN;
       line += ch;
     }
   }
-  lines.push(line);
-  return lines;
+  push(line, lineWidth);
 }
 
 interface Layout {
@@ -108,16 +161,27 @@ interface Layout {
 }
 
 function layout(text: string, style: TextStyle, maxLines: number | null, maxWidth: number): Layout {
-  const { fontSize } = useStyle(style);
-  const all = text.split('\n').flatMap((p) => wrap(p, maxWidth));
-  const limit = maxLines === null ? all.length : Math.max(1, maxLines);
-  const lines = all.slice(0, limit);
-  const longest = Math.max(0, ...lines.map((l) => widthOf(l.trimEnd())));
+  const { fontSize, font } = useStyle(style);
+  const limit = maxLines === null ? Number.POSITIVE_INFINITY : Math.max(1, maxLines);
+  // One line past the limit tells that the text exceeds it; the lines after are not needed.
+  const cap = limit + 1;
+  const all: Lines = { lines: [], widths: [] };
+  for (const paragraph of text.split('\n')) {
+    wrap(paragraph, maxWidth, all, cap);
+    if (all.lines.length >= cap) break;
+  }
+  const count = Math.min(all.lines.length, limit);
+  const lines = all.lines.slice(0, count);
+  let longest = 0;
+  for (let i = 0; i < count; i++) {
+    const w = Number.isNaN(all.widths[i]) ? widthOf(lines[i].trimEnd()) : all.widths[i];
+    longest = Math.max(longest, w);
+  }
   return {
     lines,
-    didExceedMaxLines: all.length > limit,
+    didExceedMaxLines: all.lines.length > limit,
     width: Math.min(longest, maxWidth),
-    height: lines.length * lineHeightOf(style, fontSize),
+    height: lines.length * lineHeightOf(style, fontSize, font),
   };
 }
 

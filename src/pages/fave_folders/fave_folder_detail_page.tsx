@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -68,6 +68,8 @@ const CardGrid = observer(function CardGrid(props: {
   state: FaveFolderDetailState;
   scrollRef: React.RefObject<HTMLDivElement | null>;
   top: number;
+  /** The page's own work at each scroll step, done first in the grid's scroll listener. */
+  onScroll: (el: HTMLElement) => void;
 }) {
   const { state } = props;
   const cards = state.cards;
@@ -77,12 +79,23 @@ const CardGrid = observer(function CardGrid(props: {
   const count = cards.length;
   const rows = Math.ceil(count / 2);
   const rowText = (row: number) => textHeights.heightAt(cards, row * 2, textWidth);
+  const latestOnScroll = useRef(props.onScroll);
+  latestOnScroll.current = props.onScroll;
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => props.scrollRef.current,
     estimateSize: (row) => cardHeight + rowText(row) + ROW_GAP,
     scrollMargin: props.top,
     overscan: 2,
+    // The page's work at a scroll step comes first, then the grid follows the position: its
+    // rows and the page's changes are drawn in one render, and the position is read before
+    // anything in the page has changed (no layout forced in the middle of the step).
+    observeElementOffset: (instance, notify) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        const el = props.scrollRef.current;
+        if (isScrolling && el) latestOnScroll.current(el);
+        notify(offset, isScrolling);
+      }),
   });
   return (
     <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-card-grid="">
@@ -217,9 +230,12 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
     if (state.loaded && areaRef.current) setGridTop(areaRef.current.offsetTop);
   }, [state.loaded]);
 
+  const onScroll = (el: HTMLElement) =>
+    state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
   const side = folderCoverSide(state.screenWidth);
   const coverUrl = folderCoverUrl(props.folder);
   const hasCards = state.cards.length > 0;
+  const showsGrid = state.loaded === true && hasCards;
   return (
     <div className={styles.page} data-screen={ScreenName.FaveFolderDetailPage}>
       <FolderBackground state={state} coverUrl={coverUrl} />
@@ -227,8 +243,8 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
         ref={scrollRef}
         className={styles.scroll}
         onScroll={(e) => {
-          const el = e.currentTarget;
-          state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+          // The card grid, when shown, does the page's scroll work in its own listener.
+          if (!showsGrid) onScroll(e.currentTarget);
         }}
       >
         <FolderBar state={state} scrollRef={scrollRef} withMore={props.folder !== null} />
@@ -243,8 +259,8 @@ export const FaveFolderDetailPage = observer(function FaveFolderDetailPage(
               <CircularProgressIndicator size={24} color={theme.current.foregroundColor} />
             </div>
           )}
-          {state.loaded === true && hasCards && (
-            <CardGrid state={state} scrollRef={scrollRef} top={gridTop} />
+          {showsGrid && (
+            <CardGrid state={state} scrollRef={scrollRef} top={gridTop} onScroll={onScroll} />
           )}
           {state.loaded === true && !hasCards && props.folder && (
             <div className={styles.emptyView}>

@@ -89,4 +89,34 @@ describe('findReadMoreCut', () => {
     expect(counted(190).asked).toBe(4);
     expect(counted(192).asked).toBeLessThanOrEqual(6);
   });
+
+  it.each([
+    ['one letter', 'x'.repeat(2000)],
+    ['emoji and marks', 'ab👩‍👩‍👧ce\u0301🇰🇷🇯🇵 '.repeat(150)],
+  ])(
+    'checks a guess and the boundary after it in one layout, cutting %s as one by one',
+    (_, text) => {
+      // 40 graphemes a line, the button 10.
+      const units = (prefix: string, button: boolean) =>
+        Math.ceil((graphemeBoundaries(prefix).length - 1 + (button ? 10 : 0)) / 40) || 1;
+      const expected = findReadMoreCut(text, 5, { lines: units }).cutIndex;
+      for (const guess of [null, 0, 150, 189, 190, 191, 200, 330, 2000, 5000]) {
+        let single = 0;
+        let together = 0;
+        const cut = findReadMoreCut(text, 5, {
+          lines: (prefix, button) => {
+            single += 1;
+            return units(prefix, button);
+          },
+          linesWithButton: (prefixes) => {
+            together += 1;
+            return prefixes.map((prefix) => units(prefix, true));
+          },
+          guess: () => guess,
+        });
+        expect(cut.cutIndex, `guess ${guess}`).toBe(expected);
+        if (guess === expected) expect([single, together]).toEqual([2, 1]);
+      }
+    },
+  );
 });

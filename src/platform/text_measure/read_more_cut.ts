@@ -17,6 +17,11 @@ export interface LineCounter {
    * still measures its way to the cut, so a wrong guess costs layouts, never a wrong cut.
    */
   guess?(maxLines: number): number | null;
+  /**
+   * The lines of several prefixes, each followed by the button, laid out together: one layout
+   * for them all. The search checks a guess and the boundary after it so.
+   */
+  linesWithButton?(prefixes: readonly string[]): number[];
 }
 
 let segmenter: Intl.Segmenter | null = null;
@@ -33,6 +38,54 @@ export function graphemeBoundaries(text: string): number[] {
   if (boundaries[0] !== 0) boundaries.unshift(0);
   boundaries.push(text.length);
   return boundaries;
+}
+
+/**
+ * A text's grapheme boundaries (as `graphemeBoundaries` gives them), read from the start only as
+ * far as they are asked for: a search near the start of a long text does not walk all of it.
+ */
+class GraphemeBoundaryList {
+  private readonly found: number[] = [];
+  private readonly segments: Iterator<Intl.SegmentData>;
+  private done = false;
+
+  constructor(private readonly text: string) {
+    segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    this.segments = segmenter.segment(text)[Symbol.iterator]();
+  }
+
+  private readTo(k: number): void {
+    while (this.found.length <= k && !this.done) {
+      const next = this.segments.next();
+      if (next.done) {
+        if (this.found.length === 0) this.found.push(0);
+        this.found.push(this.text.length);
+        this.done = true;
+      } else {
+        if (this.found.length === 0 && next.value.index !== 0) this.found.push(0);
+        this.found.push(next.value.index);
+      }
+    }
+  }
+
+  /** The boundary of index k, for k up to the last index. */
+  at(k: number): number {
+    this.readTo(k);
+    return this.found[k];
+  }
+
+  /** k, or the last index when there are fewer boundaries. */
+  upTo(k: number): number {
+    this.readTo(k);
+    return Math.min(k, this.found.length - 1);
+  }
+
+  /** The index of the last boundary at or before a code-unit index. */
+  indexAtOrBefore(index: number): number {
+    let k = 0;
+    while (this.upTo(k + 1) > k && this.found[k + 1] <= index) k += 1;
+    return k;
+  }
 }
 
 /** The first step of the search; each next one doubles. */
@@ -62,35 +115,52 @@ function lastFitting(boundaries: number[], fits: (end: number) => boolean): numb
 }
 
 /**
- * The same search started near a guessed boundary index: steps of doubling length away from the
+ * The same search started near a guessed code-unit index: steps of doubling length away from the
  * guess find a boundary on each side of the cut, then halving finds it. A close guess so needs
- * two or three layouts.
+ * two or three layouts, or one when `fitsBoth` checks the guess and the boundary after it
+ * together; the boundaries tested and the cut found are the same either way.
  */
 function lastFittingNear(
-  boundaries: number[],
+  boundaries: GraphemeBoundaryList,
   guess: number,
   fits: (end: number) => boolean,
+  fitsBoth?: (ends: [number, number]) => [boolean, boolean],
 ): number {
-  const last = boundaries.length - 1;
-  const start = Math.min(Math.max(guess, 0), last);
-  // lo fits (the empty prefix is taken to), hi is the last index that may.
+  const known = new Map<number, boolean>();
+  const test = (k: number) => {
+    let fit = known.get(k);
+    if (fit === undefined) {
+      fit = fits(boundaries.at(k));
+      known.set(k, fit);
+    }
+    return fit;
+  };
+  const start = boundaries.indexAtOrBefore(guess);
+  if (fitsBoth && boundaries.upTo(start + 1) > start) {
+    const [here, after] = fitsBoth([boundaries.at(start), boundaries.at(start + 1)]);
+    known.set(start, here);
+    known.set(start + 1, after);
+  }
+  // lo fits (the empty prefix is taken to), hi is the last index that may; null while that is
+  // the last boundary, not read yet.
   let lo = 0;
-  let hi = last;
-  if (fits(boundaries[start])) {
+  let hi: number | null = null;
+  if (test(start)) {
     lo = start;
-    for (let step = 1; lo < hi; step *= 2) {
-      const next = Math.min(lo + step, hi);
-      if (!fits(boundaries[next])) {
+    for (let step = 1; lo < (hi ?? boundaries.upTo(lo + 1)); step *= 2) {
+      const next = hi === null ? boundaries.upTo(lo + step) : Math.min(lo + step, hi);
+      if (!test(next)) {
         hi = next - 1;
         break;
       }
       lo = next;
     }
+    hi ??= lo;
   } else {
     hi = start - 1;
     for (let step = 1; hi > 0; step *= 2) {
       const next = Math.max(hi - step + 1, 1);
-      if (fits(boundaries[next])) {
+      if (test(next)) {
         lo = next;
         break;
       }
@@ -99,22 +169,10 @@ function lastFittingNear(
   }
   while (lo < hi) {
     const mid = Math.ceil((lo + hi) / 2);
-    if (fits(boundaries[mid])) lo = mid;
+    if (test(mid)) lo = mid;
     else hi = mid - 1;
   }
-  return boundaries[lo];
-}
-
-/** The index of the last boundary at or before a code-unit index. */
-function boundaryAtOrBefore(boundaries: number[], index: number): number {
-  let lo = 0;
-  let hi = boundaries.length - 1;
-  while (lo < hi) {
-    const mid = Math.ceil((lo + hi) / 2);
-    if (boundaries[mid] <= index) lo = mid;
-    else hi = mid - 1;
-  }
-  return lo;
+  return boundaries.at(lo);
 }
 
 /**
@@ -129,14 +187,23 @@ export function findReadMoreCut(text: string, maxLines: number, counter: LineCou
   }
   // Read while the whole text is still laid out.
   const guess = counter.guess?.(lines) ?? null;
-  const boundaries = graphemeBoundaries(text);
   const buttonFits = counter.lines('', true) <= 1;
   const fits = buttonFits
     ? (end: number) => counter.lines(text.slice(0, end), true) <= lines
     : (end: number) => counter.lines(text.slice(0, end), false) <= lines;
+  const both = counter.linesWithButton;
   const cutIndex =
     buttonFits && guess !== null
-      ? lastFittingNear(boundaries, boundaryAtOrBefore(boundaries, guess), fits)
-      : lastFitting(boundaries, fits);
+      ? lastFittingNear(
+          new GraphemeBoundaryList(text),
+          guess,
+          fits,
+          both &&
+            (([a, b]) => {
+              const [linesA, linesB] = both.call(counter, [text.slice(0, a), text.slice(0, b)]);
+              return [linesA <= lines, linesB <= lines];
+            }),
+        )
+      : lastFitting(graphemeBoundaries(text), fits);
   return { exceeds: true, cutIndex, lineBreak: !buttonFits };
 }

@@ -90,6 +90,46 @@ describe('DomReadMoreLayout', () => {
     },
   );
 
+  it.each(texts)(
+    "cuts %s as the probe alone does when the view's paragraph shows the whole text",
+    (_, text, dir) => {
+      const fresh = new DomReadMoreLayout();
+      fresh.cut(probeOf(dir), requestOf(`${text} warm`));
+      const alone = fresh.cut(probeOf(dir), requestOf(text));
+
+      const layout = new DomReadMoreLayout();
+      layout.cut(probeOf(dir), requestOf(`${text} warm`));
+      const probe = probeOf(dir);
+      // The paragraph beside the probe, in the same style, showing what the probe would.
+      const paragraph = document.createElement('p');
+      paragraph.dir = dir;
+      Object.assign(paragraph.style, {
+        margin: '0',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        font: '14px/21px sans-serif',
+      });
+      paragraph.append(...requestOf(text).content(text, false));
+      probe.parentElement!.append(paragraph);
+      const fillings: string[] = [];
+      const request = requestOf(text);
+      const read = layout.cut(probe, {
+        ...request,
+        whole: paragraph,
+        content: (prefix, withButton) => {
+          fillings.push(prefix);
+          return request.content(prefix, withButton);
+        },
+      });
+
+      expect(read).toEqual(alone);
+      expect(read.exceeds).toBe(true);
+      // The probe was never filled with the whole text.
+      expect(fillings).not.toContain(text);
+      expect(fillings.length).toBeGreaterThan(0);
+    },
+  );
+
   it('needs a handful of layouts for a long text once the button is known', () => {
     const layout = new DomReadMoreLayout();
     const of = ['encore', 'stage', 'photo', 'card', 'night', 'album', 'tour', 'lights'];

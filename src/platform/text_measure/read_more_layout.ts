@@ -15,6 +15,12 @@ export interface ReadMoreRequest {
   readonly variant: string;
   /** The probe's content for a prefix of the text, with or without the button after it. */
   content(prefix: string, withButton: boolean): Node[];
+  /**
+   * An element showing the whole text as the probe would (`content(text, false)`, at the
+   * probe's width, in its style and direction), laid out already: the view's own paragraph
+   * before its first cut. The whole text's lines are read from it rather than from the probe.
+   */
+  readonly whole?: HTMLElement | null;
 }
 
 /** Measures where a collapsed text is cut. */
@@ -28,10 +34,10 @@ export interface ReadMoreLayout {
   onInvalidate(listener: () => void): () => void;
 }
 
-/** The probe's line boxes, top to bottom: boxes that overlap vertically share a line. */
-function lineBoxesOf(probe: HTMLElement): Array<{ top: number; bottom: number }> {
-  const range = probe.ownerDocument.createRange();
-  range.selectNodeContents(probe);
+/** An element's line boxes, top to bottom: boxes that overlap vertically share a line. */
+function lineBoxesOf(element: HTMLElement): Array<{ top: number; bottom: number }> {
+  const range = element.ownerDocument.createRange();
+  range.selectNodeContents(element);
   const boxes = [...range.getClientRects()]
     .filter((r) => r.height > 0)
     .sort((a, b) => a.top - b.top);
@@ -59,18 +65,18 @@ function lastWhere(lo: number, hi: number, test: (i: number) => boolean): number
 }
 
 /**
- * Where the button probably follows the text, read from the probe holding the whole text:
+ * Where the button probably follows the text, read from an element holding the whole text:
  * after the last character of line `maxLines` that leaves the button's width before the end of
  * its line. Reads the layout only, so it costs no layout of its own.
  */
-function guessCut(probe: HTMLElement, maxLines: number, buttonWidth: number): number | null {
-  const doc = probe.ownerDocument;
-  const lines = lineBoxesOf(probe);
+function guessCut(laidOut: HTMLElement, maxLines: number, buttonWidth: number): number | null {
+  const doc = laidOut.ownerDocument;
+  const lines = lineBoxesOf(laidOut);
   if (lines.length <= maxLines) return null;
   const texts: Text[] = [];
   const starts: number[] = [];
   let length = 0;
-  const walker = doc.createTreeWalker(probe, NodeFilter.SHOW_TEXT);
+  const walker = doc.createTreeWalker(laidOut, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     texts.push(node as Text);
     starts.push(length);
@@ -88,8 +94,8 @@ function guessCut(probe: HTMLElement, maxLines: number, buttonWidth: number): nu
   const line = lines[maxLines - 1];
   const lastOnLine = lastWhere(0, length - 1, (i) => rectOf(i).top < line.bottom - 0.5);
   const firstOnLine = lastWhere(0, lastOnLine, (i) => rectOf(i).top < line.top - 0.5) + 1;
-  const box = probe.getBoundingClientRect();
-  const rtl = getComputedStyle(probe).direction === 'rtl';
+  const box = laidOut.getBoundingClientRect();
+  const rtl = getComputedStyle(laidOut).direction === 'rtl';
   const room = (i: number) => {
     const r = rectOf(i);
     return (rtl ? r.left - box.left : box.right - r.right) >= buttonWidth;
@@ -103,9 +109,10 @@ function guessCut(probe: HTMLElement, maxLines: number, buttonWidth: number): nu
 const CACHE_SIZE = 500;
 
 /**
- * Measures in the page: the probe is filled with a prefix (and the button) and its line boxes
- * are counted, halving towards the longest prefix that fits. Cuts are kept by text, width,
- * font and variant, and dropped when the fonts finish loading.
+ * Measures in the page: the probe is filled with a prefix (and the button), or with a few such
+ * prefixes in blocks of their own, and their line boxes are counted, halving towards the longest
+ * prefix that fits. Cuts are kept by text, width, font and variant, and dropped when the fonts
+ * finish loading.
  */
 export class DomReadMoreLayout implements ReadMoreLayout {
   private readonly cache = new Map<string, ReadMoreCut>();
@@ -114,7 +121,7 @@ export class DomReadMoreLayout implements ReadMoreLayout {
   private readonly buttonLines = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
   private watching = false;
-  /** How many probe fillings were needed; tests read it. */
+  /** How many layouts were read (probe fillings and whole texts shown by the view); tests read it. */
   measurements = 0;
 
   cut(probe: HTMLElement, request: ReadMoreRequest): ReadMoreCut {
@@ -132,8 +139,15 @@ export class DomReadMoreLayout implements ReadMoreLayout {
     if (known) return known;
     // The button's width in this style, known after the first cut of that style; with it the
     // search starts at the cut the whole text's layout suggests.
+    // Where the whole text is laid out: the view's paragraph when it shows it, else the probe.
+    let whole: HTMLElement = probe;
     const cut = findReadMoreCut(request.text, request.maxLines, {
       lines: (prefix, withButton) => {
+        if (request.whole && !withButton && prefix === request.text) {
+          this.measurements += 1;
+          whole = request.whole;
+          return lineBoxesOf(whole).length;
+        }
         // The button alone is laid out once a style: after that its lines are known.
         const button = prefix === '' && withButton;
         const known = button ? this.buttonLines.get(buttonKey) : undefined;
@@ -147,9 +161,20 @@ export class DomReadMoreLayout implements ReadMoreLayout {
         if (button) this.buttonLines.set(buttonKey, lines);
         return lines;
       },
+      linesWithButton: (prefixes) => {
+        // Each prefix in a block of its own, as wide as the probe: one layout for them all.
+        this.measurements += 1;
+        const blocks = prefixes.map((prefix) => {
+          const block = probe.ownerDocument.createElement('div');
+          block.append(...request.content(prefix, true));
+          return block;
+        });
+        probe.replaceChildren(...blocks);
+        return blocks.map((block) => lineBoxesOf(block).length);
+      },
       guess: (maxLines) => {
         const width = this.buttonWidths.get(buttonKey);
-        return width === undefined ? null : guessCut(probe, maxLines, width);
+        return width === undefined ? null : guessCut(whole, maxLines, width);
       },
     });
     probe.replaceChildren();

@@ -62,6 +62,9 @@ function useScreenSize(ref: RefObject<HTMLElement | null>): { width: number; hei
   return size;
 }
 
+/** The scale each card was last drawn at, so an unchanged card is not asked for its style. */
+const written = new WeakMap<HTMLElement, string>();
+
 /** Draws every card at the scale of its distance from the centre. */
 function tweenScales(api: CarouselApi, pageWidth: number): void {
   if (pageWidth <= 0) return;
@@ -73,7 +76,9 @@ function tweenScales(api: CarouselApi, pageWidth: number): void {
     if (!inner) return;
     const scale = pageScale((at - snap) / pageWidth);
     const text = `scale(${scale.toFixed(4)})`;
-    if (inner.style.transform !== text) inner.style.transform = text;
+    if (written.get(inner) === text) return;
+    written.set(inner, text);
+    inner.style.transform = text;
   });
 }
 

@@ -146,11 +146,16 @@ function buildTextSpanChildren(
   });
 }
 
+/** A prefix of the collapsed text in pieces, as it is measured: plain runs and searched words. */
+function measuredPieces(prefix: string, keyword: string | null | undefined): LinkifyElement[] {
+  return new KeywordLinkifier(keyword).parse(linkify(prefix, []));
+}
+
 /** The probe's content for a prefix of the collapsed text: its highlighted words and the button. */
 function probeContent(keyword: string | null | undefined) {
   return (prefix: string, withButton: boolean): Node[] => {
     const nodes: Node[] = [];
-    for (const element of new KeywordLinkifier(keyword).parse(linkify(prefix, []))) {
+    for (const element of measuredPieces(prefix, keyword)) {
       if (element instanceof KeywordElement) {
         const span = document.createElement('span');
         span.style.fontWeight = String(KEYWORD_WEIGHT);
@@ -183,7 +188,10 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
   const [width, setWidth] = useState<number | null>(null);
   const [generation, setGeneration] = useState(0);
   const [cut, setCut] = useState<{ key: string; cut: ReadMoreCut } | null>(null);
+  /** The last cut given to the state. */
+  const asked = useRef<{ key: string; cut: ReadMoreCut } | null>(null);
   const host = useRef<HTMLDivElement>(null);
+  const paragraph = useRef<HTMLParagraphElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const lines = props.trimLines ?? 5;
   const trimming = props.trimMode === CustomReadMoreTextTrimMode.line && collapsed;
@@ -191,6 +199,9 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
   const keyAt = (at: number | null) =>
     `${at}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
   const measureKey = keyAt(width);
+  // Until its cut is known the paragraph shows the whole text as the probe would, so that the
+  // cut reads the whole text's lines from the paragraph's layout of the same commit.
+  const wholeShown = trimming && cut?.key !== measureKey;
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -214,9 +225,14 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
       maxLines: lines,
       variant: `${keyword ?? ''}|${readMoreButtonText()}`,
       content: probeContent(keyword),
+      whole: wholeShown ? paragraph.current : null,
     });
-    setCut({ key: keyAt(at), cut: measured });
-  }, [trimming, width, measureKey, props.text, lines, keyword]);
+    const key = keyAt(at);
+    // The render the width's state brings finds the same cut: it keeps what shows.
+    if (asked.current?.key === key && asked.current.cut === measured) return;
+    asked.current = { key, cut: measured };
+    setCut(asked.current);
+  }, [trimming, width, measureKey, props.text, lines, keyword, wholeShown]);
 
   const style = props.style;
   const textStyle: CSSProperties = textCss(style);
@@ -257,18 +273,28 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
       </>
     );
   } else {
-    // Before the first measure, which replaces it before the page is painted: the plain text
-    // clamped to the lines the cut will show, never the whole text.
+    // Before the first measure, which replaces it before the page is painted: the text with its
+    // searched words as the probe lays it out, clipped to the lines the cut will show (never the
+    // whole text).
     clamp = lines;
-    content = props.text;
+    content = measuredPieces(props.text, keyword).map((element, i) =>
+      element instanceof KeywordElement ? (
+        <span key={`${i}`} style={{ fontWeight: KEYWORD_WEIGHT }}>
+          {element.text}
+        </span>
+      ) : (
+        element.text
+      ),
+    );
   }
 
   return (
     <div ref={host} className={styles.host} data-collapsed={trimming}>
       <p
+        ref={paragraph}
         dir="auto"
-        className={cx(styles.text, clamp !== null && styles.clamped)}
-        style={{ ...textStyle, ...(clamp !== null ? { WebkitLineClamp: clamp } : {}) }}
+        className={cx(styles.text, clamp !== null && styles.clipped)}
+        style={{ ...textStyle, ...(clamp !== null ? { maxHeight: `${clamp}lh` } : {}) }}
         data-read-more-text=""
       >
         {content}
