@@ -248,6 +248,15 @@ describe('dates', () => {
     expect([member.createdAt.getHours(), member.createdAt.getMinutes()]).toEqual([9, 30]);
   });
 
+  it('makes the creation date at its first read and keeps that one', () => {
+    const member = GalleryMemberFormatter.meFromJson(
+      memberJson(1, { created_at: '2024-03-01T09:30:00+09:00' }),
+    );
+    const first = member.createdAt;
+    expect(member.createdAt).toBe(first);
+    expect(first.getTime()).toBe(Date.UTC(2024, 2, 1, 0, 30));
+  });
+
   it('refuses a member without a readable creation date', () => {
     expect(() => GalleryMemberFormatter.meFromJson(memberJson(1, { created_at: 'soon' }))).toThrow(
       JsonFormatError,

@@ -29,17 +29,20 @@ const WRITTEN_OFFSET =
 
 /**
  * A date read as it is written: its fields show the wall-clock time of the text's own offset
- * rather than the phone's (a text without an offset is local time anyway).
+ * rather than the phone's (a text without an offset is local time anyway). The text is read and
+ * checked at once (an unreadable date throws here); the function returned makes the date. The
+ * first date of a zone sets up the browser's time-zone data, which takes a while, so a record
+ * whose date may never be read makes it only when it is.
  */
-export function parseDateAsWritten(text: string, key: string): Date {
+export function readDateAsWritten(text: string, key: string): () => Date {
   const date = parseISO(text.trim());
   if (!isValid(date)) throw new JsonFormatError(`"${key}" is not a date: ${text}`);
   const offset = WRITTEN_OFFSET.exec(text.trim())?.[1];
-  if (!offset) return date;
-  if (offset.toUpperCase() === 'Z') return new TZDate(date.getTime(), '+00:00');
+  if (!offset) return () => date;
+  if (offset.toUpperCase() === 'Z') return () => new TZDate(date.getTime(), '+00:00');
   const digits = offset.slice(1).replace(':', '');
   const zone = `${offset[0]}${digits.slice(0, 2)}:${digits.slice(2, 4) || '00'}`;
-  return new TZDate(date.getTime(), zone);
+  return () => new TZDate(date.getTime(), zone);
 }
 
 /** A member of one lounge, the signed-in user's own member among them. */
@@ -47,7 +50,8 @@ export class GalleryMember extends JsonAble implements CommunityMember {
   private _id: Late<number> = UNSET;
   private _level: Late<number | null> = UNSET;
   private _nickname: Late<string | null> = UNSET;
-  private _createdAt: Late<Date> = UNSET;
+  /** The date, or how to make it at its first read. */
+  private _createdAt: Late<Date | (() => Date)> = UNSET;
   /** True while the lounge's first-visit dialog is still owed. */
   isFirst = false;
   profileImage: FrontImage = new FrontImage(null, null, null);
@@ -92,11 +96,20 @@ export class GalleryMember extends JsonAble implements CommunityMember {
   }
 
   get createdAt(): Date {
-    return late(this._createdAt, 'createdAt');
+    const value = late(this._createdAt, 'createdAt');
+    if (value instanceof Date) return value;
+    const date = value();
+    this._createdAt = date;
+    return date;
   }
 
   set createdAt(value: Date) {
     this._createdAt = value;
+  }
+
+  /** The creation date made at its first read (its text read and checked already). */
+  setCreatedAtLater(make: () => Date): void {
+    this._createdAt = make;
   }
 
   /** The picture to show: the cropped thumbnail, else the thumbnail, else the plain URL, else "". */
@@ -196,7 +209,7 @@ export const GalleryMemberFormatter = {
     member.level = reqInt(json, 'level');
     member.introduction = optString(json, 'introduction') ?? '';
     member.nickname = reqString(json, 'nickname');
-    member.createdAt = parseDateAsWritten(reqString(json, 'created_at'), 'created_at');
+    member.setCreatedAtLater(readDateAsWritten(reqString(json, 'created_at'), 'created_at'));
     return member;
   },
 

@@ -10,10 +10,7 @@ import { useRouteAwareAnalytics } from '../../utils/analytics/route_aware_analyt
 import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { AppBarIconType, CommonAppBarWidget } from '../../widgets/app_bars/app_bars.tsx';
 import { CommunityListView } from '../../widgets/feeds/community_list_view.tsx';
-import {
-  FeedMemberTileWidget,
-  MEMBER_TILE_HEIGHT,
-} from '../../widgets/feeds/feed_member_tile_widget.tsx';
+import { MEMBER_TILE_HEIGHT, memberTile } from '../../widgets/feeds/feed_member_tile_widget.tsx';
 import {
   FeedTabBarWidget,
   KeepAliveTabPanels,
@@ -88,8 +85,8 @@ const LIST_START_GAP = 10;
 const LIST_END_GAP = 60;
 
 /**
- * One row, following its entry's follow flag. Its props stay the same while the list scrolls, so
- * a scroll does not draw it again.
+ * One row, following its entry's follow flag and what its member row reads. Its props stay the
+ * same while the list scrolls, so a scroll does not draw it again.
  */
 const FollowRow = observer(function FollowRow(props: {
   state: FeedProfileFollowPageState;
@@ -100,17 +97,14 @@ const FollowRow = observer(function FollowRow(props: {
   const entry = state.entriesOf(type)[props.entryIndex];
   if (!entry) return null;
   const shown = state.shownMemberOf(entry, type);
-  return (
-    <FeedMemberTileWidget
-      member={shown}
-      relationshipMember={entry}
-      onTap={() => void openFeedProfilePage(shown)}
-      rightButtonType={state.rightButtonTypeOf(entry, type)}
-      onTapRightButton={(member, { relationshipMember }) =>
-        state.onTapRightButton(member, relationshipMember)
-      }
-    />
-  );
+  return memberTile({
+    member: shown,
+    relationshipMember: entry,
+    onTap: () => void openFeedProfilePage(shown),
+    rightButtonType: state.rightButtonTypeOf(entry, type),
+    onTapRightButton: (member, { relationshipMember }) =>
+      state.onTapRightButton(member, relationshipMember),
+  });
 });
 
 /**

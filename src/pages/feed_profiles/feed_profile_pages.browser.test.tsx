@@ -20,6 +20,7 @@ import {
   setUpApp,
 } from '../../test/screen_test_helpers.ts';
 import { signedIn } from '../../test/signed_in.ts';
+import { touchTap } from '../../test/touch.ts';
 import { toCssColor } from '../../theme/color.ts';
 import { AlertUtils, ToastOverlay } from '../../utils/alert_utils.tsx';
 import { ApiConfig } from '../../utils/network/api_config.ts';
@@ -186,6 +187,25 @@ describe('FeedProfileFollowPage', () => {
     await expect
       .element(screen.getByRole('button', { name: 'Following', exact: true }).first())
       .toBeVisible();
+  });
+
+  it("a follower's button turns over at the tap, in that row alone", async () => {
+    setUpApp('dark');
+    const service = await community(2);
+    await phone();
+    void openFeedProfileFollowPage(service.galleryMember!);
+    await expect
+      .poll(() => document.querySelector('[data-member-tile] [data-right-button]'))
+      .not.toBeNull();
+    const tiles = [...document.querySelectorAll<HTMLElement>('[data-member-tile]')];
+    const kinds = () =>
+      tiles.map((t) => t.querySelector('[data-right-button]')?.getAttribute('data-right-button'));
+    const before = kinds();
+    const at = before.findIndex((kind) => kind === 'follow' || kind === 'following');
+    await touchTap(tiles[at].querySelector('[data-right-button]')!);
+    const after = [...before];
+    after[at] = before[at] === 'follow' ? 'following' : 'follow';
+    await expect.poll(kinds).toEqual(after);
   });
 
   it('toasts a failed first load and goes back with no overlay left', async () => {

@@ -11,10 +11,7 @@ import {
   CommunityListView,
   POST_CARDS_PER_FRAME,
 } from '../../widgets/feeds/community_list_view.tsx';
-import {
-  FeedMemberTileWidget,
-  RightButtonType,
-} from '../../widgets/feeds/feed_member_tile_widget.tsx';
+import { memberTile, RightButtonType } from '../../widgets/feeds/feed_member_tile_widget.tsx';
 import {
   FeedTabBarWidget,
   KeepAliveTabPanels,
@@ -51,23 +48,36 @@ const TABS = [
   CommunitySearchResultType.nickName,
 ];
 
-type LoadMoreRow<T> = { kind: 'gap' } | { kind: 'item'; item: T; index: number };
+type LoadMoreRow<T> = { kind: 'gap'; key: string } | { kind: 'item'; item: T; key: string };
 
-function loadMoreRows<T>(items: readonly T[]): LoadMoreRow<T>[] {
-  return [{ kind: 'gap' }, ...items.map((item, index) => ({ kind: 'item' as const, item, index }))];
+/**
+ * The rows of a load-more list: its top gap, then its items, each with its key made once here.
+ * The list asks for the key of every row after the first one measured each time rows are
+ * measured, so a key made at each ask would be made thousands of times a scroll.
+ */
+function loadMoreRows<T>(
+  items: readonly T[],
+  keyOf: (item: T, index: number) => string,
+): LoadMoreRow<T>[] {
+  const rows: LoadMoreRow<T>[] = [{ kind: 'gap', key: 'gap' }];
+  items.forEach((item, index) => {
+    rows.push({ kind: 'item', item, key: keyOf(item, index) });
+  });
+  return rows;
 }
 
-/** A member found; the same member draws nothing new while its list scrolls. */
+/**
+ * A member found; the same member draws nothing new while its list scrolls. Its one reaction
+ * follows what its member row reads.
+ */
 const FoundMemberRow = observer(function FoundMemberRow(props: {
   member: GalleryMemberSerializer;
 }) {
-  return (
-    <FeedMemberTileWidget
-      member={props.member}
-      rightButtonType={RightButtonType.none}
-      onTap={() => void openFeedProfilePage(props.member)}
-    />
-  );
+  return memberTile({
+    member: props.member,
+    rightButtonType: RightButtonType.none,
+    onTap: () => void openFeedProfilePage(props.member),
+  });
 });
 
 /** A hashtag found; the same hashtag draws nothing new while its list scrolls. */
@@ -84,16 +94,16 @@ const FoundHashTagRow = observer(function FoundHashTagRow(props: { hashTag: Boar
 const MemberList = observer(function MemberList(props: { state: FeedSearchPageState }) {
   const { state } = props;
   const members = state.nicknameContentList;
-  const rows = loadMoreRows<GalleryMemberSerializer>(members);
+  const rows = loadMoreRows<GalleryMemberSerializer>(
+    members,
+    (member, index) => `member:${index}:${member.id}`,
+  );
   const hasMore = (state.paginatedNicknameContentList?.next ?? null) !== null;
   return (
     <CommunityListView
       className={styles.list}
       count={rows.length}
-      rowKey={(i) => {
-        const row = rows[i];
-        return row.kind === 'gap' ? 'gap' : `member:${row.index}:${row.item.id}`;
-      }}
+      rowKey={(i) => rows[i].key}
       estimateSize={(i) => (i === 0 ? LIST_START : 64)}
       renderRow={(i) => {
         const row = rows[i];
@@ -111,14 +121,17 @@ const MemberList = observer(function MemberList(props: { state: FeedSearchPageSt
 /** The hashtags found. */
 const HashTagList = observer(function HashTagList(props: { state: FeedSearchPageState }) {
   const { state } = props;
-  const rows = loadMoreRows<BoardContentHashTag>(state.hashTagList);
+  // Hashtags have no id of their own: their place is their identity.
+  const rows = loadMoreRows<BoardContentHashTag>(
+    state.hashTagList,
+    (_, index) => `tag:${index + 1}`,
+  );
   const hasMore = (state.paginatedHashTagList?.next ?? null) !== null;
   return (
     <CommunityListView
       className={styles.list}
       count={rows.length}
-      // Hashtags have no id of their own: their place is their identity.
-      rowKey={(i) => (i === 0 ? 'gap' : `tag:${i}`)}
+      rowKey={(i) => rows[i].key}
       estimateSize={(i) => (i === 0 ? LIST_START : 60)}
       renderRow={(i) => {
         const row = rows[i];
@@ -137,7 +150,11 @@ const HashTagList = observer(function HashTagList(props: { state: FeedSearchPage
 const KeywordList = observer(function KeywordList(props: { state: FeedSearchPageState }) {
   const { state } = props;
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const posts = state.keywordContentList;
+  const list = state.keywordContentList;
+  // A plain copy for the list's keys and rows: the list asks for the key of every row after the
+  // first one measured each time rows are measured, and the observable list would answer each
+  // through MobX.
+  const posts = list.slice();
   const hasMore = state.keywordPage !== null;
   const count = posts.length + (hasMore ? 1 : 0);
   const keyword = state.searchInputController.text;
@@ -161,7 +178,7 @@ const KeywordList = observer(function KeywordList(props: { state: FeedSearchPage
         i < posts.length ? (
           <FoundPostCard
             post={posts[i]}
-            list={posts}
+            list={list}
             actions={state.postActions}
             keyword={keyword}
           />

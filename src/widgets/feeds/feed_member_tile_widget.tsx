@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import type { GalleryMemberSerializer } from '../../models/community/gallery_member_serializer.ts';
 import type { RelationshipMember } from '../../models/community/relationship_member.ts';
 import { tr } from '../../platform/i18n/translations.ts';
@@ -90,6 +91,16 @@ function RightButton(props: FeedMemberTileWidgetProps) {
 export const FeedMemberTileWidget = observer(function FeedMemberTileWidget(
   props: FeedMemberTileWidgetProps,
 ) {
+  return memberTile(props);
+});
+
+/**
+ * The member row's elements, for a list row that follows its entry itself (an observer of its
+ * own): called in that row's render, so that the row's one reaction follows what the member row
+ * reads too, rather than a second reaction in every row mounted at each frame of a scroll. It
+ * uses no hooks, so that it may be called so.
+ */
+export function memberTile(props: FeedMemberTileWidgetProps): ReactNode {
   const member = props.member;
   // Read here so that a follow list's row follows its entry's flag.
   void props.relationshipMember?.isFollowing;
@@ -126,7 +137,7 @@ export const FeedMemberTileWidget = observer(function FeedMemberTileWidget(
       </span>
     </div>
   );
-});
+}
 
 function ConfirmContent(props: { title: string; question: string }) {
   const theme = kitTheme();
