@@ -296,7 +296,7 @@ const ADJUSTS_OFFSET = 'shouldAdjustScrollPositionOnItemSizeChange';
 
 /**
  * While an automatic scroll runs it sets the list's offset itself at each frame, aimed by the
- * lines laid out. The virtualizer's own correction of the offset for a line measured above the
+ * lines' places. The virtualizer's own correction of the offset for a line measured above the
  * view would write back the offset of the scroll event before, plus the change, and undo the
  * frame's step; so it is left out then (as it is for the virtualizer's own smooth scrolls).
  */
@@ -391,12 +391,12 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
     overscan: 8,
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
-      sizes.set(element, size);
+      if (entry) sizes.set(element, size);
       return size;
     },
   });
-  // A line that takes over another's element is that element's size until it is seen to change
-  // (the size is observed only when it changes).
+  // A line that takes over another's element is the size last observed of that element until
+  // the element is observed again (it is only when its size changes).
   const measureLine = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return;
