@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { type IObservableValue, observable, runInAction } from 'mobx';
 import { parseDateTime } from '../album/record_dates.ts';
 import { FromJson, type FromJsonType } from '../common/from_json.ts';
 import { type JsonMap, optMap, reqBool, reqInt, reqMap, reqString } from '../common/json.ts';
@@ -14,7 +14,8 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
     (json) => BoardContentComment.fromJson(json, contentLanguage.current()),
   );
 
-  isActive = true;
+  // A box of its own rather than a property made observable, as thousands of comments hold one.
+  private readonly _isActive: IObservableValue<boolean>;
   /** A reply shown before its comment's replies were loaded. */
   isTempComment = false;
 
@@ -31,8 +32,11 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
     language: string,
   ) {
     super(id, text, like, comments, translatedText, language);
-    this.isActive = isActive;
-    makeObservable(this, { isActive: observable, setIsActive: action });
+    this._isActive = observable.box(isActive, { deep: false });
+  }
+
+  get isActive(): boolean {
+    return this._isActive.get();
   }
 
   /** Reads a comment; `language` is the language part of the app language ("ko"). */
@@ -53,7 +57,7 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
   }
 
   setIsActive(value: boolean): void {
-    this.isActive = value;
+    runInAction(() => this._isActive.set(value));
   }
 
   /** Whether a reply written before the replies were loaded is among them. */

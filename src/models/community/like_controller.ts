@@ -1,20 +1,22 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, type IObservableValue, makeObservable, observable, runInAction } from 'mobx';
 
-/** The like state of a post or comment: its count and whether the signed-in user likes it. */
+/**
+ * The like state of a post or comment: its count and whether the signed-in user likes it. Its
+ * two values are boxes of their own rather than properties made observable, as thousands of
+ * comments each hold one.
+ */
 export class LikeController {
-  likes: number;
+  private readonly _likes: IObservableValue<number>;
   /** Tells its readers of every setting, also of the value it already had. */
-  private readonly likeOn = observable.box(false, { deep: false, equals: () => false });
+  private readonly likeOn: IObservableValue<boolean>;
 
   constructor(likes: number, isLikeOn: boolean) {
-    this.likes = likes;
-    makeObservable(this, {
-      likes: observable,
-      setLikes: action,
-      setLikeOn: action,
-      takeBack: action,
-    });
-    this.setLikeOn(isLikeOn);
+    this._likes = observable.box(likes, { deep: false });
+    this.likeOn = observable.box(isLikeOn, { deep: false, equals: () => false });
+  }
+
+  get likes(): number {
+    return this._likes.get();
   }
 
   get isLikeOn(): boolean {
@@ -22,11 +24,11 @@ export class LikeController {
   }
 
   setLikes(value: number): void {
-    this.likes = value;
+    runInAction(() => this._likes.set(value));
   }
 
   setLikeOn(value: boolean): void {
-    this.likeOn.set(value);
+    runInAction(() => this.likeOn.set(value));
   }
 
   /**
@@ -34,10 +36,12 @@ export class LikeController {
    * the count with it. Nothing when the mark no longer shows that change; true when it undid.
    */
   takeBack(like: boolean): boolean {
-    if (this.isLikeOn !== like) return false;
-    this.setLikeOn(!like);
-    this.setLikes(this.likes + (like ? -1 : 1));
-    return true;
+    return runInAction(() => {
+      if (this.isLikeOn !== like) return false;
+      this.setLikeOn(!like);
+      this.setLikes(this.likes + (like ? -1 : 1));
+      return true;
+    });
   }
 }
 

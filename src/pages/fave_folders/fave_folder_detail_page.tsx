@@ -1,7 +1,7 @@
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FavePhotoListType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import type { Folder } from '../../models/fave/folder.ts';
@@ -43,8 +43,11 @@ const ROW_GAP = 10;
 /** Text heights are kept for the life of the app: a card's text does not change. */
 const textHeights = new FolderTextHeights();
 
-/** A card of the grid; a card kept in the page is not drawn again at each frame of a scroll. */
-const CardCell = observer(function CardCell(props: {
+/**
+ * A card of the grid; a card kept in the page is not drawn again at each frame of a scroll. It
+ * reads nothing observable itself (its card widget does), so it keeps no reaction of its own.
+ */
+const CardCell = memo(function CardCell(props: {
   state: FaveFolderDetailState;
   fave: Fave;
   index: number;

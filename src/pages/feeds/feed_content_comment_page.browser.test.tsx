@@ -267,6 +267,64 @@ describe('FeedContentCommentPage', () => {
     expect(view.box(1)!.textContent).toContain('TranslateReport');
   });
 
+  it("leaves out blocked members' comments and replies, and a member blocked while it shows", async () => {
+    setUpApp('dark');
+    guestUser();
+    const service = Get.put(new CommunityService());
+    service.blockedMemberIds.add(9);
+    const comment = (id: number, member: number, extra: Record<string, unknown> = {}) =>
+      BoardContentComment.fromJson(commentJson(id, member, extra), 'en');
+    const withReplies = (top: BoardContentComment, replies: BoardContentComment[]) => {
+      top.setPaginatedCommentList(
+        new PaginatedList(BoardContentComment.jsonType, replies, 'GET', 'comment_list'),
+      );
+      return top;
+    };
+    const comments = [
+      withReplies(comment(1, 9, { comments: 1 }), [comment(11, 7)]),
+      withReplies(comment(2, 8, { comments: 4 }), [comment(21, 9), comment(22, 7)]),
+      comment(3, 7),
+    ];
+    const answer = new PaginatedList(BoardContentComment.jsonType, comments, 'GET', 'comment_list');
+    vi.spyOn(service, 'getBoardContentCommentList').mockResolvedValue(answer);
+    const view = await openComments(fixturePost('A post', []));
+    await expect.poll(() => view.box(3)).not.toBeNull();
+    const shown = () =>
+      [...view.screen.container.querySelectorAll<HTMLElement>('[data-comment]')].map((b) =>
+        Number(b.dataset.comment),
+      );
+    expect(shown()).toEqual([2, 22, 3]);
+    // The replies button counts the replies not loaded, the blocked one's among the loaded.
+    await expect.element(view.screen.getByRole('button', { name: 'View 2 Replies' })).toBeVisible();
+    service.removeProfileBoardContentFromAllBoard(8);
+    await expect.poll(shown).toEqual([3]);
+    expect(view.screen.container.querySelector('[data-view-replies]')).toBeNull();
+  });
+
+  it('shows every comment of a post with thousands, from the top first', async () => {
+    setUpApp('dark');
+    guestUser();
+    const service = Get.put(new CommunityService());
+    const comments = Array.from({ length: 2500 }, (_, i) =>
+      BoardContentComment.fromJson(commentJson(i + 1, 7), 'en'),
+    );
+    const answer = new PaginatedList(BoardContentComment.jsonType, comments, 'GET', 'comment_list');
+    vi.spyOn(service, 'getBoardContentCommentList').mockResolvedValue(answer);
+    const view = await openComments(fixturePost('A post', []));
+    await expect.poll(() => view.box(1)).not.toBeNull();
+    const list = view.screen.container.querySelector<HTMLElement>('[data-rows]')!.parentElement!;
+    // Scrolled to the end again and again, the list comes to its last comment.
+    await expect
+      .poll(() => {
+        list.scrollTop = list.scrollHeight;
+        return view.box(2500);
+      })
+      .not.toBeNull();
+    expect(view.box(1)).toBeNull();
+    list.scrollTop = 0;
+    await expect.poll(() => view.box(1)).not.toBeNull();
+  });
+
   it.each([
     { name: 'dark', preset: 'dark' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
     { name: 'light', preset: 'light' as const, locale: new Locale('en', 'US'), dir: 'ltr' },

@@ -1,4 +1,4 @@
-import { computed } from 'mobx';
+import { computed, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type PointerEvent, useEffect, useState } from 'react';
 import type { BoardContentComment } from '../../models/community/board_content_comment.ts';
@@ -34,7 +34,11 @@ import {
 } from '../../widgets/kit/kit_style.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import styles from './feed_content_comment_page.module.css';
-import { FeedContentCommentPageState, viewRepliesText } from './feed_content_comment_page_state.ts';
+import {
+  FeedContentCommentPageState,
+  repliesLeft,
+  viewRepliesText,
+} from './feed_content_comment_page_state.ts';
 import { openFeedReportPage } from './feed_report_route.ts';
 
 export interface FeedContentCommentPageProps {
@@ -53,27 +57,35 @@ type CommentRow =
   | { kind: 'comment'; comment: BoardContentComment; parent: BoardContentComment | null }
   | { kind: 'replies'; comment: BoardContentComment };
 
-/** Whether the user blocked the comment's writer since signing in: the comment shows nowhere. */
-function isBlockedWriter(comment: BoardContentComment): boolean {
-  return CommunityService.isRegistered && CommunityService.value.isBlockedMember(comment.member.id);
+/** The members the user blocked since signing in: their comments show nowhere. */
+function blockedWriters(): ReadonlySet<number> {
+  if (!CommunityService.isRegistered) return NO_ONE;
+  const ids = CommunityService.value.blockedMemberIds;
+  // One read of the blocked members for the whole list rather than one a comment.
+  return ids.size === 0 ? NO_ONE : new Set(ids);
 }
+
+const NO_ONE: ReadonlySet<number> = new Set();
 
 /**
  * The post box, then the comments, each followed by its loaded replies and replies button; a
- * blocked member's comment (with the replies under it) and replies are left out.
+ * blocked member's comment (with the replies under it) and replies are left out. Each list of
+ * comments or replies is read once, so that the rows follow the lists and counts alone.
  */
 function commentRows(post: CommunityBoardContent): CommentRow[] {
   const rows: CommentRow[] = [{ kind: 'post' }];
-  const comments = post.commentList.filter((comment) => !isBlockedWriter(comment));
+  const blocked = blockedWriters();
+  const shown = (comment: BoardContentComment) => !blocked.has(comment.member.id);
+  const comments = post.commentList.filter(shown);
   if (comments.length === 0) return rows;
   rows.push({ kind: 'divider' });
   for (const comment of comments) {
     rows.push({ kind: 'comment', comment, parent: null });
     if (comment.comments < 1) continue;
-    for (const reply of comment.commentList) {
-      if (!isBlockedWriter(reply)) rows.push({ kind: 'comment', comment: reply, parent: comment });
+    for (const reply of comment.commentList.filter(shown)) {
+      rows.push({ kind: 'comment', comment: reply, parent: comment });
     }
-    if (viewRepliesText(comment) !== null) rows.push({ kind: 'replies', comment });
+    if (repliesLeft(comment) > 0) rows.push({ kind: 'replies', comment });
   }
   return rows;
 }
@@ -91,7 +103,8 @@ function rowKey(row: CommentRow): string {
 
 /**
  * Rows alike in height: of a kind, and for comments and replies, of about the same length of
- * text (a line holds some 24 characters at least).
+ * text (a line holds some 24 characters at least). Only an estimate of a row not yet measured:
+ * it is read untracked, so that a text's change does not work out every row again.
  */
 function kindOf(row: CommentRow): string {
   if (row.kind !== 'comment') return row.kind;
@@ -110,6 +123,30 @@ function estimateOf(row: CommentRow): number {
     default:
       return row.parent ? 92 : 100;
   }
+}
+
+/** Rows a long list that arrives at once hands the list in one task, the first ones first. */
+const ROWS_PER_STEP = 1000;
+
+/**
+ * How many of `count` rows the list is given: a list that grows by thousands of rows at once
+ * (the first page of a busy post) is handed over a thousand rows a task, from the top, so that
+ * the list's first showing is not one long task over every row; the rows in view come in the
+ * first. A list that grows by less, or shrinks, is handed over whole at once.
+ */
+function useRowsInSteps(count: number): number {
+  const [reached, setReached] = useState(0);
+  const shown = Math.min(count, reached + ROWS_PER_STEP);
+  useEffect(() => {
+    if (shown === reached) return;
+    if (shown < reached || shown === count) {
+      setReached(shown);
+      return;
+    }
+    const step = setTimeout(() => setReached(shown), 0);
+    return () => clearTimeout(step);
+  }, [shown, reached, count]);
+  return shown;
 }
 
 const nameStyle = (): TextStyle => ({
@@ -315,17 +352,19 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
     void state.start();
     return () => state.dispose();
   }, [state]);
-  // The rows of thousands of comments, their keys and kinds, are worked out again only when a
-  // comment, a reply or a block changes, not at every drawing of the page (the keyboard, the
-  // loading layer).
+  // The rows of thousands of comments and their keys are worked out again only when a comment,
+  // a reply or a block changes, not at every drawing of the page (the keyboard, the loading
+  // layer). A row's kind is worked out when the list first asks for it, untracked and outside
+  // the rows' computation.
   const [listRows] = useState(() =>
     computed(() => {
       const rows = commentRows(state.boardContent);
-      return { rows, keys: rows.map(rowKey), kinds: rows.map(kindOf) };
+      return { rows, keys: rows.map(rowKey), kinds: new Array<string | undefined>(rows.length) };
     }),
   );
   const theme = kitTheme();
   const { rows, keys, kinds } = listRows.get();
+  const shownRows = useRowsInSteps(rows.length);
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
 
@@ -373,10 +412,10 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
       <main className={styles.body}>
         <CommunityListView
           className={styles.list}
-          count={rows.length}
+          count={shownRows}
           rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
-          rowKind={(i) => kinds[i]}
+          rowKind={(i) => (kinds[i] ??= untracked(() => kindOf(rows[i])))}
           renderRow={renderRow}
           endSpace={END_SPACE}
           onScroll={(list) => state.scrollListener(list)}

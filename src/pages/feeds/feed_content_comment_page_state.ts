@@ -18,10 +18,15 @@ export const COMMENT_PAGE_EXTENT = 40;
 /** From this many loaded replies on, the replies button reads "View @count more". */
 export const REPLIES_MORE_FROM = 10;
 
+/** How many of a comment's replies are not loaded yet. */
+export function repliesLeft(comment: BoardContentComment): number {
+  return comment.comments - comment.commentList.length;
+}
+
 /** The replies button of a comment: its text, or none when every reply is loaded. */
 export function viewRepliesText(comment: BoardContentComment): string | null {
   const loaded = comment.commentList.length;
-  const remaining = comment.comments - loaded;
+  const remaining = repliesLeft(comment);
   if (remaining < 1) return null;
   const key = loaded < REPLIES_MORE_FROM ? 'feedViewCommentText' : 'feedViewCommentMoreText';
   return tr(key).split('@count').join(String(remaining));

@@ -5,11 +5,21 @@ import type { ImageCache } from './image_cache.ts';
 export type CachedImageState =
   { status: 'loading' } | { status: 'loaded'; src: string } | { status: 'failed' };
 
+/** Runs jobs later, in turn; `add` answers how to take a job out before it ran. */
+export interface ImageLoadTurns {
+  add(job: () => void): () => void;
+}
+
 /**
  * The picture at `url` through `cache`, as an address the view can show. The address is made
- * for this view alone and let go when the view goes or shows another picture.
+ * for this view alone and let go when the view goes or shows another picture. Given `turns`,
+ * the cache is asked in the job's turn there (never, when the view went first).
  */
-export function useCachedImage(cache: ImageCache, url: string): CachedImageState {
+export function useCachedImage(
+  cache: ImageCache,
+  url: string,
+  turns?: ImageLoadTurns,
+): CachedImageState {
   const [state, setState] = useState<{ key: string; value: CachedImageState }>({
     key: url,
     value: { status: 'loading' },
@@ -19,21 +29,26 @@ export function useCachedImage(cache: ImageCache, url: string): CachedImageState
     let gone = false;
     let objectUrl: string | null = null;
     setState({ key: url, value: { status: 'loading' } });
-    cache.getSingleFile(url).then(
-      (picture) => {
-        if (gone) return;
-        objectUrl = URL.createObjectURL(picture);
-        setState({ key: url, value: { status: 'loaded', src: objectUrl } });
-      },
-      () => {
-        if (!gone) setState({ key: url, value: { status: 'failed' } });
-      },
-    );
+    const load = () =>
+      cache.getSingleFile(url).then(
+        (picture) => {
+          if (gone) return;
+          objectUrl = URL.createObjectURL(picture);
+          setState({ key: url, value: { status: 'loaded', src: objectUrl } });
+        },
+        () => {
+          if (!gone) setState({ key: url, value: { status: 'failed' } });
+        },
+      );
+    let cancel: (() => void) | null = null;
+    if (turns) cancel = turns.add(load);
+    else void load();
     return () => {
       gone = true;
+      cancel?.();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [cache, url]);
+  }, [cache, url, turns]);
 
   // Before the effect has run for a new address, the old picture is not shown for it.
   return state.key === url ? state.value : { status: 'loading' };

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { ManualFrameClock } from '../../widgets/kit/frame_clock.ts';
-import { AUTO_SCROLL_INDEX, AutoScrollController } from './auto_scroll_controller.ts';
+import {
+  AUTO_SCROLL_INDEX,
+  AutoScrollController,
+  type ListItemPlace,
+} from './auto_scroll_controller.ts';
 
 afterEach(cleanup);
 
@@ -111,5 +115,46 @@ describe('the auto-scroll list controller', () => {
     await second;
     expect(document.querySelector<HTMLElement>('[data-list]')!.scrollTop).toBe(5 * ITEM);
     expect(controller.isScrolling).toBe(false);
+  });
+
+  it('aims by the places a list tells, and goes on while the item is not measured', async () => {
+    const clock = new ManualFrameClock();
+    const controller = new AutoScrollController({ frames: clock });
+    // Nothing in the element carries an index: the places are the list's own, 50 high each.
+    await render(
+      <div data-list="" style={{ height: 300, overflowY: 'auto' }}>
+        <div style={{ height: 60 * 50 }} />
+      </div>,
+    );
+    const list = document.querySelector<HTMLElement>('[data-list]')!;
+    let measured = false;
+    const place = (index: number): ListItemPlace => ({
+      index,
+      top: index * 50,
+      height: 50,
+      measured: index !== 20 || measured,
+    });
+    controller.attach(list, {
+      items: () => [10, 11, 12, 20].map(place),
+      maxOffset: () => 60 * 50 - 300,
+    });
+    let done = false;
+    const scroll = controller.scrollToIndex(20, { durationMs: 100 }).then(() => {
+      done = true;
+    });
+    clock.advance(112);
+    expect(list.scrollTop).toBe(1000);
+    // Not measured yet: it goes on a frame, then ends once the item is.
+    await Promise.resolve();
+    expect(done).toBe(false);
+    measured = true;
+    clock.advance(16);
+    await scroll;
+    expect(list.scrollTop).toBe(1000);
+    // Past the list's end, as far as the list goes by its own count.
+    const end = controller.scrollToIndex(59, { durationMs: 100 });
+    clock.advance(160);
+    await end;
+    expect(list.scrollTop).toBe(60 * 50 - 300);
   });
 });

@@ -19,6 +19,26 @@ export function easeInOut(t: number): number {
   return t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
 }
 
+/** An item of an auto-scrolled list: its top in the list's content, its height. */
+export interface ListItemPlace {
+  readonly index: number;
+  readonly top: number;
+  readonly height: number;
+  /** False while the place is only estimated (the item is not measured yet). */
+  readonly measured: boolean;
+}
+
+/**
+ * Where a list's items stand, told by a list that knows without reading the page's layout (a
+ * virtualised list knows its items' measured or estimated places).
+ */
+export interface ListPlaces {
+  /** The items near the view. */
+  items(): readonly ListItemPlace[];
+  /** The list's largest scroll offset. */
+  maxOffset(): number;
+}
+
 /** Frames after the end in which an item that was not laid out yet may still be corrected. */
 const CORRECTION_FRAMES = 3;
 
@@ -30,6 +50,7 @@ const CORRECTION_FRAMES = 3;
  */
 export class AutoScrollController {
   private element: HTMLElement | null = null;
+  private places: ListPlaces | null = null;
   private frame: number | null = null;
   private finish: (() => void) | null = null;
   private readonly frames: FrameScheduler;
@@ -40,14 +61,20 @@ export class AutoScrollController {
     this.estimatedItemExtent = options.estimatedItemExtent ?? 30;
   }
 
-  attach(element: HTMLElement | null): void {
+  /**
+   * The list's scrolled element; with `places`, the items are aimed at by the places the list
+   * tells (no layout is read), else by the items laid out in the element.
+   */
+  attach(element: HTMLElement | null, places: ListPlaces | null = null): void {
     this.element = element;
+    this.places = element ? places : null;
   }
 
   detach(element: HTMLElement): void {
     if (this.element !== element) return;
     this.cancel();
     this.element = null;
+    this.places = null;
   }
 
   get hasClients(): boolean {
@@ -110,33 +137,44 @@ export class AutoScrollController {
 
   /** Where item `index` puts the list's scroll offset, clamped to the list's range. */
   private aimOf(el: HTMLElement, index: number): { offset: number; measured: boolean } {
-    const max = Math.max(0, el.scrollHeight - el.clientHeight);
+    const max = Math.max(
+      0,
+      this.places ? this.places.maxOffset() : el.scrollHeight - el.clientHeight,
+    );
     const clamp = (v: number) => Math.max(0, Math.min(max, v));
     if (index < 0) return { offset: 0, measured: true };
-    const items = this.laidOutItems(el);
-    const exact = items.get(index);
-    if (exact !== undefined) return { offset: clamp(exact.top), measured: true };
-    // Aim by the nearest laid-out item and the items' average height.
-    let nearest: number | null = null;
+    const items = this.places ? this.places.items() : laidOutItems(el);
+    let exact: ListItemPlace | undefined;
+    // Else aim by the nearest item and the items' average height.
+    let nearest: ListItemPlace | undefined;
     let total = 0;
-    for (const [i, item] of items) {
+    for (const item of items) {
+      if (item.index === index) exact = item;
       total += item.height;
-      if (nearest === null || Math.abs(i - index) < Math.abs(nearest - index)) nearest = i;
+      if (!nearest || Math.abs(item.index - index) < Math.abs(nearest.index - index))
+        nearest = item;
     }
-    const extent = items.size > 0 ? total / items.size : this.estimatedItemExtent;
-    const base = nearest === null ? 0 : items.get(nearest)!.top + (index - nearest) * extent;
-    return { offset: clamp(nearest === null ? index * extent : base), measured: false };
+    if (exact) return { offset: clamp(exact.top), measured: exact.measured };
+    const extent = items.length > 0 ? total / items.length : this.estimatedItemExtent;
+    const base = nearest ? nearest.top + (index - nearest.index) * extent : index * extent;
+    return { offset: clamp(base), measured: false };
   }
+}
 
-  private laidOutItems(el: HTMLElement): Map<number, { top: number; height: number }> {
-    const listTop = el.getBoundingClientRect().top;
-    const items = new Map<number, { top: number; height: number }>();
-    for (const item of el.querySelectorAll<HTMLElement>(`[${AUTO_SCROLL_INDEX}]`)) {
-      const i = Number(item.getAttribute(AUTO_SCROLL_INDEX));
-      if (!Number.isInteger(i)) continue;
-      const rect = item.getBoundingClientRect();
-      items.set(i, { top: rect.top - listTop + el.scrollTop, height: rect.height });
-    }
-    return items;
+/** The items laid out in a list's element, by their `data-auto-scroll-index`. */
+function laidOutItems(el: HTMLElement): ListItemPlace[] {
+  const listTop = el.getBoundingClientRect().top;
+  const items: ListItemPlace[] = [];
+  for (const item of el.querySelectorAll<HTMLElement>(`[${AUTO_SCROLL_INDEX}]`)) {
+    const index = Number(item.getAttribute(AUTO_SCROLL_INDEX));
+    if (!Number.isInteger(index)) continue;
+    const rect = item.getBoundingClientRect();
+    items.push({
+      index,
+      top: rect.top - listTop + el.scrollTop,
+      height: rect.height,
+      measured: true,
+    });
   }
+  return items;
 }

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import { heroTransition } from '../../pages/album_contents/hero_transition.ts';
@@ -113,8 +113,11 @@ export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridVi
   );
 });
 
-/** A card of the grid; a card kept in the page is not drawn again at each frame of a scroll. */
-const GridCell = observer(function GridCell(props: {
+/**
+ * A card of the grid; a card kept in the page is not drawn again at each frame of a scroll. It
+ * reads nothing observable itself (its card widget does), so it keeps no reaction of its own.
+ */
+const GridCell = memo(function GridCell(props: {
   fave: Fave;
   index: number;
   textHeight: number;

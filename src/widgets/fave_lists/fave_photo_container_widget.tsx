@@ -5,9 +5,9 @@ import { tr } from '../../platform/i18n/translations.ts';
 import { IconSize } from '../../theme/icon_size.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { FaveImage, faveImageUrl } from '../faves/fave_cards.tsx';
-import { cssColor, kitIcons, kitTheme, textCss } from '../kit/kit_style.ts';
+import { cssColor, kitIcons, kitTheme } from '../kit/kit_style.ts';
 import styles from './fave_lists.module.css';
-import { ALBUM_TITLE_STYLE, faveNameLine, NAME_STYLE } from './fave_text_heights.ts';
+import { faveNameLine } from './fave_text_heights.ts';
 
 /** A card picture's height for its width: 85 / 54. */
 export const CARD_HEIGHT_FACTOR = 1.5740740740740742;
@@ -70,7 +70,6 @@ export const FavePhotoContainerWidget = observer(function FavePhotoContainerWidg
   props: FavePhotoContainerWidgetProps,
 ) {
   const { fave } = props;
-  const theme = kitTheme();
   const width = UiIHelper.instance.phoneWidth;
   const type = props.selectMode
     ? FavePhotoListType.select
@@ -115,18 +114,11 @@ export const FavePhotoContainerWidget = observer(function FavePhotoContainerWidg
         {props.selectMode ? <SelectMark selected={props.selectMode.selected} /> : null}
       </div>
       <div className={styles.cellText} style={{ height: props.textHeight }}>
-        <span
-          className={styles.oneLine}
-          style={textCss({ ...ALBUM_TITLE_STYLE, color: theme.greySwatch.shade(500) })}
-        >
+        <span className={`${styles.oneLine} ${styles.albumTitle}`}>
           {fave.collectionOriginalInfo.albumTitle}
         </span>
-        <span style={{ display: 'block', height: 6 }} />
-        <span
-          className={styles.threeLines}
-          style={textCss({ ...NAME_STYLE, color: theme.foregroundColor })}
-          data-fave-name=""
-        >
+        <span className={styles.nameGap} />
+        <span className={`${styles.threeLines} ${styles.name}`} data-fave-name="">
           {name}
         </span>
       </div>

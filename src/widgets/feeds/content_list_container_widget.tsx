@@ -10,7 +10,7 @@ import { AlertType, AlertUtils } from '../../utils/alert_utils.tsx';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { ValueFormatter } from '../../utils/value_formatter.ts';
-import { cssColor, kitIcons, kitTheme, textCss } from '../kit/kit_style.ts';
+import { cssColor, cx, kitIcons, kitTheme, textCss } from '../kit/kit_style.ts';
 import { ActionSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
 import {
   type ContentListContainerOptions,
@@ -90,7 +90,6 @@ function openPhotoViewer(urls: string[], initialIndex: number): void {
 function PictureArea(props: { post: CommunityBoardContent; width: number }) {
   const urls = props.post.backgroundImage.slice(0, 4).map((p) => p.getUrl);
   const tiles = pictureTiles(urls.length, props.width);
-  const empty = cssColor(kitTheme().backgroundSwatch.shade(800));
   return (
     <div
       className={styles.pictures}
@@ -103,13 +102,7 @@ function PictureArea(props: { post: CommunityBoardContent; width: number }) {
           key={urls[i] + String(i)}
           className={styles.tile}
           aria-label={`${i + 1} / ${urls.length}`}
-          style={{
-            insetInlineStart: tile.x,
-            top: tile.y,
-            width: tile.w,
-            height: tile.h,
-            backgroundColor: empty,
-          }}
+          style={{ insetInlineStart: tile.x, top: tile.y, width: tile.w, height: tile.h }}
           data-tile={i}
           onClick={(e) => {
             e.stopPropagation();
@@ -165,7 +158,6 @@ const TextBlock = observer(function TextBlock(props: { state: ContentListContain
       <button
         type="button"
         className={styles.translate}
-        style={textCss({ fontSize: 12, fontWeight: 500, color: theme.greySwatch.shade(500) })}
         onClick={(e) => {
           e.stopPropagation();
           void state.translateText();
@@ -249,7 +241,6 @@ function CounterButton(props: {
   onTap: () => void;
   data: string;
 }) {
-  const theme = kitTheme();
   return (
     <button
       type="button"
@@ -260,11 +251,7 @@ function CounterButton(props: {
       onClick={props.onTap}
     >
       {props.icon}
-      {props.count !== undefined && (
-        <span style={textCss({ fontSize: 13, fontWeight: 400, color: theme.textSwatch.shade(50) })}>
-          {props.count}
-        </span>
-      )}
+      {props.count !== undefined && <span className={styles.count}>{props.count}</span>}
     </button>
   );
 }
@@ -292,7 +279,6 @@ export const ContentListContainerWidget = observer(function ContentListContainer
   // The page may give new callbacks on each rendering.
   Object.assign(state.options, props);
   if (state.isHidden) return null;
-  const theme = kitTheme();
   const icons = kitIcons();
   const post = state.post;
   const guest = state.isGuest;
@@ -336,15 +322,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
           <ProfileImageWidget size={36} url={writer.getProfileImage} />
           <span className={styles.writerTexts}>
             <span className={styles.nameRow}>
-              <span
-                className={styles.oneLine}
-                dir="auto"
-                style={textCss({
-                  fontSize: 14,
-                  fontWeight: 500,
-                  color: theme.textSwatch.shade(50),
-                })}
-              >
+              <span className={cx(styles.oneLine, styles.name)} dir="auto">
                 {writer.getName}
               </span>
               {writer.getIsAdmin && (
@@ -353,9 +331,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
                 </span>
               )}
             </span>
-            <span
-              style={textCss({ fontSize: 12, fontWeight: 400, color: theme.greySwatch.shade(500) })}
-            >
+            <span className={styles.date}>
               <bdi dir="ltr">{ValueFormatter.formatDateWithTime(post.createdAt)}</bdi>
             </span>
           </span>
@@ -427,18 +403,12 @@ export const ContentListContainerWidget = observer(function ContentListContainer
           data-comment-field=""
         >
           <ProfileImageWidget size={28} url={own?.thumbCroppedURL ?? null} />
-          <span
-            className={styles.oneLine}
-            style={textCss({ fontSize: 13, fontWeight: 400, color: theme.greySwatch.shade(500) })}
-          >
+          <span className={cx(styles.oneLine, styles.commentHint)}>
             {trParams('feedWriteCommentDesc', { writer: own?.nickname ?? '' })}
           </span>
         </button>
       )}
-      <div
-        className={styles.divider}
-        style={{ backgroundColor: cssColor(theme.backgroundSwatch.shade(700)) }}
-      />
+      <div className={styles.divider} />
     </article>
   );
 });

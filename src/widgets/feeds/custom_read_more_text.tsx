@@ -55,10 +55,6 @@ export function readMoreButtonText(): string {
   return `  ... ${tr('more')}`;
 }
 
-function readMoreStyle(): TextStyle {
-  return { fontSize: 12, fontWeight: 400, color: kitTheme().textSwatch.shade(500) };
-}
-
 function onKeyActivate(run: () => void) {
   return (e: KeyboardEvent) => {
     if (e.key === 'Enter' || e.key === ' ') {
@@ -220,6 +216,10 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
     const el = probe.current;
     const at = width ?? host.current?.clientWidth ?? null;
     if (!trimming || at === null || !el) return;
+    const key = keyAt(at);
+    // The render the width's state brings shows this cut already: nothing is read from the
+    // page in its commit.
+    if (asked.current?.key === key) return;
     const measured = readMoreLayout.current.cut(el, {
       text: props.text,
       maxLines: lines,
@@ -227,9 +227,6 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
       content: probeContent(keyword),
       whole: wholeShown ? paragraph.current : null,
     });
-    const key = keyAt(at);
-    // The render the width's state brings finds the same cut: it keeps what shows.
-    if (asked.current?.key === key && asked.current.cut === measured) return;
     asked.current = { key, cut: measured };
     setCut(asked.current);
   }, [trimming, width, measureKey, props.text, lines, keyword, wholeShown]);
@@ -263,7 +260,6 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
           role="button"
           tabIndex={0}
           className={styles.more}
-          style={textCss(readMoreStyle())}
           data-read-more=""
           onClick={expand}
           onKeyDown={onKeyActivate(expand)}

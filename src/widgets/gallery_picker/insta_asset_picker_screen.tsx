@@ -328,6 +328,9 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
     overscan: OVERSCAN_ROWS,
   });
   useEffect(() => virtualizer.measure(), [side]);
+  // The grid's height as last observed (reading it from the page at each scroll event would
+  // lay the page out before the frame's rows are drawn).
+  const offScreen = () => (virtualizer.scrollRect?.height ?? 0) === 0;
 
   useLayoutEffect(() => {
     const jump = (offset: number) => {
@@ -365,7 +368,7 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
       style={{ backgroundColor: cssColor(kitTheme().backgroundSwatch.shade(900)) }}
       onScroll={(e) => {
         // A grid going off screen (the picker closing) scrolls nowhere.
-        if (e.currentTarget.clientHeight === 0) return;
+        if (offScreen()) return;
         const offset = e.currentTarget.scrollTop;
         if (programmatic.current) {
           programmatic.current = false;
@@ -379,7 +382,7 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
         });
       }}
       onScrollEnd={(e) => {
-        if (e.currentTarget.clientHeight === 0) return;
+        if (offScreen()) return;
         builder.handleScroll({ offset: e.currentTarget.scrollTop, ended: true, drag: null });
       }}
       data-assets-grid=""

@@ -12,6 +12,7 @@ import {
   type AutoScrollController,
 } from '../../platform/scroll/auto_scroll_controller.ts';
 import { setUpAlbumParts, tearDownAlbumParts } from '../../test/album_parts_test_kit.tsx';
+import { stopped } from '../../test/screen_test_helpers.ts';
 import { storeAlbum } from '../../test/stored_album.ts';
 import { FullMusicLyricsArea } from './synced_lyrics_view.tsx';
 
@@ -113,4 +114,30 @@ describe('the full lyrics list', () => {
       expect(list.scrollTop).toBe(height - list.clientHeight);
     },
   );
+
+  it('after a scroll across lines of two heights, draws each line under the one before, with its own text and tap', async () => {
+    const { list, scroll } = await showFullLyrics();
+    const lines = () =>
+      [...list.querySelectorAll<HTMLElement>('[data-testid="full-lyric"]')].sort(
+        (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+      );
+    const before = new Set(lines());
+    await scroll.scrollToIndex(150, { durationMs: 300 });
+    await scroll.scrollToIndex(LINES - 1, { durationMs: 300 });
+    // The lines laid out after the virtualizer took the last sizes in.
+    await stopped(() => list.scrollHeight);
+    const drawn = lines();
+    expect(drawn.some((line) => before.has(line))).toBe(true);
+    const indexes = drawn.map((line) => Number(line.dataset.index));
+    expect(indexes).toEqual(indexes.map((_, k) => indexes[0] + k));
+    expect(indexes.at(-1)).toBe(LINES - 1);
+    for (const [k, line] of drawn.entries()) {
+      expect(line.querySelector('p')!.textContent).toBe(text(indexes[k]));
+      expect(line.getBoundingClientRect().height).toBe(indexes[k] % 3 === 0 ? 56 : 28);
+      if (k > 0)
+        expect(line.getBoundingClientRect().top).toBe(drawn[k - 1].getBoundingClientRect().bottom);
+    }
+    drawn.at(-3)!.click();
+    await expect.poll(() => AudioController.action.currentLyricsIndex).toBe(indexes.at(-3));
+  });
 });

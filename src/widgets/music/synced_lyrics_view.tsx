@@ -1,6 +1,20 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type KeyboardEvent, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AudioController } from '../../controllers/audio_controller.ts';
 import {
   MusicLyricsMode,
@@ -12,6 +26,7 @@ import { tr } from '../../platform/i18n/translations.ts';
 import {
   AUTO_SCROLL_INDEX,
   type AutoScrollController,
+  type ListPlaces,
 } from '../../platform/scroll/auto_scroll_controller.ts';
 import type { Color } from '../../theme/color.ts';
 import { IconSize } from '../../theme/icon_size.ts';
@@ -160,16 +175,57 @@ export const SummaryMusicLyricsArea = observer(function SummaryMusicLyricsArea()
   );
 });
 
+/** The full list's text styles of a tone, made once a theme (every line of a tone shares them). */
+interface FullLineStyles {
+  readonly text: CSSProperties;
+  readonly below: CSSProperties;
+}
+
+const fullLineStyles = new WeakMap<MivraFolioTheme, Map<LyricTone, FullLineStyles>>();
+
+function fullLineStylesOf(theme: MivraFolioTheme, tone: LyricTone): FullLineStyles {
+  let byTone = fullLineStyles.get(theme);
+  if (!byTone) {
+    byTone = new Map();
+    fullLineStyles.set(theme, byTone);
+  }
+  let styles = byTone.get(tone);
+  if (!styles) {
+    const color = toneColor(theme, tone);
+    styles = {
+      text: { ...textCss({ ...lyricStyle(theme), color }), margin: 0 },
+      below: {
+        ...textCss({ ...theme.textTheme.size13Regular, color }),
+        margin: `${BELOW_MARGIN.top}px 0 ${BELOW_MARGIN.bottom}px`,
+      },
+    };
+    byTone.set(tone, styles);
+  }
+  return styles;
+}
+
+/** A line of the full list, standing at `start` in the list's content (measured by `measure`). */
 const FullLine = observer(function FullLine(props: {
   line: MusicLyrics;
   index: number;
+  start: number;
+  measure: (element: HTMLDivElement | null) => void;
   language: LanguageOption;
   isLongLyrics: boolean;
   reciteOn: boolean;
 }) {
   const theme = ThemeService.action.current;
   const tone = useTone(props.index);
-  const color = toneColor(theme, tone);
+  const styles = fullLineStylesOf(theme, tone);
+  // An element taken over by another line is measured again as that line.
+  const { measure, index } = props;
+  const measureAsLine = useCallback(
+    (element: HTMLDivElement | null) => {
+      void index;
+      measure(element);
+    },
+    [measure, index],
+  );
   const below = belowText(props.line, {
     isLongLyrics: props.isLongLyrics,
     reciteOn: props.reciteOn,
@@ -192,6 +248,9 @@ const FullLine = observer(function FullLine(props: {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a tap area over block content
     <div
+      ref={measureAsLine}
+      data-index={props.index}
+      {...{ [AUTO_SCROLL_INDEX]: props.index }}
       role="button"
       tabIndex={-1}
       data-tone={tone}
@@ -200,17 +259,18 @@ const FullLine = observer(function FullLine(props: {
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap();
       }}
-      style={{ cursor: 'pointer' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        transform: `translateY(${props.start}px)`,
+        cursor: 'pointer',
+      }}
     >
-      <p style={{ ...textCss({ ...lyricStyle(theme), color }), margin: 0 }}>{props.line.ko}</p>
+      <p style={styles.text}>{props.line.ko}</p>
       {below === null ? null : (
-        <p
-          data-testid="below-lyric"
-          style={{
-            ...textCss({ ...theme.textTheme.size13Regular, color }),
-            margin: `${BELOW_MARGIN.top}px 0 ${BELOW_MARGIN.bottom}px`,
-          }}
-        >
+        <p data-testid="below-lyric" style={styles.below}>
           {below}
         </p>
       )}
@@ -236,7 +296,7 @@ const ADJUSTS_OFFSET = 'shouldAdjustScrollPositionOnItemSizeChange';
 
 /**
  * While an automatic scroll runs it sets the list's offset itself at each frame, aimed by the
- * lines laid out. The virtualizer's own correction of the offset for a line measured above the
+ * lines' places. The virtualizer's own correction of the offset for a line measured above the
  * view would write back the offset of the scroll event before, plus the change, and undo the
  * frame's step; so it is left out then (as it is for the virtualizer's own smooth scrolls).
  */
@@ -262,6 +322,59 @@ function useAutoScrollOwnsOffset(
   }, [virtualizer, controller]);
 }
 
+/**
+ * The lines' places as the virtualizer has them, so that an automatic scroll aims without
+ * reading the page's layout at each frame. A line drawn stands where the virtualizer put it (its
+ * place counts as known, as a line laid out does in a list the scroll reads); one not drawn is
+ * aimed at by an estimate.
+ */
+function virtualizerPlaces(virtualizer: Virtualizer<HTMLDivElement, Element>): ListPlaces {
+  return {
+    items: () =>
+      virtualizer.getVirtualItems().map((item) => ({
+        index: item.index,
+        top: item.start,
+        height: item.size,
+        measured: virtualizer.elementsCache.get(item.key)?.isConnected === true,
+      })),
+    maxOffset: () => virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0),
+  };
+}
+
+/**
+ * The element (by its key) each drawn line takes: a line kept in view keeps its own; a line
+ * coming into view takes over the element of one that left, so a scroll that passes many lines
+ * a frame changes the texts of the elements it has instead of making and dropping elements.
+ */
+function useLineSlots(items: readonly VirtualItem[]): ReadonlyMap<number, number> {
+  const drawn = useRef<{ slots: Map<number, number>; count: number }>({
+    slots: new Map(),
+    count: 0,
+  });
+  const slots = useMemo(() => {
+    const before = drawn.current;
+    const next = new Map<number, number>();
+    const taken = new Set<number>();
+    for (const item of items) {
+      const slot = before.slots.get(item.index);
+      if (slot !== undefined) {
+        next.set(item.index, slot);
+        taken.add(slot);
+      }
+    }
+    const free = [...before.slots.values()].filter((slot) => !taken.has(slot));
+    let count = before.count;
+    for (const item of items) {
+      if (!next.has(item.index)) next.set(item.index, free.pop() ?? count++);
+    }
+    return { slots: next, count };
+  }, [items]);
+  useLayoutEffect(() => {
+    drawn.current = slots;
+  }, [slots]);
+  return slots.slots;
+}
+
 /** The whole lyrics list of the full layout, virtualised, following the line while focus is on. */
 const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly MusicLyrics[] }) {
   const panel = MusicPlayerController.action;
@@ -270,20 +383,41 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
   const isLong = panel.isLongLyrics;
   const reciteOn = panel.reciteOn;
   const estimate = fullLineHeight(ThemeService.action.current, isLong);
+  const [sizes] = useState(() => new WeakMap<Element, number>());
   const virtualizer = useVirtualizer({
     count: props.lines.length,
     getScrollElement: () => ref.current,
     estimateSize: () => estimate,
     overscan: 8,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (entry) sizes.set(element, size);
+      return size;
+    },
   });
+  // A line that takes over another's element is the size last observed of that element until
+  // the element is observed again (it is only when its size changes).
+  const measureLine = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element) return;
+      virtualizer.measureElement(element);
+      const size = sizes.get(element);
+      if (size !== undefined) virtualizer.resizeItem(virtualizer.indexFromElement(element), size);
+    },
+    [virtualizer, sizes],
+  );
+  // The elements of lines that left are let go once a commit, not once a line.
+  useLayoutEffect(() => virtualizer.measureElement(null));
   useAutoScrollOwnsOffset(virtualizer, panel.fullScrollController);
   useEffect(() => {
     const el = ref.current;
-    panel.fullScrollController.attach(el);
+    panel.fullScrollController.attach(el, virtualizerPlaces(virtualizer));
     return () => {
       if (el) panel.fullScrollController.detach(el);
     };
-  }, [panel]);
+  }, [panel, virtualizer]);
+  const items = virtualizer.getVirtualItems();
+  const slots = useLineSlots(items);
   // A user's own scroll of the list stops the following (the automatic ones do not).
   const start = () => panel.scrollStartFunction();
   return (
@@ -299,28 +433,17 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
       style={{ flex: 1, minWidth: 0, height: '100%', overflowY: 'auto', scrollbarWidth: 'none' }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            {...{ [AUTO_SCROLL_INDEX]: item.index }}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <FullLine
-              line={props.lines[item.index]}
-              index={item.index}
-              language={language}
-              isLongLyrics={isLong}
-              reciteOn={reciteOn}
-            />
-          </div>
+        {items.map((item) => (
+          <FullLine
+            key={slots.get(item.index)}
+            measure={measureLine}
+            line={props.lines[item.index]}
+            index={item.index}
+            start={item.start}
+            language={language}
+            isLongLyrics={isLong}
+            reciteOn={reciteOn}
+          />
         ))}
       </div>
     </div>
