@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import { heroTransition } from '../../pages/album_contents/hero_transition.ts';
@@ -167,6 +167,9 @@ const CardGrid = observer(function CardGrid(props: {
     return picture + 8 + text + ROW_GAP;
   };
 
+  // One key function a list: the virtualizer lays out every row again when it changes, which a
+  // new function at each render of a scroll would ask for at every frame.
+  const rowKey = useCallback((row: number) => String(list[row * 2]?.id ?? row), [list]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
@@ -174,7 +177,7 @@ const CardGrid = observer(function CardGrid(props: {
     overscan: OVERSCAN_ROWS,
     scrollMargin: offset,
     initialRect: { width: 390, height: 844 },
-    getItemKey: (row) => String(list[row * 2]?.id ?? row),
+    getItemKey: rowKey,
   });
 
   useLayoutEffect(() => {
