@@ -44,10 +44,10 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
     const tagged = optMap(json, 'tagged_member');
     return new BoardContentComment(
       reqInt(json, 'id'),
-      GalleryMemberFormatter.meFromJson(reqMap(json, 'member')),
+      GalleryMemberFormatter.sharedFromJson(reqMap(json, 'member')),
       reqString(json, 'text'),
       parseDateTime(json.created_at, 'created_at'),
-      tagged ? GalleryMemberFormatter.meFromJson(tagged) : null,
+      tagged ? GalleryMemberFormatter.sharedFromJson(tagged) : null,
       new LikeController(reqInt(json, 'likes'), reqBool(json, 'is_like')),
       reqBool(json, 'is_active'),
       reqInt(json, 'comments'),

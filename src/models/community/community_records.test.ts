@@ -30,7 +30,7 @@ import {
 import { FeedImage } from './feed_image.ts';
 import { FeedProfile } from './feed_profile.ts';
 import { CommunityBoard, Gallery } from './gallery.ts';
-import { GalleryMemberFormatter } from './gallery_member.ts';
+import { type GalleryMember, GalleryMemberFormatter } from './gallery_member.ts';
 import { GalleryMemberInfo } from './gallery_member_info.ts';
 import { GalleryMemberSerializer } from './gallery_member_serializer.ts';
 import { RelationshipMember } from './relationship_member.ts';
@@ -197,6 +197,44 @@ describe('comments', () => {
     expect([comment.comments, comment.isActive]).toEqual([5, false]);
     expect(comment.isMine(2)).toBe(true);
     expect(comment.showTempComment).toBe(false);
+  });
+
+  it('shares one member record among the comments and tags that name the member alike', () => {
+    const first = BoardContentComment.fromJson(commentJson(10, 7), 'en');
+    const second = BoardContentComment.fromJson(
+      commentJson(11, 8, { member: memberJson(7), tagged_member: memberJson(7) }),
+      'en',
+    );
+    expect(second.member).toBe(first.member);
+    expect(second.taggedMember).toBe(first.member);
+    expect(first.member.nickname).toBe('member 7');
+  });
+
+  it.each([
+    ['nickname', { nickname: 'renamed' }, (m: GalleryMember) => m.nickname, 'renamed'],
+    ['level', { level: 6 }, (m: GalleryMember) => m.getIsAdmin, true],
+    [
+      'introduction',
+      { introduction: 'new words' },
+      (m: GalleryMember) => m.introduction,
+      'new words',
+    ],
+    [
+      'picture',
+      { profile_image: { id: 1, thumb_cropped_url: 'https://cdn.test/new.png' } },
+      (m: GalleryMember) => m.thumbCroppedURL,
+      'https://cdn.test/new.png',
+    ],
+  ] as const)('gives a member whose %s differs a record of its own', (_, change, read, shown) => {
+    const before = BoardContentComment.fromJson(commentJson(20, 9), 'en');
+    const after = BoardContentComment.fromJson(
+      commentJson(21, 9, { member: memberJson(9, change) }),
+      'en',
+    );
+    expect(after.member).not.toBe(before.member);
+    expect(read(after.member)).toBe(shown);
+    expect(before.member.nickname).toBe('member 9');
+    expect(read(before.member)).not.toBe(shown);
   });
 
   it('reads further pages in the language start-up set', () => {
