@@ -130,6 +130,51 @@ describe('DomReadMoreLayout', () => {
     },
   );
 
+  // The start shown: far more than five lines of each text, or a line and a bit.
+  it.each(
+    texts.flatMap(([name, text, dir]) => [
+      [name, text, dir, 'six lines and more', Math.floor(text.length * 0.6), false] as const,
+      [name, text, dir, 'a line', 40, true] as const,
+    ]),
+  )(
+    'cuts %s as the probe alone does when the paragraph shows only the start of it (%s)',
+    (_, text, dir, _shown, length, wholeInProbe) => {
+      const alone = new DomReadMoreLayout();
+      alone.cut(probeOf(dir), requestOf(`${text} warm`));
+      const expected = alone.cut(probeOf(dir), requestOf(text));
+
+      const layout = new DomReadMoreLayout();
+      layout.cut(probeOf(dir), requestOf(`${text} warm`));
+      const probe = probeOf(dir);
+      const start = text.slice(0, length);
+      const paragraph = document.createElement('p');
+      paragraph.dir = dir;
+      Object.assign(paragraph.style, {
+        margin: '0',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        font: '14px/21px sans-serif',
+      });
+      paragraph.append(...requestOf(text).content(start, false));
+      probe.parentElement!.append(paragraph);
+      const fillings: string[] = [];
+      const request = requestOf(text);
+      const read = layout.cut(probe, {
+        ...request,
+        whole: paragraph,
+        wholeLength: start.length,
+        content: (prefix, withButton) => {
+          fillings.push(prefix);
+          return request.content(prefix, withButton);
+        },
+      });
+
+      expect(read).toEqual(expected);
+      // A start of fewer lines than shown says nothing of the rest: the whole text is measured.
+      expect(fillings.includes(text)).toBe(wholeInProbe);
+    },
+  );
+
   it('needs a handful of layouts for a long text once the button is known', () => {
     const layout = new DomReadMoreLayout();
     const of = ['encore', 'stage', 'photo', 'card', 'night', 'album', 'tour', 'lights'];

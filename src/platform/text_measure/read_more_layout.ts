@@ -21,6 +21,12 @@ export interface ReadMoreRequest {
    * before its first cut. The whole text's lines are read from it rather than from the probe.
    */
   readonly whole?: HTMLElement | null;
+  /**
+   * How much of the text `whole` shows, when it shows only its start (`content` of that part):
+   * a start that takes more than `maxLines` lines tells the text's first lines as well as the
+   * whole text does. A start that takes fewer is measured whole in the probe.
+   */
+  readonly wholeLength?: number;
 }
 
 /** Measures where a collapsed text is cut. */
@@ -145,8 +151,14 @@ export class DomReadMoreLayout implements ReadMoreLayout {
       lines: (prefix, withButton) => {
         if (request.whole && !withButton && prefix === request.text) {
           this.measurements += 1;
-          whole = request.whole;
-          return lineBoxesOf(whole).length;
+          const lines = lineBoxesOf(request.whole).length;
+          const shown = request.wholeLength ?? request.text.length;
+          // Lines are broken from the start on: a start that takes more lines than are shown
+          // has the text's first lines, and the text takes more lines too.
+          if (shown >= request.text.length || lines > Math.max(1, request.maxLines)) {
+            whole = request.whole;
+            return lines;
+          }
         }
         // The button alone is laid out once a style: after that its lines are known.
         const button = prefix === '' && withButton;

@@ -12,7 +12,7 @@ import { BoardContentHashTag } from '../../models/community/board_content_hash_t
 import { tr } from '../../platform/i18n/translations.ts';
 import { linkOpener, openableLink } from '../../platform/launcher/link_opener.ts';
 import { type ReadMoreCut, readMoreLayout } from '../../platform/text_measure/read_more_layout.ts';
-import type { TextStyle } from '../../theme/text_style.ts';
+import { ROOT_FONT_PX, type TextStyle } from '../../theme/text_style.ts';
 import {
   EmailElement,
   KeywordElement,
@@ -143,6 +143,20 @@ function buildTextSpanChildren(
   });
 }
 
+/**
+ * How much of a text its paragraph shows before the first cut (clipped to the lines the cut will
+ * show): enough for more lines than that on the widest screen, as no character is narrower than
+ * a quarter of the font's size, so that the cut reads the text's first lines from the paragraph
+ * without laying out all of a long text.
+ */
+export function beforeCutLength(text: string, lines: number, fontSize: number): number {
+  const perLine = Math.ceil((globalThis.innerWidth || 390) / (fontSize / 4));
+  let length = Math.min(text.length, (lines + 1) * perLine);
+  // Not between the two halves of a character.
+  if (length < text.length && /[\uD800-\uDBFF]/.test(text[length - 1] ?? '')) length -= 1;
+  return length;
+}
+
 /** A prefix of the collapsed text in pieces, as it is measured: plain runs and searched words. */
 function measuredPieces(prefix: string, keyword: string | null | undefined): LinkifyElement[] {
   return new KeywordLinkifier(keyword).parse(linkify(prefix, []));
@@ -199,6 +213,7 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
   // Until its cut is known the paragraph shows the whole text as the probe would, so that the
   // cut reads the whole text's lines from the paragraph's layout of the same commit.
   const wholeShown = trimming && cut?.key !== measureKey;
+  const beforeCut = beforeCutLength(props.text, lines, props.style.fontSize ?? ROOT_FONT_PX);
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -230,10 +245,11 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
       variant: `${keyword ?? ''}|${readMoreButtonText()}`,
       content: probeContent(keyword),
       whole: wholeShown ? paragraph.current : null,
+      wholeLength: beforeCut,
     });
     asked.current = { key, cut: measured };
     setCut(asked.current);
-  }, [trimming, cutNow, width, measureKey, props.text, lines, keyword, wholeShown]);
+  }, [trimming, cutNow, width, measureKey, props.text, lines, keyword, wholeShown, beforeCut]);
 
   const style = props.style;
   const textStyle: CSSProperties = textCss(style);
@@ -277,7 +293,7 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
     // searched words as the probe lays it out, clipped to the lines the cut will show (never the
     // whole text).
     clamp = lines;
-    content = measuredPieces(props.text, keyword).map((element, i) =>
+    content = measuredPieces(props.text.slice(0, beforeCut), keyword).map((element, i) =>
       element instanceof KeywordElement ? (
         <span key={`${i}`} style={{ fontWeight: KEYWORD_WEIGHT }}>
           {element.text}
