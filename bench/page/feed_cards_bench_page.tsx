@@ -70,7 +70,7 @@ class CountingLayout implements ReadMoreLayout {
   }
 }
 
-/** The posts as the community's list of cards. */
+/** The posts as the community's list of cards, as the feed page lists them. */
 function feed(posts: CommunityBoardContent[]) {
   return (
     <CommunityListView
@@ -150,18 +150,7 @@ async function run() {
 
   const observer = watchLongTasks();
   const long = observer.durations;
-  createRoot(document.getElementById('root')!).render(
-    <PhoneScreen>
-      <CommunityListView
-        count={posts.length}
-        rowKey={(i) => posts[i].id}
-        estimateSize={() => 900}
-        renderRow={(i) => (
-          <ContentListContainerWidget boardContent={posts[i]} boardContentList={posts} />
-        )}
-      />
-    </PhoneScreen>,
-  );
+  createRoot(document.getElementById('root')!).render(<PhoneScreen>{feed(posts)}</PhoneScreen>);
   while (!document.querySelector('article[data-post]')) await frame();
   const list = document.querySelector<HTMLElement>('[data-rows]')!.parentElement!;
   let most = cards();
