@@ -20,12 +20,25 @@ export interface AheadJob {
   readonly run: () => void;
 }
 
+/** The scroller found for an element's ancestors: a list's rows share it. */
+const scrollers = new WeakMap<Element, Element>();
+
 /** The nearest ancestor that scrolls vertically, or null (the page itself). */
 export function scrollerOf(element: Element): Element | null {
+  // An ancestor whose scroller is known already: no style or layout read.
   for (let el = element.parentElement; el; el = el.parentElement) {
+    const known = scrollers.get(el);
+    if (known?.isConnected && known.contains(el)) return known;
+  }
+  const passed: Element[] = [];
+  for (let el = element.parentElement; el; el = el.parentElement) {
+    passed.push(el);
     if (el.scrollHeight <= el.clientHeight) continue;
     const overflow = getComputedStyle(el).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return el;
+    if (overflow === 'auto' || overflow === 'scroll') {
+      for (const between of passed) scrollers.set(between, el);
+      return el;
+    }
   }
   return null;
 }
