@@ -111,12 +111,21 @@ function rowKey(row: CommentRow): string {
 /**
  * Rows alike in height: of a kind, and for comments and replies, of about the same length of
  * text (a line holds some 24 characters at least). Only an estimate of a row not yet measured:
- * it is read untracked, so that a text's change does not work out every row again.
+ * it is read untracked, so that a text's change does not work out every row again, and kept for
+ * each comment, so that rows made again (a list growing in steps) do not work it out again.
  */
-function kindOf(row: CommentRow): string {
+function kindOf(row: CommentRow, known: WeakMap<BoardContentComment, string>): string {
   if (row.kind !== 'comment') return row.kind;
-  const text = row.comment.text.length + (row.comment.taggedMember?.nickname?.length ?? 0);
-  return `${row.parent ? 'reply' : 'comment'}:${Math.ceil(text / 24)}`;
+  let kind = known.get(row.comment);
+  if (kind === undefined) {
+    const comment = row.comment;
+    const text = untracked(
+      () => comment.text.length + (comment.taggedMember?.nickname?.length ?? 0),
+    );
+    kind = `${row.parent ? 'reply' : 'comment'}:${Math.ceil(text / 24)}`;
+    known.set(comment, kind);
+  }
+  return kind;
 }
 
 function estimateOf(row: CommentRow): number {
@@ -148,6 +157,7 @@ function useCommentRows(post: CommunityBoardContent) {
   // How many rows the next computation makes at most: a step past the rows handed over last.
   const limit = useRef(ROWS_PER_STEP);
   const [step] = useState(() => observable.box(0));
+  const [known] = useState(() => new WeakMap<BoardContentComment, string>());
   const [listRows] = useState(() =>
     computed(() => {
       step.get();
@@ -161,14 +171,14 @@ function useCommentRows(post: CommunityBoardContent) {
     }),
   );
   const current = listRows.get();
-  const { rows, cut } = current;
+  const { rows, cut, kinds } = current;
   useEffect(() => {
     limit.current = rows.length + ROWS_PER_STEP;
     if (!cut) return;
     const next = setTimeout(() => runInAction(() => step.set(step.get() + 1)), 0);
     return () => clearTimeout(next);
   }, [rows, cut, step]);
-  return current;
+  return { ...current, kindAt: (i: number) => (kinds[i] ??= kindOf(rows[i], known)) };
 }
 
 const nameStyle = (): TextStyle => ({
@@ -374,7 +384,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
     void state.start();
     return () => state.dispose();
   }, [state]);
-  const { rows, keys, kinds } = useCommentRows(state.boardContent);
+  const { rows, keys, kindAt } = useCommentRows(state.boardContent);
   const theme = kitTheme();
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
@@ -426,7 +436,7 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
           count={rows.length}
           rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
-          rowKind={(i) => (kinds[i] ??= untracked(() => kindOf(rows[i])))}
+          rowKind={kindAt}
           renderRow={renderRow}
           endSpace={END_SPACE}
           onScroll={(list) => state.scrollListener(list)}
