@@ -181,6 +181,10 @@ const CardGrid = observer(function CardGrid(props: {
     scrollMargin: offset,
     initialRect: { width: 390, height: 844 },
     getItemKey: rowKey,
+    // A row's height is known from its cards' measured texts (in whole pixels, as the row's
+    // element measures): the virtualizer takes it without laying the page out to read it.
+    measureElement: (element) =>
+      Math.round(rowHeight(Number(element.getAttribute('data-index')), true)),
   });
 
   useLayoutEffect(() => {
