@@ -33,6 +33,7 @@ import { CommunityBoard, Gallery } from './gallery.ts';
 import { type GalleryMember, GalleryMemberFormatter } from './gallery_member.ts';
 import { GalleryMemberInfo } from './gallery_member_info.ts';
 import { GalleryMemberSerializer } from './gallery_member_serializer.ts';
+import { LikeController } from './like_controller.ts';
 import { RelationshipMember } from './relationship_member.ts';
 import { contentLanguage, TranslatedText } from './translated_text.ts';
 import { Writer } from './writer.ts';
@@ -158,6 +159,47 @@ describe('shared state', () => {
       '3 true true true 0',
       '3 true true false 0',
     ]);
+  });
+
+  it("tells the readers of a comment's replies nothing of its text, translation or like", () => {
+    const comment = BoardContentComment.fromJson(commentJson(2, 1, { comments: 1 }), 'en');
+    const counts: string[] = [];
+    const shown: string[] = [];
+    const stopCounts = autorun(() =>
+      counts.push(`${comment.comments} ${comment.commentList.length}`),
+    );
+    const stopShown = autorun(() =>
+      shown.push(`${comment.text} ${comment.isTranslatedText} ${comment.isActive}`),
+    );
+    comment.setText('edited');
+    comment.setIsTranslatedText(true);
+    comment.setIsActive(false);
+    comment.like.setLikeOn(false);
+    comment.like.setLikes(4);
+    comment.setText('edited');
+    expect(counts).toEqual(['1 0']);
+    comment.setComments(2);
+    stopCounts();
+    stopShown();
+    expect(counts).toEqual(['1 0', '2 0']);
+    expect(shown).toEqual([
+      'comment 2 false true',
+      'edited false true',
+      'edited true true',
+      'edited true false',
+    ]);
+  });
+
+  it('tells the readers of a like of every setting of its mark, and of a changed count', () => {
+    const like = new LikeController(3, false);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${like.likes} ${like.isLikeOn}`));
+    like.setLikeOn(false);
+    like.setLikes(3);
+    like.setLikes(4);
+    expect(like.takeBack(false)).toBe(true);
+    stop();
+    expect(seen).toEqual(['3 false', '3 false', '4 false', '5 true']);
   });
 
   it('tells its readers when replies are set, and marks a reply written before they loaded', () => {

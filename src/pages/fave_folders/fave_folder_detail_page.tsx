@@ -43,7 +43,7 @@ const ROW_GAP = 10;
 /** Rows drawn beyond the visible ones, on each side. */
 const OVERSCAN_ROWS = 2;
 /** Rows built ahead beyond those, a row a task between the frames. */
-const AHEAD_ROWS = 2;
+const AHEAD_ROWS = 1;
 
 /** Text heights are kept for the life of the app: a card's text does not change. */
 const textHeights = new FolderTextHeights();

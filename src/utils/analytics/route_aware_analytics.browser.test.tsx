@@ -159,6 +159,9 @@ describe('screen views', () => {
     );
     await expect.element(screen.getByRole('button', { name: 'detail 0' })).toBeVisible();
     CommonFunction.goBack();
+    // Each view is its own request: the next return waits for this one to arrive, so that the
+    // server's order is the order of the returns.
+    await viewsAfter(4);
     CommonFunction.goBack();
     const views = await viewsAfter(5);
     expect(views.map((v) => [v.screen, v.previous])).toEqual([

@@ -31,7 +31,7 @@ export const NEXT_PAGE_EXTENT = 40;
 /** Rows drawn beyond the visible ones, on each side. */
 const OVERSCAN_ROWS = 2;
 /** Rows built ahead beyond those, a row a task between the frames. */
-const AHEAD_ROWS = 2;
+const AHEAD_ROWS = 1;
 /** The gap under each row. */
 const ROW_GAP = 10;
 /** The text block of a row not measured yet: a title line and two name lines, roughly. */
@@ -181,6 +181,10 @@ const CardGrid = observer(function CardGrid(props: {
     scrollMargin: offset,
     initialRect: { width: 390, height: 844 },
     getItemKey: rowKey,
+    // A row's height is known from its cards' measured texts (in whole pixels, as the row's
+    // element measures): the virtualizer takes it without laying the page out to read it.
+    measureElement: (element) =>
+      Math.round(rowHeight(Number(element.getAttribute('data-index')), true)),
   });
 
   useLayoutEffect(() => {
