@@ -1,7 +1,8 @@
 /**
  * The page side of the FAVE card grid benchmark: a collection of 2,000 photo cards in the
  * photo card tab, scrolled from the top to the bottom a few hundred pixels a frame, while the
- * page counts the card cells in the document, the text measurements and the long tasks.
+ * page counts the card cells in the document, the text measurements and the long tasks. The
+ * tab is drawn once on a few other cards before the measured run.
  */
 import { createRoot } from 'react-dom/client';
 import type { CollectionRequestType } from '../../src/models/fave/collection_request_type.ts';
@@ -22,11 +23,11 @@ const CARDS = 2000;
 /** Pixels scrolled per frame: a quick fling. */
 const STEP = 400;
 
-function cards(): Fave[] {
-  return Array.from({ length: CARDS }, (_, i) =>
+function cards(length = CARDS, prefix = 'fave'): Fave[] {
+  return Array.from({ length }, (_, i) =>
     Fave.fromJson(
       faveJson(
-        `fave-${i}`,
+        `${prefix}-${i}`,
         0,
         i % 3 === 0 ? { event: eventJson(i, { event_title: `Stage ${i}` }) } : {},
         { name: `Prism photo card ${i}${i % 5 === 0 ? ' with a longer name that wraps' : ''}` },
@@ -37,17 +38,51 @@ function cards(): Fave[] {
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
-async function bench() {
-  const all = cards();
+/** A card service whose repository holds `all`, none of them favourites. */
+function serviceOf(all: Fave[]): FaveService {
   const { repo } = fakeFaveRepository({
     getPaginatedFaveList: (
       _t: CollectionRequestType,
       _f: unknown,
       o: { getFavorites?: boolean },
-    ) => (o.getFavorites ? new FaveListWithCount(0, CARDS, page([]).paginatedList) : page(all)),
+    ) =>
+      o.getFavorites ? new FaveListWithCount(0, all.length, page([]).paginatedList) : page(all),
   });
-  Get.put(new FaveService({ faveRepository: repo }));
+  return new FaveService({ faveRepository: repo });
+}
+
+const tab = (measure?: (fave: Fave) => number) => (
+  <PhoneScreen>
+    <FavePhotoCardTabWidget
+      onLoading={() => {}}
+      onRegister={async () => {}}
+      screenName="TabFavePage"
+      measure={measure}
+    />
+  </PhoneScreen>
+);
+
+/**
+ * The tab's code runs once on a few other cards (the app has drawn its screens long before
+ * this one), then its service goes for the measured one.
+ */
+async function warmUp() {
+  Get.put(serviceOf(cards(6, 'warm')));
+  const root = createRoot(document.getElementById('root')!);
+  root.render(tab());
+  while (!document.querySelector('[data-fave-cell]')) await frame();
+  await frame();
+  root.unmount();
+  Get.delete(FaveService);
+  (globalThis as { gc?: () => void }).gc?.();
+  await frame();
+}
+
+async function bench() {
+  const all = cards();
   Get.put(new BottomBarService());
+  await warmUp();
+  Get.put(serviceOf(all));
   let measured = 0;
   const width = 390;
   const measure = (fave: Fave) => {
@@ -64,16 +99,7 @@ async function bench() {
     ),
   );
   const longTasks = observer.durations;
-  createRoot(document.getElementById('root')!).render(
-    <PhoneScreen>
-      <FavePhotoCardTabWidget
-        onLoading={() => {}}
-        onRegister={async () => {}}
-        screenName="TabFavePage"
-        measure={measure}
-      />
-    </PhoneScreen>,
-  );
+  createRoot(document.getElementById('root')!).render(tab(measure));
   let list: HTMLElement | null = null;
   while (!list) {
     await frame();

@@ -2,6 +2,7 @@
  * The page side of the folder page benchmark: a folder of 1,000 cards, 12 a page, opened and
  * scrolled from the top to the end a little at a time, while the page counts the card tiles in
  * the document, the long tasks, the sorts into the stored order and the changes of the list.
+ * The page is drawn once on a small folder of other cards before the measured run.
  */
 import { observe } from 'mobx';
 import { createRoot } from 'react-dom/client';
@@ -25,10 +26,10 @@ const PAGE = 12;
 /** Pixels scrolled per frame: a steady flick. */
 const STEP = 120;
 
-const card = (i: number) =>
+const card = (i: number, prefix = 'card') =>
   Fave.fromJson(
     faveJson(
-      `card-${i}`,
+      `${prefix}-${i}`,
       0,
       {},
       { name: `Photo card ${i} of the long folder, with a longer name` },
@@ -51,6 +52,33 @@ const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 /** A card tile of the folder's grid. */
 const TILE = '[data-card-grid] [data-fave-cell]';
 
+/**
+ * The page's code runs once on a small folder of other cards (the app has drawn its screens
+ * long before a folder opens), then its service goes for the measured one.
+ */
+async function warmUp() {
+  const service = Get.put(new FaveService());
+  service.retrieveFaveFolder = async () => {
+    // One page, and no next one.
+    const list = new PaginatedList<Fave>(Fave.jsonType, [], 'GET', 'fave_list');
+    list.items.replace(Array.from({ length: 6 }, (_, i) => card(i, 'warm')));
+    service.paginatedFolderPhotoCardList = list;
+    return true;
+  };
+  const root = createRoot(document.getElementById('root')!);
+  root.render(
+    <PhoneScreen>
+      <FaveFolderDetailPage folder={new Folder(78, 'Small folder', 0, new ImageFile(), 6)} />
+    </PhoneScreen>,
+  );
+  while (!document.querySelector(TILE)) await frame();
+  await frame();
+  root.unmount();
+  Get.delete(FaveService);
+  (globalThis as { gc?: () => void }).gc?.();
+  await frame();
+}
+
 async function bench() {
   const preferences = new PreferencesService({
     store: new KeyValueStore(new MemoryContainerBackend()),
@@ -62,6 +90,7 @@ async function bench() {
     '77',
     Array.from({ length: 100 }, (_, i) => `card-${99 - i}`),
   );
+  await warmUp();
   const service = Get.put(new FaveService());
   const list = new LocalPages(Fave.jsonType, [], 'GET', 'fave_list');
   list.next = 'more';

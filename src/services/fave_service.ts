@@ -454,14 +454,23 @@ export class FaveService {
       const key = String(id);
       if (!position.has(key)) position.set(key, i);
     });
-    return faves.sort((a, b) => {
-      const pa = position.get(String(a.id));
-      const pb = position.get(String(b.id));
-      if (pa !== undefined && pb !== undefined) return pa - pb;
-      if (pa !== undefined) return -1;
-      if (pb !== undefined) return 1;
-      return 0;
+    // Each card's place is looked up once: the stored ones are sorted among themselves, and the
+    // others follow as they were, as a stable sort of the whole list would leave them.
+    const placed: Array<{ fave: Fave; at: number }> = [];
+    const others: Fave[] = [];
+    for (const fave of faves) {
+      const at = position.get(String(fave.id));
+      if (at === undefined) others.push(fave);
+      else placed.push({ fave, at });
+    }
+    placed.sort((a, b) => a.at - b.at);
+    placed.forEach((p, i) => {
+      faves[i] = p.fave;
     });
+    others.forEach((fave, i) => {
+      faves[placed.length + i] = fave;
+    });
+    return faves;
   }
 
   /** Sorts folders in place by their display position (the folder order page). */

@@ -22,6 +22,7 @@ import {
   folderCardTextWidth,
 } from '../../widgets/fave_folders/folder_text_heights.ts';
 import { FavePhotoContainerWidget } from '../../widgets/fave_lists/fave_photo_container_widget.tsx';
+import { useRowsAhead } from '../../widgets/layout/rows_ahead.ts';
 import { CircularProgressIndicator } from '../../widgets/progress/loading.tsx';
 import { FaveFolderDetailState } from './fave_folder_detail_state.ts';
 import styles from './fave_folder_pages.module.css';
@@ -39,6 +40,10 @@ export interface FaveFolderDetailPageProps {
 /** The shape of a photo card: width over height. */
 const CARD_ASPECT = 54 / 85;
 const ROW_GAP = 10;
+/** Rows drawn beyond the visible ones, on each side. */
+const OVERSCAN_ROWS = 2;
+/** Rows built ahead beyond those, a row a task between the frames. */
+const AHEAD_ROWS = 1;
 
 /** Text heights are kept for the life of the app: a card's text does not change. */
 const textHeights = new FolderTextHeights();
@@ -89,7 +94,7 @@ const CardGrid = observer(function CardGrid(props: {
     getScrollElement: () => props.scrollRef.current,
     estimateSize: (row) => cardHeight + rowText(row) + ROW_GAP,
     scrollMargin: props.top,
-    overscan: 2,
+    overscan: OVERSCAN_ROWS + AHEAD_ROWS,
     // The page's work at a scroll step comes first, then the grid follows the position: its
     // rows and the page's changes are drawn in one render, and the position is read before
     // anything in the page has changed (no layout forced in the middle of the step).
@@ -100,9 +105,15 @@ const CardGrid = observer(function CardGrid(props: {
         notify(offset, isScrolling);
       }),
   });
+  const gridRef = useRef<HTMLDivElement>(null);
+  const rowItems = useRowsAhead(virtualizer, virtualizer.getVirtualItems(), OVERSCAN_ROWS, gridRef);
   return (
-    <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }} data-card-grid="">
-      {virtualizer.getVirtualItems().map((item) => {
+    <div
+      ref={gridRef}
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      data-card-grid=""
+    >
+      {rowItems.map((item) => {
         const first = item.index * 2;
         return (
           <div

@@ -59,9 +59,10 @@ export class FolderCardOrderKeeper {
     if (this.sortedAt === this.changes && this.sortedOrder === order) return;
     this.sorting = true;
     try {
-      const sorted = this.list.slice();
+      const before = this.list.slice();
+      const sorted = before.slice();
       this.sort(this.folderKey, sorted);
-      if (sorted.some((fave, i) => fave !== this.list[i])) {
+      if (sorted.some((fave, i) => fave !== before[i])) {
         runInAction(() => this.list.replace(sorted));
       }
     } finally {

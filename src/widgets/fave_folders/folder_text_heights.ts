@@ -31,7 +31,8 @@ export function measureFolderCardText(fave: Fave, width: number): number {
  * The two cards of a row take the taller of their heights; an odd last card keeps its own.
  */
 export class FolderTextHeights {
-  private readonly cache = new Map<string, number>();
+  /** Per width, each card's height by its id: a look-up makes no key of its own. */
+  private readonly byWidth = new Map<number, Map<string, number>>();
   /** How many texts have been laid out (each card once per width). */
   measureCount = 0;
 
@@ -41,12 +42,17 @@ export class FolderTextHeights {
 
   /** The card's own text height at `width`. */
   textHeight(fave: Fave, width: number): number {
-    const key = `${String(fave.id)}\u0000${width}`;
-    let height = this.cache.get(key);
+    let heights = this.byWidth.get(width);
+    if (!heights) {
+      heights = new Map();
+      this.byWidth.set(width, heights);
+    }
+    const key = String(fave.id);
+    let height = heights.get(key);
     if (height === undefined) {
       height = this.measure(fave, width);
       this.measureCount += 1;
-      this.cache.set(key, height);
+      heights.set(key, height);
     }
     return height;
   }

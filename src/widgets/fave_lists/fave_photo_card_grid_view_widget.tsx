@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import { heroTransition } from '../../pages/album_contents/hero_transition.ts';
@@ -13,6 +13,7 @@ import { FaveService } from '../../services/fave_service.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { kitTheme, textCss } from '../kit/kit_style.ts';
+import { useRowsAhead } from '../layout/rows_ahead.ts';
 import { Loading, RefreshListView } from '../progress/loading.tsx';
 import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
 import type { FaveTabViewProps } from './fave_list_props.ts';
@@ -29,6 +30,8 @@ import { useFirstLoad, useMounted } from './use_first_load.ts';
 export const NEXT_PAGE_EXTENT = 40;
 /** Rows drawn beyond the visible ones, on each side. */
 const OVERSCAN_ROWS = 2;
+/** Rows built ahead beyond those, a row a task between the frames. */
+const AHEAD_ROWS = 1;
 /** The gap under each row. */
 const ROW_GAP = 10;
 /** The text block of a row not measured yet: a title line and two name lines, roughly. */
@@ -167,14 +170,21 @@ const CardGrid = observer(function CardGrid(props: {
     return picture + 8 + text + ROW_GAP;
   };
 
+  // One key function a list: the virtualizer lays out every row again when it changes, which a
+  // new function at each render of a scroll would ask for at every frame.
+  const rowKey = useCallback((row: number) => String(list[row * 2]?.id ?? row), [list]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize: (row) => rowHeight(row, false),
-    overscan: OVERSCAN_ROWS,
+    overscan: OVERSCAN_ROWS + AHEAD_ROWS,
     scrollMargin: offset,
     initialRect: { width: 390, height: 844 },
-    getItemKey: (row) => String(list[row * 2]?.id ?? row),
+    getItemKey: rowKey,
+    // A row's height is known from its cards' measured texts (in whole pixels, as the row's
+    // element measures): the virtualizer takes it without laying the page out to read it.
+    measureElement: (element) =>
+      Math.round(rowHeight(Number(element.getAttribute('data-index')), true)),
   });
 
   useLayoutEffect(() => {
@@ -192,6 +202,8 @@ const CardGrid = observer(function CardGrid(props: {
       maxScrollExtent: max,
     });
   };
+
+  const rowItems = useRowsAhead(virtualizer, virtualizer.getVirtualItems(), OVERSCAN_ROWS, gridRef);
 
   const open = (index: number, element: HTMLElement | null) => {
     const fave = list[index];
@@ -232,7 +244,7 @@ const CardGrid = observer(function CardGrid(props: {
         style={{ height: virtualizer.getTotalSize() }}
         data-fave-grid="cards"
       >
-        {virtualizer.getVirtualItems().map((item) => {
+        {rowItems.map((item) => {
           const first = item.index * 2;
           const textHeight = heights.getTextContainerHeight(list, first);
           const cells = [list[first], list[first + 1]];
