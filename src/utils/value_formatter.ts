@@ -76,6 +76,8 @@ function parseServerDate(text: string): Date {
 
 /** Made at the first amount: a first number format loads the locale data, which takes a while. */
 let amountFormat: { tag: string; format: Intl.NumberFormat } | null = null;
+/** The count formats made so far, by language: a format takes milliseconds to make. */
+const countFormats = new Map<string, Intl.NumberFormat>();
 
 /** Date, time, duration and number texts, and the reading of server dates. */
 export class ValueFormatter {
@@ -192,11 +194,16 @@ export class ValueFormatter {
    * ("en-US" gives "1,234,567", "es-ES" "1.234.567"), in Western digits; 0 gives "0".
    */
   static formatCount(value: number, localeTag = 'en-US'): string {
-    return new Intl.NumberFormat(localeTag, {
-      maximumFractionDigits: 0,
-      useGrouping: 'always',
-      numberingSystem: 'latn',
-    }).format(Math.trunc(value));
+    let format = countFormats.get(localeTag);
+    if (!format) {
+      format = new Intl.NumberFormat(localeTag, {
+        maximumFractionDigits: 0,
+        useGrouping: 'always',
+        numberingSystem: 'latn',
+      });
+      countFormats.set(localeTag, format);
+    }
+    return format.format(Math.trunc(value));
   }
 
   /** start + (end − start) × percentage, not clamped. */

@@ -38,7 +38,7 @@ import {
   textCss,
   withOpacity,
 } from '../../widgets/kit/kit_style.ts';
-import { useNewRowsBudget } from '../../widgets/layout/new_rows_budget.ts';
+import { useNewRowsBudget, useRangeWithRowsAhead } from '../../widgets/layout/new_rows_budget.ts';
 import {
   CircularProgressIndicator,
   Loading,
@@ -138,14 +138,18 @@ const PostList = observer(function PostList(props: {
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();
   }, [props.scroller, props.visible]);
+  // The cards of the next screen in the direction of the scroll are built ahead of it.
+  const ahead = useRangeWithRowsAhead();
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => (props.visible ? props.scroller.current : null),
     estimateSize: () => POST_ESTIMATE,
     getItemKey: keyOf,
     overscan: 2,
+    rangeExtractor: ahead.extract,
     scrollMargin: margin,
   });
+  ahead.of(virtualizer);
   // A fling on a slow phone brings a card or two a frame, the visible ones first.
   const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), POST_CARDS_PER_FRAME);
   if (shown.length === 0) {

@@ -167,6 +167,47 @@ describe('CommunityListView', () => {
     }
   });
 
+  it('builds the rows of the next screen before a scroll brings them into view', async () => {
+    const screen = await render(<List initial={1000} />);
+    const list = scroller(screen.container);
+    const view = () => list.getBoundingClientRect();
+    const boxOf = (i: number) =>
+      screen.container.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
+    // At rest, the rows of the screen below the visible part are in the page too.
+    await expect
+      .poll(() => Math.max(...shownRows(screen.container).map((i) => boxOf(i).bottom)))
+      .toBeGreaterThanOrEqual(view().bottom + 600);
+    const before = new Set(shownRows(screen.container));
+
+    // A scroll of a screen: the frame that shows it has every visible row, all built before.
+    list.scrollTop += 600;
+    await new Promise(requestAnimationFrame);
+    const { top, bottom } = view();
+    const visible = shownRows(screen.container).filter((i) => {
+      const box = boxOf(i);
+      return box.bottom > top && box.top < bottom;
+    });
+    expect(visible.length).toBeGreaterThan(3);
+    expect(visible.filter((i) => !before.has(i))).toEqual([]);
+    expect(Math.min(...visible.map((i) => boxOf(i).top))).toBeLessThanOrEqual(top);
+    expect(Math.max(...visible.map((i) => boxOf(i).bottom))).toBeGreaterThanOrEqual(bottom);
+  });
+
+  it('builds the rows a jump brings into view in the frame of the jump', async () => {
+    const screen = await render(<List initial={1000} />);
+    const list = scroller(screen.container);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+    list.scrollTop = 30_000;
+    await new Promise(requestAnimationFrame);
+    const { top, bottom } = list.getBoundingClientRect();
+    const boxes = [...screen.container.querySelectorAll('[data-row]')]
+      .map((r) => r.getBoundingClientRect())
+      .filter((b) => b.bottom > top && b.top < bottom);
+    expect(boxes.length).toBeGreaterThan(3);
+    expect(Math.min(...boxes.map((b) => b.top))).toBeLessThanOrEqual(top);
+    expect(Math.max(...boxes.map((b) => b.bottom))).toBeGreaterThanOrEqual(bottom);
+  });
+
   it('shows its first rows where they were after it was hidden and shown again', async () => {
     const screen = await render(
       <div data-box="">

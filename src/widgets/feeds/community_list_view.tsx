@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { useNewRowsBudget } from '../layout/new_rows_budget.ts';
+import { type ReactNode, type RefObject, useRef } from 'react';
+import { useNewRowsBudget, useRangeWithRowsAhead } from '../layout/new_rows_budget.ts';
 import { Loading, RefreshListView, type RefreshStatus } from '../progress/loading.tsx';
 import styles from './community_list_view.module.css';
 
@@ -40,10 +40,11 @@ export interface CommunityListViewProps {
   /** Empty space after the last row (room for a bar pinned over the list's end). */
   endSpace?: number;
   /**
-   * At most this many rows join the page in one frame; the rest join in the next frames, the
-   * visible ones first. For rows that take milliseconds each to build (post cards), so that a
-   * list's first showing or a fast fling is not one long task. Apart from it, a frame's new rows
-   * fit in `NEW_ROWS_MS` as the list's earlier frames measured them.
+   * At most this many visible rows join the page in a frame's render, and as many rows beyond
+   * them in the tasks after it, one a task; the rest join in the next frames. For rows that take
+   * milliseconds each to build (post cards), so that a list's first showing or a fast fling is
+   * not one long task. Apart from it, a frame's new rows fit in `NEW_ROWS_MS` as the list's
+   * earlier frames measured them.
    */
   newRowsPerFrame?: number;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -58,14 +59,9 @@ export interface CommunityListViewProps {
 export function CommunityListView(props: CommunityListViewProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const scrollRef = props.scrollRef ?? own;
-  // A new list draws its visible rows first and adds the rows beyond them one a frame, so its
-  // first showing is not one long task of every card at once.
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    if (overscan >= OVERSCAN) return;
-    const frame = requestAnimationFrame(() => setOverscan((n) => Math.min(OVERSCAN, n + 1)));
-    return () => cancelAnimationFrame(frame);
-  }, [overscan]);
+  // The rows beyond the visible part are built in tasks of their own (a new list's first
+  // showing draws its visible rows only), the next screen in the direction of the scroll too.
+  const ahead = useRangeWithRowsAhead();
   const kindSizes = useRef(new Map<string, number>()).current;
   const rowKind = props.rowKind;
   const virtualizer = useVirtualizer({
@@ -75,7 +71,8 @@ export function CommunityListView(props: CommunityListViewProps) {
       ? (index) => kindSizes.get(rowKind(index)) ?? props.estimateSize(index)
       : props.estimateSize,
     getItemKey: props.rowKey,
-    overscan,
+    overscan: OVERSCAN,
+    rangeExtractor: ahead.extract,
     paddingStart: props.startSpace ?? 0,
     paddingEnd: props.endSpace ?? 0,
     // A row's height comes from the resize observer once the page laid it out; reading it on
@@ -94,6 +91,7 @@ export function CommunityListView(props: CommunityListViewProps) {
       return known ?? instance.options.estimateSize(index);
     },
   });
+  ahead.of(virtualizer);
   const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), props.newRowsPerFrame);
   return (
     <RefreshListView

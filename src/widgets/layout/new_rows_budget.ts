@@ -1,4 +1,6 @@
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { type Key, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /**
  * A list's budget of new rows starts again at each frame it asks for, and after this long
@@ -51,68 +53,220 @@ interface WantedRow {
   end: number;
 }
 
+/** What the budget reads of a list's virtualizer. */
+interface ListView {
+  scrollOffset: number | null;
+  scrollDirection?: 'forward' | 'backward' | null;
+  isScrolling?: boolean;
+  scrollRect: { height: number } | null;
+  /** The scrolling element, laid out after the rows built ahead join it. */
+  scrollElement?: Element | Window | null;
+}
+
+/** What the rows ahead are found by in a virtualizer. */
+interface AheadView {
+  scrollOffset: number | null;
+  scrollRect: { height: number } | null;
+  scrollDirection: 'forward' | 'backward' | null;
+  getVirtualItemForOffset: (offset: number) => { index: number } | undefined;
+}
+
 /**
- * Of the rows a virtualizer wants in the page, the ones drawn in this frame: the rows in the
- * page at the last commit stay, and of the new ones, the visible come first, at most
- * `newRowsPerFrame` a frame and as many as fit in `NEW_ROWS_MS` by the list's earlier frames.
- * The rows left out join in the next frames.
+ * A virtualizer's `rangeExtractor` that keeps the rows ahead of `rangeWithRowsAhead`, and `of`,
+ * which tells it the virtualizer once made.
+ */
+export function useRangeWithRowsAhead(): {
+  extract: (range: Range) => number[];
+  of: (virtualizer: AheadView) => void;
+} {
+  const [ahead] = useState(() => {
+    let made: AheadView | null = null;
+    return {
+      extract: (range: Range) =>
+        made ? rangeWithRowsAhead(made, range) : defaultRangeExtractor(range),
+      of: (virtualizer: AheadView) => {
+        made = virtualizer;
+      },
+    };
+  });
+  return ahead;
+}
+
+/**
+ * The rows a list keeps in the page: the visible ones and `range.overscan` on each side, and, in
+ * the direction it scrolls (down when at rest), the rows of one more screen beyond the visible
+ * part, so that the rows a scroll brings next are built before they come into view.
+ */
+export function rangeWithRowsAhead(virtualizer: AheadView, range: Range): number[] {
+  const rows = defaultRangeExtractor(range);
+  const screen = virtualizer.scrollRect?.height ?? 0;
+  if (screen === 0 || rows.length === 0) return rows;
+  const top = virtualizer.scrollOffset ?? 0;
+  const backward = virtualizer.scrollDirection === 'backward';
+  const edge = virtualizer.getVirtualItemForOffset(
+    backward ? Math.max(0, top - screen) : top + 2 * screen,
+  );
+  if (!edge) return rows;
+  const from = backward ? Math.min(rows[0], edge.index) : rows[0];
+  const to = backward ? rows[rows.length - 1] : Math.max(rows[rows.length - 1], edge.index);
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
+/**
+ * Of the rows a virtualizer wants in the page, the ones drawn now. The rows in the page at the
+ * last commit stay. A render of the list's own (a scroll, a new page) adds only new rows that
+ * are visible, at most `newRowsPerFrame` a frame and as many as fit in `NEW_ROWS_MS` by the
+ * list's earlier frames. The rows left out, the ones beyond the visible part above all, are built
+ * in turns of their own (tasks after that render): the visible ones first, then the ones ahead
+ * in the direction of the scroll, the nearest first, then the ones behind, within a budget as
+ * large for each frame (one row a turn with a `newRowsPerFrame`). So the frames of a scroll show
+ * the rows built ahead of them instead of building them.
  */
 export function useNewRowsBudget<T extends WantedRow>(
-  virtualizer: { scrollOffset: number | null; scrollRect: { height: number } | null },
+  virtualizer: ListView,
   wanted: T[],
   newRowsPerFrame?: number,
 ): T[] {
   const shown = useRef(new Set<Key>());
-  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0 });
+  // The rows added since the budget started: in all, and by the renders of a scroll.
+  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0, own: 0 });
   const cost = useRef<RowCost | null>(null);
-  const lastCommit = useRef(Number.NEGATIVE_INFINITY);
   cost.current ??= new RowCost();
+  const [, nextTurn] = useState(0);
+  const ahead = useRef<RowsAhead | null>(null);
+  ahead.current ??= new RowsAhead(() => nextTurn((n) => n + 1));
+  const turns = ahead.current;
   const renderedAt = performance.now();
-  const [, nextFrame] = useState(0);
-  let rows = wanted;
   const limit = Math.min(
     newRowsPerFrame ?? Number.POSITIVE_INFINITY,
     cost.current.rowsWithin(NEW_ROWS_MS),
   );
-  if (limit !== Number.POSITIVE_INFINITY) {
-    if (renderedAt - budget.current.since > BUDGET_MS)
-      budget.current = { since: renderedAt, added: 0 };
-    const top = virtualizer.scrollOffset ?? 0;
-    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
-    const visible = (row: T) => row.end > top && row.start < bottom;
-    const fresh = new Set(
-      wanted
-        .filter((row) => !shown.current.has(row.key))
-        .sort((a, b) => Number(visible(b)) - Number(visible(a)))
-        .slice(0, Math.max(0, limit - budget.current.added))
-        .map((row) => row.key),
-    );
-    rows = wanted.filter((row) => shown.current.has(row.key) || fresh.has(row.key));
-  }
+  const building = turns.building;
+  // A turn's budget starts again at each frame only: the turns after a frame share one.
+  if (!building && renderedAt - budget.current.since > BUDGET_MS)
+    budget.current = { since: renderedAt, added: 0, own: 0 };
+  const top = virtualizer.scrollOffset ?? 0;
+  const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+  const backward = virtualizer.scrollDirection === 'backward';
+  // The order rows are built in: the visible ones, then those ahead in the direction of the
+  // scroll, the nearest first, then those behind it.
+  const turnOf = (row: T) => {
+    if (row.end > top && row.start < bottom) return -1;
+    const below = row.start >= bottom;
+    const away = below ? row.start - bottom : top - row.end;
+    return below !== backward ? away : away + 1e9;
+  };
+  const scrolling = virtualizer.isScrolling === true;
+  let fresh = wanted.filter((row) => !shown.current.has(row.key));
+  // A render of the list's own adds the visible rows only: within the frame's budget, or, while
+  // the list scrolls, within a budget of the scroll's renders of their own, so that the rows
+  // built ahead do not keep the visible ones out. A turn of its own adds the next rows within
+  // what is left of the budget.
+  if (!building) fresh = fresh.filter((row) => turnOf(row) < 0);
+  const room = Math.max(
+    0,
+    building
+      ? Math.min(limit - budget.current.added, newRowsPerFrame === undefined ? limit : 1)
+      : limit - (scrolling ? budget.current.own : budget.current.added),
+  );
+  if (room < fresh.length)
+    fresh = fresh
+      .map((row) => ({ row, turn: turnOf(row) }))
+      .sort((a, b) => a.turn - b.turn)
+      .slice(0, room)
+      .map(({ row }) => row);
+  const joining = new Set(fresh.map((row) => row.key));
+  const rows = wanted.filter((row) => shown.current.has(row.key) || joining.has(row.key));
   const deferred = rows.length < wanted.length;
+  // Whether rows were left out at the last commit.
+  const left = useRef(false);
   useLayoutEffect(() => {
+    left.current = deferred;
     const before = shown.current;
     shown.current = new Set(rows.map((row) => row.key));
     let added = 0;
     for (const key of shown.current) if (!before.has(key)) added += 1;
     budget.current.added += added;
-    lastCommit.current = performance.now();
-    cost.current!.note(lastCommit.current - renderedAt, added);
+    if (!building && scrolling) budget.current.own += added;
+    cost.current!.note(performance.now() - renderedAt, added);
   });
   useEffect(() => {
     if (!deferred) return;
-    let frame = 0;
-    const ask = () => {
-      frame = requestAnimationFrame((at) => {
-        budget.current = { since: at, added: 0 };
-        // A frame that has drawn the list already (a scroll's render) leaves the held-back rows
-        // to the list's next render, rather than drawing the list twice in one frame.
-        if (lastCommit.current >= at) ask();
-        else nextFrame((n) => n + 1);
-      });
-    };
-    ask();
-    return () => cancelAnimationFrame(frame);
+    // While the frame's budget has room, the next rows are built in a task of their own at
+    // once; once it is spent, in a task after the next frame starts.
+    const full = budget.current.added >= limit;
+    turns.ask(
+      full,
+      (at) => {
+        budget.current = { since: at, added: 0, own: 0 };
+      },
+      () => left.current,
+    );
   });
+  useEffect(() => {
+    turns.start();
+    return () => turns.stop();
+  }, [turns]);
+  turns.scroller = virtualizer.scrollElement ?? null;
   return rows;
+}
+
+/**
+ * The turns in which a list builds the rows it left out: tasks of their own, after the frame
+ * when this frame's budget is spent. A turn draws the list at once and lays it out, so that the
+ * frame that shows its rows has neither to build nor to lay them out.
+ */
+class RowsAhead {
+  /** Whether the list is drawn in a turn of its own (it may then build rows beyond the view). */
+  building = false;
+  scroller: Element | Window | null = null;
+  private frame = 0;
+  private task = false;
+  private stopped = false;
+  private readonly channel = new MessageChannel();
+
+  constructor(private readonly draw: () => void) {
+    this.channel.port1.onmessage = () => {
+      this.task = false;
+      if (this.stopped) return;
+      this.building = true;
+      try {
+        flushSync(this.draw);
+      } finally {
+        this.building = false;
+      }
+      // Reading the list's height lays out the rows just built, in this task.
+      if (this.scroller instanceof Element) void this.scroller.scrollHeight;
+    };
+  }
+
+  /**
+   * A turn now (unless `afterFrame`), and one once the next frame has started, after
+   * `onFrame` at its start, if `pending()` then holds.
+   */
+  ask(afterFrame: boolean, onFrame: (at: number) => void, pending: () => boolean): void {
+    if (this.stopped) return;
+    if (!afterFrame && !this.task) this.post();
+    if (this.frame !== 0) return;
+    this.frame = requestAnimationFrame((at) => {
+      this.frame = 0;
+      onFrame(at);
+      if (pending() && !this.task) this.post();
+    });
+  }
+
+  start(): void {
+    this.stopped = false;
+  }
+
+  stop(): void {
+    this.stopped = true;
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private post(): void {
+    this.task = true;
+    this.channel.port2.postMessage(null);
+  }
 }
