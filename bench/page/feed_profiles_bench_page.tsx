@@ -151,6 +151,10 @@ async function run() {
   community.galleryList = [lounge];
   const root = createRoot(document.getElementById('root')!);
   const member = new Writer(777, 'Long Lists', '', 1);
+  // The page's own set-up above (the kit, the theme, the services) is done in a task before the
+  // watch starts: only the app's work is measured.
+  (globalThis as { gc?: () => void }).gc?.();
+  await frame();
 
   const observer = watchLongTasks();
   const long = observer.durations;
