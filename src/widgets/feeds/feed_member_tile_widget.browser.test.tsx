@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { GalleryMemberSerializer } from '../../models/community/gallery_member_serializer.ts';
 import { RelationshipMember } from '../../models/community/relationship_member.ts';
-import { PhoneScreen, tearDownKit } from '../../test/kit_test_setup.tsx';
+import { centreOf, PhoneScreen, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { setUpApp } from '../../test/screen_test_helpers.ts';
 import { FeedMemberTileWidget, RightButtonType } from './feed_member_tile_widget.tsx';
 
@@ -71,6 +71,25 @@ describe('FeedMemberTileWidget', () => {
     expect(row.querySelector('[data-official-badge]')).not.toBeNull();
     expect(row.textContent).toBe('<b>Official</b><i>hi</i>');
     expect(row.querySelectorAll('b, i').length).toBe(0);
+  });
+
+  it.each([
+    ['picture', '[data-profile-image]'],
+    ['name', '[dir="auto"]'],
+  ])('opens the member on a touch on its %s', async (_, part) => {
+    setUpApp('dark');
+    const { screen, onTap, onTapRightButton } = await tile({
+      rightButtonType: RightButtonType.follow,
+    });
+    const at = centreOf(screen.container.querySelector(part)!);
+    // What a finger there lands on: the row's own button under the picture and the texts.
+    const hit = document.elementFromPoint(at.x, at.y)!;
+    expect(hit.getAttribute('aria-label')).toBe('Seri Daily');
+    pointer(hit, 'pointerdown', at);
+    pointer(hit, 'pointerup', at);
+    (hit as HTMLElement).click();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTapRightButton).not.toHaveBeenCalled();
   });
 
   it('leaves the introduction out when it is empty', async () => {

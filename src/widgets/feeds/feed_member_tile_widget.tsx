@@ -39,7 +39,8 @@ export interface FeedMemberTileWidgetProps {
   ) => void;
 }
 
-function RightButton(props: FeedMemberTileWidgetProps) {
+/** The button at the row's end; a plain call rather than a component of its own, as it holds nothing. */
+function rightButton(props: FeedMemberTileWidgetProps): ReactNode {
   const tap = () =>
     props.onTapRightButton?.(props.member, { relationshipMember: props.relationshipMember });
   switch (props.rightButtonType) {
@@ -112,9 +113,11 @@ export function memberTile(props: FeedMemberTileWidgetProps): ReactNode {
         onClick={() => props.onTap()}
         aria-label={member.nickname}
       />
-      <span className={styles.picture}>
-        <ProfileImageWidget size={MEMBER_TILE_IMAGE_SIZE} url={member.thumbUrl} />
-      </span>
+      <ProfileImageWidget
+        size={MEMBER_TILE_IMAGE_SIZE}
+        url={member.thumbUrl}
+        className={styles.picture}
+      />
       <span className={styles.texts}>
         <span className={styles.nameLine}>
           <span className={styles.name} dir="auto">
@@ -132,9 +135,7 @@ export function memberTile(props: FeedMemberTileWidgetProps): ReactNode {
           </span>
         ) : null}
       </span>
-      <span className={styles.end}>
-        <RightButton {...props} />
-      </span>
+      <span className={styles.end}>{rightButton(props)}</span>
     </div>
   );
 }

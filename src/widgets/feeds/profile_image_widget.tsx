@@ -20,6 +20,8 @@ export interface ProfileImageWidgetProps {
   size: number;
   /** The picture's address; none, "" or "-" shows the default picture. */
   url?: string | null;
+  /** A class of the caller's for the circle itself, in place of a wrapper of its own. */
+  className?: string;
 }
 
 /**
@@ -40,7 +42,7 @@ export const ProfileImageWidget = memo(function ProfileImageWidget(props: Profil
   const url = props.url;
   return (
     <span
-      className={styles.circle}
+      className={props.className ? `${styles.circle} ${props.className}` : styles.circle}
       data-profile-image={hasProfileImageUrl(url) ? url : ''}
       style={{ width: props.size, height: props.size }}
     >
