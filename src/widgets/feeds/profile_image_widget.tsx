@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../platform/image_cache/cached_network_image.tsx';
 import { ProfileImageCacheManager } from '../../platform/image_cache/index.ts';
 import { CommunityService } from '../../services/community_service.ts';
@@ -24,6 +24,21 @@ export interface ProfileImageWidgetProps {
   className?: string;
 }
 
+/** The default picture at each size, made once: it is the same for every theme and member. */
+const defaultPictures = new Map<number, ReactNode>();
+
+function defaultPictureOf(size: number): ReactNode {
+  let picture = defaultPictures.get(size);
+  if (picture === undefined) {
+    picture = kitIcons().buildImage(new IconSize(size, size), PROFILE_DEFAULT_IMAGE, {
+      fit: 'cover',
+      isThemed: false,
+    });
+    defaultPictures.set(size, picture);
+  }
+  return picture;
+}
+
 /**
  * A member's round profile picture, loaded through the cache of profile pictures. The default
  * picture shows while it loads, when it fails, and for a member without one. It reads nothing
@@ -31,14 +46,7 @@ export interface ProfileImageWidgetProps {
  * mounts no reaction for it.
  */
 export const ProfileImageWidget = memo(function ProfileImageWidget(props: ProfileImageWidgetProps) {
-  const fallback = kitIcons().buildImage(
-    new IconSize(props.size, props.size),
-    PROFILE_DEFAULT_IMAGE,
-    {
-      fit: 'cover',
-      isThemed: false,
-    },
-  );
+  const fallback = defaultPictureOf(props.size);
   const url = props.url;
   return (
     <span
