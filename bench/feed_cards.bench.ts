@@ -14,6 +14,7 @@ interface Result {
   measuredTexts: number;
   remeasured: number;
   reachedEnd: boolean;
+  unfinishedInView: number;
 }
 
 export async function run(): Promise<boolean> {
@@ -28,9 +29,11 @@ export async function run(): Promise<boolean> {
           `${r.posts} posts scrolled to the end (${r.reachedEnd ? 'reached' : 'NOT reached'}) in ${r.frames} steps`,
         );
         console.log(`cards in the page at most: ${r.maxCards} (target <= 20)`);
+        const over = r.longTasks.filter((ms) => ms > cpu.longTaskLimit).length;
         console.log(
-          `long tasks: ${r.longTasks.length}, longest ${worst.toFixed(0)} ms (target: none over ${cpu.longTaskLimit} ms)`,
+          `long tasks: ${r.longTasks.length}, ${over} over ${cpu.longTaskLimit} ms, longest ${worst.toFixed(0)} ms (target: none over ${cpu.longTaskLimit} ms)`,
         );
+        console.log(`cards shown unfinished, summed over the steps: ${r.unfinishedInView}`);
         console.log(
           `read-more cuts measured: ${r.measuredTexts} texts, ${r.remeasured} measured again (target 0)`,
         );

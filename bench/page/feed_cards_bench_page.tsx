@@ -88,6 +88,22 @@ function feed(posts: CommunityBoardContent[]) {
 const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 const cards = () => document.querySelectorAll('article[data-post]').length;
 
+/**
+ * The cards the list's visible part shows unfinished in this frame: not built yet, or with a
+ * long text not cut yet (still clipped as before its cut).
+ */
+function unfinishedInView(list: HTMLElement): number {
+  const view = list.getBoundingClientRect();
+  let unfinished = 0;
+  for (const card of list.querySelectorAll<HTMLElement>('article[data-post]')) {
+    const box = card.getBoundingClientRect();
+    if (box.bottom <= view.top || box.top >= view.bottom) continue;
+    const text = card.querySelector<HTMLElement>('[data-read-more-text]');
+    if (card.dataset.ahead !== undefined || text?.style.maxHeight) unfinished += 1;
+  }
+  return unfinished;
+}
+
 async function run() {
   const theme = setUpKit('dark');
   applyThemeCss(theme.current, 'Pretendard');
@@ -151,9 +167,12 @@ async function run() {
   let most = cards();
   let steps = 0;
   let lastTop = -1;
+  let unfinished = 0;
   while (list.scrollTop !== lastTop) {
     lastTop = list.scrollTop;
     list.scrollTop += SCROLL_STEP;
+    // What this frame paints: the rows of the last commit at the new offset.
+    unfinished += unfinishedInView(list);
     await frame();
     steps += 1;
     most = Math.max(most, cards());
@@ -172,6 +191,7 @@ async function run() {
     measuredTexts: layout.measured.size,
     remeasured: [...layout.measured.values()].filter((n) => n > 1).length,
     reachedEnd: shown.includes(POSTS),
+    unfinishedInView: unfinished,
   };
 }
 

@@ -1,4 +1,3 @@
-import { type IObservableValue, observable, runInAction } from 'mobx';
 import { parseDateTime } from '../album/record_dates.ts';
 import { FromJson, type FromJsonType } from '../common/from_json.ts';
 import { type JsonMap, optMap, reqBool, reqInt, reqMap, reqString } from '../common/json.ts';
@@ -14,8 +13,8 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
     (json) => BoardContentComment.fromJson(json, contentLanguage.current()),
   );
 
-  // A box of its own rather than a property made observable, as thousands of comments hold one.
-  private readonly _isActive: IObservableValue<boolean>;
+  // Told through the record's shown atom, as thousands of comments hold one.
+  private _isActive: boolean;
   /** A reply shown before its comment's replies were loaded. */
   isTempComment = false;
 
@@ -32,11 +31,12 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
     language: string,
   ) {
     super(id, text, like, comments, translatedText, language);
-    this._isActive = observable.box(isActive, { deep: false });
+    this._isActive = isActive;
   }
 
   get isActive(): boolean {
-    return this._isActive.get();
+    this.shownAtom.reportObserved();
+    return this._isActive;
   }
 
   /** Reads a comment; `language` is the language part of the app language ("ko"). */
@@ -44,10 +44,10 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
     const tagged = optMap(json, 'tagged_member');
     return new BoardContentComment(
       reqInt(json, 'id'),
-      GalleryMemberFormatter.meFromJson(reqMap(json, 'member')),
+      GalleryMemberFormatter.sharedFromJson(reqMap(json, 'member')),
       reqString(json, 'text'),
       parseDateTime(json.created_at, 'created_at'),
-      tagged ? GalleryMemberFormatter.meFromJson(tagged) : null,
+      tagged ? GalleryMemberFormatter.sharedFromJson(tagged) : null,
       new LikeController(reqInt(json, 'likes'), reqBool(json, 'is_like')),
       reqBool(json, 'is_active'),
       reqInt(json, 'comments'),
@@ -57,7 +57,9 @@ export class BoardContentComment extends CommentedRecord<BoardContentComment> {
   }
 
   setIsActive(value: boolean): void {
-    runInAction(() => this._isActive.set(value));
+    if (value === this._isActive) return;
+    this._isActive = value;
+    this.shownAtom.reportChanged();
   }
 
   /** Whether a reply written before the replies were loaded is among them. */

@@ -1,4 +1,4 @@
-import { type IObservableValue, observable, runInAction } from 'mobx';
+import { createAtom, type IAtom } from 'mobx';
 import type { PaginatedList } from '../../utils/network/paginated_list.ts';
 import type { FromJson } from '../common/from_json.ts';
 import type { LikeController } from './like_controller.ts';
@@ -9,14 +9,17 @@ import type { TranslatedText } from './translated_text.ts';
  * list of the comments (of a post) or replies (of a comment) under it.
  */
 export abstract class CommentedRecord<C extends FromJson> implements FromJson {
-  // Boxes of their own rather than properties made observable: a post's comments and their
-  // replies, thousands of records, each hold these.
-  private readonly _text: IObservableValue<string>;
-  private readonly _comments: IObservableValue<number>;
-  private readonly _isTranslatedText: IObservableValue<boolean>;
-  private readonly _paginatedCommentList = observable.box<PaginatedList<C> | null>(null, {
-    deep: false,
-  });
+  // Two atoms of their own rather than a box for each value: a post's comments and their
+  // replies, thousands of records, each hold these. The count and list of comments (what a list
+  // of rows follows) change apart from the text and its translation (what the record's view
+  // shows), so that a text shown otherwise does not work out a list's rows again.
+  private readonly commentsAtom: IAtom = createAtom('comments');
+  /** The text, its translation shown or not, and what a subclass shows with them. */
+  protected readonly shownAtom: IAtom = createAtom('shown');
+  private _text: string;
+  private _comments: number;
+  private _isTranslatedText: boolean;
+  private _paginatedCommentList: PaginatedList<C> | null = null;
 
   constructor(
     readonly id: number,
@@ -28,55 +31,63 @@ export abstract class CommentedRecord<C extends FromJson> implements FromJson {
     /** The language part of the app language, which decides whether the translation shows first. */
     language: string,
   ) {
-    this._text = observable.box(text, { deep: false });
-    this._comments = observable.box(comments, { deep: false });
-    this._isTranslatedText = observable.box(translatedText.getText(language) !== '', {
-      deep: false,
-    });
+    this._text = text;
+    this._comments = comments;
+    this._isTranslatedText = translatedText.getText(language) !== '';
   }
 
   /** The text as written. */
   get text(): string {
-    return this._text.get();
+    this.shownAtom.reportObserved();
+    return this._text;
   }
 
   set text(value: string) {
-    this._text.set(value);
+    if (Object.is(value, this._text)) return;
+    this._text = value;
+    this.shownAtom.reportChanged();
   }
 
   /** The number of comments (of a post: with their replies) or replies. */
   get comments(): number {
-    return this._comments.get();
+    this.commentsAtom.reportObserved();
+    return this._comments;
   }
 
   set comments(value: number) {
-    this._comments.set(value);
+    if (Object.is(value, this._comments)) return;
+    this._comments = value;
+    this.commentsAtom.reportChanged();
   }
 
   /** Whether the translation is shown instead of the text. */
   get isTranslatedText(): boolean {
-    return this._isTranslatedText.get();
+    this.shownAtom.reportObserved();
+    return this._isTranslatedText;
   }
 
   set isTranslatedText(value: boolean) {
-    this._isTranslatedText.set(value);
+    if (value === this._isTranslatedText) return;
+    this._isTranslatedText = value;
+    this.shownAtom.reportChanged();
   }
 
   setText(value: string): void {
-    runInAction(() => this._text.set(value));
+    this.text = value;
   }
 
   setComments(value: number): void {
-    runInAction(() => this._comments.set(value));
+    this.comments = value;
   }
 
   setIsTranslatedText(value: boolean): void {
-    runInAction(() => this._isTranslatedText.set(value));
+    this.isTranslatedText = value;
   }
 
   /** The comments or replies, once loaded. */
   get paginatedCommentList(): PaginatedList<C> | null {
-    return this._paginatedCommentList.get();
+    this.commentsAtom.reportObserved();
+    return this._paginatedCommentList;
   }
 
   set paginatedCommentList(value: PaginatedList<C> | null) {
@@ -84,7 +95,9 @@ export abstract class CommentedRecord<C extends FromJson> implements FromJson {
   }
 
   setPaginatedCommentList(value: PaginatedList<C> | null): void {
-    runInAction(() => this._paginatedCommentList.set(value));
+    if (value === this._paginatedCommentList) return;
+    this._paginatedCommentList = value;
+    this.commentsAtom.reportChanged();
   }
 
   /** The translation for the language when there is one, else the record's own text. */

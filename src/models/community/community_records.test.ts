@@ -30,9 +30,10 @@ import {
 import { FeedImage } from './feed_image.ts';
 import { FeedProfile } from './feed_profile.ts';
 import { CommunityBoard, Gallery } from './gallery.ts';
-import { GalleryMemberFormatter } from './gallery_member.ts';
+import { type GalleryMember, GalleryMemberFormatter } from './gallery_member.ts';
 import { GalleryMemberInfo } from './gallery_member_info.ts';
 import { GalleryMemberSerializer } from './gallery_member_serializer.ts';
+import { LikeController } from './like_controller.ts';
 import { RelationshipMember } from './relationship_member.ts';
 import { contentLanguage, TranslatedText } from './translated_text.ts';
 import { Writer } from './writer.ts';
@@ -160,6 +161,47 @@ describe('shared state', () => {
     ]);
   });
 
+  it("tells the readers of a comment's replies nothing of its text, translation or like", () => {
+    const comment = BoardContentComment.fromJson(commentJson(2, 1, { comments: 1 }), 'en');
+    const counts: string[] = [];
+    const shown: string[] = [];
+    const stopCounts = autorun(() =>
+      counts.push(`${comment.comments} ${comment.commentList.length}`),
+    );
+    const stopShown = autorun(() =>
+      shown.push(`${comment.text} ${comment.isTranslatedText} ${comment.isActive}`),
+    );
+    comment.setText('edited');
+    comment.setIsTranslatedText(true);
+    comment.setIsActive(false);
+    comment.like.setLikeOn(false);
+    comment.like.setLikes(4);
+    comment.setText('edited');
+    expect(counts).toEqual(['1 0']);
+    comment.setComments(2);
+    stopCounts();
+    stopShown();
+    expect(counts).toEqual(['1 0', '2 0']);
+    expect(shown).toEqual([
+      'comment 2 false true',
+      'edited false true',
+      'edited true true',
+      'edited true false',
+    ]);
+  });
+
+  it('tells the readers of a like of every setting of its mark, and of a changed count', () => {
+    const like = new LikeController(3, false);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${like.likes} ${like.isLikeOn}`));
+    like.setLikeOn(false);
+    like.setLikes(3);
+    like.setLikes(4);
+    expect(like.takeBack(false)).toBe(true);
+    stop();
+    expect(seen).toEqual(['3 false', '3 false', '4 false', '5 true']);
+  });
+
   it('tells its readers when replies are set, and marks a reply written before they loaded', () => {
     const comment = BoardContentComment.fromJson(commentJson(2), 'en');
     const seen: string[] = [];
@@ -197,6 +239,44 @@ describe('comments', () => {
     expect([comment.comments, comment.isActive]).toEqual([5, false]);
     expect(comment.isMine(2)).toBe(true);
     expect(comment.showTempComment).toBe(false);
+  });
+
+  it('shares one member record among the comments and tags that name the member alike', () => {
+    const first = BoardContentComment.fromJson(commentJson(10, 7), 'en');
+    const second = BoardContentComment.fromJson(
+      commentJson(11, 8, { member: memberJson(7), tagged_member: memberJson(7) }),
+      'en',
+    );
+    expect(second.member).toBe(first.member);
+    expect(second.taggedMember).toBe(first.member);
+    expect(first.member.nickname).toBe('member 7');
+  });
+
+  it.each([
+    ['nickname', { nickname: 'renamed' }, (m: GalleryMember) => m.nickname, 'renamed'],
+    ['level', { level: 6 }, (m: GalleryMember) => m.getIsAdmin, true],
+    [
+      'introduction',
+      { introduction: 'new words' },
+      (m: GalleryMember) => m.introduction,
+      'new words',
+    ],
+    [
+      'picture',
+      { profile_image: { id: 1, thumb_cropped_url: 'https://cdn.test/new.png' } },
+      (m: GalleryMember) => m.thumbCroppedURL,
+      'https://cdn.test/new.png',
+    ],
+  ] as const)('gives a member whose %s differs a record of its own', (_, change, read, shown) => {
+    const before = BoardContentComment.fromJson(commentJson(20, 9), 'en');
+    const after = BoardContentComment.fromJson(
+      commentJson(21, 9, { member: memberJson(9, change) }),
+      'en',
+    );
+    expect(after.member).not.toBe(before.member);
+    expect(read(after.member)).toBe(shown);
+    expect(before.member.nickname).toBe('member 9');
+    expect(read(before.member)).not.toBe(shown);
   });
 
   it('reads further pages in the language start-up set', () => {

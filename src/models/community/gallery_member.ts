@@ -185,6 +185,12 @@ export interface GalleryMemberChanges {
   nickname?: string | null;
 }
 
+/** How many shared member records are kept before the store starts again. */
+const SHARED_MEMBERS_KEPT = 2000;
+
+/** Member records shared by the comments whose maps name the member exactly alike. */
+const sharedMembers = new Map<string, GalleryMember>();
+
 /** The fields a member is made from when only a post's writer is known. */
 type WriterLike = Pick<CommunityMember, 'getId' | 'getName' | 'getProfileImage' | 'getLevel'>;
 
@@ -210,6 +216,24 @@ export const GalleryMemberFormatter = {
     member.introduction = optString(json, 'introduction') ?? '';
     member.nickname = reqString(json, 'nickname');
     member.setCreatedAtLater(readDateAsWritten(reqString(json, 'created_at'), 'created_at'));
+    return member;
+  },
+
+  /**
+   * A member map of a comment: a post's comments name the same few members again and again, so
+   * every map alike in every field is read into one record that all of them share. Nothing
+   * changes a comment's member in place (a member's edits come with the next read of the
+   * comments), so each comment still shows its member as its own map says; a map that differs
+   * in anything makes a record of its own.
+   */
+  sharedFromJson(json: JsonMap): GalleryMember {
+    const key = JSON.stringify(json);
+    let member = sharedMembers.get(key);
+    if (member === undefined) {
+      member = GalleryMemberFormatter.meFromJson(json);
+      if (sharedMembers.size >= SHARED_MEMBERS_KEPT) sharedMembers.clear();
+      sharedMembers.set(key, member);
+    }
     return member;
   },
 

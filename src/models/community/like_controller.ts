@@ -1,34 +1,40 @@
-import { action, type IObservableValue, makeObservable, observable, runInAction } from 'mobx';
+import { action, createAtom, type IAtom, makeObservable, observable, runInAction } from 'mobx';
 
 /**
  * The like state of a post or comment: its count and whether the signed-in user likes it. Its
- * two values are boxes of their own rather than properties made observable, as thousands of
+ * two values are told through one atom of its own rather than a box each, as thousands of
  * comments each hold one.
  */
 export class LikeController {
-  private readonly _likes: IObservableValue<number>;
-  /** Tells its readers of every setting, also of the value it already had. */
-  private readonly likeOn: IObservableValue<boolean>;
+  private readonly atom: IAtom = createAtom('like');
+  private _likes: number;
+  private _likeOn: boolean;
 
   constructor(likes: number, isLikeOn: boolean) {
-    this._likes = observable.box(likes, { deep: false });
-    this.likeOn = observable.box(isLikeOn, { deep: false, equals: () => false });
+    this._likes = likes;
+    this._likeOn = isLikeOn;
   }
 
   get likes(): number {
-    return this._likes.get();
+    this.atom.reportObserved();
+    return this._likes;
   }
 
   get isLikeOn(): boolean {
-    return this.likeOn.get();
+    this.atom.reportObserved();
+    return this._likeOn;
   }
 
   setLikes(value: number): void {
-    runInAction(() => this._likes.set(value));
+    if (value === this._likes) return;
+    this._likes = value;
+    this.atom.reportChanged();
   }
 
+  /** Tells its readers of every setting, also of the value it already had. */
   setLikeOn(value: boolean): void {
-    runInAction(() => this.likeOn.set(value));
+    this._likeOn = value;
+    this.atom.reportChanged();
   }
 
   /**

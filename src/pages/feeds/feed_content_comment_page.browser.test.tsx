@@ -325,6 +325,42 @@ describe('FeedContentCommentPage', () => {
     await expect.poll(() => view.box(1)).not.toBeNull();
   });
 
+  it('hands thousands of new comments to the list in steps, and fewer at once', async () => {
+    setUpApp('dark');
+    guestUser();
+    const service = Get.put(new CommunityService());
+    const comment = (id: number) => BoardContentComment.fromJson(commentJson(id, 7), 'en');
+    const comments = Array.from({ length: 2500 }, (_, i) => comment(i + 1));
+    const answer = new PaginatedList(BoardContentComment.jsonType, comments, 'GET', 'comment_list');
+    vi.spyOn(service, 'getBoardContentCommentList').mockResolvedValue(answer);
+    // Every height the list takes, from before its first rows on.
+    const heights: number[] = [];
+    const watch = new MutationObserver(() => {
+      const rows = document.querySelector<HTMLElement>('[data-rows]');
+      const height = rows ? Number.parseFloat(rows.style.height) : 0;
+      if (height !== heights.at(-1)) heights.push(height);
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributeFilter: ['style'] });
+    try {
+      const view = await openComments(fixturePost('A post', []));
+      const list = view.screen.container.querySelector<HTMLElement>('[data-rows]')!;
+      const row = () => view.box(1)!.parentElement!.getBoundingClientRect().height;
+      await expect.poll(() => view.box(1)).not.toBeNull();
+      // Every comment is in the list at last, the first ones before the others.
+      await expect.poll(() => Number.parseFloat(list.style.height)).toBeGreaterThan(2500 * row());
+      const whole = heights.at(-1)!;
+      const first = heights.find((h) => h > 1000 * row() * 0.5)!;
+      expect(first).toBeLessThan(whole * 0.6);
+      // A page of 300 more comes whole in one change of the list.
+      heights.length = 0;
+      answer.addResultList(Array.from({ length: 300 }, (_, i) => comment(3001 + i)));
+      await expect.poll(() => Number.parseFloat(list.style.height)).toBeGreaterThan(2800 * row());
+      expect(heights[0]).toBeGreaterThan(2800 * row());
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it.each([
     { name: 'dark', preset: 'dark' as const, locale: new Locale('en', 'US'), dir: 'ltr' },
     { name: 'light', preset: 'light' as const, locale: new Locale('en', 'US'), dir: 'ltr' },

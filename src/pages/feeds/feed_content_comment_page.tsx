@@ -1,6 +1,6 @@
-import { computed, untracked } from 'mobx';
+import { computed, observable, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useState } from 'react';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { BoardContentComment } from '../../models/community/board_content_comment.ts';
 import { CommentHandler } from '../../models/community/comment_handler.ts';
 import type { CommunityBoardContent } from '../../models/community/community_board_content.ts';
@@ -70,16 +70,23 @@ const NO_ONE: ReadonlySet<number> = new Set();
 /**
  * The post box, then the comments, each followed by its loaded replies and replies button; a
  * blocked member's comment (with the replies under it) and replies are left out. Each list of
- * comments or replies is read once, so that the rows follow the lists and counts alone.
+ * comments or replies is read once, so that the rows follow the lists and counts alone. The
+ * comments stop once `limit` rows are made (a comment comes whole, with its replies): `cut`
+ * tells that comments were left out.
  */
-function commentRows(post: CommunityBoardContent): CommentRow[] {
+function commentRows(
+  post: CommunityBoardContent,
+  limit: number,
+): { rows: CommentRow[]; cut: boolean } {
   const rows: CommentRow[] = [{ kind: 'post' }];
   const blocked = blockedWriters();
   const shown = (comment: BoardContentComment) => !blocked.has(comment.member.id);
   const comments = post.commentList.filter(shown);
-  if (comments.length === 0) return rows;
+  if (comments.length === 0) return { rows, cut: false };
   rows.push({ kind: 'divider' });
-  for (const comment of comments) {
+  for (let i = 0; i < comments.length; i++) {
+    if (rows.length >= limit) return { rows, cut: true };
+    const comment = comments[i];
     rows.push({ kind: 'comment', comment, parent: null });
     if (comment.comments < 1) continue;
     for (const reply of comment.commentList.filter(shown)) {
@@ -87,7 +94,7 @@ function commentRows(post: CommunityBoardContent): CommentRow[] {
     }
     if (repliesLeft(comment) > 0) rows.push({ kind: 'replies', comment });
   }
-  return rows;
+  return { rows, cut: false };
 }
 
 function rowKey(row: CommentRow): string {
@@ -104,12 +111,21 @@ function rowKey(row: CommentRow): string {
 /**
  * Rows alike in height: of a kind, and for comments and replies, of about the same length of
  * text (a line holds some 24 characters at least). Only an estimate of a row not yet measured:
- * it is read untracked, so that a text's change does not work out every row again.
+ * it is read untracked, so that a text's change does not work out every row again, and kept for
+ * each comment, so that rows made again (a list growing in steps) do not work it out again.
  */
-function kindOf(row: CommentRow): string {
+function kindOf(row: CommentRow, known: WeakMap<BoardContentComment, string>): string {
   if (row.kind !== 'comment') return row.kind;
-  const text = row.comment.text.length + (row.comment.taggedMember?.nickname?.length ?? 0);
-  return `${row.parent ? 'reply' : 'comment'}:${Math.ceil(text / 24)}`;
+  let kind = known.get(row.comment);
+  if (kind === undefined) {
+    const comment = row.comment;
+    const text = untracked(
+      () => comment.text.length + (comment.taggedMember?.nickname?.length ?? 0),
+    );
+    kind = `${row.parent ? 'reply' : 'comment'}:${Math.ceil(text / 24)}`;
+    known.set(comment, kind);
+  }
+  return kind;
 }
 
 function estimateOf(row: CommentRow): number {
@@ -129,24 +145,40 @@ function estimateOf(row: CommentRow): number {
 const ROWS_PER_STEP = 1000;
 
 /**
- * How many of `count` rows the list is given: a list that grows by thousands of rows at once
- * (the first page of a busy post) is handed over a thousand rows a task, from the top, so that
- * the list's first showing is not one long task over every row; the rows in view come in the
- * first. A list that grows by less, or shrinks, is handed over whole at once.
+ * The rows of the page's post, worked out again only when a comment, a reply or a block changes,
+ * not at every drawing of the page (the keyboard, the loading layer), with their keys. A list
+ * that grows by thousands of rows at once (the first page of a busy post) is made and handed to
+ * the list a thousand rows a task, from the top, so that the list's first showing is not one
+ * long task over every comment; the rows in view come in the first. A list that grows by less,
+ * or shrinks, is made whole at once. A row's kind is worked out when the list first asks for it,
+ * untracked and outside the rows' computation.
  */
-function useRowsInSteps(count: number): number {
-  const [reached, setReached] = useState(0);
-  const shown = Math.min(count, reached + ROWS_PER_STEP);
+function useCommentRows(post: CommunityBoardContent) {
+  // How many rows the next computation makes at most: a step past the rows handed over last.
+  const limit = useRef(ROWS_PER_STEP);
+  const [step] = useState(() => observable.box(0));
+  const [known] = useState(() => new WeakMap<BoardContentComment, string>());
+  const [listRows] = useState(() =>
+    computed(() => {
+      step.get();
+      const { rows, cut } = commentRows(post, limit.current);
+      return {
+        rows,
+        cut,
+        keys: rows.map(rowKey),
+        kinds: new Array<string | undefined>(rows.length),
+      };
+    }),
+  );
+  const current = listRows.get();
+  const { rows, cut, kinds } = current;
   useEffect(() => {
-    if (shown === reached) return;
-    if (shown < reached || shown === count) {
-      setReached(shown);
-      return;
-    }
-    const step = setTimeout(() => setReached(shown), 0);
-    return () => clearTimeout(step);
-  }, [shown, reached, count]);
-  return shown;
+    limit.current = rows.length + ROWS_PER_STEP;
+    if (!cut) return;
+    const next = setTimeout(() => runInAction(() => step.set(step.get() + 1)), 0);
+    return () => clearTimeout(next);
+  }, [rows, cut, step]);
+  return { ...current, kindAt: (i: number) => (kinds[i] ??= kindOf(rows[i], known)) };
 }
 
 const nameStyle = (): TextStyle => ({
@@ -352,19 +384,8 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
     void state.start();
     return () => state.dispose();
   }, [state]);
-  // The rows of thousands of comments and their keys are worked out again only when a comment,
-  // a reply or a block changes, not at every drawing of the page (the keyboard, the loading
-  // layer). A row's kind is worked out when the list first asks for it, untracked and outside
-  // the rows' computation.
-  const [listRows] = useState(() =>
-    computed(() => {
-      const rows = commentRows(state.boardContent);
-      return { rows, keys: rows.map(rowKey), kinds: new Array<string | undefined>(rows.length) };
-    }),
-  );
+  const { rows, keys, kindAt } = useCommentRows(state.boardContent);
   const theme = kitTheme();
-  const { rows, keys, kinds } = listRows.get();
-  const shownRows = useRowsInSteps(rows.length);
   const isAnonymous = UserService.isRegistered ? UserService.action.user.isAnonymous : true;
   const writerName = state.galleryMember?.nickname ?? '';
 
@@ -412,10 +433,10 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
       <main className={styles.body}>
         <CommunityListView
           className={styles.list}
-          count={shownRows}
+          count={rows.length}
           rowKey={(i) => keys[i]}
           estimateSize={(i) => estimateOf(rows[i])}
-          rowKind={(i) => (kinds[i] ??= untracked(() => kindOf(rows[i])))}
+          rowKind={kindAt}
           renderRow={renderRow}
           endSpace={END_SPACE}
           onScroll={(list) => state.scrollListener(list)}

@@ -157,4 +157,50 @@ describe('the auto-scroll list controller', () => {
     await end;
     expect(list.scrollTop).toBe(60 * 50 - 300);
   });
+
+  it('tells a list of places each offset it sets, and ends in the frame whose drawing placed the item', async () => {
+    const clock = new ManualFrameClock();
+    const controller = new AutoScrollController({ frames: clock });
+    await render(
+      <div data-list="" style={{ height: 300, overflowY: 'auto' }}>
+        <div style={{ height: 60 * 50 }} />
+      </div>,
+    );
+    const list = document.querySelector<HTMLElement>('[data-list]')!;
+    // The list draws the items near the offset it is told: item 40 (20 lower than the lines
+    // before it make it) only once the offset reaches the estimate of its place.
+    let told: number[] = [];
+    let near = 0;
+    const place = (index: number): ListItemPlace => ({
+      index,
+      top: index * 50 + (index === 40 ? 20 : 0),
+      height: 50,
+      measured: true,
+    });
+    controller.attach(list, {
+      items: () => (near >= 2000 ? [38, 39, 40] : [0, 1, 2]).map(place),
+      maxOffset: () => 60 * 50 - 300,
+      moved: () => {
+        told.push(list.scrollTop);
+        near = list.scrollTop;
+      },
+    });
+    let done = false;
+    const scroll = controller.scrollToIndex(40, { durationMs: 100 }).then(() => {
+      done = true;
+    });
+    clock.advance(48);
+    // Each offset set is told at once, while it stands.
+    expect(told.length).toBe(3);
+    expect(told.at(-1)).toBe(list.scrollTop);
+    told = [];
+    clock.advance(64);
+    await Promise.resolve();
+    // The last frame set the estimate, was told the item's place by the drawing, and took it.
+    expect(done).toBe(true);
+    await scroll;
+    expect(list.scrollTop).toBe(40 * 50 + 20);
+    expect(told.at(-1)).toBe(40 * 50 + 20);
+    expect(controller.isScrolling).toBe(false);
+  });
 });

@@ -37,6 +37,11 @@ export interface ListPlaces {
   items(): readonly ListItemPlace[];
   /** The list's largest scroll offset. */
   maxOffset(): number;
+  /**
+   * The scroll has just set the element's offset: the list draws its items at that offset now,
+   * in the frame that moved it, not at the browser's scroll event of the next frame.
+   */
+  moved?(): void;
 }
 
 /** Frames after the end in which an item that was not laid out yet may still be corrected. */
@@ -102,14 +107,17 @@ export class AutoScrollController {
       this.finish = resolve;
       const step = () => {
         this.frame = null;
-        const aim = this.aimOf(el, index);
+        let aim = this.aimOf(el, index);
         const t = duration === 0 ? 1 : Math.min(1, (this.frames.now() - start) / duration);
         if (t < 1) {
-          el.scrollTop = from + (aim.offset - from) * easeInOut(t);
+          this.moveTo(el, from + (aim.offset - from) * easeInOut(t));
           this.frame = this.frames.requestFrame(step);
           return;
         }
-        el.scrollTop = aim.offset;
+        this.moveTo(el, aim.offset);
+        // A list that draws at the offset it is told may know the item's place by now.
+        if (!aim.measured && this.places?.moved) aim = this.aimOf(el, index);
+        if (aim.measured && Math.abs(aim.offset - el.scrollTop) >= 1) this.moveTo(el, aim.offset);
         // An item laid out only now is still put right once it is measured.
         if (!aim.measured && corrections < CORRECTION_FRAMES) {
           corrections += 1;
@@ -133,6 +141,12 @@ export class AutoScrollController {
     const finish = this.finish;
     this.finish = null;
     finish?.();
+  }
+
+  /** Sets the list's offset, and has a list that tells its places draw at it at once. */
+  private moveTo(el: HTMLElement, offset: number): void {
+    el.scrollTop = offset;
+    this.places?.moved?.();
   }
 
   /** Where item `index` puts the list's scroll offset, clamped to the list's range. */

@@ -89,6 +89,25 @@ describe('RouteAwareAnalytics', () => {
     expect(views).toHaveBeenCalledTimes(1);
   });
 
+  it('reports screen views without printing them in a release build', () => {
+    vi.stubEnv('DEV', false);
+    try {
+      const observer = new RouteObserver();
+      const { nav, first } = shown(observer);
+      new RouteAwareAnalytics(ScreenName.AlbumManagePage, observer).subscribe(first);
+      const second = page();
+      nav.push(second);
+      new RouteAwareAnalytics(ScreenName.AlbumManageOrderPage, observer).subscribe(second);
+      expect(views.mock.calls).toEqual([
+        ['AlbumManagePage', null],
+        ['AlbumManageOrderPage', null],
+      ]);
+      expect(logs.lines).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('refuses a route that is not a page', () => {
     const a = new RouteAwareAnalytics(ScreenName.VotePage);
     expect(() => a.subscribe(new DialogRoute(() => null))).toThrow(/not shown in a page route/);

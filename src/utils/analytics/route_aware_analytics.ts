@@ -66,7 +66,10 @@ export class RouteAwareAnalytics implements RouteAware {
   }
 
   private setCurrentScreen(current: string): void {
-    debugPrint(`currRoute: ${current}, prevRoute: ${this.previousScreen ?? 'null'}`);
+    // The developer's trace of screen views; a release build reports them without printing
+    // (a print costs the opening page's task a console message of its own).
+    if (import.meta.env.DEV)
+      debugPrint(`currRoute: ${current}, prevRoute: ${this.previousScreen ?? 'null'}`);
     void AnalyticsFunction.logScreenView(current, this.previousScreen);
   }
 }

@@ -1,5 +1,6 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
@@ -467,5 +468,62 @@ describe('on the phone', () => {
       .getBoundingClientRect();
     // The picture area keeps 20 px to both edges, in either direction.
     expect([Math.round(area.left), Math.round(390 - area.right)]).toEqual([20, 20]);
+  });
+});
+
+describe('cards away from view', () => {
+  it('are built and their texts cut in turns of their own before they scroll in; the cards in view at once', async () => {
+    setUpApp('dark');
+    guestUser();
+    // The page's tasks before its others are held, so that the test takes the turns itself.
+    const held: Array<() => void> = [];
+    const tasks = (globalThis as unknown as { scheduler: { postTask: (t: () => void) => unknown } })
+      .scheduler;
+    const postTask = vi.spyOn(tasks, 'postTask').mockImplementation((task: () => void) => {
+      held.push(task);
+      return Promise.resolve();
+    });
+    const turn = () => flushSync(() => held.shift()?.());
+    try {
+      const text = Array.from({ length: 40 }, (_, i) => `word${i}`)
+        .join(' ')
+        .repeat(4);
+      const view = await cards(
+        [1, 2, 3, 4].map((id) => post(id, 601, { text, background_image: pictures(4) })),
+      );
+      // The first card fills most of the screen; its text is cut in the commit that showed it.
+      expect(view.card(1)!.dataset.ahead).toBeUndefined();
+      expect(view.card(1)!.querySelector('[data-read-more]')).not.toBeNull();
+      const far = view.card(4)!;
+      const list = far.parentElement!.getBoundingClientRect();
+      expect(far.getBoundingClientRect().top).toBeGreaterThan(list.bottom);
+      expect(far.dataset.ahead).toBe('');
+      expect(far.childElementCount).toBe(0);
+      expect(far.getAttribute('aria-label')).toBe(view.card(1)!.getAttribute('aria-label'));
+      // Turn by turn, the nearest first, with no scroll at all: built, then cut.
+      const states = () =>
+        [2, 3, 4].map((id) => {
+          const card = view.card(id)!;
+          if (card.dataset.ahead !== undefined) return 'waiting';
+          return card.querySelector('[data-read-more]') ? 'cut' : 'built';
+        });
+      const seen = [states()];
+      while (held.length > 0) {
+        turn();
+        seen.push(states());
+      }
+      // The second card shows its top in view: built at once, its text below the view waits.
+      expect(seen).toEqual([
+        ['built', 'waiting', 'waiting'],
+        ['cut', 'waiting', 'waiting'],
+        ['cut', 'built', 'waiting'],
+        ['cut', 'cut', 'waiting'],
+        ['cut', 'cut', 'built'],
+        ['cut', 'cut', 'cut'],
+      ]);
+      expect(view.card(4)!.querySelectorAll('[data-tile]')).toHaveLength(4);
+    } finally {
+      postTask.mockRestore();
+    }
   });
 });

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import {
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { CommunityBoardContent } from '../../models/community/community_board_content.ts';
 import type { Clock } from '../../platform/audio/clock.ts';
 import { tr, trParams } from '../../platform/i18n/translations.ts';
@@ -11,6 +18,7 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { ValueFormatter } from '../../utils/value_formatter.ts';
 import { cssColor, cx, kitIcons, kitTheme, textCss } from '../kit/kit_style.ts';
+import { useBuiltAhead } from '../layout/built_ahead.ts';
 import { ActionSheetWidget, SheetModel } from '../sheets/sheet_widgets.tsx';
 import {
   type ContentListContainerOptions,
@@ -35,6 +43,12 @@ export const AI_DOT_DELAYS = [0, 300, 600] as const;
 
 const BADGE_SIZE = new IconSize(16, 16);
 const ICON_SIZE = new IconSize(24, 24);
+
+/**
+ * How tall the last card built was: a card mounted away from view holds that height until it is
+ * built, so that the rows after it stay about where they will be.
+ */
+let lastCardHeight: number | null = null;
 
 function screenWidth(): number {
   return UiIHelper.instance.phoneWidth || globalThis.innerWidth || 390;
@@ -276,9 +290,29 @@ export const ContentListContainerWidget = observer(function ContentListContainer
   }
   const [pictureWidth] = useState(() => Math.max(0, screenWidth() - SIDE_MARGINS));
   useEffect(() => () => state.dispose(), [state]);
+  const card = useRef<HTMLElement>(null);
+  // A card mounted away from view is built in a task of its own before it comes near.
+  const built = useBuiltAhead(card);
+  useLayoutEffect(() => {
+    // Read once built, after the text's own first read of the page: no layout of its own.
+    const height = built ? (card.current?.offsetHeight ?? 0) : 0;
+    if (height > 0) lastCardHeight = height;
+  }, [built]);
   // The page may give new callbacks on each rendering.
   Object.assign(state.options, props);
   if (state.isHidden) return null;
+  if (!built) {
+    return (
+      <article
+        ref={card}
+        className={styles.card}
+        style={{ height: lastCardHeight ?? pictureWidth + SIDE_MARGINS * 6 }}
+        aria-label={state.writer.getName}
+        data-post={props.boardContent.id}
+        data-ahead=""
+      />
+    );
+  }
   const icons = kitIcons();
   const post = state.post;
   const guest = state.isGuest;
@@ -306,6 +340,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
 
   return (
     <article
+      ref={card}
       className={styles.card}
       aria-label={writer.getName}
       data-post={post.id}

@@ -23,6 +23,7 @@ import {
 } from '../../utils/linkifier/link_elements.ts';
 import { KeywordLinkifier, linkify, postTextLinkifiers } from '../../utils/linkifier/linkifier.ts';
 import { cssColor, cx, kitTheme, textCss } from '../kit/kit_style.ts';
+import { useBuiltAhead } from '../layout/built_ahead.ts';
 import styles from './custom_read_more_text.module.css';
 import { feedPagePorts } from './feed_page_ports.ts';
 
@@ -209,13 +210,16 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
   }, [trimming]);
 
   useEffect(() => readMoreLayout.current.onInvalidate(() => setGeneration((g) => g + 1)), []);
+  // A text mounted away from view is cut in a task of its own before it comes near; until then
+  // it shows clipped to its lines, as before any cut.
+  const cutNow = useBuiltAhead(host, trimming);
 
-  // Cuts in the same commit as the first showing: the width is read here rather than waiting
-  // for the render that the width's state brings.
+  // Cuts in the same commit as the first showing near view: the width is read here rather than
+  // waiting for the render that the width's state brings.
   useLayoutEffect(() => {
     const el = probe.current;
     const at = width ?? host.current?.clientWidth ?? null;
-    if (!trimming || at === null || !el) return;
+    if (!trimming || !cutNow || at === null || !el) return;
     const key = keyAt(at);
     // The render the width's state brings shows this cut already: nothing is read from the
     // page in its commit.
@@ -229,7 +233,7 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
     });
     asked.current = { key, cut: measured };
     setCut(asked.current);
-  }, [trimming, width, measureKey, props.text, lines, keyword, wholeShown]);
+  }, [trimming, cutNow, width, measureKey, props.text, lines, keyword, wholeShown]);
 
   const style = props.style;
   const textStyle: CSSProperties = textCss(style);

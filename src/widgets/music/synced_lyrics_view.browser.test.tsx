@@ -93,6 +93,52 @@ describe('the full lyrics list', () => {
     );
   });
 
+  it('shows complete lines in view at every frame of an automatic scroll', async () => {
+    const { list, scroll } = await showFullLyrics();
+    /**
+     * The pixels of the list's view that no drawn line covers or that two lines cover, the lines
+     * taken in their order.
+     */
+    const misdrawn = () => {
+      const view = list.getBoundingClientRect();
+      const spans = [...list.querySelectorAll<HTMLElement>('[data-testid="full-lyric"]')]
+        .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+        .map((line) => line.getBoundingClientRect())
+        .filter((r) => r.bottom > view.top && r.top < view.bottom);
+      let at = view.top;
+      let wrong = 0;
+      for (const r of spans) {
+        wrong += Math.abs(Math.max(r.top, view.top) - at);
+        at = r.bottom;
+      }
+      return wrong + Math.max(0, view.bottom - at);
+    };
+    const gaps: number[] = [];
+    let done = false;
+    const scrolled = scroll.scrollToIndex(LINES - 1, { durationMs: 300 }).then(() => {
+      done = true;
+    });
+    // Registered after the scroll's first frame: it looks at each frame after the scroll's step.
+    const look = () => {
+      gaps.push(misdrawn());
+      if (!done) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    await scrolled;
+    expect(gaps.length).toBeGreaterThan(3);
+    expect(gaps).toEqual(gaps.map(() => 0));
+    // At rest again, the list draws lines beyond each side of its view once more.
+    const inView = () =>
+      [...list.querySelectorAll<HTMLElement>('[data-testid="full-lyric"]')].filter(
+        (line) =>
+          line.getBoundingClientRect().bottom > list.getBoundingClientRect().top &&
+          line.getBoundingClientRect().top < list.getBoundingClientRect().bottom,
+      ).length;
+    await expect
+      .poll(() => list.querySelectorAll('[data-testid="full-lyric"]').length - inView())
+      .toBeGreaterThanOrEqual(8);
+  });
+
   it.each([
     ['Korean alone', LanguageOption.ko_KR],
     ['English under each line', LanguageOption.en_US],

@@ -1,5 +1,7 @@
 import {
+  defaultRangeExtractor,
   measureElement,
+  type Range,
   useVirtualizer,
   type VirtualItem,
   type Virtualizer,
@@ -337,8 +339,30 @@ function virtualizerPlaces(virtualizer: Virtualizer<HTMLDivElement, Element>): L
         height: item.size,
         measured: virtualizer.elementsCache.get(item.key)?.isConnected === true,
       })),
-    maxOffset: () => virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0),
+    maxOffset: () => maxOffsetOf(virtualizer),
+    // The virtualizer takes the offset in on the element's scroll event; told at once, it draws
+    // the lines at the offset before the frame is painted.
+    moved: () => virtualizer.scrollElement?.dispatchEvent(new Event('scroll')),
   };
+}
+
+function maxOffsetOf(virtualizer: Virtualizer<HTMLDivElement, Element>): number {
+  return Math.max(0, virtualizer.getTotalSize() - (virtualizer.scrollRect?.height ?? 0));
+}
+
+/** Lines drawn beyond each side of the view while an automatic scroll runs. */
+const AUTO_SCROLL_OVERSCAN = 1;
+
+/**
+ * The lines the list draws: those in view and a few on each side, against a finger's scroll
+ * that the browser moves before the list hears of it. An automatic scroll has the list draw each
+ * frame's lines at the frame's own offset, so one line a side is enough then; the list draws
+ * its usual lines again once the virtualizer sees the scroll at rest.
+ */
+function linesToDraw(range: Range, autoScrolling: boolean): number[] {
+  return defaultRangeExtractor(
+    autoScrolling ? { ...range, overscan: AUTO_SCROLL_OVERSCAN } : range,
+  );
 }
 
 /**
@@ -389,6 +413,7 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
     getScrollElement: () => ref.current,
     estimateSize: () => estimate,
     overscan: 8,
+    rangeExtractor: (range) => linesToDraw(range, panel.fullScrollController.isScrolling),
     measureElement: (element, entry, instance) => {
       const size = measureElement(element, entry, instance);
       if (entry) sizes.set(element, size);
@@ -396,15 +421,19 @@ const FullLyricsList = observer(function FullLyricsList(props: { lines: readonly
     },
   });
   // A line that takes over another's element is the size last observed of that element until
-  // the element is observed again (it is only when its size changes).
+  // the element is observed again (it is only when its size changes). While an automatic scroll
+  // draws each frame's lines, their heights are read at once (one layout for the frame's lines),
+  // so a line taller or shorter than the one whose element it took is placed right in the frame
+  // that shows it, not a frame later.
+  const scroll = panel.fullScrollController;
   const measureLine = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return;
       virtualizer.measureElement(element);
-      const size = sizes.get(element);
+      const size = scroll.isScrolling ? element.offsetHeight : sizes.get(element);
       if (size !== undefined) virtualizer.resizeItem(virtualizer.indexFromElement(element), size);
     },
-    [virtualizer, sizes],
+    [virtualizer, sizes, scroll],
   );
   // The elements of lines that left are let go once a commit, not once a line.
   useLayoutEffect(() => virtualizer.measureElement(null));
