@@ -213,7 +213,8 @@ export class FaveService {
   get totalPhotoCardList(): Fave[] {
     const favorites = this.favoritePhotoCardList.slice();
     if (this.favoritePhotoCardNextPage !== null) return favorites;
-    return [...favorites, ...this.photoCardList];
+    // A copy of the observable list in one step, not read item by item.
+    return favorites.concat(this.photoCardList.slice());
   }
 
   get favoritePhotoCardNextPage(): string | null {

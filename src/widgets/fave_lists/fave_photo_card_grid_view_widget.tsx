@@ -13,7 +13,6 @@ import { FaveService } from '../../services/fave_service.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { kitTheme, textCss } from '../kit/kit_style.ts';
-import { useRowsAhead } from '../layout/rows_ahead.ts';
 import { Loading, RefreshListView } from '../progress/loading.tsx';
 import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
 import type { FaveTabViewProps } from './fave_list_props.ts';
@@ -30,8 +29,6 @@ import { useFirstLoad, useMounted } from './use_first_load.ts';
 export const NEXT_PAGE_EXTENT = 40;
 /** Rows drawn beyond the visible ones, on each side. */
 const OVERSCAN_ROWS = 2;
-/** Rows built ahead beyond those, a row a task between the frames. */
-const AHEAD_ROWS = 1;
 /** The gap under each row. */
 const ROW_GAP = 10;
 /** The text block of a row not measured yet: a title line and two name lines, roughly. */
@@ -177,7 +174,7 @@ const CardGrid = observer(function CardGrid(props: {
     count: rows,
     getScrollElement: () => scrollRef.current,
     estimateSize: (row) => rowHeight(row, false),
-    overscan: OVERSCAN_ROWS + AHEAD_ROWS,
+    overscan: OVERSCAN_ROWS,
     scrollMargin: offset,
     initialRect: { width: 390, height: 844 },
     getItemKey: rowKey,
@@ -202,8 +199,6 @@ const CardGrid = observer(function CardGrid(props: {
       maxScrollExtent: max,
     });
   };
-
-  const rowItems = useRowsAhead(virtualizer, virtualizer.getVirtualItems(), OVERSCAN_ROWS, gridRef);
 
   const open = (index: number, element: HTMLElement | null) => {
     const fave = list[index];
@@ -244,7 +239,7 @@ const CardGrid = observer(function CardGrid(props: {
         style={{ height: virtualizer.getTotalSize() }}
         data-fave-grid="cards"
       >
-        {rowItems.map((item) => {
+        {virtualizer.getVirtualItems().map((item) => {
           const first = item.index * 2;
           const textHeight = heights.getTextContainerHeight(list, first);
           const cells = [list[first], list[first + 1]];

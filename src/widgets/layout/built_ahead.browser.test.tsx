@@ -119,6 +119,22 @@ describe('parts built ahead of view', () => {
     expect(queue.size).toBe(0);
   });
 
+  it('a part mounted near view by a list drawing in a turn of its own waits, even just after a scroll', async () => {
+    const { queue, turn } = manualQueue();
+    // Part 50 waits far below, so the queue follows the scrolls.
+    const { scroller, built, showNow } = await list(queue, [0, 50]);
+    const atScroll = atNextScroll(scroller, () => {
+      // Part 10 is half a view below the visible part, mounted by the list's own turn.
+      queue.drawInTurn(() => showNow([0, 50, 10]));
+      return built();
+    });
+    scroller.scrollTop = 4 * PART;
+    expect(await atScroll).toEqual([0]);
+    expect(queue.size).toBe(2);
+    expect(turn()).toBe(true);
+    expect(built()).toEqual([0, 10]);
+  });
+
   it('a part that leaves the page gives up its turn', async () => {
     const { queue, turn } = manualQueue();
     const { showNow, built } = await list(queue, [0, 30, 40]);

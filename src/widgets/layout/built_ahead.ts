@@ -104,6 +104,21 @@ export class AheadQueue {
     return this.scrolled && !this.running ? NEAR_VIEWS : 0;
   }
 
+  /**
+   * Runs `draw`, a list's drawing in a turn of its own between the frames: the parts it mounts
+   * away from view wait for their turns (built in tasks of their own) even when a scroll came
+   * just before, as that turn is not a frame that may scroll further before it is painted.
+   */
+  drawInTurn(draw: () => void): void {
+    const was = this.running;
+    this.running = true;
+    try {
+      draw();
+    } finally {
+      this.running = was;
+    }
+  }
+
   /** Follows the page's scrolls from the first part on. */
   private watch(): void {
     if (this.watching || typeof document === 'undefined') return;

@@ -1,6 +1,7 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { type Key, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { aheadWork } from './built_ahead.ts';
 
 /**
  * A list's budget of new rows starts again at each frame it asks for, and after this long
@@ -231,7 +232,8 @@ class RowsAhead {
       if (this.stopped) return;
       this.building = true;
       try {
-        flushSync(this.draw);
+        // The cards this turn mounts away from view are built in turns of their own.
+        aheadWork.drawInTurn(() => flushSync(this.draw));
       } finally {
         this.building = false;
       }
