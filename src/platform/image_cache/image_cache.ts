@@ -86,6 +86,10 @@ export interface StoredImageCacheOptions {
   now: () => number;
 }
 
+/** How many of the pictures shown last a cache keeps at hand, and up to what size each. */
+const RECENT_PICTURES = 48;
+const RECENT_PICTURE_BYTES = 256 * 1024;
+
 /** The cache's rules over a store of bytes and an index of times. */
 export class StoredImageCache implements ImageCache {
   private readonly store: ImageStore;
@@ -94,6 +98,12 @@ export class StoredImageCache implements ImageCache {
   private readonly now: () => number;
   /** Fetches under way, so that many views of one picture fetch it once. */
   private readonly pending = new Map<string, Promise<Blob>>();
+  /**
+   * The pictures shown last, with their fetch times: a list's rows show the same few pictures
+   * again and again as they come and go, and a picture kept here is not read from the store
+   * again while it is fresh (its use is still written down each time).
+   */
+  private readonly recent = new Map<string, { picture: Blob; fetchedAt: number }>();
 
   constructor(
     readonly config: ImageCacheConfig,
@@ -122,24 +132,47 @@ export class StoredImageCache implements ImageCache {
   }
 
   async removeFile(url: string): Promise<void> {
+    this.recent.delete(url);
     await this.index.delete(url);
     await this.store.delete(url);
   }
 
   async emptyCache(): Promise<void> {
+    this.recent.clear();
     await this.index.clear();
     await this.store.clear();
   }
 
-  private isFresh(entry: ImageCacheEntry, now: number): boolean {
+  private isFresh(entry: { fetchedAt: number }, now: number): boolean {
     return now - entry.fetchedAt < this.config.stalePeriodSeconds * 1000;
   }
 
+  /** Keeps `picture` among the pictures shown last (small ones only, a few dozen at most). */
+  private remember(url: string, picture: Blob, fetchedAt: number): void {
+    this.recent.delete(url);
+    if (picture.size > RECENT_PICTURE_BYTES) return;
+    this.recent.set(url, { picture, fetchedAt });
+    if (this.recent.size > RECENT_PICTURES) {
+      const oldest = this.recent.keys().next().value;
+      if (oldest !== undefined) this.recent.delete(oldest);
+    }
+  }
+
   private async load(url: string): Promise<Blob> {
+    const shown = this.recent.get(url);
+    if (shown && this.isFresh(shown, this.now())) {
+      await this.index.put({ url, fetchedAt: shown.fetchedAt, usedAt: this.now() });
+      // Taken out meanwhile (emptied, or let go), it is fetched again.
+      if (this.recent.get(url) === shown) {
+        this.remember(url, shown.picture, shown.fetchedAt);
+        return shown.picture;
+      }
+    }
     const entry = await this.index.get(url);
     const kept = entry ? await this.store.get(url) : null;
     if (entry && kept && this.isFresh(entry, this.now())) {
       await this.index.put({ ...entry, usedAt: this.now() });
+      this.remember(url, kept, entry.fetchedAt);
       return kept;
     }
     let picture: Blob;
@@ -154,6 +187,7 @@ export class StoredImageCache implements ImageCache {
     await this.store.put(url, picture);
     await this.index.put({ url, fetchedAt: at, usedAt: at });
     await this.evict();
+    this.remember(url, picture, at);
     return picture;
   }
 
