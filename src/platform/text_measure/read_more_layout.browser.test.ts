@@ -57,6 +57,21 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+/** A paragraph beside `probe`, in the probe's style, showing `content`. */
+function paragraphBeside(probe: HTMLElement, dir: string, content: Node[]): HTMLParagraphElement {
+  const paragraph = document.createElement('p');
+  paragraph.dir = dir;
+  Object.assign(paragraph.style, {
+    margin: '0',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    font: '14px/21px sans-serif',
+  });
+  paragraph.append(...content);
+  probe.parentElement!.append(paragraph);
+  return paragraph;
+}
+
 describe('DomReadMoreLayout', () => {
   const texts: Array<[string, string, 'ltr' | 'rtl' | 'auto']> = [
     ['words', words(200, ['encore', 'stage', 'photo', 'a', 'lights', 'tour', 'night']), 'ltr'],
@@ -101,16 +116,7 @@ describe('DomReadMoreLayout', () => {
       layout.cut(probeOf(dir), requestOf(`${text} warm`));
       const probe = probeOf(dir);
       // The paragraph beside the probe, in the same style, showing what the probe would.
-      const paragraph = document.createElement('p');
-      paragraph.dir = dir;
-      Object.assign(paragraph.style, {
-        margin: '0',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        font: '14px/21px sans-serif',
-      });
-      paragraph.append(...requestOf(text).content(text, false));
-      probe.parentElement!.append(paragraph);
+      const paragraph = paragraphBeside(probe, dir, requestOf(text).content(text, false));
       const fillings: string[] = [];
       const request = requestOf(text);
       const read = layout.cut(probe, {
@@ -147,16 +153,7 @@ describe('DomReadMoreLayout', () => {
       layout.cut(probeOf(dir), requestOf(`${text} warm`));
       const probe = probeOf(dir);
       const start = text.slice(0, length);
-      const paragraph = document.createElement('p');
-      paragraph.dir = dir;
-      Object.assign(paragraph.style, {
-        margin: '0',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        font: '14px/21px sans-serif',
-      });
-      paragraph.append(...requestOf(text).content(start, false));
-      probe.parentElement!.append(paragraph);
+      const paragraph = paragraphBeside(probe, dir, requestOf(text).content(start, false));
       const fillings: string[] = [];
       const request = requestOf(text);
       const read = layout.cut(probe, {
