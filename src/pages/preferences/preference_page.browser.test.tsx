@@ -187,7 +187,10 @@ describe('PreferencePage', () => {
     await openHub();
     const marketing = page.getByRole('switch', { name: 'Benefit・Marketing Notice' });
     await marketing.click();
+    // The second touch comes once the first change is told, as a person's would.
+    await eventually(() => toasts.length).toBe(1);
     await marketing.click();
+    await eventually(() => toasts.length).toBe(2);
     const today = ValueFormatter.formatDateWithDot(new Date());
     expect(toasts).toEqual([
       [`${today} I agree to receive marketing information for MIVRAFOLIO.`, AlertType.notice],
