@@ -77,7 +77,7 @@ afterEach(() => cleanup());
 describe('parts built ahead of view', () => {
   it('a part in view is built in the commit that mounts it; the others wait for their turns, the nearest first', async () => {
     const { queue, turn } = manualQueue();
-    // Visible: parts 0 to 3. Part 30 is furthest, 6 nearest of the waiting ones.
+    // Visible: parts 0 to 3. The part 30 is furthest, 6 nearest of the waiting ones.
     const { built } = await list(queue, [30, 0, 3, 12, 6]);
     expect(built()).toEqual([0, 3]);
     expect(queue.size).toBe(3);
@@ -95,7 +95,7 @@ describe('parts built ahead of view', () => {
     const { queue } = manualQueue();
     const { scroller, built } = await list(queue, [0, 20, 50]);
     expect(built()).toEqual([0]);
-    // Part 50 comes within one view below the visible part; part 20 is as far above it.
+    // The part 50 comes within one view below the visible part; part 20 is as far above it.
     const atScroll = atNextScroll(scroller, built);
     scroller.scrollTop = 50 * PART - VIEW - VIEW / 2;
     expect(await atScroll).toEqual([0, 50]);
@@ -105,12 +105,12 @@ describe('parts built ahead of view', () => {
   it('a part mounted within a view of the visible part is built at once in a frame that scrolled, and waits otherwise', async () => {
     const { queue } = manualQueue();
     const { scroller, built, showNow } = await list(queue, [0]);
-    // Part 6 mounts half a view below the visible part, in a task without a scroll.
+    // The part 6 mounts half a view below the visible part, in a task without a scroll.
     showNow([0, 6]);
     expect(built()).toEqual([0]);
 
     const atScroll = atNextScroll(scroller, () => {
-      // Part 10 mounts half a view below the visible part while the frame dispatches its scroll.
+      // The part 10 mounts half a view below the visible part while the frame dispatches its scroll.
       showNow([0, 6, 10]);
       return built();
     });
@@ -121,10 +121,10 @@ describe('parts built ahead of view', () => {
 
   it('a part mounted near view by a list drawing in a turn of its own waits, even just after a scroll', async () => {
     const { queue, turn } = manualQueue();
-    // Part 50 waits far below, so the queue follows the scrolls.
+    // The part 50 waits far below, so the queue follows the scrolls.
     const { scroller, built, showNow } = await list(queue, [0, 50]);
     const atScroll = atNextScroll(scroller, () => {
-      // Part 10 is half a view below the visible part, mounted by the list's own turn.
+      // The part 10 is half a view below the visible part, mounted by the list's own turn.
       queue.drawInTurn(() => showNow([0, 50, 10]));
       return built();
     });
