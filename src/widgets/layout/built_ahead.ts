@@ -43,10 +43,26 @@ export function scrollerOf(element: Element): Element | null {
   return null;
 }
 
-/** How far the element is from `root`'s visible part, in heights of that part (0: in it). */
-export function distanceFromView(element: Element, root: Element | null): number {
+interface ViewBox {
+  top: number;
+  bottom: number;
+}
+
+/** The visible part of `root` (null: the page), in the page's coordinates. */
+function viewOf(root: Element | null): ViewBox {
+  return root?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
+}
+
+/**
+ * How far the element is from `root`'s visible part, in heights of that part (0: in it); `view`
+ * is that part when the caller read it already for other elements of the same list.
+ */
+export function distanceFromView(
+  element: Element,
+  root: Element | null,
+  view: ViewBox = viewOf(root),
+): number {
   const box = element.getBoundingClientRect();
-  const view = root?.getBoundingClientRect() ?? { top: 0, bottom: window.innerHeight };
   const height = Math.max(1, view.bottom - view.top);
   return Math.max(0, box.top - view.bottom, view.top - box.bottom) / height;
 }
@@ -163,8 +179,15 @@ export class AheadQueue {
     this.posted = false;
     let nearest: AheadJob | null = null;
     let least = Number.POSITIVE_INFINITY;
+    // A list's waiting parts share its scroller: its visible part is read once.
+    const views = new Map<Element | null, ViewBox>();
     for (const job of this.jobs) {
-      const away = distanceFromView(job.element, job.root);
+      let view = views.get(job.root);
+      if (!view) {
+        view = viewOf(job.root);
+        views.set(job.root, view);
+      }
+      const away = distanceFromView(job.element, job.root, view);
       if (away < least) {
         least = away;
         nearest = job;
