@@ -189,6 +189,38 @@ describe('FeedProfileFollowPage', () => {
       .toBeVisible();
   });
 
+  it('shows its loading look until the shown tab has its rows, and mounts the other tab after', async () => {
+    setUpApp('dark');
+    const service = await community(2);
+    await phone();
+    // Every change of the page is looked at before the browser may paint it: once the loading
+    // look is gone, the followers' rows are there.
+    const looks: Array<{ loading: boolean; rows: number }> = [];
+    const watch = new MutationObserver(() => {
+      const page = screenOf('FeedProfileFollowPage');
+      if (!page) return;
+      looks.push({
+        loading: page.querySelector('[data-testid="loading-overlay"]') !== null,
+        rows: page.querySelectorAll('[role="tabpanel"]:not([hidden]) [data-member-tile]').length,
+      });
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    try {
+      void openFeedProfileFollowPage(service.galleryMember!);
+      await noOverlays();
+      // The other tab's list is in the page before the tab is touched.
+      const hidden = () =>
+        screenOf('FeedProfileFollowPage')!.querySelector('[role="tabpanel"][hidden] [data-rows]');
+      await expect.poll(hidden).not.toBeNull();
+    } finally {
+      watch.disconnect();
+    }
+    expect(looks.some((look) => look.loading)).toBe(true);
+    const shown = looks.filter((look) => !look.loading);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((look) => look.rows === 0)).toEqual([]);
+  });
+
   it("a follower's button turns over at the tap, in that row alone", async () => {
     setUpApp('dark');
     const service = await community(2);
