@@ -120,6 +120,28 @@ describe('FeedProfilePage', () => {
       .toBeGreaterThan(0);
   });
 
+  it('lays its cards one under the other at their own heights, under the caption', async () => {
+    setUpApp('dark');
+    await page.viewport(390, 844);
+    const service = await community(2);
+    await openProfile(service.galleryMember!);
+    const rows = () =>
+      [...screenOf('FeedProfilePage')!.querySelectorAll<HTMLElement>('[data-index]')]
+        .map((row) => ({ index: Number(row.dataset.index), box: row.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index);
+    await expect.poll(() => rows().length).toBeGreaterThan(1);
+    // Each card starts where the one before it ends, once the page measured them.
+    const gaps = () => {
+      const shown = rows();
+      return shown.slice(1).map((row, i) => Math.round(row.box.top - shown[i].box.bottom));
+    };
+    await expect.poll(() => gaps().filter((gap) => gap !== 0)).toEqual([]);
+    expect(gaps().length).toBeGreaterThan(0);
+    const list = screenOf('FeedProfilePage')!.querySelector('[data-post-list]')!;
+    expect(Math.round(rows()[0].box.top)).toBe(Math.round(list.getBoundingClientRect().top));
+    expect(rows().every((row) => row.box.height > 100)).toBe(true);
+  });
+
   it('hides the more button on an official page', async () => {
     setUpApp('dark');
     await community(1);
