@@ -32,6 +32,7 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { kitTheme } from '../kit/kit_style.ts';
 import { ContentListContainerWidget } from './content_list_container_widget.tsx';
+import { cutsAhead } from './custom_read_more_text.tsx';
 import { feedPagePorts } from './feed_page_ports.ts';
 
 beforeEach(() => {
@@ -524,6 +525,40 @@ describe('cards away from view', () => {
       expect(view.card(4)!.querySelectorAll('[data-tile]')).toHaveLength(4);
     } finally {
       postTask.mockRestore();
+    }
+  });
+});
+
+describe('the next posts of its list', () => {
+  it("have their texts cut ahead once the card's text is cut, the next two but an AI post's", async () => {
+    setUpApp('dark');
+    guestUser();
+    const turns: Array<() => void> = [];
+    cutsAhead.postTurn = (turn) => turns.push(turn);
+    try {
+      const posts = [1, 2, 3, 4].map((id) =>
+        post(id, 601, {
+          text: `post ${id} ${'word '.repeat(200)}`,
+          background_image: [],
+          hash_tag: id === 2 ? ['AI_PENDING'] : [],
+        }),
+      );
+      const list = observable.array(posts, { deep: false });
+      await render(
+        <PhoneScreen>
+          <ContentListContainerWidget boardContent={posts[0]} boardContentList={list} />
+        </PhoneScreen>,
+      );
+      await expect.poll(() => document.querySelector('[data-read-more]')).not.toBeNull();
+      expect(cutsAhead.waiting.map((job) => job.text)).toEqual([posts[2].text]);
+      expect(turns).toHaveLength(1);
+      turns.shift()!();
+      expect(cutsAhead.waiting).toEqual([]);
+      expect(turns).toHaveLength(0);
+    } finally {
+      cutsAhead.postTurn = null;
+      cutsAhead.waiting.length = 0;
+      cutsAhead.posted = false;
     }
   });
 });

@@ -11,7 +11,11 @@ import {
 import { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { linkOpener, openableLink } from '../../platform/launcher/link_opener.ts';
-import { type ReadMoreCut, readMoreLayout } from '../../platform/text_measure/read_more_layout.ts';
+import {
+  type ReadMoreCut,
+  type ReadMoreRequest,
+  readMoreLayout,
+} from '../../platform/text_measure/read_more_layout.ts';
 import { ROOT_FONT_PX, type TextStyle } from '../../theme/text_style.ts';
 import {
   EmailElement,
@@ -49,6 +53,12 @@ export interface CustomReadMoreTextProps {
   trimMode: CustomReadMoreTextTrimMode;
   /** Runs when a link could not be opened. */
   onLinkFailed?: () => void;
+  /**
+   * The texts its list shows next in the same style and width (the next posts'): once this text
+   * is cut they are cut too, with this text's probe, one a task, so that their views find their
+   * cuts measured when they come into view.
+   */
+  textsAhead?: () => readonly string[];
 }
 
 /** The read-more button's text: two blanks, three dots, a blank and "More". */
@@ -185,6 +195,69 @@ function probeContent(keyword: string | null | undefined) {
   };
 }
 
+/** A text to be cut ahead of its view, in the probe of a view of the same style and width. */
+interface CutAhead {
+  probe: HTMLElement;
+  text: string;
+  lines: number;
+  keyword: string | null;
+}
+
+/**
+ * The texts waiting to be cut ahead, in the order asked. Each is cut in a task of its own, posted
+ * like the list's own turns and so before the turn that follows the one that asked, so that the
+ * turn that builds its view (often as it scrolls into view) finds the cut measured instead of
+ * measuring it then.
+ */
+export const cutsAhead = {
+  waiting: [] as CutAhead[],
+  posted: false,
+  /** Runs a turn in a task of its own (tests take the turns by hand); by default a posted message. */
+  postTurn: null as ((turn: () => void) => void) | null,
+  channel: null as MessageChannel | null,
+
+  add(jobs: CutAhead[]): void {
+    for (const job of jobs) {
+      if (!this.waiting.some((w) => w.text === job.text && w.keyword === job.keyword))
+        this.waiting.push(job);
+    }
+    this.post();
+  },
+
+  post(): void {
+    if (this.posted || this.waiting.length === 0) return;
+    this.posted = true;
+    if (this.postTurn) {
+      this.postTurn(() => this.runOne());
+      return;
+    }
+    if (!this.channel) {
+      this.channel = new MessageChannel();
+      this.channel.port1.onmessage = () => this.runOne();
+    }
+    this.channel.port2.postMessage(null);
+  },
+
+  /** Cuts the first waiting text whose probe is still in the page. */
+  runOne(): void {
+    this.posted = false;
+    let job = this.waiting.shift();
+    while (job && !job.probe.isConnected) job = this.waiting.shift();
+    if (job) readMoreLayout.current.cut(job.probe, cutRequest(job.text, job.lines, job.keyword));
+    this.post();
+  },
+};
+
+/** What the cut of a collapsed text asks of the layout, besides its paragraph. */
+function cutRequest(text: string, lines: number, keyword: string | null): ReadMoreRequest {
+  return {
+    text,
+    maxLines: lines,
+    variant: `${keyword ?? ''}|${readMoreButtonText()}`,
+    content: probeContent(keyword),
+  };
+}
+
 /**
  * A post's text with its web and e-mail links, hashtags and searched words. Cut to its first
  * lines with a "More" button while collapsed (trim mode `line`), whole otherwise; a tap on the
@@ -240,15 +313,14 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
     // page in its commit.
     if (asked.current?.key === key) return;
     const measured = readMoreLayout.current.cut(el, {
-      text: props.text,
-      maxLines: lines,
-      variant: `${keyword ?? ''}|${readMoreButtonText()}`,
-      content: probeContent(keyword),
+      ...cutRequest(props.text, lines, keyword),
       whole: wholeShown ? paragraph.current : null,
       wholeLength: beforeCut,
     });
     asked.current = { key, cut: measured };
     setCut(asked.current);
+    const ahead = props.textsAhead?.() ?? [];
+    if (ahead.length > 0) cutsAhead.add(ahead.map((text) => ({ probe: el, text, lines, keyword })));
   }, [trimming, cutNow, width, measureKey, props.text, lines, keyword, wholeShown, beforeCut]);
 
   const style = props.style;
