@@ -485,12 +485,16 @@ describe('cards away from view', () => {
       return Promise.resolve();
     });
     const turn = () => flushSync(() => held.shift()?.());
+    // The texts of the cards after are not cut ahead here: each card's text waits for its turn.
+    cutsAhead.postTurn = () => {};
     try {
-      const text = Array.from({ length: 40 }, (_, i) => `word${i}`)
-        .join(' ')
-        .repeat(4);
+      // A text of its own for each card, none cut before.
+      const text = (id: number) =>
+        `away ${id} ${Array.from({ length: 40 }, (_, i) => `word${i}`)
+          .join(' ')
+          .repeat(4)}`;
       const view = await cards(
-        [1, 2, 3, 4].map((id) => post(id, 601, { text, background_image: pictures(4) })),
+        [1, 2, 3, 4].map((id) => post(id, 601, { text: text(id), background_image: pictures(4) })),
       );
       // The first card fills most of the screen; its text is cut in the commit that showed it.
       expect(view.card(1)!.dataset.ahead).toBeUndefined();
@@ -525,6 +529,9 @@ describe('cards away from view', () => {
       expect(view.card(4)!.querySelectorAll('[data-tile]')).toHaveLength(4);
     } finally {
       postTask.mockRestore();
+      cutsAhead.postTurn = null;
+      cutsAhead.waiting.length = 0;
+      cutsAhead.posted = false;
     }
   });
 });

@@ -260,4 +260,64 @@ describe('CustomReadMoreText', () => {
       expect(cutsAhead.waiting).toEqual([]);
     });
   });
+
+  describe('a text cut before', () => {
+    const text = 'Every encore of the tour, one after the other, all night long. '.repeat(10);
+
+    /** The changes made inside the view's paragraph after it joined the page. */
+    function paragraphChanges(root: Node) {
+      const changes: MutationRecord[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (el?.closest('[data-read-more-text]')) changes.push(r);
+        }
+      });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      return { changes, stop: () => observer.disconnect() };
+    }
+
+    it('shows its cut from its first paint at the same width, measuring nothing again', async () => {
+      const layout = new DomReadMoreLayout();
+      readMoreLayout.use(layout);
+      const first = await show({ text });
+      await expect.poll(() => first.button()).not.toBeNull();
+      const expected = first.shown();
+      const measured = layout.measurements;
+      await cleanup();
+
+      const watch = paragraphChanges(document.body);
+      const again = await show({ text });
+      expect(again.button()).not.toBeNull();
+      watch.stop();
+      expect(again.shown()).toBe(expected);
+      expect(again.paragraph.style.maxHeight).toBe('');
+      expect(watch.changes).toEqual([]);
+      expect(layout.measurements).toBe(measured);
+    });
+
+    it('is cut again at another width before it is painted there', async () => {
+      // What a view 280 px wide shows when nothing was cut before.
+      readMoreLayout.use(new DomReadMoreLayout());
+      const fresh = await show({ text: `${text}!` }, 280);
+      await expect.poll(() => fresh.button()).not.toBeNull();
+      const expected = fresh.shown();
+      await cleanup();
+
+      readMoreLayout.use(new DomReadMoreLayout());
+      const wide = await show({ text: `${text}!` }, 360);
+      await expect.poll(() => wide.button()).not.toBeNull();
+      expect(wide.shown()).not.toBe(expected);
+      await cleanup();
+      const narrow = await show({ text: `${text}!` }, 280);
+      expect(narrow.button()).not.toBeNull();
+      expect(narrow.shown()).toBe(expected);
+      expect(narrow.lines()).toBe(5);
+    });
+  });
 });

@@ -201,6 +201,7 @@ interface CutAhead {
   text: string;
   lines: number;
   keyword: string | null;
+  style: TextStyle;
 }
 
 /**
@@ -243,10 +244,45 @@ export const cutsAhead = {
     this.posted = false;
     let job = this.waiting.shift();
     while (job && !job.probe.isConnected) job = this.waiting.shift();
-    if (job) readMoreLayout.current.cut(job.probe, cutRequest(job.text, job.lines, job.keyword));
+    if (job) {
+      const cut = readMoreLayout.current.cut(
+        job.probe,
+        cutRequest(job.text, job.lines, job.keyword),
+      );
+      rememberCut(
+        lastCutKey(job.text, job.lines, job.keyword, job.style),
+        job.probe.clientWidth,
+        cut,
+      );
+    }
     this.post();
   },
 };
+
+/** How many texts' last cuts are kept; the oldest is dropped first. */
+const LAST_CUTS = 500;
+
+/**
+ * The last cut of each text (by its lines, searched word and style) and the width it was cut at:
+ * a view of a text cut before (by a view of its own, or ahead) shows that cut from its first
+ * render. Its first layout still asks the layout for the cut at the width it has, and a width or
+ * font the cut was not made for is measured as before, ahead of the page's paint.
+ */
+const lastCuts = new Map<string, { width: number; cut: ReadMoreCut }>();
+
+function lastCutKey(text: string, lines: number, keyword: string | null, style: TextStyle): string {
+  return [style.fontSize, style.fontWeight, style.height, lines, keyword ?? '', text].join('|');
+}
+
+function rememberCut(key: string, width: number, cut: ReadMoreCut): void {
+  lastCuts.delete(key);
+  if (lastCuts.size >= LAST_CUTS) lastCuts.delete(lastCuts.keys().next().value!);
+  lastCuts.set(key, { width, cut });
+}
+
+function sameCut(a: ReadMoreCut, b: ReadMoreCut): boolean {
+  return a.cutIndex === b.cutIndex && a.exceeds === b.exceeds && a.lineBreak === b.lineBreak;
+}
 
 /** What the cut of a collapsed text asks of the layout, besides its paragraph. */
 function cutRequest(text: string, lines: number, keyword: string | null): ReadMoreRequest {
@@ -268,20 +304,29 @@ function cutRequest(text: string, lines: number, keyword: string | null): ReadMo
 export const CustomReadMoreText = observer(function CustomReadMoreText(
   props: CustomReadMoreTextProps,
 ) {
+  const lines = props.trimLines ?? 5;
+  const keyword = props.keyword ?? null;
   const [collapsed, setCollapsed] = useState(true);
-  const [width, setWidth] = useState<number | null>(null);
   const [generation, setGeneration] = useState(0);
-  const [cut, setCut] = useState<{ key: string; cut: ReadMoreCut } | null>(null);
+  const trimming = props.trimMode === CustomReadMoreTextTrimMode.line && collapsed;
+  const keyAt = (at: number | null) =>
+    `${at}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
+  // A text cut before shows that cut from the first render, at the width it was cut at.
+  const [first] = useState(() => {
+    const last = trimming
+      ? lastCuts.get(lastCutKey(props.text, lines, keyword, props.style))
+      : undefined;
+    return last ? { width: last.width, cut: { key: keyAt(last.width), cut: last.cut } } : null;
+  });
+  const [width, setWidth] = useState<number | null>(first?.width ?? null);
+  const [cut, setCut] = useState<{ key: string; cut: ReadMoreCut } | null>(first?.cut ?? null);
   /** The last cut given to the state. */
-  const asked = useRef<{ key: string; cut: ReadMoreCut } | null>(null);
+  const asked = useRef<{ key: string; cut: ReadMoreCut } | null>(first?.cut ?? null);
+  /** Whether the cut shown is one made before, not yet asked of the layout at this view. */
+  const unchecked = useRef(first !== null);
   const host = useRef<HTMLDivElement>(null);
   const paragraph = useRef<HTMLParagraphElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-  const lines = props.trimLines ?? 5;
-  const trimming = props.trimMode === CustomReadMoreTextTrimMode.line && collapsed;
-  const keyword = props.keyword ?? null;
-  const keyAt = (at: number | null) =>
-    `${at}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
   const measureKey = keyAt(width);
   // Until its cut is known the paragraph shows the whole text as the probe would, so that the
   // cut reads the whole text's lines from the paragraph's layout of the same commit.
@@ -311,16 +356,23 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
     const key = keyAt(at);
     // The render the width's state brings shows this cut already: nothing is read from the
     // page in its commit.
-    if (asked.current?.key === key) return;
+    if (asked.current?.key === key && !unchecked.current) return;
+    const shown = asked.current?.key === key ? asked.current.cut : null;
+    unchecked.current = false;
     const measured = readMoreLayout.current.cut(el, {
       ...cutRequest(props.text, lines, keyword),
       whole: wholeShown ? paragraph.current : null,
       wholeLength: beforeCut,
     });
+    rememberCut(lastCutKey(props.text, lines, keyword, props.style), at, measured);
+    const ahead = props.textsAhead?.() ?? [];
+    if (ahead.length > 0) {
+      cutsAhead.add(ahead.map((text) => ({ probe: el, text, lines, keyword, style: props.style })));
+    }
+    // A cut made before that holds here is shown already.
+    if (shown && sameCut(shown, measured)) return;
     asked.current = { key, cut: measured };
     setCut(asked.current);
-    const ahead = props.textsAhead?.() ?? [];
-    if (ahead.length > 0) cutsAhead.add(ahead.map((text) => ({ probe: el, text, lines, keyword })));
   }, [trimming, cutNow, width, measureKey, props.text, lines, keyword, wholeShown, beforeCut]);
 
   const style = props.style;
