@@ -149,14 +149,6 @@ const PostList = observer(function PostList(props: {
     overscan: 2,
     rangeExtractor: ahead.extract,
     scrollMargin: margin,
-    // A card's height comes from the resize observer once the page laid it out, as in the other
-    // lists of posts: reading it on mounting would force a layout for every new card.
-    measureElement: (element, entry, instance) => {
-      const box = entry?.borderBoxSize?.[0];
-      if (box && box.blockSize > 0) return Math.round(box.blockSize);
-      const index = instance.indexFromElement(element);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? POST_ESTIMATE;
-    },
   });
   ahead.of(virtualizer);
   // A fling on a slow phone brings a card or two a frame, the visible ones first.
