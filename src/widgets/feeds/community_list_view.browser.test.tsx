@@ -193,6 +193,42 @@ describe('CommunityListView', () => {
     expect(Math.max(...visible.map((i) => boxOf(i).bottom))).toBeGreaterThanOrEqual(bottom);
   });
 
+  it('builds the rows of a fast fling far enough ahead that every frame shows its rows whole', async () => {
+    // Rows estimated at their heights: none moves when it is measured.
+    const screen = await render(<List initial={1000} estimateSize={heightOf} />);
+    const list = scroller(screen.container);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+    /** Whether the rows in the page cover the visible part without a gap. */
+    const whole = () => {
+      const { top, bottom } = list.getBoundingClientRect();
+      const boxes = [...screen.container.querySelectorAll('[data-row]')]
+        .map((r) => r.getBoundingClientRect())
+        .filter((b) => b.bottom > top && b.top < bottom)
+        .sort((a, b) => a.top - b.top);
+      let covered = top;
+      for (const box of boxes) {
+        if (box.top > covered + 0.5) return false;
+        covered = Math.max(covered, box.bottom);
+      }
+      return covered >= bottom - 0.5;
+    };
+    // A fling of 450 px a frame, three quarters of the list's height: each frame moves on
+    // before the rows its scroll asked for are built after it, as a fling's frames do.
+    const frames: boolean[] = [];
+    for (let i = 0; i < 24; i++) {
+      list.scrollTop += 450;
+      frames.push(whole());
+      await new Promise(requestAnimationFrame);
+    }
+    // The first frames of the fling find the rows of a screen ahead only.
+    expect(frames.slice(3).map(String).join()).toBe(
+      frames
+        .slice(3)
+        .map(() => true)
+        .join(),
+    );
+  });
+
   it('builds the rows a jump brings into view in the frame of the jump', async () => {
     const screen = await render(<List initial={1000} />);
     const list = scroller(screen.container);

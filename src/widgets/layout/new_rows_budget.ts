@@ -14,7 +14,6 @@ const BUDGET_MS = 32;
  * long frame of every row it passes.
  */
 export const NEW_ROWS_MS = 8;
-
 /** How many of the recent commits without new rows tell the list's own part of a commit. */
 const BASE_COMMITS = 4;
 
@@ -74,7 +73,8 @@ interface AheadView {
 
 /**
  * A virtualizer's `rangeExtractor` that keeps the rows ahead of `rangeWithRowsAhead`, and `of`,
- * which tells it the virtualizer once made.
+ * which tells it the virtualizer once made. It follows how far the list moved between its
+ * ranges, so that a fling builds its rows as far ahead as it goes.
  */
 export function useRangeWithRowsAhead(): {
   extract: (range: Range) => number[];
@@ -82,9 +82,13 @@ export function useRangeWithRowsAhead(): {
 } {
   const [ahead] = useState(() => {
     let made: AheadView | null = null;
+    const pace = new ScrollPace();
     return {
-      extract: (range: Range) =>
-        made ? rangeWithRowsAhead(made, range) : defaultRangeExtractor(range),
+      extract: (range: Range) => {
+        if (!made) return defaultRangeExtractor(range);
+        const screen = made.scrollRect?.height ?? 0;
+        return rangeWithRowsAhead(made, range, pace.reach(made.scrollOffset ?? 0, screen));
+      },
       of: (virtualizer: AheadView) => {
         made = virtualizer;
       },
@@ -94,18 +98,52 @@ export function useRangeWithRowsAhead(): {
 }
 
 /**
- * The rows a list keeps in the page: the visible ones and `range.overscan` on each side, and, in
- * the direction it scrolls (down when at rest), the rows of one more screen beyond the visible
- * part, so that the rows a scroll brings next are built before they come into view.
+ * How far a list moves between its ranges, and from it how far beyond its visible part the rows
+ * are built ahead: a screen, or, while it moves faster (a fling), two of its longest recent
+ * steps, up to two screens. The rows a frame shows were built in the tasks after an earlier
+ * frame, and the list moves on in between; a short step (the list held at the end of its loaded
+ * rows until the next page comes) does not shorten the reach of the fling, and a jump of more
+ * than two screens is not a step of a scroll.
  */
-export function rangeWithRowsAhead(virtualizer: AheadView, range: Range): number[] {
+export class ScrollPace {
+  private last: number | null = null;
+  private readonly steps: number[] = [];
+
+  /** The reach ahead at offset `top` of a visible part `screen` high. */
+  reach(top: number, screen: number): number {
+    if (this.last !== null) {
+      const moved = Math.abs(top - this.last);
+      if (moved > 0 && moved <= 2 * screen) {
+        this.steps.push(moved);
+        if (this.steps.length > PACE_STEPS) this.steps.shift();
+      }
+    }
+    this.last = top;
+    return Math.min(2 * screen, Math.max(screen, 2 * Math.max(0, ...this.steps)));
+  }
+}
+
+/** How many of a list's recent steps its reach ahead follows. */
+const PACE_STEPS = 4;
+
+/**
+ * The rows a list keeps in the page: the visible ones and `range.overscan` on each side, and, in
+ * the direction it scrolls (down when at rest), the rows `reach` beyond the visible part (a
+ * screen unless told), so that the rows a scroll brings next are built before they come into
+ * view.
+ */
+export function rangeWithRowsAhead(
+  virtualizer: AheadView,
+  range: Range,
+  reach = virtualizer.scrollRect?.height ?? 0,
+): number[] {
   const rows = defaultRangeExtractor(range);
   const screen = virtualizer.scrollRect?.height ?? 0;
   if (screen === 0 || rows.length === 0) return rows;
   const top = virtualizer.scrollOffset ?? 0;
   const backward = virtualizer.scrollDirection === 'backward';
   const edge = virtualizer.getVirtualItemForOffset(
-    backward ? Math.max(0, top - screen) : top + 2 * screen,
+    backward ? Math.max(0, top - reach) : top + screen + reach,
   );
   if (!edge) return rows;
   const from = backward ? Math.min(rows[0], edge.index) : rows[0];
