@@ -124,7 +124,9 @@ const PostList = observer(function PostList(props: {
   const start = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   // The page's scroll container is attached after this list's first layout; measuring once it
-  // is there renders the list again against it.
+  // is there renders the list again against it. The resize observer measures at its first
+  // report, once the page is laid out for its next frame: a read here, just after the list
+  // mounted, would lay the page out in the task that mounts it.
   useEffect(() => {
     const el = start.current;
     const scroller = props.scroller.current;
@@ -133,7 +135,6 @@ const PostList = observer(function PostList(props: {
       setMargin(
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();
@@ -148,6 +149,14 @@ const PostList = observer(function PostList(props: {
     overscan: 2,
     rangeExtractor: ahead.extract,
     scrollMargin: margin,
+    // A card's height comes from the resize observer once the page laid it out, as in the other
+    // lists of posts: reading it on mounting would force a layout for every new card.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box && box.blockSize > 0) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? POST_ESTIMATE;
+    },
   });
   ahead.of(virtualizer);
   // A fling on a slow phone brings a card or two a frame, the visible ones first.
