@@ -167,6 +167,47 @@ describe('CommunityListView', () => {
     }
   });
 
+  it('with fast rows, builds more rows in its turns between two frames than in the frame, within their own budget', async () => {
+    // Rows of 3 ms each: a frame's own budget holds two of them, its turns' eight.
+    const SlowRow = memo(function SlowRow(props: { i: number }) {
+      const until = performance.now() + 3;
+      while (performance.now() < until) {
+        // a row that is slow to build
+      }
+      return (
+        <div style={{ height: heightOf(props.i) }} data-row={props.i}>
+          row {props.i}
+        </div>
+      );
+    });
+    const watch = watchJoinedRows();
+    try {
+      const screen = await render(
+        <List
+          initial={1000}
+          estimateSize={heightOf}
+          renderRow={(i) => <SlowRow i={i} />}
+          fastRows
+        />,
+      );
+      const list = scroller(screen.container);
+      await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+      // Steps of a fling: each frame's scroll brings rows to build ahead.
+      watch.joined.clear();
+      for (let i = 0; i < 12; i++) {
+        list.scrollTop += 300;
+        await new Promise(requestAnimationFrame);
+      }
+      await expect.poll(() => watch.joined.size).toBeGreaterThan(3);
+      const perFrame = [...watch.joined.values()].map((rows) => rows.length);
+      // More than a frame's own two, and no more than the frame's and its turns' budgets.
+      expect(Math.max(...perFrame)).toBeGreaterThan(3);
+      expect(Math.max(...perFrame)).toBeLessThanOrEqual(11);
+    } finally {
+      watch.stop();
+    }
+  });
+
   it('builds the rows of the next screen before a scroll brings them into view', async () => {
     const screen = await render(<List initial={1000} />);
     const list = scroller(screen.container);
@@ -193,9 +234,9 @@ describe('CommunityListView', () => {
     expect(Math.max(...visible.map((i) => boxOf(i).bottom))).toBeGreaterThanOrEqual(bottom);
   });
 
-  it('builds the rows of a fast fling far enough ahead that every frame shows its rows whole', async () => {
+  it("with fast rows, builds a fast fling's rows far enough ahead that every frame shows them whole", async () => {
     // Rows estimated at their heights: none moves when it is measured.
-    const screen = await render(<List initial={1000} estimateSize={heightOf} />);
+    const screen = await render(<List initial={1000} estimateSize={heightOf} fastRows />);
     const list = scroller(screen.container);
     await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
     /** Whether the rows in the page cover the visible part without a gap. */

@@ -73,10 +73,11 @@ interface AheadView {
 
 /**
  * A virtualizer's `rangeExtractor` that keeps the rows ahead of `rangeWithRowsAhead`, and `of`,
- * which tells it the virtualizer once made. It follows how far the list moved between its
- * ranges, so that a fling builds its rows as far ahead as it goes.
+ * which tells it the virtualizer once made. With `followPace` it follows how far the list moved
+ * between its ranges, so that a fling builds its rows as far ahead as it goes (for lists of many
+ * small rows a screen); else the rows of one screen ahead.
  */
-export function useRangeWithRowsAhead(): {
+export function useRangeWithRowsAhead(followPace = false): {
   extract: (range: Range) => number[];
   of: (virtualizer: AheadView) => void;
 } {
@@ -87,7 +88,8 @@ export function useRangeWithRowsAhead(): {
       extract: (range: Range) => {
         if (!made) return defaultRangeExtractor(range);
         const screen = made.scrollRect?.height ?? 0;
-        return rangeWithRowsAhead(made, range, pace.reach(made.scrollOffset ?? 0, screen));
+        const reach = followPace ? pace.reach(made.scrollOffset ?? 0, screen) : screen;
+        return rangeWithRowsAhead(made, range, reach);
       },
       of: (virtualizer: AheadView) => {
         made = virtualizer;
@@ -157,18 +159,21 @@ export function rangeWithRowsAhead(
  * are visible, at most `newRowsPerFrame` a frame and as many as fit in `NEW_ROWS_MS` by the
  * list's earlier frames. The rows left out, the ones beyond the visible part above all, are built
  * in turns of their own (tasks after that render): the visible ones first, then the ones ahead
- * in the direction of the scroll, the nearest first, then the ones behind, within a budget as
- * large for each frame (one row a turn with a `newRowsPerFrame`). So the frames of a scroll show
- * the rows built ahead of them instead of building them.
+ * in the direction of the scroll, the nearest first, then the ones behind. The turns after a
+ * frame share its budget (one row a turn with a `newRowsPerFrame`), or, with `turnsMs`, have a
+ * budget of their own: rows within that many milliseconds, for lists of many small rows a
+ * screen, whose fling brings more rows a frame than a frame's budget holds. So the frames of a
+ * scroll show the rows built ahead of them instead of building them.
  */
 export function useNewRowsBudget<T extends WantedRow>(
   virtualizer: ListView,
   wanted: T[],
   newRowsPerFrame?: number,
+  turnsMs?: number,
 ): T[] {
   const shown = useRef(new Set<Key>());
-  // The rows added since the budget started: in all, and by the renders of a scroll.
-  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0, own: 0 });
+  // The rows added since the budget started: in all, by the renders of a scroll and by turns.
+  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0, own: 0, turns: 0 });
   const cost = useRef<RowCost | null>(null);
   cost.current ??= new RowCost();
   const [, nextTurn] = useState(0);
@@ -180,10 +185,15 @@ export function useNewRowsBudget<T extends WantedRow>(
     newRowsPerFrame ?? Number.POSITIVE_INFINITY,
     cost.current.rowsWithin(NEW_ROWS_MS),
   );
+  // The rows the turns between two frames may add: with `turnsMs`, rows within it, apart from the
+  // frame's; else what the frame left of its budget (one a turn with a count a frame).
+  const ownTurns = turnsMs !== undefined;
+  const turnsLimit = ownTurns ? cost.current.rowsWithin(turnsMs) : limit;
+  const turnsAdded = () => (ownTurns ? budget.current.turns : budget.current.added);
   const building = turns.building;
   // A turn's budget starts again at each frame only: the turns after a frame share one.
   if (!building && renderedAt - budget.current.since > BUDGET_MS)
-    budget.current = { since: renderedAt, added: 0, own: 0 };
+    budget.current = { since: renderedAt, added: 0, own: 0, turns: 0 };
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? 0);
   const backward = virtualizer.scrollDirection === 'backward';
@@ -205,7 +215,7 @@ export function useNewRowsBudget<T extends WantedRow>(
   const room = Math.max(
     0,
     building
-      ? Math.min(limit - budget.current.added, newRowsPerFrame === undefined ? limit : 1)
+      ? Math.min(turnsLimit - turnsAdded(), newRowsPerFrame === undefined ? turnsLimit : 1)
       : limit - (scrolling ? budget.current.own : budget.current.added),
   );
   if (room < fresh.length)
@@ -227,17 +237,18 @@ export function useNewRowsBudget<T extends WantedRow>(
     for (const key of shown.current) if (!before.has(key)) added += 1;
     budget.current.added += added;
     if (!building && scrolling) budget.current.own += added;
+    if (building) budget.current.turns += added;
     cost.current!.note(performance.now() - renderedAt, added);
   });
   useEffect(() => {
     if (!deferred) return;
     // While the frame's budget has room, the next rows are built in a task of their own at
     // once; once it is spent, in a task after the next frame starts.
-    const full = budget.current.added >= limit;
+    const full = turnsAdded() >= turnsLimit;
     turns.ask(
       full,
       (at) => {
-        budget.current = { since: at, added: 0, own: 0 };
+        budget.current = { since: at, added: 0, own: 0, turns: 0 };
       },
       () => left.current,
     );
