@@ -58,6 +58,7 @@ const FollowTab = observer(function FollowTab(props: {
       count={count}
       rowKey={(i) => (entries.length === 0 ? 'empty' : entries[i].id)}
       estimateSize={() => MEMBER_TILE_HEIGHT}
+      fastRows
       // 10 before the first row; 60 after the last once no page follows.
       startSpace={entries.length === 0 ? 0 : LIST_START_GAP}
       endSpace={entries.length === 0 || hasMore ? 0 : LIST_END_GAP}
