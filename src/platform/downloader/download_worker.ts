@@ -30,7 +30,8 @@ const sender = new DownloaderReportSender((reports) => {
 
 const core = new DownloadWorkerCore({
   folder: new OpfsDocumentsFolder(),
-  report: (report) => sender.send(report),
+  // The last report before the downloader falls idle goes out at once: no other follows it.
+  report: (report) => sender.send(report, core.activeCount === 0),
 });
 
 let lockRequested = false;

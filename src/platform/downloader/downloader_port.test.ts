@@ -180,6 +180,22 @@ describe('DownloaderReportSender', () => {
     sender.flush();
     expect(sent).toHaveLength(1);
   });
+
+  it('sends a report that is not to wait at once, with those waiting before it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const sent: DownloaderReport[][] = [];
+    const sender = new DownloaderReportSender((reports) => sent.push(reports), 16);
+    sender.send(['a', 2, 50]);
+    sender.send(['a', 3, 100], true);
+    expect(sent).toEqual([
+      [
+        ['a', 2, 50],
+        ['a', 3, 100],
+      ],
+    ]);
+    vi.advanceTimersByTime(100);
+    expect(sent).toHaveLength(1);
+  });
 });
 
 describe('getDownloadTaskStatus', () => {

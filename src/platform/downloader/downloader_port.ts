@@ -58,9 +58,11 @@ export class DownloaderReportSender {
     private readonly packMs = reportPackMs,
   ) {}
 
-  send(report: DownloaderReport): void {
+  /** `now`: the report (with those waiting) goes out at once, for one nothing follows soon. */
+  send(report: DownloaderReport, now = false): void {
     this.waiting.push(report);
-    this.timer ??= setTimeout(() => this.flush(), this.packMs);
+    if (now) this.flush();
+    else this.timer ??= setTimeout(() => this.flush(), this.packMs);
   }
 
   flush(): void {
