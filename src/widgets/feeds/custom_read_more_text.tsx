@@ -195,6 +195,10 @@ function probeContent(keyword: string | null | undefined) {
   };
 }
 
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
+}
+
 /** A text to be cut ahead of its view, in the probe of a view of the same style and width. */
 interface CutAhead {
   probe: HTMLElement;
@@ -205,15 +209,18 @@ interface CutAhead {
 }
 
 /**
- * The texts waiting to be cut ahead, in the order asked. Each is cut in a task of its own, posted
- * like the list's own turns and so before the turn that follows the one that asked, so that the
- * turn that builds its view (often as it scrolls into view) finds the cut measured instead of
- * measuring it then.
+ * The texts waiting to be cut ahead, in the order asked. Each is cut in a task of its own before
+ * the page's other tasks (as the parts built ahead are), so that the turn or the scroll that
+ * builds its view (often as it comes into view) finds the cut measured instead of measuring it
+ * then.
  */
 export const cutsAhead = {
   waiting: [] as CutAhead[],
   posted: false,
-  /** Runs a turn in a task of its own (tests take the turns by hand); by default a posted message. */
+  /**
+   * Runs a turn in a task of its own (tests take the turns by hand); by default a task of the
+   * page's scheduler before its other tasks.
+   */
   postTurn: null as ((turn: () => void) => void) | null,
   channel: null as MessageChannel | null,
 
@@ -230,6 +237,11 @@ export const cutsAhead = {
     this.posted = true;
     if (this.postTurn) {
       this.postTurn(() => this.runOne());
+      return;
+    }
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (scheduler?.postTask) {
+      void scheduler.postTask(() => this.runOne(), { priority: 'user-blocking' });
       return;
     }
     if (!this.channel) {
