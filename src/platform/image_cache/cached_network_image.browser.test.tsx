@@ -124,6 +124,13 @@ it('gives the views of one picture one address, let go with the last view', asyn
     expect(made).toHaveLength(1);
     await screen.rerender(<Picture view="second" url={a} />);
     expect(revoked).toEqual([]);
+    // A view that comes in as the last other view of the picture goes keeps the address.
+    await screen.rerender(<Picture key="third" view="third" url={a} />);
+    await expect.poll(() => stateOf('third')).toBe('loaded');
+    expect(new Set(drawn.get('third'))).toEqual(new Set([made[0]]));
+    expect([made, revoked]).toEqual([[made[0]], []]);
+    await screen.rerender(<Picture view="second" url={a} />);
+    expect([made, revoked]).toEqual([[made[0]], []]);
     await screen.rerender(<Picture view="second" url="https://pictures.test/b.png" />);
     await expect.poll(() => made.length).toBe(2);
     expect(revoked).toEqual([made[0]]);

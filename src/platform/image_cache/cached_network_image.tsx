@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { ImageCache } from './image_cache.ts';
 
 /** Where a cached picture stands for its view. */
@@ -66,9 +73,27 @@ export function useCachedImage(
     value: turns ? { status: 'loading' } : shownAtOnce(cache, url),
   }));
 
+  // A view drawn with another view's address takes its share in the commit that mounts it:
+  // the views a list lets go in the same commit give theirs up in the effects after it, so that
+  // an address in use by the view coming in is not let go and made again.
+  const early = useRef<Blob | null>(null);
+  useLayoutEffect(() => {
+    const picture = turns ? null : cache.pictureAtHand(url);
+    if (!picture || !addresses.has(picture)) return;
+    claimAddress(picture);
+    early.current = picture;
+    return () => {
+      if (early.current !== picture) return;
+      early.current = null;
+      releaseAddress(picture);
+    };
+  }, [cache, url, turns]);
+
   useEffect(() => {
     let gone = false;
-    let claimed: Blob | null = null;
+    // The share taken at mounting, if any, is this effect's from now on.
+    let claimed: Blob | null = early.current;
+    early.current = null;
     const show = (picture: Blob) => {
       if (claimed === picture) return;
       const src = claimAddress(picture);
