@@ -3,7 +3,11 @@ import { cleanup, render } from 'vitest-browser-react';
 import { BackgroundImage } from '../../models/community/community_board_content.ts';
 import { standInOrigin } from '../../test/browser_stand_in.ts';
 import { BrowserImageCaches } from './browser_image_cache.ts';
-import { type ImageLoadTurns, useCachedImage } from './cached_network_image.tsx';
+import {
+  type ImageLoadTurns,
+  SHARED_ADDRESS_STAY_MS,
+  useCachedImage,
+} from './cached_network_image.tsx';
 import type { ImageCache } from './image_cache.ts';
 import { feedImageCacheConfig, imageCaches } from './index.ts';
 import { MemoryImageCaches } from './memory_image_cache.ts';
@@ -76,7 +80,7 @@ it("asks the cache in the picture's turn, and never for a view gone before its t
   expect(asked).toEqual(['a']);
 });
 
-it('gives the views of one picture one address, let go with the last view', async () => {
+it('gives the views of one picture one address, let go a moment after the last view', async () => {
   const cache = new MemoryImageCaches().open({
     key: 'shared_address',
     stalePeriodSeconds: 60,
@@ -131,12 +135,34 @@ it('gives the views of one picture one address, let go with the last view', asyn
     expect([made, revoked]).toEqual([[made[0]], []]);
     await screen.rerender(<Picture view="second" url={a} />);
     expect([made, revoked]).toEqual([[made[0]], []]);
-    await screen.rerender(<Picture view="second" url="https://pictures.test/b.png" />);
-    await expect.poll(() => made.length).toBe(2);
-    expect(revoked).toEqual([made[0]]);
+    // The address the views shared stays a moment after the last of them went, for the next.
+    const b = 'https://pictures.test/b.png';
+    await cache.getSingleFile(b);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await screen.rerender(<Picture view="second" url={b} />);
+    expect([made.length, stateOf('second')]).toEqual([2, 'loaded']);
+    vi.advanceTimersByTime(SHARED_ADDRESS_STAY_MS - 1);
+    expect(revoked).toEqual([]);
+    await screen.rerender(
+      <>
+        <Picture view="second" url={b} />
+        <Picture view="fourth" url={a} />
+      </>,
+    );
+    expect(stateOf('fourth')).toBe('loaded');
+    expect(new Set(drawn.get('fourth'))).toEqual(new Set([made[0]]));
+    vi.advanceTimersByTime(SHARED_ADDRESS_STAY_MS);
+    expect(revoked).toEqual([]);
+    await screen.rerender(<Picture view="second" url={b} />);
+    vi.advanceTimersByTime(SHARED_ADDRESS_STAY_MS - 1);
+    expect(revoked).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect([made.length, revoked]).toEqual([2, [made[0]]]);
+    // One view's own address goes with it at once.
     screen.unmount();
     expect(revoked).toEqual([made[0], made[1]]);
   } finally {
+    vi.useRealTimers();
     vi.restoreAllMocks();
   }
 });

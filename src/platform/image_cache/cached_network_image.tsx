@@ -21,29 +21,50 @@ export interface ImageLoadTurns {
  * The addresses of the pictures views show: one for each picture however many views show it
  * (a list's rows show the same few pictures again and again), let go when the last of them
  * goes. The page then loads and decodes a picture once for all its views, and a row coming into
- * view makes no address of its own.
+ * view makes no address of its own. An address that more than one view took (a list's rows
+ * coming and going) stays a moment after its last view went, for the row that comes next.
  */
-const addresses = new Map<Blob, { src: string; views: number }>();
+const addresses = new Map<
+  Blob,
+  { src: string; views: number; taken: number; leaving: ReturnType<typeof setTimeout> | null }
+>();
+
+/** How long a shared address outlives its last view, in milliseconds. */
+export const SHARED_ADDRESS_STAY_MS = 1000;
 
 /** The address of `picture` for one more view. */
 function claimAddress(picture: Blob): string {
   let address = addresses.get(picture);
   if (!address) {
-    address = { src: URL.createObjectURL(picture), views: 0 };
+    address = { src: URL.createObjectURL(picture), views: 0, taken: 0, leaving: null };
     addresses.set(picture, address);
   }
+  if (address.leaving !== null) clearTimeout(address.leaving);
+  address.leaving = null;
   address.views += 1;
+  address.taken += 1;
   return address.src;
 }
 
-/** One view of `picture` is gone: its address goes with the last. */
+/** Lets the address of `picture` go. */
+function dropAddress(picture: Blob): void {
+  const address = addresses.get(picture);
+  if (!address || address.views > 0) return;
+  addresses.delete(picture);
+  URL.revokeObjectURL(address.src);
+}
+
+/**
+ * One view of `picture` is gone: its address goes with the last, at once when no other view
+ * took it, else a moment later unless a view takes it again.
+ */
 function releaseAddress(picture: Blob): void {
   const address = addresses.get(picture);
   if (!address) return;
   address.views -= 1;
   if (address.views > 0) return;
-  addresses.delete(picture);
-  URL.revokeObjectURL(address.src);
+  if (address.taken < 2) dropAddress(picture);
+  else address.leaving ??= setTimeout(() => dropAddress(picture), SHARED_ADDRESS_STAY_MS);
 }
 
 /**
