@@ -114,25 +114,60 @@ function scrollerOf(rows: string): HTMLElement {
   return el;
 }
 
+/**
+ * Whether the part of the list in view is wholly drawn: every row the list's box shows in the
+ * scroller's visible part is in the page and built (no card still standing empty). Rows whose
+ * entries came since the last frame (a next page) may still be missing. Reads the layout, so it
+ * runs only when asked for.
+ */
+function viewComplete(list: HTMLElement, rows: string, known: { height: number }): boolean {
+  const view = list.getBoundingClientRect();
+  const box = document.querySelector(rows)?.closest('[data-rows], [data-post-list]');
+  const boxRect = box?.getBoundingClientRect();
+  if (!boxRect) return true;
+  const from = Math.max(view.top, boxRect.top);
+  const to = Math.min(view.bottom, boxRect.top + known.height);
+  known.height = boxRect.height;
+  const spans: [number, number][] = [];
+  for (const row of document.querySelectorAll(rows)) {
+    const r = row.getBoundingClientRect();
+    if (r.bottom <= from || r.top >= to) continue;
+    if (row.hasAttribute('data-ahead')) return false;
+    spans.push([r.top, r.bottom]);
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  let covered = from;
+  for (const [top, bottom] of spans) {
+    // Rows may stand apart by a gap of their own of a few pixels.
+    if (top > covered + 24) return false;
+    covered = Math.max(covered, bottom);
+  }
+  return covered >= to - 24;
+}
+
 /** Scrolls to the very end, waiting for each next page, counting the rows kept in the page. */
-async function scrollToEnd(_screen: string, rows: string, hasNext: () => boolean) {
+async function scrollToEnd(_screen: string, rows: string, hasNext: () => boolean, check = false) {
   const list = scrollerOf(rows);
   let most = 0;
   let steps = 0;
   let still = 0;
+  let incomplete = 0;
+  const known = { height: 0 };
   while (still < 30 && steps < 20_000) {
     const top = list.scrollTop;
     list.scrollTop += SCROLL_STEP;
+    if (check && !viewComplete(list, rows, known)) incomplete += 1;
     await frame();
     steps += 1;
     most = Math.max(most, document.querySelectorAll(rows).length);
     still =
       list.scrollTop === top && !hasNext() ? still + 1 : list.scrollTop === top ? still + 0.1 : 0;
   }
-  return { most, steps };
+  return { most, steps, incomplete };
 }
 
-async function run() {
+/** `checkRows`: also count the frames whose view shows a row missing or not yet built. */
+async function run(options: { checkRows?: boolean } = {}) {
   const theme = setUpKit('dark');
   applyThemeCss(theme.current, 'Pretendard');
   await document.fonts.ready;
@@ -169,6 +204,7 @@ async function run() {
     'FeedProfileFollowPage',
     '[data-member-tile]',
     () => (asked.get('relation 0')?.length ?? 0) < FOLLOWERS / FOLLOWER_PAGE,
+    options.checkRows,
   );
   const lastFollower =
     document.querySelector(`[data-member-tile="${10_000 + FOLLOWERS - 1}"]`) !== null;
@@ -186,6 +222,7 @@ async function run() {
     'FeedProfilePage',
     '[data-screen="FeedProfilePage"] article[data-post]',
     () => (asked.get('posts')?.length ?? 0) < POSTS / POST_PAGE,
+    options.checkRows,
   );
   const lastPost =
     document.querySelector(`[data-screen="FeedProfilePage"] article[data-post="${POSTS}"]`) !==
@@ -200,6 +237,12 @@ async function run() {
     followRows: follow.most,
     postRows: profile.most,
     steps: follow.steps + profile.steps,
+    incompleteFrames: options.checkRows
+      ? {
+          follow: `${follow.incomplete} of ${follow.steps}`,
+          profile: `${profile.incomplete} of ${profile.steps}`,
+        }
+      : undefined,
     longTasks: long,
     followPagesOnce: once(asked.get('relation 0'), FOLLOWERS / FOLLOWER_PAGE),
     postPagesOnce: once(asked.get('posts'), POSTS / POST_PAGE),

@@ -139,6 +139,22 @@ describe('numbers', () => {
     expect(ValueFormatter.formatCount(n, tag)).toBe(text);
   });
 
+  it('groups a count in each of the app languages as their number format does', () => {
+    const values = [0, 7, 42, 999, 1000, 12_345, 100_000, 999_999, 1_000_000, 1_234_567_890];
+    const signed = [...values, ...values.map((n) => -n), 98.9, -3.2, -0.4, 2 ** 53 + 2];
+    for (const tag of ['ko-KR', 'en-US', 'ja-JP', 'es-ES', 'zh-CN', 'ar-SA', 'fr-FR']) {
+      const reference = new Intl.NumberFormat(tag, {
+        maximumFractionDigits: 0,
+        useGrouping: 'always',
+        numberingSystem: 'latn',
+      });
+      for (const n of signed)
+        expect(ValueFormatter.formatCount(n, tag), `${n} in ${tag}`).toBe(
+          reference.format(Math.trunc(n)),
+        );
+    }
+  });
+
   it('interpolates without clamping', () => {
     expect(ValueFormatter.valueFromPercentageInRange(100, 50, 0.5)).toBe(75);
     expect(ValueFormatter.valueFromPercentageInRange(100, 50, 1.5)).toBe(125);

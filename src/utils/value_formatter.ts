@@ -78,6 +78,27 @@ function parseServerDate(text: string): Date {
 let amountFormat: { tag: string; format: Intl.NumberFormat } | null = null;
 /** The count formats made so far, by language: a format takes milliseconds to make. */
 const countFormats = new Map<string, Intl.NumberFormat>();
+/**
+ * The thousands separator of a count in each of the app's own languages. A count in one of them
+ * is grouped by hand: the first number format of a page loads the locale data, tens of
+ * milliseconds on a phone, in the middle of drawing the screen that shows the count.
+ */
+const COUNT_SEPARATORS: ReadonlyMap<string, string> = new Map([
+  ['ko-KR', ','],
+  ['en-US', ','],
+  ['ja-JP', ','],
+  ['es-ES', '.'],
+  ['zh-CN', ','],
+  ['ar-SA', ','],
+]);
+
+/** A whole number's digits (0 or more) in groups of three, `separator` between them. */
+function groupDigits(value: number, separator: string): string {
+  const digits = String(value);
+  let text = digits.slice(0, ((digits.length - 1) % 3) + 1);
+  for (let i = text.length; i < digits.length; i += 3) text += separator + digits.slice(i, i + 3);
+  return text;
+}
 
 /** Date, time, duration and number texts, and the reading of server dates. */
 export class ValueFormatter {
@@ -194,6 +215,16 @@ export class ValueFormatter {
    * ("en-US" gives "1,234,567", "es-ES" "1.234.567"), in Western digits; 0 gives "0".
    */
   static formatCount(value: number, localeTag = 'en-US'): string {
+    const whole = Math.trunc(value);
+    const separator = COUNT_SEPARATORS.get(localeTag);
+    // A negative count (a sign, in some languages with a direction mark) is left to the format.
+    if (
+      separator !== undefined &&
+      Number.isSafeInteger(whole) &&
+      whole >= 0 &&
+      !Object.is(whole, -0)
+    )
+      return groupDigits(whole, separator);
     let format = countFormats.get(localeTag);
     if (!format) {
       format = new Intl.NumberFormat(localeTag, {
@@ -203,7 +234,7 @@ export class ValueFormatter {
       });
       countFormats.set(localeTag, format);
     }
-    return format.format(Math.trunc(value));
+    return format.format(whole);
   }
 
   /** start + (end − start) × percentage, not clamped. */

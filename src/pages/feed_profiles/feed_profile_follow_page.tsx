@@ -17,6 +17,7 @@ import {
   useTabsId,
 } from '../../widgets/feeds/feed_tab_bar_widget.tsx';
 import { cssColor, kitTheme, withOpacity } from '../../widgets/kit/kit_style.ts';
+import { usePartsInTasks } from '../../widgets/layout/parts_in_tasks.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
 import { MemberListEmptyView } from './feed_profile_empty_views.tsx';
 import { FeedProfileFollowPageState } from './feed_profile_follow_page_state.ts';
@@ -57,6 +58,7 @@ const FollowTab = observer(function FollowTab(props: {
       count={count}
       rowKey={(i) => (entries.length === 0 ? 'empty' : entries[i].id)}
       estimateSize={() => MEMBER_TILE_HEIGHT}
+      fastRows
       // 10 before the first row; 60 after the last once no page follows.
       startSpace={entries.length === 0 ? 0 : LIST_START_GAP}
       endSpace={entries.length === 0 || hasMore ? 0 : LIST_END_GAP}
@@ -130,8 +132,15 @@ export const FeedProfileFollowPage = observer(function FeedProfileFollowPage(
       open = false;
     };
   }, [state]);
+  // Once loaded, the page mounts in tasks of their own under the loading look: its bars, then the
+  // shown tab's list, then the hidden tab's. It shows once the shown tab's rows are in.
+  const parts = usePartsInTasks(2, loaded);
   const theme = kitTheme();
   const types = [FeedProfileFollowType.follower, FeedProfileFollowType.following];
+  const selected = state.tabController.index;
+  // A tab once shown keeps its list (a tap on the other tab before its turn shows it at once).
+  const shownTabs = useRef(new Set<number>()).current;
+  if (parts >= 1) shownTabs.add(selected);
   return (
     <div
       className={styles.page}
@@ -158,21 +167,17 @@ export const FeedProfileFollowPage = observer(function FeedProfileFollowPage(
             />
             <div className={styles.panels}>
               <KeepAliveTabPanels controller={state.tabController} id={tabsId}>
-                {types.map((type, i) => (
-                  <FollowTab
-                    key={type}
-                    state={state}
-                    type={type}
-                    selected={state.tabController.index === i}
-                  />
-                ))}
+                {types.map((type, i) =>
+                  parts >= 2 || shownTabs.has(i) ? (
+                    <FollowTab key={type} state={state} type={type} selected={selected === i} />
+                  ) : null,
+                )}
               </KeepAliveTabPanels>
             </div>
           </main>
         </>
-      ) : (
-        Loading.overlay()
-      )}
+      ) : null}
+      {loaded && parts >= 1 ? null : Loading.overlay()}
       {state.isLoading ? (
         <div className={styles.overlay}>
           {Loading.overlay({

@@ -124,7 +124,9 @@ const PostList = observer(function PostList(props: {
   const start = useRef<HTMLDivElement | null>(null);
   const [margin, setMargin] = useState(0);
   // The page's scroll container is attached after this list's first layout; measuring once it
-  // is there renders the list again against it.
+  // is there renders the list again against it. The resize observer measures at its first
+  // report, once the page is laid out for its next frame: a read here, just after the list
+  // mounted, would lay the page out in the task that mounts it.
   useEffect(() => {
     const el = start.current;
     const scroller = props.scroller.current;
@@ -133,7 +135,6 @@ const PostList = observer(function PostList(props: {
       setMargin(
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
       );
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();

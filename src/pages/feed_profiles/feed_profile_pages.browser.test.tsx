@@ -120,6 +120,28 @@ describe('FeedProfilePage', () => {
       .toBeGreaterThan(0);
   });
 
+  it('lays its cards one under the other at their own heights, under the caption', async () => {
+    setUpApp('dark');
+    await page.viewport(390, 844);
+    const service = await community(2);
+    await openProfile(service.galleryMember!);
+    const rows = () =>
+      [...screenOf('FeedProfilePage')!.querySelectorAll<HTMLElement>('[data-index]')]
+        .map((row) => ({ index: Number(row.dataset.index), box: row.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index);
+    await expect.poll(() => rows().length).toBeGreaterThan(1);
+    // Each card starts where the one before it ends, once the page measured them.
+    const gaps = () => {
+      const shown = rows();
+      return shown.slice(1).map((row, i) => Math.round(row.box.top - shown[i].box.bottom));
+    };
+    await expect.poll(() => gaps().filter((gap) => gap !== 0)).toEqual([]);
+    expect(gaps().length).toBeGreaterThan(0);
+    const list = screenOf('FeedProfilePage')!.querySelector('[data-post-list]')!;
+    expect(Math.round(rows()[0].box.top)).toBe(Math.round(list.getBoundingClientRect().top));
+    expect(rows().every((row) => row.box.height > 100)).toBe(true);
+  });
+
   it('hides the more button on an official page', async () => {
     setUpApp('dark');
     await community(1);
@@ -187,6 +209,38 @@ describe('FeedProfileFollowPage', () => {
     await expect
       .element(screen.getByRole('button', { name: 'Following', exact: true }).first())
       .toBeVisible();
+  });
+
+  it('shows its loading look until the shown tab has its rows, and mounts the other tab after', async () => {
+    setUpApp('dark');
+    const service = await community(2);
+    await phone();
+    // Every change of the page is looked at before the browser may paint it: once the loading
+    // look is gone, the followers' rows are there.
+    const looks: Array<{ loading: boolean; rows: number }> = [];
+    const watch = new MutationObserver(() => {
+      const page = screenOf('FeedProfileFollowPage');
+      if (!page) return;
+      looks.push({
+        loading: page.querySelector('[data-testid="loading-overlay"]') !== null,
+        rows: page.querySelectorAll('[role="tabpanel"]:not([hidden]) [data-member-tile]').length,
+      });
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    try {
+      void openFeedProfileFollowPage(service.galleryMember!);
+      await noOverlays();
+      // The other tab's list is in the page before the tab is touched.
+      const hidden = () =>
+        screenOf('FeedProfileFollowPage')!.querySelector('[role="tabpanel"][hidden] [data-rows]');
+      await expect.poll(hidden).not.toBeNull();
+    } finally {
+      watch.disconnect();
+    }
+    expect(looks.some((look) => look.loading)).toBe(true);
+    const shown = looks.filter((look) => !look.loading);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((look) => look.rows === 0)).toEqual([]);
   });
 
   it("a follower's button turns over at the tap, in that row alone", async () => {

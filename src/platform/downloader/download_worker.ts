@@ -3,7 +3,7 @@
 import { DownloadTaskStatus } from '../../models/download/mivra_download_task.ts';
 import { OpfsDocumentsFolder } from '../files/opfs_documents_folder.ts';
 import { DownloadWorkerCore } from './download_worker_core.ts';
-import { downloaderPortName } from './downloader_port.ts';
+import { DownloaderReportSender, downloaderPortName } from './downloader_port.ts';
 import { parseWorkerCommand, type WorkerNotice } from './worker_protocol.ts';
 
 /** The one-tab lock: only the worker holding it downloads. */
@@ -20,13 +20,18 @@ function notify(notice: WorkerNotice): void {
   self.postMessage(notice);
 }
 
+// The reports of a moment go out in one message, the page's thread taking them at once.
+const sender = new DownloaderReportSender((reports) => {
+  port.postMessage(reports);
+  // The page keeps the transfers not ended yet, to fail them should this worker die.
+  const ended = reports.filter((r) => endings.includes(r[1])).map((r) => r[0]);
+  if (ended.length > 0) notify({ type: 'ended', taskIds: ended });
+});
+
 const core = new DownloadWorkerCore({
   folder: new OpfsDocumentsFolder(),
-  report: (report) => {
-    port.postMessage(report);
-    // The page keeps the transfers not ended yet, to fail them should this worker die.
-    if (endings.includes(report[1])) notify({ type: 'ended', taskId: report[0] });
-  },
+  // The last report before the downloader falls idle goes out at once: no other follows it.
+  report: (report) => sender.send(report, core.activeCount === 0),
 });
 
 let lockRequested = false;
@@ -61,6 +66,8 @@ self.onmessage = (event: MessageEvent) => {
       break;
     case 'remove':
       void core.remove(command.taskId).then(() => {
+        // What was said of the transfer before goes out before its removal is told.
+        sender.flush();
         notify({ type: 'removed', taskId: command.taskId });
       });
       break;

@@ -57,7 +57,7 @@ describe('DownloadWorkerCore', () => {
   };
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     reports = [];
     bodies = new Map();
     statusOf = new Map();
@@ -127,6 +127,23 @@ describe('DownloadWorkerCore', () => {
     expect(reportsOf('slow').at(-1)).toEqual([DownloadTaskStatus.complete, 100]);
     expect(await folder.exists('album/7/image/stalled')).toBe(false);
     expect(await folder.list(partialFolder)).toEqual([]);
+  });
+
+  it('fails a transfer that stops sending the idle time-out after its last bytes, not before', async () => {
+    const core = make({ idleTimeoutMs: 1000 });
+    await core.start();
+    core.enqueue(request('a'));
+    await flush();
+    await vi.advanceTimersByTimeAsync(700);
+    bodies.get('a')!.push(10);
+    await vi.advanceTimersByTimeAsync(600);
+    bodies.get('a')!.push(10);
+    // The last bytes came 1,300 ms after the start: the transfer stands until 2,300 ms.
+    await vi.advanceTimersByTimeAsync(999);
+    expect(reportsOf('a').at(-1)?.[0]).toBe(DownloadTaskStatus.running);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reportsOf('a').at(-1)).toEqual([DownloadTaskStatus.failed, 20]);
+    expect(causeOf('a')).toBe('network');
   });
 
   it.each([404, 500])('fails an HTTP %i answer', async (status) => {

@@ -209,13 +209,18 @@ export class DownloadWorkerCore {
     const partial = joinPath(partialFolder, request.taskId);
     let timer: ReturnType<typeof setTimeout> | undefined;
     let opening: Promise<WritableStream<Uint8Array>> | null = null;
-    const armIdle = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(new IdleTimeout()), this.idleTimeoutMs);
+    // One timer a transfer: a chunk only notes when it came, and the timer, when it fires, fails
+    // the transfer after a quiet idle time or waits again for the rest of it (not a new timer
+    // for every chunk).
+    let lastByteAt = performance.now();
+    const idleCheck = () => {
+      const quiet = performance.now() - lastByteAt;
+      if (quiet >= this.idleTimeoutMs) abort.abort(new IdleTimeout());
+      else timer = setTimeout(idleCheck, this.idleTimeoutMs - quiet);
     };
     try {
       this.report(request.taskId, DownloadTaskStatus.running, 0);
-      armIdle();
+      timer = setTimeout(idleCheck, this.idleTimeoutMs);
       // The file is opened while the answer is on its way.
       opening = this.options.folder.openWriteStream(partial);
       opening.catch(() => {});
@@ -230,7 +235,7 @@ export class DownloadWorkerCore {
       const checkLength = total !== null && lengthCountsBody(response);
       let received = 0;
       const counted = (chunk: Uint8Array) => {
-        armIdle();
+        lastByteAt = performance.now();
         received += chunk.length;
         if (total) {
           const step = Math.min(90, Math.floor((received * 10) / total) * 10);

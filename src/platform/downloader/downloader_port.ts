@@ -32,11 +32,55 @@ export function parseDownloaderReport(data: unknown): DownloaderReport | null {
   return isFailureCause(cause) ? [taskId, status, progress, cause] : null;
 }
 
+/**
+ * Whether a message carries several reports: the downloader sends the reports of a moment
+ * together, as a list of reports (a report itself begins with its task id, never a list).
+ */
+function isPack(data: unknown): data is unknown[] {
+  return Array.isArray(data) && data.length > 0 && Array.isArray(data[0]);
+}
+
+/** How long reports wait to go out together: about a frame. */
+export const reportPackMs = 16;
+
+/**
+ * The sending end of the port: each report is sent in the order it is given, those given within
+ * `packMs` of the first waiting one packed into one message (one message instead of one a
+ * report), which the receiving end unpacks into the same reports in the same order. `flush`
+ * sends what waits at once.
+ */
+export class DownloaderReportSender {
+  private waiting: DownloaderReport[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly post: (reports: DownloaderReport[]) => void,
+    private readonly packMs = reportPackMs,
+  ) {}
+
+  /** `now`: the report (with those waiting) goes out at once, for one nothing follows soon. */
+  send(report: DownloaderReport, now = false): void {
+    this.waiting.push(report);
+    if (now) this.flush();
+    else this.timer ??= setTimeout(() => this.flush(), this.packMs);
+  }
+
+  flush(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    if (this.waiting.length === 0) return;
+    const reports = this.waiting;
+    this.waiting = [];
+    this.post(reports);
+  }
+}
+
 let unbindCurrent: (() => void) | null = null;
 
 /**
- * Listens on "downloader_send_port" and passes each valid report on with its status. Messages
- * of another shape are ignored; a status number the downloader does not have is logged and
+ * Listens on "downloader_send_port" and passes each valid report on with its status, the
+ * reports of a message of several one after the other, in their order. Messages (and reports
+ * in them) of another shape are ignored; a status number the downloader does not have is logged and
  * dropped. There is one receiver: binding again replaces the earlier binding. The result
  * unbinds.
  */
@@ -50,8 +94,8 @@ export function bindDownloaderPort(
 ): () => void {
   unbindCurrent?.();
   const channel = new BroadcastChannel(downloaderPortName);
-  channel.onmessage = (event: MessageEvent) => {
-    const report = parseDownloaderReport(event.data);
+  const take = (data: unknown) => {
+    const report = parseDownloaderReport(data);
     if (!report) return;
     const [taskId, number, progress, cause = null] = report;
     let status: DownloadTaskStatus;
@@ -62,6 +106,18 @@ export function bindDownloaderPort(
       return;
     }
     onReport(status, taskId, progress, cause);
+  };
+  channel.onmessage = (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (!isPack(data)) {
+      take(data);
+      return;
+    }
+    for (const report of data) {
+      // A binding replaced or let go by a report before stops at once.
+      if (channel.onmessage === null) return;
+      take(report);
+    }
   };
   const unbind = () => {
     channel.onmessage = null;

@@ -206,6 +206,37 @@ describe('the background downloader in the browser', { timeout: 60_000 }, () => 
     ]);
   });
 
+  it('tells every status of each of many transfers at a time once, in the order each came', async () => {
+    await folder.createDirectory('album/9/image');
+    const ids = Array.from({ length: 12 }, () => newTaskId());
+    for (const [i, taskId] of ids.entries())
+      await downloader.enqueue({
+        taskId,
+        url: `${origin}/${generated(300_000)}`,
+        savedDir: 'album/9/image',
+        fileName: `${i}`,
+      });
+    for (const taskId of ids)
+      await nextReport((r) => r[1] === taskId && r[0] === DownloadTaskStatus.complete);
+    expect(reports.filter((r) => r[0] === DownloadTaskStatus.enqueued).map((r) => r[1])).toEqual(
+      ids,
+    );
+    for (const taskId of ids) {
+      const told = reports.filter((r) => r[1] === taskId);
+      expect(told.slice(0, 2)).toEqual([
+        [DownloadTaskStatus.enqueued, taskId, 0],
+        [DownloadTaskStatus.running, taskId, 0],
+      ]);
+      expect(told.at(-1)).toEqual([DownloadTaskStatus.complete, taskId, 100]);
+      const steps = told.slice(2, -1);
+      expect(steps.every((r) => r[0] === DownloadTaskStatus.running)).toBe(true);
+      // Each step once, rising.
+      const progress = steps.map((r) => r[2]);
+      expect(progress).toEqual([...new Set(progress)].sort((a, b) => a - b));
+      expect(progress.every((p) => p >= 10 && p <= 90)).toBe(true);
+    }
+  });
+
   it('keeps a file under a temporary name until its complete report', async () => {
     await post('/apis/v1/test/media/fault/', {
       path: 'generated_media/300000/slow.bin',

@@ -27,7 +27,7 @@ class FakeWorker extends EventTarget {
 
   /** A transfer ended inside the worker (it reported complete or failed). */
   ended(taskId: string): void {
-    this.dispatchEvent(new MessageEvent('message', { data: { type: 'ended', taskId } }));
+    this.dispatchEvent(new MessageEvent('message', { data: { type: 'ended', taskIds: [taskId] } }));
   }
 }
 

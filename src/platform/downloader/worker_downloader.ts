@@ -50,7 +50,7 @@ export class WorkerDownloader implements BackgroundDownloader {
       const notice = parseWorkerNotice(event.data);
       if (!notice || this.worker !== worker) return;
       if (notice.type === 'removed') this.settleRemoval(notice.taskId);
-      else this.unfinished.delete(notice.taskId);
+      else for (const taskId of notice.taskIds) this.unfinished.delete(taskId);
     });
     worker.addEventListener('error', (event) => {
       // Handled here: the transfers fail and the next one gets a fresh worker.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseWorkerCommand } from './worker_protocol.ts';
+import { parseWorkerCommand, parseWorkerNotice } from './worker_protocol.ts';
 
 const enqueue = {
   type: 'enqueue',
@@ -40,5 +40,31 @@ describe('parseWorkerCommand', () => {
     { type: 'init', idleTimeoutMs: 10, maxParallel: 1.5 },
   ])('ignores %j', (message) => {
     expect(parseWorkerCommand(message)).toBeNull();
+  });
+});
+
+describe('parseWorkerNotice', () => {
+  it('accepts a removal and the transfers that ended together', () => {
+    expect(parseWorkerNotice({ type: 'removed', taskId: 'a1' })).toEqual({
+      type: 'removed',
+      taskId: 'a1',
+    });
+    expect(parseWorkerNotice({ type: 'ended', taskIds: ['a1', 'b2'] })).toEqual({
+      type: 'ended',
+      taskIds: ['a1', 'b2'],
+    });
+  });
+
+  it.each([
+    null,
+    ['ended'],
+    { type: 'removed', taskId: '../x' },
+    { type: 'removed', taskIds: ['a1'] },
+    { type: 'ended', taskId: 'a1' },
+    { type: 'ended', taskIds: 'a1' },
+    { type: 'ended', taskIds: ['a1', 5] },
+    { type: 'other', taskId: 'a1' },
+  ])('ignores %j', (message) => {
+    expect(parseWorkerNotice(message)).toBeNull();
   });
 });

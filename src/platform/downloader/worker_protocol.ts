@@ -10,16 +10,20 @@ export type WorkerCommand =
 
 /**
  * What the download worker tells the page beside its reports: a removal is over ("removed"), or
- * a transfer ended with its complete, failed or canceled report ("ended").
+ * transfers ended with their complete, failed or canceled reports ("ended", those of one message
+ * of reports together).
  */
-export type WorkerNotice = { type: 'removed'; taskId: string } | { type: 'ended'; taskId: string };
+export type WorkerNotice =
+  { type: 'removed'; taskId: string } | { type: 'ended'; taskIds: string[] };
 
 /** The notice in a message from the worker, or null for anything not shaped like one. */
 export function parseWorkerNotice(data: unknown): WorkerNotice | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
   const m = data as Record<string, unknown>;
-  if ((m.type !== 'removed' && m.type !== 'ended') || !isTaskId(m.taskId)) return null;
-  return { type: m.type, taskId: m.taskId };
+  if (m.type === 'removed')
+    return isTaskId(m.taskId) ? { type: 'removed', taskId: m.taskId } : null;
+  if (m.type !== 'ended' || !Array.isArray(m.taskIds) || !m.taskIds.every(isTaskId)) return null;
+  return { type: 'ended', taskIds: m.taskIds };
 }
 
 function isPath(value: unknown): value is string {

@@ -167,6 +167,47 @@ describe('CommunityListView', () => {
     }
   });
 
+  it('with fast rows, builds more rows in its turns between two frames than in the frame, within their own budget', async () => {
+    // Rows of 3 ms each: a frame's own budget holds two of them, its turns' eight.
+    const SlowRow = memo(function SlowRow(props: { i: number }) {
+      const until = performance.now() + 3;
+      while (performance.now() < until) {
+        // a row that is slow to build
+      }
+      return (
+        <div style={{ height: heightOf(props.i) }} data-row={props.i}>
+          row {props.i}
+        </div>
+      );
+    });
+    const watch = watchJoinedRows();
+    try {
+      const screen = await render(
+        <List
+          initial={1000}
+          estimateSize={heightOf}
+          renderRow={(i) => <SlowRow i={i} />}
+          fastRows
+        />,
+      );
+      const list = scroller(screen.container);
+      await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+      // Steps of a fling: each frame's scroll brings rows to build ahead.
+      watch.joined.clear();
+      for (let i = 0; i < 12; i++) {
+        list.scrollTop += 300;
+        await new Promise(requestAnimationFrame);
+      }
+      await expect.poll(() => watch.joined.size).toBeGreaterThan(3);
+      const perFrame = [...watch.joined.values()].map((rows) => rows.length);
+      // More than a frame's own two, and no more than the frame's and its turns' budgets.
+      expect(Math.max(...perFrame)).toBeGreaterThan(3);
+      expect(Math.max(...perFrame)).toBeLessThanOrEqual(11);
+    } finally {
+      watch.stop();
+    }
+  });
+
   it('builds the rows of the next screen before a scroll brings them into view', async () => {
     const screen = await render(<List initial={1000} />);
     const list = scroller(screen.container);
@@ -191,6 +232,42 @@ describe('CommunityListView', () => {
     expect(visible.filter((i) => !before.has(i))).toEqual([]);
     expect(Math.min(...visible.map((i) => boxOf(i).top))).toBeLessThanOrEqual(top);
     expect(Math.max(...visible.map((i) => boxOf(i).bottom))).toBeGreaterThanOrEqual(bottom);
+  });
+
+  it("with fast rows, builds a fast fling's rows far enough ahead that every frame shows them whole", async () => {
+    // Rows estimated at their heights: none moves when it is measured.
+    const screen = await render(<List initial={1000} estimateSize={heightOf} fastRows />);
+    const list = scroller(screen.container);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+    /** Whether the rows in the page cover the visible part without a gap. */
+    const whole = () => {
+      const { top, bottom } = list.getBoundingClientRect();
+      const boxes = [...screen.container.querySelectorAll('[data-row]')]
+        .map((r) => r.getBoundingClientRect())
+        .filter((b) => b.bottom > top && b.top < bottom)
+        .sort((a, b) => a.top - b.top);
+      let covered = top;
+      for (const box of boxes) {
+        if (box.top > covered + 0.5) return false;
+        covered = Math.max(covered, box.bottom);
+      }
+      return covered >= bottom - 0.5;
+    };
+    // A fling of 450 px a frame, three quarters of the list's height: each frame moves on
+    // before the rows its scroll asked for are built after it, as a fling's frames do.
+    const frames: boolean[] = [];
+    for (let i = 0; i < 24; i++) {
+      list.scrollTop += 450;
+      frames.push(whole());
+      await new Promise(requestAnimationFrame);
+    }
+    // The first frames of the fling find the rows of a screen ahead only.
+    expect(frames.slice(3).map(String).join()).toBe(
+      frames
+        .slice(3)
+        .map(() => true)
+        .join(),
+    );
   });
 
   it('builds the rows a jump brings into view in the frame of the jump', async () => {

@@ -47,9 +47,17 @@ export interface CommunityListViewProps {
    * earlier frames measured them.
    */
   newRowsPerFrame?: number;
+  /**
+   * For rows that are small and quick to build (member rows): a fling builds them as far ahead as
+   * it goes, in turns between its frames with a budget of their own (`FAST_ROWS_TURNS_MS`).
+   */
+  fastRows?: boolean;
   scrollRef?: RefObject<HTMLDivElement | null>;
   className?: string;
 }
+
+/** The time the turns between two frames of a list of `fastRows` spend building rows, at most. */
+export const FAST_ROWS_TURNS_MS = 24;
 
 /**
  * The list of every community page: pull-to-refresh and load-more on the kit's refresh list,
@@ -61,7 +69,7 @@ export function CommunityListView(props: CommunityListViewProps) {
   const scrollRef = props.scrollRef ?? own;
   // The rows beyond the visible part are built in tasks of their own (a new list's first
   // showing draws its visible rows only), the next screen in the direction of the scroll too.
-  const ahead = useRangeWithRowsAhead();
+  const ahead = useRangeWithRowsAhead(props.fastRows === true);
   const kindSizes = useRef(new Map<string, number>()).current;
   const rowKind = props.rowKind;
   const virtualizer = useVirtualizer({
@@ -92,7 +100,12 @@ export function CommunityListView(props: CommunityListViewProps) {
     },
   });
   ahead.of(virtualizer);
-  const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), props.newRowsPerFrame);
+  const rows = useNewRowsBudget(
+    virtualizer,
+    virtualizer.getVirtualItems(),
+    props.newRowsPerFrame,
+    props.fastRows ? FAST_ROWS_TURNS_MS : undefined,
+  );
   return (
     <RefreshListView
       scrollRef={scrollRef}

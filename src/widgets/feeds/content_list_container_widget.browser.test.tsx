@@ -32,6 +32,7 @@ import { CommonFunction } from '../../utils/common_function.ts';
 import { ApiConfig } from '../../utils/network/api_config.ts';
 import { kitTheme } from '../kit/kit_style.ts';
 import { ContentListContainerWidget } from './content_list_container_widget.tsx';
+import { cutsAhead } from './custom_read_more_text.tsx';
 import { feedPagePorts } from './feed_page_ports.ts';
 
 beforeEach(() => {
@@ -484,12 +485,16 @@ describe('cards away from view', () => {
       return Promise.resolve();
     });
     const turn = () => flushSync(() => held.shift()?.());
+    // The texts of the cards after are not cut ahead here: each card's text waits for its turn.
+    cutsAhead.postTurn = () => {};
     try {
-      const text = Array.from({ length: 40 }, (_, i) => `word${i}`)
-        .join(' ')
-        .repeat(4);
+      // A text of its own for each card, none cut before.
+      const text = (id: number) =>
+        `away ${id} ${Array.from({ length: 40 }, (_, i) => `word${i}`)
+          .join(' ')
+          .repeat(4)}`;
       const view = await cards(
-        [1, 2, 3, 4].map((id) => post(id, 601, { text, background_image: pictures(4) })),
+        [1, 2, 3, 4].map((id) => post(id, 601, { text: text(id), background_image: pictures(4) })),
       );
       // The first card fills most of the screen; its text is cut in the commit that showed it.
       expect(view.card(1)!.dataset.ahead).toBeUndefined();
@@ -524,6 +529,43 @@ describe('cards away from view', () => {
       expect(view.card(4)!.querySelectorAll('[data-tile]')).toHaveLength(4);
     } finally {
       postTask.mockRestore();
+      cutsAhead.postTurn = null;
+      cutsAhead.waiting.length = 0;
+      cutsAhead.posted = false;
+    }
+  });
+});
+
+describe('the next posts of its list', () => {
+  it("have their texts cut ahead once the card's text is cut, the next two but an AI post's", async () => {
+    setUpApp('dark');
+    guestUser();
+    const turns: Array<() => void> = [];
+    cutsAhead.postTurn = (turn) => turns.push(turn);
+    try {
+      const posts = [1, 2, 3, 4].map((id) =>
+        post(id, 601, {
+          text: `post ${id} ${'word '.repeat(200)}`,
+          background_image: [],
+          hash_tag: id === 2 ? ['AI_PENDING'] : [],
+        }),
+      );
+      const list = observable.array(posts, { deep: false });
+      await render(
+        <PhoneScreen>
+          <ContentListContainerWidget boardContent={posts[0]} boardContentList={list} />
+        </PhoneScreen>,
+      );
+      await expect.poll(() => document.querySelector('[data-read-more]')).not.toBeNull();
+      expect(cutsAhead.waiting.map((job) => job.text)).toEqual([posts[2].text]);
+      expect(turns).toHaveLength(1);
+      turns.shift()!();
+      expect(cutsAhead.waiting).toEqual([]);
+      expect(turns).toHaveLength(0);
+    } finally {
+      cutsAhead.postTurn = null;
+      cutsAhead.waiting.length = 0;
+      cutsAhead.posted = false;
     }
   });
 });

@@ -142,6 +142,27 @@ function AiMark() {
   );
 }
 
+/** How many of the next posts' texts a card's text cuts ahead once it is cut. */
+const TEXTS_AHEAD = 2;
+
+/** The text a card shows for a post: its translation while that is shown, else its own. */
+function shownText(post: CommunityBoardContent): string {
+  return post.isTranslatedText ? post.getText(appContentLanguage()) : post.text;
+}
+
+/**
+ * The texts of the posts after `post` in its list that show as plain texts beside no AI mark
+ * (the same width as its own), for their cuts to be measured ahead.
+ */
+function textsAfter(list: readonly CommunityBoardContent[], post: CommunityBoardContent): string[] {
+  const at = list.indexOf(post);
+  if (at < 0) return [];
+  return list
+    .slice(at + 1, at + 1 + TEXTS_AHEAD)
+    .filter((next) => next.aiContentStatus === 0)
+    .map(shownText);
+}
+
 const TextBlock = observer(function TextBlock(props: { state: ContentListContainerState }) {
   const { state } = props;
   const post = state.post;
@@ -153,7 +174,7 @@ const TextBlock = observer(function TextBlock(props: { state: ContentListContain
         {post.aiContentStatus !== 0 && <AiMark />}
         <div className={styles.text}>
           <CustomReadMoreText
-            text={translated ? post.getText(appContentLanguage()) : post.text}
+            text={shownText(post)}
             keyword={state.options.keyword}
             style={{
               fontSize: 14,
@@ -166,6 +187,7 @@ const TextBlock = observer(function TextBlock(props: { state: ContentListContain
             onLinkFailed={() =>
               AlertUtils.showToast(tr('communityOpenUrlErrorToast'), AlertType.warning)
             }
+            textsAhead={() => textsAfter(state.options.boardContentList, post)}
           />
         </div>
       </div>

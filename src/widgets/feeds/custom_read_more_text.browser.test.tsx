@@ -4,6 +4,7 @@ import { cleanup, render } from 'vitest-browser-react';
 import type { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
 import { FakeLinkOpener, linkOpener } from '../../platform/launcher/link_opener.ts';
 import { graphemeBoundaries } from '../../platform/text_measure/read_more_cut.ts';
+import { DomReadMoreLayout, readMoreLayout } from '../../platform/text_measure/read_more_layout.ts';
 import { tearDownKit } from '../../test/kit_test_setup.tsx';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
 import { toCssColor } from '../../theme/color.ts';
@@ -12,6 +13,7 @@ import {
   CustomReadMoreText,
   type CustomReadMoreTextProps,
   CustomReadMoreTextTrimMode,
+  cutsAhead,
 } from './custom_read_more_text.tsx';
 import { feedPagePorts } from './feed_page_ports.ts';
 
@@ -28,6 +30,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await cleanup();
+  readMoreLayout.use(null);
+  cutsAhead.postTurn = null;
+  cutsAhead.waiting.length = 0;
+  cutsAhead.posted = false;
   linkOpener.use(null);
   tearDownKit();
   resetAppTheme();
@@ -198,5 +204,120 @@ describe('CustomReadMoreText', () => {
       await cleanup();
     }
     expect((window as { __hacked?: number }).__hacked).toBeUndefined();
+  });
+
+  describe('the next texts of its list', () => {
+    const next = 'The title track is on repeat all day and night. '.repeat(12);
+    const after = lines(9, 'after');
+    let turns: Array<() => void>;
+    let layout: DomReadMoreLayout;
+    beforeEach(() => {
+      turns = [];
+      cutsAhead.postTurn = (turn) => turns.push(turn);
+      layout = new DomReadMoreLayout();
+      readMoreLayout.use(layout);
+    });
+    const takeTurn = () => turns.shift()?.();
+
+    it('are cut ahead, one a task, and their views show those cuts without measuring again', async () => {
+      // What a view of the next text shows when it measures its cut itself.
+      const alone = await show({ text: next });
+      await expect.poll(() => alone.button()).not.toBeNull();
+      const expected = alone.shown();
+      await cleanup();
+      layout = new DomReadMoreLayout();
+      readMoreLayout.use(layout);
+
+      const first = await show({ text: lines(7), textsAhead: () => [next, after] });
+      await expect.poll(() => first.button()).not.toBeNull();
+      // Nothing is cut ahead in the commit that cut the view's own text.
+      expect(layout.measurements).toBeGreaterThan(0);
+      let measured = layout.measurements;
+      expect(turns.length).toBe(1);
+      takeTurn();
+      expect(layout.measurements).toBeGreaterThan(measured);
+      measured = layout.measurements;
+      expect(turns.length).toBe(1);
+      takeTurn();
+      expect(layout.measurements).toBeGreaterThan(measured);
+      measured = layout.measurements;
+      expect(turns.length).toBe(0);
+
+      const second = await show({ text: next });
+      await expect.poll(() => second.button()).not.toBeNull();
+      expect(second.shown()).toBe(expected);
+      expect(second.lines()).toBe(5);
+      expect(layout.measurements).toBe(measured);
+    });
+
+    it('are not cut once the view whose probe would cut them has gone', async () => {
+      const first = await show({ text: lines(7), textsAhead: () => [next] });
+      await expect.poll(() => first.button()).not.toBeNull();
+      const measured = layout.measurements;
+      await cleanup();
+      takeTurn();
+      expect(layout.measurements).toBe(measured);
+      expect(cutsAhead.waiting).toEqual([]);
+    });
+  });
+
+  describe('a text cut before', () => {
+    const text = 'Every encore of the tour, one after the other, all night long. '.repeat(10);
+
+    /** The changes made inside the view's paragraph after it joined the page. */
+    function paragraphChanges(root: Node) {
+      const changes: MutationRecord[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : r.target.parentElement;
+          if (el?.closest('[data-read-more-text]')) changes.push(r);
+        }
+      });
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+      return { changes, stop: () => observer.disconnect() };
+    }
+
+    it('shows its cut from its first paint at the same width, measuring nothing again', async () => {
+      const layout = new DomReadMoreLayout();
+      readMoreLayout.use(layout);
+      const first = await show({ text });
+      await expect.poll(() => first.button()).not.toBeNull();
+      const expected = first.shown();
+      const measured = layout.measurements;
+      await cleanup();
+
+      const watch = paragraphChanges(document.body);
+      const again = await show({ text });
+      expect(again.button()).not.toBeNull();
+      watch.stop();
+      expect(again.shown()).toBe(expected);
+      expect(again.paragraph.style.maxHeight).toBe('');
+      expect(watch.changes).toEqual([]);
+      expect(layout.measurements).toBe(measured);
+    });
+
+    it('is cut again at another width before it is painted there', async () => {
+      // What a view 280 px wide shows when nothing was cut before.
+      readMoreLayout.use(new DomReadMoreLayout());
+      const fresh = await show({ text: `${text}!` }, 280);
+      await expect.poll(() => fresh.button()).not.toBeNull();
+      const expected = fresh.shown();
+      await cleanup();
+
+      readMoreLayout.use(new DomReadMoreLayout());
+      const wide = await show({ text: `${text}!` }, 360);
+      await expect.poll(() => wide.button()).not.toBeNull();
+      expect(wide.shown()).not.toBe(expected);
+      await cleanup();
+      const narrow = await show({ text: `${text}!` }, 280);
+      expect(narrow.button()).not.toBeNull();
+      expect(narrow.shown()).toBe(expected);
+      expect(narrow.lines()).toBe(5);
+    });
   });
 });

@@ -11,7 +11,11 @@ import {
 import { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
 import { tr } from '../../platform/i18n/translations.ts';
 import { linkOpener, openableLink } from '../../platform/launcher/link_opener.ts';
-import { type ReadMoreCut, readMoreLayout } from '../../platform/text_measure/read_more_layout.ts';
+import {
+  type ReadMoreCut,
+  type ReadMoreRequest,
+  readMoreLayout,
+} from '../../platform/text_measure/read_more_layout.ts';
 import { ROOT_FONT_PX, type TextStyle } from '../../theme/text_style.ts';
 import {
   EmailElement,
@@ -49,6 +53,12 @@ export interface CustomReadMoreTextProps {
   trimMode: CustomReadMoreTextTrimMode;
   /** Runs when a link could not be opened. */
   onLinkFailed?: () => void;
+  /**
+   * The texts its list shows next in the same style and width (the next posts'): once this text
+   * is cut they are cut too, with this text's probe, one a task, so that their views find their
+   * cuts measured when they come into view.
+   */
+  textsAhead?: () => readonly string[];
 }
 
 /** The read-more button's text: two blanks, three dots, a blank and "More". */
@@ -185,6 +195,105 @@ function probeContent(keyword: string | null | undefined) {
   };
 }
 
+/** A text to be cut ahead of its view, in the probe of a view of the same style and width. */
+interface CutAhead {
+  probe: HTMLElement;
+  text: string;
+  lines: number;
+  keyword: string | null;
+  style: TextStyle;
+}
+
+/**
+ * The texts waiting to be cut ahead, in the order asked. Each is cut in a task of its own, posted
+ * like the list's own turns and so before the turn that follows the one that asked, so that the
+ * turn that builds its view (often as it scrolls into view) finds the cut measured instead of
+ * measuring it then.
+ */
+export const cutsAhead = {
+  waiting: [] as CutAhead[],
+  posted: false,
+  /** Runs a turn in a task of its own (tests take the turns by hand); by default a posted message. */
+  postTurn: null as ((turn: () => void) => void) | null,
+  channel: null as MessageChannel | null,
+
+  add(jobs: CutAhead[]): void {
+    for (const job of jobs) {
+      if (!this.waiting.some((w) => w.text === job.text && w.keyword === job.keyword))
+        this.waiting.push(job);
+    }
+    this.post();
+  },
+
+  post(): void {
+    if (this.posted || this.waiting.length === 0) return;
+    this.posted = true;
+    if (this.postTurn) {
+      this.postTurn(() => this.runOne());
+      return;
+    }
+    if (!this.channel) {
+      this.channel = new MessageChannel();
+      this.channel.port1.onmessage = () => this.runOne();
+    }
+    this.channel.port2.postMessage(null);
+  },
+
+  /** Cuts the first waiting text whose probe is still in the page. */
+  runOne(): void {
+    this.posted = false;
+    let job = this.waiting.shift();
+    while (job && !job.probe.isConnected) job = this.waiting.shift();
+    if (job) {
+      const cut = readMoreLayout.current.cut(
+        job.probe,
+        cutRequest(job.text, job.lines, job.keyword),
+      );
+      rememberCut(
+        lastCutKey(job.text, job.lines, job.keyword, job.style),
+        job.probe.clientWidth,
+        cut,
+      );
+    }
+    this.post();
+  },
+};
+
+/** How many texts' last cuts are kept; the oldest is dropped first. */
+const LAST_CUTS = 500;
+
+/**
+ * The last cut of each text (by its lines, searched word and style) and the width it was cut at:
+ * a view of a text cut before (by a view of its own, or ahead) shows that cut from its first
+ * render. Its first layout still asks the layout for the cut at the width it has, and a width or
+ * font the cut was not made for is measured as before, ahead of the page's paint.
+ */
+const lastCuts = new Map<string, { width: number; cut: ReadMoreCut }>();
+
+function lastCutKey(text: string, lines: number, keyword: string | null, style: TextStyle): string {
+  return [style.fontSize, style.fontWeight, style.height, lines, keyword ?? '', text].join('|');
+}
+
+function rememberCut(key: string, width: number, cut: ReadMoreCut): void {
+  lastCuts.delete(key);
+  if (lastCuts.size >= LAST_CUTS) lastCuts.delete(lastCuts.keys().next().value!);
+  lastCuts.set(key, { width, cut });
+}
+
+function sameCut(a: ReadMoreCut, b: ReadMoreCut): boolean {
+  return a.cutIndex === b.cutIndex && a.exceeds === b.exceeds && a.lineBreak === b.lineBreak;
+}
+
+/** What the cut of a collapsed text asks of the layout, besides its paragraph. */
+function cutRequest(text: string, lines: number, keyword: string | null): ReadMoreRequest {
+  return {
+    text,
+    maxLines: lines,
+    variant: `${keyword ?? ''}|${readMoreButtonText()}`,
+    content: probeContent(keyword),
+  };
+}
+
 /**
  * A post's text with its web and e-mail links, hashtags and searched words. Cut to its first
  * lines with a "More" button while collapsed (trim mode `line`), whole otherwise; a tap on the
@@ -195,20 +304,29 @@ function probeContent(keyword: string | null | undefined) {
 export const CustomReadMoreText = observer(function CustomReadMoreText(
   props: CustomReadMoreTextProps,
 ) {
+  const lines = props.trimLines ?? 5;
+  const keyword = props.keyword ?? null;
   const [collapsed, setCollapsed] = useState(true);
-  const [width, setWidth] = useState<number | null>(null);
   const [generation, setGeneration] = useState(0);
-  const [cut, setCut] = useState<{ key: string; cut: ReadMoreCut } | null>(null);
+  const trimming = props.trimMode === CustomReadMoreTextTrimMode.line && collapsed;
+  const keyAt = (at: number | null) =>
+    `${at}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
+  // A text cut before shows that cut from the first render, at the width it was cut at.
+  const [first] = useState(() => {
+    const last = trimming
+      ? lastCuts.get(lastCutKey(props.text, lines, keyword, props.style))
+      : undefined;
+    return last ? { width: last.width, cut: { key: keyAt(last.width), cut: last.cut } } : null;
+  });
+  const [width, setWidth] = useState<number | null>(first?.width ?? null);
+  const [cut, setCut] = useState<{ key: string; cut: ReadMoreCut } | null>(first?.cut ?? null);
   /** The last cut given to the state. */
-  const asked = useRef<{ key: string; cut: ReadMoreCut } | null>(null);
+  const asked = useRef<{ key: string; cut: ReadMoreCut } | null>(first?.cut ?? null);
+  /** Whether the cut shown is one made before, not yet asked of the layout at this view. */
+  const unchecked = useRef(first !== null);
   const host = useRef<HTMLDivElement>(null);
   const paragraph = useRef<HTMLParagraphElement>(null);
   const probe = useRef<HTMLDivElement>(null);
-  const lines = props.trimLines ?? 5;
-  const trimming = props.trimMode === CustomReadMoreTextTrimMode.line && collapsed;
-  const keyword = props.keyword ?? null;
-  const keyAt = (at: number | null) =>
-    `${at}|${generation}|${lines}|${keyword ?? ''}|${props.text}`;
   const measureKey = keyAt(width);
   // Until its cut is known the paragraph shows the whole text as the probe would, so that the
   // cut reads the whole text's lines from the paragraph's layout of the same commit.
@@ -238,15 +356,21 @@ export const CustomReadMoreText = observer(function CustomReadMoreText(
     const key = keyAt(at);
     // The render the width's state brings shows this cut already: nothing is read from the
     // page in its commit.
-    if (asked.current?.key === key) return;
+    if (asked.current?.key === key && !unchecked.current) return;
+    const shown = asked.current?.key === key ? asked.current.cut : null;
+    unchecked.current = false;
     const measured = readMoreLayout.current.cut(el, {
-      text: props.text,
-      maxLines: lines,
-      variant: `${keyword ?? ''}|${readMoreButtonText()}`,
-      content: probeContent(keyword),
+      ...cutRequest(props.text, lines, keyword),
       whole: wholeShown ? paragraph.current : null,
       wholeLength: beforeCut,
     });
+    rememberCut(lastCutKey(props.text, lines, keyword, props.style), at, measured);
+    const ahead = props.textsAhead?.() ?? [];
+    if (ahead.length > 0) {
+      cutsAhead.add(ahead.map((text) => ({ probe: el, text, lines, keyword, style: props.style })));
+    }
+    // A cut made before that holds here is shown already.
+    if (shown && sameCut(shown, measured)) return;
     asked.current = { key, cut: measured };
     setCut(asked.current);
   }, [trimming, cutNow, width, measureKey, props.text, lines, keyword, wholeShown, beforeCut]);

@@ -14,7 +14,6 @@ const BUDGET_MS = 32;
  * long frame of every row it passes.
  */
 export const NEW_ROWS_MS = 8;
-
 /** How many of the recent commits without new rows tell the list's own part of a commit. */
 const BASE_COMMITS = 4;
 
@@ -74,17 +73,24 @@ interface AheadView {
 
 /**
  * A virtualizer's `rangeExtractor` that keeps the rows ahead of `rangeWithRowsAhead`, and `of`,
- * which tells it the virtualizer once made.
+ * which tells it the virtualizer once made. With `followPace` it follows how far the list moved
+ * between its ranges, so that a fling builds its rows as far ahead as it goes (for lists of many
+ * small rows a screen); else the rows of one screen ahead.
  */
-export function useRangeWithRowsAhead(): {
+export function useRangeWithRowsAhead(followPace = false): {
   extract: (range: Range) => number[];
   of: (virtualizer: AheadView) => void;
 } {
   const [ahead] = useState(() => {
     let made: AheadView | null = null;
+    const pace = new ScrollPace();
     return {
-      extract: (range: Range) =>
-        made ? rangeWithRowsAhead(made, range) : defaultRangeExtractor(range),
+      extract: (range: Range) => {
+        if (!made) return defaultRangeExtractor(range);
+        const screen = made.scrollRect?.height ?? 0;
+        const reach = followPace ? pace.reach(made.scrollOffset ?? 0, screen) : screen;
+        return rangeWithRowsAhead(made, range, reach);
+      },
       of: (virtualizer: AheadView) => {
         made = virtualizer;
       },
@@ -94,18 +100,52 @@ export function useRangeWithRowsAhead(): {
 }
 
 /**
- * The rows a list keeps in the page: the visible ones and `range.overscan` on each side, and, in
- * the direction it scrolls (down when at rest), the rows of one more screen beyond the visible
- * part, so that the rows a scroll brings next are built before they come into view.
+ * How far a list moves between its ranges, and from it how far beyond its visible part the rows
+ * are built ahead: a screen, or, while it moves faster (a fling), two of its longest recent
+ * steps, up to two screens. The rows a frame shows were built in the tasks after an earlier
+ * frame, and the list moves on in between; a short step (the list held at the end of its loaded
+ * rows until the next page comes) does not shorten the reach of the fling, and a jump of more
+ * than two screens is not a step of a scroll.
  */
-export function rangeWithRowsAhead(virtualizer: AheadView, range: Range): number[] {
+export class ScrollPace {
+  private last: number | null = null;
+  private readonly steps: number[] = [];
+
+  /** The reach ahead at offset `top` of a visible part `screen` high. */
+  reach(top: number, screen: number): number {
+    if (this.last !== null) {
+      const moved = Math.abs(top - this.last);
+      if (moved > 0 && moved <= 2 * screen) {
+        this.steps.push(moved);
+        if (this.steps.length > PACE_STEPS) this.steps.shift();
+      }
+    }
+    this.last = top;
+    return Math.min(2 * screen, Math.max(screen, 2 * Math.max(0, ...this.steps)));
+  }
+}
+
+/** How many of a list's recent steps its reach ahead follows. */
+const PACE_STEPS = 4;
+
+/**
+ * The rows a list keeps in the page: the visible ones and `range.overscan` on each side, and, in
+ * the direction it scrolls (down when at rest), the rows `reach` beyond the visible part (a
+ * screen unless told), so that the rows a scroll brings next are built before they come into
+ * view.
+ */
+export function rangeWithRowsAhead(
+  virtualizer: AheadView,
+  range: Range,
+  reach = virtualizer.scrollRect?.height ?? 0,
+): number[] {
   const rows = defaultRangeExtractor(range);
   const screen = virtualizer.scrollRect?.height ?? 0;
   if (screen === 0 || rows.length === 0) return rows;
   const top = virtualizer.scrollOffset ?? 0;
   const backward = virtualizer.scrollDirection === 'backward';
   const edge = virtualizer.getVirtualItemForOffset(
-    backward ? Math.max(0, top - screen) : top + 2 * screen,
+    backward ? Math.max(0, top - reach) : top + screen + reach,
   );
   if (!edge) return rows;
   const from = backward ? Math.min(rows[0], edge.index) : rows[0];
@@ -119,18 +159,21 @@ export function rangeWithRowsAhead(virtualizer: AheadView, range: Range): number
  * are visible, at most `newRowsPerFrame` a frame and as many as fit in `NEW_ROWS_MS` by the
  * list's earlier frames. The rows left out, the ones beyond the visible part above all, are built
  * in turns of their own (tasks after that render): the visible ones first, then the ones ahead
- * in the direction of the scroll, the nearest first, then the ones behind, within a budget as
- * large for each frame (one row a turn with a `newRowsPerFrame`). So the frames of a scroll show
- * the rows built ahead of them instead of building them.
+ * in the direction of the scroll, the nearest first, then the ones behind. The turns after a
+ * frame share its budget (one row a turn with a `newRowsPerFrame`), or, with `turnsMs`, have a
+ * budget of their own: rows within that many milliseconds, for lists of many small rows a
+ * screen, whose fling brings more rows a frame than a frame's budget holds. So the frames of a
+ * scroll show the rows built ahead of them instead of building them.
  */
 export function useNewRowsBudget<T extends WantedRow>(
   virtualizer: ListView,
   wanted: T[],
   newRowsPerFrame?: number,
+  turnsMs?: number,
 ): T[] {
   const shown = useRef(new Set<Key>());
-  // The rows added since the budget started: in all, and by the renders of a scroll.
-  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0, own: 0 });
+  // The rows added since the budget started: in all, by the renders of a scroll and by turns.
+  const budget = useRef({ since: Number.NEGATIVE_INFINITY, added: 0, own: 0, turns: 0 });
   const cost = useRef<RowCost | null>(null);
   cost.current ??= new RowCost();
   const [, nextTurn] = useState(0);
@@ -142,10 +185,15 @@ export function useNewRowsBudget<T extends WantedRow>(
     newRowsPerFrame ?? Number.POSITIVE_INFINITY,
     cost.current.rowsWithin(NEW_ROWS_MS),
   );
+  // The rows the turns between two frames may add: with `turnsMs`, rows within it, apart from the
+  // frame's; else what the frame left of its budget (one a turn with a count a frame).
+  const ownTurns = turnsMs !== undefined;
+  const turnsLimit = ownTurns ? cost.current.rowsWithin(turnsMs) : limit;
+  const turnsAdded = () => (ownTurns ? budget.current.turns : budget.current.added);
   const building = turns.building;
   // A turn's budget starts again at each frame only: the turns after a frame share one.
   if (!building && renderedAt - budget.current.since > BUDGET_MS)
-    budget.current = { since: renderedAt, added: 0, own: 0 };
+    budget.current = { since: renderedAt, added: 0, own: 0, turns: 0 };
   const top = virtualizer.scrollOffset ?? 0;
   const bottom = top + (virtualizer.scrollRect?.height ?? 0);
   const backward = virtualizer.scrollDirection === 'backward';
@@ -167,7 +215,7 @@ export function useNewRowsBudget<T extends WantedRow>(
   const room = Math.max(
     0,
     building
-      ? Math.min(limit - budget.current.added, newRowsPerFrame === undefined ? limit : 1)
+      ? Math.min(turnsLimit - turnsAdded(), newRowsPerFrame === undefined ? turnsLimit : 1)
       : limit - (scrolling ? budget.current.own : budget.current.added),
   );
   if (room < fresh.length)
@@ -189,17 +237,18 @@ export function useNewRowsBudget<T extends WantedRow>(
     for (const key of shown.current) if (!before.has(key)) added += 1;
     budget.current.added += added;
     if (!building && scrolling) budget.current.own += added;
+    if (building) budget.current.turns += added;
     cost.current!.note(performance.now() - renderedAt, added);
   });
   useEffect(() => {
     if (!deferred) return;
     // While the frame's budget has room, the next rows are built in a task of their own at
     // once; once it is spent, in a task after the next frame starts.
-    const full = budget.current.added >= limit;
+    const full = turnsAdded() >= turnsLimit;
     turns.ask(
       full,
       (at) => {
-        budget.current = { since: at, added: 0, own: 0 };
+        budget.current = { since: at, added: 0, own: 0, turns: 0 };
       },
       () => left.current,
     );
