@@ -325,7 +325,7 @@ describe('FeedContentCommentPage', () => {
     await expect.poll(() => view.box(1)).not.toBeNull();
   });
 
-  it('hands thousands of new comments to the list in steps, and fewer at once', async () => {
+  it('hands thousands of new comments to the list in steps, a few screens first, and fewer at once', async () => {
     setUpApp('dark');
     guestUser();
     const service = Get.put(new CommunityService());
@@ -351,6 +351,9 @@ describe('FeedContentCommentPage', () => {
       const whole = heights.at(-1)!;
       const first = heights.find((h) => h > 1000 * row() * 0.5)!;
       expect(first).toBeLessThan(whole * 0.6);
+      // The first comments come as a few screens of rows alone.
+      const firstShown = heights.find((h) => h > 10 * row())!;
+      expect(firstShown).toBeLessThan(300 * row());
       // A page of 300 more comes whole in one change of the list.
       heights.length = 0;
       answer.addResultList(Array.from({ length: 300 }, (_, i) => comment(3001 + i)));

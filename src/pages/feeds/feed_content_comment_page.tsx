@@ -143,19 +143,25 @@ function estimateOf(row: CommentRow): number {
 
 /** Rows a long list that arrives at once hands the list in one task, the first ones first. */
 const ROWS_PER_STEP = 1000;
+/**
+ * Rows of the first step of a list without comments yet: a few screens, so that the task that
+ * first shows the comments works out the rows and sizes of those alone; the next steps bring a
+ * thousand more each.
+ */
+const FIRST_ROWS = 200;
 
 /**
  * The rows of the page's post, worked out again only when a comment, a reply or a block changes,
  * not at every drawing of the page (the keyboard, the loading layer), with their keys. A list
  * that grows by thousands of rows at once (the first page of a busy post) is made and handed to
  * the list a thousand rows a task, from the top, so that the list's first showing is not one
- * long task over every comment; the rows in view come in the first. A list that grows by less,
- * or shrinks, is made whole at once. A row's kind is worked out when the list first asks for it,
+ * long task over every comment; the rows in view come in the first, a few screens of rows. A
+ * list that grows by less, or shrinks, is made whole at once. A row's kind is worked out when the list first asks for it,
  * untracked and outside the rows' computation.
  */
 function useCommentRows(post: CommunityBoardContent) {
   // How many rows the next computation makes at most: a step past the rows handed over last.
-  const limit = useRef(ROWS_PER_STEP);
+  const limit = useRef(FIRST_ROWS);
   const [step] = useState(() => observable.box(0));
   const [known] = useState(() => new WeakMap<BoardContentComment, string>());
   const [listRows] = useState(() =>
@@ -173,7 +179,8 @@ function useCommentRows(post: CommunityBoardContent) {
   const current = listRows.get();
   const { rows, cut, kinds } = current;
   useEffect(() => {
-    limit.current = rows.length + ROWS_PER_STEP;
+    // A list without comments yet (the post alone) takes a few screens of rows first.
+    limit.current = rows.length + (rows.length > 2 ? ROWS_PER_STEP : FIRST_ROWS);
     if (!cut) return;
     const next = setTimeout(() => runInAction(() => step.set(step.get() + 1)), 0);
     return () => clearTimeout(next);

@@ -76,6 +76,11 @@ export class IndexedDbImageIndex implements ImageIndex {
     await (await this.db()).put('entries', entry);
   }
 
+  async putAll(entries: readonly ImageCacheEntry[]): Promise<void> {
+    const writing = (await this.db()).transaction('entries', 'readwrite');
+    await Promise.all([...entries.map((entry) => writing.store.put(entry)), writing.done]);
+  }
+
   async delete(url: string): Promise<void> {
     await (await this.db()).delete('entries', url);
   }

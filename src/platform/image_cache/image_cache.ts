@@ -25,6 +25,11 @@ export interface ImageCache {
   getSingleFile(url: string): Promise<Blob>;
   /** The kept picture at `url`, fresh or stale, without fetching it. */
   getFileFromCache(url: string): Promise<Blob | null>;
+  /**
+   * The picture at `url` at once, when it is one of the pictures handed out last and still
+   * fresh; none otherwise. Nothing is written down: a view showing it still asks `getSingleFile`.
+   */
+  pictureAtHand(url: string): Blob | null;
   /** The number of pictures kept. */
   count(): Promise<number>;
   removeFile(url: string): Promise<void>;
@@ -72,6 +77,8 @@ export interface ImageStore {
 export interface ImageIndex {
   get(url: string): Promise<ImageCacheEntry | null>;
   put(entry: ImageCacheEntry): Promise<void>;
+  /** Writes every entry, in one go where the index can. */
+  putAll(entries: readonly ImageCacheEntry[]): Promise<void>;
   delete(url: string): Promise<void>;
   all(): Promise<ImageCacheEntry[]>;
   count(): Promise<number>;
@@ -89,6 +96,12 @@ export interface StoredImageCacheOptions {
 /** How many of the pictures shown last a cache keeps at hand, and up to what size each. */
 const RECENT_PICTURES = 48;
 const RECENT_PICTURE_BYTES = 256 * 1024;
+/**
+ * How long the uses of kept pictures wait to be written to the index, together: a list's rows
+ * hand the same few pictures out many times a second, and one write each would be as many
+ * transactions of the index.
+ */
+export const USE_WRITE_DELAY_MS = 1000;
 
 /** The cache's rules over a store of bytes and an index of times. */
 export class StoredImageCache implements ImageCache {
@@ -101,9 +114,12 @@ export class StoredImageCache implements ImageCache {
   /**
    * The pictures shown last, with their fetch times: a list's rows show the same few pictures
    * again and again as they come and go, and a picture kept here is not read from the store
-   * again while it is fresh (its use is still written down each time).
+   * again while it is fresh (its use is still written down, with the others of the moment).
    */
   private readonly recent = new Map<string, { picture: Blob; fetchedAt: number }>();
+  /** The last use of each kept picture handed out since the index was last written. */
+  private readonly uses = new Map<string, ImageCacheEntry>();
+  private usesTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly config: ImageCacheConfig,
@@ -123,6 +139,11 @@ export class StoredImageCache implements ImageCache {
     return loading;
   }
 
+  pictureAtHand(url: string): Blob | null {
+    const shown = this.recent.get(url);
+    return shown && this.isFresh(shown, this.now()) ? shown.picture : null;
+  }
+
   async getFileFromCache(url: string): Promise<Blob | null> {
     return (await this.index.get(url)) ? await this.store.get(url) : null;
   }
@@ -133,12 +154,15 @@ export class StoredImageCache implements ImageCache {
 
   async removeFile(url: string): Promise<void> {
     this.recent.delete(url);
+    // A use not yet written would bring the picture's entry back.
+    this.uses.delete(url);
     await this.index.delete(url);
     await this.store.delete(url);
   }
 
   async emptyCache(): Promise<void> {
     this.recent.clear();
+    this.uses.clear();
     await this.index.clear();
     await this.store.clear();
   }
@@ -158,20 +182,39 @@ export class StoredImageCache implements ImageCache {
     }
   }
 
+  /**
+   * Writes down a use of a kept picture: with the other uses of the next moment, in one write
+   * of the index (the last use of each picture).
+   */
+  private noteUse(entry: ImageCacheEntry): void {
+    this.uses.set(entry.url, entry);
+    this.usesTimer ??= setTimeout(() => {
+      // A failed write loses the uses' times only; the pictures stay.
+      this.writeUses().catch(() => {});
+    }, USE_WRITE_DELAY_MS);
+  }
+
+  /** Writes the uses noted since the last write. */
+  private async writeUses(): Promise<void> {
+    if (this.usesTimer !== null) clearTimeout(this.usesTimer);
+    this.usesTimer = null;
+    if (this.uses.size === 0) return;
+    const entries = [...this.uses.values()];
+    this.uses.clear();
+    await this.index.putAll(entries);
+  }
+
   private async load(url: string): Promise<Blob> {
     const shown = this.recent.get(url);
     if (shown && this.isFresh(shown, this.now())) {
-      await this.index.put({ url, fetchedAt: shown.fetchedAt, usedAt: this.now() });
-      // Taken out meanwhile (emptied, or let go), it is fetched again.
-      if (this.recent.get(url) === shown) {
-        this.remember(url, shown.picture, shown.fetchedAt);
-        return shown.picture;
-      }
+      this.noteUse({ url, fetchedAt: shown.fetchedAt, usedAt: this.now() });
+      this.remember(url, shown.picture, shown.fetchedAt);
+      return shown.picture;
     }
     const entry = await this.index.get(url);
     const kept = entry ? await this.store.get(url) : null;
     if (entry && kept && this.isFresh(entry, this.now())) {
-      await this.index.put({ ...entry, usedAt: this.now() });
+      this.noteUse({ ...entry, usedAt: this.now() });
       this.remember(url, kept, entry.fetchedAt);
       return kept;
     }
@@ -180,11 +223,13 @@ export class StoredImageCache implements ImageCache {
       picture = await this.download(url);
     } catch (e) {
       if (!entry || !kept) throw e;
-      await this.index.put({ ...entry, usedAt: this.now() });
+      this.noteUse({ ...entry, usedAt: this.now() });
       return kept;
     }
     const at = this.now();
     await this.store.put(url, picture);
+    // A use noted before would write the old fetch time over the new one.
+    this.uses.delete(url);
     await this.index.put({ url, fetchedAt: at, usedAt: at });
     await this.evict();
     this.remember(url, picture, at);
@@ -204,6 +249,8 @@ export class StoredImageCache implements ImageCache {
 
   /** Lets the least recently used pictures go beyond the cache's size. */
   private async evict(): Promise<void> {
+    // The pictures used last are told by the uses not yet written too.
+    await this.writeUses();
     if ((await this.index.count()) <= this.config.maxNrOfCacheObjects) return;
     const entries = await this.index.all();
     const extra = entries.length - this.config.maxNrOfCacheObjects;

@@ -41,6 +41,10 @@ class MemoryImageIndex implements ImageIndex {
     this.entries.set(entry.url, { ...entry });
   }
 
+  async putAll(entries: readonly ImageCacheEntry[]): Promise<void> {
+    for (const entry of entries) this.entries.set(entry.url, { ...entry });
+  }
+
   async delete(url: string): Promise<void> {
     this.entries.delete(url);
   }
