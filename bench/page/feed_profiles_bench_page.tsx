@@ -208,6 +208,7 @@ async function run(options: { checkRows?: boolean } = {}) {
   );
   const lastFollower =
     document.querySelector(`[data-member-tile="${10_000 + FOLLOWERS - 1}"]`) !== null;
+  const followTasks = long.length;
 
   // The navigator keeps its first page; the profile gets a screen of its own.
   root.unmount();
@@ -241,6 +242,7 @@ async function run(options: { checkRows?: boolean } = {}) {
       ? {
           follow: `${follow.incomplete} of ${follow.steps}`,
           profile: `${profile.incomplete} of ${profile.steps}`,
+          followLongTasks: long.slice(0, followTasks).map(Math.round),
         }
       : undefined,
     longTasks: long,

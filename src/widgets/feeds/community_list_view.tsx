@@ -57,7 +57,7 @@ export interface CommunityListViewProps {
 }
 
 /** The time the turns between two frames of a list of `fastRows` spend building rows, at most. */
-export const FAST_ROWS_TURNS_MS = 24;
+export const FAST_ROWS_TURNS_MS = 40;
 
 /**
  * The list of every community page: pull-to-refresh and load-more on the kit's refresh list,
