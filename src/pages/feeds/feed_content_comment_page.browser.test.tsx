@@ -341,6 +341,15 @@ describe('FeedContentCommentPage', () => {
       if (height !== heights.at(-1)) heights.push(height);
     });
     watch.observe(document.body, { subtree: true, childList: true, attributeFilter: ['style'] });
+    // The list's height at each frame.
+    const atFrames: number[] = [];
+    let watching = true;
+    const frame = () => {
+      const rows = document.querySelector<HTMLElement>('[data-rows]');
+      atFrames.push(rows ? Number.parseFloat(rows.style.height) : 0);
+      if (watching) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
     try {
       const view = await openComments(fixturePost('A post', []));
       const list = view.screen.container.querySelector<HTMLElement>('[data-rows]')!;
@@ -354,12 +363,20 @@ describe('FeedContentCommentPage', () => {
       // The first comments come as a few screens of rows alone.
       const firstShown = heights.find((h) => h > 10 * row())!;
       expect(firstShown).toBeLessThan(300 * row());
+      // Each step is drawn before the next one comes: every few hundred rows the list reached
+      // were in a frame.
+      const level = (h: number) => Math.floor(h / (400 * row()));
+      const reached = new Set(heights.filter((h) => h >= firstShown).map(level));
+      const drawn = new Set(atFrames.map(level));
+      expect(reached.size).toBeGreaterThan(2);
+      expect([...reached].filter((l) => !drawn.has(l))).toEqual([]);
       // A page of 300 more comes whole in one change of the list.
       heights.length = 0;
       answer.addResultList(Array.from({ length: 300 }, (_, i) => comment(3001 + i)));
       await expect.poll(() => Number.parseFloat(list.style.height)).toBeGreaterThan(2800 * row());
       expect(heights[0]).toBeGreaterThan(2800 * row());
     } finally {
+      watching = false;
       watch.disconnect();
     }
   });

@@ -182,8 +182,15 @@ function useCommentRows(post: CommunityBoardContent) {
     // A list without comments yet (the post alone) takes a few screens of rows first.
     limit.current = rows.length + (rows.length > 2 ? ROWS_PER_STEP : FIRST_ROWS);
     if (!cut) return;
-    const next = setTimeout(() => runInAction(() => step.set(step.get() + 1)), 0);
-    return () => clearTimeout(next);
+    // The next step once the rows handed over were drawn: the first comments show before it.
+    let next: ReturnType<typeof setTimeout> | undefined;
+    const drawn = requestAnimationFrame(() => {
+      next = setTimeout(() => runInAction(() => step.set(step.get() + 1)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(drawn);
+      clearTimeout(next);
+    };
   }, [rows, cut, step]);
   return { ...current, kindAt: (i: number) => (kinds[i] ??= kindOf(rows[i], known)) };
 }
