@@ -27,7 +27,7 @@ import {
 } from '../../utils/linkifier/link_elements.ts';
 import { KeywordLinkifier, linkify, postTextLinkifiers } from '../../utils/linkifier/linkifier.ts';
 import { cssColor, cx, kitTheme, textCss } from '../kit/kit_style.ts';
-import { useBuiltAhead } from '../layout/built_ahead.ts';
+import { postUrgentTurn, useBuiltAhead } from '../layout/built_ahead.ts';
 import styles from './custom_read_more_text.module.css';
 import { feedPagePorts } from './feed_page_ports.ts';
 
@@ -195,10 +195,6 @@ function probeContent(keyword: string | null | undefined) {
   };
 }
 
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
-}
-
 /** A text to be cut ahead of its view, in the probe of a view of the same style and width. */
 interface CutAhead {
   probe: HTMLElement;
@@ -239,11 +235,7 @@ export const cutsAhead = {
       this.postTurn(() => this.runOne());
       return;
     }
-    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-    if (scheduler?.postTask) {
-      void scheduler.postTask(() => this.runOne(), { priority: 'user-blocking' });
-      return;
-    }
+    if (postUrgentTurn(() => this.runOne())) return;
     if (!this.channel) {
       this.channel = new MessageChannel();
       this.channel.port1.onmessage = () => this.runOne();

@@ -12,6 +12,17 @@ interface TaskScheduler {
   postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
 }
 
+/**
+ * Runs `turn` in a task of the page's scheduler ahead of its other tasks, where the browser has
+ * one; false where it has none (the caller then posts the turn its own way).
+ */
+export function postUrgentTurn(turn: () => void): boolean {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (!scheduler?.postTask) return false;
+  void scheduler.postTask(turn, { priority: 'user-blocking' });
+  return true;
+}
+
 /** A piece of work for a part away from view: built where the part is. */
 export interface AheadJob {
   readonly element: Element;
@@ -168,10 +179,8 @@ export class AheadQueue {
       this.postTurn(() => this.runOne());
       return;
     }
-    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-    if (scheduler?.postTask)
-      void scheduler.postTask(() => this.runOne(), { priority: 'user-blocking' });
-    else if (this.channel) this.channel.port2.postMessage('turn');
+    if (postUrgentTurn(() => this.runOne())) return;
+    if (this.channel) this.channel.port2.postMessage('turn');
     else setTimeout(() => this.runOne(), 0);
   }
 
