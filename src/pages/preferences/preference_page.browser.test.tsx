@@ -185,9 +185,12 @@ describe('PreferencePage', () => {
     const { user } = await setUpSettings();
     const toasts = recordToasts();
     await openHub();
+    // A second press at the same place soon after the first is taken for a double tap while
+    // the hub still moves in: both presses come once it stands, as a person's would.
+    await routesSettled();
     const marketing = page.getByRole('switch', { name: 'Benefit・Marketing Notice' });
     await marketing.click();
-    // The second touch comes once the first change is told, as a person's would.
+    // The second touch comes once the first change is told.
     await eventually(() => toasts.length).toBe(1);
     await marketing.click();
     await eventually(() => toasts.length).toBe(2);
