@@ -93,6 +93,21 @@ function expectOnScreen(root: Element, rows: number[]) {
   }
 }
 
+/** A row that takes `ms` to draw, once: a kept row does not draw again for a scroll. */
+function slowRow(ms: number) {
+  return memo(function SlowRow(props: { i: number }) {
+    const until = performance.now() + ms;
+    while (performance.now() < until) {
+      // a row that is slow to build
+    }
+    return (
+      <div style={{ height: heightOf(props.i) }} data-row={props.i}>
+        row {props.i}
+      </div>
+    );
+  });
+}
+
 describe('CommunityListView', () => {
   it('with a budget of new rows, adds at most that many a frame, the visible ones first', async () => {
     const watch = watchJoinedRows();
@@ -123,17 +138,7 @@ describe('CommunityListView', () => {
   it('builds only the rows that fit in a few milliseconds a frame when its rows are slow to build', async () => {
     // Each row takes 10 ms to draw (once: it does not draw again for a scroll), more than a
     // frame's budget of new rows.
-    const SlowRow = memo(function SlowRow(props: { i: number }) {
-      const until = performance.now() + 10;
-      while (performance.now() < until) {
-        // a row that is slow to build
-      }
-      return (
-        <div style={{ height: heightOf(props.i) }} data-row={props.i}>
-          row {props.i}
-        </div>
-      );
-    });
+    const SlowRow = slowRow(10);
     const watch = watchJoinedRows();
     try {
       const screen = await render(<List initial={1000} renderRow={(i) => <SlowRow i={i} />} />);
@@ -169,17 +174,7 @@ describe('CommunityListView', () => {
 
   it('with fast rows, builds more rows in its turns between two frames than in the frame, within their own budget', async () => {
     // Rows of 3 ms each: a frame's own budget holds two of them, its turns' eight.
-    const SlowRow = memo(function SlowRow(props: { i: number }) {
-      const until = performance.now() + 3;
-      while (performance.now() < until) {
-        // a row that is slow to build
-      }
-      return (
-        <div style={{ height: heightOf(props.i) }} data-row={props.i}>
-          row {props.i}
-        </div>
-      );
-    });
+    const SlowRow = slowRow(3);
     const watch = watchJoinedRows();
     try {
       const screen = await render(
