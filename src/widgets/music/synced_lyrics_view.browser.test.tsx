@@ -139,6 +139,34 @@ describe('the full lyrics list', () => {
       .toBeGreaterThanOrEqual(8);
   });
 
+  it('jumping past a whole screen of lines, shows the new lines in the elements it has, moving none', async () => {
+    const { list, scroll } = await showFullLyrics((i) => `line ${i}`);
+    await scroll.scrollToIndex(-1, { durationMs: 0 });
+    const content = list.firstElementChild!;
+    const elements = new Set(content.children);
+    const added = new Set<Node>();
+    const removed = new Set<Node>();
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) added.add(n);
+        for (const n of r.removedNodes) removed.add(n);
+      }
+    });
+    watch.observe(content, { childList: true });
+    await scroll.scrollToIndex(150, { durationMs: 0 });
+    watch.takeRecords();
+    watch.disconnect();
+    const lines = [...content.children] as HTMLElement[];
+    const indexes = lines.map((line) => Number(line.dataset.index));
+    // Every line drawn now is a new one, in the list's order; the elements of before show some
+    // of them, none taken out and put back elsewhere.
+    expect(indexes[0]).toBeGreaterThan(140);
+    expect(indexes).toEqual(indexes.map((_, k) => indexes[0] + k));
+    expect(lines.map((line) => line.textContent)).toEqual(indexes.map((i) => `line ${i}`));
+    expect([...elements].filter((line) => !line.isConnected)).toEqual([]);
+    expect([...added].filter((n) => removed.has(n))).toEqual([]);
+  });
+
   it.each([
     ['Korean alone', LanguageOption.ko_KR],
     ['English under each line', LanguageOption.en_US],

@@ -386,10 +386,17 @@ function useLineSlots(items: readonly VirtualItem[]): ReadonlyMap<number, number
         taken.add(slot);
       }
     }
-    const free = [...before.slots.values()].filter((slot) => !taken.has(slot));
+    // The elements let go, in the order they stand in the list (the lines' order): lines coming
+    // in take them in that order, so a scroll that brings in none but new lines keeps every
+    // element where it stands (taken in reverse, each would be moved in the document).
+    const free = [...before.slots]
+      .filter(([, slot]) => !taken.has(slot))
+      .sort((a, b) => a[0] - b[0])
+      .map(([, slot]) => slot);
     let count = before.count;
+    let nextFree = 0;
     for (const item of items) {
-      if (!next.has(item.index)) next.set(item.index, free.pop() ?? count++);
+      if (!next.has(item.index)) next.set(item.index, free[nextFree++] ?? count++);
     }
     return { slots: next, count };
   }, [items]);
