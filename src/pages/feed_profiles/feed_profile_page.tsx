@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  type Key,
   memo,
   type PointerEvent,
   type ReactNode,
@@ -112,6 +113,35 @@ function useShownPosts(state: FeedProfilePageState, type: FeedProfileTabType) {
   return shown.get();
 }
 
+/**
+ * The heights of a post list's cards as measured: a card not yet measured is expected at the
+ * mean height of the cards measured so far (the estimate until the first), so that the rows
+ * after it and the list's end stand about where they will be.
+ */
+function useCardSizes() {
+  const [sizes] = useState(() => {
+    const measured = new Map<Key, number>();
+    let sum = 0;
+    return {
+      estimate: () => (measured.size === 0 ? POST_ESTIMATE : sum / measured.size),
+      measure: (
+        element: Element,
+        entry: ResizeObserverEntry | undefined,
+        instance: Virtualizer<HTMLDivElement, Element>,
+      ) => {
+        const size = measureElement(element, entry, instance);
+        // A row of a hidden tab measures 0: it does not count.
+        if (size <= 0) return size;
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        sum += size - (measured.get(key) ?? 0);
+        measured.set(key, size);
+        return size;
+      },
+    };
+  });
+  return sizes;
+}
+
 /** One tab's posts as cards, laid out against the page's one scroll container. */
 const PostList = observer(function PostList(props: {
   state: FeedProfilePageState;
@@ -141,10 +171,12 @@ const PostList = observer(function PostList(props: {
   }, [props.scroller, props.visible]);
   // The cards of the next screen in the direction of the scroll are built ahead of it.
   const ahead = useRangeWithRowsAhead();
+  const sizes = useCardSizes();
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => (props.visible ? props.scroller.current : null),
-    estimateSize: () => POST_ESTIMATE,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
     getItemKey: keyOf,
     overscan: 2,
     rangeExtractor: ahead.extract,
