@@ -116,14 +116,20 @@ function useShownPosts(state: FeedProfilePageState, type: FeedProfileTabType) {
 /**
  * The heights of a post list's cards as measured: a card not yet measured is expected at the
  * mean height of the cards measured so far (the estimate until the first), so that the rows
- * after it and the list's end stand about where they will be.
+ * after it and the list's end stand about where they will be. A card measured keeps its own
+ * height as its estimate: one measured at the estimate of that moment is not kept apart by the
+ * virtualizer, and would move with the mean.
  */
-function useCardSizes() {
+function useCardSizes(keyOf: (index: number) => Key) {
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
   const [sizes] = useState(() => {
     const measured = new Map<Key, number>();
     let sum = 0;
     return {
-      estimate: () => (measured.size === 0 ? POST_ESTIMATE : sum / measured.size),
+      estimate: (index: number) =>
+        measured.get(keys.current(index)) ??
+        (measured.size === 0 ? POST_ESTIMATE : sum / measured.size),
       measure: (
         element: Element,
         entry: ResizeObserverEntry | undefined,
@@ -171,7 +177,7 @@ const PostList = observer(function PostList(props: {
   }, [props.scroller, props.visible]);
   // The cards of the next screen in the direction of the scroll are built ahead of it.
   const ahead = useRangeWithRowsAhead();
-  const sizes = useCardSizes();
+  const sizes = useCardSizes(keyOf);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => (props.visible ? props.scroller.current : null),

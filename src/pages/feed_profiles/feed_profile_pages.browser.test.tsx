@@ -144,7 +144,9 @@ describe('FeedProfilePage', () => {
 
   it('holds room for each card not yet in the page at the mean height of the cards measured', async () => {
     setUpApp('dark');
-    await page.viewport(390, 844);
+    // A short screen: the list stays far from the end of its first page and does not ask for
+    // the next.
+    await page.viewport(390, 600);
     const service = await community(2);
     await openProfile(service.galleryMember!);
     const profile = screenOf('FeedProfilePage')!;
