@@ -23,7 +23,7 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { CommentTextWidget } from '../../widgets/feeds/comment_text_widget.tsx';
-import { POST_CARDS_PER_FRAME } from '../../widgets/feeds/community_list_view.tsx';
+import { FAST_ROWS_TURNS_MS } from '../../widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../widgets/feeds/content_list_container_widget.tsx';
 import { FeedProfileBoxWidget } from '../../widgets/feeds/feed_profile_box_widget.tsx';
 import {
@@ -175,8 +175,8 @@ const PostList = observer(function PostList(props: {
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();
   }, [props.scroller, props.visible]);
-  // The cards of the next screen in the direction of the scroll are built ahead of it.
-  const ahead = useRangeWithRowsAhead();
+  // The cards in the direction of the scroll are built ahead of it, as far as a fling goes.
+  const ahead = useRangeWithRowsAhead(true);
   const sizes = useCardSizes(keyOf);
   const virtualizer = useVirtualizer({
     count: shown.length,
@@ -189,8 +189,15 @@ const PostList = observer(function PostList(props: {
     scrollMargin: margin,
   });
   ahead.of(virtualizer);
-  // A fling on a slow phone brings a card or two a frame, the visible ones first.
-  const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), POST_CARDS_PER_FRAME);
+  // A frame's render adds the visible cards within its budget; the turns between two frames
+  // add the cards ahead with a budget of their own. A card mounted away from view stands empty
+  // until its own turn builds it, so those turns add many in little time.
+  const rows = useNewRowsBudget(
+    virtualizer,
+    virtualizer.getVirtualItems(),
+    undefined,
+    FAST_ROWS_TURNS_MS,
+  );
   if (shown.length === 0) {
     const text = blocked
       ? tr('communityBlockedUserText')
