@@ -157,7 +157,9 @@ const KeywordList = observer(function KeywordList(props: { state: FeedSearchPage
   const posts = list.slice();
   const hasMore = state.keywordPage !== null;
   const count = posts.length + (hasMore ? 1 : 0);
-  const keyword = state.searchInputController.text;
+  // The word the posts were found for, not the field's text: the list does not draw again at
+  // each key typed over it.
+  const keyword = state.resultsText;
   const controller = state.keywordScrollController;
   useEffect(() => {
     const el = scrollRef.current;

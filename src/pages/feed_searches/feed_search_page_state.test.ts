@@ -310,6 +310,28 @@ describe('searching', () => {
     expect(state.tabController.index).toBe(CommunitySearchResultType.hashtag);
   });
 
+  it('marks the text the shown results were found for: not the text typed since, nor a failed search', async () => {
+    const calls = answering();
+    const state = newState();
+    expect(state.resultsText).toBe('');
+    submit(state, 'lumen');
+    // The search runs; the results shown are still those of no search.
+    expect(state.resultsText).toBe('');
+    await vi.waitFor(() => expect(state.showLoading).toBe(false));
+    expect(state.resultsText).toBe('lumen');
+    type(state, 'lum');
+    expect(state.resultsText).toBe('lumen');
+    captureLogs();
+    vi.spyOn(AlertUtils, 'showToast').mockImplementation(() => {});
+    calls.tags.mockRejectedValueOnce(new ResponseFailureException('nope'));
+    submit(state, 'haon');
+    await vi.waitFor(() => expect(state.showLoading).toBe(false));
+    expect(state.keywordContentList.map((p) => p.id)).toEqual([1, 2]);
+    expect(state.resultsText).toBe('lumen');
+    submit(state, 'party');
+    await vi.waitFor(() => expect(state.resultsText).toBe('party'));
+  });
+
   it('searches lounge 2 for a guest even with another lounge selected', async () => {
     asGuest();
     selectLounge(1);

@@ -49,6 +49,8 @@ export class FeedSearchPageState {
   showSearchOverlay = true;
   textEmpty = true;
   showLoading = false;
+  /** The text the results shown were found for: the word their posts mark. */
+  resultsText = '';
   paginatedKeywordContentList: PaginatedList<CommunityBoardContent> | null = null;
   paginatedNicknameContentList: PaginatedList<GalleryMemberSerializer> | null = null;
   paginatedHashTagList: PaginatedList<BoardContentHashTag> | null = null;
@@ -72,6 +74,7 @@ export class FeedSearchPageState {
       showSearchOverlay: observable,
       textEmpty: observable,
       showLoading: observable,
+      resultsText: observable,
       paginatedKeywordContentList: observableRef,
       paginatedNicknameContentList: observableRef,
       paginatedHashTagList: observableRef,
@@ -246,7 +249,7 @@ export class FeedSearchPageState {
         service.getMemberList(loungeId, text),
         service.getHashTagList(loungeId, text),
       ]);
-      if (generation === this.searchGeneration) this.applyResults(posts, members, tags);
+      if (generation === this.searchGeneration) this.applyResults(text, posts, members, tags);
     } catch (exception) {
       debugPrint(`search for "${text}": ${exception}`);
       if (generation === this.searchGeneration) MivraFolioErrorHandler.handleError({ exception });
@@ -256,10 +259,12 @@ export class FeedSearchPageState {
   }
 
   applyResults(
+    text: string,
     posts: PaginatedList<CommunityBoardContent>,
     members: PaginatedList<GalleryMemberSerializer>,
     tags: PaginatedList<BoardContentHashTag>,
   ): void {
+    this.resultsText = text;
     this.paginatedKeywordContentList = posts;
     this.paginatedNicknameContentList = members;
     this.paginatedHashTagList = tags;
