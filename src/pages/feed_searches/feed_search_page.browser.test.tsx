@@ -150,6 +150,42 @@ describe('FeedSearchPage', () => {
     expect(screenViews).toEqual(['FeedSearchPage', 'FeedSearchTagContentPage']);
   });
 
+  it('shows a key typed over the results at once, then covers them with the suggestions and their rows', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const { field } = await openSearch();
+    await userEvent.fill(field, 'lumen');
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
+    const shownCards = cards().map((c) => c.dataset.post);
+    const input = document.querySelector<HTMLInputElement>('[data-screen="FeedSearchPage"] input')!;
+    const overlay = () => document.querySelector('[data-testid="search-overlay"]');
+    const suggested = () => overlay()?.querySelectorAll('[data-member-tile]').length ?? 0;
+
+    // A key as the keyboard types it: the field has it once its event is over (and the renders
+    // it asked for at once are done, in the microtasks after it), while the results stay until
+    // the suggestions are built.
+    const settledEvent = () => Promise.resolve();
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'lum');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await settledEvent();
+    expect(input.value).toBe('lum');
+    expect(overlay()).toBeNull();
+    expect(cards().map((c) => c.dataset.post)).toEqual(shownCards);
+    // The suggestions are the members found last, from the top under the field.
+    await expect.poll(suggested).toBeGreaterThan(0);
+    const tile = overlay()!.querySelector<HTMLElement>('[data-member-tile]')!;
+    expect(tile.getAttribute('aria-label') ?? tile.textContent).toContain('LUMEN Official');
+    const list = overlay()!.querySelector<HTMLElement>('[data-rows]')!.parentElement!;
+    expect(tile.getBoundingClientRect().top - list.getBoundingClientRect().top).toBeLessThan(20);
+
+    // Searching takes the suggestions out at once.
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settledEvent();
+    expect(overlay()).toBeNull();
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
+  });
+
   it('marks the searched text in each card as a run of text, whatever its case', async () => {
     setUpApp('dark');
     await signedInCommunity();

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
@@ -278,6 +278,45 @@ describe('CommunityListView', () => {
     expect(boxes.length).toBeGreaterThan(3);
     expect(Math.min(...boxes.map((b) => b.top))).toBeLessThanOrEqual(top);
     expect(Math.max(...boxes.map((b) => b.bottom))).toBeGreaterThanOrEqual(bottom);
+  });
+
+  it('given its size, draws the rows it shows in its first render; else once it measured itself', async () => {
+    /** The rows in the page at the list's first commit, as a layout effect around it reads them. */
+    function FirstCommit(props: { onFirst: (rows: number[]) => void; children: ReactNode }) {
+      const box = useRef<HTMLDivElement>(null);
+      const told = useRef(false);
+      useLayoutEffect(() => {
+        if (told.current) return;
+        told.current = true;
+        props.onFirst(shownRows(box.current!));
+      });
+      return <div ref={box}>{props.children}</div>;
+    }
+    for (const [initialRect, first] of [
+      [{ width: 390, height: 600 }, (rows: number[]) => expect(rows.length).toBeGreaterThan(5)],
+      [undefined, (rows: number[]) => expect(rows).toEqual([])],
+    ] as const) {
+      let atFirst: number[] | null = null;
+      const screen = await render(
+        <FirstCommit onFirst={(rows) => (atFirst = rows)}>
+          <List initial={100} initialRect={initialRect} />
+        </FirstCommit>,
+      );
+      first(atFirst!);
+      // Either way the list then shows the rows of its 600 px from the top.
+      await expect.poll(() => shownRows(screen.container).slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+      if (initialRect) {
+        // The rows on screen once laid out were all there at the first commit.
+        const view = scroller(screen.container).getBoundingClientRect();
+        const onScreen = shownRows(screen.container).filter((i) => {
+          const box = screen.container.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        });
+        expect(onScreen.length).toBeGreaterThan(3);
+        expect(onScreen.filter((i) => !atFirst!.includes(i))).toEqual([]);
+      }
+      await cleanup();
+    }
   });
 
   it('shows its first rows where they were after it was hidden and shown again', async () => {

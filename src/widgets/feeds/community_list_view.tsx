@@ -52,6 +52,12 @@ export interface CommunityListViewProps {
    * it goes, in turns between its frames with a budget of their own (`FAST_ROWS_TURNS_MS`).
    */
   fastRows?: boolean;
+  /**
+   * The list's size before it is laid out, for a list mounted over an area of a known size: its
+   * first render builds the rows it shows, rather than a second render once it has measured
+   * itself (a render the page cannot split from the one that mounted it).
+   */
+  initialRect?: { width: number; height: number };
   scrollRef?: RefObject<HTMLDivElement | null>;
   className?: string;
 }
@@ -83,6 +89,7 @@ export function CommunityListView(props: CommunityListViewProps) {
     rangeExtractor: ahead.extract,
     paddingStart: props.startSpace ?? 0,
     paddingEnd: props.endSpace ?? 0,
+    initialRect: props.initialRect,
     // A row's height comes from the resize observer once the page laid it out; reading it on
     // mounting would force a layout for every new row.
     measureElement: (element, entry, instance) => {
