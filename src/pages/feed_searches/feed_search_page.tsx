@@ -344,6 +344,13 @@ const SearchOverlay = observer(function SearchOverlay(props: {
   );
 });
 
+/** The loading layer while a search or an action waits: the page around it draws nothing new. */
+const SearchLoadingLayer = observer(function SearchLoadingLayer(props: {
+  state: FeedSearchPageState;
+}) {
+  return props.state.showLoading ? <ActionLoadingLayer /> : null;
+});
+
 /** The search field in the app bar. */
 const SearchField = observer(function SearchField(props: { state: FeedSearchPageState }) {
   const { state } = props;
@@ -427,7 +434,7 @@ export const FeedSearchPage = observer(function FeedSearchPage() {
         <FoundPostCommentBar actions={state.postActions} />
       </main>
       <SheetDimLayer actions={state.postActions} />
-      {state.showLoading && <ActionLoadingLayer />}
+      <SearchLoadingLayer state={state} />
     </div>
   );
 });
