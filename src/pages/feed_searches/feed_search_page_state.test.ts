@@ -332,6 +332,18 @@ describe('searching', () => {
     await vi.waitFor(() => expect(state.resultsText).toBe('party'));
   });
 
+  it('shows answers at hand at once in a task after the one that started the search', async () => {
+    answering();
+    const state = newState();
+    submit(state, 'lumen');
+    // The answers came at once: every promise of the task has settled, the lists are not yet in.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(state.keywordContentList).toEqual([]);
+    expect(state.showLoading).toBe(true);
+    await vi.waitFor(() => expect(state.keywordContentList.map((p) => p.id)).toEqual([1, 2]));
+    expect(state.showLoading).toBe(false);
+  });
+
   it('searches lounge 2 for a guest even with another lounge selected', async () => {
     asGuest();
     selectLounge(1);

@@ -25,6 +25,18 @@ export const KEYWORD_PAGE_EXTENT = 40;
 /** How long the keyword list takes back to its top. */
 export const TO_TOP_MS = 300;
 
+/** Resolves in a task after the current one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** How a load-more footer's load ended. */
 export type LoadResult = 'success' | 'noMore' | 'failure';
 
@@ -249,6 +261,9 @@ export class FeedSearchPageState {
         service.getMemberList(loungeId, text),
         service.getHashTagList(loungeId, text),
       ]);
+      // Answers at hand at once (a cached page) still wait for a task of their own: the task
+      // that started the search takes the overlay out, the one that shows them builds the cards.
+      await nextTask();
       if (generation === this.searchGeneration) this.applyResults(text, posts, members, tags);
     } catch (exception) {
       debugPrint(`search for "${text}": ${exception}`);
