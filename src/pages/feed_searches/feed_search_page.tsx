@@ -180,6 +180,10 @@ const KeywordList = observer(function KeywordList(props: { state: FeedSearchPage
       count={count}
       rowKey={(i) => (i < posts.length ? posts[i].id : 'more')}
       newRowsPerFrame={POST_CARDS_PER_FRAME}
+      // The posts of a new search are built a card a task under the loading look, which goes
+      // once every card in view is whole.
+      holdNewRows={state.buildingResults}
+      onVisibleRowsShown={state.buildingResults ? () => state.resultsBuilt() : undefined}
       estimateSize={(i) => (i < posts.length ? 520 : 100)}
       renderRow={(i) =>
         i < posts.length ? (
@@ -344,11 +348,14 @@ const SearchOverlay = observer(function SearchOverlay(props: {
   );
 });
 
-/** The loading layer while a search or an action waits: the page around it draws nothing new. */
+/**
+ * The loading layer while a search or an action waits, and while the posts found are built: the
+ * page around it draws nothing new.
+ */
 const SearchLoadingLayer = observer(function SearchLoadingLayer(props: {
   state: FeedSearchPageState;
 }) {
-  return props.state.showLoading ? <ActionLoadingLayer /> : null;
+  return props.state.coversPage ? <ActionLoadingLayer /> : null;
 });
 
 /** The search field in the app bar. */

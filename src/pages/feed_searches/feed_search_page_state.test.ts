@@ -344,6 +344,27 @@ describe('searching', () => {
     expect(state.showLoading).toBe(false);
   });
 
+  it.each([
+    { found: [1, 2], coveredAfter: true },
+    { found: [], coveredAfter: false },
+  ])(
+    'covers the page from the search until the posts found ($found) are built',
+    async ({ found, coveredAfter }) => {
+      const calls = answering();
+      calls.posts.mockImplementation(async () => posts(...found));
+      const state = newState();
+      submit(state, 'lumen');
+      expect(state.coversPage).toBe(true);
+      await vi.waitFor(() => expect(state.showLoading).toBe(false));
+      expect(state.coversPage).toBe(coveredAfter);
+      state.resultsBuilt();
+      expect(state.coversPage).toBe(false);
+      // An action's wait covers it too.
+      state.setShowLoading(true);
+      expect(state.coversPage).toBe(true);
+    },
+  );
+
   it('searches lounge 2 for a guest even with another lounge selected', async () => {
     asGuest();
     selectLounge(1);

@@ -63,6 +63,11 @@ export class FeedSearchPageState {
   showLoading = false;
   /** The text the results shown were found for: the word their posts mark. */
   resultsText = '';
+  /**
+   * New posts found are being built under the loading look, the ones in view a task each, until
+   * the keyword list has every post in view in the page.
+   */
+  buildingResults = false;
   paginatedKeywordContentList: PaginatedList<CommunityBoardContent> | null = null;
   paginatedNicknameContentList: PaginatedList<GalleryMemberSerializer> | null = null;
   paginatedHashTagList: PaginatedList<BoardContentHashTag> | null = null;
@@ -87,6 +92,8 @@ export class FeedSearchPageState {
       textEmpty: observable,
       showLoading: observable,
       resultsText: observable,
+      buildingResults: observable,
+      resultsBuilt: action,
       paginatedKeywordContentList: observableRef,
       paginatedNicknameContentList: observableRef,
       paginatedHashTagList: observableRef,
@@ -280,9 +287,20 @@ export class FeedSearchPageState {
     tags: PaginatedList<BoardContentHashTag>,
   ): void {
     this.resultsText = text;
+    this.buildingResults = posts.items.length > 0;
     this.paginatedKeywordContentList = posts;
     this.paginatedNicknameContentList = members;
     this.paginatedHashTagList = tags;
+  }
+
+  /** The keyword list has every post in view in the page. */
+  resultsBuilt(): void {
+    this.buildingResults = false;
+  }
+
+  /** Whether the page shows its loading look: a search or an action waits, or new posts build. */
+  get coversPage(): boolean {
+    return this.showLoading || (this.buildingResults && this.keywordContentList.length > 0);
   }
 
   removeKeywordPost(post: CommunityBoardContent): void {

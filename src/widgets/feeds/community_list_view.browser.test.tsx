@@ -93,6 +93,18 @@ function expectOnScreen(root: Element, rows: number[]) {
   }
 }
 
+/** The rows in the page at the list's first commit, as a layout effect around it reads them. */
+function FirstCommit(props: { onFirst: (rows: number[]) => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    if (told.current) return;
+    told.current = true;
+    props.onFirst(shownRows(box.current!));
+  });
+  return <div ref={box}>{props.children}</div>;
+}
+
 /** A row that takes `ms` to draw, once: a kept row does not draw again for a scroll. */
 function slowRow(ms: number) {
   return memo(function SlowRow(props: { i: number }) {
@@ -281,17 +293,6 @@ describe('CommunityListView', () => {
   });
 
   it('given its size, draws the rows it shows in its first render; else once it measured itself', async () => {
-    /** The rows in the page at the list's first commit, as a layout effect around it reads them. */
-    function FirstCommit(props: { onFirst: (rows: number[]) => void; children: ReactNode }) {
-      const box = useRef<HTMLDivElement>(null);
-      const told = useRef(false);
-      useLayoutEffect(() => {
-        if (told.current) return;
-        told.current = true;
-        props.onFirst(shownRows(box.current!));
-      });
-      return <div ref={box}>{props.children}</div>;
-    }
     for (const [initialRect, first] of [
       [{ width: 390, height: 600 }, (rows: number[]) => expect(rows.length).toBeGreaterThan(5)],
       [undefined, (rows: number[]) => expect(rows).toEqual([])],
@@ -316,6 +317,47 @@ describe('CommunityListView', () => {
         expect(onScreen.filter((i) => !atFirst!.includes(i))).toEqual([]);
       }
       await cleanup();
+    }
+  });
+
+  it('while held, builds even the rows in view in turns after its render, and tells once they are all in', async () => {
+    const watch = watchJoinedRows();
+    try {
+      let atFirst: number[] | null = null;
+      /** Per call of the tell: whether the rows in the page then covered the visible part. */
+      const tells: boolean[] = [];
+      const covered = (root: Element) => {
+        const { top, bottom } = scroller(root).getBoundingClientRect();
+        const boxes = [...root.querySelectorAll('[data-row]')].map((r) =>
+          r.getBoundingClientRect(),
+        );
+        return (
+          boxes.length > 0 &&
+          Math.min(...boxes.map((b) => b.top)) <= top &&
+          Math.max(...boxes.map((b) => b.bottom)) >= bottom
+        );
+      };
+      const screen = await render(
+        <FirstCommit onFirst={(rows) => (atFirst = rows)}>
+          <List
+            initial={1000}
+            newRowsPerFrame={2}
+            initialRect={{ width: 390, height: 600 }}
+            holdNewRows
+            onVisibleRowsShown={() => tells.push(covered(screen.container))}
+          />
+        </FirstCommit>,
+      );
+      // Nothing in the render that mounted it, though its size was known.
+      expect(atFirst).toEqual([]);
+      await expect.poll(() => tells.length).toBeGreaterThan(0);
+      expect(tells.every(Boolean)).toBe(true);
+      // The rows came in several turns, at most the frame's two a frame.
+      expect(watch.joined.size).toBeGreaterThan(1);
+      expect(Math.max(...[...watch.joined.values()].map((r) => r.length))).toBeLessThanOrEqual(2);
+      expectOnScreen(screen.container, watch.joined.get(Math.min(...watch.joined.keys()))!);
+    } finally {
+      watch.stop();
     }
   });
 

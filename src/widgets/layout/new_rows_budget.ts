@@ -163,13 +163,15 @@ export function rangeWithRowsAhead(
  * frame share its budget (one row a turn with a `newRowsPerFrame`), or, with `turnsMs`, have a
  * budget of their own: rows within that many milliseconds, for lists of many small rows a
  * screen, whose fling brings more rows a frame than a frame's budget holds. So the frames of a
- * scroll show the rows built ahead of them instead of building them.
+ * scroll show the rows built ahead of them instead of building them. While `held` (the list is
+ * covered), a render of the list's own adds no rows at all: the visible ones join in turns too.
  */
 export function useNewRowsBudget<T extends WantedRow>(
   virtualizer: ListView,
   wanted: T[],
   newRowsPerFrame?: number,
   turnsMs?: number,
+  held = false,
 ): T[] {
   const shown = useRef(new Set<Key>());
   // The rows added since the budget started: in all, by the renders of a scroll and by turns.
@@ -211,7 +213,7 @@ export function useNewRowsBudget<T extends WantedRow>(
   // the list scrolls, within a budget of the scroll's renders of their own, so that the rows
   // built ahead do not keep the visible ones out. A turn of its own adds the next rows within
   // what is left of the budget.
-  if (!building) fresh = fresh.filter((row) => turnOf(row) < 0);
+  if (!building) fresh = held ? [] : fresh.filter((row) => turnOf(row) < 0);
   const room = Math.max(
     0,
     building
