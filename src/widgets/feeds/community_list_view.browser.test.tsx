@@ -241,6 +241,32 @@ describe('CommunityListView', () => {
     expect(Math.max(...visible.map((i) => boxOf(i).bottom))).toBeGreaterThanOrEqual(bottom);
   });
 
+  it("builds the rows a frame left out before the page's other waiting tasks", async () => {
+    const screen = await render(<List initial={1000} newRowsPerFrame={2} />);
+    const list = scroller(screen.container);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+    // A jump far down, with many of the page's other tasks already waiting, each a few ms long.
+    const seen: number[][] = [];
+    const others = new MessageChannel();
+    others.port1.onmessage = () => {
+      const until = performance.now() + 3;
+      while (performance.now() < until) {
+        // another part of the page at work
+      }
+      seen.push(shownRows(screen.container));
+    };
+    list.scrollTop = 30_000;
+    const waiting = 120;
+    for (let i = 0; i < waiting; i++) others.port2.postMessage(null);
+    await expect.poll(() => seen.length).toBe(waiting);
+    others.port1.close();
+    // The tasks that ran once the jump's frame had drawn its first rows there saw the rows it
+    // left out join in between them, not after them all.
+    const far = seen.filter((rows) => rows.length > 0 && Math.min(...rows) > 100);
+    expect(far.length).toBeGreaterThan(1);
+    expect(far[far.length - 1].length).toBeGreaterThan(far[0].length);
+  });
+
   it("with fast rows, builds a fast fling's rows far enough ahead that every frame shows them whole", async () => {
     // Rows estimated at their heights: none moves when it is measured.
     const screen = await render(<List initial={1000} estimateSize={heightOf} fastRows />);

@@ -1,7 +1,7 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { type Key, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { aheadWork } from './built_ahead.ts';
+import { aheadWork, postUrgentTurn } from './built_ahead.ts';
 
 /**
  * A list's budget of new rows starts again at each frame it asks for, and after this long
@@ -265,7 +265,9 @@ export function useNewRowsBudget<T extends WantedRow>(
 
 /**
  * The turns in which a list builds the rows it left out: tasks of their own, after the frame
- * when this frame's budget is spent. A turn draws the list at once and lays it out, so that the
+ * when this frame's budget is spent, ahead of the page's other tasks (the parts and text cuts
+ * built ahead come in such tasks too, and a turn waiting behind them a frame or more lets the
+ * rows ahead fall behind the scroll). A turn draws the list at once and lays it out, so that the
  * frame that shows its rows has neither to build nor to lay them out.
  */
 class RowsAhead {
@@ -278,19 +280,21 @@ class RowsAhead {
   private readonly channel = new MessageChannel();
 
   constructor(private readonly draw: () => void) {
-    this.channel.port1.onmessage = () => {
-      this.task = false;
-      if (this.stopped) return;
-      this.building = true;
-      try {
-        // The cards this turn mounts away from view are built in turns of their own.
-        aheadWork.drawInTurn(() => flushSync(this.draw));
-      } finally {
-        this.building = false;
-      }
-      // Reading the list's height lays out the rows just built, in this task.
-      if (this.scroller instanceof Element) void this.scroller.scrollHeight;
-    };
+    this.channel.port1.onmessage = () => this.turn();
+  }
+
+  private turn(): void {
+    this.task = false;
+    if (this.stopped) return;
+    this.building = true;
+    try {
+      // The cards this turn mounts away from view are built in turns of their own.
+      aheadWork.drawInTurn(() => flushSync(this.draw));
+    } finally {
+      this.building = false;
+    }
+    // Reading the list's height lays out the rows just built, in this task.
+    if (this.scroller instanceof Element) void this.scroller.scrollHeight;
   }
 
   /**
@@ -320,6 +324,7 @@ class RowsAhead {
 
   private post(): void {
     this.task = true;
+    if (postUrgentTurn(() => this.turn())) return;
     this.channel.port2.postMessage(null);
   }
 }
