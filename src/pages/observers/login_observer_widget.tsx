@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { rememberFirstScreen } from '../../first_screen/first_screen_note.ts';
+import { useRoute } from '../../platform/navigation/navigator.tsx';
+import type { Route } from '../../platform/navigation/route.ts';
 import { ApplicationService } from '../../services/application_service.ts';
 import { UserService } from '../../services/user_service.ts';
 import { Loading } from '../../widgets/progress/loading.tsx';
@@ -12,10 +14,32 @@ export const LOGIN_OBSERVER_WIDGET = 'LoginObserverWidget';
 const AuthIntegratedLoginPage = lazy(() => import('../auths/auth_integrated_login_page.tsx'));
 const TabObserverWidget = lazy(() => import('./tab_observer_widget.tsx'));
 
-/** Follows the sign-in: the tab shell when signed in, a spinner while resuming, else sign-in. */
-const SignedInView = observer(function SignedInView() {
+/**
+ * True while a page covers the gate's route or the route is on its way out: the road that signed
+ * in from the pages above goes back to the first route, which brings a gate of its own.
+ */
+function gateOutOfView(route: Route<any> | null): boolean {
+  const navigator = route?.navigator;
+  if (!route || !navigator) return false;
+  if (route.phase === 'exiting') return true;
+  const live = navigator.routes;
+  const i = live.indexOf(route);
+  return i < 0 || live.slice(i + 1).some((r) => r.kind === 'page');
+}
+
+/**
+ * Follows the sign-in: the tab shell when signed in, a spinner while resuming, else sign-in. A
+ * sign-out shows the sign-in page at once; a sign-in made on the pages over the gate builds the
+ * tab shell only once the gate is in view again, so no shell is built in a gate that leaves with
+ * those pages.
+ */
+export const SignedInView = observer(function SignedInView() {
   const user = UserService.action;
-  const page = user.isLoggedIn ? (
+  const route = useRoute();
+  const shellBuilt = useRef(false);
+  if (!user.isLoggedIn) shellBuilt.current = false;
+  else if (!shellBuilt.current && !gateOutOfView(route)) shellBuilt.current = true;
+  const page = shellBuilt.current ? (
     <TabObserverWidget />
   ) : user.loading ? (
     Loading.widget()
