@@ -152,6 +152,18 @@ describe('DownloadService', () => {
     expect(service.queue.runningJob).toBe(b);
   });
 
+  it('finds a file by the id the downloader took it with, and none by a refused one', async () => {
+    const asked: string[] = [];
+    downloader.refuse = (r) => {
+      asked.push(r.taskId);
+      return r.fileName === '1_f1';
+    };
+    const job = makeJob('1', [10, 10, 10]);
+    expect(await job.run(downloader)).toBe(false);
+    expect(asked.map((id) => job.getTaskById(id))).toEqual([job.tasks[0], undefined, job.tasks[2]]);
+    expect(job.getTaskById('unknown-task')).toBeUndefined();
+  });
+
   it('cancels a waiting job without touching the running one', async () => {
     const a = makeJob('1', [10, 10]);
     const b = makeJob('2', [10]);

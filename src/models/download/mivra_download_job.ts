@@ -89,8 +89,13 @@ export class MivraDownloadJob {
     return this.tasks.every((t) => t.status === DownloadTaskStatus.complete);
   }
 
+  /** The tasks by the ids `run` gave them (a report names its task by id). */
+  private byTaskId = new Map<string, MivraDownloadTask>();
+
   getTaskById(taskId: string): MivraDownloadTask | undefined {
-    return this.tasks.find((t) => t.taskId === taskId);
+    const task = this.byTaskId.get(taskId);
+    // A task the downloader refused kept no id.
+    return task?.taskId === taskId ? task : undefined;
   }
 
   /**
@@ -102,6 +107,7 @@ export class MivraDownloadJob {
     const answers = await Promise.all(
       this.tasks.map(async (task) => {
         task.taskId = newTaskId();
+        this.byTaskId.set(task.taskId, task);
         let answer: string | null = null;
         try {
           answer = await downloader.enqueue({

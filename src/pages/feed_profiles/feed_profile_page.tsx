@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  type Key,
   memo,
   type PointerEvent,
   type ReactNode,
@@ -22,7 +23,7 @@ import { ScreenName } from '../../utils/analytics/screen_names.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { CommentTextWidget } from '../../widgets/feeds/comment_text_widget.tsx';
-import { POST_CARDS_PER_FRAME } from '../../widgets/feeds/community_list_view.tsx';
+import { FAST_ROWS_TURNS_MS } from '../../widgets/feeds/community_list_view.tsx';
 import { ContentListContainerWidget } from '../../widgets/feeds/content_list_container_widget.tsx';
 import { FeedProfileBoxWidget } from '../../widgets/feeds/feed_profile_box_widget.tsx';
 import {
@@ -112,6 +113,41 @@ function useShownPosts(state: FeedProfilePageState, type: FeedProfileTabType) {
   return shown.get();
 }
 
+/**
+ * The heights of a post list's cards as measured: a card not yet measured is expected at the
+ * mean height of the cards measured so far (the estimate until the first), so that the rows
+ * after it and the list's end stand about where they will be. A card measured keeps its own
+ * height as its estimate: one measured at the estimate of that moment is not kept apart by the
+ * virtualizer, and would move with the mean.
+ */
+function useCardSizes(keyOf: (index: number) => Key) {
+  const keys = useRef(keyOf);
+  keys.current = keyOf;
+  const [sizes] = useState(() => {
+    const measured = new Map<Key, number>();
+    let sum = 0;
+    return {
+      estimate: (index: number) =>
+        measured.get(keys.current(index)) ??
+        (measured.size === 0 ? POST_ESTIMATE : sum / measured.size),
+      measure: (
+        element: Element,
+        entry: ResizeObserverEntry | undefined,
+        instance: Virtualizer<HTMLDivElement, Element>,
+      ) => {
+        const size = measureElement(element, entry, instance);
+        // A row of a hidden tab measures 0: it does not count.
+        if (size <= 0) return size;
+        const key = instance.options.getItemKey(instance.indexFromElement(element));
+        sum += size - (measured.get(key) ?? 0);
+        measured.set(key, size);
+        return size;
+      },
+    };
+  });
+  return sizes;
+}
+
 /** One tab's posts as cards, laid out against the page's one scroll container. */
 const PostList = observer(function PostList(props: {
   state: FeedProfilePageState;
@@ -139,20 +175,29 @@ const PostList = observer(function PostList(props: {
     observer.observe(scroller.firstElementChild ?? scroller);
     return () => observer.disconnect();
   }, [props.scroller, props.visible]);
-  // The cards of the next screen in the direction of the scroll are built ahead of it.
-  const ahead = useRangeWithRowsAhead();
+  // The cards in the direction of the scroll are built ahead of it, as far as a fling goes.
+  const ahead = useRangeWithRowsAhead(true);
+  const sizes = useCardSizes(keyOf);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => (props.visible ? props.scroller.current : null),
-    estimateSize: () => POST_ESTIMATE,
+    estimateSize: sizes.estimate,
+    measureElement: sizes.measure,
     getItemKey: keyOf,
     overscan: 2,
     rangeExtractor: ahead.extract,
     scrollMargin: margin,
   });
   ahead.of(virtualizer);
-  // A fling on a slow phone brings a card or two a frame, the visible ones first.
-  const rows = useNewRowsBudget(virtualizer, virtualizer.getVirtualItems(), POST_CARDS_PER_FRAME);
+  // A frame's render adds the visible cards within its budget; the turns between two frames
+  // add the cards ahead with a budget of their own. A card mounted away from view stands empty
+  // until its own turn builds it, so those turns add many in little time.
+  const rows = useNewRowsBudget(
+    virtualizer,
+    virtualizer.getVirtualItems(),
+    undefined,
+    FAST_ROWS_TURNS_MS,
+  );
   if (shown.length === 0) {
     const text = blocked
       ? tr('communityBlockedUserText')

@@ -142,6 +142,32 @@ describe('FeedProfilePage', () => {
     expect(rows().every((row) => row.box.height > 100)).toBe(true);
   });
 
+  it('holds room for each card not yet in the page at the mean height of the cards measured', async () => {
+    setUpApp('dark');
+    // A short screen: the list stays far from the end of its first page and does not ask for
+    // the next.
+    await page.viewport(390, 600);
+    const service = await community(2);
+    await openProfile(service.galleryMember!);
+    const profile = screenOf('FeedProfilePage')!;
+    const list = () => profile.querySelector<HTMLElement>('[data-post-list] > div')!;
+    const heights = () =>
+      [...profile.querySelectorAll<HTMLElement>('[data-index]')].map(
+        (row) => row.getBoundingClientRect().height,
+      );
+    // The first page holds 10 of the member's posts; the page keeps only some of them.
+    await expect.poll(() => heights().filter((h) => h > 0).length).toBeGreaterThan(1);
+    const room = () => {
+      const shown = heights();
+      const sum = shown.reduce((a, b) => a + b, 0);
+      return (
+        list().getBoundingClientRect().height - sum - ((10 - shown.length) * sum) / shown.length
+      );
+    };
+    await expect.poll(() => Math.abs(room())).toBeLessThan(2);
+    expect(heights().length).toBeLessThan(10);
+  });
+
   it('hides the more button on an official page', async () => {
     setUpApp('dark');
     await community(1);

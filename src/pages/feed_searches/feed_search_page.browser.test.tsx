@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
+import { cdp, page, userEvent } from 'vitest/browser';
 import { cleanup, render } from 'vitest-browser-react';
 import { BottomBarType } from '../../models/common/bottom_bar_type.ts';
 import { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
@@ -148,6 +148,93 @@ describe('FeedSearchPage', () => {
       hash_tag: 'lumen',
     });
     expect(screenViews).toEqual(['FeedSearchPage', 'FeedSearchTagContentPage']);
+  });
+
+  it('shows a key typed over the results at once, then covers them with the suggestions and their rows', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const { field } = await openSearch();
+    await userEvent.fill(field, 'lumen');
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
+    const shownCards = cards().map((c) => c.dataset.post);
+    const input = document.querySelector<HTMLInputElement>('[data-screen="FeedSearchPage"] input')!;
+    const overlay = () => document.querySelector('[data-testid="search-overlay"]');
+    const suggested = () => overlay()?.querySelectorAll('[data-member-tile]').length ?? 0;
+
+    // A key as the keyboard types it: the field has it once its event is over (and the renders
+    // it asked for at once are done, in the microtasks after it), while the results stay until
+    // the suggestions are built.
+    const settledEvent = () => Promise.resolve();
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'lum');
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await settledEvent();
+    expect(input.value).toBe('lum');
+    expect(overlay()).toBeNull();
+    expect(cards().map((c) => c.dataset.post)).toEqual(shownCards);
+    // The suggestions are the members found last, from the top under the field.
+    await expect.poll(suggested).toBeGreaterThan(0);
+    const tile = overlay()!.querySelector<HTMLElement>('[data-member-tile]')!;
+    expect(tile.getAttribute('aria-label') ?? tile.textContent).toContain('LUMEN Official');
+    const list = overlay()!.querySelector<HTMLElement>('[data-rows]')!.parentElement!;
+    expect(tile.getBoundingClientRect().top - list.getBoundingClientRect().top).toBeLessThan(20);
+
+    // Searching takes the suggestions out at once.
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settledEvent();
+    expect(overlay()).toBeNull();
+    await expect.poll(() => cards().length).toBeGreaterThan(0);
+  });
+
+  it('keeps its loading look over the posts found until the cards in view are whole', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const { field } = await openSearch();
+    await userEvent.fill(field, 'lumen');
+    const loading = () => document.querySelector('[data-testid="loading-overlay"]') !== null;
+    /**
+     * Whether the cards in the list's view are built with their texts cut (a text not yet cut
+     * is clipped to its lines by a height of its own) and leave no gap down to the view's end or
+     * the list's.
+     */
+    const whole = () => {
+      const rows = document.querySelector('[role="tabpanel"]:not([hidden]) [data-rows]');
+      if (!rows) return false;
+      const view = rows.parentElement!.getBoundingClientRect();
+      const inView = cards().filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      if (inView.length === 0) return false;
+      const built = inView.every(
+        (card) =>
+          !card.hasAttribute('data-ahead') &&
+          card.querySelector<HTMLElement>('[data-read-more-text]')?.style.maxHeight === '',
+      );
+      const end = Math.min(view.bottom, rows.getBoundingClientRect().bottom);
+      const reached = Math.max(...inView.map((card) => card.getBoundingClientRect().bottom));
+      return built && reached >= end - 1;
+    };
+    // Each frame from the search key on: with the posts shown and no loading look over them.
+    const open: boolean[] = [];
+    let watching = true;
+    const sample = () => {
+      if (!loading() && cards().length > 0) open.push(whole());
+      if (watching) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    // On a phone's CPU, where building a card takes longer than a frame.
+    const session = cdp();
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await userEvent.keyboard('{Enter}');
+      await expect.poll(() => open.length).toBeGreaterThan(3);
+    } finally {
+      watching = false;
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    expect(open.every(Boolean)).toBe(true);
+    expect(loading()).toBe(false);
   });
 
   it('marks the searched text in each card as a run of text, whatever its case', async () => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { BoardContentHashTag } from '../../models/community/board_content_hash_tag.ts';
 import type { GalleryMemberSerializer } from '../../models/community/gallery_member_serializer.ts';
 import { tr } from '../../platform/i18n/translations.ts';
@@ -91,7 +91,11 @@ const FoundHashTagRow = observer(function FoundHashTagRow(props: { hashTag: Boar
 });
 
 /** The members found, shared by the suggestions and the nickname tab. */
-const MemberList = observer(function MemberList(props: { state: FeedSearchPageState }) {
+const MemberList = observer(function MemberList(props: {
+  state: FeedSearchPageState;
+  /** The list's size before it is laid out (the suggestions cover an area of a known size). */
+  initialRect?: Size;
+}) {
   const { state } = props;
   const members = state.nicknameContentList;
   const rows = loadMoreRows<GalleryMemberSerializer>(
@@ -104,6 +108,7 @@ const MemberList = observer(function MemberList(props: { state: FeedSearchPageSt
       className={styles.list}
       count={rows.length}
       rowKey={(i) => rows[i].key}
+      initialRect={props.initialRect}
       estimateSize={(i) => (i === 0 ? LIST_START : 64)}
       renderRow={(i) => {
         const row = rows[i];
@@ -157,7 +162,9 @@ const KeywordList = observer(function KeywordList(props: { state: FeedSearchPage
   const posts = list.slice();
   const hasMore = state.keywordPage !== null;
   const count = posts.length + (hasMore ? 1 : 0);
-  const keyword = state.searchInputController.text;
+  // The word the posts were found for, not the field's text: the list does not draw again at
+  // each key typed over it.
+  const keyword = state.resultsText;
   const controller = state.keywordScrollController;
   useEffect(() => {
     const el = scrollRef.current;
@@ -173,6 +180,10 @@ const KeywordList = observer(function KeywordList(props: { state: FeedSearchPage
       count={count}
       rowKey={(i) => (i < posts.length ? posts[i].id : 'more')}
       newRowsPerFrame={POST_CARDS_PER_FRAME}
+      // The posts of a new search are built a card a task under the loading look, which goes
+      // once every card in view is whole.
+      holdNewRows={state.buildingResults}
+      onVisibleRowsShown={state.buildingResults ? () => state.resultsBuilt() : undefined}
       estimateSize={(i) => (i < posts.length ? 520 : 100)}
       renderRow={(i) =>
         i < posts.length ? (
@@ -276,10 +287,51 @@ const RecentSearches = observer(function RecentSearches(props: { state: FeedSear
   );
 });
 
-/** What covers the results while the user types or before a search. */
-const SearchOverlay = observer(function SearchOverlay(props: { state: FeedSearchPageState }) {
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** The size of an element as its last layout left it, kept without a render of its own. */
+function useLaidOutSize(ref: RefObject<HTMLElement | null>): RefObject<Size | null> {
+  const size = useRef<Size | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.contentRect;
+      size.current = { width: Math.round(box.width), height: Math.round(box.height) };
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+/** What the overlay over the results shows. */
+type OverlayView = 'none' | 'recent' | 'members' | 'blank';
+
+/**
+ * What covers the results while the user types or before a search. What it comes to show is
+ * built in a render that React may split between frames (a member list mounts a screen of rows),
+ * while the page keeps what it shows until then; it goes at once.
+ */
+const SearchOverlay = observer(function SearchOverlay(props: {
+  state: FeedSearchPageState;
+  /** The size of the area it covers. */
+  area: RefObject<Size | null>;
+}) {
   const { state } = props;
-  if (!state.showSearchOverlay) return null;
+  const view: OverlayView = !state.showSearchOverlay
+    ? 'none'
+    : state.textEmpty
+      ? 'recent'
+      : state.nicknameContentList.length > 0
+        ? 'members'
+        : 'blank';
+  const coming = useDeferredValue(view);
+  const shown = view === 'none' ? 'none' : coming;
+  if (shown === 'none') return null;
   const theme = kitTheme();
   return (
     <div
@@ -287,13 +339,23 @@ const SearchOverlay = observer(function SearchOverlay(props: { state: FeedSearch
       style={{ backgroundColor: cssColor(theme.backgroundColor) }}
       data-testid="search-overlay"
     >
-      {state.textEmpty ? (
+      {shown === 'recent' ? (
         <RecentSearches state={state} />
-      ) : state.nicknameContentList.length > 0 ? (
-        <MemberList state={state} />
+      ) : shown === 'members' ? (
+        <MemberList state={state} initialRect={props.area.current ?? undefined} />
       ) : null}
     </div>
   );
+});
+
+/**
+ * The loading layer while a search or an action waits, and while the posts found are built: the
+ * page around it draws nothing new.
+ */
+const SearchLoadingLayer = observer(function SearchLoadingLayer(props: {
+  state: FeedSearchPageState;
+}) {
+  return props.state.coversPage ? <ActionLoadingLayer /> : null;
 });
 
 /** The search field in the app bar. */
@@ -342,6 +404,8 @@ export const FeedSearchPage = observer(function FeedSearchPage() {
     return () => state.close();
   }, [state]);
   const tabsId = useTabsId();
+  const body = useRef<HTMLElement>(null);
+  const bodySize = useLaidOutSize(body);
   const theme = kitTheme();
   return (
     <div
@@ -359,7 +423,7 @@ export const FeedSearchPage = observer(function FeedSearchPage() {
         iconType={AppBarIconType.back}
         backgroundColor={theme.backgroundColor}
       />
-      <main className={styles.body}>
+      <main ref={body} className={styles.body}>
         <div className={styles.tabs}>
           <FeedTabBarWidget
             id={tabsId}
@@ -373,11 +437,11 @@ export const FeedSearchPage = observer(function FeedSearchPage() {
             ))}
           </KeepAliveTabPanels>
         </div>
-        <SearchOverlay state={state} />
+        <SearchOverlay state={state} area={bodySize} />
         <FoundPostCommentBar actions={state.postActions} />
       </main>
       <SheetDimLayer actions={state.postActions} />
-      {state.showLoading && <ActionLoadingLayer />}
+      <SearchLoadingLayer state={state} />
     </div>
   );
 });

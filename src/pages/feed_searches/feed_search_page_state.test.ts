@@ -310,6 +310,61 @@ describe('searching', () => {
     expect(state.tabController.index).toBe(CommunitySearchResultType.hashtag);
   });
 
+  it('marks the text the shown results were found for: not the text typed since, nor a failed search', async () => {
+    const calls = answering();
+    const state = newState();
+    expect(state.resultsText).toBe('');
+    submit(state, 'lumen');
+    // The search runs; the results shown are still those of no search.
+    expect(state.resultsText).toBe('');
+    await vi.waitFor(() => expect(state.showLoading).toBe(false));
+    expect(state.resultsText).toBe('lumen');
+    type(state, 'lum');
+    expect(state.resultsText).toBe('lumen');
+    captureLogs();
+    vi.spyOn(AlertUtils, 'showToast').mockImplementation(() => {});
+    calls.tags.mockRejectedValueOnce(new ResponseFailureException('nope'));
+    submit(state, 'haon');
+    await vi.waitFor(() => expect(state.showLoading).toBe(false));
+    expect(state.keywordContentList.map((p) => p.id)).toEqual([1, 2]);
+    expect(state.resultsText).toBe('lumen');
+    submit(state, 'party');
+    await vi.waitFor(() => expect(state.resultsText).toBe('party'));
+  });
+
+  it('shows answers at hand at once in a task after the one that started the search', async () => {
+    answering();
+    const state = newState();
+    submit(state, 'lumen');
+    // The answers came at once: every promise of the task has settled, the lists are not yet in.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(state.keywordContentList).toEqual([]);
+    expect(state.showLoading).toBe(true);
+    await vi.waitFor(() => expect(state.keywordContentList.map((p) => p.id)).toEqual([1, 2]));
+    expect(state.showLoading).toBe(false);
+  });
+
+  it.each([
+    { found: [1, 2], coveredAfter: true },
+    { found: [], coveredAfter: false },
+  ])(
+    'covers the page from the search until the posts found ($found) are built',
+    async ({ found, coveredAfter }) => {
+      const calls = answering();
+      calls.posts.mockImplementation(async () => posts(...found));
+      const state = newState();
+      submit(state, 'lumen');
+      expect(state.coversPage).toBe(true);
+      await vi.waitFor(() => expect(state.showLoading).toBe(false));
+      expect(state.coversPage).toBe(coveredAfter);
+      state.resultsBuilt();
+      expect(state.coversPage).toBe(false);
+      // An action's wait covers it too.
+      state.setShowLoading(true);
+      expect(state.coversPage).toBe(true);
+    },
+  );
+
   it('searches lounge 2 for a guest even with another lounge selected', async () => {
     asGuest();
     selectLounge(1);

@@ -25,6 +25,18 @@ export const KEYWORD_PAGE_EXTENT = 40;
 /** How long the keyword list takes back to its top. */
 export const TO_TOP_MS = 300;
 
+/** Resolves in a task after the current one. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** How a load-more footer's load ended. */
 export type LoadResult = 'success' | 'noMore' | 'failure';
 
@@ -49,6 +61,13 @@ export class FeedSearchPageState {
   showSearchOverlay = true;
   textEmpty = true;
   showLoading = false;
+  /** The text the results shown were found for: the word their posts mark. */
+  resultsText = '';
+  /**
+   * New posts found are being built under the loading look, the ones in view a task each, until
+   * the keyword list has every post in view in the page.
+   */
+  buildingResults = false;
   paginatedKeywordContentList: PaginatedList<CommunityBoardContent> | null = null;
   paginatedNicknameContentList: PaginatedList<GalleryMemberSerializer> | null = null;
   paginatedHashTagList: PaginatedList<BoardContentHashTag> | null = null;
@@ -72,6 +91,9 @@ export class FeedSearchPageState {
       showSearchOverlay: observable,
       textEmpty: observable,
       showLoading: observable,
+      resultsText: observable,
+      buildingResults: observable,
+      resultsBuilt: action,
       paginatedKeywordContentList: observableRef,
       paginatedNicknameContentList: observableRef,
       paginatedHashTagList: observableRef,
@@ -246,7 +268,10 @@ export class FeedSearchPageState {
         service.getMemberList(loungeId, text),
         service.getHashTagList(loungeId, text),
       ]);
-      if (generation === this.searchGeneration) this.applyResults(posts, members, tags);
+      // Answers at hand at once (a cached page) still wait for a task of their own: the task
+      // that started the search takes the overlay out, the one that shows them builds the cards.
+      await nextTask();
+      if (generation === this.searchGeneration) this.applyResults(text, posts, members, tags);
     } catch (exception) {
       debugPrint(`search for "${text}": ${exception}`);
       if (generation === this.searchGeneration) MivraFolioErrorHandler.handleError({ exception });
@@ -256,13 +281,26 @@ export class FeedSearchPageState {
   }
 
   applyResults(
+    text: string,
     posts: PaginatedList<CommunityBoardContent>,
     members: PaginatedList<GalleryMemberSerializer>,
     tags: PaginatedList<BoardContentHashTag>,
   ): void {
+    this.resultsText = text;
+    this.buildingResults = posts.items.length > 0;
     this.paginatedKeywordContentList = posts;
     this.paginatedNicknameContentList = members;
     this.paginatedHashTagList = tags;
+  }
+
+  /** The keyword list has every post in view in the page. */
+  resultsBuilt(): void {
+    this.buildingResults = false;
+  }
+
+  /** Whether the page shows its loading look: a search or an action waits, or new posts build. */
+  get coversPage(): boolean {
+    return this.showLoading || (this.buildingResults && this.keywordContentList.length > 0);
   }
 
   removeKeywordPost(post: CommunityBoardContent): void {

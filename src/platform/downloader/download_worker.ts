@@ -62,7 +62,7 @@ self.onmessage = (event: MessageEvent) => {
       break;
     case 'enqueue':
       holdLock();
-      core.enqueue(command);
+      for (const request of command.requests) core.enqueue(request);
       break;
     case 'remove':
       void core.remove(command.taskId).then(() => {

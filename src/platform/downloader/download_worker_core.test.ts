@@ -146,6 +146,42 @@ describe('DownloadWorkerCore', () => {
     expect(causeOf('a')).toBe('network');
   });
 
+  it('watches all its transfers with one timer, each failing at its own idle time', async () => {
+    const core = make({ idleTimeoutMs: 1000, maxParallel: 2 });
+    await core.start();
+    for (const id of ['a', 'b', 'c']) core.enqueue(request(id));
+    await flush();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(400);
+    bodies.get('b')!.push(10);
+    // 'a' ends at 500 ms, and 'c' takes its place.
+    await vi.advanceTimersByTimeAsync(100);
+    bodies.get('a')!.push(100);
+    bodies.get('a')!.end();
+    await flush();
+    expect(reportsOf('a').at(-1)).toEqual([DownloadTaskStatus.complete, 100]);
+    expect(vi.getTimerCount()).toBe(1);
+    const lastOf = (id: string) => reportsOf(id).at(-1)?.[0];
+    // Quiet since 400 ms and since 500 ms: 'b' fails at 1,400 ms, 'c' at 1,500 ms.
+    await vi.advanceTimersByTimeAsync(899);
+    expect([lastOf('b'), lastOf('c')]).toEqual([
+      DownloadTaskStatus.running,
+      DownloadTaskStatus.running,
+    ]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([lastOf('b'), lastOf('c')]).toEqual([
+      DownloadTaskStatus.failed,
+      DownloadTaskStatus.running,
+    ]);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(lastOf('c')).toBe(DownloadTaskStatus.running);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lastOf('c')).toBe(DownloadTaskStatus.failed);
+    expect([causeOf('b'), causeOf('c')]).toEqual(['network', 'network']);
+    // Nothing left to watch: no timer stays behind.
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it.each([404, 500])('fails an HTTP %i answer', async (status) => {
     const core = make();
     await core.start();

@@ -40,6 +40,8 @@ interface Transfer {
   readonly abort: AbortController;
   running: boolean;
   progress: number;
+  /** When its last bytes came (or it started), while it waits for bytes. */
+  lastByteAt: number;
   /** Settles when the transfer's work, its last file move included, is over. */
   done?: Promise<void>;
 }
@@ -152,6 +154,7 @@ export class DownloadWorkerCore {
       abort: new AbortController(),
       running: false,
       progress: 0,
+      lastByteAt: 0,
     };
     this.transfers.set(request.taskId, transfer);
     this.waiting.push(transfer);
@@ -186,6 +189,54 @@ export class DownloadWorkerCore {
     return this.transfers.size;
   }
 
+  /** The transfers waiting for bytes, watched by one timer for them all. */
+  private readonly waitingForBytes = new Set<Transfer>();
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** When the idle timer fires. */
+  private idleCheckAt = Number.POSITIVE_INFINITY;
+
+  /**
+   * Watches a transfer for its bytes: one timer for every transfer fires at the first moment one
+   * of them has had no byte for the idle time-out, fails those that have, and waits again for the
+   * next such moment (a chunk only notes when it came; no timer a transfer or a chunk).
+   */
+  private watchBytes(transfer: Transfer): void {
+    transfer.lastByteAt = performance.now();
+    this.waitingForBytes.add(transfer);
+    this.checkIdleAt(transfer.lastByteAt + this.idleTimeoutMs);
+  }
+
+  private unwatchBytes(transfer: Transfer): void {
+    this.waitingForBytes.delete(transfer);
+    if (this.waitingForBytes.size > 0 || this.idleTimer === null) return;
+    clearTimeout(this.idleTimer);
+    this.idleTimer = null;
+    this.idleCheckAt = Number.POSITIVE_INFINITY;
+  }
+
+  private checkIdleAt(at: number): void {
+    if (this.idleTimer !== null && this.idleCheckAt <= at) return;
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleCheckAt = at;
+    this.idleTimer = setTimeout(() => this.checkIdle(), Math.max(0, at - performance.now()));
+  }
+
+  private checkIdle(): void {
+    this.idleTimer = null;
+    this.idleCheckAt = Number.POSITIVE_INFINITY;
+    const now = performance.now();
+    let next = Number.POSITIVE_INFINITY;
+    for (const transfer of [...this.waitingForBytes]) {
+      if (now - transfer.lastByteAt >= this.idleTimeoutMs) {
+        this.waitingForBytes.delete(transfer);
+        transfer.abort.abort(new IdleTimeout());
+      } else {
+        next = Math.min(next, transfer.lastByteAt + this.idleTimeoutMs);
+      }
+    }
+    if (next < Number.POSITIVE_INFINITY) this.checkIdleAt(next);
+  }
+
   private pump(): void {
     if (!this.started) return;
     while (this.runningCount < this.maxParallel && this.waiting.length > 0) {
@@ -207,20 +258,10 @@ export class DownloadWorkerCore {
   private async run(transfer: Transfer, release: () => void): Promise<void> {
     const { request, abort } = transfer;
     const partial = joinPath(partialFolder, request.taskId);
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let opening: Promise<WritableStream<Uint8Array>> | null = null;
-    // One timer a transfer: a chunk only notes when it came, and the timer, when it fires, fails
-    // the transfer after a quiet idle time or waits again for the rest of it (not a new timer
-    // for every chunk).
-    let lastByteAt = performance.now();
-    const idleCheck = () => {
-      const quiet = performance.now() - lastByteAt;
-      if (quiet >= this.idleTimeoutMs) abort.abort(new IdleTimeout());
-      else timer = setTimeout(idleCheck, this.idleTimeoutMs - quiet);
-    };
     try {
       this.report(request.taskId, DownloadTaskStatus.running, 0);
-      timer = setTimeout(idleCheck, this.idleTimeoutMs);
+      this.watchBytes(transfer);
       // The file is opened while the answer is on its way.
       opening = this.options.folder.openWriteStream(partial);
       opening.catch(() => {});
@@ -235,7 +276,7 @@ export class DownloadWorkerCore {
       const checkLength = total !== null && lengthCountsBody(response);
       let received = 0;
       const counted = (chunk: Uint8Array) => {
-        lastByteAt = performance.now();
+        transfer.lastByteAt = performance.now();
         received += chunk.length;
         if (total) {
           const step = Math.min(90, Math.floor((received * 10) / total) * 10);
@@ -248,7 +289,7 @@ export class DownloadWorkerCore {
       const target = await opening;
       await copyCounting(response.body, target, abort.signal, counted);
       if (abort.signal.aborted) throw abort.signal.reason;
-      clearTimeout(timer);
+      this.unwatchBytes(transfer);
       if (checkLength && received !== total)
         throw new ShortBody(`Short body: ${received} of ${total}`);
       release();
@@ -262,7 +303,7 @@ export class DownloadWorkerCore {
       transfer.progress = 100;
       this.report(request.taskId, DownloadTaskStatus.complete, 100);
     } catch (e) {
-      clearTimeout(timer);
+      this.unwatchBytes(transfer);
       // A stream still open (the fetch failed first) is dropped before its file goes.
       await opening?.then((w) => w.abort()).catch(() => {});
       await this.options.folder.delete(partial).catch(() => {});

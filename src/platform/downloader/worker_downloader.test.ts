@@ -7,7 +7,7 @@ import { WorkerDownloader } from './worker_downloader.ts';
 
 /** A stand-in for the download worker: it keeps what it is told and dies when the test says. */
 class FakeWorker extends EventTarget {
-  readonly posted: Array<{ type: string; taskId?: string }> = [];
+  readonly posted: Array<{ type: string; taskId?: string; requests?: DownloadRequest[] }> = [];
   terminated = false;
 
   postMessage(message: { type: string; taskId?: string }): void {
@@ -96,4 +96,20 @@ describe('WorkerDownloader', () => {
       downloader.terminate();
     },
   );
+
+  it('hands the transfers asked for at one moment to its worker in one message, in their order', async () => {
+    const worker = new FakeWorker();
+    const downloader = new WorkerDownloader({ createWorker: () => worker as unknown as Worker });
+    const ids = ['a', 'b', 'c'];
+    expect(await Promise.all(ids.map((id) => downloader.enqueue(request(id))))).toEqual(ids);
+    await downloader.enqueue(request('d'));
+    await downloader.remove('a');
+    expect(worker.posted).toEqual([
+      expect.objectContaining({ type: 'init' }),
+      { type: 'enqueue', requests: ids.map(request) },
+      { type: 'enqueue', requests: [request('d')] },
+      { type: 'remove', taskId: 'a' },
+    ]);
+    downloader.terminate();
+  });
 });

@@ -38,8 +38,29 @@ export class WorkerDownloader implements BackgroundDownloader {
 
   constructor(private readonly options: WorkerDownloaderOptions = {}) {}
 
+  /** Transfers asked for that wait to go to the worker together, at the end of this moment. */
+  private asked: DownloadRequest[] = [];
+
   private post(command: WorkerCommand): void {
+    // What was asked before goes first.
+    this.sendAsked();
     this.worker?.postMessage(command);
+  }
+
+  /**
+   * Hands a transfer to the worker with the others asked for at the same moment (a job's files
+   * are asked for all at once): one message for them all instead of one a transfer.
+   */
+  private ask(request: DownloadRequest): void {
+    this.asked.push(request);
+    if (this.asked.length === 1) queueMicrotask(() => this.sendAsked());
+  }
+
+  private sendAsked(): void {
+    if (this.asked.length === 0) return;
+    const requests = this.asked;
+    this.asked = [];
+    this.worker?.postMessage({ type: 'enqueue', requests } satisfies WorkerCommand);
   }
 
   async initialize(): Promise<void> {
@@ -94,8 +115,9 @@ export class WorkerDownloader implements BackgroundDownloader {
     if (checkDownloadRequest(request) !== null) return null;
     if (await this.storageLow()) return null;
     await this.initialize();
-    this.post({ type: 'enqueue', ...request });
-    this.unfinished.add(request.taskId);
+    const { taskId, url, savedDir, fileName } = request;
+    this.ask({ taskId, url, savedDir, fileName });
+    this.unfinished.add(taskId);
     return request.taskId;
   }
 
@@ -134,6 +156,8 @@ export class WorkerDownloader implements BackgroundDownloader {
   private drop(): void {
     this.worker?.terminate();
     this.worker = null;
+    // Asked of the worker gone: a fresh worker is not handed them.
+    this.asked = [];
     // Nothing of a terminated worker touches the folder any more.
     for (const taskId of [...this.removing.keys()]) this.settleRemoval(taskId);
   }

@@ -1,10 +1,10 @@
 import { pathSegments } from '../files/file_path.ts';
 import { type DownloadRequest, taskIdPattern } from './background_downloader.ts';
 
-/** What the page tells the download worker. */
+/** What the page tells the download worker; the transfers asked for at one moment come together. */
 export type WorkerCommand =
   | { type: 'init'; idleTimeoutMs: number; maxParallel: number }
-  | ({ type: 'enqueue' } & DownloadRequest)
+  | { type: 'enqueue'; requests: DownloadRequest[] }
   | { type: 'remove'; taskId: string }
   | { type: 'cancelAll' };
 
@@ -59,6 +59,18 @@ export function checkDownloadRequest(request: DownloadRequest): string | null {
   return null;
 }
 
+function requestIn(data: unknown): DownloadRequest | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const m = data as Record<string, unknown>;
+  const request = {
+    taskId: m.taskId as string,
+    url: m.url as string,
+    savedDir: m.savedDir as string,
+    fileName: m.fileName as string,
+  };
+  return checkDownloadRequest(request) === null ? request : null;
+}
+
 /** The command in a message, or null for anything not shaped like one. */
 export function parseWorkerCommand(data: unknown): WorkerCommand | null {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
@@ -70,16 +82,11 @@ export function parseWorkerCommand(data: unknown): WorkerCommand | null {
       if (!Number.isInteger(maxParallel) || (maxParallel as number) < 1) return null;
       return { type: 'init', idleTimeoutMs, maxParallel: maxParallel as number };
     }
-    case 'enqueue': {
-      const request = {
-        taskId: m.taskId as string,
-        url: m.url as string,
-        savedDir: m.savedDir as string,
-        fileName: m.fileName as string,
-      };
-      if (checkDownloadRequest(request) !== null) return null;
-      return { type: 'enqueue', ...request };
-    }
+    case 'enqueue':
+      // A request not shaped like one is left out; the others stand.
+      return Array.isArray(m.requests)
+        ? { type: 'enqueue', requests: m.requests.flatMap((r) => requestIn(r) ?? []) }
+        : null;
     case 'remove':
       return isTaskId(m.taskId) ? { type: 'remove', taskId: m.taskId } : null;
     case 'cancelAll':

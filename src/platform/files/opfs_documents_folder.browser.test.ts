@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { emptyOpfsRoot } from '../../test/opfs_scope.ts';
 import { holdPrivateStorageForThisFile } from '../../test/opfs_test_lock.ts';
 import { FileNotFoundError } from './documents_folder.ts';
@@ -70,5 +70,46 @@ describe('OpfsDocumentsFolder and folders changed by another (the download worke
     await other.writeFile('.downloading/c', bytes(5, 6));
     await mine.move('.downloading/c', 'album/7/c');
     expect(await other.readFile('album/7/c')).toEqual(bytes(5, 6));
+  });
+
+  it('asks for a folder it met before only once another has taken it away', async () => {
+    await emptyOpfsRoot();
+    const mine = new OpfsDocumentsFolder();
+    const other = new OpfsDocumentsFolder();
+    const stream = async (path: string, ...xs: number[]) => {
+      const writer = (await mine.openWriteStream(path)).getWriter();
+      await writer.write(bytes(...xs));
+      await writer.close();
+    };
+    await mine.writeFile('album/7/image/box', bytes(1));
+    await stream('.downloading/a', 2);
+    const asked = vi.spyOn(FileSystemDirectoryHandle.prototype, 'getDirectoryHandle');
+    try {
+      await stream('.downloading/b', 3);
+      await mine.move('.downloading/b', 'album/7/image/b', { createParents: false });
+      await mine.writeFile('album/7/image/card', bytes(4));
+      expect(await mine.readFile('album/7/image/box')).toEqual(bytes(1));
+      expect(asked).not.toHaveBeenCalled();
+    } finally {
+      asked.mockRestore();
+    }
+    expect(await other.readFile('album/7/image/b')).toEqual(bytes(3));
+    expect(await other.readFile('album/7/image/card')).toEqual(bytes(4));
+
+    // Gone: a move that must not make the folder again fails as a missing file, and a write
+    // makes it again.
+    await other.delete('album/7', { recursive: true });
+    await expect(
+      mine.move('.downloading/a', 'album/7/image/a', { createParents: false }),
+    ).rejects.toBeInstanceOf(FileNotFoundError);
+    expect(await other.exists('album/7')).toBe(false);
+    await expect(mine.readFile('album/7/image/box')).rejects.toBeInstanceOf(FileNotFoundError);
+    await mine.writeFile('album/7/image/box', bytes(5));
+    expect(await other.readFile('album/7/image/box')).toEqual(bytes(5));
+    // Made again by another: the kept folder reaches the new one.
+    await other.delete('.downloading', { recursive: true });
+    await other.writeFile('.downloading/c', bytes(6));
+    await stream('.downloading/d', 7);
+    expect((await other.list('.downloading')).map((e) => e.name).sort()).toEqual(['c', 'd']);
   });
 });

@@ -123,10 +123,35 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     }
   }
 
-  private async fileHandle(path: string, create = false): Promise<FileHandleExtras> {
+  /**
+   * Runs `use` on the folder that holds `path` and the entry's name there. A folder met before is
+   * taken as kept, without asking for it: a kept handle reaches whatever folder stands at its path
+   * now and fails as "not found" where none does, so only on such a failure is the folder walked
+   * to again (made again where `create` is set) and `use` run once more on what the walk found.
+   */
+  private async inParent<T>(
+    path: string,
+    create: boolean,
+    use: (dir: FileSystemDirectoryHandle, name: string) => Promise<T>,
+  ): Promise<T> {
+    const segments = pathSegments(path);
+    const kept = segments.length > 1 ? this.folders.get(segments.slice(0, -1).join('/')) : null;
+    if (kept) {
+      try {
+        return await use(kept, segments[segments.length - 1]);
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+    }
     const { dir, name } = await this.parentOf(path, create);
+    return use(dir, name);
+  }
+
+  private async fileHandle(path: string, create = false): Promise<FileHandleExtras> {
     try {
-      return (await dir.getFileHandle(name, { create })) as FileHandleExtras;
+      return (await this.inParent(path, create, (dir, name) =>
+        dir.getFileHandle(name, { create }),
+      )) as FileHandleExtras;
     } catch (e) {
       if (isNotFound(e)) throw new FileNotFoundError(path);
       throw e;
@@ -228,9 +253,10 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
   }
 
   async delete(path: string, options: { recursive?: boolean } = {}): Promise<void> {
-    for (const streamed of this.streamed.keys()) {
-      if (streamed === path || streamed.startsWith(`${path}/`)) this.streamed.delete(streamed);
-    }
+    const under = (at: string) => at === path || at.startsWith(`${path}/`);
+    for (const streamed of this.streamed.keys())
+      if (under(streamed)) this.streamed.delete(streamed);
+    for (const folder of this.folders.keys()) if (under(folder)) this.folders.delete(folder);
     const { dir, name } = await this.parentOf(path, false);
     try {
       await dir.removeEntry(name, { recursive: options.recursive ?? false });
@@ -244,20 +270,24 @@ export class OpfsDocumentsFolder implements DocumentsFolder {
     const kept = this.streamed.get(from);
     this.streamed.delete(from);
     const source = kept ?? (await this.fileHandle(from));
-    const { dir, name } = await this.parentOf(to, options.createParents ?? true);
-    if (typeof source.move === 'function') {
-      try {
-        await source.move(dir, name);
-      } catch (e) {
-        // A kept handle finds a file gone only now: the same failure as a walk to it.
-        if (kept && isNotFound(e) && !(await this.isFile(from))) throw new FileNotFoundError(from);
-        // A file standing under the name is replaced.
-        if (isNotFound(e) || !(await this.isFile(to))) throw e;
-        await dir.removeEntry(name);
-        await source.move(dir, name);
-      }
+    const move = source.move;
+    if (typeof move === 'function') {
+      await this.inParent(to, options.createParents ?? true, async (dir, name) => {
+        try {
+          await move.call(source, dir, name);
+        } catch (e) {
+          // A kept handle finds a file gone only now: the same failure as a walk to it.
+          if (kept && isNotFound(e) && !(await this.isFile(from)))
+            throw new FileNotFoundError(from);
+          // A file standing under the name is replaced.
+          if (isNotFound(e) || !(await this.isFile(to))) throw e;
+          await dir.removeEntry(name);
+          await move.call(source, dir, name);
+        }
+      });
       return;
     }
+    const { dir, name } = await this.parentOf(to, options.createParents ?? true);
     try {
       await dir.removeEntry(name);
     } catch (e) {

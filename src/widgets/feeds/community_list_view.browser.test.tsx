@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
@@ -91,6 +91,18 @@ function expectOnScreen(root: Element, rows: number[]) {
     const box = root.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
     expect(box.bottom > view.top && box.top < view.bottom, `row ${i} on screen`).toBe(true);
   }
+}
+
+/** The rows in the page at the list's first commit, as a layout effect around it reads them. */
+function FirstCommit(props: { onFirst: (rows: number[]) => void; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    if (told.current) return;
+    told.current = true;
+    props.onFirst(shownRows(box.current!));
+  });
+  return <div ref={box}>{props.children}</div>;
 }
 
 /** A row that takes `ms` to draw, once: a kept row does not draw again for a scroll. */
@@ -229,6 +241,32 @@ describe('CommunityListView', () => {
     expect(Math.max(...visible.map((i) => boxOf(i).bottom))).toBeGreaterThanOrEqual(bottom);
   });
 
+  it("builds the rows a frame left out before the page's other waiting tasks", async () => {
+    const screen = await render(<List initial={1000} newRowsPerFrame={2} />);
+    const list = scroller(screen.container);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+    // A jump far down, with many of the page's other tasks already waiting, each a few ms long.
+    const seen: number[][] = [];
+    const others = new MessageChannel();
+    others.port1.onmessage = () => {
+      const until = performance.now() + 3;
+      while (performance.now() < until) {
+        // another part of the page at work
+      }
+      seen.push(shownRows(screen.container));
+    };
+    list.scrollTop = 30_000;
+    const waiting = 120;
+    for (let i = 0; i < waiting; i++) others.port2.postMessage(null);
+    await expect.poll(() => seen.length).toBe(waiting);
+    others.port1.close();
+    // The tasks that ran once the jump's frame had drawn its first rows there saw the rows it
+    // left out join in between them, not after them all.
+    const far = seen.filter((rows) => rows.length > 0 && Math.min(...rows) > 100);
+    expect(far.length).toBeGreaterThan(1);
+    expect(far[far.length - 1].length).toBeGreaterThan(far[0].length);
+  });
+
   it("with fast rows, builds a fast fling's rows far enough ahead that every frame shows them whole", async () => {
     // Rows estimated at their heights: none moves when it is measured.
     const screen = await render(<List initial={1000} estimateSize={heightOf} fastRows />);
@@ -278,6 +316,75 @@ describe('CommunityListView', () => {
     expect(boxes.length).toBeGreaterThan(3);
     expect(Math.min(...boxes.map((b) => b.top))).toBeLessThanOrEqual(top);
     expect(Math.max(...boxes.map((b) => b.bottom))).toBeGreaterThanOrEqual(bottom);
+  });
+
+  it('given its size, draws the rows it shows in its first render; else once it measured itself', async () => {
+    for (const [initialRect, first] of [
+      [{ width: 390, height: 600 }, (rows: number[]) => expect(rows.length).toBeGreaterThan(5)],
+      [undefined, (rows: number[]) => expect(rows).toEqual([])],
+    ] as const) {
+      let atFirst: number[] | null = null;
+      const screen = await render(
+        <FirstCommit onFirst={(rows) => (atFirst = rows)}>
+          <List initial={100} initialRect={initialRect} />
+        </FirstCommit>,
+      );
+      first(atFirst!);
+      // Either way the list then shows the rows of its 600 px from the top.
+      await expect.poll(() => shownRows(screen.container).slice(0, 6)).toEqual([0, 1, 2, 3, 4, 5]);
+      if (initialRect) {
+        // The rows on screen once laid out were all there at the first commit.
+        const view = scroller(screen.container).getBoundingClientRect();
+        const onScreen = shownRows(screen.container).filter((i) => {
+          const box = screen.container.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
+          return box.bottom > view.top && box.top < view.bottom;
+        });
+        expect(onScreen.length).toBeGreaterThan(3);
+        expect(onScreen.filter((i) => !atFirst!.includes(i))).toEqual([]);
+      }
+      await cleanup();
+    }
+  });
+
+  it('while held, builds even the rows in view in turns after its render, and tells once they are all in', async () => {
+    const watch = watchJoinedRows();
+    try {
+      let atFirst: number[] | null = null;
+      /** Per call of the tell: whether the rows in the page then covered the visible part. */
+      const tells: boolean[] = [];
+      const covered = (root: Element) => {
+        const { top, bottom } = scroller(root).getBoundingClientRect();
+        const boxes = [...root.querySelectorAll('[data-row]')].map((r) =>
+          r.getBoundingClientRect(),
+        );
+        return (
+          boxes.length > 0 &&
+          Math.min(...boxes.map((b) => b.top)) <= top &&
+          Math.max(...boxes.map((b) => b.bottom)) >= bottom
+        );
+      };
+      const screen = await render(
+        <FirstCommit onFirst={(rows) => (atFirst = rows)}>
+          <List
+            initial={1000}
+            newRowsPerFrame={2}
+            initialRect={{ width: 390, height: 600 }}
+            holdNewRows
+            onVisibleRowsShown={() => tells.push(covered(screen.container))}
+          />
+        </FirstCommit>,
+      );
+      // Nothing in the render that mounted it, though its size was known.
+      expect(atFirst).toEqual([]);
+      await expect.poll(() => tells.length).toBeGreaterThan(0);
+      expect(tells.every(Boolean)).toBe(true);
+      // The rows came in several turns, at most the frame's two a frame.
+      expect(watch.joined.size).toBeGreaterThan(1);
+      expect(Math.max(...[...watch.joined.values()].map((r) => r.length))).toBeLessThanOrEqual(2);
+      expectOnScreen(screen.container, watch.joined.get(Math.min(...watch.joined.keys()))!);
+    } finally {
+      watch.stop();
+    }
   });
 
   it('shows its first rows where they were after it was hidden and shown again', async () => {

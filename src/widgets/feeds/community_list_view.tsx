@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useRef } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
 import { useNewRowsBudget, useRangeWithRowsAhead } from '../layout/new_rows_budget.ts';
 import { Loading, RefreshListView, type RefreshStatus } from '../progress/loading.tsx';
 import styles from './community_list_view.module.css';
@@ -52,6 +52,19 @@ export interface CommunityListViewProps {
    * it goes, in turns between its frames with a budget of their own (`FAST_ROWS_TURNS_MS`).
    */
   fastRows?: boolean;
+  /**
+   * While the page covers the list (its loading look over new rows), the rows it shows are
+   * built as the rows beyond them are, a turn of their own each, rather than in one render.
+   */
+  holdNewRows?: boolean;
+  /** After each commit in which every row in view is in the page. */
+  onVisibleRowsShown?: () => void;
+  /**
+   * The list's size before it is laid out, for a list mounted over an area of a known size: its
+   * first render builds the rows it shows, rather than a second render once it has measured
+   * itself (a render the page cannot split from the one that mounted it).
+   */
+  initialRect?: { width: number; height: number };
   scrollRef?: RefObject<HTMLDivElement | null>;
   className?: string;
 }
@@ -83,6 +96,7 @@ export function CommunityListView(props: CommunityListViewProps) {
     rangeExtractor: ahead.extract,
     paddingStart: props.startSpace ?? 0,
     paddingEnd: props.endSpace ?? 0,
+    initialRect: props.initialRect,
     // A row's height comes from the resize observer once the page laid it out; reading it on
     // mounting would force a layout for every new row.
     measureElement: (element, entry, instance) => {
@@ -105,7 +119,20 @@ export function CommunityListView(props: CommunityListViewProps) {
     virtualizer.getVirtualItems(),
     props.newRowsPerFrame,
     props.fastRows ? FAST_ROWS_TURNS_MS : undefined,
+    props.holdNewRows === true,
   );
+  const onShown = props.onVisibleRowsShown;
+  // After the virtualizer's own layout effect: its range follows the size it has just measured.
+  useLayoutEffect(() => {
+    if (!onShown) return;
+    const top = virtualizer.scrollOffset ?? 0;
+    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
+    const inPage = new Set(rows.map((row) => row.key));
+    const missing = virtualizer
+      .getVirtualItems()
+      .some((item) => item.end > top && item.start < bottom && !inPage.has(item.key));
+    if (!missing) onShown();
+  });
   return (
     <RefreshListView
       scrollRef={scrollRef}

@@ -1,7 +1,7 @@
 import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import { type Key, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { aheadWork } from './built_ahead.ts';
+import { aheadWork, postUrgentTurn } from './built_ahead.ts';
 
 /**
  * A list's budget of new rows starts again at each frame it asks for, and after this long
@@ -163,13 +163,15 @@ export function rangeWithRowsAhead(
  * frame share its budget (one row a turn with a `newRowsPerFrame`), or, with `turnsMs`, have a
  * budget of their own: rows within that many milliseconds, for lists of many small rows a
  * screen, whose fling brings more rows a frame than a frame's budget holds. So the frames of a
- * scroll show the rows built ahead of them instead of building them.
+ * scroll show the rows built ahead of them instead of building them. While `held` (the list is
+ * covered), a render of the list's own adds no rows at all: the visible ones join in turns too.
  */
 export function useNewRowsBudget<T extends WantedRow>(
   virtualizer: ListView,
   wanted: T[],
   newRowsPerFrame?: number,
   turnsMs?: number,
+  held = false,
 ): T[] {
   const shown = useRef(new Set<Key>());
   // The rows added since the budget started: in all, by the renders of a scroll and by turns.
@@ -211,7 +213,7 @@ export function useNewRowsBudget<T extends WantedRow>(
   // the list scrolls, within a budget of the scroll's renders of their own, so that the rows
   // built ahead do not keep the visible ones out. A turn of its own adds the next rows within
   // what is left of the budget.
-  if (!building) fresh = fresh.filter((row) => turnOf(row) < 0);
+  if (!building) fresh = held ? [] : fresh.filter((row) => turnOf(row) < 0);
   const room = Math.max(
     0,
     building
@@ -263,7 +265,9 @@ export function useNewRowsBudget<T extends WantedRow>(
 
 /**
  * The turns in which a list builds the rows it left out: tasks of their own, after the frame
- * when this frame's budget is spent. A turn draws the list at once and lays it out, so that the
+ * when this frame's budget is spent, ahead of the page's other tasks (the parts and text cuts
+ * built ahead come in such tasks too, and a turn waiting behind them a frame or more lets the
+ * rows ahead fall behind the scroll). A turn draws the list at once and lays it out, so that the
  * frame that shows its rows has neither to build nor to lay them out.
  */
 class RowsAhead {
@@ -276,19 +280,21 @@ class RowsAhead {
   private readonly channel = new MessageChannel();
 
   constructor(private readonly draw: () => void) {
-    this.channel.port1.onmessage = () => {
-      this.task = false;
-      if (this.stopped) return;
-      this.building = true;
-      try {
-        // The cards this turn mounts away from view are built in turns of their own.
-        aheadWork.drawInTurn(() => flushSync(this.draw));
-      } finally {
-        this.building = false;
-      }
-      // Reading the list's height lays out the rows just built, in this task.
-      if (this.scroller instanceof Element) void this.scroller.scrollHeight;
-    };
+    this.channel.port1.onmessage = () => this.turn();
+  }
+
+  private turn(): void {
+    this.task = false;
+    if (this.stopped) return;
+    this.building = true;
+    try {
+      // The cards this turn mounts away from view are built in turns of their own.
+      aheadWork.drawInTurn(() => flushSync(this.draw));
+    } finally {
+      this.building = false;
+    }
+    // Reading the list's height lays out the rows just built, in this task.
+    if (this.scroller instanceof Element) void this.scroller.scrollHeight;
   }
 
   /**
@@ -318,6 +324,7 @@ class RowsAhead {
 
   private post(): void {
     this.task = true;
+    if (postUrgentTurn(() => this.turn())) return;
     this.channel.port2.postMessage(null);
   }
 }
