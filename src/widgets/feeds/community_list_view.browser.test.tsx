@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from 'vitest-browser-react';
 import { centreOf, pointer, tearDownKit } from '../../test/kit_test_setup.tsx';
 import { resetAppTheme, setUpApp } from '../../test/screen_test_helpers.ts';
+import { useBuiltAhead } from '../layout/built_ahead.ts';
 import { CommunityListView, type CommunityListViewProps } from './community_list_view.tsx';
 
 beforeEach(() => setUpApp('dark'));
@@ -344,6 +345,36 @@ describe('CommunityListView', () => {
       }
       await cleanup();
     }
+  });
+
+  it("builds the costly part of a row it shows in view in the row's first render; a row below the view is built after", async () => {
+    /** Per row: whether its costly part was built in its first render. */
+    const firstRender = new Map<number, boolean>();
+    function PartRow(props: { i: number }) {
+      const ref = useRef<HTMLDivElement>(null);
+      const built = useBuiltAhead(ref);
+      if (!firstRender.has(props.i)) firstRender.set(props.i, built);
+      return (
+        <div ref={ref} style={{ height: heightOf(props.i) }} data-row={props.i} data-built={built}>
+          row {props.i}
+        </div>
+      );
+    }
+    const screen = await render(<List initial={100} renderRow={(i) => <PartRow i={i} />} />);
+    // The rows after the first screen are built ahead in turns of their own.
+    await expect.poll(() => shownRows(screen.container)).toContain(13);
+    const view = scroller(screen.container).getBoundingClientRect();
+    const onScreen = shownRows(screen.container).filter((i) => {
+      const box = screen.container.querySelector(`[data-row="${i}"]`)!.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    });
+    expect(onScreen.length).toBeGreaterThan(3);
+    for (const i of onScreen) expect(firstRender.get(i), `row ${i}`).toBe(true);
+    // Row 13 joined below the view: first drawn without its part, built after.
+    expect(firstRender.get(13)).toBe(false);
+    await expect
+      .poll(() => screen.container.querySelector('[data-row="13"]')?.getAttribute('data-built'))
+      .toBe('true');
   });
 
   it('while held, builds even the rows in view in turns after its render, and tells once they are all in', async () => {

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from 'react';
+import { RowInView } from '../layout/built_ahead.ts';
 import { useNewRowsBudget, useRangeWithRowsAhead } from '../layout/new_rows_budget.ts';
 import { Loading, RefreshListView, type RefreshStatus } from '../progress/loading.tsx';
 import styles from './community_list_view.module.css';
@@ -121,6 +122,25 @@ export function CommunityListView(props: CommunityListViewProps) {
     props.fastRows ? FAST_ROWS_TURNS_MS : undefined,
     props.holdNewRows === true,
   );
+  // One answer a row key, so that a kept row's parts do not render again for a new one.
+  const inViewByKey = useRef(new Map<bigint | string | number, () => boolean>()).current;
+  const inViewOf = (key: bigint | string | number) => {
+    let inView = inViewByKey.get(key);
+    if (!inView) {
+      inView = () => {
+        const item = virtualizer.getVirtualItems().find((it) => it.key === key);
+        const top = virtualizer.scrollOffset ?? 0;
+        const height = virtualizer.scrollRect?.height ?? 0;
+        return item !== undefined && height > 0 && item.end > top && item.start < top + height;
+      };
+      inViewByKey.set(key, inView);
+    }
+    return inView;
+  };
+  if (inViewByKey.size > rows.length * 4) {
+    const kept = new Set(rows.map((row) => row.key));
+    for (const key of inViewByKey.keys()) if (!kept.has(key)) inViewByKey.delete(key);
+  }
   const onShown = props.onVisibleRowsShown;
   // After the virtualizer's own layout effect: its range follows the size it has just measured.
   useLayoutEffect(() => {
@@ -154,7 +174,9 @@ export function CommunityListView(props: CommunityListViewProps) {
             style={{ transform: `translateY(${row.start}px)` }}
             data-index={row.index}
           >
-            {props.renderRow(row.index)}
+            <RowInView.Provider value={inViewOf(row.key)}>
+              {props.renderRow(row.index)}
+            </RowInView.Provider>
           </div>
         ))}
       </div>

@@ -1,4 +1,11 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -22,6 +29,12 @@ export function postUrgentTurn(turn: () => void): boolean {
   void scheduler.postTask(turn, { priority: 'user-blocking' });
   return true;
 }
+
+/**
+ * For a part inside a list's row: whether its list has that row in its visible part now, from
+ * the places the list gave its rows; null outside a list's row.
+ */
+export const RowInView = createContext<(() => boolean) | null>(null);
 
 /** A piece of work for a part away from view: built where the part is. */
 export interface AheadJob {
@@ -231,7 +244,10 @@ export function useBuiltAhead(
   active = true,
   queue: AheadQueue = aheadWork,
 ): boolean {
-  const [built, setBuilt] = useState(false);
+  const rowInView = useContext(RowInView);
+  // A part of a row its list shows in view is built in its first render: nothing is read from
+  // the page to find where it is, and no second render follows.
+  const [built, setBuilt] = useState(() => active && rowInView?.() === true);
   /** Takes the queued building back; set while it waits. */
   const waiting = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
