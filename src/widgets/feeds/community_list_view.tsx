@@ -70,6 +70,16 @@ export interface CommunityListViewProps {
   className?: string;
 }
 
+/** Whether a row stands in the list's visible part now (none while the list has no height). */
+function inVisiblePart(
+  list: { scrollOffset: number | null; scrollRect: { height: number } | null },
+  row: { start: number; end: number },
+): boolean {
+  const top = list.scrollOffset ?? 0;
+  const height = list.scrollRect?.height ?? 0;
+  return height > 0 && row.end > top && row.start < top + height;
+}
+
 /** The time the turns between two frames of a list of `fastRows` spend building rows, at most. */
 export const FAST_ROWS_TURNS_MS = 40;
 
@@ -129,9 +139,7 @@ export function CommunityListView(props: CommunityListViewProps) {
     if (!inView) {
       inView = () => {
         const item = virtualizer.getVirtualItems().find((it) => it.key === key);
-        const top = virtualizer.scrollOffset ?? 0;
-        const height = virtualizer.scrollRect?.height ?? 0;
-        return item !== undefined && height > 0 && item.end > top && item.start < top + height;
+        return item !== undefined && inVisiblePart(virtualizer, item);
       };
       inViewByKey.set(key, inView);
     }
@@ -145,12 +153,10 @@ export function CommunityListView(props: CommunityListViewProps) {
   // After the virtualizer's own layout effect: its range follows the size it has just measured.
   useLayoutEffect(() => {
     if (!onShown) return;
-    const top = virtualizer.scrollOffset ?? 0;
-    const bottom = top + (virtualizer.scrollRect?.height ?? 0);
     const inPage = new Set(rows.map((row) => row.key));
     const missing = virtualizer
       .getVirtualItems()
-      .some((item) => item.end > top && item.start < bottom && !inPage.has(item.key));
+      .some((item) => inVisiblePart(virtualizer, item) && !inPage.has(item.key));
     if (!missing) onShown();
   });
   return (
