@@ -110,6 +110,10 @@ async function bench() {
     return true;
   };
   const folder = new Folder(77, 'Long folder', 0, new ImageFile(), CARDS);
+  // The page's own set-up above is done, and its garbage collected, in a task before the watch
+  // starts: only the app's work is measured.
+  (globalThis as { gc?: () => void }).gc?.();
+  await frame();
   const started = performance.now();
   const observer = watchLongTasks((entry) =>
     console.log(
