@@ -27,6 +27,7 @@ import { memoryPreferences } from '../../test/system_fixtures.ts';
 import { analyticsPorts } from '../../utils/analytics/analytics_ports.ts';
 import { FaveContentLoadingWidget } from './fave_content_loading_widget.tsx';
 import { refreshListOf } from './fave_contents_empty_view_widget.tsx';
+import { FavePhotoCardTabWidget } from './fave_photo_card_tab_widget.tsx';
 
 const onQr = vi.fn(async () => {});
 type Events = Array<{ name: string; properties: unknown; userProperties: unknown }>;
@@ -186,6 +187,44 @@ describe('the card grid', () => {
     expect(document.querySelectorAll('[data-fave-cell]').length).toBeLessThanOrEqual(20);
     list.scrollTop = list.scrollHeight;
     await expect.poll(() => cell('c399')).not.toBeNull();
+  });
+
+  it('measures the texts of the rows just past the drawn ones before they come in, each once', async () => {
+    serviceWith(cardPages(cards(400), [], 400));
+    const measured: string[] = [];
+    await render(
+      <PhoneWithToasts>
+        <FavePhotoCardTabWidget
+          onLoading={() => {}}
+          onRegister={async () => {}}
+          screenName="TabFavePage"
+          measure={(fave) => {
+            measured.push(String(fave.id));
+            return 60;
+          }}
+        />
+      </PhoneWithToasts>,
+    );
+    await expect.poll(() => cell('c0')).not.toBeNull();
+    const drawn = () =>
+      [...document.querySelectorAll('[data-fave-cell]')].map((e) =>
+        Number(e.getAttribute('data-fave-cell')!.slice(1)),
+      );
+    const lastRow = Math.floor(Math.max(...drawn()) / 2);
+    // The two rows after the drawn ones: measured ahead, not in the page yet.
+    const ahead = [0, 1, 2, 3].map((i) => `c${(lastRow + 1) * 2 + i}`);
+    await expect.poll(() => ahead.filter((id) => measured.includes(id))).toEqual(ahead);
+    expect(ahead.filter((id) => cell(id) !== null)).toEqual([]);
+    // A scroll brings them in at their measured height, without measuring them again.
+    const list = grid();
+    list.scrollTop += 700;
+    await expect.poll(() => ahead.filter((id) => cell(id) !== null)).toEqual(ahead);
+    expect(ahead.map(textHeightOf)).toEqual([60, 60, 60, 60]);
+    // A jump far past them draws the rows it lands on at once, measured.
+    list.scrollTop = list.scrollHeight;
+    await expect.poll(() => cell('c399')).not.toBeNull();
+    expect(textHeightOf('c399')).toBe(60);
+    expect(new Set(measured).size).toBe(measured.length);
   });
 });
 

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CollectionRequestType } from '../../models/fave/collection_request_type.ts';
 import type { Fave } from '../../models/fave/fave.ts';
 import { heroTransition } from '../../pages/album_contents/hero_transition.ts';
@@ -13,6 +13,7 @@ import { FaveService } from '../../services/fave_service.ts';
 import { MivraFolioErrorHandler } from '../../utils/alert_utils.tsx';
 import { UiIHelper } from '../../utils/ui_helper.ts';
 import { kitTheme, textCss } from '../kit/kit_style.ts';
+import { postUrgentTurn } from '../layout/built_ahead.ts';
 import { Loading, RefreshListView } from '../progress/loading.tsx';
 import { FaveContentsEmptyViewWidget } from './fave_contents_empty_view_widget.tsx';
 import type { FaveTabViewProps } from './fave_list_props.ts';
@@ -33,6 +34,8 @@ const OVERSCAN_ROWS = 2;
 const ROW_GAP = 10;
 /** The text block of a row not measured yet: a title line and two name lines, roughly. */
 const ESTIMATED_TEXT_HEIGHT = 66;
+/** Rows past the drawn ones whose cards' texts are measured ahead, in a task of their own. */
+const MEASURED_AHEAD_ROWS = 2;
 
 export interface FavePhotoCardGridViewWidgetProps extends FaveTabViewProps {
   onTapFavorite: (fave: Fave) => void;
@@ -54,7 +57,8 @@ function updateLoading(service: FaveService, props: FaveTabViewProps, value: boo
 /**
  * The photo card sub-tab's grid: the count line over two columns of cards, favourites first.
  * Only the rows near the viewport are in the page; each card's text is measured once, when its
- * row first comes near. Pulling down reloads; nearing the end loads the next page.
+ * row first comes near (in a task of its own a little before its row is drawn). Pulling down
+ * reloads; nearing the end loads the next page.
  */
 export const FavePhotoCardGridViewWidget = observer(function FavePhotoCardGridViewWidget(
   props: FavePhotoCardGridViewWidgetProps,
@@ -187,6 +191,39 @@ const CardGrid = observer(function CardGrid(props: {
   useLayoutEffect(() => {
     setOffset(gridRef.current?.offsetTop ?? 0);
   }, []);
+
+  // The texts of the cards just past the drawn rows, on each side, are measured in a task of
+  // their own between the frames: the frame of a scroll that brings their rows in finds them
+  // measured.
+  const drawn = virtualizer.getVirtualItems();
+  const firstDrawn = drawn[0]?.index ?? 0;
+  const lastDrawn = drawn.at(-1)?.index ?? -1;
+  const measuredAhead = useRef({ posted: false, alive: true, list, firstDrawn, lastDrawn });
+  useEffect(() => {
+    const ahead = measuredAhead.current;
+    ahead.alive = true;
+    return () => {
+      ahead.alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    const ahead = measuredAhead.current;
+    // The turn measures around the rows drawn at its time.
+    Object.assign(ahead, { list, firstDrawn, lastDrawn });
+    if (ahead.posted || lastDrawn < 0) return;
+    ahead.posted = true;
+    const turn = () => {
+      ahead.posted = false;
+      if (!ahead.alive) return;
+      const from = Math.max(0, ahead.firstDrawn - MEASURED_AHEAD_ROWS);
+      const to = Math.min(
+        Math.ceil(ahead.list.length / 2) - 1,
+        ahead.lastDrawn + MEASURED_AHEAD_ROWS,
+      );
+      for (let row = from; row <= to; row++) heights.getTextContainerHeight(ahead.list, row * 2);
+    };
+    if (!postUrgentTurn(turn)) setTimeout(turn, 0);
+  });
 
   const onScroll = (el: HTMLDivElement) => {
     const max = el.scrollHeight - el.clientHeight;
