@@ -300,7 +300,7 @@ function CounterButton(props: {
       onClick={props.onTap}
     >
       {props.icon}
-      {props.count !== undefined && <span className={styles.count}>{props.count}</span>}
+      {props.count}
     </button>
   );
 }
@@ -375,7 +375,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
   return (
     <article
       ref={card}
-      className={styles.card}
+      className={cx(styles.card, styles.divided)}
       aria-label={writer.getName}
       data-post={post.id}
       data-card={guest ? 'guest' : 'full'}
@@ -476,7 +476,6 @@ export const ContentListContainerWidget = observer(function ContentListContainer
           </span>
         </button>
       )}
-      <div className={styles.divider} />
     </article>
   );
 });
