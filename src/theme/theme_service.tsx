@@ -156,14 +156,9 @@ export class ThemeService {
     );
   }
 
-  /** The address of an icon's file, as `buildIcon` shows it. */
-  iconUrl(name: string, options: Omit<IconOptions, 'colorFilter' | 'fit'> = {}): string {
-    return publicUrl(this.iconPath(name, options));
-  }
-
   /** An SVG icon at the size given (no size: its own size). */
   buildIcon(size: IconSize | null | undefined, name: string, options: IconOptions = {}): ReactNode {
-    const src = this.iconUrl(name, options);
+    const src = publicUrl(this.iconPath(name, options));
     const fit = options.fit ?? 'contain';
     const box: CSSProperties = size
       ? { width: size.width, height: size.height, flex: 'none' }

@@ -430,34 +430,23 @@ describe('the icons', () => {
   const PINK = 'rgb(255, 0, 153)';
 
   it.each([
-    {
-      preset: 'dark' as const,
-      liked: false,
-      marked: false,
-      files: {
-        badge: '/assets/images/common/icon_officialbadge.svg',
-        more: '/assets/images/themed/dk_icon_more.svg',
-        like: '/assets/images/themed/dk_icon_like_off.svg',
-        comment: '/assets/images/themed/dk_icon_bubble.svg',
-        bookmark: '/assets/images/themed/dk_icon_bookmark.svg',
-      },
-    },
-    {
-      preset: 'light' as const,
-      liked: true,
-      marked: true,
-      files: {
-        badge: '/assets/images/common/icon_officialbadge.svg',
-        more: '/assets/images/themed/lt_icon_more.svg',
-        like: '/assets/images/common/icon_like_on.svg',
-        comment: '/assets/images/themed/lt_icon_bubble.svg',
-        bookmark: '/assets/images/themed/lt_icon_bookmark_on.svg',
-      },
-    },
+    { preset: 'dark' as const, liked: false, marked: false },
+    { preset: 'dark' as const, liked: true, marked: true },
+    { preset: 'light' as const, liked: false, marked: false },
+    { preset: 'light' as const, liked: true, marked: true },
   ])(
     "are drawn from the theme's files for the post's marks: $preset, liked $liked, bookmarked $marked",
-    async ({ preset, liked, marked, files }) => {
+    async ({ preset, liked, marked }) => {
       const theme = setUpApp(preset);
+      const themed = (name: string) =>
+        `/assets/images/themed/${preset === 'dark' ? 'dk' : 'lt'}_${name}.svg`;
+      const files = {
+        badge: '/assets/images/common/icon_officialbadge.svg',
+        more: themed('icon_more'),
+        like: liked ? '/assets/images/common/icon_like_on.svg' : themed('icon_like_off'),
+        comment: themed('icon_bubble'),
+        bookmark: themed(marked ? 'icon_bookmark_on' : 'icon_bookmark'),
+      };
       await page.viewport(390, 844);
       await signedInCommunity();
       // A writer the lounge has not cached: the card shows the post's own record of them.

@@ -42,17 +42,17 @@ export const AI_DOT_BLUE = 0xff5487e4;
 export const AI_DOT_DELAYS = [0, 300, 600] as const;
 
 /**
- * One of the card's icons, drawn from its file as the background of a box of the icon's size
- * (24 px, or 16 px for the badge): the same pixels as a picture element of that file, without a
- * picture element for the page to load for each icon of each card.
+ * One of the card's icons: a box of the icon's size (24 px, or 16 px for the badge) whose
+ * background its style sheet draws from the icon's file, found by the file's path. The same
+ * pixels as a picture element of that file, without a picture element for the page to load for
+ * each icon of each card, nor an address in the style of each.
  */
 function CardIcon(props: { name: string; themed?: boolean; badge?: boolean }) {
-  const url = kitIcons().iconUrl(props.name, { isThemed: props.themed ?? true });
   return (
     <span
       aria-hidden="true"
-      className={props.badge ? styles.badgeIcon : styles.icon}
-      style={{ backgroundImage: `url("${url}")` }}
+      className={cx(styles.icon, props.badge && styles.badgeIcon)}
+      data-icon={kitIcons().iconPath(props.name, { isThemed: props.themed ?? true })}
     />
   );
 }
@@ -300,7 +300,7 @@ function CounterButton(props: {
       onClick={props.onTap}
     >
       {props.icon}
-      {props.count !== undefined && <span className={styles.count}>{props.count}</span>}
+      {props.count}
     </button>
   );
 }
@@ -375,7 +375,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
   return (
     <article
       ref={card}
-      className={styles.card}
+      className={cx(styles.card, styles.divided)}
       aria-label={writer.getName}
       data-post={post.id}
       data-card={guest ? 'guest' : 'full'}
@@ -476,7 +476,6 @@ export const ContentListContainerWidget = observer(function ContentListContainer
           </span>
         </button>
       )}
-      <div className={styles.divider} />
     </article>
   );
 });
