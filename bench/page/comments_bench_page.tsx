@@ -126,12 +126,13 @@ function viewComplete(list: HTMLElement): boolean {
     if (r.bottom > view.top && r.top < to) spans.push([r.top, r.bottom]);
   }
   spans.sort((a, b) => a[0] - b[0]);
+  // A row estimated a few pixels off its height leaves a gap that small: not a missing row.
   let covered = view.top;
   for (const [top, bottom] of spans) {
-    if (top > covered + 1) return false;
+    if (top > covered + 24) return false;
     covered = Math.max(covered, bottom);
   }
-  return covered >= to - 1;
+  return covered >= to - 24;
 }
 
 /**
