@@ -9,7 +9,6 @@ import { IconSize } from '../../theme/icon_size.ts';
 import { CommonFunction } from '../../utils/common_function.ts';
 import { CustomInkWell } from '../ink/custom_ink_well.tsx';
 import { cssColor, kitIcons, kitTheme, withOpacity } from '../kit/kit_style.ts';
-import { useRowsAhead } from '../layout/rows_ahead.ts';
 import { CircularProgressIndicator } from '../progress/loading.tsx';
 import { cellPictureLoads, FailedItemView, useObjectUrl } from './asset_views.tsx';
 import styles from './gallery_picker.module.css';
@@ -26,10 +25,8 @@ import {
   InstaAssetPickerViewerBuilder,
 } from './insta_asset_picker_viewer_builder.tsx';
 
-/** How many rows past the shown ones, on each side, the grid builds in a scroll's frame. */
+/** How many rows past the shown ones the grid keeps built. */
 const OVERSCAN_ROWS = 2;
-/** Rows built ahead beyond those, a row a task between the frames. */
-const AHEAD_ROWS = 3;
 
 /** The name of an album, as the picker shows it. */
 export function albumName(album: PhotoAlbum | null, limited: boolean): string {
@@ -328,7 +325,7 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
     getScrollElement: () => scroller.current,
     estimateSize: () => side + GRID_SPACING,
     paddingStart: GRID_SPACING,
-    overscan: OVERSCAN_ROWS + AHEAD_ROWS,
+    overscan: OVERSCAN_ROWS,
   });
   useEffect(() => virtualizer.measure(), [side]);
   // The grid's height as last observed (reading it from the page at each scroll event would
@@ -358,15 +355,11 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
     };
   }, [builder]);
 
-  const rowsBox = useRef<HTMLDivElement>(null);
-  const rows = useRowsAhead(virtualizer, virtualizer.getVirtualItems(), OVERSCAN_ROWS, rowsBox);
-  // The next page is asked for as the shown rows and the ones past them come near the end, not
-  // the rows built ahead.
-  const range = virtualizer.range;
-  const lastNear = range ? Math.min(rowCount - 1, range.endIndex + OVERSCAN_ROWS) : -1;
+  const rows = virtualizer.getVirtualItems();
+  const lastRow = rows[rows.length - 1];
   useEffect(() => {
-    if (lastNear >= 0 && lastNear >= rowCount - 1 - OVERSCAN_ROWS) void provider.loadMore();
-  }, [lastNear, rowCount, provider]);
+    if (lastRow && lastRow.index >= rowCount - 1 - OVERSCAN_ROWS) void provider.loadMore();
+  }, [lastRow, rowCount, provider]);
 
   return (
     <div
@@ -394,7 +387,7 @@ const AssetsGrid = observer(function AssetsGrid({ builder }: { builder: InstaAss
       }}
       data-assets-grid=""
     >
-      <div ref={rowsBox} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {rows.map((row) => (
           <div
             key={row.key}
