@@ -42,6 +42,7 @@ export async function run(): Promise<boolean> {
         );
       },
       {
+        exposeGc: true,
         listen: (page) => {
           page.on('console', (m) => m.text().startsWith('long task') && console.log(m.text()));
         },

@@ -89,7 +89,9 @@ async function bench() {
     measured += 1;
     return measureFaveTextHeight(fave, width);
   };
-  // The records are made before the measured run starts.
+  // The records are made, and the garbage of making them collected, before the measured run
+  // starts: only the app's work is measured.
+  (globalThis as { gc?: () => void }).gc?.();
   await frame();
   await frame();
   const started = performance.now();

@@ -36,14 +36,21 @@ const card = (i: number, prefix = 'card') =>
     ),
   );
 
-/** A folder's cards, served a page at a time without a server. */
+/**
+ * A folder's cards, served a page at a time without a server. A page comes in a task of its
+ * own, as a server's answer does, not inside the scroll step that asked for it.
+ */
 class LocalPages extends PaginatedList<Fave> {
   override fetchNextPage(): Promise<Fave[]> {
-    const from = this.items.length;
-    const page = Array.from({ length: Math.min(PAGE, CARDS - from) }, (_, i) => card(from + i));
-    this.items.push(...page);
-    if (this.items.length >= CARDS) this.next = null;
-    return Promise.resolve(page);
+    return new Promise((resolve) => {
+      setTimeout(() => {
+        const from = this.items.length;
+        const page = Array.from({ length: Math.min(PAGE, CARDS - from) }, (_, i) => card(from + i));
+        this.items.push(...page);
+        if (this.items.length >= CARDS) this.next = null;
+        resolve(page);
+      }, 0);
+    });
   }
 }
 
@@ -110,6 +117,10 @@ async function bench() {
     return true;
   };
   const folder = new Folder(77, 'Long folder', 0, new ImageFile(), CARDS);
+  // The page's own set-up above is done, and its garbage collected, in a task before the watch
+  // starts: only the app's work is measured.
+  (globalThis as { gc?: () => void }).gc?.();
+  await frame();
   const started = performance.now();
   const observer = watchLongTasks((entry) =>
     console.log(

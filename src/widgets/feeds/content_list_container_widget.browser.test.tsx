@@ -413,6 +413,88 @@ describe('likes', () => {
   });
 });
 
+describe('the icons', () => {
+  /** The file a card's icon is drawn from, as a path of the page's origin. */
+  function fileOf(icon: Element | null | undefined): string | null {
+    if (!icon) return null;
+    const url = /^url\("(.*)"\)$/.exec(getComputedStyle(icon).backgroundImage)?.[1];
+    return url ? new URL(url).pathname : null;
+  }
+  const icons = (card: HTMLElement) => ({
+    badge: fileOf(card.querySelector('[data-official-badge] > *')),
+    more: fileOf(card.querySelector('[data-more] > *')),
+    like: fileOf(card.querySelector('[data-counter="like"] > [aria-hidden]')),
+    comment: fileOf(card.querySelector('[data-counter="comment"] > [aria-hidden]')),
+    bookmark: fileOf(card.querySelector('[data-counter="bookmark"] > [aria-hidden]')),
+  });
+  const PINK = 'rgb(255, 0, 153)';
+
+  it.each([
+    { preset: 'dark' as const, liked: false, marked: false },
+    { preset: 'dark' as const, liked: true, marked: true },
+    { preset: 'light' as const, liked: false, marked: false },
+    { preset: 'light' as const, liked: true, marked: true },
+  ])(
+    "are drawn from the theme's files for the post's marks: $preset, liked $liked, bookmarked $marked",
+    async ({ preset, liked, marked }) => {
+      const theme = setUpApp(preset);
+      const themed = (name: string) =>
+        `/assets/images/themed/${preset === 'dark' ? 'dk' : 'lt'}_${name}.svg`;
+      const files = {
+        badge: '/assets/images/common/icon_officialbadge.svg',
+        more: themed('icon_more'),
+        like: liked ? '/assets/images/common/icon_like_on.svg' : themed('icon_like_off'),
+        comment: themed('icon_bubble'),
+        bookmark: themed(marked ? 'icon_bookmark_on' : 'icon_bookmark'),
+      };
+      await page.viewport(390, 844);
+      await signedInCommunity();
+      // A writer the lounge has not cached: the card shows the post's own record of them.
+      const p = post(1090, 9601, {
+        profile: writerJson(9601, { level: 6 }),
+        is_like: liked,
+        is_scrap: marked,
+        background_image: [],
+      });
+      const view = await cards([p]);
+      await expect.poll(() => view.card(1090)?.querySelector('[data-counter="like"]')).toBeTruthy();
+      const card = view.card(1090)!;
+      expect(icons(card)).toEqual(files);
+      // Each icon is a box of its size, painted with its file: the marked ones are filled pink,
+      // the others drawn in lines around an empty middle.
+      const middle = (selector: string) => {
+        const box = card.querySelector(selector)!.getBoundingClientRect();
+        expect([box.width, box.height]).toEqual(selector.includes('badge') ? [16, 16] : [24, 24]);
+        return [box.left + box.width / 2, box.top + box.height / 2 + 1] as const;
+      };
+      const like = middle('[data-counter="like"] > [aria-hidden]');
+      const bookmark = middle('[data-counter="bookmark"] > [aria-hidden]');
+      middle('[data-official-badge] > *');
+      await expect
+        .poll(async () => {
+          const image = await pixelsOf(await page.screenshot({ base64: true, save: false }));
+          return [rgbOf(image, ...like), rgbOf(image, ...bookmark)];
+        })
+        .toEqual(
+          [liked, marked].map((on) => (on ? PINK : toCssColor(theme.current.backgroundColor))),
+        );
+    },
+  );
+
+  it('follow a like tapped on the card', async () => {
+    setUpApp('dark');
+    await signedInCommunity();
+    const view = await cards([post(1091, 601, { is_like: false, background_image: [] })]);
+    await expect.poll(() => view.card(1091)?.querySelector('[data-counter="like"]')).toBeTruthy();
+    const like = () => icons(view.card(1091)!).like;
+    expect(like()).toBe('/assets/images/themed/dk_icon_like_off.svg');
+    await touchTap(view.card(1091)!.querySelector('[data-counter="like"]')!);
+    await expect.poll(like).toBe('/assets/images/common/icon_like_on.svg');
+    await touchTap(view.card(1091)!.querySelector('[data-counter="like"]')!);
+    await expect.poll(like).toBe('/assets/images/themed/dk_icon_like_off.svg');
+  });
+});
+
 describe('server texts', () => {
   it('show markup, scripts and handlers in texts, names and hashtags as literal text', async () => {
     setUpApp('dark');

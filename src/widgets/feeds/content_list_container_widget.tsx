@@ -41,8 +41,21 @@ export const AI_DOT_BLUE = 0xff5487e4;
 /** The start delays of the three dots. */
 export const AI_DOT_DELAYS = [0, 300, 600] as const;
 
-const BADGE_SIZE = new IconSize(16, 16);
-const ICON_SIZE = new IconSize(24, 24);
+/**
+ * One of the card's icons: a box of the icon's size (24 px, or 16 px for the badge) whose
+ * background its style sheet draws from the icon's file, found by the file's path. The same
+ * pixels as a picture element of that file, without a picture element for the page to load for
+ * each icon of each card, nor an address in the style of each.
+ */
+function CardIcon(props: { name: string; themed?: boolean; badge?: boolean }) {
+  return (
+    <span
+      aria-hidden="true"
+      className={cx(styles.icon, props.badge && styles.badgeIcon)}
+      data-icon={kitIcons().iconPath(props.name, { isThemed: props.themed ?? true })}
+    />
+  );
+}
 
 /**
  * How tall the last card built was: a card mounted away from view holds that height until it is
@@ -287,7 +300,7 @@ function CounterButton(props: {
       onClick={props.onTap}
     >
       {props.icon}
-      {props.count !== undefined && <span className={styles.count}>{props.count}</span>}
+      {props.count}
     </button>
   );
 }
@@ -335,7 +348,6 @@ export const ContentListContainerWidget = observer(function ContentListContainer
       />
     );
   }
-  const icons = kitIcons();
   const post = state.post;
   const guest = state.isGuest;
   const twitter = state.isTwitter;
@@ -363,7 +375,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
   return (
     <article
       ref={card}
-      className={styles.card}
+      className={cx(styles.card, styles.divided)}
       aria-label={writer.getName}
       data-post={post.id}
       data-card={guest ? 'guest' : 'full'}
@@ -384,7 +396,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
               </span>
               {writer.getIsAdmin && (
                 <span data-official-badge="" style={{ display: 'flex' }}>
-                  {icons.buildIcon(BADGE_SIZE, 'icon_officialbadge.svg', { isThemed: false })}
+                  <CardIcon name="icon_officialbadge.svg" themed={false} badge />
                 </span>
               )}
             </span>
@@ -401,7 +413,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
             onClick={onTapMore}
             data-more=""
           >
-            {icons.buildIcon(ICON_SIZE, 'icon_more.svg')}
+            <CardIcon name="icon_more.svg" />
           </button>
         )}
       </div>
@@ -421,9 +433,9 @@ export const ContentListContainerWidget = observer(function ContentListContainer
             label={tr('feedLikeButton')}
             pressed={liked}
             data="like"
-            icon={icons.buildIcon(ICON_SIZE, liked ? 'icon_like_on.svg' : 'icon_like_off.svg', {
-              isThemed: !liked,
-            })}
+            icon={
+              <CardIcon name={liked ? 'icon_like_on.svg' : 'icon_like_off.svg'} themed={!liked} />
+            }
             count={post.like.likes}
             onTap={() => state.onTapLikeIcon()}
           />
@@ -431,7 +443,7 @@ export const ContentListContainerWidget = observer(function ContentListContainer
         <CounterButton
           label={tr('feedCommentTitle')}
           data="comment"
-          icon={icons.buildIcon(ICON_SIZE, 'icon_bubble.svg')}
+          icon={<CardIcon name="icon_bubble.svg" />}
           count={post.comments}
           onTap={() => {
             props.onTapCommentIcon?.();
@@ -444,10 +456,9 @@ export const ContentListContainerWidget = observer(function ContentListContainer
             label={tr('feedBookmarkButton')}
             pressed={post.isBookMarked}
             data="bookmark"
-            icon={icons.buildIcon(
-              ICON_SIZE,
-              post.isBookMarked ? 'icon_bookmark_on.svg' : 'icon_bookmark.svg',
-            )}
+            icon={
+              <CardIcon name={post.isBookMarked ? 'icon_bookmark_on.svg' : 'icon_bookmark.svg'} />
+            }
             onTap={() => state.onTapBookmarkIcon()}
           />
         )}
@@ -465,7 +476,6 @@ export const ContentListContainerWidget = observer(function ContentListContainer
           </span>
         </button>
       )}
-      <div className={styles.divider} />
     </article>
   );
 });
