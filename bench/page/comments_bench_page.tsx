@@ -106,22 +106,57 @@ async function open(root: Root, post: CommunityBoardContent): Promise<HTMLElemen
   return document.querySelector<HTMLElement>('[data-rows]')!.parentElement!;
 }
 
-/** Scrolls a list to its end, `step` px a frame; the largest number of boxes seen. */
+/** Empty space the page leaves after its last comment. */
+const END_SPACE = 60;
+
+/**
+ * Whether the rows in the page cover the list's visible part at its scroll position now, as the
+ * next frame paints it (the list learns of the scroll only after that frame). Reads the layout,
+ * so it runs only when asked for.
+ */
+function viewComplete(list: HTMLElement): boolean {
+  const view = list.getBoundingClientRect();
+  const box = list.querySelector<HTMLElement>('[data-rows]');
+  if (!box) return true;
+  const boxRect = box.getBoundingClientRect();
+  const to = Math.min(view.bottom, boxRect.bottom - END_SPACE);
+  const spans: [number, number][] = [];
+  for (const row of box.children) {
+    const r = row.getBoundingClientRect();
+    if (r.bottom > view.top && r.top < to) spans.push([r.top, r.bottom]);
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  // A row estimated a few pixels off its height leaves a gap that small: not a missing row.
+  let covered = view.top;
+  for (const [top, bottom] of spans) {
+    if (top > covered + 24) return false;
+    covered = Math.max(covered, bottom);
+  }
+  return covered >= to - 24;
+}
+
+/**
+ * Scrolls a list to its end, `step` px a frame; the largest number of boxes seen and, with
+ * `check`, the frames whose view showed a part without its row.
+ */
 async function scrollToEnd(
   list: HTMLElement,
   step: number,
-): Promise<{ steps: number; most: number }> {
+  check = false,
+): Promise<{ steps: number; most: number; incomplete: number }> {
   let most = boxes();
   let steps = 0;
+  let incomplete = 0;
   let lastTop = -1;
   while (list.scrollTop !== lastTop) {
     lastTop = list.scrollTop;
     list.scrollTop += step;
+    if (check && !viewComplete(list)) incomplete += 1;
     await frame();
     steps += 1;
     most = Math.max(most, boxes());
   }
-  return { steps, most };
+  return { steps, most, incomplete };
 }
 
 const post = (id: number) =>
@@ -130,7 +165,8 @@ const post = (id: number) =>
     'en',
   );
 
-async function run() {
+/** `checkRows`: also count the frames whose view shows a part without its comment row. */
+async function run(options: { checkRows?: boolean } = {}) {
   const theme = setUpKit('dark');
   applyThemeCss(theme.current, 'Pretendard');
   const user = new User();
@@ -170,7 +206,7 @@ async function run() {
   const started = performance.now();
   const list = await open(createRoot(document.getElementById('root')!), big);
   const openMs = performance.now() - started;
-  const { steps, most } = await scrollToEnd(list, SCROLL_STEP);
+  const { steps, most, incomplete } = await scrollToEnd(list, SCROLL_STEP, options.checkRows);
   // Once the list is at rest, its last rows join the page within a few frames (a slow CPU
   // builds a frame's rows in a few milliseconds).
   const lastId = String(COMMENTS * 100 + REPLIES);
@@ -191,6 +227,7 @@ async function run() {
     longTasks: long,
     reachedEnd: lastShown.includes(COMMENTS * 100 + REPLIES),
     settleFrames,
+    incompleteFrames: options.checkRows ? `${incomplete} of ${steps}` : undefined,
   };
 }
 

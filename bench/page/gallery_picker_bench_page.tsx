@@ -38,12 +38,37 @@ async function jpeg(width: number, height: number, hue: number): Promise<Blob> {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
 }
 
-async function gridRun(): Promise<{
+/**
+ * Whether the grid's cells cover its visible part at its scroll position now, as the next frame
+ * paints it (the grid learns of the scroll only after that frame), up to its loaded end. Reads
+ * the layout, so it runs only when asked for.
+ */
+function viewComplete(grid: HTMLElement): boolean {
+  const view = grid.getBoundingClientRect();
+  const to = Math.min(view.bottom, view.top + grid.scrollHeight - grid.scrollTop);
+  const spans: [number, number][] = [];
+  for (const cell of grid.querySelectorAll('[data-asset]')) {
+    const r = cell.getBoundingClientRect();
+    if (r.bottom > view.top && r.top < to) spans.push([r.top, r.bottom]);
+  }
+  spans.sort((a, b) => a[0] - b[0]);
+  // The rows stand a few pixels apart.
+  let covered = view.top;
+  for (const [top, bottom] of spans) {
+    if (top > covered + 24) return false;
+    covered = Math.max(covered, bottom);
+  }
+  return covered >= to - 24;
+}
+
+/** `checkRows`: also count the frames whose view shows a part without its row of cells. */
+async function gridRun(options: { checkRows?: boolean } = {}): Promise<{
   pictures: number;
   most: number;
   loaded: number;
   steps: number;
   longTasks: number[];
+  incompleteFrames?: string;
 }> {
   const library = memoryPhotoLibrary();
   const picture = await jpeg(120, 90, 200);
@@ -67,10 +92,12 @@ async function gridRun(): Promise<{
   let most = cells();
   let steps = 0;
   let still = 0;
+  let incomplete = 0;
   // To the end: the grid loads further pages as their rows come near.
   while (still < 20) {
     const before = grid.scrollTop;
     grid.scrollTop += SCROLL_STEP;
+    if (options.checkRows && !viewComplete(grid)) incomplete += 1;
     await frame();
     steps += 1;
     most = Math.max(most, cells());
@@ -83,6 +110,7 @@ async function gridRun(): Promise<{
     loaded: provider.currentAssets.length,
     steps,
     longTasks,
+    incompleteFrames: options.checkRows ? `${incomplete} of ${steps}` : undefined,
   };
 }
 

@@ -49,6 +49,12 @@ export interface FeedContentCommentPageProps {
 
 /** Empty space after the last comment, so that it clears the input bar. */
 const END_SPACE = 60;
+/**
+ * A fast scroll's comments are built ahead as far as it goes, a few a task within this many
+ * milliseconds: a comment row takes a few milliseconds to build on a slow phone, and the rows of
+ * a fling's step in one task would make a long one.
+ */
+const COMMENT_ROWS_TURN_MS = 16;
 
 /** One row of the page's list. */
 type CommentRow =
@@ -452,6 +458,8 @@ export const FeedContentCommentPage = observer(function FeedContentCommentPage(
           estimateSize={(i) => estimateOf(rows[i])}
           rowKind={kindAt}
           renderRow={renderRow}
+          fastRows
+          rowsTurnMs={COMMENT_ROWS_TURN_MS}
           endSpace={END_SPACE}
           onScroll={(list) => state.scrollListener(list)}
         />

@@ -216,6 +216,54 @@ describe('CommunityListView', () => {
     }
   });
 
+  it('with fast rows and a turn budget, builds the rows ahead a few a task until they reach a screen past the view', async () => {
+    // Rows of 3 ms each; a turn's budget of 7 ms holds two of them.
+    const SlowRow = slowRow(3);
+    const perTask: number[] = [];
+    // The rows a task added: a commit's records come together at the end of its task.
+    const tasks = new MutationObserver((records) => {
+      let added = 0;
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement)
+            added +=
+              node.querySelectorAll('[data-row]').length + (node.matches('[data-row]') ? 1 : 0);
+      if (added > 0) perTask.push(added);
+    });
+    const screen = await render(
+      <List
+        initial={1000}
+        estimateSize={heightOf}
+        renderRow={(i) => <SlowRow i={i} />}
+        fastRows
+        rowsTurnMs={7}
+      />,
+    );
+    const list = scroller(screen.container);
+    await expect.poll(() => shownRows(screen.container).length).toBeGreaterThan(10);
+    tasks.observe(screen.container, { childList: true, subtree: true });
+    try {
+      for (let i = 0; i < 12; i++) {
+        list.scrollTop += 300;
+        await new Promise(requestAnimationFrame);
+      }
+      // At rest, the rows ahead reach a screen below the view, built in turns of a few rows.
+      await expect
+        .poll(() => {
+          const view = list.getBoundingClientRect();
+          const bottoms = [...screen.container.querySelectorAll('[data-row]')].map(
+            (r) => r.getBoundingClientRect().bottom,
+          );
+          return Math.max(...bottoms) >= view.bottom + view.height;
+        })
+        .toBe(true);
+      expect(perTask.length).toBeGreaterThan(5);
+      expect(Math.max(...perTask)).toBeLessThanOrEqual(3);
+    } finally {
+      tasks.disconnect();
+    }
+  });
+
   it('builds the rows of the next screen before a scroll brings them into view', async () => {
     const screen = await render(<List initial={1000} />);
     const list = scroller(screen.container);

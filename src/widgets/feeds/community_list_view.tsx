@@ -54,6 +54,12 @@ export interface CommunityListViewProps {
    */
   fastRows?: boolean;
   /**
+   * With `fastRows`: a turn builds the rows within this many milliseconds only, and the next
+   * turn, a task of its own, goes on until the turns' budget is spent; for rows costly enough
+   * that the turns' whole budget in one task would be a long task of its own.
+   */
+  rowsTurnMs?: number;
+  /**
    * While the page covers the list (its loading look over new rows), the rows it shows are
    * built as the rows beyond them are, a turn of their own each, rather than in one render.
    */
@@ -131,6 +137,7 @@ export function CommunityListView(props: CommunityListViewProps) {
     props.newRowsPerFrame,
     props.fastRows ? FAST_ROWS_TURNS_MS : undefined,
     props.holdNewRows === true,
+    props.fastRows ? props.rowsTurnMs : undefined,
   );
   // One answer a row key, so that a kept row's parts do not render again for a new one.
   const inViewByKey = useRef(new Map<bigint | string | number, () => boolean>()).current;

@@ -165,6 +165,8 @@ export function rangeWithRowsAhead(
  * screen, whose fling brings more rows a frame than a frame's budget holds. So the frames of a
  * scroll show the rows built ahead of them instead of building them. While `held` (the list is
  * covered), a render of the list's own adds no rows at all: the visible ones join in turns too.
+ * With `turnMs` as well as `turnsMs`, the turns' rows are built a few a turn, each turn within
+ * `turnMs`, in as many turns as the turns' budget holds: no one task builds them all.
  */
 export function useNewRowsBudget<T extends WantedRow>(
   virtualizer: ListView,
@@ -172,6 +174,7 @@ export function useNewRowsBudget<T extends WantedRow>(
   newRowsPerFrame?: number,
   turnsMs?: number,
   held = false,
+  turnMs?: number,
 ): T[] {
   const shown = useRef(new Set<Key>());
   // The rows added since the budget started: in all, by the renders of a scroll and by turns.
@@ -214,10 +217,18 @@ export function useNewRowsBudget<T extends WantedRow>(
   // built ahead do not keep the visible ones out. A turn of its own adds the next rows within
   // what is left of the budget.
   if (!building) fresh = held ? [] : fresh.filter((row) => turnOf(row) < 0);
+  // A turn adds one row with a count a frame; with `turnMs`, the rows within it (the next turn,
+  // a task of its own, goes on while the turns' budget lasts); else all the turns' budget holds.
+  const perTurn =
+    newRowsPerFrame !== undefined
+      ? 1
+      : turnMs !== undefined
+        ? cost.current.rowsWithin(turnMs)
+        : turnsLimit;
   const room = Math.max(
     0,
     building
-      ? Math.min(turnsLimit - turnsAdded(), newRowsPerFrame === undefined ? turnsLimit : 1)
+      ? Math.min(turnsLimit - turnsAdded(), perTurn)
       : limit - (scrolling ? budget.current.own : budget.current.added),
   );
   if (room < fresh.length)
