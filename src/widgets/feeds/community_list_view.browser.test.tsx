@@ -442,15 +442,19 @@ describe('CommunityListView', () => {
           Math.max(...boxes.map((b) => b.bottom)) >= bottom
         );
       };
+      // The tell may come before the render's promise settles: it finds the list by its box.
+      const box = () => document.querySelector('[data-held-list]')!;
       const screen = await render(
         <FirstCommit onFirst={(rows) => (atFirst = rows)}>
-          <List
-            initial={1000}
-            newRowsPerFrame={2}
-            initialRect={{ width: 390, height: 600 }}
-            holdNewRows
-            onVisibleRowsShown={() => tells.push(covered(screen.container))}
-          />
+          <div data-held-list="">
+            <List
+              initial={1000}
+              newRowsPerFrame={2}
+              initialRect={{ width: 390, height: 600 }}
+              holdNewRows
+              onVisibleRowsShown={() => tells.push(covered(box()))}
+            />
+          </div>
         </FirstCommit>,
       );
       // Nothing in the render that mounted it, though its size was known.
