@@ -62,7 +62,12 @@ const shortMember = (id: number) => ({
   profile_image: null,
 });
 
+/**
+ * The server's answer to `input`. It comes in a task of its own, as a server's answer does, not
+ * inside the scroll step that asked for it.
+ */
 async function stub(input: string): Promise<Response> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const url = new URL(input);
   const path = url.pathname.replace(/^\/apis\/v1\//, '');
   switch (path) {
