@@ -266,6 +266,9 @@ export default defineConfig({
     target: 'es2022',
     // The app runs in Chromium, which preloads modules itself.
     modulePreload: { polyfill: false },
+    // Hexadecimal names: the first load's scripts name well over a hundred files, and a name
+    // of hexadecimal digits packs tighter than one of the whole alphabet.
+    rolldownOptions: { output: { hashCharacters: 'hex' } },
   },
   worker: { format: 'es' },
 });
