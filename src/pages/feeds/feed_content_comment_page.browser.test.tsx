@@ -364,12 +364,15 @@ describe('FeedContentCommentPage', () => {
       const firstShown = heights.find((h) => h > 10 * row())!;
       expect(firstShown).toBeLessThan(300 * row());
       // Each step is drawn before the next one comes: every few hundred rows the list reached
-      // were in a frame.
+      // were in a frame, or the few hundred just under them (the rows built ahead of a fast
+      // scroll are measured between frames, and a measure may take a step's height back under
+      // its level before its frame); a step of a thousand rows handed over without a frame
+      // would leave two levels undrawn.
       const level = (h: number) => Math.floor(h / (400 * row()));
       const reached = new Set(heights.filter((h) => h >= firstShown).map(level));
       const drawn = new Set(atFrames.map(level));
       expect(reached.size).toBeGreaterThan(2);
-      expect([...reached].filter((l) => !drawn.has(l))).toEqual([]);
+      expect([...reached].filter((l) => !drawn.has(l) && !drawn.has(l - 1))).toEqual([]);
       // A page of 300 more comes whole in one change of the list.
       heights.length = 0;
       answer.addResultList(Array.from({ length: 300 }, (_, i) => comment(3001 + i)));
