@@ -24,6 +24,7 @@ import { PhoneScreen, setUpKit } from '../../src/test/kit_test_setup.tsx';
 import { applyThemeCss } from '../../src/theme/theme_css.ts';
 import { PaginatedList } from '../../src/utils/network/paginated_list.ts';
 import { watchLongTasks } from './long_tasks.ts';
+import { spansCover } from './view_cover.ts';
 
 const COMMENTS = 500;
 const REPLIES = 10;
@@ -125,14 +126,7 @@ function viewComplete(list: HTMLElement): boolean {
     const r = row.getBoundingClientRect();
     if (r.bottom > view.top && r.top < to) spans.push([r.top, r.bottom]);
   }
-  spans.sort((a, b) => a[0] - b[0]);
-  // A row estimated a few pixels off its height leaves a gap that small: not a missing row.
-  let covered = view.top;
-  for (const [top, bottom] of spans) {
-    if (top > covered + 24) return false;
-    covered = Math.max(covered, bottom);
-  }
-  return covered >= to - 24;
+  return spansCover(spans, view.top, to);
 }
 
 /**

@@ -21,6 +21,7 @@ import { ApiConfig } from '../../src/utils/network/api_config.ts';
 import { setFetchForTests } from '../../src/utils/network/http_client.ts';
 import { requestPorts } from '../../src/utils/network/request_ports.ts';
 import { watchLongTasks } from './long_tasks.ts';
+import { spansCover } from './view_cover.ts';
 
 const FOLLOWERS = 5000;
 const FOLLOWER_PAGE = 20;
@@ -140,14 +141,7 @@ function viewComplete(list: HTMLElement, rows: string, known: { height: number }
     if (row.hasAttribute('data-ahead')) return false;
     spans.push([r.top, r.bottom]);
   }
-  spans.sort((a, b) => a[0] - b[0]);
-  let covered = from;
-  for (const [top, bottom] of spans) {
-    // Rows may stand apart by a gap of their own of a few pixels.
-    if (top > covered + 24) return false;
-    covered = Math.max(covered, bottom);
-  }
-  return covered >= to - 24;
+  return spansCover(spans, from, to);
 }
 
 /** Scrolls to the very end, waiting for each next page, counting the rows kept in the page. */

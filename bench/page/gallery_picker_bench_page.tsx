@@ -17,6 +17,7 @@ import { pickAssets } from '../../src/widgets/gallery_picker/asset_picker.tsx';
 import { AssetPickerProvider } from '../../src/widgets/gallery_picker/asset_picker_provider.ts';
 import { InstaAssetPickerBuilder } from '../../src/widgets/gallery_picker/insta_asset_picker_builder.ts';
 import { watchLongTasks } from './long_tasks.ts';
+import { spansCover } from './view_cover.ts';
 
 const GRID_PICTURES = 5000;
 const IMPORTED = 500;
@@ -51,14 +52,7 @@ function viewComplete(grid: HTMLElement): boolean {
     const r = cell.getBoundingClientRect();
     if (r.bottom > view.top && r.top < to) spans.push([r.top, r.bottom]);
   }
-  spans.sort((a, b) => a[0] - b[0]);
-  // The rows stand a few pixels apart.
-  let covered = view.top;
-  for (const [top, bottom] of spans) {
-    if (top > covered + 24) return false;
-    covered = Math.max(covered, bottom);
-  }
-  return covered >= to - 24;
+  return spansCover(spans, view.top, to);
 }
 
 /** `checkRows`: also count the frames whose view shows a part without its row of cells. */
